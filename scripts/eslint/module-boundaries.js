@@ -1,0 +1,58 @@
+// One-way module graph of the app:
+//   tavro_app -> feature modules -> common_module -> common packages -> platform
+// A feature module reaches another one only through its routes class, services,
+// models, app-wide view models and constants, never through its pages or widgets.
+import path from 'node:path';
+
+const LEVEL = {
+  tavro_app: 5,
+  portal_module: 4,
+  home_module: 4,
+  goods_module: 4,
+  user_module: 4,
+  order_module: 4,
+  store_module: 4,
+  common_module: 3,
+  common_package: 2,
+  jx_pay: 2,
+  intl_package: 2,
+  external_package: 2,
+  platform: 1,
+};
+const CROSS_FEATURE_OK = /^(route\.tsx?|service\/|model\/|view_model\/|constant\.ts)/;
+
+function moduleOf(file) {
+  const parts = file.split(path.sep);
+  const i = parts.lastIndexOf('src');
+  if (i < 0 || i + 1 >= parts.length) return null;
+  const name = parts[i + 1];
+  return name in LEVEL ? { name, rest: parts.slice(i + 2).join('/') } : null;
+}
+
+export default {
+  rules: {
+    'module-boundaries': {
+      meta: { type: 'problem', schema: [], messages: { bad: '{{from}} may not import {{to}}: {{why}}' } },
+      create(context) {
+        const file = context.filename;
+        const from = moduleOf(file);
+        if (!from || /\.test\.tsx?$/.test(file)) return {};
+        function check(node) {
+          const spec = node.source && node.source.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const to = moduleOf(path.resolve(path.dirname(file), spec));
+          if (!to || to.name === from.name) return;
+          const lf = LEVEL[from.name];
+          const lt = LEVEL[to.name];
+          let why = null;
+          if (lt > lf) why = 'imports go one way, towards platform';
+          else if (lt === lf && lf === 4 && !CROSS_FEATURE_OK.test(to.rest))
+            why = 'another feature module is reached through its routes, services, models and view models only';
+          else if (lt === lf && lf !== 4 && lf !== 2) why = 'modules of one level do not import each other';
+          if (why) context.report({ node, messageId: 'bad', data: { from: from.name, to: `${to.name}/${to.rest}`, why } });
+        }
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+      },
+    },
+  },
+};
