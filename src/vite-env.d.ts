@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_ENV_PAGE?: string;
+  readonly VITE_API_HOST_PRODUCT?: string;
+  readonly VITE_API_HOST_TEST?: string;
+  readonly VITE_WEB_HOST_PRODUCT?: string;
+  readonly VITE_WEB_HOST_TEST?: string;
+  readonly VITE_BUGLY_APP_ID_ANDROID?: string;
+  readonly VITE_BUGLY_APP_ID_IOS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
