@@ -1,15 +1,68 @@
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+// node server/main.ts [--port 8787] [--host 127.0.0.1] [--test] [--db path|:memory:] [--static dist] [--reseed]
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer } from './app.ts';
 
-const args = process.argv.slice(2);
-const opt = (name: string, dflt: string) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] ? args[i + 1]! : dflt;
-};
-const port = Number(opt('port', '8787'));
-const app = Fastify();
-app.get('/api/health', async () => ({ code: 200, data: 'ok', msg: null, nowTime: Math.floor(Date.now() / 1000) }));
-await app.register(fastifyStatic, { root: path.resolve(opt('static', 'dist')) });
-await app.listen({ port, host: '127.0.0.1' });
-console.log(`stand-in server: http://127.0.0.1:${port}/`);
+const USAGE = 'usage: node server/main.ts [--port 8787] [--host 127.0.0.1] [--test] [--db path|:memory:] [--static dist] [--reseed]';
+
+function exit(message: string, code = 1): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(code);
+}
+
+let args;
+try {
+  args = parseArgs({
+    options: {
+      port: { type: 'string', default: '8787' },
+      host: { type: 'string', default: '127.0.0.1' },
+      test: { type: 'boolean', default: false },
+      db: { type: 'string' },
+      static: { type: 'string' },
+      reseed: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+    strict: true,
+  }).values;
+} catch (e) {
+  exit(`${e instanceof Error ? e.message : String(e)}\n${USAGE}`, 2);
+}
+if (args.help) exit(USAGE, 0);
+
+const port = Number(args.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) exit(`stand-in server: bad port "${args.port}"\n${USAGE}`, 2);
+
+const repoRoot = path.resolve(import.meta.dirname, '..');
+const dbPath = args.db ?? (args.test ? ':memory:' : path.join(repoRoot, '.data', 'standin.sqlite'));
+if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+
+if (args.static !== undefined && !existsSync(path.join(args.static, 'index.html'))) {
+  exit(`stand-in server: no index.html in "${args.static}" (build the app first: npm run build)`);
+}
+
+const app = await buildServer({ test: args.test, dbPath, staticDir: args.static, reseed: args.reseed }).catch((e: unknown) =>
+  exit(`stand-in server: cannot open the database "${dbPath}": ${e instanceof Error ? e.message : String(e)}`),
+);
+
+try {
+  await app.listen({ port, host: args.host });
+} catch (e) {
+  exit(`stand-in server: cannot listen on ${args.host}:${port}: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+const anyHost = args.host === '0.0.0.0' || args.host === '::' || args.host === '';
+const shownHost = anyHost ? '127.0.0.1' : args.host.includes(':') ? `[${args.host}]` : args.host;
+const url = `http://${shownHost}:${actualPort}/`;
+console.log(args.static !== undefined ? `stand-in server: ${url}` : `stand-in server: ${url} (API only, no app)`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST_TEST?: string;
   readonly VITE_BUGLY_APP_ID_ANDROID?: string;
   readonly VITE_BUGLY_APP_ID_IOS?: string;
+  /** Comma-separated hosts whose iframes rich text may show. */
+  readonly VITE_IFRAME_HOSTS?: string;
 }
 
 interface ImportMeta {

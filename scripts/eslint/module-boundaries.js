@@ -19,7 +19,7 @@ const LEVEL = {
   external_package: 2,
   platform: 1,
 };
-const CROSS_FEATURE_OK = /^(route\.tsx?|service\/|model\/|view_model\/|constant\.ts)/;
+const CROSS_FEATURE_OK = /^(route(\.tsx?)?$|service\/|model\/|view_model\/|constant(\.ts)?$)/;
 
 function moduleOf(file) {
   const parts = file.split(path.sep);

@@ -1,0 +1,96 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** A scripted answer of the stand-in server (see server/README.md). */
+export interface ScriptedAnswer {
+  path?: string;
+  times?: number;
+  status?: number;
+  reason?: string;
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The stand-in server's test controls. */
+export class StandIn {
+  private readonly request: APIRequestContext;
+
+  constructor(request: APIRequestContext) {
+    this.request = request;
+  }
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  }
+  async script(...answers: ScriptedAnswer[]): Promise<void> {
+    expect((await this.request.post('/__test/script', { data: answers })).ok()).toBe(true);
+  }
+  async requests(): Promise<LoggedRequest[]> {
+    const res = await this.request.get('/__test/requests');
+    return ((await res.json()) as { data: LoggedRequest[] }).data;
+  }
+  async login(userId?: number): Promise<string> {
+    const res = await this.request.post('/__test/login', { data: userId ? { userId } : {} });
+    return ((await res.json()) as { data: { token: string } }).data.token;
+  }
+  async clock(nowSeconds: number | null): Promise<void> {
+    await this.request.post('/__test/clock', { data: { nowSeconds } });
+  }
+}
+
+/**
+ * Every journey starts from a fresh stand-in and fails on any console error or
+ * uncaught page error.
+ */
+export const test = base.extend<{ standIn: StandIn; errors: string[] }>({
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return;
+      // Chromium reports every non-2xx answer; the journeys script those for /api/ on purpose.
+      if (m.text().startsWith('Failed to load resource') && new URL(m.location().url).pathname.startsWith('/api/')) return;
+      errors.push(`console: ${m.text()} (${m.location().url})`);
+    });
+    page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
+    await use(errors);
+    expect(errors, 'console or page errors').toEqual([]);
+  },
+  standIn: async ({ request, errors }, use) => {
+    void errors;
+    const s = new StandIn(request);
+    await s.reset();
+    await use(s);
+  },
+});
+
+export { expect };
+
+/** Opens the app at `hashPath` (the portal first when it is "/"). */
+export async function openApp(page: Page, hashPath = '/', query = ''): Promise<void> {
+  await page.goto(`/${query}#${hashPath}`);
+}
+
+/** Calls the shared HTTP client of the running app (test builds only). */
+export function appPost(page: Page, path: string, body: unknown = {}, timeoutMs?: number) {
+  return page.evaluate(
+    ([p, b, t]) => (window as unknown as { __tavro: { post(p: string, b: unknown, t?: number): Promise<{ ok: boolean }> } }).__tavro.post(p as string, b, t as number | undefined),
+    [path, body, timeoutMs] as const,
+  );
+}
+
+export function appHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __tavro: Record<string, (...x: unknown[]) => unknown> }).__tavro[n as string]!(...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
+}

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { buildServer } from './app.ts';
+import { ok, parseBody } from './envelope.ts';
+import { call } from './testing.ts';
+
+describe('protocol', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildServer();
+    app.post('/api/echo', async (req) => ok(parseBody(req, z.object({ name: z.string(), page: z.coerce.number().int().optional() }))));
+    app.post('/api/boom', async () => {
+      throw new Error('bug');
+    });
+  });
+  afterEach(() => app.close());
+
+  it('answers health with the envelope, keys in order and nowTime in seconds', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const r = await call(app, '/api/health', undefined, {}, 'GET');
+    expect(r.status).toBe(200);
+    expect(Object.keys(r.json)).toEqual(['code', 'data', 'msg', 'nowTime']);
+    expect(r.json).toMatchObject({ code: 200, data: 'ok', msg: null });
+    expect(r.json.nowTime).toBeGreaterThanOrEqual(before);
+    expect(r.json.nowTime).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+  });
+
+  it.each([
+    ['JSON', 'application/json', '{"name":"a","page":2}', { name: 'a', page: 2 }],
+    ['JSON with charset', 'application/json; charset=utf-8', '{"name":"b"}', { name: 'b' }],
+    ['a form', 'application/x-www-form-urlencoded', 'name=%E4%B8%AD&page=3', { name: '中', page: 3 }],
+  ])('accepts %s bodies', async (_kind, type, payload, expected) => {
+    const res = await app.inject({ method: 'POST', url: '/api/echo', headers: { 'content-type': type }, payload });
+    expect(res.json()).toMatchObject({ code: 200, data: expected });
+  });
+
+  it.each([
+    ['not JSON', '{"name":', '请求体不是有效的 JSON'],
+    ['a missing field', '{}', 'name'],
+    ['a field of the wrong type', '{"name":5}', 'name'],
+    ['not an object', '[1,2]', '请求体'],
+    ['a poisoned prototype', '{"name":"x","__proto__":{"admin":true}}', '请求体不是有效的 JSON'],
+  ])('answers a body that is %s with envelope code 400 naming the problem', async (_kind, payload, inMsg) => {
+    const r = await call(app, '/api/echo', payload);
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({ code: 400, data: null });
+    expect(r.json.msg).toContain(inMsg);
+  });
+
+  it('refuses an unsupported content type with an envelope', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/echo', headers: { 'content-type': 'image/png' }, payload: 'x' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ code: 400 });
+  });
+
+  it('answers an unknown /api path with 404 Not Found and other paths with plain 404', async () => {
+    const api = await call(app, '/api/nothing/here', {});
+    expect([api.status, api.reason, api.json.code]).toEqual([404, 'Not Found', 404]);
+    const other = await call(app, '/elsewhere', undefined, {}, 'GET');
+    expect([other.status, other.text]).toEqual([404, 'Not Found']);
+  });
+
+  it('answers a failing handler with 500 and an envelope', async () => {
+    const spy = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const r = await call(app, '/api/boom', {});
+    spy.mockRestore();
+    expect([r.status, r.json.code, r.json.msg]).toEqual([500, 500, '服务器内部错误']);
+  });
+
+  it('has no test controls outside test mode', async () => {
+    for (const url of ['/__test/reset', '/__test/login', '/__test/script', '/__test/clock']) {
+      expect((await call(app, url, {})).status).toBe(404);
+    }
+    expect((await call(app, '/__test/requests', undefined, {}, 'GET')).status).toBe(404);
+  });
+});
+
+describe('pages', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'standin-static-'));
+    mkdirSync(path.join(dir, 'assets'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>岚栖</title>');
+    writeFileSync(path.join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'favicon.svg'), '<svg/>');
+    app = await buildServer({ staticDir: dir });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['/', 'text/html', 'no-cache', '岚栖'],
+    ['/assets/index-abc123.js', 'javascript', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/favicon.svg', 'image/svg+xml', 'no-cache', '<svg/>'],
+  ])('serves %s with its caching', async (url, type, cache, content) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.body).toContain(content);
+  });
+
+  it('answers a missing file with 404 and keeps the API reachable', async () => {
+    expect((await app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/api/health' })).json()).toMatchObject({ data: 'ok' });
+  });
+
+  it.each([
+    ['/h5/Agreement?info=1&type=app', '用户协议'],
+    ['/h5/Agreement?info=2', '隐私协议'],
+    ['/h5/links', '链接测试'],
+    ['/h5/links/a', '页面A'],
+    ['/h5/links/b', '页面B'],
+  ])('serves the web page %s titled %s, self-contained and mobile-sized', async (url, title) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain(`<title>${title}</title>`);
+    expect(res.body).toContain('name="viewport"');
+    expect(res.body).not.toMatch(/(src|href)="(https?:)?\/\//);
+  });
+
+  it('links the link page to both small pages', async () => {
+    const body = (await app.inject({ method: 'GET', url: '/h5/links' })).body;
+    expect(body).toContain('href="/h5/links/a"');
+    expect(body).toContain('href="/h5/links/b"');
+  });
+
+  it('has no agreement for another info', async () => {
+    expect((await app.inject({ method: 'GET', url: '/h5/Agreement?info=9' })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,112 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import './context.ts';
+import './seed/all.ts';
+import { createClock } from './clock.ts';
+import { openDb } from './db.ts';
+import { ApiError, BadBodyError, envelope, isEnvelope } from './envelope.ts';
+import { h5Routes } from './h5/index.ts';
+import { routeModules } from './routes/index.ts';
+import { DEFAULT_SEED, prepareDatabase } from './seed/index.ts';
+import { pathOf, registerTestMode } from './test_mode.ts';
+
+export interface ServerOptions {
+  /** Registers the /__test/ controls (request log, scripted answers, login, reset, clock). */
+  test?: boolean;
+  /** SQLite file, or ':memory:' (the default). */
+  dbPath?: string;
+  /** Folder of the built app, served at /. */
+  staticDir?: string;
+  seed?: number;
+  /** Rebuild the data from the seed even when the file is up to date. */
+  reseed?: boolean;
+  /** Fastify's request logger (method and path only). */
+  logger?: boolean;
+}
+
+function formToObject(text: string): Record<string, string | string[]> {
+  const fields = new Map<string, string | string[]>();
+  for (const [key, value] of new URLSearchParams(text)) {
+    const seen = fields.get(key);
+    fields.set(key, seen === undefined ? value : Array.isArray(seen) ? [...seen, value] : [seen, value]);
+  }
+  return Object.fromEntries(fields);
+}
+
+/** A stand-in for the backend, ready to listen (or to be called with `inject`). */
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger
+      ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }) } }
+      : false,
+  });
+
+  const db = openDb(opts.dbPath ?? ':memory:');
+  try {
+    prepareDatabase(db, opts.seed ?? DEFAULT_SEED, opts.reseed);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  app.decorate('db', db);
+  app.decorate('clock', createClock());
+  app.decorate('seedNumber', opts.seed ?? DEFAULT_SEED);
+  app.addHook('onClose', async () => db.close());
+
+  // JSON with an empty body allowed (it reads as {}), and a clear envelope for text that is not JSON.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    jsonParser(req, text, (err, value) =>
+      err ? done(new BadBodyError('请求体不是有效的 JSON', text), undefined) : done(null, value),
+    );
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, formToObject(String(body))),
+  );
+
+  const sendEnvelope = (reply: FastifyReply, status: number, code: number, msg: string) =>
+    reply.code(status).type('application/json; charset=utf-8').send(envelope(code, null, msg, app.clock.nowSeconds()));
+
+  // Every envelope leaves with this server's clock.
+  app.addHook('preSerialization', async (_req, _reply, payload) => {
+    if (isEnvelope(payload)) payload.nowTime = app.clock.nowSeconds();
+    return payload;
+  });
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ApiError) return sendEnvelope(reply, err.httpStatus, err.code, err.message);
+    const status = (err as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      // Fastify's own refusals: unsupported content type, body too large, ...
+      return sendEnvelope(reply, 200, 400, `请求无效：${err instanceof Error ? err.message : String(err)}`);
+    }
+    process.stderr.write(`stand-in server: ${req.method} ${pathOf(req)} failed: ${err instanceof Error ? err.stack : String(err)}\n`);
+    return sendEnvelope(reply, 500, 500, '服务器内部错误');
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (pathOf(req).startsWith('/api/')) return sendEnvelope(reply, 404, 404, 'Not Found');
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  if (opts.test) registerTestMode(app);
+  for (const routes of routeModules) await app.register(async (scope) => routes(scope));
+  h5Routes(app);
+
+  if (opts.staticDir) {
+    const root = path.resolve(opts.staticDir);
+    await app.register(fastifyStatic, {
+      root,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        const hashed = path.relative(root, filePath).split(path.sep)[0] === 'assets';
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  return app;
+}

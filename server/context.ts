@@ -1,0 +1,14 @@
+// What every handler reaches through `req.server` (or the instance itself).
+import type { Clock } from './clock.ts';
+import type { Db } from './db.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    clock: Clock;
+    /** The seed number the data was built from. */
+    seedNumber: number;
+  }
+}
+
+export {};

@@ -1,0 +1,2 @@
+// Every seed module, in the order they run. A new module's seed is imported here.
+import './users.ts';

@@ -1,0 +1,161 @@
+// Test controls under /__test/, registered only in test mode.
+import { STATUS_CODES } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { createSession, findUser, listUsers } from './auth.ts';
+import { ApiError, BadBodyError, envelope, ok, parseBody } from './envelope.ts';
+import { rebuildDatabase } from './seed/index.ts';
+import './context.ts';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Names in lower case, as they arrived. */
+  headers: Record<string, string | string[] | undefined>;
+  /** The parsed body; the raw text when it was not valid JSON; null when there was none. */
+  body: unknown;
+}
+
+const MAX_LOGGED = 5000;
+const HEADER_TEXT = /^[\t\x20-\x7e]*$/;
+
+const answerSchema = z.strictObject({
+  path: z.string().startsWith('/api/').optional(),
+  times: z.int().min(1).default(1),
+  status: z.int().min(200).max(599).optional(),
+  reason: z.string().regex(HEADER_TEXT, 'printable ASCII only').optional(),
+  code: z.int().optional(),
+  msg: z.string().nullable().optional(),
+  data: z.unknown().optional(),
+  body: z.unknown().optional(),
+  contentType: z.string().min(1).regex(HEADER_TEXT, 'printable ASCII only').optional(),
+  delayMs: z.int().min(0).max(600_000).optional(),
+});
+
+export type ScriptedAnswer = z.output<typeof answerSchema>;
+
+export function pathOf(req: FastifyRequest): string {
+  const q = req.url.indexOf('?');
+  return q < 0 ? req.url : req.url.slice(0, q);
+}
+
+/** /api/health is the readiness probe, not a call of the app: neither logged nor scripted. */
+function isAppCall(path: string): boolean {
+  return path.startsWith('/api/') && path !== '/api/health';
+}
+
+/** An answer that only delays: the real endpoint answers afterwards. */
+function onlyDelays(a: ScriptedAnswer): boolean {
+  return (
+    a.status === undefined &&
+    a.reason === undefined &&
+    a.code === undefined &&
+    a.msg === undefined &&
+    a.data === undefined &&
+    a.body === undefined &&
+    a.contentType === undefined
+  );
+}
+
+export function registerTestMode(app: FastifyInstance): void {
+  const log: LoggedRequest[] = [];
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  let script: ScriptedAnswer[] = [];
+  const closing = new AbortController();
+
+  app.addHook('onClose', async () => closing.abort());
+
+  function take(path: string): ScriptedAnswer | undefined {
+    const i = script.findIndex((a) => a.path === undefined || a.path === path);
+    const a = script[i];
+    if (!a) return undefined;
+    if (a.times <= 1) script.splice(i, 1);
+    else script[i] = { ...a, times: a.times - 1 };
+    return a;
+  }
+
+  function sendScripted(a: ScriptedAnswer, reply: FastifyReply): FastifyReply {
+    const status = a.status ?? 200;
+    let text: string;
+    let type: string;
+    if (a.body !== undefined) {
+      const raw = typeof a.body === 'string';
+      text = raw ? (a.body as string) : JSON.stringify(a.body);
+      type = raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+    } else {
+      const code = a.code ?? (status < 300 ? 200 : status);
+      text = JSON.stringify(envelope(code, a.data ?? null, a.msg ?? null, app.clock.nowSeconds()));
+      type = 'application/json; charset=utf-8';
+    }
+    reply.code(status);
+    reply.raw.statusMessage = a.reason ?? STATUS_CODES[status] ?? '';
+    reply.type(a.contentType ?? type);
+    return reply.send(text);
+  }
+
+  app.addHook('onRequest', async (req) => {
+    const path = pathOf(req);
+    if (!isAppCall(path)) return;
+    const entry: LoggedRequest = { method: req.method, path, headers: { ...req.headers }, body: null };
+    log.push(entry);
+    if (log.length > MAX_LOGGED) log.shift();
+    entries.set(req, entry);
+  });
+
+  app.addHook('onError', async (req, _reply, error) => {
+    const entry = entries.get(req);
+    if (entry && error instanceof BadBodyError && error.rawBody !== undefined) entry.body = error.rawBody;
+  });
+
+  // Runs for unknown /api paths too, so endpoints that do not exist yet can be scripted.
+  app.addHook('preHandler', async (req, reply) => {
+    const entry = entries.get(req);
+    if (!entry) return;
+    entry.body = req.body ?? null;
+    const answer = take(entry.path);
+    if (!answer) return;
+    if (answer.delayMs) await sleep(answer.delayMs, undefined, { signal: closing.signal }).catch(() => undefined);
+    if (onlyDelays(answer)) return;
+    return sendScripted(answer, reply);
+  });
+
+  app.get('/__test/requests', async () => ok(log));
+  app.delete('/__test/requests', async () => {
+    log.length = 0;
+    return ok(null);
+  });
+
+  app.post('/__test/script', async (req) => {
+    const answers = Array.isArray(req.body) ? parseBody(req, z.array(answerSchema)) : [parseBody(req, answerSchema)];
+    script.push(...answers);
+    return ok({ queued: script.length });
+  });
+  app.delete('/__test/script', async () => {
+    script = [];
+    return ok(null);
+  });
+
+  app.post('/__test/login', async (req) => {
+    const { userId } = parseBody(req, z.object({ userId: z.int().optional() }));
+    const user = userId === undefined ? listUsers(app.db)[0] : findUser(app.db, userId);
+    if (!user) throw new ApiError(400, `没有这个用户：${userId ?? '（无用户）'}`);
+    const token = createSession(app.db, user.id, app.clock.nowSeconds());
+    return ok({ token, user });
+  });
+
+  // A clean server: seed data (so no sessions), no log, no script, real clock.
+  app.post('/__test/reset', async () => {
+    rebuildDatabase(app.db, app.seedNumber);
+    log.length = 0;
+    script = [];
+    app.clock.fix(null);
+    return ok(null);
+  });
+
+  app.post('/__test/clock', async (req) => {
+    const { nowSeconds } = parseBody(req, z.object({ nowSeconds: z.int().min(0).nullish() }));
+    app.clock.fix(nowSeconds ?? null);
+    return ok({ nowSeconds: app.clock.nowSeconds(), fixed: app.clock.fixed });
+  });
+}

@@ -1,0 +1,94 @@
+import { render, waitFor } from '@testing-library/react';
+import { CommonImageTxtWidget, imageTextBox } from './common_image_text_widget';
+import { imageInfoUrl, ImageService } from '../service/image_service';
+
+vi.mock('../../common_package/util/screen_util', () => ({
+  ScreenUtil: { getScreenWidth: () => 375, getScreenHeight: () => 812 },
+}));
+
+describe('imageTextBox', () => {
+  it.each([
+    ['a picture twice as wide as the text', { width: '750', height: '1000' }, { width: 343, height: 343 * (1000 / 750), placeholderHeight: 457 }],
+    ['no answer', undefined, { width: 171.5, height: 85.75, placeholderHeight: 171 }],
+    ['three times as wide', { width: '1200', height: '600' }, { width: 343, height: 171.5, placeholderHeight: 171 }],
+    ['a picture narrower than the text', { width: '200', height: '100' }, { width: 200, height: 100, placeholderHeight: 171 }],
+    ['a width of "0"', { width: '0', height: '100' }, { width: 343, height: 100, placeholderHeight: 100 }],
+    ['a width that does not parse', { width: 'wide', height: 'x' }, { width: 343, height: 171.5, placeholderHeight: 171 }],
+  ])('%s', (_case, info, expected) => {
+    const box = imageTextBox(info, 343);
+    expect(box.width).toBeCloseTo(expected.width);
+    expect(box.height).toBeCloseTo(expected.height);
+    expect(box.placeholderHeight).toBe(expected.placeholderHeight);
+  });
+});
+
+describe('imageInfoUrl', () => {
+  it.each([
+    ['https://x.cn/a.png', 'https://x.cn/a.png?imageInfo'],
+    ['https://x.cn/a.png?x=1', 'https://x.cn/a.png?x=1&imageInfo'],
+    ['http://x.cn/a.png?', 'http://x.cn/a.png?imageInfo'],
+    ['data:image/png;base64,AAAA', null],
+    ['/local.png', null],
+  ])('%s → %s', (url, expected) => {
+    expect(imageInfoUrl(url)).toBe(expected);
+  });
+});
+
+describe('ImageService.getImageInfo', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function answer(body: unknown, status = 200) {
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify(body), { status }));
+    vi.stubGlobal('fetch', fetchMock);
+    return fetchMock;
+  }
+
+  it('reads the answer, asking with no credentials', async () => {
+    const fetchMock = answer({ width: '750', height: '1000', format: 'png' });
+    await expect(ImageService.instance.getImageInfo('https://x.cn/a.png')).resolves.toEqual({
+      width: '750',
+      height: '1000',
+      format: 'png',
+    });
+    expect(fetchMock).toHaveBeenCalledWith('https://x.cn/a.png?imageInfo', expect.objectContaining({ credentials: 'omit' }));
+  });
+
+  it.each([
+    ['an HTTP error', { width: '1' }, 404],
+    ['a body that is not an object', [1, 2], 200],
+    ['a member that is not text', { width: 750 }, 200],
+  ])('answers nothing for %s', async (_case, body, status) => {
+    answer(body, status);
+    await expect(ImageService.instance.getImageInfo('https://x.cn/a.png')).resolves.toBeUndefined();
+  });
+
+  it('sends nothing for an address that is not http(s)', async () => {
+    const fetchMock = answer({});
+    await expect(ImageService.instance.getImageInfo('javascript:alert(1)')).resolves.toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommonImageTxtWidget', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('renders nothing without data', () => {
+    const { container } = render(<CommonImageTxtWidget data="" width={343} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('sizes each picture from its information, inside paragraphs without margins', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ width: '750', height: '1000' }))));
+    const { container } = render(
+      <CommonImageTxtWidget data={'<P style="margin:8px">文字</P><p><img src="https://x.cn/a.png"></p>'} width={343} />,
+    );
+    expect(container.querySelector('p')!.style.margin).toBe('0px');
+    const img = await waitFor(() => {
+      const found = container.querySelector('img');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(img.parentElement!.parentElement!.style.width).toBe('343px');
+    expect(img.getAttribute('src')).toBe('https://x.cn/a.png?imageMogr2/thumbnail/686x914/quality/100/format/webp');
+  });
+});

@@ -1,0 +1,173 @@
+import { FileSystem } from '../../platform/file_system';
+import { Log, plantLogSink } from '../util/log';
+import {
+  FileLogSink,
+  formatElapsed,
+  formatLogLine,
+  formatTimeStamp,
+  initFileLog,
+  logFilePath,
+  type LogFileTarget,
+} from './file_log';
+
+/** An in-memory file target; `fail` makes the next appends reject. */
+function memoryTarget() {
+  const files = new Map<string, string>();
+  const dirs: string[] = [];
+  let failures = 0;
+  const target: LogFileTarget = {
+    ensureDir: async (path) => {
+      dirs.push(path);
+    },
+    appendText: async (path, text) => {
+      if (failures > 0) {
+        failures--;
+        throw new Error('disk full');
+      }
+      files.set(path, (files.get(path) ?? '') + text);
+    },
+  };
+  return {
+    target,
+    dirs,
+    text: (path = 'log/a.txt') => files.get(path) ?? '',
+    failNext: (n = 1) => {
+      failures = n;
+    },
+  };
+}
+
+const LINE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3} #\d+:\d{2}:\d{2}\.\d{6}# (.*) $/s;
+
+describe('log line format', () => {
+  it('formats the local time stamp, the elapsed time and the message', () => {
+    const at = new Date(2024, 2, 7, 14, 3, 7, 5);
+    expect(formatLogLine(at, 3_723_004.567, 'GoodsDetailViewModel goodsDetail() error')).toBe(
+      '2024-03-07T14:03:07.005 #1:02:03.004567# GoodsDetailViewModel goodsDetail() error ',
+    );
+  });
+
+  it.each([
+    [0, '0:00:00.000000'],
+    [1234.567, '0:00:01.234567'],
+    [59_999.9999, '0:00:59.999999'],
+    [36_000_000, '10:00:00.000000'],
+    [-3, '0:00:00.000000'],
+  ])('elapsed %s ms is %s', (ms, text) => {
+    expect(formatElapsed(ms)).toBe(text);
+  });
+
+  it('names the file after the day', () => {
+    expect(logFilePath(new Date(2024, 0, 9, 23, 59))).toBe('log/qx-log-2024-01-09.txt');
+    expect(formatTimeStamp(new Date(2024, 11, 31, 0, 0, 0, 0))).toBe('2024-12-31T00:00:00.000');
+  });
+});
+
+describe('FileLogSink buffering', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('writes as soon as more than 1024 characters wait, before the tick', async () => {
+    const mem = memoryTarget();
+    const sink = new FileLogSink('log/a.txt', { target: mem.target });
+    const msg = 'x'.repeat(50);
+    for (let i = 0; i < 30; i++) sink.write('info', msg);
+    await vi.advanceTimersByTimeAsync(0);
+    const written = mem.text().split('\n').filter(Boolean);
+    expect(written.length).toBeGreaterThan(0);
+    expect(written.length).toBeLessThan(30);
+    expect(written[0]).toMatch(LINE);
+    expect(mem.dirs[0]).toBe('log');
+    await sink.close();
+    expect(mem.text().split('\n').filter(Boolean)).toHaveLength(30);
+  });
+
+  it('keeps a few lines until the 500 ms tick, then appends them in order', async () => {
+    const mem = memoryTarget();
+    const sink = new FileLogSink('log/a.txt', { target: mem.target });
+    sink.write('debug', 'one');
+    sink.write('error', 'two\nwith a line feed');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(mem.text()).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    const text = mem.text();
+    const [first, second, rest] = text.split(/(?<= )\n/);
+    expect(rest).toBe('');
+    expect(first).toMatch(LINE);
+    expect(LINE.exec(first ?? '')?.[1]).toBe('one');
+    expect(LINE.exec(second ?? '')?.[1]).toBe('two\nwith a line feed');
+    await sink.close();
+  });
+
+  it('skips an empty buffer', async () => {
+    const mem = memoryTarget();
+    const sink = new FileLogSink('log/a.txt', { target: mem.target });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(mem.dirs).toEqual([]);
+    await sink.close();
+  });
+
+  it('drops the buffer whose write fails and writes the later ones', async () => {
+    const mem = memoryTarget();
+    const sink = new FileLogSink('log/a.txt', { target: mem.target });
+    mem.failNext();
+    sink.write('info', 'lost');
+    await vi.advanceTimersByTimeAsync(500);
+    sink.write('info', 'kept');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(mem.text()).not.toContain('lost');
+    expect(mem.text()).toContain('kept');
+    await sink.close();
+  });
+
+  it('writes one buffer after another', async () => {
+    const order: string[] = [];
+    let release: () => void = () => {};
+    const target: LogFileTarget = {
+      ensureDir: async () => {},
+      appendText: async (_p, text) => {
+        order.push(`start ${text.includes('first') ? 'first' : 'second'}`);
+        if (text.includes('first')) await new Promise<void>((r) => (release = r));
+        order.push('end');
+      },
+    };
+    const sink = new FileLogSink('log/a.txt', { target });
+    sink.write('info', 'first');
+    await vi.advanceTimersByTimeAsync(500);
+    sink.write('info', 'second');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(order).toEqual(['start first']);
+    release();
+    await sink.close();
+    expect(order).toEqual(['start first', 'end', 'start second', 'end']);
+  });
+
+  it('keeps tokens out of the file', async () => {
+    const mem = memoryTarget();
+    const sink = new FileLogSink('log/a.txt', { target: mem.target });
+    sink.write('debug', 'headers {"Authorization":"abc.def"}');
+    await sink.close();
+    expect(mem.text()).not.toContain('abc.def');
+  });
+});
+
+describe('initFileLog', () => {
+  afterEach(() => plantLogSink(null));
+
+  it('plants the file log in the app-support folder; earlier lines are lost', async () => {
+    Log.i('before the directory is known');
+    await initFileLog();
+    Log.w('after planting');
+    const path = logFilePath(new Date());
+    await vi.waitFor(async () => expect(await FileSystem.readText(path)).toContain('after planting'), {
+      timeout: 2000,
+    });
+    const text = await FileSystem.readText(path);
+    expect(text).not.toContain('before the directory is known');
+    expect(text.split('\n')[0]).toMatch(LINE);
+  });
+});

@@ -1,0 +1,187 @@
+import { f, isJsonValue, model, ModelDecodeError, textForm, type Infer } from './model';
+
+const Child = model('Child', { id: f.int(), name: f.text() });
+
+const Sample = model('Sample', {
+  n: f.int(),
+  r: f.real(),
+  t: f.text(),
+  a: f.any(),
+  child: f.record(Child),
+  kids: f.list(Child),
+  shown: f.record(Child, { write: 'always' }),
+  opt: f.int({ write: 'present' }),
+  specs: f.jsonTexts(),
+  tags: f.textForms(),
+  logos: f.texts(),
+  coupons: f.listOrEmpty(Child),
+});
+type Sample = Infer<typeof Sample>;
+
+const decodeError = (json: unknown): ModelDecodeError => {
+  const r = Sample.safeParse(json);
+  if (r.success) throw new Error('decoded');
+  return r.error;
+};
+
+describe('absent, null and list rules', () => {
+  it.each([
+    ['an absent scalar', {}, 'n', null],
+    ['a null scalar', { n: null }, 'n', null],
+    ['an absent any', {}, 'a', null],
+    ['an absent record', {}, 'child', null],
+    ['a null record', { child: null }, 'child', null],
+    ['an absent list', {}, 'kids', null],
+    ['a null list', { kids: null }, 'kids', null],
+    ['an empty list', { kids: [] }, 'kids', []],
+    ['a list, in order', { kids: [{ id: 2 }, { id: 1, x: 0 }] }, 'kids', [{ id: 2, name: null }, { id: 1, name: null }]],
+    ['an absent list-or-empty', {}, 'coupons', []],
+    ['a null list-or-empty', { coupons: null }, 'coupons', []],
+  ])('%s decodes as expected', (_, json, key, expected) => {
+    expect(Sample.fromJson(json)[key as keyof Sample]).toEqual(expected);
+  });
+
+  it('fills every field and drops unknown keys', () => {
+    const v = Sample.fromJson({ n: 1, extra: 'x', child: { id: 3, more: true } });
+    expect(Object.keys(v)).toEqual(Object.keys(Sample.fields));
+    expect(Object.values(v)).not.toContain(undefined);
+    expect(v.child).toEqual({ id: 3, name: null });
+  });
+
+  it('accepts objects without a prototype (database rows)', () => {
+    const row = Object.assign(Object.create(null) as object, { n: 4 });
+    expect(Sample.fromJson(row).n).toBe(4);
+  });
+});
+
+describe('type rules', () => {
+  it.each([
+    ['int', 'n', -7, true],
+    ['int', 'n', 0, true],
+    ['int', 'n', 3.5, false],
+    ['int', 'n', '3', false],
+    ['int', 'n', true, false],
+    ['int', 'n', 2 ** 60, false],
+    ['real', 'r', 3, true],
+    ['real', 'r', 3.25, true],
+    ['real', 'r', '3.25', false],
+    ['text', 't', '', true],
+    ['text', 't', 3, false],
+    ['text', 't', ['x'], false],
+    ['any', 'a', { x: [1, null] }, true],
+    ['any', 'a', false, true],
+    ['record', 'child', [], false],
+    ['record', 'child', 'x', false],
+    ['list', 'kids', {}, false],
+    ['list element', 'kids', [1], false],
+    ['texts', 'logos', ['a', null], true],
+    ['texts', 'logos', [1], false],
+  ])('%s field given %j: decodes %s', (_, key, value, ok) => {
+    const r = Sample.safeParse({ [key]: value });
+    expect(r.success).toBe(ok);
+    if (r.success) expect(r.data[key as keyof Sample]).toEqual(value);
+  });
+
+  it('names the model, the path, the expected and the found type', () => {
+    const e = decodeError({ kids: [{ id: 1 }, { id: '2' }] });
+    expect(e).toBeInstanceOf(ModelDecodeError);
+    expect(e.message).toBe('Sample decode failed at kids[1].id: expected int, got a text');
+    expect(e).toMatchObject({ modelName: 'Sample', path: ['kids', 1, 'id'], expected: 'int', received: 'a text' });
+  });
+
+  it.each([
+    [[], '(root)', 'object', 'a list'],
+    [{ child: 5 }, 'child', 'object', 'an int'],
+    [{ kids: [null] }, 'kids[0]', 'object', 'null'],
+    [{ child: { name: 1.5 } }, 'child.name', 'text', 'a real number'],
+    [{ logos: ['a', 2] }, 'logos[1]', 'text or null', 'an int'],
+    [{ specs: 'a,b' }, 'specs', 'JSON text of a list of texts', 'text that is not JSON'],
+  ])('reports %j at %s', (json, path, expected, received) => {
+    expect(decodeError(json).message).toBe(`Sample decode failed at ${path}: expected ${expected}, got ${received}`);
+  });
+
+  it('keeps an any value whole, even keys a copy would lose', () => {
+    const json = JSON.parse('{"a": {"__proto__": {"x": 1}, "deep": [[[1]]]}}') as unknown;
+    const a = Sample.fromJson(json).a;
+    expect(Object.keys(a as object)).toEqual(['__proto__', 'deep']);
+    expect(JSON.stringify(Sample.toJson(Sample.fromJson(json)).a)).toBe('{"__proto__":{"x":1},"deep":[[[1]]]}');
+  });
+
+  it('tells JSON values from others without overflowing on deep nesting', () => {
+    const deep = JSON.parse('['.repeat(100000) + ']'.repeat(100000)) as unknown;
+    const cyclic: unknown[] = [];
+    cyclic.push(cyclic);
+    const shared = { k: 1 };
+    expect([deep, { a: [shared, shared] }, Object.create(null)].map(isJsonValue)).toEqual([true, true, true]);
+    expect([undefined, NaN, Infinity, cyclic, new Date(0), [undefined], () => 1].map(isJsonValue)).toEqual(
+      [false, false, false, false, false, false, false],
+    );
+    expect(decodeError({ a: [1, undefined] }).message).toBe(
+      'Sample decode failed at a: expected JSON value, got a value that is not JSON',
+    );
+  });
+
+  it('keeps the text form of each element of a text-form list', () => {
+    expect(Sample.fromJson({ tags: [1, 'a', null, true, { k: 1 }] }).tags).toEqual(['1', 'a', null, 'true', '{"k":1}']);
+    expect(textForm([1, 'x'])).toBe('[1,"x"]');
+  });
+});
+
+describe('toJson', () => {
+  it('writes scalars always, records and lists only when present, in field order', () => {
+    const json = Sample.toJson(Sample.empty());
+    expect(Object.keys(json)).toEqual(['n', 'r', 't', 'a', 'shown', 'specs', 'tags', 'logos', 'coupons']);
+    expect(json).toEqual({ n: null, r: null, t: null, a: null, shown: null, specs: 'null', tags: null, logos: null, coupons: [] });
+  });
+
+  it('writes nested records and lists through their own toJson', () => {
+    const v = Sample.fromJson({ child: { name: 'c' }, kids: [], opt: 2, specs: '["红色","XL"]', a: [1, { b: null }] });
+    const json = Sample.toJson(v);
+    expect(json.child).toEqual({ id: null, name: 'c' });
+    expect(json.kids).toEqual([]);
+    expect(json.opt).toBe(2);
+    expect(json.specs).toBe('["红色","XL"]');
+    expect(json.a).toEqual([1, { b: null }]);
+    expect(Sample.fromJson(json)).toEqual(v);
+  });
+
+  it('follows a separate wire order when one is given', () => {
+    const Ordered = model('Ordered', { a: f.int(), b: f.text(), c: f.int() }, { jsonOrder: ['c', 'a', 'b'] });
+    expect(Object.keys(Ordered.toJson(Ordered.empty()))).toEqual(['c', 'a', 'b']);
+  });
+
+  it.each([[['a']], [['a', 'a']], [['a', 'x']]])('refuses the wire order %j that does not list every field once', (order) => {
+    expect(() => model('Bad', { a: f.int(), b: f.int() }, { jsonOrder: order as ('a' | 'b')[] })).toThrow('jsonOrder');
+  });
+});
+
+describe('building records', () => {
+  it('creates an empty record with a few fields set', () => {
+    const v = Sample.create({ n: 1, t: undefined, kids: [Child.create({ id: 9 })] });
+    expect(v).toEqual({ ...Sample.empty(), n: 1, kids: [{ id: 9, name: null }] });
+  });
+
+  it('gives a fresh empty record each time', () => {
+    const a = Sample.empty();
+    a.coupons.push(Child.empty());
+    expect(Sample.empty().coupons).toEqual([]);
+  });
+});
+
+describe('listFromJson', () => {
+  it('decodes an array of objects', () => {
+    expect(Child.listFromJson([{ id: 1 }, {}])).toEqual([
+      { id: 1, name: null },
+      { id: null, name: null },
+    ]);
+  });
+
+  it.each([
+    [{}, 'Child list decode failed at (root): expected list, got an object'],
+    [null, 'Child list decode failed at (root): expected list, got null'],
+    [[{}, 7], 'Child list decode failed at [1]: expected object, got an int'],
+    [[{ name: 1 }], 'Child list decode failed at [0].name: expected text, got an int'],
+  ])('rejects %j', (json, message) => {
+    expect(() => Child.listFromJson(json)).toThrow(message);
+  });
+});

@@ -1,0 +1,387 @@
+/**
+ * JSON models.
+ *
+ * Every record the server sends is declared once with `model(name, fields)`:
+ *
+ *     export const Info = model('Info', { id: f.int(), name: f.text() });
+ *     export type Info = Infer<typeof Info>;   // { id: number | null; name: string | null }
+ *
+ * The value `Info` decodes and encodes, the type `Info` is the decoded record:
+ * - `Info.fromJson(json)` (alias `Info.parse`) returns a record or throws a
+ *   `ModelDecodeError` naming the model, the path, the expected and the found
+ *   type; `Info.safeParse(json)` returns `{ success, data | error }`;
+ *   `Info.listFromJson(json)` decodes a JSON array of such objects.
+ * - Every field is present in a decoded record: an absent key or JSON null
+ *   gives `null`, never `undefined`. Keys that are not declared are dropped.
+ * - `f.int()` takes JSON integers only (safe range); `f.real()` any JSON number;
+ *   `f.text()` strings only; `f.any()` keeps any JSON value as it came.
+ * - `f.record(M)` decodes a nested object; `f.list(M)` a JSON array of objects
+ *   (null when the key is absent or null, `[]` for an empty array).
+ * - `Info.toJson(record)` writes the declared keys in declaration order (or in
+ *   `{ jsonOrder }` when the wire order differs): scalar keys always (null as
+ *   JSON null), nested records and lists only when not null; a field's
+ *   `{ write }` option overrides that.
+ * - `Info.empty()` is the record of an empty object (all null);
+ *   `Info.create({ id: 1 })` an empty record with a few fields set.
+ * - `Info.schema` is the zod schema, for composing with other zod schemas.
+ */
+import { z } from 'zod';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** When `toJson` writes a key: always (null as JSON null) or only when not null. */
+export type Write = 'always' | 'present';
+
+export type FieldKind =
+  | 'int'
+  | 'real'
+  | 'text'
+  | 'any'
+  | 'record'
+  | 'list'
+  | 'listOrEmpty'
+  | 'texts'
+  | 'textForms'
+  | 'jsonTexts';
+
+export interface Field<T> {
+  readonly kind: FieldKind;
+  readonly schema: z.ZodType<T>;
+  readonly write: Write;
+  /** What `toJson` writes for a null value when the key is written. */
+  readonly nullJson: JsonValue;
+  /** The nested model of `record`, `list` and `listOrEmpty` fields. */
+  readonly model: ModelLike<unknown> | null;
+  encode(value: NonNullable<T>): JsonValue;
+}
+
+export type Fields = Readonly<Record<string, Field<unknown>>>;
+
+export type Shape<F extends Fields> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+
+/** What nested fields and generic code need of a model. */
+export interface ModelLike<T> {
+  readonly modelName: string;
+  readonly fields: Fields;
+  readonly jsonOrder: readonly string[];
+  readonly schema: z.ZodType<T>;
+  toJson(value: T): JsonObject;
+  fromJson(json: unknown): T;
+}
+
+export type SafeParseResult<T> = { success: true; data: T } | { success: false; error: ModelDecodeError };
+
+export interface Model<F extends Fields> extends ModelLike<Shape<F>> {
+  readonly fields: F;
+  readonly jsonOrder: readonly (keyof F & string)[];
+  fromJson(json: unknown): Shape<F>;
+  parse(json: unknown): Shape<F>;
+  safeParse(json: unknown): SafeParseResult<Shape<F>>;
+  listFromJson(json: unknown): Shape<F>[];
+  toJson(value: Shape<F>): JsonObject;
+  empty(): Shape<F>;
+  create(values?: Partial<Shape<F>>): Shape<F>;
+}
+
+export type Infer<M> = M extends ModelLike<infer T> ? T : never;
+
+/** A server value that does not have the shape of its model. */
+export class ModelDecodeError extends Error {
+  readonly modelName: string;
+  readonly path: readonly (string | number)[];
+  readonly expected: string;
+  readonly received: string;
+
+  constructor(modelName: string, path: readonly (string | number)[], expected: string, received: string) {
+    super(`${modelName} decode failed at ${formatPath(path)}: expected ${expected}, got ${received}`);
+    this.name = 'ModelDecodeError';
+    this.modelName = modelName;
+    this.path = path;
+    this.expected = expected;
+    this.received = received;
+  }
+}
+
+export function formatPath(path: readonly (string | number)[]): string {
+  if (path.length === 0) return '(root)';
+  let out = '';
+  for (const seg of path) out += typeof seg === 'number' ? `[${seg}]` : out === '' ? seg : `.${seg}`;
+  return out;
+}
+
+interface FieldOptions {
+  write?: Write;
+}
+
+function field<T>(
+  kind: FieldKind,
+  schema: z.ZodType<T>,
+  options: FieldOptions | undefined,
+  defaultWrite: Write,
+  encode: (value: NonNullable<T>) => JsonValue,
+  nested: ModelLike<unknown> | null = null,
+  nullJson: JsonValue = null,
+): Field<T> {
+  return { kind, schema, write: options?.write ?? defaultWrite, nullJson, model: nested, encode };
+}
+
+const identity = <T extends JsonValue>(v: T): JsonValue => v;
+
+/** The text form of a JSON value: texts as they are, other values as written in JSON. */
+export function textForm(value: JsonValue): string | null {
+  if (value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** True for a value that JSON can carry: null, booleans, finite numbers, texts, and lists and plain objects of them. */
+export function isJsonValue(value: unknown): value is JsonValue {
+  // Iterative walk, so that deep values cannot overflow the stack; `open` holds
+  // the objects on the current path, to refuse cycles.
+  const pending: { v: unknown; leave: boolean }[] = [{ v: value, leave: false }];
+  const open = new Set<object>();
+  while (pending.length > 0) {
+    const { v, leave } = pending.pop()!;
+    if (leave) {
+      open.delete(v as object);
+      continue;
+    }
+    if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v)) return false;
+      continue;
+    }
+    if (typeof v !== 'object' || open.has(v)) return false;
+    let children: unknown[];
+    if (Array.isArray(v)) {
+      children = v;
+    } else {
+      const proto: unknown = Object.getPrototypeOf(v);
+      if (proto !== Object.prototype && proto !== null) return false;
+      children = Object.values(v);
+    }
+    open.add(v);
+    pending.push({ v, leave: true });
+    for (let i = 0; i < children.length; i++) pending.push({ v: children[i], leave: false });
+  }
+  return true;
+}
+
+// Kept by reference: a copy would lose keys such as "__proto__".
+const jsonValue = z.custom<JsonValue>(isJsonValue, { message: 'a value that is not JSON' });
+
+const TEXT_LIST_IN_TEXT = 'JSON text of a list of texts';
+
+/** Field builders; see the top of this file. */
+export const f = {
+  int: (o?: FieldOptions) => field<number | null>('int', z.int().nullable().default(null), o, 'always', identity),
+  real: (o?: FieldOptions) => field<number | null>('real', z.number().nullable().default(null), o, 'always', identity),
+  text: (o?: FieldOptions) => field<string | null>('text', z.string().nullable().default(null), o, 'always', identity),
+  any: (o?: FieldOptions) => field<JsonValue>('any', jsonValue.default(null), o, 'always', identity),
+
+  record: <T>(m: ModelLike<T>, o?: FieldOptions) =>
+    field<T | null>('record', m.schema.nullable().default(null), o, 'present', (v) => m.toJson(v), m as ModelLike<unknown>),
+
+  list: <T>(m: ModelLike<T>, o?: FieldOptions) =>
+    field<T[] | null>('list', z.array(m.schema).nullable().default(null), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
+
+  /** A list that is `[]` rather than null when its key is absent or null. */
+  listOrEmpty: <T>(m: ModelLike<T>, o?: FieldOptions) =>
+    field<T[]>(
+      'listOrEmpty',
+      z.array(m.schema).nullable().default(null).transform((v) => v ?? []),
+      o,
+      'present',
+      (v) => v.map((e) => m.toJson(e)),
+      m as ModelLike<unknown>,
+    ),
+
+  /** A JSON array of texts (null elements kept). */
+  texts: (o?: FieldOptions) =>
+    field<(string | null)[] | null>('texts', z.array(z.string().nullable()).nullable().default(null), o, 'always', identity),
+
+  /** A JSON array of any values, each kept as its text form. */
+  textForms: (o?: FieldOptions) =>
+    field<(string | null)[] | null>(
+      'textForms',
+      z.array(jsonValue).nullable().default(null).transform((v) => (v === null ? null : v.map(textForm))),
+      o,
+      'always',
+      identity,
+    ),
+
+  /** A JSON string whose content is a JSON array of texts (or the text null). */
+  jsonTexts: (o?: FieldOptions) =>
+    field<string[] | null>(
+      'jsonTexts',
+      z
+        .string()
+        .nullable()
+        .default(null)
+        .transform((text, ctx): string[] | null => {
+          if (text === null) return null;
+          let content: unknown;
+          try {
+            content = JSON.parse(text);
+          } catch {
+            ctx.addIssue({ code: 'custom', message: 'text that is not JSON' });
+            return z.NEVER;
+          }
+          if (content === null) return null;
+          if (Array.isArray(content) && content.every((e) => typeof e === 'string')) return content;
+          const found = Array.isArray(content) ? 'a list with an element that is not a text' : describeValue(content);
+          ctx.addIssue({ code: 'custom', message: `JSON text of ${found}` });
+          return z.NEVER;
+        }),
+      o,
+      'always',
+      (v) => JSON.stringify(v),
+      null,
+      'null',
+    ),
+};
+
+const registry: ModelLike<unknown>[] = [];
+
+/** Every model declared so far, in declaration order. */
+export function registeredModels(): readonly ModelLike<unknown>[] {
+  return registry;
+}
+
+export function model<F extends Fields>(
+  modelName: string,
+  fields: F,
+  options: { jsonOrder?: readonly (keyof F & string)[] } = {},
+): Model<F> {
+  const keys = Object.keys(fields) as (keyof F & string)[];
+  const jsonOrder = options.jsonOrder ?? keys;
+  if (jsonOrder.length !== keys.length || new Set(jsonOrder).size !== keys.length || !jsonOrder.every((k) => k in fields)) {
+    throw new Error(`${modelName}: jsonOrder must list every field once`);
+  }
+  const shape: Record<string, z.ZodType> = {};
+  for (const k of keys) shape[k] = fields[k]!.schema;
+  const schema = z.object(shape) as unknown as z.ZodType<Shape<F>>;
+
+  const m: Model<F> = {
+    modelName,
+    fields,
+    jsonOrder,
+    schema,
+    safeParse(json) {
+      const r = schema.safeParse(json);
+      if (r.success) return { success: true, data: r.data };
+      return { success: false, error: decodeError(m, json, r.error.issues[0]) };
+    },
+    fromJson(json) {
+      const r = m.safeParse(json);
+      if (!r.success) throw r.error;
+      return r.data;
+    },
+    parse(json) {
+      return m.fromJson(json);
+    },
+    listFromJson(json) {
+      if (!Array.isArray(json)) throw new ModelDecodeError(`${modelName} list`, [], 'list', describeValue(json));
+      return json.map((e: unknown, i) => {
+        const r = m.safeParse(e);
+        if (r.success) return r.data;
+        const { error } = r;
+        throw new ModelDecodeError(`${modelName} list`, [i, ...error.path], error.expected, error.received);
+      });
+    },
+    toJson(value) {
+      const out: JsonObject = {};
+      const rec = value as Record<string, unknown>;
+      for (const k of jsonOrder) {
+        const fld = fields[k]!;
+        const v = rec[k] ?? null;
+        if (v === null) {
+          if (fld.write === 'always') out[k] = fld.nullJson;
+        } else {
+          out[k] = fld.encode(v as NonNullable<unknown>);
+        }
+      }
+      return out;
+    },
+    empty() {
+      return schema.parse({});
+    },
+    create(values = {}) {
+      const out = m.empty();
+      for (const k of keys) {
+        const v = values[k];
+        if (v !== undefined) out[k] = v;
+      }
+      return out;
+    },
+  };
+  registry.push(m as unknown as ModelLike<unknown>);
+  return m;
+}
+
+/** How a found JSON value is named in decode errors. */
+export function describeValue(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'boolean':
+      return 'a boolean';
+    case 'number':
+      if (Number.isSafeInteger(value)) return 'an int';
+      return Number.isInteger(value) ? 'an int beyond the safe range' : 'a real number';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+const EXPECTED: Record<FieldKind, string> = {
+  int: 'int',
+  real: 'number',
+  text: 'text',
+  any: 'JSON value',
+  record: 'object',
+  list: 'list of objects',
+  listOrEmpty: 'list of objects',
+  texts: 'list of texts',
+  textForms: 'list',
+  jsonTexts: TEXT_LIST_IN_TEXT,
+};
+
+function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIssue | undefined): ModelDecodeError {
+  const path = (issue?.path ?? []).map((p) => (typeof p === 'number' ? p : String(p)));
+  let expected = 'object';
+  let fields: Fields | null = m.fields;
+  let current: Field<unknown> | null = null;
+  for (const seg of path) {
+    if (typeof seg === 'string') {
+      current = fields?.[seg] ?? null;
+      if (current === null) break;
+      expected = EXPECTED[current.kind];
+      fields = current.kind === 'record' ? (current.model?.fields ?? null) : null;
+    } else if (current !== null) {
+      // An element of a list field.
+      expected = current.kind === 'texts' ? 'text or null' : current.kind === 'textForms' ? 'JSON value' : 'object';
+      fields = current.model?.fields ?? null;
+      current = null;
+    }
+  }
+  let received = describeValue(valueAt(input, path));
+  if (issue?.code === 'custom') received = issue.message;
+  return new ModelDecodeError(m.modelName, path, expected, received);
+}
+
+function valueAt(input: unknown, path: readonly (string | number)[]): unknown {
+  let v = input;
+  for (const seg of path) {
+    if (v === null || typeof v !== 'object') return undefined;
+    v = (v as Record<string | number, unknown>)[seg];
+  }
+  return v;
+}

@@ -1,0 +1,160 @@
+/**
+ * Test support for JSON models: random wire records built from a model's
+ * fields, mutated records, and the check that a decoded value has its model's
+ * shape. Used by the decoder property tests only.
+ */
+import * as fc from 'fast-check';
+import { isJsonValue, ModelDecodeError, type Field, type JsonObject, type JsonValue, type ModelLike } from './model';
+
+const ABSENT = Symbol('absent');
+
+const json = (maxDepth?: number) => fc.jsonValue(maxDepth === undefined ? {} : { maxDepth }) as fc.Arbitrary<JsonValue>;
+
+function orNull<T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
+  return fc.option(arb, { nil: null, freq: 4 });
+}
+
+function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
+  const nested = fld.model;
+  switch (fld.kind) {
+    case 'int':
+      return orNull(fc.maxSafeInteger());
+    case 'real':
+      return orNull(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()));
+    case 'text':
+      return orNull(fc.string());
+    case 'any':
+      return json();
+    case 'record':
+      return orNull(wireArbitrary(nested!));
+    case 'list':
+    case 'listOrEmpty':
+      return orNull(fc.array(wireArbitrary(nested!), { maxLength: 2 }));
+    case 'texts':
+      return orNull(fc.array(orNull(fc.string()), { maxLength: 3 }));
+    case 'textForms':
+      return orNull(fc.array(json(1), { maxLength: 3 }));
+    case 'jsonTexts':
+      return orNull(
+        fc.oneof(
+          fc.array(fc.string(), { maxLength: 3 }).map((a) => JSON.stringify(a)),
+          fc.constant('null'),
+        ),
+      );
+  }
+}
+
+const cache = new WeakMap<ModelLike<unknown>, fc.Arbitrary<JsonObject>>();
+
+/** Random JSON objects that the model must decode: each key absent, null or of its type. */
+export function wireArbitrary(m: ModelLike<unknown>): fc.Arbitrary<JsonObject> {
+  const hit = cache.get(m);
+  if (hit) return hit;
+  const entries = Object.entries(m.fields).map(
+    ([k, fld]) => [k, fc.oneof(fc.constant<typeof ABSENT>(ABSENT), valueArbitrary(fld))] as const,
+  );
+  const arb = fc.tuple(...entries.map(([, a]) => a)).map((values) => {
+    const out: JsonObject = {};
+    values.forEach((v, i) => {
+      if (v !== ABSENT) out[entries[i]![0]] = v;
+    });
+    return out;
+  });
+  cache.set(m, arb);
+  return arb;
+}
+
+/** Paths to every object key of a JSON tree. */
+function keyPaths(value: JsonValue, prefix: (string | number)[] = []): (string | number)[][] {
+  if (value === null || typeof value !== 'object') return [];
+  const out: (string | number)[][] = [];
+  if (Array.isArray(value)) {
+    value.forEach((e, i) => out.push(...keyPaths(e, [...prefix, i])));
+  } else {
+    for (const [k, v] of Object.entries(value)) {
+      out.push([...prefix, k]);
+      out.push(...keyPaths(v, [...prefix, k]));
+    }
+  }
+  return out;
+}
+
+function replaceAt(value: JsonValue, path: readonly (string | number)[], replacement: JsonValue): JsonValue {
+  if (path.length === 0) return replacement;
+  const [head, ...rest] = path;
+  if (Array.isArray(value)) return value.map((e, i) => (i === head ? replaceAt(e, rest, replacement) : e));
+  const obj = value as JsonObject;
+  return { ...obj, [head as string]: replaceAt(obj[head as string] ?? null, rest, replacement) };
+}
+
+/** Valid wire records with the value of one key, at any depth, replaced by a random JSON value. */
+export function mutatedArbitrary(m: ModelLike<unknown>): fc.Arbitrary<JsonValue> {
+  return fc.tuple(wireArbitrary(m), fc.nat(), json(2)).map(([record, pick, replacement]): JsonValue => {
+    const paths = keyPaths(record);
+    if (paths.length === 0) return { unknownKey: replacement };
+    return replaceAt(record, paths[pick % paths.length]!, replacement);
+  });
+}
+
+const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => e === null || typeof e === 'string');
+
+function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
+  if (v === undefined) return 'undefined';
+  if (v === null) return fld.kind === 'listOrEmpty' ? 'null list' : null;
+  const ok = (() => {
+    switch (fld.kind) {
+      case 'int':
+        return Number.isSafeInteger(v);
+      case 'real':
+        return typeof v === 'number' && Number.isFinite(v);
+      case 'text':
+        return typeof v === 'string';
+      case 'any':
+        return isJsonValue(v);
+      case 'record':
+        return shapeProblem(fld.model!, v) === null;
+      case 'list':
+      case 'listOrEmpty':
+        return Array.isArray(v) && v.every((e) => shapeProblem(fld.model!, e) === null);
+      case 'texts':
+      case 'textForms':
+        return isTextList(v);
+      case 'jsonTexts':
+        return Array.isArray(v) && v.every((e) => typeof e === 'string');
+    }
+  })();
+  return ok ? null : `not a ${fld.kind}`;
+}
+
+/** Why a decoded value does not have the model's shape, or null when it does. */
+export function shapeProblem(m: ModelLike<unknown>, value: unknown): string | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return `${m.modelName}: not an object`;
+  const rec = value as Record<string, unknown>;
+  const keys = Object.keys(rec);
+  const fieldKeys = Object.keys(m.fields);
+  if (keys.length !== fieldKeys.length || !keys.every((k) => k in m.fields)) {
+    return `${m.modelName}: keys ${keys.join(',')}`;
+  }
+  for (const k of fieldKeys) {
+    const p = fieldProblem(m.fields[k]!, rec[k]);
+    if (p !== null) return `${m.modelName}.${k}: ${p}`;
+  }
+  return null;
+}
+
+/**
+ * Decodes the input and says how it ended: 'decoded' with a value of the
+ * model's shape, or 'rejected' with a ModelDecodeError. Anything else throws.
+ */
+export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' | 'rejected' {
+  let value: unknown;
+  try {
+    value = m.fromJson(input);
+  } catch (e) {
+    if (e instanceof ModelDecodeError) return 'rejected';
+    throw e;
+  }
+  const problem = shapeProblem(m, value);
+  if (problem !== null) throw new Error(`decoded value of the wrong shape: ${problem}`);
+  return 'decoded';
+}

@@ -1,0 +1,33 @@
+/**
+ * Runs `action` at once and ignores further calls until `delayMs` has passed
+ * (`onIgnored` runs for an ignored call). The gate belongs to the returned
+ * function; it reopens on time even when the action throws.
+ */
+export function funcThrottle(action: () => unknown, delayMs: number, onIgnored?: () => unknown): () => void {
+  let open = true;
+  return () => {
+    if (!open) {
+      onIgnored?.();
+      return;
+    }
+    open = false;
+    setTimeout(() => {
+      open = true;
+    }, delayMs);
+    action();
+  };
+}
+
+const DEBOUNCE_MS = 300;
+
+/** Runs `action` once, 300 ms after the last of a burst of calls. */
+export function funcDebounce(action: () => unknown): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      action();
+    }, DEBOUNCE_MS);
+  };
+}

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ImageUrlUtil, QNetworkImage } from './image_widget';
+
+vi.mock('../util/screen_util', () => ({
+  ScreenUtil: { getScreenWidth: () => 375, getScreenHeight: () => 812 },
+}));
+
+const Q = 'quality/100/format/webp';
+
+describe('ImageUrlUtil.getImageProcessUrl', () => {
+  it.each([
+    ['both sizes and corners', 'https://a.cn/x.jpg', 150, 8, 200, `https://a.cn/x.jpg?imageMogr2/thumbnail/200x150/rradius/8/${Q}`],
+    ['an address with a query', 'https://a.cn/x.jpg?v=1', 150, 0, 200, `https://a.cn/x.jpg?v=1&imageMogr2/thumbnail/200x150/${Q}`],
+    ['width only', 'https://a.cn/x.jpg', 0, 0, 200, `https://a.cn/x.jpg?imageMogr2/thumbnail/200x/${Q}`],
+    ['height only', 'https://a.cn/x.jpg', 150, 0, -1, `https://a.cn/x.jpg?imageMogr2/thumbnail/x150/${Q}`],
+    ['no sizes', 'https://a.cn/x.jpg', 0, 0, 0, `https://a.cn/x.jpg?imageMogr2/${Q}`],
+    ['infinite sizes', 'https://a.cn/x.jpg', Infinity, 0, NaN, `https://a.cn/x.jpg?imageMogr2/${Q}`],
+    ['fractional sizes', 'https://a.cn/x.jpg', 67.4, 0, 99.9, `https://a.cn/x.jpg?imageMogr2/thumbnail/99x67/${Q}`],
+    ['a capitalised scheme', 'HTTPS://A.CN/x.jpg', 10, 0, 10, `HTTPS://A.CN/x.jpg?imageMogr2/thumbnail/10x10/${Q}`],
+    ['an asset path', '/assets/x.png', 10, 0, 10, '/assets/x.png'],
+    ['a file address', 'file:///x.png', 10, 0, 10, 'file:///x.png'],
+    ['an empty address', '', 10, 0, 10, ''],
+  ])('%s', (_case, url, height, corners, width, expected) => {
+    expect(ImageUrlUtil.getImageProcessUrl(url, height, corners, width)).toBe(expected);
+  });
+});
+
+describe('QNetworkImage', () => {
+  // pictures without alt text are decorative, so they are found by tag
+  const picture = () => document.querySelector('img');
+  const src = () => picture()?.getAttribute('src');
+
+  it.each([
+    ['twice the display size', 100, 75, 8, `?imageMogr2/thumbnail/200x150/rradius/8/${Q}`],
+    ['capped by the screen width', 300, 75, 0, `?imageMogr2/thumbnail/375x150/${Q}`],
+    ['capped by the display size past the screen', 500, 900, 0, `?imageMogr2/thumbnail/500x900/${Q}`],
+    ['a fractional request cut towards zero', 33.7, 10, 0, `?imageMogr2/thumbnail/67x20/${Q}`],
+    ['zero sizes', 0, 0, 0, `?imageMogr2/${Q}`],
+  ])('requests %s', (_case, width, height, corners, query) => {
+    render(<QNetworkImage url="https://a.cn/x.jpg" width={width} height={height} roundedCorners={corners} />);
+    expect(src()).toBe(`https://a.cn/x.jpg${query}`);
+  });
+
+  it.each([
+    ['only a width', { width: 100 }],
+    ['the original', { width: 100, height: 100, isShowOrigin: true }],
+  ])('leaves the address unchanged for %s', (_case, props) => {
+    render(<QNetworkImage url="https://a.cn/x.jpg" {...props} />);
+    expect(src()).toBe('https://a.cn/x.jpg');
+  });
+
+  it('loads lazily, shows the placeholder until loaded, then the picture', () => {
+    render(<QNetworkImage url="https://a.cn/x.jpg" width={10} height={10} placeholder={<i>loading</i>} />);
+    const img = picture()!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('decoding', 'async');
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    fireEvent.load(img);
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('shows the error element when loading fails', () => {
+    render(<QNetworkImage url="https://a.cn/x.jpg" errorWidget={<i>broken</i>} />);
+    fireEvent.error(picture()!);
+    expect(screen.getByText('broken')).toBeInTheDocument();
+    expect(picture()).toBeNull();
+  });
+
+  it('never requests an empty address', () => {
+    render(<QNetworkImage url="" width={10} height={10} errorWidget={<i>none</i>} />);
+    expect(picture()).toBeNull();
+    expect(screen.getByText('none')).toBeInTheDocument();
+  });
+});

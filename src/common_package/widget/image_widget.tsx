@@ -1,0 +1,137 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Log } from '../util/log';
+import { ScreenUtil } from '../util/screen_util';
+
+/** Builds picture addresses for the object storage's image-processing query. */
+export const ImageUrlUtil = {
+  isHttpUrl(url: string): boolean {
+    return url !== '' && url.toLowerCase().startsWith('http');
+  },
+
+  /** The address of a WebP thumbnail; note the order: height before width. */
+  getImageProcessUrl(url: string, height: number, roundedCorners: number, width: number): string {
+    if (!url || !ImageUrlUtil.isHttpUrl(url)) return url;
+    const joiner = url.includes('?') ? '&' : '?';
+    try {
+      return `${url}${joiner}imageMogr2${fetchImageProcessParams(height, roundedCorners, width)}`;
+    } catch (e) {
+      Log.e(`ImageUrlUtils getImageProcessUrl() error:${String(e)}`, e);
+      return `${url}${joiner}imageMogr2/format/webp`;
+    }
+  },
+};
+
+function counts(size: number): boolean {
+  return Number.isFinite(size) && size > 0;
+}
+
+function fetchImageProcessParams(height: number, roundedCorners: number, width: number): string {
+  let params = '';
+  const w = Math.trunc(width);
+  const h = Math.trunc(height);
+  if (counts(width) && counts(height)) params += `/thumbnail/${w}x${h}`;
+  else if (counts(width)) params += `/thumbnail/${w}x`;
+  else if (counts(height)) params += `/thumbnail/x${h}`;
+  if (roundedCorners > 0) params += `/rradius/${Math.trunc(roundedCorners)}`;
+  return `${params}/quality/100/format/webp`;
+}
+
+/** The size to ask for: twice the display size, capped by the larger of the display and the screen size. */
+export function requestedSize(display: number, screen: number): number {
+  return Math.min(2 * display, Math.max(display, screen));
+}
+
+/** The address the component loads for the given display size. */
+export function imageSource(
+  url: string,
+  width: number | undefined,
+  height: number | undefined,
+  roundedCorners = 0,
+  isShowOrigin = false,
+): string {
+  if (width === undefined || height === undefined || isShowOrigin) return url;
+  const w = requestedSize(width, ScreenUtil.getScreenWidth());
+  const h = requestedSize(height, ScreenUtil.getScreenHeight());
+  return ImageUrlUtil.getImageProcessUrl(url, h, roundedCorners, w);
+}
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface QNetworkImageProps {
+  url: string;
+  /** Display size in px; with both, a thumbnail of about twice the size is requested. */
+  width?: number;
+  height?: number;
+  /** Corner radius to ask the image service for; 0 asks none. */
+  roundedCorners?: number;
+  fit?: ImageFit;
+  /** Show the picture as stored, without any processing query. */
+  isShowOrigin?: boolean;
+  /** A bare picture: no placeholder and no error element. */
+  isUseImageNetwork?: boolean;
+  /** Shown while the picture loads (default: a grey box). */
+  placeholder?: ReactNode;
+  /** Shown when the picture fails to load (default: a grey box) or the address is empty. */
+  errorWidget?: ReactNode;
+  alt?: string;
+  className?: string;
+  /** Applied to the outer box, after the size. */
+  style?: CSSProperties;
+}
+
+const overlay: CSSProperties = { position: 'absolute', inset: 0 };
+const greyBox = <span style={{ ...overlay, display: 'block', background: '#f2f2f2' }} />;
+
+/** A network picture from the object storage, requested as a thumbnail sized to its display. */
+export function QNetworkImage(props: QNetworkImageProps) {
+  const { url, width, height, roundedCorners = 0, fit = 'cover', isShowOrigin = false, isUseImageNetwork = false } = props;
+  const box: CSSProperties = { display: 'block', width, height, ...props.style };
+
+  if (!url) {
+    return (
+      <span className={props.className} style={{ position: 'relative', ...box }}>
+        {props.errorWidget ?? null}
+      </span>
+    );
+  }
+
+  const src = imageSource(url, width, height, roundedCorners, isShowOrigin);
+  if (isUseImageNetwork) {
+    return (
+      <img
+        className={props.className}
+        src={src}
+        alt={props.alt ?? ''}
+        loading="lazy"
+        decoding="async"
+        style={{ ...box, objectFit: fit }}
+      />
+    );
+  }
+  return <LoadingImage key={src} {...props} src={src} fit={fit} box={box} />;
+}
+
+function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; box: CSSProperties }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const sized = props.width !== undefined || props.height !== undefined || props.style?.width !== undefined;
+  return (
+    <span className={props.className} style={{ position: 'relative', overflow: 'hidden', ...props.box }}>
+      {state === 'failed' ? (
+        props.errorWidget !== undefined ? <span style={{ ...overlay, display: 'block' }}>{props.errorWidget}</span> : greyBox
+      ) : (
+        <img
+          src={props.src}
+          alt={props.alt ?? ''}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ display: 'block', width: sized ? '100%' : undefined, height: sized ? '100%' : undefined, objectFit: props.fit }}
+        />
+      )}
+      {state === 'loading' ? (
+        props.placeholder !== undefined ? <span style={{ ...overlay, display: 'block' }}>{props.placeholder}</span> : greyBox
+      ) : null}
+    </span>
+  );
+}

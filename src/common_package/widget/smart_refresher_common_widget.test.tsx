@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { footerStatus, RefreshListView, SmartRefresherCommonWidget, type LoadStatus } from './smart_refresher_common_widget';
+
+describe('SmartRefresherCommonWidget.getFooter', () => {
+  it.each<[LoadStatus, string]>([
+    ['idle', '上拉加载更多'],
+    ['failed', '加载数据失败'],
+    ['canLoading', '释放加载更多'],
+    ['noMore', '到底了~'],
+  ])('shows the %s text', (status, text) => {
+    render(SmartRefresherCommonWidget.getFooter(status));
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('shows a spinner while loading', () => {
+    render(SmartRefresherCommonWidget.getFooter('loading'));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+  });
+});
+
+describe('footerStatus', () => {
+  it.each([
+    ['hasMore', false, false, 'idle'],
+    ['hasMore', true, false, 'loading'],
+    ['hasMore', false, true, 'failed'],
+    ['failed', false, false, 'failed'],
+    ['noMore', false, true, 'noMore'],
+  ] as const)('%s, loading %s, load failed %s → %s', (state, loading, failed, expected) => {
+    expect(footerStatus(state, loading, failed)).toBe(expected);
+  });
+});
+
+describe('RefreshListView', () => {
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('retries a failed page from the footer, with a spinner while it loads', async () => {
+    const load = deferred();
+    const onLoadMore = vi.fn(() => load.promise);
+    const { rerender } = render(
+      <RefreshListView onLoadMore={onLoadMore} loadMoreState="failed">
+        <p>row</p>
+      </RefreshListView>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '加载数据失败' }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+
+    await act(async () => load.resolve());
+    rerender(
+      <RefreshListView onLoadMore={onLoadMore} loadMoreState="noMore">
+        <p>row</p>
+      </RefreshListView>,
+    );
+    expect(screen.getByText('到底了~')).toBeInTheDocument();
+  });
+
+  describe('with the footer in view', () => {
+    // jsdom lays nothing out; give the footer a layout parent so it counts as visible
+    beforeAll(() => {
+      vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    });
+    afterAll(() => vi.restoreAllMocks());
+
+    it('loads the next page by itself and ends a rejected load in the failed footer, not a spinner', async () => {
+      const onLoadMore = vi.fn(() => Promise.reject(new Error('offline')));
+      render(
+        <RefreshListView onLoadMore={onLoadMore} loadMoreState="hasMore">
+          <p>row</p>
+        </RefreshListView>,
+      );
+      expect(await screen.findByRole('button', { name: '加载数据失败' })).toBeInTheDocument();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('status')).toBeNull();
+    });
+
+    it('does not load while the view model says there is no more', async () => {
+      const onLoadMore = vi.fn(async () => {});
+      render(
+        <RefreshListView onLoadMore={onLoadMore} loadMoreState="noMore">
+          <p>row</p>
+        </RefreshListView>,
+      );
+      await act(async () => new Promise((r) => setTimeout(r, 150)));
+      expect(onLoadMore).not.toHaveBeenCalled();
+      expect(screen.getByText('到底了~')).toBeInTheDocument();
+    });
+  });
+
+  it('has no footer without a load-more action', () => {
+    render(
+      <RefreshListView onRefresh={async () => {}}>
+        <p>row</p>
+      </RefreshListView>,
+    );
+    expect(screen.getByText('row')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+});

@@ -1,0 +1,120 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useCallback, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Log } from '../util/log';
+import './smart_refresher_common_widget.css';
+
+/** The footer states of a load-more list. */
+export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+
+/** What the view model says about further pages. */
+export type LoadMoreState = 'hasMore' | 'noMore' | 'failed';
+
+const FOOTER_TEXT: Partial<Record<LoadStatus, string>> = {
+  idle: '上拉加载更多',
+  failed: '加载数据失败',
+  canLoading: '释放加载更多',
+};
+
+export const SmartRefresherCommonWidget = {
+  /** The 60-high footer of every load-more list; a failed footer retries when tapped, if given `onRetry`. */
+  getFooter(status: LoadStatus, onRetry?: () => void): ReactElement {
+    if (status === 'loading') {
+      return (
+        <div className="refresher-footer" role="status" aria-label="加载中">
+          <SpinLoading />
+        </div>
+      );
+    }
+    const text = FOOTER_TEXT[status] ?? '到底了~';
+    if (status === 'failed' && onRetry) {
+      return (
+        <div className="refresher-footer refresher-footer--tappable" role="button" onClick={onRetry}>
+          {text}
+        </div>
+      );
+    }
+    return <div className="refresher-footer">{text}</div>;
+  },
+};
+
+/** The footer state from the view model's word and the running load. */
+export function footerStatus(state: LoadMoreState, loading: boolean, loadFailed: boolean): LoadStatus {
+  if (loading) return 'loading';
+  if (state === 'noMore') return 'noMore';
+  if (state === 'failed' || loadFailed) return 'failed';
+  return 'idle';
+}
+
+export interface RefreshListViewProps {
+  /** Pull-down refresh; none when absent. A rejection ends the refresh. */
+  onRefresh?: () => Promise<void>;
+  /** Loads the next page; no footer when absent. A rejection shows the failed footer. */
+  onLoadMore?: () => Promise<void>;
+  /** From the view model: more pages, no more, or the last load failed. */
+  loadMoreState?: LoadMoreState;
+  className?: string;
+  /** The scrolling element (for scrolling to the top, reading the offset). */
+  ref?: Ref<HTMLDivElement>;
+  children?: ReactNode;
+}
+
+/**
+ * The pull-to-refresh list with the common load-more footer; it fills its area
+ * and scrolls. Pulling up near the
+ * end loads the next page; a failed load stops there with "加载数据失败", and a
+ * tap on it tries again.
+ */
+export function RefreshListView({
+  onRefresh,
+  onLoadMore,
+  loadMoreState = 'hasMore',
+  className,
+  ref,
+  children,
+}: RefreshListViewProps) {
+  const [loading, setLoading] = useState(false);
+  // bumped by each refresh, so a load-more failure from before it is forgotten
+  const [generation, setGeneration] = useState(0);
+
+  const refresh = useCallback(async () => {
+    if (!onRefresh) return;
+    try {
+      await onRefresh();
+    } catch (e) {
+      Log.e('RefreshListView.onRefresh() error', e);
+    }
+    setGeneration((g) => g + 1);
+  }, [onRefresh]);
+
+  const loadMore = useCallback(async () => {
+    if (!onLoadMore) return;
+    setLoading(true);
+    try {
+      await onLoadMore();
+    } catch (e) {
+      Log.e('RefreshListView.onLoadMore() fail', e);
+      throw e;
+    } finally {
+      setLoading(false);
+    }
+  }, [onLoadMore]);
+
+  const list = (
+    <>
+      {children}
+      {onLoadMore ? (
+        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={loadMoreState === 'hasMore'} threshold={60}>
+          {(_hasMore, failed, retry) =>
+            SmartRefresherCommonWidget.getFooter(footerStatus(loadMoreState, loading, failed), () => void retry())
+          }
+        </InfiniteScroll>
+      ) : null}
+    </>
+  );
+
+  return (
+    <div ref={ref} className={className ? `refresh-list-view ${className}` : 'refresh-list-view'}>
+      {onRefresh ? <PullToRefresh onRefresh={refresh}>{list}</PullToRefresh> : list}
+    </div>
+  );
+}

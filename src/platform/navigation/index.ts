@@ -1,0 +1,14 @@
+export { Route } from './route';
+export type { RouteInit, RouteSettings, TransitionType, PopupAlignment, WillPopCallback } from './route';
+export { NavigatorState } from './navigator_state';
+export type { NavigatorObserver, RouteEntry, RoutePhase } from './navigator_state';
+export { Navigator, useNavigator, useRoute, useMaybeRoute, useWillPop, useRouteCovered } from './navigator';
+export type { NavigatorKey, NavigatorProps } from './navigator';
+export { showDialog, showModalBottomSheet, createDialogRoute, createBottomSheetRoute } from './popup_routes';
+export type { PopupOptions } from './popup_routes';
+export { PathRouter, parseQuery } from './path_router';
+export type { RouteHandler, RouteParams, NavigateOptions } from './path_router';
+export { attachBrowserHistory, initialPathFromLocation } from './browser_history';
+export { attachAndroidBackButton } from './android_back';
+export { setNavigationLogger } from './nav_log';
+export type { NavigationLogger } from './nav_log';

@@ -1,0 +1,203 @@
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { Platform } from '../platform';
+import { attachAndroidBackButton } from './android_back';
+import { attachBrowserHistory } from './browser_history';
+import { navLog } from './nav_log';
+import { NavigatorState, type NavigatorObserver, type RoutePhase } from './navigator_state';
+import type { Route, WillPopCallback } from './route';
+import './navigator.css';
+
+/** Holds the state of a mounted navigator (the app's root one: `Application.navigatorKey`). */
+export interface NavigatorKey {
+  current: NavigatorState | null;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator that holds the calling component. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator() is used outside a <Navigator>');
+  return nav;
+}
+
+/** The route whose page holds the calling component. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() is used outside a route of a <Navigator>');
+  return route;
+}
+
+/** Like `useRoute`, but null outside a navigator. */
+export function useMaybeRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** While mounted, asks `cb` before a back or `maybePop` closes the enclosing route; false keeps it. */
+export function useWillPop(cb: WillPopCallback | null | undefined): void {
+  const route = useMaybeRoute();
+  const latest = useRef(cb);
+  useLayoutEffect(() => {
+    latest.current = cb;
+  });
+  const enabled = cb != null;
+  useEffect(() => {
+    if (!route || !enabled) return;
+    return route.addWillPopCallback(() => latest.current?.() ?? true);
+  }, [route, enabled]);
+}
+
+/** True while the enclosing route is hidden under an opaque page (false outside a navigator). */
+export function useRouteCovered(): boolean {
+  const route = useMaybeRoute();
+  return useSyncExternalStore(
+    (cb) => route?.subscribe(cb) ?? (() => {}),
+    () => route?.isCovered ?? false,
+    () => false,
+  );
+}
+
+export interface NavigatorProps {
+  /** The state to draw; by default the navigator makes its own. */
+  navigator?: NavigatorState;
+  /** Receives the state while the navigator is mounted. */
+  navigatorKey?: NavigatorKey;
+  observers?: readonly NavigatorObserver[];
+  /** The routes pushed when the navigator mounts with an empty stack. */
+  initialRoutes?: () => Route[];
+  /** Mirrors the top named route in the URL's hash, and the browser's back pops. */
+  urlMirror?: boolean;
+  /** Android's hardware back pops, and closes the app at the root route. */
+  androidBack?: boolean;
+}
+
+/** Draws a stack of routes; each stays mounted, only the top one takes input. */
+export function Navigator({ navigator, navigatorKey: keyRef, observers, initialRoutes, urlMirror, androidBack }: NavigatorProps) {
+  const [nav] = useState(() => navigator ?? new NavigatorState());
+  const initial = useRef(initialRoutes);
+  const entries = useSyncExternalStore(nav.subscribe, () => nav.renderEntries);
+
+  useLayoutEffect(() => {
+    if (!keyRef) return;
+    keyRef.current = nav;
+    return () => {
+      if (keyRef.current === nav) keyRef.current = null;
+    };
+  }, [nav, keyRef]);
+
+  useLayoutEffect(() => {
+    if (!observers) return;
+    for (const o of observers) nav.addObserver(o);
+    return () => {
+      for (const o of observers) nav.removeObserver(o);
+    };
+  }, [nav, observers]);
+
+  useLayoutEffect(() => {
+    if (nav.routes.length > 0) return;
+    for (const r of initial.current?.() ?? []) nav.push(r);
+  }, [nav]);
+
+  useEffect(() => (urlMirror ? attachBrowserHistory(nav) : undefined), [nav, urlMirror]);
+
+  useEffect(
+    () => (androidBack && Platform.isNative && Platform.isAndroid ? attachAndroidBackButton(nav) : undefined),
+    [nav, androidBack],
+  );
+
+  const top = nav.routes.at(-1);
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="nav-root">
+        {entries.map(({ route, phase }) => (
+          <RouteLayer
+            key={route.key}
+            nav={nav}
+            route={route}
+            phase={phase}
+            covered={route.isCovered}
+            interactive={route === top}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  nav: NavigatorState;
+  route: Route;
+  phase: RoutePhase;
+  covered: boolean;
+  interactive: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ nav, route, phase, covered, interactive }: RouteLayerProps) {
+  const duration = phase === 'popping' ? route.reverseTransitionDuration : route.transitionDuration;
+  const style = { '--nav-duration': `${duration}ms` } as CSSProperties;
+  if (covered) style.visibility = 'hidden';
+  const classes = [
+    'nav-route',
+    route.opaque ? 'nav-route--page' : 'nav-route--popup',
+    `nav-t-${route.transition}`,
+    phase === 'entering' ? 'nav-entering' : '',
+    phase === 'popping' ? 'nav-exiting' : '',
+  ];
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary name={route.name}>{route.element}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  const onBarrier = () => {
+    if (route.barrierDismissible && route.isCurrent) void nav.maybePop();
+  };
+  return (
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      style={style}
+      inert={!interactive}
+      aria-hidden={interactive ? undefined : true}
+      data-route-name={route.name}
+    >
+      {route.opaque ? (
+        content
+      ) : (
+        <>
+          <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
+          <div className={`nav-popup nav-popup--${route.alignment}`}>{content}</div>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** A page that fails to render leaves an empty page (the rest of the app keeps running). */
+class RouteErrorBoundary extends Component<{ name?: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    navLog.e(`Navigator page ${this.props.name ?? '(unnamed)'} build error`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="nav-route-failed" /> : this.props.children;
+  }
+}

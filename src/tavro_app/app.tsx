@@ -1,0 +1,122 @@
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Navigator, PathRouter, initialPathFromLocation, type Route } from '../platform/navigation';
+import { initCrashReport } from '../platform/crash_report';
+import { Application } from '../common_package/app/application';
+import { registerAppViewModel, readAppViewModel } from '../common_package/app/app_view_models';
+import { BaseContext } from '../common_package/navigator_observer/base_context';
+import { BaseNavigatorObserver } from '../common_package/navigator_observer/base_app_navigator_observer';
+import { BaseDio } from '../common_package/net/base_dio';
+import { TokenManager } from '../common_package/net/token_manager';
+import { apiBaseUrl } from '../common_package/net/hosts';
+import { NetworkUtils } from '../common_package/net/network_utils';
+import { initFileLog } from '../common_package/exception/file_log';
+import { QExceptionHandler } from '../common_package/exception/q_exception_handler';
+import { Log } from '../common_package/util/log';
+import { AppLocalizationDelegate } from '../intl_package/generated/l10n';
+import { CommonViewModel } from '../common_module/view_model/common_view_model';
+import { UserSummaryViewModel } from '../user_module/view_model/user_summary_view_model';
+import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
+import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
+import { HomeModuleRoutes } from '../home_module/route';
+import { AppConfig } from './config/app_config';
+import { Routers } from './route/routers';
+import { onHttpError } from './on_http_error';
+import './app.css';
+
+/** The four app-wide view models, each created on first read. */
+function registerAppViewModels(): void {
+  registerAppViewModel(UserSummaryViewModel, () => new UserSummaryViewModel());
+  registerAppViewModel(CommonViewModel, () => new CommonViewModel(() => NetworkUtils().getAdjustCurrentTime()));
+  registerAppViewModel(UserInfoViewModel, () => new UserInfoViewModel());
+  // The cart follows the login state: it is handed the user view model at its
+  // first read and again after every change of that view model.
+  let following: UserInfoViewModel | null = null;
+  registerAppViewModel(GoodsShoppingCartViewModel, () => new GoodsShoppingCartViewModel(), (cart) => {
+    if (following) return;
+    following = readAppViewModel(UserInfoViewModel);
+    const user = following;
+    cart.setUserInfoViewModel(user);
+    user.addListener(() => cart.setUserInfoViewModel(user));
+  });
+}
+
+function initRouter(): void {
+  const router = new PathRouter();
+  Application.router = router;
+  Routers.configureRoutes(router);
+}
+
+function initNet(): void {
+  void TokenManager().init();
+  BaseDio().dio = BaseDio().create(onHttpError, apiBaseUrl());
+}
+
+let initialised = false;
+
+/** The start-up steps; none is awaited, so the first frame does not wait for them. */
+function initApp(): void {
+  if (initialised) return;
+  initialised = true;
+  void AppConfig.instance.init();
+  void initCrashReport(Log.i);
+  void BaseContext.instance;
+  void initFileLog();
+  initRouter();
+  initNet();
+}
+
+function initialRoutes(): Route[] {
+  const routes: Route[] = [];
+  const root = Application.router.createRoute('/');
+  if (root) routes.push(root);
+  // A link into the app (the URL's hash) opens its page above the portal.
+  const deepLink = initialPathFromLocation();
+  if (deepLink && deepLink !== '/' && deepLink !== HomeModuleRoutes.mainPage) {
+    const r = Application.router.createRoute(deepLink);
+    if (r) routes.push(r);
+  }
+  return routes;
+}
+
+const observers = [new BaseNavigatorObserver()];
+
+/** The root component: navigator, locale and theme. */
+export function MallApp() {
+  useState(initApp);
+  return QExceptionHandler.instance.wrapErrorWidget(
+    <ConfigProvider locale={zhCN}>
+      <Navigator navigatorKey={Application.navigatorKey} observers={observers} initialRoutes={initialRoutes} urlMirror androidBack />
+    </ConfigProvider>,
+  );
+}
+
+/** A tap on an empty part of the screen closes the keyboard. */
+function TapToUnfocus({ children }: { children: ReactNode }) {
+  const onClick = (e: MouseEvent) => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return;
+    const target = e.target as Element;
+    if (target.closest('input, textarea, button, a, label, [contenteditable]')) return;
+    active.blur();
+  };
+  return (
+    <div className="app-root" onClick={onClick}>
+      {children}
+    </div>
+  );
+}
+
+export function createApp(): ReactNode {
+  dayjs.locale('zh-cn');
+  void AppLocalizationDelegate.delegate.load({ languageCode: 'zh', countryCode: 'CN' });
+  registerAppViewModels();
+  return (
+    <TapToUnfocus>
+      <MallApp />
+    </TapToUnfocus>
+  );
+}

@@ -1,0 +1,23 @@
+import type { PathRouter } from '../../platform/navigation';
+import { NotFindPage } from '../../common_module/page/404/not_find_page';
+import { CommonModuleRoutes } from '../../common_module/route';
+import { PortalModuleRoutes } from '../../portal_module/route';
+import { HomeModuleRoutes } from '../../home_module/route';
+import { GoodsModuleRoutes } from '../../goods_module/route';
+import { UserModuleRoutes } from '../../user_module/route';
+import { StoreModuleRoutes } from '../../store_module/route';
+import { OrderModuleRoutes } from '../../order_module/route';
+
+export class Routers {
+  /** The not-found page and every module's routes, in a fixed order. */
+  static configureRoutes(router: PathRouter): void {
+    router.notFoundHandler = { handlerFunc: () => <NotFindPage /> };
+    CommonModuleRoutes.addRoutes();
+    PortalModuleRoutes.addRoutes();
+    HomeModuleRoutes.addRoutes();
+    GoodsModuleRoutes.addRoutes();
+    UserModuleRoutes.addRoutes();
+    StoreModuleRoutes.addRoutes();
+    OrderModuleRoutes.addRoutes();
+  }
+}

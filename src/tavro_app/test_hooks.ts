@@ -1,0 +1,34 @@
+import { Application } from '../common_package/app/application';
+import { BaseContext } from '../common_package/navigator_observer/base_context';
+import { BaseDio } from '../common_package/net/base_dio';
+import { NetworkUtils } from '../common_package/net/network_utils';
+import { TokenManager } from '../common_package/net/token_manager';
+import { logFilePath } from '../common_package/exception/file_log';
+import { FileSystem } from '../platform/file_system';
+
+/**
+ * Handles for the browser journeys of test builds (never in a release build):
+ * they drive the real client and read the app's state as a user cannot.
+ */
+export function installTestHooks(): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== 'true') return;
+  Object.assign(window, {
+    __tavro: {
+      /** Posts through the shared client; answers { ok, data } or { ok: false, error }. */
+      async post(path: string, body: unknown = {}, timeoutMs?: number) {
+        try {
+          const res = await BaseDio().dio.post(path, body, timeoutMs ? { timeout: timeoutMs } : undefined);
+          return { ok: true, data: res.data as unknown };
+        } catch (e) {
+          return { ok: false, error: String(e) };
+        }
+      },
+      setToken: (token: string | null) => TokenManager().setToken(token),
+      serverTime: () => NetworkUtils().getAdjustCurrentTime(),
+      pageNames: () => BaseContext.instance.routeContexts.map((r) => r.routeSettings?.name),
+      currentPageName: () => BaseContext.instance.getCurrentPageName(),
+      navigate: (path: string) => Application.router.navigateTo(Application.getContext(), path),
+      readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
+    },
+  });
+}
