@@ -5,7 +5,7 @@ import globals from 'globals';
 import boundaries from './scripts/eslint/module-boundaries.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', '.tools', 'android', 'ios', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', '.tools', 'android', 'ios', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

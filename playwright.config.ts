@@ -11,6 +11,7 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8788);
+const DIST = process.env.E2E_DIST ?? 'dist-test';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node server/main.ts --test --port ${PORT} --db :memory: --static dist-test`,
+    command: `node server/main.ts --test --port ${PORT} --db :memory: --static ${DIST}`,
     url: `http://127.0.0.1:${PORT}/api/health`,
     reuseExistingServer: false,
     stdout: 'ignore',
