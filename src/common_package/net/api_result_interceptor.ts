@@ -3,7 +3,7 @@ import { Log } from '../util/log';
 import { ApiException } from './api_exception';
 import { ApiResult } from './api_result';
 import { NetworkUtils } from './network_utils';
-import { redactSecrets } from './redact';
+import { stripAuthorization } from './redact';
 
 /** The app-wide error callback: answers whether it handled the error. */
 export type HttpErrorCallback = (error: unknown) => boolean;
@@ -60,12 +60,12 @@ export class ApiResultInterceptor {
 
   /** Every failure of a request; the request always fails with this error. */
   onError(error: unknown): Promise<never> {
-    redactSecrets(error);
+    stripAuthorization(error);
     Log.i(`HTTP ERROR: ${errorMessage(error)}`);
     try {
       this.onHttpError(error);
     } catch (e) {
-      Log.e('ApiResultInterceptor.onError() callback error', redactSecrets(e));
+      Log.e('ApiResultInterceptor.onError() callback error', stripAuthorization(e));
     }
     return Promise.reject(error);
   }

@@ -18,7 +18,7 @@ function stripHeaders(headers: unknown): void {
  * Removes the login token from a failed request's error, so that the error can be
  * logged or uploaded. The request has finished; nothing is sent with it again.
  */
-export function redactSecrets<E>(error: E): E {
+export function stripAuthorization<E>(error: E): E {
   if (isAxiosError(error)) {
     stripHeaders(error.config?.headers);
     stripHeaders(error.response?.config?.headers);
