@@ -43,11 +43,11 @@ describe('scripted answers', () => {
   });
 
   it('keeps an answer with a path for that path, and scripts paths that have no endpoint', async () => {
-    await script([{ path: '/api/goods/detail', data: { name: '风衣' } }, { code: 599 }]);
+    await script([{ path: '/api/not/yet/there', data: { name: '风衣' } }, { code: 599 }]);
     expect((await call(app, '/api/real', {})).json.code).toBe(599);
     expect((await call(app, '/api/health', undefined, {}, 'GET')).json.data).toBe('ok');
-    expect((await call(app, '/api/goods/detail', {})).json).toMatchObject({ code: 200, data: { name: '风衣' } });
-    expect((await call(app, '/api/goods/detail', {})).status).toBe(404);
+    expect((await call(app, '/api/not/yet/there', {})).json).toMatchObject({ code: 200, data: { name: '风衣' } });
+    expect((await call(app, '/api/not/yet/there', {})).status).toBe(404);
   });
 
   it('delays an answer, or only delays the real one', async () => {

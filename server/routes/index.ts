@@ -1,5 +1,8 @@
 // Every module's endpoints. A new module's routes file is added to this list.
 import type { FastifyInstance } from 'fastify';
+import { fileRoutes } from './files.ts';
+import { goodsActionRoutes, goodsRoutes } from './goods.ts';
+import { homeRoutes } from './home.ts';
 import { systemRoutes } from './system.ts';
 
-export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes];
+export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, goodsRoutes, goodsActionRoutes, homeRoutes];

@@ -1,2 +1,4 @@
 // Every seed module, in the order they run. A new module's seed is imported here.
 import './users.ts';
+import './catalogue.ts';
+import './content.ts';

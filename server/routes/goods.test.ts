@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app.ts';
+import { all, get } from '../db.ts';
+import { call } from '../testing.ts';
+
+let app: FastifyInstance;
+const tokens: Record<number, string> = {};
+const NOW = 1767225600; // a fixed server clock
+
+const as = (userId: number | null): Record<string, string> => (userId === null ? {} : { authorization: tokens[userId]! });
+const post = <T = unknown>(path: string, body: unknown, userId: number | null = null) => call<T>(app, path, body, as(userId));
+
+interface Detail {
+  info: { detail: string; name: string };
+  userHasCollect: number;
+  userCollectId: number | null;
+  shopDetail: { isFollow: number };
+  seckillGoodListVo?: { state: number; seckillStartTime: number; seckillEndTime: number; seckillNumber: number };
+}
+const detail = async (id: number, userId: number | null = null) => (await post<Detail>('/api/goods/detail', { id }, userId)).json.data;
+
+beforeAll(async () => {
+  app = await buildServer({ test: true });
+  app.clock.fix(NOW);
+  for (const userId of [1, 2, 3]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
+});
+afterAll(() => app.close());
+
+describe('description documents', () => {
+  const fetchDoc = (url: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/system/getFilContent',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `url=${encodeURIComponent(url)}`,
+    });
+
+  it('answers the HTML of the address a goods detail carries', async () => {
+    const { info } = await detail(5);
+    const res = await fetchDoc(info.detail);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain(`<h3>${info.name}</h3>`);
+  });
+
+  it.each([
+    ['a goods without a document', 'http://localhost/files/desc/goods-999.html'],
+    ['another path of the server', 'http://localhost/h5/links'],
+    ['a cloud metadata address', 'http://169.254.169.254/latest/meta-data/'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a text that is no address', 'goods-5.html'],
+    ['a look-alike path', 'http://localhost/files/desc/goods-5.html/../../x'],
+  ])('refuses %s with an envelope error, fetching nothing', async (_, url) => {
+    const res = await fetchDoc(url);
+    expect(res.json()).toMatchObject({ code: 400, data: null, msg: expect.stringContaining('不支持的文件地址') });
+  });
+});
+
+describe('flash sales', () => {
+  const offers = () =>
+    all<{ goodsId: number; activityId: number; total: number; sold: number }>(
+      app.db,
+      'SELECT goods_id AS goodsId, activity_id AS activityId, total, sold FROM seckill_goods ORDER BY id',
+    );
+
+  it.each([
+    ['now', NOW],
+    ['three days later', NOW + 3 * 86400 + 1234],
+  ])('has one sale running and one upcoming %s, by the server clock', async (_, now) => {
+    app.clock.fix(now);
+    const upper = (await post<{ activitySeckillVo: { activityStartTime: number; activityEndTime: number } }>('/api/home/getHomePageUpper', {})).json
+      .data.activitySeckillVo;
+    expect(upper.activityStartTime).toBeLessThanOrEqual(now * 1000);
+    expect(upper.activityEndTime).toBeGreaterThan(now * 1000);
+    const states = [];
+    for (const o of offers()) states.push([o.activityId, o.total === o.sold, (await detail(o.goodsId)).seckillGoodListVo?.state]);
+    expect(states).toContainEqual([1, false, 1]);
+    expect(states).toContainEqual([1, true, -2]);
+    expect(states).toContainEqual([2, false, 0]);
+    expect(states.every(([activity, soldOut, state]) => state === (activity === 2 ? 0 : soldOut ? -2 : 1))).toBe(true);
+    app.clock.fix(NOW);
+  });
+
+  it('gives goods outside the sales no offer', async () => {
+    const inSale = new Set(offers().map((o) => o.goodsId));
+    const other = Array.from({ length: 60 }, (_, i) => i + 1).find((id) => !inSale.has(id))!;
+    expect(await detail(other)).not.toHaveProperty('seckillGoodListVo');
+  });
+});
+
+describe('coupons', () => {
+  const bstatus = async (userId: number | null) => {
+    const centre = (await post<{ pageResult: { list: { id: number; bstatus: number }[] } }>('/api/coupon/getCouponList', { pageIndex: 1, pageSize: 50 }, userId))
+      .json.data.pageResult.list;
+    return Object.fromEntries(centre.map((c) => [c.id, c.bstatus]));
+  };
+
+  it('tells each coupon state in the coupon centre', async () => {
+    // 4 valid, 7 expired, 8 none left, 9 not yet valid; the first user already holds 4.
+    expect(await bstatus(null)).toMatchObject({ 4: 2, 7: 0, 8: 1, 9: 4 });
+    expect(await bstatus(1)).toMatchObject({ 4: 3 });
+  });
+
+  it.each([
+    [7, '优惠券已过期'],
+    [8, '优惠券已抢光'],
+    [9, '优惠券尚未生效'],
+    [999, '优惠券不存在'],
+  ])('refuses to hand out coupon %s', async (id, msg) => {
+    expect((await post('/api/coupon/receive', { id }, 3)).json).toMatchObject({ code: 500, msg });
+  });
+
+  it('hands a coupon out once per user and counts it', async () => {
+    const issued = () => get<{ issued: number }>(app.db, 'SELECT issued FROM coupons WHERE id = 10')!.issued;
+    const before = issued();
+    expect((await post('/api/coupon/receive', { id: 10 }, 2)).json.code).toBe(200);
+    expect((await post('/api/coupon/receive', { id: 10 }, 2)).json).toMatchObject({ code: 500, msg: '已领取过该优惠券' });
+    expect(issued()).toBe(before + 1);
+    expect((await bstatus(2))[10]).toBe(3);
+  });
+
+  it("offers an order the user's coupons, usable when the order reaches their minimum", async () => {
+    const sku = get<{ id: number; goodsId: number; price: number }>(
+      app.db,
+      'SELECT p.id, p.goods_id AS goodsId, p.price FROM goods_products p WHERE p.price < 30000 ORDER BY p.id LIMIT 1',
+    )!;
+    const useStatus = async (count: number) => {
+      const list = (await post<{ id: number; useStatus: number; userCouponId: number }[]>(
+        '/api/coupon/getOrderCouponList',
+        [{ count, goodsId: sku.goodsId, skuId: sku.id }],
+        1,
+      )).json.data;
+      expect(list.every((c) => c.userCouponId > 0)).toBe(true);
+      return list.find((c) => c.id === 4)?.useStatus; // 全场满300减30
+    };
+    expect(await useStatus(1)).toBe(0);
+    expect(await useStatus(Math.ceil(30000 / sku.price))).toBe(1);
+    expect((await post('/api/coupon/getOrderCouponList', [{ count: 1, goodsId: sku.goodsId, skuId: 999999 }], 1)).json.code).toBe(500);
+  });
+});
+
+describe("the shopper's actions", () => {
+  it('collects a goods and takes the collect back, only the own one', async () => {
+    const added = (await post<number>('/api/collect/add', { dataId: 9, dataType: 0 }, 2)).json.data;
+    expect(await detail(9, 2)).toMatchObject({ userHasCollect: 1, userCollectId: added });
+    expect(await detail(9, 3)).toMatchObject({ userHasCollect: 0, userCollectId: null });
+    expect((await post('/api/collect/delete', { id: added }, 3)).json.data).toBe(false);
+    expect((await post('/api/collect/delete', { id: added }, 2)).json.data).toBe(true);
+    expect((await detail(9, 2)).userHasCollect).toBe(0);
+  });
+
+  it('follows and unfollows a store', async () => {
+    const shopOf9 = get<{ shopId: number }>(app.db, 'SELECT shop_id AS shopId FROM goods WHERE id = 9')!.shopId;
+    const followed = async () =>
+      (await post<{ hpShopList: { shopId: number }[] }>('/api/dcBlog/getFollowInfoList', { model: { shopId: '' }, pageIndex: 1, pageSize: 10 }, 3)).json.data.hpShopList.map(
+        (s) => s.shopId,
+      );
+    await post('/api/store/follow', { shopId: shopOf9, type: 1 }, 3);
+    expect((await detail(9, 3)).shopDetail.isFollow).toBe(1);
+    expect(await followed()).toContain(shopOf9);
+    await post('/api/store/follow', { shopId: shopOf9, type: 0 }, 3);
+    expect(await followed()).not.toContain(shopOf9);
+  });
+
+  it('adds to the cart within the stock of goods on sale', async () => {
+    const sku = get<{ id: number; stock: number }>(
+      app.db,
+      'SELECT p.id, p.stock FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.is_on_sale = 1 AND p.stock > 1 ORDER BY p.id LIMIT 1',
+    )!;
+    const offSale = get<{ id: number }>(app.db, 'SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.is_on_sale = 0 LIMIT 1')!;
+    expect((await post('/api/cart/add', { productId: sku.id, count: sku.stock - 1 }, 2)).json.data).toBe(true);
+    expect((await post('/api/cart/add', { productId: sku.id, count: 2 }, 2)).json).toMatchObject({ code: 500, msg: '库存不足' });
+    expect((await post('/api/cart/add', { productId: offSale.id, count: 1 }, 2)).json).toMatchObject({ code: 500, msg: '商品已下架' });
+    expect(get<{ count: number }>(app.db, 'SELECT count FROM cart_items WHERE user_id = 2 AND product_id = ?', [sku.id])?.count).toBe(sku.stock - 1);
+  });
+
+  interface Preview {
+    shopList: { shopId: number; goods: { productId: number; number: number; price: string; specifications: string[] }[] }[];
+    platformCoupon?: { couponAmount: string; userCouponId: number };
+    goodTotalAmount: string;
+    couponTotalAmount: string;
+    actualPayAmount: string;
+    orderType: number;
+  }
+  const preview = (body: Record<string, unknown>) => post<Preview>('/api/order/goodPreview', body, 1);
+
+  it('previews buying a SKU now, with a coupon of the user', async () => {
+    const sku = get<{ id: number; price: number; specs: string }>(
+      app.db,
+      'SELECT p.id, p.price, p.specs FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.is_on_sale = 1 AND p.stock >= 2 AND p.price >= 15000 ORDER BY p.id LIMIT 1',
+    )!;
+    const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!; // 全场满300减30
+    const p = (await preview({ addressId: 0, productId: sku.id, number: 2, platformCouponId: own.id, shopCouponId: 0 })).json.data;
+    expect(p.shopList[0]?.goods[0]).toMatchObject({ productId: sku.id, number: 2, specifications: JSON.parse(sku.specs) });
+    expect(p).toMatchObject({
+      goodTotalAmount: ((sku.price * 2) / 100).toFixed(2),
+      couponTotalAmount: '30.00',
+      actualPayAmount: ((sku.price * 2 - 3000) / 100).toFixed(2),
+      platformCoupon: { couponAmount: '30.00', userCouponId: own.id },
+      orderType: 1,
+    });
+    expect((await preview({ productId: sku.id, number: 999 })).json).toMatchObject({ code: 500, msg: '库存不足' });
+    expect((await preview({ productId: sku.id, number: 1, platformCouponId: 999999 })).json).toMatchObject({ code: 500, msg: '优惠券不可用' });
+  });
+
+  it('previews a flash-sale goods at its price and within the per-person limit', async () => {
+    const offer = get<{ id: number; goodsId: number; price: number; perLimit: number }>(
+      app.db,
+      'SELECT id, goods_id AS goodsId, price, per_limit AS perLimit FROM seckill_goods WHERE activity_id = 1 AND sold < total ORDER BY id LIMIT 1',
+    )!;
+    const sku = get<{ id: number }>(app.db, 'SELECT id FROM goods_products WHERE goods_id = ? ORDER BY id LIMIT 1', [offer.goodsId])!;
+    const p = (await preview({ productId: sku.id, number: 1, seckillGoodId: offer.id })).json.data;
+    expect(p).toMatchObject({ orderType: 3, goodTotalAmount: (offer.price / 100).toFixed(2) });
+    expect(p.shopList[0]?.goods[0]?.price).toBe((offer.price / 100).toFixed(2));
+    expect((await preview({ productId: sku.id, number: offer.perLimit + 1, seckillGoodId: offer.id })).json.code).toBe(500);
+  });
+});

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app.ts';
+import { all } from '../db.ts';
+import { call } from '../testing.ts';
+
+let app: FastifyInstance;
+let token = '';
+const auth = () => ({ authorization: token });
+
+beforeAll(async () => {
+  app = await buildServer({ test: true });
+  token = (await call<{ token: string }>(app, '/__test/login', { userId: 2 })).json.data.token;
+});
+afterAll(() => app.close());
+
+interface Post {
+  id: number;
+  creatorId: number;
+  label: string;
+  clike: number;
+  clikeStatus: number;
+  ccollect: number;
+  ccollectStatus: number;
+}
+
+describe('reactions', () => {
+  const blog = async () => (await call<Post>(app, '/api/dcBlog/get', { id: 3 }, auth())).json.data;
+  const react = (type: number, count: number) => call(app, '/api/dcBlog/clickLikeOrCollect', { blogId: 3, type, count }, auth());
+
+  it('likes and collects a post once, and takes them back', async () => {
+    const before = await blog();
+    await react(0, 1);
+    await react(0, 1);
+    await react(1, 1);
+    expect(await blog()).toMatchObject({ clike: before.clike + 1, clikeStatus: 1, ccollect: before.ccollect + 1, ccollectStatus: 1 });
+    await react(0, -1);
+    await react(0, -1);
+    expect(await blog()).toMatchObject({ clike: before.clike, clikeStatus: 0, ccollectStatus: 1 });
+    // Another user sees the counts, not this user's state.
+    expect((await call<Post>(app, '/api/dcBlog/get', { id: 3 })).json.data).toMatchObject({ ccollect: before.ccollect + 1, ccollectStatus: 0 });
+  });
+
+  it('likes and dislikes a class course', async () => {
+    const course = async () => (await call<{ clike: number; cunlike: number }>(app, '/api/bcClass/get', { id: 4 }, auth())).json.data;
+    await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: 1 }, auth());
+    expect(await course()).toEqual(expect.objectContaining({ clike: 0, cunlike: 1 }));
+    await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: -1 }, auth());
+    await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 0, count: 1 }, auth());
+    expect(await course()).toEqual(expect.objectContaining({ clike: 1, cunlike: 0 }));
+  });
+});
+
+describe('feed filters', () => {
+  const posts = async (path: string, body: Record<string, unknown>, withToken = false) =>
+    (await call<{ list: Post[] }>(app, path, { ...body, pageIndex: 1, pageSize: 100 }, withToken ? auth() : {})).json.data.list;
+
+  it("shows one label's posts, one creator's posts and the followed stores' posts", async () => {
+    const everything = await posts('/api/dcBlog/getPlaceList', {});
+    const label = everything[0]!.label.split(' ')[0]!;
+    const labelled = await posts('/api/dcBlog/getPlaceList', { model: { label } });
+    expect(labelled.length).toBeGreaterThan(0);
+    expect(labelled.length).toBeLessThan(everything.length);
+    expect(labelled.every((p) => p.label.split(' ').includes(label))).toBe(true);
+    expect((await posts('/api/dcBlog/getPlaceList', { model: { creatorId: 2 } })).map((p) => p.creatorId)).toEqual([2, 2]);
+    const followed = all<{ shopId: number }>(app.db, 'SELECT shop_id AS shopId FROM shop_follows WHERE user_id = 2').map((r) => r.shopId);
+    const feed = await posts('/api/dcBlog/getFollowBlogList', { model: { shopId: '' } }, true);
+    expect(feed.length).toBeGreaterThan(0);
+    expect(feed.every((p) => followed.includes(p.creatorId))).toBe(true);
+  });
+
+  it.each([
+    ['its code', 'story'],
+    ['its name', '设计故事'],
+  ])('lists the articles of one hot-news label by %s', async (_, label) => {
+    const list = await posts('/api/dcBlog/getInfoBlog', { model: { label } });
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((a) => a.label === '设计故事')).toBe(true);
+  });
+});

@@ -1,0 +1,47 @@
+import type { Endpoint } from './endpoint';
+import { restCall, RestResultError } from './rest_call';
+import { fakeRestServer } from './rest_testing';
+
+const endpoint = (result: Endpoint['result'], nullable = false): Endpoint => ({
+  name: 'op',
+  path: '/api/test/op',
+  body: 'fields',
+  keys: ['id'],
+  result,
+  dropNulls: false,
+  nullable,
+});
+
+describe('restCall scalar results', () => {
+  it.each<[Endpoint['result'], boolean, unknown, unknown]>([
+    ['int', false, 7, 7],
+    ['int', true, null, null],
+    ['bool', false, true, true],
+    ['text', true, null, null],
+    ['text', false, 'NO123', 'NO123'],
+  ])('%s (nullable %s) answered with %j gives %j', async (result, nullable, data, expected) => {
+    const server = fakeRestServer();
+    server.answer({ data });
+    await expect(restCall({ dio: server.dio, baseUrl: null }, endpoint(result, nullable), { id: 1 })).resolves.toEqual(expected);
+  });
+
+  it.each<[Endpoint['result'], unknown]>([
+    ['int', null],
+    ['int', 1.5],
+    ['int', '7'],
+    ['bool', null],
+    ['bool', 'true'],
+    ['text', 3],
+  ])('%s answered with %j fails', async (result, data) => {
+    const server = fakeRestServer();
+    server.answer({ data });
+    await expect(restCall({ dio: server.dio, baseUrl: null }, endpoint(result), { id: 1 })).rejects.toThrow(RestResultError);
+  });
+
+  it('sends a key whose value is missing as null when nulls are kept', async () => {
+    const server = fakeRestServer();
+    server.answer({ data: 1 });
+    await restCall({ dio: server.dio, baseUrl: null }, endpoint('any'), {});
+    expect(server.last().body).toBe('{"id":null}');
+  });
+});
