@@ -9,6 +9,12 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST_TEST?: string;
   readonly VITE_BUGLY_APP_ID_ANDROID?: string;
   readonly VITE_BUGLY_APP_ID_IOS?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+  /** Shared by sharing and payment. */
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WEIBO_APP_KEY?: string;
+  readonly VITE_QQ_APP_ID?: string;
+  readonly VITE_QQ_APP_KEY?: string;
   /** Comma-separated hosts whose iframes rich text may show. */
   readonly VITE_IFRAME_HOSTS?: string;
 }

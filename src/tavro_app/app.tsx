@@ -22,6 +22,9 @@ import { UserSummaryViewModel } from '../user_module/view_model/user_summary_vie
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
 import { HomeModuleRoutes } from '../home_module/route';
+import { SharePlugin } from '../common_package/share/share_plugin';
+import { PushPlugin } from '../common_package/push/push_plugin';
+import { JxPay } from '../jx_pay/jx_pay';
 import { AppConfig } from './config/app_config';
 import { Routers } from './route/routers';
 import { onHttpError } from './on_http_error';
@@ -67,6 +70,9 @@ function initApp(): void {
   void initFileLog();
   initRouter();
   initNet();
+  void SharePlugin.register();
+  PushPlugin().init();
+  void JxPay().init();
 }
 
 function initialRoutes(): Route[] {

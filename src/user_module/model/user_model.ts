@@ -1,5 +1,6 @@
 import { Log } from '../../common_package/util/log';
 import { Preferences } from '../../platform/preferences';
+import { PushPlugin } from '../../common_package/push/push_plugin';
 import { UserPersonalInfoModel } from './user_personal_info_model';
 
 const KEY = 'UserModel';
@@ -28,6 +29,18 @@ export class UserModel {
   clear(): void {
     this.userToken = '';
     this.userInfo = new UserPersonalInfoModel();
+    void this.updatePushAlias();
+  }
+
+  /** The push alias follows the user number: set when there is one, deleted otherwise. */
+  async updatePushAlias(): Promise<void> {
+    try {
+      const userNo = this.userInfo.userNo ?? '';
+      if (userNo) await PushPlugin().setAlias(userNo);
+      else await PushPlugin().deleteAlias();
+    } catch (e) {
+      Log.e('UserModel updatePushAlias() error', e);
+    }
   }
 
   /** Loads the saved session into this record; never fails towards the caller. */

@@ -1,0 +1,122 @@
+import { z } from 'zod';
+import {
+  configureSandboxCashier,
+  JxPayChannel,
+  type JxPayChannelPlugin,
+  type SandboxConfirmAnswer,
+  type SandboxConfirmRequest,
+} from '../platform/jx_pay_channel';
+import { Application } from '../common_package/app/application';
+import { ApiErrorExtension } from '../common_package/net/api_exception';
+import { isPassedThroughText } from '../common_package/net/api_result_interceptor';
+import { BaseDio } from '../common_package/net/base_dio';
+import { Log } from '../common_package/util/log';
+import { PayRequest } from './src/pay_request';
+import { PayResult } from './src/pay_result';
+
+export { PayRequest, PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from './src/pay_request';
+export { PayResult, PAY_CODE_SHOW_MESSAGE } from './src/pay_result';
+
+/** A result the native side answered but that could not be read; the payment's outcome is unknown. */
+export const PAY_CODE_UNREADABLE = '-8889';
+
+/** The stand-in server's confirmation of a sandbox payment. */
+export const SANDBOX_PAY_CONFIRM_PATH = '/api/sandbox/pay/confirm';
+
+const SANDBOX_FAILURE = '支付失败，请稍后重试';
+
+/** Confirms a sandbox payment with the stand-in server: paid only when it answers code 200. */
+export async function confirmSandboxPayment(request: SandboxConfirmRequest): Promise<SandboxConfirmAnswer> {
+  try {
+    const response = await BaseDio().dio.post(SANDBOX_PAY_CONFIRM_PATH, request);
+    if (isPassedThroughText(response)) return { paid: false, message: SANDBOX_FAILURE };
+    return { paid: true };
+  } catch (e) {
+    Log.w('JxPay sandbox confirm error', e);
+    return { paid: false, message: ApiErrorExtension.message(e) || SANDBOX_FAILURE };
+  }
+}
+
+configureSandboxCashier({
+  navigator: () => Application.getContext(),
+  confirm: confirmSandboxPayment,
+  log: (message) => Log.i(message),
+});
+
+export function wxPayAppIdFromBuild(): string | undefined {
+  return (import.meta.env.VITE_WECHAT_APP_ID as string | undefined)?.trim() || undefined;
+}
+
+const InstalledAnswer = z.object({ value: z.boolean() });
+const PayAnswer = z.object({ result: z.string() });
+
+function readPayResult(answer: unknown): PayResult {
+  const r = PayAnswer.safeParse(answer);
+  if (!r.success) throw new TypeError('the answer is not a text');
+  let json: unknown;
+  try {
+    json = JSON.parse(r.data.result);
+  } catch {
+    throw new TypeError('the answer is not JSON');
+  }
+  return PayResult.fromJson(json);
+}
+
+/** The bridge to the native payment code: WeChat Pay and Alipay. */
+export class JxPayImpl {
+  private readonly channel: JxPayChannelPlugin;
+  private readonly wxPayAppId: () => string | undefined;
+
+  constructor(channel: JxPayChannelPlugin = JxPayChannel, wxPayAppId: () => string | undefined = wxPayAppIdFromBuild) {
+    this.channel = channel;
+    this.wxPayAppId = wxPayAppId;
+  }
+
+  /** Registers the WeChat application id with the native side; skipped when the build has none. */
+  async init(): Promise<void> {
+    const wxPayAppId = this.wxPayAppId();
+    if (!wxPayAppId) {
+      Log.i('JxPay init: WeChat Pay not registered: VITE_WECHAT_APP_ID is not set');
+      return;
+    }
+    await this.channel.init({ wxPayAppId });
+  }
+
+  /** Fails when the channel fails or answers something other than a boolean. */
+  async isWXAppInstalled(): Promise<boolean> {
+    const answer: unknown = await this.channel.isWXAppInstalled();
+    const r = InstalledAnswer.safeParse(answer);
+    if (!r.success) throw new TypeError('JxPay.isWXAppInstalled: the answer is not a boolean');
+    return r.data.value;
+  }
+
+  /**
+   * Runs a payment; resolves once it has ended (paid, cancelled or failed). A
+   * channel failure rejects; an answer that cannot be read gives a failed result
+   * with code PAY_CODE_UNREADABLE that echoes the request's payKey and type.
+   */
+  async pay(request: PayRequest): Promise<PayResult> {
+    const data = JSON.stringify(PayRequest.toJson(request));
+    const answer: unknown = await this.channel.pay({ data });
+    try {
+      return readPayResult(answer);
+    } catch (e) {
+      Log.e('JxPay.pay: unreadable result', e);
+      return PayResult.create({
+        payKey: request.payKey,
+        type: request.type,
+        success: false,
+        cancel: false,
+        code: PAY_CODE_UNREADABLE,
+        message: '支付结果无法识别',
+      });
+    }
+  }
+}
+
+let instance: JxPayImpl | null = null;
+
+export function JxPay(): JxPayImpl {
+  instance ??= new JxPayImpl();
+  return instance;
+}
