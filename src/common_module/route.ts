@@ -1,11 +1,141 @@
-import { definePlaceholders } from './page/placeholder/placeholder_page';
+import { createElement } from 'react';
+import { Application } from '../common_package/app/application';
+import { Log } from '../common_package/util/log';
+import type { NavigatorState, RouteHandler } from '../platform/navigation';
+import { isAllowedWebViewUrl } from '../platform/web_view';
+import { EnvConfigPage } from './page/env_config_page/env_config_page';
+import { WebPage } from './page/web_page/web_page';
 
-/** Routes of the common module. */
+/** Kinds of native target a configured link can name in its "subject" parameter. */
+export type LinkSubject = 'goods' | 'class' | 'shop' | 'special' | 'info';
+
+/** Opens the native page of one link subject for the target's id. */
+export type LinkTarget = (context: NavigatorState, id: number) => void;
+
+const LINK_SUBJECTS: readonly string[] = ['goods', 'class', 'shop', 'special', 'info'] satisfies LinkSubject[];
+
+function isLinkSubject(s: string | null): s is LinkSubject {
+  return s !== null && LINK_SUBJECTS.includes(s);
+}
+
+function slideIn(context: NavigatorState, path: string): void {
+  void Application.router.navigateTo(context, path, { transition: 'right' });
+}
+
+const q = (id: number) => encodeURIComponent(String(id));
+
+/** The link's id as an integer; 0 when it is not one. */
+function linkId(text: string): number {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A query value that holds a JSON string; a value that is not one is taken as it stands. */
+function jsonText(values: string[] | undefined): string {
+  const raw = values?.[0];
+  if (raw === undefined) return '';
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string') return v;
+  } catch {
+    // not JSON
+  }
+  return raw;
+}
+
+function jsonBool(values: string[] | undefined, fallback: boolean): boolean {
+  const raw = values?.[0];
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  return fallback;
+}
+
+function envPageEnabled(): boolean {
+  return import.meta.env.VITE_ENV_PAGE === 'true';
+}
+
+/** Routes of the common module, and the helpers that open them. */
 export class CommonModuleRoutes {
   static readonly webPage = '/common_web_page';
   static readonly envConfigPage = '/common_env_config_page';
 
+  static readonly webPageHandler: RouteHandler = {
+    handlerFunc: (params) =>
+      createElement(WebPage, {
+        url: jsonText(params.url),
+        title: jsonText(params.title),
+        showBack: jsonBool(params.show_back, true),
+      }),
+  };
+
+  static readonly envConfigPageHandler: RouteHandler = {
+    handlerFunc: () => createElement(EnvConfigPage),
+  };
+
+  /**
+   * The native page of each link subject. Each opens its module's path; a
+   * module may put its own routes helper in its place when it adds its routes.
+   */
+  static readonly linkTargets: Record<LinkSubject, LinkTarget> = {
+    goods: (context, id) => slideIn(context, `/goods_detail_page?goodsId=${q(id)}`),
+    class: (context, id) => slideIn(context, `/home_class_topic_page?id=${q(id)}`),
+    shop: (context, id) => slideIn(context, `/store_mainbody_page?shopId=${q(id)}`),
+    special: (context, id) => slideIn(context, `/home_goods_topic_detail_page?id=${q(id)}`),
+    info: (context, id) => slideIn(context, `/home_info_blog_detail_page?id=${q(id)}`),
+  };
+
   static addRoutes(): void {
-    definePlaceholders([CommonModuleRoutes.webPage, CommonModuleRoutes.envConfigPage]);
+    Application.router.define(CommonModuleRoutes.webPage, CommonModuleRoutes.webPageHandler);
+    // the environment page exists only in builds that enable it
+    if (envPageEnabled()) Application.router.define(CommonModuleRoutes.envConfigPage, CommonModuleRoutes.envConfigPageHandler);
+  }
+
+  /** Opens `url` in the in-app web page under `title`; resolves when the page is closed. */
+  static async goWebPage(context: NavigatorState, title: string, url: string): Promise<void> {
+    const t = encodeURIComponent(JSON.stringify(title ?? ''));
+    const u = encodeURIComponent(JSON.stringify(url ?? ''));
+    await Application.router.navigateTo(context, `${CommonModuleRoutes.webPage}?title=${t}&url=${u}&show_back=true`, {
+      transition: 'right',
+    });
+  }
+
+  static async goEnvConfigPage(context: NavigatorState): Promise<void> {
+    if (!envPageEnabled()) {
+      Log.w('CommonModuleRoutes.goEnvConfigPage() ignored: this build has no environment page');
+      return;
+    }
+    await Application.router.navigateTo(context, CommonModuleRoutes.envConfigPage, { transition: 'right' });
+  }
+
+  /**
+   * Opens the page a configured link (banner, advertisement) names by its
+   * "subject" and "id" parameters; any other web address opens in the web page.
+   */
+  static goToPage(context: NavigatorState, url: string | null | undefined): void {
+    if (!url) {
+      Log.d(`homeRecommendPage bannel url is null, url:${url}`);
+      return;
+    }
+    let query: URLSearchParams;
+    try {
+      query = new URL(url, 'http://link.invalid/').searchParams;
+    } catch {
+      Log.d(`goToPage() uri is null, url:${url}`);
+      return;
+    }
+    // a repeated parameter counts with its last value
+    const subject = query.getAll('subject').at(-1) ?? null;
+    const id = query.getAll('id').at(-1);
+    if (isLinkSubject(subject)) {
+      if (id !== undefined) CommonModuleRoutes.linkTargets[subject](context, linkId(id));
+      return;
+    }
+    if (!isAllowedWebViewUrl(url)) {
+      Log.w(`goToPage() not a web address, ignored, url:${url}`);
+      return;
+    }
+    void CommonModuleRoutes.goWebPage(Application.getContext(), '', url);
   }
 }

@@ -5,6 +5,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator, PathRouter, initialPathFromLocation, type Route } from '../platform/navigation';
 import { initCrashReport } from '../platform/crash_report';
+import { WebViewUserAgent } from '../platform/web_view';
 import { Application } from '../common_package/app/application';
 import { registerAppViewModel, readAppViewModel } from '../common_package/app/app_view_models';
 import { BaseContext } from '../common_package/navigator_observer/base_context';
@@ -68,6 +69,7 @@ function initApp(): void {
   void initCrashReport(Log.i);
   void BaseContext.instance;
   void initFileLog();
+  void WebViewUserAgent.init();
   initRouter();
   initNet();
   void SharePlugin.register();
