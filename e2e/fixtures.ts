@@ -75,8 +75,18 @@ export const test = base.extend<{ standIn: StandIn; errors: string[] }>({
 
 export { expect };
 
-/** Opens the app at `hashPath` (the portal first when it is "/"). */
+/** Marks the consent, the permission page and the guide as done, as on a later start. */
+export async function presetStartFlags(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
+    localStorage.setItem('CapacitorStorage..permission_config', 'true');
+    localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
+  });
+}
+
+/** Opens the app at `hashPath` (above the portal) as on a later start. */
 export async function openApp(page: Page, hashPath = '/', query = ''): Promise<void> {
+  await presetStartFlags(page);
   await page.goto(`/${query}#${hashPath}`);
 }
 

@@ -5,7 +5,7 @@ const NET_TOAST = '网络请求异常，请稍后重试';
 test('the app starts at 375 x 812 and goes on from the portal to the main page', async ({ page, standIn }) => {
   void standIn;
   await openApp(page);
-  await expect(page.locator('[data-placeholder="/main_page"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
   await expect(page).toHaveURL(/#\/main_page$/);
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
   expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
@@ -31,7 +31,7 @@ test.describe('the app-wide reaction to failed requests', () => {
   for (const c of cases) {
     test(c.name, async ({ page, standIn }) => {
       await openApp(page);
-      await expect(page.locator('[data-placeholder="/main_page"]')).toBeVisible();
+      await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
       await standIn.script({ path: '/api/probe', ...c.answer });
       const result = await appPost(page, '/api/probe');
       expect(result.ok).toBe(false);
@@ -44,7 +44,7 @@ test.describe('the app-wide reaction to failed requests', () => {
 
   test('a burst of 403s opens exactly one login page', async ({ page, standIn }) => {
     await openApp(page);
-    await expect(page.locator('[data-placeholder="/main_page"]')).toBeVisible();
+    await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
     await standIn.script({ path: '/api/probe', status: 403, reason: 'Forbidden', times: 3 });
     await Promise.all([appPost(page, '/api/probe'), appPost(page, '/api/probe'), appPost(page, '/api/probe')]);
     await expect(page.locator('[data-placeholder="/user_login_page"]')).toBeVisible();
@@ -53,7 +53,7 @@ test.describe('the app-wide reaction to failed requests', () => {
 
   test('a time-out shows one toast', async ({ page, standIn }) => {
     await openApp(page);
-    await expect(page.locator('[data-placeholder="/main_page"]')).toBeVisible();
+    await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
     await standIn.script({ path: '/api/probe', delayMs: 3000 });
     const result = await appPost(page, '/api/probe', {}, 500);
     expect(result.ok).toBe(false);
@@ -63,7 +63,7 @@ test.describe('the app-wide reaction to failed requests', () => {
 
 test('the token travels in the header after login, not after logout, and survives a restart', async ({ page, standIn }) => {
   await openApp(page);
-  await expect(page.locator('[data-placeholder="/main_page"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
   const token = await standIn.login();
   await appHook(page, 'setToken', token);
   await standIn.script({ path: '/api/probe', data: 'ok' });
@@ -84,7 +84,7 @@ test('the token travels in the header after login, not after logout, and survive
 
 test('the server clock follows the envelope time', async ({ page, standIn }) => {
   await openApp(page);
-  await expect(page.locator('[data-placeholder="/main_page"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
   const serverNow = Math.floor(Date.now() / 1000) + 3600;
   await standIn.clock(serverNow);
   await standIn.script({ path: '/api/probe', data: 'ok' });
@@ -96,7 +96,7 @@ test('the server clock follows the envelope time', async ({ page, standIn }) => 
 test('navigation is written to the day log file', async ({ page, standIn }) => {
   void standIn;
   await openApp(page);
-  await expect(page.locator('[data-placeholder="/main_page"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
   await expect
     .poll(() => appHook<string>(page, 'readLog'), { timeout: 5000 })
     .toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3} #\d+:\d\d:\d\d\.\d{6}# BaseNavigatorObserver didReplace-Current: \/main_page {2}Previous: \/ $/m);

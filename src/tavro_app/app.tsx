@@ -5,6 +5,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator, PathRouter, initialPathFromLocation, type Route } from '../platform/navigation';
 import { initCrashReport } from '../platform/crash_report';
+import { Permissions } from '../platform/permissions';
 import { WebViewUserAgent } from '../platform/web_view';
 import { Application } from '../common_package/app/application';
 import { registerAppViewModel, readAppViewModel } from '../common_package/app/app_view_models';
@@ -26,6 +27,7 @@ import { HomeModuleRoutes } from '../home_module/route';
 import { SharePlugin } from '../common_package/share/share_plugin';
 import { PushPlugin } from '../common_package/push/push_plugin';
 import { JxPay } from '../jx_pay/jx_pay';
+import { PortalModuleRoutes } from '../portal_module/route';
 import { AppConfig } from './config/app_config';
 import { Routers } from './route/routers';
 import { onHttpError } from './on_http_error';
@@ -66,6 +68,7 @@ function initApp(): void {
   if (initialised) return;
   initialised = true;
   void AppConfig.instance.init();
+  Permissions.setLog(Log.w);
   void initCrashReport(Log.i);
   void BaseContext.instance;
   void initFileLog();
@@ -77,13 +80,22 @@ function initApp(): void {
   void JxPay().init();
 }
 
+const START_PATHS = new Set([
+  '/',
+  HomeModuleRoutes.mainPage,
+  PortalModuleRoutes.portalPage,
+  PortalModuleRoutes.permissionPage,
+  PortalModuleRoutes.guidePage,
+]);
+
 function initialRoutes(): Route[] {
   const routes: Route[] = [];
   const root = Application.router.createRoute('/');
   if (root) routes.push(root);
   // A link into the app (the URL's hash) opens its page above the portal.
+  // The start-up pages themselves are never opened that way.
   const deepLink = initialPathFromLocation();
-  if (deepLink && deepLink !== '/' && deepLink !== HomeModuleRoutes.mainPage) {
+  if (deepLink && !START_PATHS.has(deepLink.split('?')[0]!)) {
     const r = Application.router.createRoute(deepLink);
     if (r) routes.push(r);
   }
