@@ -15,7 +15,7 @@ async function startApp(page: Page): Promise<string> {
     for (const [k, v] of Object.entries(flags)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   });
   await openApp(page);
-  await expect(page.locator('[data-placeholder="/main_page"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
   return new URL(page.url()).origin;
 }
 

@@ -19,7 +19,8 @@ const LEVEL = {
   external_package: 2,
   platform: 1,
 };
-const CROSS_FEATURE_OK = /^(route(\.tsx?)?$|service\/|model\/|view_model\/|constant(\.ts)?$)/;
+// The home module's tab bar is shared by pages of other modules.
+const CROSS_FEATURE_OK = /^(route(\.tsx?)?$|service\/|model\/|view_model\/|constant(\.ts)?$|widget\/(tab_bar|tab_bar_view|tab_controller|underline_indicator|color)(\.tsx?)?$)/;
 
 function moduleOf(file) {
   const parts = file.split(path.sep);

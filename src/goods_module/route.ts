@@ -1,6 +1,94 @@
-import { definePlaceholders } from '../common_module/page/placeholder/placeholder_page';
+import { Application } from '../common_package/app/application';
+import { Log } from '../common_package/util/log';
+import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
+import { CommonModuleRoutes } from '../common_module/route';
+import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 
-/** Routes of the goods module. */
+const DECIMAL_INT = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An integer id: absent, empty or not an integer gives 0. */
+export function readId(params: RouteParams, name: string): number {
+  const raw = params[name]?.[0]?.trim();
+  if (!raw || !DECIMAL_INT.test(raw)) return 0;
+  const n = Number(raw);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A decimal amount: empty or not a number gives 0; a missing one too, logged. */
+export function readAmount(params: RouteParams, name: string, where: string): number {
+  const raw = params[name]?.[0];
+  if (raw === undefined) {
+    Log.w(`${where} "${name}" is missing, 0 is used`);
+    return 0;
+  }
+  const t = raw.trim();
+  if (!DECIMAL.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The keyword travels as a JSON string; missing or null gives "", a value that is not JSON is taken as it stands. */
+export function readKeyword(params: RouteParams, name: string, where: string): string {
+  const raw = params[name]?.[0];
+  if (raw === undefined) return '';
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (v === null) return '';
+    if (typeof v === 'string') return v;
+  } catch {
+    // handled below
+  }
+  Log.w(`${where} "${name}" is not a JSON string, taken as it stands`);
+  return raw;
+}
+
+/** An integer in plain decimal. */
+function intText(n: number): string {
+  return Number.isFinite(n) ? String(Math.trunc(n)) : '0';
+}
+
+/** The shortest decimal that reads back as `n`, always with a fractional part (10 is "10.0"). */
+export function doubleText(n: number): string {
+  if (!Number.isFinite(n)) return '0.0';
+  const s = String(n);
+  return /[.eE]/.test(s) ? s : `${s}.0`;
+}
+
+/** Arguments of each page, read from its route's query. */
+export const GoodsRouteArgs = {
+  goodsDetailPage: (p: RouteParams) => ({ goodsId: readId(p, 'goodsId') }),
+  goodsShoppingCartPage: (p: RouteParams) => ({ isPage: p.isPage?.[0] === 'true' }),
+  goodsCustomPage: (p: RouteParams) => ({ goodsId: readId(p, 'goodsId') }),
+  goodsSecKillListPage: (p: RouteParams) => ({ activityId: readId(p, 'activityId') }),
+  goodsCouponPage: () => ({ title: '领券中心' }),
+  goodsListCouponPage: (p: RouteParams) => ({
+    couponId: readId(p, 'couponId'),
+    discount: readAmount(p, 'discount', 'GoodsModuleRoutes couponGoodsListPageHandler'),
+    min: readAmount(p, 'min', 'GoodsModuleRoutes couponGoodsListPageHandler'),
+  }),
+  goodsSearchResultPage: (p: RouteParams) => ({
+    keyword: readKeyword(p, 'keyword', 'GoodsModuleRoutes goodsSearchResultPageHandler'),
+  }),
+  goodsCategoryPage: () => ({ isPage: true }),
+};
+
+/** A route whose page is not built yet: its arguments are read (and checked), a placeholder shows. */
+function pending<A>(path: string, args: (p: RouteParams) => A): RouteHandler {
+  const placeholder = placeholderHandler(path);
+  return {
+    handlerFunc: (params) => {
+      args(params);
+      return placeholder.handlerFunc({}, {});
+    },
+  };
+}
+
+const none = () => ({});
+const q = encodeURIComponent;
+const go = (context: NavigatorState, path: string) => void Application.router.navigateTo(context, path);
+
+/** Routes of the goods module, and the helpers that open them. */
 export class GoodsModuleRoutes {
   static readonly goodsDetailPage = '/goods_detail_page';
   static readonly goodsShoppingCartPage = '/goods_shopping_cart_page';
@@ -13,18 +101,103 @@ export class GoodsModuleRoutes {
   static readonly goodsCategoryPage = '/goods_category_page';
   static readonly goodsFeedbackPage = '/goods_feedback_page';
 
+  static readonly paths = [
+    GoodsModuleRoutes.goodsDetailPage,
+    GoodsModuleRoutes.goodsShoppingCartPage,
+    GoodsModuleRoutes.goodsCustomPage,
+    GoodsModuleRoutes.goodsSecKillListPage,
+    GoodsModuleRoutes.goodsCouponPage,
+    GoodsModuleRoutes.goodsListCouponPage,
+    GoodsModuleRoutes.goodsSearchPage,
+    GoodsModuleRoutes.goodsSearchResultPage,
+    GoodsModuleRoutes.goodsCategoryPage,
+    GoodsModuleRoutes.goodsFeedbackPage,
+  ] as const;
+
+  static readonly goodsDetailPageHandler = pending(GoodsModuleRoutes.goodsDetailPage, GoodsRouteArgs.goodsDetailPage);
+  static readonly goodsShoppingCartPageHandler = pending(
+    GoodsModuleRoutes.goodsShoppingCartPage,
+    GoodsRouteArgs.goodsShoppingCartPage,
+  );
+  static readonly goodsCustomPageHandler = pending(GoodsModuleRoutes.goodsCustomPage, GoodsRouteArgs.goodsCustomPage);
+  static readonly goodsSecKillListPageHandler = pending(
+    GoodsModuleRoutes.goodsSecKillListPage,
+    GoodsRouteArgs.goodsSecKillListPage,
+  );
+  static readonly goodsCouponPageHandler = pending(GoodsModuleRoutes.goodsCouponPage, GoodsRouteArgs.goodsCouponPage);
+  static readonly couponGoodsListPageHandler = pending(
+    GoodsModuleRoutes.goodsListCouponPage,
+    GoodsRouteArgs.goodsListCouponPage,
+  );
+  static readonly goodsSearchPageHandler = pending(GoodsModuleRoutes.goodsSearchPage, none);
+  static readonly goodsSearchResultPageHandler = pending(
+    GoodsModuleRoutes.goodsSearchResultPage,
+    GoodsRouteArgs.goodsSearchResultPage,
+  );
+  static readonly goodsCategoryPageHandler = pending(GoodsModuleRoutes.goodsCategoryPage, GoodsRouteArgs.goodsCategoryPage);
+  static readonly goodsFeedbackPageHandler = pending(GoodsModuleRoutes.goodsFeedbackPage, none);
+
+  /** Registers the ten paths, in this order; every one slides in from the right. */
   static addRoutes(): void {
-    definePlaceholders([
-      GoodsModuleRoutes.goodsDetailPage,
-      GoodsModuleRoutes.goodsShoppingCartPage,
-      GoodsModuleRoutes.goodsCustomPage,
-      GoodsModuleRoutes.goodsSecKillListPage,
-      GoodsModuleRoutes.goodsCouponPage,
-      GoodsModuleRoutes.goodsListCouponPage,
-      GoodsModuleRoutes.goodsSearchPage,
-      GoodsModuleRoutes.goodsSearchResultPage,
-      GoodsModuleRoutes.goodsCategoryPage,
-      GoodsModuleRoutes.goodsFeedbackPage,
-    ]);
+    const r = Application.router;
+    r.define(GoodsModuleRoutes.goodsDetailPage, GoodsModuleRoutes.goodsDetailPageHandler);
+    r.define(GoodsModuleRoutes.goodsShoppingCartPage, GoodsModuleRoutes.goodsShoppingCartPageHandler);
+    r.define(GoodsModuleRoutes.goodsCustomPage, GoodsModuleRoutes.goodsCustomPageHandler);
+    r.define(GoodsModuleRoutes.goodsSecKillListPage, GoodsModuleRoutes.goodsSecKillListPageHandler);
+    r.define(GoodsModuleRoutes.goodsCouponPage, GoodsModuleRoutes.goodsCouponPageHandler);
+    r.define(GoodsModuleRoutes.goodsListCouponPage, GoodsModuleRoutes.couponGoodsListPageHandler);
+    r.define(GoodsModuleRoutes.goodsSearchPage, GoodsModuleRoutes.goodsSearchPageHandler);
+    r.define(GoodsModuleRoutes.goodsSearchResultPage, GoodsModuleRoutes.goodsSearchResultPageHandler);
+    r.define(GoodsModuleRoutes.goodsCategoryPage, GoodsModuleRoutes.goodsCategoryPageHandler);
+    r.define(GoodsModuleRoutes.goodsFeedbackPage, GoodsModuleRoutes.goodsFeedbackPageHandler);
+    CommonModuleRoutes.linkTargets.goods = (nav, id) => GoodsModuleRoutes.goGoodsDetailPage(nav, id);
+  }
+
+  static goGoodsDetailPage(context: NavigatorState, goodsId: number): void {
+    go(context, `${GoodsModuleRoutes.goodsDetailPage}?goodsId=${intText(goodsId)}`);
+  }
+
+  static goGoodsShoppingCartPage(context: NavigatorState): void {
+    go(context, `${GoodsModuleRoutes.goodsShoppingCartPage}?isPage=true`);
+  }
+
+  static goGoodsCustomPage(context: NavigatorState, goodsId: number, productId: number): void {
+    go(context, `${GoodsModuleRoutes.goodsCustomPage}?goodsId=${intText(goodsId)}&productId=${intText(productId)}`);
+  }
+
+  static goGoodsSecKillListPage(context: NavigatorState, activityId: number): void {
+    go(context, `${GoodsModuleRoutes.goodsSecKillListPage}?activityId=${intText(activityId)}`);
+  }
+
+  static goGoodsCouponPage(context: NavigatorState): void {
+    go(context, GoodsModuleRoutes.goodsCouponPage);
+  }
+
+  static goCouponGoodsPage(context: NavigatorState, couponId: number, discount: number, min: number): void {
+    go(
+      context,
+      `${GoodsModuleRoutes.goodsListCouponPage}?couponId=${intText(couponId)}&discount=${q(doubleText(discount))}&min=${q(doubleText(min))}`,
+    );
+  }
+
+  static goGoodsSearchPage(context: NavigatorState): void {
+    go(context, GoodsModuleRoutes.goodsSearchPage);
+  }
+
+  /** The keyword travels as a JSON string, so that "&", "+" or blanks in it cannot break the query. */
+  static goGoodsSearchResultPage(context: NavigatorState, keyword: string): void {
+    void Application.router.navigateTo(
+      context,
+      `${GoodsModuleRoutes.goodsSearchResultPage}?keyword=${q(JSON.stringify(keyword))}`,
+      { transition: 'fade' },
+    );
+  }
+
+  static goGoodsCategoryPage(context: NavigatorState): void {
+    go(context, GoodsModuleRoutes.goodsCategoryPage);
+  }
+
+  static goGoodsFeedbackPage(context: NavigatorState): void {
+    go(context, GoodsModuleRoutes.goodsFeedbackPage);
   }
 }

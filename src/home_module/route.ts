@@ -1,27 +1,242 @@
-import { definePlaceholders } from '../common_module/page/placeholder/placeholder_page';
+import { createElement, type ReactNode } from 'react';
+import { Application } from '../common_package/app/application';
+import { Log } from '../common_package/util/log';
+import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
+import { CommonModuleRoutes } from '../common_module/route';
+import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
+import { MainPage } from './page/main_page/main_page';
 
-/** Routes of the home module. */
+const DECIMAL_INT = /^[+-]?\d+$/;
+
+function parseDecimalInt(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL_INT.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The first value of `name`: absent or empty gives 0, and so does a value that is not an integer. */
+export function readIntOr0(params: RouteParams, name: string): number {
+  const raw = params[name]?.[0];
+  if (raw === undefined || raw === '') return 0;
+  return parseDecimalInt(raw) ?? 0;
+}
+
+/** Like `readIntOr0`, but a present value that is not an integer is logged as a fault of the link. */
+export function readStrictInt(params: RouteParams, name: string, where: string): number {
+  const raw = params[name]?.[0];
+  if (raw === undefined) return 0;
+  const n = parseDecimalInt(raw);
+  if (n === null) {
+    Log.w(`${where} "${name}" is not an integer, 0 is used`);
+    return 0;
+  }
+  return n;
+}
+
+/** A value that travels as a JSON string; absent or malformed gives the empty text (logged). */
+export function readJsonString(params: RouteParams, name: string, where: string): string {
+  const raw = params[name]?.[0];
+  if (raw === undefined) {
+    Log.w(`${where} "${name}" is missing`);
+    return '';
+  }
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string') return v;
+  } catch {
+    // handled below
+  }
+  Log.w(`${where} "${name}" is not a JSON string, the empty text is used`);
+  return '';
+}
+
+/** An id in plain decimal (0 for a value that is not a finite number). */
+export function idText(id: number): string {
+  return Number.isFinite(id) ? String(Math.trunc(id)) : '0';
+}
+
+const q = encodeURIComponent;
+
+/** Arguments of each page, read from its route's query. */
+export const HomeRouteArgs = {
+  mainPage: (p: RouteParams) => ({ index: readIntOr0(p, 'index') }),
+  homeTopicPage: () => ({ title: '专题频道' }),
+  homeInfoBlogDetailPage: (p: RouteParams) => ({ id: readIntOr0(p, 'id') }),
+  homeGoodsTopicDetailPage: (p: RouteParams) => ({ id: readIntOr0(p, 'id') }),
+  homeClassTopicPage: (p: RouteParams) => ({ id: readIntOr0(p, 'id') }),
+  homeClassTopicDetailPage: (p: RouteParams) => ({ id: readIntOr0(p, 'id') }),
+  homeNoticeDetailPage: (p: RouteParams) => ({ id: readIntOr0(p, 'id') }),
+  hotNewsSortPage: (p: RouteParams) => ({
+    id: readIntOr0(p, 'id'),
+    title: p.title?.[0] ?? '',
+    moduleType: p.moduleType?.[0],
+  }),
+  dynamicDetailsPage: (p: RouteParams) => ({ id: readIntOr0(p, 'id') }),
+  dynamicDetailsVedioPage: (p: RouteParams) => ({
+    id: readIntOr0(p, 'id'),
+    url: readJsonString(p, 'url', 'HomeModuleRoutes dynamicDetailsVedioPageHandler'),
+  }),
+  hotNewsTopicPage: (p: RouteParams) => ({ id: readStrictInt(p, 'id', 'HomeModuleRoutes hotNewsTopicPageHandler') }),
+};
+
+/** A route whose page reads `args` from the query; `build` makes the page. */
+function handler<A>(args: (p: RouteParams) => A, build: (a: A) => ReactNode): RouteHandler {
+  return { handlerFunc: (params) => build(args(params)) };
+}
+
+/** A route whose page is not built yet: its arguments are read (and checked), a placeholder shows. */
+function pending<A>(path: string, args: (p: RouteParams) => A): RouteHandler {
+  const placeholder = placeholderHandler(path);
+  return handler(args, () => placeholder.handlerFunc({}, {}));
+}
+
+const go = (context: NavigatorState, path: string) => Application.router.navigateTo(context, path);
+
+/** Routes of the home module, and the helpers that open them. */
 export class HomeModuleRoutes {
   static readonly mainPage = '/main_page';
+  static readonly homeTopicPage = '/home_topic_page';
+  static readonly homeNewGoodsPage = '/home_new_goods_page';
+  static readonly homeInfoBlogDetailPage = '/home_info_blog_detail_page';
+  static readonly homeGoodsTopicDetailPage = '/home_goods_topic_detail_page';
+  static readonly homeClassTopicPage = '/home_class_topic_page';
+  static readonly homeClassTopicDetailPage = '/home_class_topic_detail_page';
+  static readonly homeNoticePage = '/home_notice_page';
+  static readonly homeNoticeDetailPage = '/home_notice_detail_page';
+  static readonly hotNewsPage = 'hotNewsPage';
+  static readonly hotNewsSortPage = 'hotNewsSortPage';
+  static readonly dynamicDetailsPage = 'dynamic_details_page';
+  static readonly dynamicDetailsVedioPage = 'dynamic_details_vedio_page';
+  static readonly hotNewsTopicPage = '/hotNewsTopicPage';
 
   static readonly paths = [
     HomeModuleRoutes.mainPage,
-    '/home_topic_page',
-    '/home_new_goods_page',
-    '/home_info_blog_detail_page',
-    '/home_goods_topic_detail_page',
-    '/home_class_topic_page',
-    '/home_class_topic_detail_page',
-    '/home_notice_page',
-    '/home_notice_detail_page',
-    'hotNewsPage',
-    'hotNewsSortPage',
-    'dynamic_details_page',
-    'dynamic_details_vedio_page',
-    '/hotNewsTopicPage',
+    HomeModuleRoutes.homeTopicPage,
+    HomeModuleRoutes.homeNewGoodsPage,
+    HomeModuleRoutes.homeInfoBlogDetailPage,
+    HomeModuleRoutes.homeGoodsTopicDetailPage,
+    HomeModuleRoutes.homeClassTopicPage,
+    HomeModuleRoutes.homeClassTopicDetailPage,
+    HomeModuleRoutes.homeNoticePage,
+    HomeModuleRoutes.homeNoticeDetailPage,
+    HomeModuleRoutes.hotNewsPage,
+    HomeModuleRoutes.hotNewsSortPage,
+    HomeModuleRoutes.dynamicDetailsPage,
+    HomeModuleRoutes.dynamicDetailsVedioPage,
+    HomeModuleRoutes.hotNewsTopicPage,
   ] as const;
 
+  static readonly mainPageHandler = handler(HomeRouteArgs.mainPage, (a) => createElement(MainPage, a));
+  static readonly homeTopicPageHandler = pending(HomeModuleRoutes.homeTopicPage, HomeRouteArgs.homeTopicPage);
+  static readonly homeNewGoodsPageHandler = pending(HomeModuleRoutes.homeNewGoodsPage, () => ({}));
+  static readonly homeInfoBlogDetailPageHandler = pending(
+    HomeModuleRoutes.homeInfoBlogDetailPage,
+    HomeRouteArgs.homeInfoBlogDetailPage,
+  );
+  static readonly homeGoodsTopicDetailPageHandler = pending(
+    HomeModuleRoutes.homeGoodsTopicDetailPage,
+    HomeRouteArgs.homeGoodsTopicDetailPage,
+  );
+  static readonly homeClassTopicPageHandler = pending(HomeModuleRoutes.homeClassTopicPage, HomeRouteArgs.homeClassTopicPage);
+  static readonly homeClassTopicDetailPageHandler = pending(
+    HomeModuleRoutes.homeClassTopicDetailPage,
+    HomeRouteArgs.homeClassTopicDetailPage,
+  );
+  static readonly homeNoticePageHandler = pending(HomeModuleRoutes.homeNoticePage, () => ({}));
+  static readonly homeNoticeDetailPageHandler = pending(
+    HomeModuleRoutes.homeNoticeDetailPage,
+    HomeRouteArgs.homeNoticeDetailPage,
+  );
+  static readonly hotNewsPageHandler = pending(HomeModuleRoutes.hotNewsPage, () => ({}));
+  static readonly hotNewsSortPageHandler = pending(HomeModuleRoutes.hotNewsSortPage, HomeRouteArgs.hotNewsSortPage);
+  static readonly dynamicDetailsPageHandler = pending(HomeModuleRoutes.dynamicDetailsPage, HomeRouteArgs.dynamicDetailsPage);
+  static readonly dynamicDetailsVedioPageHandler = pending(
+    HomeModuleRoutes.dynamicDetailsVedioPage,
+    HomeRouteArgs.dynamicDetailsVedioPage,
+  );
+  static readonly hotNewsTopicPageHandler = pending(HomeModuleRoutes.hotNewsTopicPage, HomeRouteArgs.hotNewsTopicPage);
+
+  /** Registers the fourteen paths, in this order; every one slides in from the right. */
   static addRoutes(): void {
-    definePlaceholders(HomeModuleRoutes.paths);
+    const r = Application.router;
+    r.define(HomeModuleRoutes.mainPage, HomeModuleRoutes.mainPageHandler);
+    r.define(HomeModuleRoutes.homeTopicPage, HomeModuleRoutes.homeTopicPageHandler);
+    r.define(HomeModuleRoutes.homeNewGoodsPage, HomeModuleRoutes.homeNewGoodsPageHandler);
+    r.define(HomeModuleRoutes.homeInfoBlogDetailPage, HomeModuleRoutes.homeInfoBlogDetailPageHandler);
+    r.define(HomeModuleRoutes.homeGoodsTopicDetailPage, HomeModuleRoutes.homeGoodsTopicDetailPageHandler);
+    r.define(HomeModuleRoutes.homeClassTopicPage, HomeModuleRoutes.homeClassTopicPageHandler);
+    r.define(HomeModuleRoutes.homeClassTopicDetailPage, HomeModuleRoutes.homeClassTopicDetailPageHandler);
+    r.define(HomeModuleRoutes.homeNoticePage, HomeModuleRoutes.homeNoticePageHandler);
+    r.define(HomeModuleRoutes.homeNoticeDetailPage, HomeModuleRoutes.homeNoticeDetailPageHandler);
+    r.define(HomeModuleRoutes.hotNewsPage, HomeModuleRoutes.hotNewsPageHandler);
+    r.define(HomeModuleRoutes.hotNewsSortPage, HomeModuleRoutes.hotNewsSortPageHandler);
+    r.define(HomeModuleRoutes.dynamicDetailsPage, HomeModuleRoutes.dynamicDetailsPageHandler);
+    r.define(HomeModuleRoutes.dynamicDetailsVedioPage, HomeModuleRoutes.dynamicDetailsVedioPageHandler);
+    r.define(HomeModuleRoutes.hotNewsTopicPage, HomeModuleRoutes.hotNewsTopicPageHandler);
+    const links = CommonModuleRoutes.linkTargets;
+    links.class = (nav, id) => HomeModuleRoutes.goToTopicDetailPage(nav, id, 'class');
+    links.special = (nav, id) => HomeModuleRoutes.goToTopicDetailPage(nav, id, 'goods');
+    links.info = (nav, id) => HomeModuleRoutes.goInfoBlogDetailPage(nav, id);
+  }
+
+  /** The main page on its first tab, as the only route. */
+  static goMainPage(context: NavigatorState): void {
+    void Application.router.navigateTo(context, `${HomeModuleRoutes.mainPage}?index=0`, { clearStack: true });
+  }
+
+  static goToTopicPage(context: NavigatorState): void {
+    void go(context, HomeModuleRoutes.homeTopicPage);
+  }
+
+  static goNewGoodsPage(context: NavigatorState): void {
+    void go(context, HomeModuleRoutes.homeNewGoodsPage);
+  }
+
+  /** "goods": the goods topic; "class" or "info": the class topic page; any other type opens nothing. */
+  static goToTopicDetailPage(context: NavigatorState, id: number, type: string): void {
+    if (type === 'goods') {
+      void go(context, `${HomeModuleRoutes.homeGoodsTopicDetailPage}?id=${idText(id)}`);
+    } else if (type === 'class' || type === 'info') {
+      void go(context, `${HomeModuleRoutes.homeClassTopicPage}?id=${idText(id)}`);
+    } else {
+      Log.d(`HomeModuleRoutes goToTopicDetailPage() no page for type: ${type}`);
+    }
+  }
+
+  static goClassTopicDetailPage(context: NavigatorState, id: number): void {
+    void go(context, `${HomeModuleRoutes.homeClassTopicDetailPage}?id=${idText(id)}`);
+  }
+
+  static goInfoBlogDetailPage(context: NavigatorState, id: number): void {
+    void go(context, `${HomeModuleRoutes.homeInfoBlogDetailPage}?id=${idText(id)}`);
+  }
+
+  /** The articles of one label; the label's id is always 18. */
+  static goInfoBlogPage(context: NavigatorState, moduleType: string, title: string): void {
+    void go(context, `${HomeModuleRoutes.hotNewsSortPage}?id=18&title=${q(title)}&moduleType=${q(moduleType)}`);
+  }
+
+  /** `title` is the plain title; it is encoded here. */
+  static goToHotNewsTopicDetailPage(context: NavigatorState, title: string, id: number): void {
+    void go(context, `${HomeModuleRoutes.hotNewsTopicPage}?id=${idText(id)}&title=${q(title)}`);
+  }
+
+  static goNoticePage(context: NavigatorState): void {
+    void go(context, HomeModuleRoutes.homeNoticePage);
+  }
+
+  static goHomeNoticeDetailPage(context: NavigatorState, id: number): void {
+    void go(context, `${HomeModuleRoutes.homeNoticeDetailPage}?id=${idText(id)}`);
+  }
+
+  /** Resolves with the post the page returns when it is closed. */
+  static goDynamicDetailsPage(context: NavigatorState, id: number): Promise<unknown> {
+    return go(context, `${HomeModuleRoutes.dynamicDetailsPage}?id=${idText(id)}`);
+  }
+
+  /** The address travels as a JSON string, so that any character in it survives. */
+  static goDynamicDetailsVedioPage(context: NavigatorState, id: number, url: string): Promise<unknown> {
+    return go(context, `${HomeModuleRoutes.dynamicDetailsVedioPage}?id=${idText(id)}&url=${q(JSON.stringify(url))}`);
   }
 }

@@ -5,6 +5,8 @@ import { NetworkUtils } from '../common_package/net/network_utils';
 import { TokenManager } from '../common_package/net/token_manager';
 import { logFilePath } from '../common_package/exception/file_log';
 import { FileSystem } from '../platform/file_system';
+import { readAppViewModel } from '../common_package/app/app_view_models';
+import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
 
 /**
  * Handles for the browser journeys of test builds (never in a release build):
@@ -28,6 +30,9 @@ export function installTestHooks(): void {
       pageNames: () => BaseContext.instance.routeContexts.map((r) => r.routeSettings?.name),
       currentPageName: () => BaseContext.instance.getCurrentPageName(),
       navigate: (path: string) => Application.router.navigateTo(Application.getContext(), path),
+      setCartCount: (n: number) => {
+        readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = n;
+      },
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
     },
   });

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { Navigator, PathRouter, Route } from '../../../platform/navigation';
+import { Application } from '../../../common_package/app/application';
+import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../../common_package/app/app_view_models';
+import { BaseContext } from '../../../common_package/navigator_observer/base_context';
+import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
+import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
+import { UserModel } from '../../../user_module/model/user_model';
+import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
+import { MainPage, cartBadgeText } from './main_page';
+
+/** The tab placeholders by the index of their main tab. */
+const TAB_PAGES = ['tab:HomePage', 'tab:HomeDesignPage', 'tab:GoodsCustomListPage', 'tab:GoodsShoppingCartPage', 'tab:UserPersonalInformationPage'];
+
+let signals: { index: number; at: number }[];
+
+function openMainPage(index?: number) {
+  const router = new PathRouter();
+  router.define('/user_login_page', { handlerFunc: () => <p>login page</p> });
+  Application.router = router;
+  // heard before the tab pages, which set the signal back to idle when they answer it
+  const signal = readAppViewModel(CommonViewModel).tabRefreshNotifier;
+  signal.addListener(() => {
+    if (signal.value !== -1) signals.push({ index: signal.value, at: Date.now() });
+  });
+  render(
+    <Navigator
+      navigatorKey={Application.navigatorKey}
+      initialRoutes={() => [new Route({ name: '/main_page', element: <MainPage index={index} />, transition: 'none' })]}
+    />,
+  );
+  act(() => vi.advanceTimersByTime(20)); // the first frame
+}
+
+// hidden too: the bar is out of reach while another page covers the main page
+const bar = () => within(document.querySelector<HTMLElement>('nav[aria-label="主导航"]')!);
+const tap = (label: string) => fireEvent.click(bar().getByRole('tab', { name: new RegExp(label), hidden: true }));
+const selectedTab = () => bar().getByRole('tab', { selected: true, hidden: true }).textContent;
+const shownPage = () =>
+  TAB_PAGES.findIndex((name) => {
+    const el = document.querySelector(`[data-placeholder="${name}"]`);
+    return el !== null && el.closest('[hidden]') === null;
+  });
+const routeNames = () => Application.getContext().routes.map((r) => r.name);
+const userInfo = () => readAppViewModel(UserInfoViewModel);
+
+function setLoggedIn(loggedIn: boolean) {
+  UserModel.instance.userToken = loggedIn ? 'token-1' : '';
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  UserModel.resetForTest();
+  resetAppViewModels();
+  registerAppViewModel(CommonViewModel, () => new CommonViewModel());
+  registerAppViewModel(UserInfoViewModel, () => new UserInfoViewModel());
+  registerAppViewModel(GoodsShoppingCartViewModel, () => new GoodsShoppingCartViewModel());
+  signals = [];
+});
+
+afterEach(() => {
+  Application.navigatorKey.current = null;
+  vi.useRealTimers();
+});
+
+describe('MainPage', () => {
+  it.each([
+    ['no index', undefined, 0, '首页'],
+    ['index 2', 2, 2, '定制'],
+    ['index 4', 4, 4, '我的'],
+    ['index 7, outside the tabs,', 7, 0, '首页'],
+    ['index -1', -1, 0, '首页'],
+  ])('opens with %s on tab %s, selected in the bar', (_, index, shown, label) => {
+    openMainPage(index);
+    expect(shownPage()).toBe(shown);
+    expect(selectedTab()).toBe(label);
+    expect(signals).toEqual([]);
+  });
+
+  it('builds a tab page when it is first shown and keeps it when another tab shows', () => {
+    openMainPage(0);
+    expect(document.querySelector('[data-placeholder="tab:GoodsCustomListPage"]')).toBeNull();
+    const home = document.querySelector('[data-placeholder="tab:HomePage"]');
+    tap('定制');
+    expect(shownPage()).toBe(2);
+    tap('首页');
+    expect(document.querySelector('[data-placeholder="tab:HomePage"]')).toBe(home);
+  });
+
+  it('index 3 while logged out shows the cart: the login gate is for taps only', () => {
+    openMainPage(3);
+    expect(shownPage()).toBe(3);
+    expect(routeNames()).toEqual(['/main_page']);
+  });
+
+  it('tapping the cart while logged out opens the login page from the bottom and changes nothing else', () => {
+    openMainPage(2);
+    tap('购物车');
+    const top = Application.getContext().routes.at(-1)!;
+    expect([top.name, top.transition]).toEqual(['/user_login_page', 'bottom']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(selectedTab()).toBe('定制');
+    expect(signals).toEqual([]);
+  });
+
+  it('a logged-in user reaches the cart tab', () => {
+    setLoggedIn(true);
+    openMainPage(0);
+    tap('购物车');
+    expect(shownPage()).toBe(3);
+    expect(routeNames()).toEqual(['/main_page']);
+  });
+
+  it('three taps on the tab shown within 300 ms send one signal, 300 ms after the last', () => {
+    openMainPage(4);
+    const start = Date.now();
+    tap('我的');
+    act(() => vi.advanceTimersByTime(100));
+    tap('我的');
+    act(() => vi.advanceTimersByTime(100));
+    tap('我的');
+    act(() => vi.advanceTimersByTime(299));
+    expect(signals).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(signals).toEqual([{ index: 4, at: start + 500 }]);
+  });
+
+  it('a change of tab is followed by the new tab\'s signal', () => {
+    openMainPage(2);
+    const start = Date.now();
+    tap('首页');
+    expect(selectedTab()).toBe('首页');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(signals).toEqual([{ index: 0, at: start + 300 }]);
+  });
+
+  it('a tab page answering the signal sets it back to idle', () => {
+    openMainPage(0);
+    tap('首页');
+    act(() => vi.advanceTimersByTime(300));
+    expect(readAppViewModel(CommonViewModel).tabRefreshNotifier.value).toBe(-1);
+    expect(document.querySelector('[data-placeholder="tab:HomePage"]')).toHaveAttribute('data-refresh-count', '1');
+  });
+
+  describe('at a logout', () => {
+    function logout() {
+      setLoggedIn(false);
+      act(() => userInfo().notifyListeners());
+    }
+
+    it('the cart tab gives way to the first tab when the page was made logged in', () => {
+      setLoggedIn(true);
+      openMainPage(3);
+      logout();
+      expect(shownPage()).toBe(0);
+      expect(selectedTab()).toBe('首页');
+    });
+
+    it.each([
+      ['on another tab', true, 2, 2],
+      ['on the cart tab of a page made logged out', false, 3, 3],
+    ])('nothing changes %s', (_, loggedIn, index, shown) => {
+      setLoggedIn(loggedIn);
+      openMainPage(index);
+      logout();
+      expect(shownPage()).toBe(shown);
+    });
+
+    it('only the first logout counts', () => {
+      setLoggedIn(true);
+      openMainPage(0);
+      logout();
+      setLoggedIn(true);
+      act(() => userInfo().notifyListeners());
+      tap('购物车');
+      logout();
+      expect(shownPage()).toBe(3);
+    });
+  });
+
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [12345, '99+'],
+  ])('the cart badge for a count of %i shows %s', (count, text) => {
+    expect(cartBadgeText(count)).toBe(text);
+    openMainPage(0);
+    act(() => {
+      readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = count;
+    });
+    expect(document.querySelector('[data-cart-badge]')?.textContent ?? null).toBe(text);
+  });
+
+  it('records the app lifecycle for the whole app', () => {
+    openMainPage(0);
+    let state: DocumentVisibilityState = 'hidden';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    const lifecycle = BaseContext.instance.appLifecycleSateValue;
+    const seen: string[] = [];
+    lifecycle.addListener(() => seen.push(lifecycle.value));
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    state = 'visible';
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(seen).toEqual(['inactive', 'paused', 'resumed']);
+  });
+});

@@ -1,0 +1,312 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Platform } from '../../../platform/platform';
+import { Application } from '../../../common_package/app/application';
+import { readAppViewModel } from '../../../common_package/app/app_view_models';
+import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
+import { funcDebounce } from '../../../common_package/util/throttle';
+import { Log } from '../../../common_package/util/log';
+import { ChangeNotifier, useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
+import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
+import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
+import { UserModel } from '../../../user_module/model/user_model';
+import { UserModuleRoutes } from '../../../user_module/route';
+import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
+import { HomeTavroPage } from '../fashion_circle/home_tavro_page';
+import { observeAppLifecycle } from './app_lifecycle';
+import { TabPlaceholder } from './tab_placeholder';
+import { pageShift } from '../../widget/tab_bar_view';
+import homeN from '../../assets/images/icon_home_home_n.svg';
+import homeH from '../../assets/images/icon_home_home_h.svg';
+import designN from '../../assets/images/icon_home_design_n.svg';
+import designH from '../../assets/images/icon_home_design_h.svg';
+import customN from '../../assets/images/icon_home_custom_n.svg';
+import customH from '../../assets/images/icon_home_custom_h.svg';
+import shoppingN from '../../assets/images/icon_home_shopping_n.svg';
+import shoppingH from '../../assets/images/icon_home_shopping_h.svg';
+import mineN from '../../assets/images/icon_home_mine_n.svg';
+import mineH from '../../assets/images/icon_home_mine_h.svg';
+import './main_page.css';
+
+export const TAB_COUNT = 5;
+/** The cart tab: only a logged-in user may tap it. */
+const CART_TAB = 3;
+
+interface TabItem {
+  label: string;
+  icon: string;
+  activeIcon: string;
+}
+
+const TABS: readonly TabItem[] = [
+  { label: '首页', icon: homeN, activeIcon: homeH },
+  { label: '时尚圈', icon: designN, activeIcon: designH },
+  { label: '定制', icon: customN, activeIcon: customH },
+  { label: '购物车', icon: shoppingN, activeIcon: shoppingH },
+  { label: '我的', icon: mineN, activeIcon: mineH },
+];
+
+/** A tab index outside the five tabs opens the first one. */
+export function clampTabIndex(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < TAB_COUNT ? index : 0;
+}
+
+const isLogin = () => UserModel.instance.userToken !== '';
+
+function debugPrint(message: string): void {
+  if (import.meta.env.DEV) console.debug(message);
+}
+
+/** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */
+export class PageController extends ChangeNotifier {
+  private current: number;
+
+  constructor(initialPage: number) {
+    super();
+    this.current = initialPage;
+  }
+
+  get page(): number {
+    return this.current;
+  }
+
+  jumpToPage(page: number): void {
+    if (page === this.current) return;
+    this.current = page;
+    this.notifyListeners();
+  }
+}
+
+let nextStateId = 0;
+
+/** The main page's state: the tab shown, the login gate of the cart and the refresh signals. */
+class MainPageState {
+  _currentIndex = 0;
+  _isLoginSuccess = false;
+  readonly _pageController: PageController;
+  readonly onPageChanged: (page: number) => void;
+  private readonly index: number;
+  private readonly id = ++nextStateId;
+  private readonly rebuild: () => void;
+  private _userInfoViewModel: UserInfoViewModel | null = null;
+  private _refreshDebounced: (() => void) | null = null;
+  private mounted = false;
+  private stopLifecycle: (() => void) | null = null;
+  private readonly onUserInfoChangeListener = () => this.onUserInfoChange();
+
+  constructor(index: number, rebuild: () => void) {
+    this.index = index;
+    this.rebuild = rebuild;
+    this._currentIndex = clampTabIndex(index);
+    this._pageController = new PageController(this._currentIndex);
+    this.onPageChanged = (page) => this._changeIndex(page);
+  }
+
+  initState(): void {
+    this.mounted = true;
+    this.stopLifecycle = observeAppLifecycle((s) => this.didChangeAppLifecycleState(s));
+    Log.i(`mainPage initState index:${this.index}, this:${this.id}`);
+    this._isLoginSuccess = isLogin();
+    Log.i(`mainPage isLoginSuccess:${this._isLoginSuccess}`);
+    if (Platform.isNative) {
+      StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) => Log.w('mainPage status bar style fail', e));
+    }
+  }
+
+  /** After the first frame: follow the user's login, and make sure the cart view model exists. */
+  afterFirstFrame(): void {
+    if (!this.mounted) return;
+    this._userInfoViewModel = readAppViewModel(UserInfoViewModel);
+    this._userInfoViewModel.addListener(this.onUserInfoChangeListener);
+    readAppViewModel(GoodsShoppingCartViewModel);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this._isLoginSuccess = false;
+    this._userInfoViewModel?.removeListener(this.onUserInfoChangeListener);
+    this._userInfoViewModel = null;
+    this._currentIndex = 0;
+  }
+
+  readonly _onItemTapped = (index: number): void => {
+    Log.d(`_onItemTapped index:${index}`);
+    this._changeIndex(index);
+  };
+
+  /** The one way a tab changes or is selected again. */
+  _changeIndex(index: number): void {
+    if (index === CART_TAB && !isLogin()) {
+      void Application.router.navigateTo(Application.getContext(), UserModuleRoutes.loginPage, { transition: 'bottom' });
+      return;
+    }
+    if (index === this._currentIndex) {
+      this._refreshDebounced ??= funcDebounce(() => this._refreshTabPage(this._currentIndex));
+      this._refreshDebounced();
+      return;
+    }
+    if (!this.mounted) return;
+    this._currentIndex = index;
+    this.rebuild();
+    this._pageController.jumpToPage(index);
+  }
+
+  _refreshTabPage(index: number): void {
+    if (!this.mounted) return;
+    debugPrint(`_refreshTabPage index:${index}`);
+    readAppViewModel(CommonViewModel).tabRefreshNotifier.value = index;
+  }
+
+  /** The first logout after a main page made while logged in leaves the cart tab. */
+  onUserInfoChange(): void {
+    if (!this._isLoginSuccess || isLogin()) return;
+    this._isLoginSuccess = false;
+    if (this._currentIndex === CART_TAB) this._pageController.jumpToPage(0);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    Log.i(`didChangeAppLifecycleState :${state}`);
+    BaseContext.instance.appLifecycleSateValue.value = state;
+  }
+}
+
+export interface MainPageProps {
+  /** The tab shown first (0 to 4; any other value shows the first). */
+  index?: number;
+}
+
+/** The app's root screen: five tab pages, kept alive side by side, above the bottom bar. */
+export function MainPage({ index = 0 }: MainPageProps) {
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => new MainPageState(index, () => setVersion((v) => v + 1)));
+
+  useEffect(() => {
+    state.initState();
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const cart = readAppViewModel(GoodsShoppingCartViewModel);
+  return (
+    <div className="page main-page" data-page="main_page">
+      <ContentWidget controller={state._pageController} onPageChanged={state.onPageChanged} />
+      <BottomBar current={state._currentIndex} onTap={state._onItemTapped} cartCount={cart.cartCountNotifier} />
+    </div>
+  );
+}
+
+export interface ContentWidgetProps {
+  controller: PageController;
+  onPageChanged: (page: number) => void;
+}
+
+/** The five tab pages; each is built when first shown and then kept, with its state and scroll position. */
+export function ContentWidget({ controller, onPageChanged }: ContentWidgetProps) {
+  useListenable(controller);
+  const page = controller.page;
+  const latest = useRef(onPageChanged);
+  const reported = useRef(page);
+
+  useLayoutEffect(() => {
+    latest.current = onPageChanged;
+  });
+
+  useEffect(() => {
+    const report = () => {
+      if (controller.page === reported.current) return;
+      reported.current = controller.page;
+      latest.current(controller.page);
+    };
+    controller.addListener(report);
+    return () => controller.removeListener(report);
+  }, [controller]);
+
+  useEffect(() => {
+    Log.d(`mainPage PageView index:${page}`);
+  }, [page]);
+
+  return (
+    <div className="main-page__pages">
+      {TABS.map((_, i) => (
+        <div
+          key={i}
+          className={i === page ? 'main-page__page' : 'main-page__page main-page__page--off'}
+          style={{ transform: pageShift(i - page) }}
+          inert={i !== page}
+          data-tab-index={i}
+        >
+          <KeepAliveWidget active={i === page}>{buildTabPage(i)}</KeepAliveWidget>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function buildTabPage(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} />;
+    case 1:
+      return <HomeTavroPage />;
+    case 2:
+      return <TabPlaceholder name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
+    case 3:
+      return <TabPlaceholder name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} />;
+    case 4:
+      return <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} />;
+    default:
+      return <div />;
+  }
+}
+
+interface BottomBarProps {
+  current: number;
+  onTap: (index: number) => void;
+  cartCount: ValueNotifier<number>;
+}
+
+/** Five fixed items; a selected item differs from the others only by its icon. */
+function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
+  return (
+    <nav className="main-page__bar" role="tablist" aria-label="主导航">
+      {TABS.map((tab, i) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-selected={i === current}
+          className="main-page__item"
+          onClick={() => onTap(i)}
+        >
+          <span className="main-page__icon">
+            <img src={i === current ? tab.activeIcon : tab.icon} alt="" width={24} height={24} draggable={false} />
+            {i === CART_TAB && <CartBadge count={cartCount} />}
+          </span>
+          <span className="main-page__label">{tab.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+/** The text of the cart badge; null while it is hidden. */
+export function cartBadgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count >= 100 ? '99+' : String(Math.floor(count));
+}
+
+function CartBadge({ count }: { count: ValueNotifier<number> }) {
+  const text = cartBadgeText(useValueListenable(count));
+  if (text === null) return null;
+  return (
+    <span className="main-page__badge" data-cart-badge>
+      {text}
+    </span>
+  );
+}
