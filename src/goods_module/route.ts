@@ -1,19 +1,14 @@
 import { Application } from '../common_package/app/application';
 import { Log } from '../common_package/util/log';
+import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
 import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 
-const DECIMAL_INT = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** An integer id: absent, empty or not an integer gives 0. */
-export function readId(params: RouteParams, name: string): number {
-  const raw = params[name]?.[0]?.trim();
-  if (!raw || !DECIMAL_INT.test(raw)) return 0;
-  const n = Number(raw);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+export const readId = readIntOr0;
 
 /** A decimal amount: empty or not a number gives 0; a missing one too, logged. */
 export function readAmount(params: RouteParams, name: string, where: string): number {
@@ -30,22 +25,7 @@ export function readAmount(params: RouteParams, name: string, where: string): nu
 
 /** The keyword travels as a JSON string; missing or null gives "", a value that is not JSON is taken as it stands. */
 export function readKeyword(params: RouteParams, name: string, where: string): string {
-  const raw = params[name]?.[0];
-  if (raw === undefined) return '';
-  try {
-    const v: unknown = JSON.parse(raw);
-    if (v === null) return '';
-    if (typeof v === 'string') return v;
-  } catch {
-    // handled below
-  }
-  Log.w(`${where} "${name}" is not a JSON string, taken as it stands`);
-  return raw;
-}
-
-/** An integer in plain decimal. */
-function intText(n: number): string {
-  return Number.isFinite(n) ? String(Math.trunc(n)) : '0';
+  return readJsonString(params, name, where, { missing: 'quiet', malformed: 'raw' });
 }
 
 /** The shortest decimal that reads back as `n`, always with a fractional part (10 is "10.0"). */

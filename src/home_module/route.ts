@@ -1,60 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../common_package/app/application';
 import { Log } from '../common_package/util/log';
+import { intText, readIntOr0, readJsonString, readStrictInt } from '../common_package/util/route_params';
 import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 import { MainPage } from './page/main_page/main_page';
-
-const DECIMAL_INT = /^[+-]?\d+$/;
-
-function parseDecimalInt(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL_INT.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** The first value of `name`: absent or empty gives 0, and so does a value that is not an integer. */
-export function readIntOr0(params: RouteParams, name: string): number {
-  const raw = params[name]?.[0];
-  if (raw === undefined || raw === '') return 0;
-  return parseDecimalInt(raw) ?? 0;
-}
-
-/** Like `readIntOr0`, but a present value that is not an integer is logged as a fault of the link. */
-export function readStrictInt(params: RouteParams, name: string, where: string): number {
-  const raw = params[name]?.[0];
-  if (raw === undefined) return 0;
-  const n = parseDecimalInt(raw);
-  if (n === null) {
-    Log.w(`${where} "${name}" is not an integer, 0 is used`);
-    return 0;
-  }
-  return n;
-}
-
-/** A value that travels as a JSON string; absent or malformed gives the empty text (logged). */
-export function readJsonString(params: RouteParams, name: string, where: string): string {
-  const raw = params[name]?.[0];
-  if (raw === undefined) {
-    Log.w(`${where} "${name}" is missing`);
-    return '';
-  }
-  try {
-    const v: unknown = JSON.parse(raw);
-    if (typeof v === 'string') return v;
-  } catch {
-    // handled below
-  }
-  Log.w(`${where} "${name}" is not a JSON string, the empty text is used`);
-  return '';
-}
-
-/** An id in plain decimal (0 for a value that is not a finite number). */
-export function idText(id: number): string {
-  return Number.isFinite(id) ? String(Math.trunc(id)) : '0';
-}
 
 const q = encodeURIComponent;
 
@@ -196,20 +147,20 @@ export class HomeModuleRoutes {
   /** "goods": the goods topic; "class" or "info": the class topic page; any other type opens nothing. */
   static goToTopicDetailPage(context: NavigatorState, id: number, type: string): void {
     if (type === 'goods') {
-      void go(context, `${HomeModuleRoutes.homeGoodsTopicDetailPage}?id=${idText(id)}`);
+      void go(context, `${HomeModuleRoutes.homeGoodsTopicDetailPage}?id=${intText(id)}`);
     } else if (type === 'class' || type === 'info') {
-      void go(context, `${HomeModuleRoutes.homeClassTopicPage}?id=${idText(id)}`);
+      void go(context, `${HomeModuleRoutes.homeClassTopicPage}?id=${intText(id)}`);
     } else {
       Log.d(`HomeModuleRoutes goToTopicDetailPage() no page for type: ${type}`);
     }
   }
 
   static goClassTopicDetailPage(context: NavigatorState, id: number): void {
-    void go(context, `${HomeModuleRoutes.homeClassTopicDetailPage}?id=${idText(id)}`);
+    void go(context, `${HomeModuleRoutes.homeClassTopicDetailPage}?id=${intText(id)}`);
   }
 
   static goInfoBlogDetailPage(context: NavigatorState, id: number): void {
-    void go(context, `${HomeModuleRoutes.homeInfoBlogDetailPage}?id=${idText(id)}`);
+    void go(context, `${HomeModuleRoutes.homeInfoBlogDetailPage}?id=${intText(id)}`);
   }
 
   /** The articles of one label; the label's id is always 18. */
@@ -219,7 +170,7 @@ export class HomeModuleRoutes {
 
   /** `title` is the plain title; it is encoded here. */
   static goToHotNewsTopicDetailPage(context: NavigatorState, title: string, id: number): void {
-    void go(context, `${HomeModuleRoutes.hotNewsTopicPage}?id=${idText(id)}&title=${q(title)}`);
+    void go(context, `${HomeModuleRoutes.hotNewsTopicPage}?id=${intText(id)}&title=${q(title)}`);
   }
 
   static goNoticePage(context: NavigatorState): void {
@@ -227,16 +178,16 @@ export class HomeModuleRoutes {
   }
 
   static goHomeNoticeDetailPage(context: NavigatorState, id: number): void {
-    void go(context, `${HomeModuleRoutes.homeNoticeDetailPage}?id=${idText(id)}`);
+    void go(context, `${HomeModuleRoutes.homeNoticeDetailPage}?id=${intText(id)}`);
   }
 
   /** Resolves with the post the page returns when it is closed. */
   static goDynamicDetailsPage(context: NavigatorState, id: number): Promise<unknown> {
-    return go(context, `${HomeModuleRoutes.dynamicDetailsPage}?id=${idText(id)}`);
+    return go(context, `${HomeModuleRoutes.dynamicDetailsPage}?id=${intText(id)}`);
   }
 
   /** The address travels as a JSON string, so that any character in it survives. */
   static goDynamicDetailsVedioPage(context: NavigatorState, id: number, url: string): Promise<unknown> {
-    return go(context, `${HomeModuleRoutes.dynamicDetailsVedioPage}?id=${idText(id)}&url=${q(JSON.stringify(url))}`);
+    return go(context, `${HomeModuleRoutes.dynamicDetailsVedioPage}?id=${intText(id)}&url=${q(JSON.stringify(url))}`);
   }
 }
