@@ -15,7 +15,7 @@ import { FocusScopeNodeUtils } from '../../utils/focus_scope_node_utils';
 import { AppBarWidget, rgbaCss } from '../../widget/appbar_widget';
 import { GoodsCellTemples } from '../../widget/cell/goods_cell_temples';
 import { GoodsCustomCell } from '../../widget/cell/goods_custom_cell';
-import { ProductCell } from '../../widget/cell/ProductCell';
+import { ProductCell } from '../../widget/cell/product_cell';
 import { CommonImageTxtWidget } from '../../widget/common_image_text_widget';
 import { CommonRightArrowWidget } from '../../widget/common_right_arrow_widget';
 import { CommonWidget } from '../../widget/common_widget';

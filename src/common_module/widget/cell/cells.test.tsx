@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { GoodsCellTemples } from './goods_cell_temples';
 import { GoodsCustomCell } from './goods_custom_cell';
-import type { CouponGoodsCellEvent } from './goods_cell_event';
-import { ProductCell } from './ProductCell';
+import type { CouponGoodsCellEvent } from '../../event/goods_cell_event';
+import { ProductCell } from './product_cell';
 
 const LONG = '亚麻廓形西装外套设计师款限量发售春夏新品特别长的名字';
 

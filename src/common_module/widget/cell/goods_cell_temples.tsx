@@ -2,7 +2,7 @@ import type { MouseEvent, ReactElement } from 'react';
 import cartIcon from '../../assets/images/icon_shoping_car.svg';
 import { TextLines } from '../common_text';
 import { CommonWidget } from '../common_widget';
-import type { CouponGoodsCellEvent, GoodsCellEvent } from './goods_cell_event';
+import type { CouponGoodsCellEvent, GoodsCellEvent } from '../../event/goods_cell_event';
 import './cell.css';
 
 /** The price as shown: "¥ " and the text unchanged. */

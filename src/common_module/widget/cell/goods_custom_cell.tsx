@@ -2,8 +2,8 @@ import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { TextLines } from '../common_text';
 import { CommonWidget } from '../common_widget';
-import { GoodsCellPicture } from './ProductCell';
-import type { CustomGoodsEvent } from './goods_cell_event';
+import { GoodsCellPicture } from './product_cell';
+import type { CustomGoodsEvent } from '../../event/goods_cell_event';
 import './cell.css';
 
 /** A made-to-measure goods cell: picture, title and shop; a tap calls `event.onTap`. */

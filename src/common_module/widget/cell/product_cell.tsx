@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonWidget } from '../common_widget';
-import type { BaseCellEvent } from './goods_cell_event';
+import type { BaseCellEvent } from '../../event/goods_cell_event';
 import './cell.css';
 
 /** Width of a cell of a two-column grid on this screen. */
