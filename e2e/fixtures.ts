@@ -52,7 +52,10 @@ export class StandIn {
  * Every journey starts from a fresh stand-in and fails on any console error or
  * uncaught page error.
  */
-export const test = base.extend<{ standIn: StandIn; errors: string[] }>({
+export const test = base.extend<{ standIn: StandIn; errors: string[]; newUserGift: boolean }>({
+  // The home tab offers logged-out shoppers the new-user gift; journeys that are
+  // not about it run with an empty gift (`test.use({ newUserGift: true })` keeps it).
+  newUserGift: [false, { option: true }],
   errors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => {
@@ -65,10 +68,11 @@ export const test = base.extend<{ standIn: StandIn; errors: string[] }>({
     await use(errors);
     expect(errors, 'console or page errors').toEqual([]);
   },
-  standIn: async ({ request, errors }, use) => {
+  standIn: async ({ request, errors, newUserGift }, use) => {
     void errors;
     const s = new StandIn(request);
     await s.reset();
+    if (!newUserGift) await s.script({ path: '/api/home/getCouponList', data: [], times: 1000 });
     await use(s);
   },
 });

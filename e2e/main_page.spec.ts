@@ -19,7 +19,9 @@ async function openMain(page: Page, path: string): Promise<void> {
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const bar = (page: Page) => top(page).getByRole('tablist', { name: '主导航' });
 const barTab = (page: Page, label: string) => bar(page).getByRole('tab', { name: label });
-const tabPage = (page: Page, name: string) => top(page).locator(`[data-placeholder="tab:${name}"]`);
+// The home tab is the real home page; the tabs of later work are placeholders that count refresh signals.
+const tabPage = (page: Page, name: string) =>
+  name === 'HomePage' ? top(page).locator('[data-tab-index="0"] .home-page') : top(page).locator(`[data-placeholder="tab:${name}"]`);
 const refreshCount = (l: Locator) => l.getAttribute('data-refresh-count');
 
 /** Records, in the page, the time of every tap on the bottom bar and of every refresh a tab page answers. */
@@ -119,11 +121,11 @@ test('three re-taps within 300 ms send one refresh signal, 300 ms after the last
 
 test('switching tabs sends the new tab\'s refresh signal, and only a visible feed answers it', async ({ page, standIn }) => {
   void standIn;
-  await openMain(page, '/main_page?index=2');
+  await openMain(page, '/main_page?index=4');
   await watchRefreshes(page);
-  await barTab(page, '首页').tap();
-  await expect(tabPage(page, 'HomePage')).toHaveAttribute('data-refresh-count', '1');
-  expect(await refreshCount(tabPage(page, 'GoodsCustomListPage'))).toBe('0');
+  await barTab(page, '定制').tap();
+  await expect(tabPage(page, 'GoodsCustomListPage')).toHaveAttribute('data-refresh-count', '1');
+  expect(await refreshCount(tabPage(page, 'UserPersonalInformationPage'))).toBe('0');
 
   // the fashion circle: its community feed answers the signal of tab 1 while it is shown
   await barTab(page, '时尚圈').tap();
@@ -139,7 +141,7 @@ test('switching tabs sends the new tab\'s refresh signal, and only a visible fee
   await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('热点资讯');
   expect(await refreshCount(feed)).toBe('1');
   const { refreshes } = await readRefreshes(page);
-  expect(refreshes.map((r) => r.name)).toEqual(['tab:HomePage', 'tab:HomeDesignPage']);
+  expect(refreshes.map((r) => r.name)).toEqual(['tab:GoodsCustomListPage', 'tab:HomeDesignPage']);
 });
 
 test('the fashion circle frame: a swipe shows hot news and moves the underline, a tap goes back', async ({ page, standIn }) => {
@@ -171,11 +173,11 @@ test('the fashion circle frame: a swipe shows hot news and moves the underline, 
 
 test('a tab page keeps its scroll position and its state when the user comes back to it', async ({ page, standIn }) => {
   void standIn;
-  await openMain(page, '/main_page?index=0');
-  const home = tabPage(page, 'HomePage');
-  const scroller = top(page).locator('.tab-placeholder:has([data-placeholder="tab:HomePage"])');
-  await barTab(page, '首页').tap();
-  await expect(home).toHaveAttribute('data-refresh-count', '1');
+  await openMain(page, '/main_page?index=2');
+  const custom = tabPage(page, 'GoodsCustomListPage');
+  const scroller = top(page).locator('.tab-placeholder:has([data-placeholder="tab:GoodsCustomListPage"])');
+  await barTab(page, '定制').tap();
+  await expect(custom).toHaveAttribute('data-refresh-count', '1');
   await scroller.evaluate((el) => el.scrollTo(0, 300));
 
   // the fashion circle is left on hot news
@@ -184,15 +186,15 @@ test('a tab page keeps its scroll position and its state when the user comes bac
   await frameBar.getByRole('tab', { name: '热点资讯' }).tap();
   await expect(tabPage(page, 'HotNewsPage')).toBeInViewport();
 
-  await barTab(page, '定制').tap();
-  await expect(tabPage(page, 'GoodsCustomListPage')).toBeVisible();
-  await expect(home).toBeHidden();
+  await barTab(page, '我的').tap();
+  await expect(tabPage(page, 'UserPersonalInformationPage')).toBeVisible();
+  await expect(custom).toBeHidden();
 
-  await barTab(page, '首页').tap();
-  await expect(home).toBeVisible();
+  await barTab(page, '定制').tap();
+  await expect(custom).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
   // the count goes on from where it was (the return is a refresh of its own)
-  await expect(home).toHaveAttribute('data-refresh-count', '2');
+  await expect(custom).toHaveAttribute('data-refresh-count', '2');
 
   await barTab(page, '时尚圈').tap();
   await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('热点资讯');

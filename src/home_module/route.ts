@@ -6,6 +6,7 @@ import { placeholderHandler } from '../common_module/page/placeholder/placeholde
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 import { MainPage } from './page/main_page/main_page';
+import { HomeNewGoodsPage } from './page/home_new_goods_page';
 
 const q = encodeURIComponent;
 
@@ -80,7 +81,7 @@ export class HomeModuleRoutes {
 
   static readonly mainPageHandler = handler(HomeRouteArgs.mainPage, (a) => createElement(MainPage, a));
   static readonly homeTopicPageHandler = pending(HomeModuleRoutes.homeTopicPage, HomeRouteArgs.homeTopicPage);
-  static readonly homeNewGoodsPageHandler = pending(HomeModuleRoutes.homeNewGoodsPage, () => ({}));
+  static readonly homeNewGoodsPageHandler = handler(() => ({}), () => createElement(HomeNewGoodsPage));
   static readonly homeInfoBlogDetailPageHandler = pending(
     HomeModuleRoutes.homeInfoBlogDetailPage,
     HomeRouteArgs.homeInfoBlogDetailPage,

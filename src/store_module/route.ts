@@ -6,9 +6,10 @@ import { definePlaceholders } from '../common_module/page/placeholder/placeholde
 /** Routes of the store module. */
 export class StoreModuleRoutes {
   static readonly storeMainbodyPage = '/store_mainbody_page';
+  static readonly recommendStorePage = '/recommendStorePage';
 
   static addRoutes(): void {
-    definePlaceholders([StoreModuleRoutes.storeMainbodyPage, '/recommendStorePage', '/storeDataPage']);
+    definePlaceholders([StoreModuleRoutes.storeMainbodyPage, StoreModuleRoutes.recommendStorePage, '/storeDataPage']);
     CommonModuleRoutes.linkTargets.shop = (nav, id) => StoreModuleRoutes.goToStorePage(nav, id);
   }
 
@@ -17,5 +18,10 @@ export class StoreModuleRoutes {
     void Application.router.navigateTo(nav, `${StoreModuleRoutes.storeMainbodyPage}?shopId=${encodeURIComponent(String(shopId))}`, {
       transition: 'right',
     });
+  }
+
+  /** The recommended stores, sliding in from the right. */
+  static goToRecommendStorePage(nav: NavigatorState): void {
+    void Application.router.navigateTo(nav, StoreModuleRoutes.recommendStorePage, { transition: 'right' });
   }
 }

@@ -9,6 +9,12 @@ import { UserModel } from '../../../user_module/model/user_model';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { MainPage, cartBadgeText } from './main_page';
 
+// The home tab's own page has its tests; here it is the counting stand-in of the other tabs.
+vi.mock('../home_page', async () => {
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  return { HomePage: () => <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} /> };
+});
+
 /** The tab placeholders by the index of their main tab. */
 const TAB_PAGES = ['tab:HomePage', 'tab:HomeDesignPage', 'tab:GoodsCustomListPage', 'tab:GoodsShoppingCartPage', 'tab:UserPersonalInformationPage'];
 

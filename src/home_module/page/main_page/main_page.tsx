@@ -16,6 +16,7 @@ import { UserInfoViewModel } from '../../../user_module/view_model/user_info_vie
 import { HomeTavroPage } from '../fashion_circle/home_tavro_page';
 import { observeAppLifecycle } from './app_lifecycle';
 import { TabPlaceholder } from './tab_placeholder';
+import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/tab_bar_view';
 import homeN from '../../assets/images/icon_home_home_n.svg';
 import homeH from '../../assets/images/icon_home_home_h.svg';
@@ -251,7 +252,7 @@ export function ContentWidget({ controller, onPageChanged }: ContentWidgetProps)
 function buildTabPage(index: number): ReactNode {
   switch (index) {
     case 0:
-      return <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} />;
+      return <HomePage />;
     case 1:
       return <HomeTavroPage />;
     case 2:

@@ -1,0 +1,272 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures.ts';
+
+test.use({ newUserGift: true });
+
+// The home page is the main page's first tab.
+const HOME = '/main_page';
+
+const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
+const home = (page: Page) => page.locator(`[data-route-name="${HOME}"] [data-tab-index="0"]`);
+const feed = (page: Page) => home(page).locator('.home-recommend-page .refresh-list-view');
+const giftDialog = (page: Page) => top(page).getByRole('dialog', { name: '新人大礼包' });
+const goodsCount = (page: Page) => home(page).locator('[data-goods-count]');
+
+function navigate(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => {
+    void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate(p);
+  }, path);
+}
+
+/** Past the consent, permission and guide screens to the main page, then `path` above it. */
+async function openOnMain(page: Page, path: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
+    localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
+    localStorage.setItem('CapacitorStorage..permission_config', 'true');
+  });
+  await page.goto('/#/main_page');
+  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
+  // (on the home tab the gift dialog may already lie above the main page)
+  if (path === HOME) return;
+  await navigate(page, path);
+  await expect(top(page)).toHaveAttribute('data-route-name', path);
+}
+
+/** The home page with the feed loaded and the new-user gift dialog (if any) closed. */
+async function openHome(page: Page, { closeGift = true } = {}): Promise<void> {
+  await openOnMain(page, HOME);
+  if (closeGift) await closeGiftDialog(page);
+  await expect(goodsCount(page)).toHaveAttribute('data-goods-count', '20');
+}
+
+/** A logged-out shopper is greeted by the gift dialog on the first showing; close it. */
+async function closeGiftDialog(page: Page): Promise<void> {
+  await expect(giftDialog(page)).toBeVisible();
+  await giftDialog(page).getByRole('button', { name: '关闭' }).click();
+  await expect(giftDialog(page)).toHaveCount(0);
+}
+
+async function upper(request: APIRequestContext) {
+  const res = await request.post('/api/home/getHomePageUpper', { data: {} });
+  return ((await res.json()) as { data: Upper }).data;
+}
+
+interface Upper {
+  adList: { link: string }[];
+  hpShopList: { shopId: number; shopName: string }[];
+  hpNewGoods: { id: number; shopName: string }[];
+  hpSpecial: { id: number; specialName: string }[];
+  activitySeckillVo: { id: number } | null;
+}
+
+async function goodsPages(standIn: StandIn): Promise<number[]> {
+  return (await standIn.requests())
+    .filter((r) => r.path === '/api/home/getHomePageGoods')
+    .map((r) => (r.body as { pageIndex: number }).pageIndex);
+}
+
+/** Drags the feed down with a finger from near its top, far enough to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  const y = 300;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await feed(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** Closes the page on top with its back arrow. */
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-route-name', HOME);
+}
+
+test('the feed shows its sections in order with the stand-in data', async ({ page, request, standIn }) => {
+  void standIn;
+  const data = await upper(request);
+  await openHome(page);
+
+  const order = await home(page)
+    .locator('.home-banner, [data-section], .home-grid-title, .home-goods-grid')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-section') ?? e.classList[0]));
+  expect(order).toEqual(['home-banner', 'promo', 'stores', 'new-goods', 'topics', 'home-grid-title', 'home-goods-grid']);
+
+  await expect(home(page).locator('[data-banner-index]')).toHaveCount(data.adList.length);
+  await expect(home(page).locator('.home-banner__bar')).toHaveCount(data.adList.length);
+  expect(data.activitySeckillVo?.id).toBeGreaterThan(0);
+  await expect(home(page).locator('[data-promo]')).toHaveText(['秒杀活动', '领券中心']);
+  await expect(home(page).locator('[data-store-card] .home-store-card__name')).toHaveText(data.hpShopList.map((s) => s.shopName));
+  await expect(home(page).locator('[data-new-goods-card]')).toHaveCount(data.hpNewGoods.length);
+  await expect(home(page).locator('[data-topic-card]')).toHaveText(data.hpSpecial.map((t) => t.specialName));
+  await expect(home(page).getByText('种草新设计')).toBeVisible();
+  expect(await goodsPages(standIn)).toEqual([1]);
+});
+
+test('the title bar turns white as the feed scrolls', async ({ page, standIn }) => {
+  void standIn;
+  await openHome(page);
+  const bar = home(page).locator('.home-title-bar');
+  await expect(bar).toHaveAttribute('data-phase', 'transparent');
+  await feed(page).evaluate((el) => {
+    el.scrollTop = 400;
+  });
+  await expect(bar).toHaveAttribute('data-phase', 'solid');
+  await feed(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(bar).toHaveAttribute('data-phase', 'transparent');
+});
+
+test('load more appends the pages and ends with "到底了~"', async ({ page, standIn }) => {
+  await openHome(page);
+  for (const count of ['40', '58']) {
+    await scrollFeedToEnd(page);
+    await expect(goodsCount(page)).toHaveAttribute('data-goods-count', count);
+  }
+  await scrollFeedToEnd(page);
+  await expect(home(page).getByText('到底了~')).toBeVisible();
+  expect(await goodsPages(standIn)).toEqual([1, 2, 3]);
+  // only the rows near the viewport are built
+  expect(await home(page).locator('[data-goods-card]').count()).toBeLessThan(30);
+});
+
+test('pull to refresh reloads the upper part and page 1', async ({ page, standIn }) => {
+  await openHome(page);
+  await scrollFeedToEnd(page);
+  await expect(goodsCount(page)).toHaveAttribute('data-goods-count', '40');
+  await feed(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const before = (await standIn.requests()).filter((r) => r.path === '/api/home/getHomePageUpper').length;
+  await pullDown(page);
+  await expect(goodsCount(page)).toHaveAttribute('data-goods-count', '20');
+  const after = await standIn.requests();
+  expect(after.filter((r) => r.path === '/api/home/getHomePageUpper').length).toBe(before + 1);
+  expect((await goodsPages(standIn)).at(-1)).toBe(1);
+});
+
+test('a failed first load shows the error page, and "重新加载" loads the feed', async ({ page, standIn }) => {
+  await standIn.script({ path: '/api/home/getHomePageUpper', status: 502, reason: 'Bad Gateway' });
+  await openOnMain(page, HOME);
+  await expect(home(page).getByText('您的网络不太给力哦～')).toBeVisible();
+  await closeGiftDialog(page);
+  expect(await goodsPages(standIn)).toEqual([]);
+  await home(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(goodsCount(page)).toHaveAttribute('data-goods-count', '20');
+});
+
+test('a failed later load keeps the feed and shows a toast; a failed page can be tried again from the footer', async ({ page, standIn }) => {
+  await openHome(page);
+  await standIn.script({ path: '/api/home/getHomePageUpper', status: 502, reason: 'Bad Gateway' });
+  await pullDown(page);
+  await expect(page.getByRole('status').filter({ hasText: '网络请求异常，请稍后重试' })).toBeVisible();
+  await expect(home(page).getByText('种草新设计')).toBeVisible();
+
+  await standIn.script({ path: '/api/home/getHomePageGoods', status: 502, reason: 'Bad Gateway' });
+  await scrollFeedToEnd(page);
+  const failed = home(page).getByRole('button', { name: '加载数据失败' });
+  await expect(failed).toBeVisible();
+  await expect(goodsCount(page)).toHaveAttribute('data-goods-count', '20');
+  await failed.click();
+  await expect(goodsCount(page)).toHaveAttribute('data-goods-count', '40');
+  expect(await goodsPages(standIn)).toEqual([1, 2, 2]);
+});
+
+test('cards, boxes and title lines open their pages', async ({ page, request, standIn }) => {
+  void standIn;
+  const data = await upper(request);
+  await openHome(page);
+  const cases: [string, () => Promise<void>, string][] = [
+    ['goods card', () => home(page).locator('[data-goods-card]').first().click(), '/goods_detail_page?goodsId='],
+    ['store card', () => home(page).locator('[data-store-card]').first().click(), `/store_mainbody_page?shopId=${data.hpShopList[0]!.shopId}`],
+    ['new goods card', () => home(page).locator('[data-new-goods-card]').first().click(), `/goods_detail_page?goodsId=${data.hpNewGoods[0]!.id}`],
+    ['topic card', () => home(page).locator('[data-topic-card]').first().click(), `/home_goods_topic_detail_page?id=${data.hpSpecial[0]!.id}`],
+    ['new goods "更多"', () => home(page).locator('[data-section="new-goods"] .home-title-item').click(), '/home_new_goods_page'],
+    ['stores "更多"', () => home(page).locator('[data-section="stores"] .home-title-item').click(), '/recommendStorePage'],
+    ['grid title', () => home(page).getByText('种草新设计').click(), '/home_topic_page'],
+    ['coupon box', () => home(page).locator('[data-promo="coupon"]').click(), '/goods_coupon_page'],
+    ['category button', () => home(page).getByRole('button', { name: '分类' }).click(), '/goods_category_page'],
+    ['flash-sale box, logged out', () => home(page).locator('[data-promo="seckill"]').click(), '/user_login_page'],
+    ['"更多专题", logged out', () => home(page).getByText('更多专题').click(), '/user_login_page'],
+    ['search button, logged out', () => home(page).getByRole('button', { name: '搜索' }).click(), '/user_login_page'],
+  ];
+  for (const [name, tap, route] of cases) {
+    await test.step(name, async () => {
+      await tap();
+      await expect(top(page)).toHaveAttribute('data-route-name', new RegExp(`^${route.replace(/[?]/g, '\\?')}`));
+      await back(page);
+    });
+  }
+});
+
+test('each banner subject opens its page', async ({ page, request, standIn }) => {
+  void standIn;
+  const data = await upper(request);
+  await openHome(page);
+  const expected: Record<string, RegExp> = {
+    goods: /^\/goods_detail_page\?goodsId=\d+$/,
+    class: /^\/home_class_topic_page\?id=\d+$/,
+    shop: /^\/store_mainbody_page\?shopId=\d+$/,
+    special: /^\/home_goods_topic_detail_page\?id=\d+$/,
+    info: /^\/home_info_blog_detail_page\?id=\d+$/,
+    web: /^\/common_web_page\?/,
+  };
+  for (const [i, ad] of data.adList.entries()) {
+    const subject = new URL(ad.link).searchParams.get('subject') ?? 'web';
+    const id = new URL(ad.link).searchParams.get('id');
+    await test.step(`banner ${i}: ${subject}`, async () => {
+      await home(page).locator(`[data-banner-index="${i}"]`).dispatchEvent('click');
+      await expect(top(page)).toHaveAttribute('data-route-name', expected[subject]!);
+      if (id) expect(await top(page).getAttribute('data-route-name')).toMatch(new RegExp(`=${id}$`));
+      await back(page);
+    });
+  }
+});
+
+test('a logged-out shopper is offered the new-user gift once; "立即领取" opens the login page and the icon stays', async ({ page, standIn }) => {
+  void standIn;
+  await openHome(page, { closeGift: false });
+  const dialog = giftDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('送你一个新人大礼包')).toBeVisible();
+  await expect(dialog.locator('.home-gift-coupon')).toHaveCount(3);
+  await expect(home(page).getByRole('button', { name: '新人大礼包' })).toHaveCount(0);
+
+  await dialog.getByRole('button', { name: '立即领取' }).click();
+  await expect(top(page)).toHaveAttribute('data-route-name', '/user_login_page');
+  await back(page);
+  const icon = home(page).getByRole('button', { name: '新人大礼包' });
+  await expect(icon).toBeVisible();
+  await expect(giftDialog(page)).toHaveCount(0);
+
+  await icon.click();
+  await expect(giftDialog(page)).toBeVisible();
+  await top(page).locator('.nav-barrier').first().click({ position: { x: 10, y: 10 } });
+  await expect(giftDialog(page)).toHaveCount(0);
+  await expect(icon).toBeVisible();
+});
+
+test('the new-goods page lists every new goods and ends the paging', async ({ page, request, standIn }) => {
+  void standIn;
+  const res = await request.post('/api/home/getNewGoodsList', { data: { pageIndex: 1, pageSize: 20 } });
+  const list = ((await res.json()) as { data: { list: unknown[] } }).data.list;
+  await openHome(page);
+  await navigate(page, '/home_new_goods_page');
+  await expect(top(page)).toHaveAttribute('data-route-name', '/home_new_goods_page');
+  await expect(top(page).getByText('全部新品')).toBeVisible();
+  await expect(top(page).locator('[data-goods-count]')).toHaveAttribute('data-goods-count', String(list.length));
+  await expect(top(page).getByText('到底了~')).toBeVisible();
+  await top(page).locator('[data-goods-card]').first().click();
+  await expect(top(page)).toHaveAttribute('data-route-name', /^\/goods_detail_page\?goodsId=\d+$/);
+});

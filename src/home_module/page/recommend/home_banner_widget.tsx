@@ -1,0 +1,123 @@
+import { Swiper } from 'antd-mobile';
+import { memo, useState } from 'react';
+import { BaseContext } from '../../../common_package/navigator_observer/base_context';
+import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { QNetworkImage } from '../../../common_package/widget/image_widget';
+import { VisibilityDetectorWidget } from '../../../common_package/widget/visibility_detector_widget';
+import { CommonModuleRoutes } from '../../../common_module/route';
+import { CommonWidget } from '../../../common_module/widget/common_widget';
+import { useNavigator } from '../../../platform/navigation';
+import type { AdList } from '../../model/home_data_entity';
+import { designPx } from './design_px';
+import './recommend.css';
+
+const DESIGN_WIDTH = 375;
+
+/** Width of one page mark: the width less 40 shared by the banners, between 10 and 60. */
+export function indicatorBarWidth(screenWidth: number, count: number): number {
+  if (count < 1) return 0;
+  return Math.min(Math.max((screenWidth - 40) / count, 10), 60);
+}
+
+export interface IndicatorWidgetProps {
+  barWidth: number;
+  index: number;
+  currentIndex: ValueNotifier<number>;
+}
+
+/** One page mark: white for the page shown, half-transparent white for the others. */
+export function IndicatorWidget({ barWidth, index, currentIndex }: IndicatorWidgetProps) {
+  const current = useValueListenable(currentIndex);
+  return (
+    <span
+      className={index === current ? 'home-banner__bar home-banner__bar--on' : 'home-banner__bar'}
+      style={{ width: designPx(barWidth) }}
+      data-active={index === current}
+    />
+  );
+}
+
+/** The carousel's own pagination slot; the page marks are drawn by `IndicatorWidget`. */
+export function ImageSwiperPlugin() {
+  return null;
+}
+
+export interface HomeBannerWidgetProps {
+  list: AdList[] | null | undefined;
+}
+
+/** The banner carousel at the top of the feed; nothing without banners. */
+export const HomeBannerWidget = memo(function HomeBannerWidget({ list }: HomeBannerWidgetProps) {
+  if (!list || list.length === 0) return null;
+  return <BannerCarousel list={list} />;
+});
+
+/** The carousel's state: the page shown, which the marks draw and from which a rebuilt carousel starts. */
+class HomeBannerState {
+  readonly currentIndexValue = new ValueNotifier(0);
+
+  onIndexChange(index: number): void {
+    this.currentIndexValue.value = index;
+  }
+}
+
+function BannerCarousel({ list }: { list: AdList[] }) {
+  const nav = useNavigator();
+  const [state] = useState(() => new HomeBannerState());
+  const currentIndexValue = state.currentIndexValue;
+  const [playing, setPlaying] = useState(false);
+  const n = list.length;
+  const many = n >= 2;
+  const bar = indicatorBarWidth(DESIGN_WIDTH, n);
+
+  const onVisibilityChanged = (visible: boolean) => {
+    if (!visible) setPlaying(false);
+    else if (many) setPlaying(true);
+  };
+
+  const onTap = (ad: AdList) => {
+    setPlaying(false);
+    CommonModuleRoutes.goToPage(nav, ad.link);
+  };
+
+  const placeholder = CommonWidget.defaultGoodsWidget(undefined, undefined, 44);
+  return (
+    <VisibilityDetectorWidget
+      className="home-banner"
+      lifecycleValue={BaseContext.instance.appLifecycleSateValue}
+      onVisibilityChanged={onVisibilityChanged}
+    >
+      <Swiper
+        className="home-banner__swiper"
+        loop={many}
+        autoplay={many && playing}
+        autoplayInterval={5000}
+        defaultIndex={currentIndexValue.value}
+        onIndexChange={(i) => state.onIndexChange(i)}
+        indicator={() => <ImageSwiperPlugin />}
+      >
+        {list.map((ad, i) => (
+          <Swiper.Item key={i}>
+            <div className="home-banner__page" role="link" aria-label={ad.name ?? ''} data-banner-index={i} onClick={() => onTap(ad)}>
+              <QNetworkImage
+                url={ad.url ?? ''}
+                isShowOrigin
+                fit="cover"
+                placeholder={placeholder}
+                errorWidget={placeholder}
+                style={{ width: '100%', height: '100%' }}
+              />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {many ? (
+        <div className="home-banner__bars">
+          {list.map((_, i) => (
+            <IndicatorWidget key={i} barWidth={bar} index={i} currentIndex={currentIndexValue} />
+          ))}
+        </div>
+      ) : null}
+    </VisibilityDetectorWidget>
+  );
+}

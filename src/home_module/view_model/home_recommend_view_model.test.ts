@@ -1,0 +1,130 @@
+import { ToastUtils } from '../../common_package/util/toast_utils';
+import { PageState } from '../../common_package/view_model/page_state';
+import { HomeDataEntity } from '../model/home_data_entity';
+import { HomeRecommendViewModel, NETWORK_ERROR_TOAST } from './home_recommend_view_model';
+import { deferred, fakeHomeService, goodsRows } from './home_testing';
+
+describe('HomeRecommendViewModel', () => {
+  let toast: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function setUp() {
+    const fake = fakeHomeService();
+    const vm = new HomeRecommendViewModel(fake.service);
+    return { fake, vm };
+  }
+
+  it('loads the upper part, then page 1; a short page ends the paging', async () => {
+    const { fake, vm } = setUp();
+    const upper = HomeDataEntity.create({ adList: [] });
+    fake.getHomePageUpper.mockResolvedValue(upper);
+    fake.getHomePageGoods.mockResolvedValue(goodsRows(12));
+    await expect(vm.loadData()).resolves.toBe(true);
+    expect(vm.homeDataEntity).toBe(upper);
+    expect(vm.pageState).toBe(PageState.hasData);
+    expect(fake.getHomePageGoods).toHaveBeenCalledWith(1, 20);
+    expect([vm.goodsList.length, vm.isNoMore]).toEqual([12, true]);
+  });
+
+  it('asks once more after a full page; an empty answer ends the paging and keeps the list', async () => {
+    const { fake, vm } = setUp();
+    fake.getHomePageGoods.mockResolvedValueOnce(goodsRows(20)).mockResolvedValueOnce([]);
+    await vm.loadData();
+    expect(vm.isNoMore).toBe(false);
+    await vm.getHomePageGoodsMore();
+    expect(fake.getHomePageGoods).toHaveBeenLastCalledWith(2, 20);
+    expect([vm.goodsList.length, vm.isNoMore, vm.pageIndex]).toEqual([20, true, 2]);
+  });
+
+  it('a refresh replaces the goods with page 1', async () => {
+    const { fake, vm } = setUp();
+    fake.getHomePageGoods.mockResolvedValueOnce(goodsRows(20)).mockResolvedValueOnce(goodsRows(5, 21));
+    await vm.loadData();
+    await vm.getHomePageGoodsMore();
+    expect(vm.isNoMore).toBe(true);
+    fake.getHomePageGoods.mockResolvedValueOnce(goodsRows(20, 100));
+    await vm.loadData();
+    expect([vm.goodsList.length, vm.goodsList[0]?.id, vm.isNoMore, vm.pageIndex]).toEqual([20, 100, false, 1]);
+  });
+
+  it('a failed first upper part shows the error page and asks for no goods', async () => {
+    const { fake, vm } = setUp();
+    fake.getHomePageUpper.mockRejectedValue(new Error('offline'));
+    await expect(vm.loadData()).resolves.toBe(false);
+    expect(vm.pageState).toBe(PageState.error);
+    expect(fake.getHomePageGoods).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed reload keeps the shown data, toasts, and does not reload the goods', async () => {
+    const { fake, vm } = setUp();
+    const upper = HomeDataEntity.create({ couponStatus: 1 });
+    fake.getHomePageUpper.mockResolvedValueOnce(upper).mockRejectedValueOnce(new Error('502'));
+    fake.getHomePageGoods.mockResolvedValue(goodsRows(3));
+    await vm.loadData();
+    const listener = vi.fn();
+    vm.addListener(listener);
+    await vm.loadData();
+    expect(vm.homeDataEntity).toBe(upper);
+    expect(vm.pageState).toBe(PageState.hasData);
+    expect(fake.getHomePageGoods).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TOAST);
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('a failed goods page keeps the list and position, and the next call asks for the same page', async () => {
+    const { fake, vm } = setUp();
+    fake.getHomePageGoods.mockResolvedValueOnce(goodsRows(20)).mockRejectedValueOnce(new Error('offline'));
+    await vm.loadData();
+    await expect(vm.getHomePageGoodsMore()).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TOAST);
+    expect([vm.goodsList.length, vm.pageIndex, vm.isLoading, vm.pageState]).toEqual([20, 1, false, PageState.hasData]);
+    await vm.getHomePageGoodsMore();
+    expect(fake.getHomePageGoods).toHaveBeenLastCalledWith(2, 20);
+  });
+
+  it('asks for page 1 again when the first goods page failed', async () => {
+    const { fake, vm } = setUp();
+    fake.getHomePageGoods.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(goodsRows(4));
+    await vm.loadData();
+    expect(vm.goodsList).toHaveLength(0);
+    await vm.getHomePageGoodsMore();
+    expect(fake.getHomePageGoods).toHaveBeenLastCalledWith(1, 20);
+    expect(vm.goodsList).toHaveLength(4);
+  });
+
+  it('sends no second goods request while one runs: a refresh during a load more keeps the pages and appends', async () => {
+    const { fake, vm } = setUp();
+    fake.getHomePageGoods.mockResolvedValueOnce(goodsRows(20));
+    await vm.loadData();
+    const page2 = deferred<ReturnType<typeof goodsRows>>();
+    fake.getHomePageGoods.mockReturnValueOnce(page2.promise);
+    const more = vm.getHomePageGoodsMore();
+    const refresh = vm.loadData();
+    await Promise.resolve();
+    page2.resolve(goodsRows(20, 21));
+    await Promise.all([more, refresh]);
+    expect(fake.getHomePageGoods.mock.calls).toEqual([
+      [1, 20],
+      [2, 20],
+    ]);
+    expect([vm.goodsList.length, vm.pageIndex]).toEqual([40, 2]);
+  });
+
+  it('says nothing once disposed', async () => {
+    const { fake, vm } = setUp();
+    const upper = deferred<HomeDataEntity>();
+    fake.getHomePageUpper.mockReturnValue(upper.promise);
+    const listener = vi.fn();
+    vm.addListener(listener);
+    const load = vm.loadData();
+    vm.dispose();
+    upper.reject(new Error('late'));
+    await load;
+    expect(listener).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,66 @@
+// Test helpers of the home pages: a scripted home service, small feed records, a page frame.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Application } from '../../common_package/app/application';
+import { Navigator, PathRouter, Route } from '../../platform/navigation';
+import { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
+import { HomeDataEntity } from '../model/home_data_entity';
+import { HomeGoodsEntity } from '../model/home_goods_entity';
+import { HomeNewGoodsListEntity } from '../model/home_new_goods_list_entity';
+import type { HomeService } from '../service/home_service';
+
+export interface FakeHomeService {
+  getHomePageUpper: ReturnType<typeof vi.fn<() => Promise<HomeDataEntity>>>;
+  getHomePageGoods: ReturnType<typeof vi.fn<(pageIndex: number, pageSize: number) => Promise<HomeGoodsEntity[]>>>;
+  getNewGoodsList: ReturnType<typeof vi.fn<(pageIndex: number, pageSize: number) => Promise<HomeNewGoodsListEntity>>>;
+  getCouponList: ReturnType<typeof vi.fn<() => Promise<HomeCouponItemEntity[] | null>>>;
+  /** The same object, as the service type. */
+  service: HomeService;
+}
+
+/** Every call answers an empty result unless a test scripts it. */
+export function fakeHomeService(): FakeHomeService {
+  const fake = {
+    getHomePageUpper: vi.fn(async () => HomeDataEntity.empty()),
+    getHomePageGoods: vi.fn(async (_pageIndex: number, _pageSize: number): Promise<HomeGoodsEntity[]> => []),
+    getNewGoodsList: vi.fn(async (_pageIndex: number, _pageSize: number) => HomeNewGoodsListEntity.empty()),
+    getCouponList: vi.fn(async (): Promise<HomeCouponItemEntity[] | null> => null),
+  } as unknown as FakeHomeService;
+  fake.service = fake as unknown as HomeService;
+  return fake;
+}
+
+/** `n` goods cards with ids from `firstId` on. */
+export function goodsRows(n: number, firstId = 1): HomeGoodsEntity[] {
+  return Array.from({ length: n }, (_, i) =>
+    HomeGoodsEntity.create({ id: firstId + i, name: `商品${firstId + i}`, retailPrice: '99.00', shopName: '店铺' }),
+  );
+}
+
+/** A promise with its settle functions, for requests that are still running. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * Renders `element` as the page of a root navigator (Application's), with a
+ * path router whose navigations are recorded and open nothing.
+ */
+export function renderAsPage(element: ReactNode) {
+  const router = new PathRouter();
+  Application.router = router;
+  const navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  const view = render(
+    <Navigator
+      navigatorKey={Application.navigatorKey}
+      initialRoutes={() => [new Route({ name: '/test', element, transition: 'none' })]}
+    />,
+  );
+  return { ...view, navigateTo };
+}
