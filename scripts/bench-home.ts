@@ -53,6 +53,10 @@ async function newPage(): Promise<Page> {
     localStorage.setItem('CapacitorStorage..permission_config', 'true');
     localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
   });
+  // a logged-out shopper would be greeted by the new-user gift dialog: measure the feed without it
+  await ctx.route('**/api/home/getCouponList', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: [], msg: null, nowTime: Math.floor(Date.now() / 1000) }) }),
+  );
   return ctx.newPage();
 }
 
@@ -94,8 +98,13 @@ for (let i = 0; i < RUNS; i++) {
   await floor.context().close();
 }
 
-// Scroll through 500 goods.
+// Scroll through 500 goods: the grid's pages are the seed's goods repeated, 25 pages of 20.
 const page = await newPage();
+await page.route('**/api/home/getHomePageGoods', async (route) => {
+  const { pageIndex = 1, pageSize = 20 } = JSON.parse(route.request().postData() ?? '{}') as { pageIndex?: number; pageSize?: number };
+  const list = pageIndex > 25 ? [] : Array.from({ length: pageSize }, (_, i) => ({ ...goods[i % goods.length]!, id: pageIndex * 1000 + i }));
+  await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: list, msg: null, nowTime: Math.floor(Date.now() / 1000) }) });
+});
 await firstCardMs(page, `${ORIGIN}/#/main_page`);
 await page.evaluate(() => {
   (window as unknown as { __long: number[] }).__long = [];
@@ -105,9 +114,10 @@ await page.evaluate(() => {
 });
 let maxNodes = 0;
 let count = 0;
-for (let step = 0; step < 400 && count < 500; step++) {
-  await page.mouse.wheel(0, 1200);
-  await page.waitForTimeout(30);
+await page.mouse.move(187, 500);
+for (let step = 0; step < 1500 && count < 500; step++) {
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(40);
   const s = await page.evaluate((sel) => ({ cards: document.querySelectorAll(sel).length, nodes: document.getElementsByTagName('*').length, scrolled: Number(document.querySelector('[data-goods-count]')?.getAttribute('data-goods-count') ?? 0) }), CARD);
   count = Math.max(s.scrolled, s.cards, count);
   maxNodes = Math.max(maxNodes, s.nodes);
