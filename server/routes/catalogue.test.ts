@@ -290,7 +290,7 @@ describe('the seed', () => {
     expect(count('SELECT COUNT(*) AS n FROM specials')).toBe(20);
     expect(count('SELECT COUNT(*) AS n FROM categories WHERE parent_id = 0')).toBeGreaterThan(1);
     expect(count('SELECT COUNT(*) AS n FROM goods g LEFT JOIN categories c ON c.id = g.category_id WHERE c.parent_id <> g.first_category_id')).toBe(0);
-    // Every goods has at least two specification groups and one SKU per combination of their values.
+    // Every goods has at least two spec groups (colour, size…) and one SKU per combination of their values.
     const values = all<{ goodsId: number; spec: string }>(app.db, 'SELECT goods_id AS goodsId, spec FROM goods_spec_values');
     const skus = all<{ goodsId: number; n: number }>(app.db, 'SELECT goods_id AS goodsId, COUNT(*) AS n FROM goods_products GROUP BY goods_id');
     for (let id = 1; id <= 60; id++) {

@@ -36,7 +36,7 @@ export interface CategorySeed {
   children: { id: number; name: string; items: string[]; materials: string[]; price: [number, number]; specs: SpecKind }[];
 }
 
-/** How a goods' specification groups are made. */
+/** How a goods' spec groups (colour, size…) are made. */
 export type SpecKind = 'clothing' | 'bag' | 'scarf' | 'jewellery' | 'home';
 
 export const CATEGORIES: CategorySeed[] = [
