@@ -1,9 +1,9 @@
 import { Application } from '../common_package/app/application';
 import { Log } from '../common_package/util/log';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
-import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
+import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
-import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
+import type { NavigatorState, RouteParams } from '../platform/navigation';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -52,17 +52,6 @@ export const GoodsRouteArgs = {
   }),
   goodsCategoryPage: () => ({ isPage: true }),
 };
-
-/** A route whose page is not built yet: its arguments are read (and checked), a placeholder shows. */
-function pending<A>(path: string, args: (p: RouteParams) => A): RouteHandler {
-  const placeholder = placeholderHandler(path);
-  return {
-    handlerFunc: (params) => {
-      args(params);
-      return placeholder.handlerFunc({}, {});
-    },
-  };
-}
 
 const none = () => ({});
 const q = encodeURIComponent;

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { Application } from '../common_package/app/application';
 import { Log } from '../common_package/util/log';
 import { intText, readIntOr0, readJsonString, readStrictInt } from '../common_package/util/route_params';
-import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
+import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 import { MainPage } from './page/main_page/main_page';
@@ -35,12 +35,6 @@ export const HomeRouteArgs = {
 /** A route whose page reads `args` from the query; `build` makes the page. */
 function handler<A>(args: (p: RouteParams) => A, build: (a: A) => ReactNode): RouteHandler {
   return { handlerFunc: (params) => build(args(params)) };
-}
-
-/** A route whose page is not built yet: its arguments are read (and checked), a placeholder shows. */
-function pending<A>(path: string, args: (p: RouteParams) => A): RouteHandler {
-  const placeholder = placeholderHandler(path);
-  return handler(args, () => placeholder.handlerFunc({}, {}));
 }
 
 const go = (context: NavigatorState, path: string) => Application.router.navigateTo(context, path);

@@ -1,6 +1,6 @@
 import { AppBar } from '../../../common_package/widget/app_bar';
 import { Application } from '../../../common_package/app/application';
-import type { RouteHandler } from '../../../platform/navigation';
+import type { RouteHandler, RouteParams } from '../../../platform/navigation';
 
 /** Stands at the path of a page that is not built yet. */
 export function PlaceholderPage({ path }: { path: string }) {
@@ -17,6 +17,17 @@ export function PlaceholderPage({ path }: { path: string }) {
 
 export function placeholderHandler(path: string): RouteHandler {
   return { handlerFunc: () => <PlaceholderPage path={path} /> };
+}
+
+/** A route whose page is not built yet: its query is already read (and checked), a placeholder shows. */
+export function pendingHandler<A>(path: string, args: (p: RouteParams) => A): RouteHandler {
+  const placeholder = placeholderHandler(path);
+  return {
+    handlerFunc: (params, context) => {
+      args(params);
+      return placeholder.handlerFunc(params, context);
+    },
+  };
 }
 
 /** Registers each path with a placeholder page. */
