@@ -6,7 +6,7 @@ import { pendingHandler as pending } from '../common_module/page/placeholder/pla
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 import { MainPage } from './page/main_page/main_page';
-import { HomeNewGoodsPage } from './page/home_new_goods_page';
+import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 
 const q = encodeURIComponent;
 
@@ -75,7 +75,10 @@ export class HomeModuleRoutes {
 
   static readonly mainPageHandler = handler(HomeRouteArgs.mainPage, (a) => createElement(MainPage, a));
   static readonly homeTopicPageHandler = pending(HomeModuleRoutes.homeTopicPage, HomeRouteArgs.homeTopicPage);
-  static readonly homeNewGoodsPageHandler = handler(() => ({}), () => createElement(HomeNewGoodsPage));
+  static readonly homeNewGoodsPageHandler = lazyHandler(
+    () => ({}),
+    lazyPage(() => import('./page/home_new_goods_page').then((m) => m.HomeNewGoodsPage)),
+  );
   static readonly homeInfoBlogDetailPageHandler = pending(
     HomeModuleRoutes.homeInfoBlogDetailPage,
     HomeRouteArgs.homeInfoBlogDetailPage,
