@@ -1,18 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures.ts';
-
-const PATH = '/common_showcase_page';
-
-async function openShowcase(page: Page) {
-  await page.addInitScript(() => {
-    const flags = { '.user_privacy_config': 'true', '.permission_config': 'true', '.app_first_config_for_guide': 'false' };
-    for (const [k, v] of Object.entries(flags)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
-  await openApp(page, PATH);
-  const showcase = page.locator(`[data-route-name="${PATH}"]`);
-  await expect(showcase.getByRole('heading', { name: '通用组件' })).toBeVisible();
-  return showcase;
-}
+import { test, expect, openShowcase } from './fixtures.ts';
 
 /** Turns a wheel by `items` rows (negative: upwards) with a touch drag, and waits until it rests. */
 async function turn(page: Page, wheel: Locator, items: number) {

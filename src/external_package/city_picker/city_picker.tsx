@@ -7,6 +7,18 @@ import type { CitiesData, ProvincesData } from './region_tree';
 export type { CityPickerResult } from './city_picker_result';
 export { regionMapsFromTree, type CitiesData, type ProvincesData } from './region_tree';
 
+/** Pushes `build`'s route; the route closes itself (and only itself) with the `close` it is given. */
+function pushClosable(context: NavigatorState, build: (close: (result?: CityPickerResult) => void) => Route<CityPickerResult>) {
+  let route: Route<CityPickerResult> | null = null;
+  const close = (result?: CityPickerResult) => {
+    if (!route?.isActive) return;
+    if (route.isCurrent) context.pop(result);
+    else context.removeRoute(route);
+  };
+  route = build(close);
+  return context.push(route);
+}
+
 /** The province-city-area picker, as a three-wheel sheet or as a full page. */
 export class CityPickers {
   /** The sheet; resolves with the choice on "确认", undefined when it is closed otherwise. */
@@ -16,13 +28,7 @@ export class CityPickers {
     provincesData: ProvincesData,
     locationCode: string,
   ): Promise<CityPickerResult | undefined> {
-    let route: Route<CityPickerResult> | null = null;
-    const close = (result?: CityPickerResult) => {
-      if (!route?.isActive) return;
-      if (route.isCurrent) context.pop(result);
-      else context.removeRoute(route);
-    };
-    route = new Route<CityPickerResult>({
+    return pushClosable(context, (close) => new Route<CityPickerResult>({
       element: <MyBaseView locationCode={locationCode} provincesData={provincesData} citiesData={citiesData} onClose={close} />,
       opaque: false,
       alignment: 'bottom',
@@ -31,8 +37,7 @@ export class CityPickers {
       transition: 'bottom',
       transitionDuration: 250,
       reverseTransitionDuration: 200,
-    });
-    return context.push(route);
+    }));
   }
 
   /** The full page; resolves with the choice when it is complete, undefined when left at the top. */
@@ -41,18 +46,11 @@ export class CityPickers {
     citiesData: CitiesData,
     provincesData: ProvincesData,
   ): Promise<CityPickerResult | undefined> {
-    let route: Route<CityPickerResult> | null = null;
-    const close = (result?: CityPickerResult) => {
-      if (!route?.isActive) return;
-      if (route.isCurrent) context.pop(result);
-      else context.removeRoute(route);
-    };
-    route = new Route<CityPickerResult>({
+    return pushClosable(context, (close) => new Route<CityPickerResult>({
       name: 'fullPageCityPicker',
       element: <FullPage provincesData={provincesData} citiesData={citiesData} onClose={close} />,
       transition: 'bottom',
       transitionDuration: 250,
-    });
-    return context.push(route);
+    }));
   }
 }
