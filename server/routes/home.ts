@@ -37,7 +37,7 @@ function pick<T extends object, K extends keyof T>(obj: T, keys: readonly K[]): 
 
 // ---- stores ------------------------------------------------------------------------------
 
-interface ShopRow {
+export interface ShopRow {
   id: number;
   name: string;
   ownerUserId: string;
@@ -61,7 +61,7 @@ interface ShopRow {
   naturalFans: number;
 }
 
-const SHOP_SELECT = `SELECT id, name, owner_user_id AS ownerUserId, intro, story, province, city, area, address, lat, lng, logo,
+export const SHOP_SELECT = `SELECT id, name, owner_user_id AS ownerUserId, intro, story, province, city, area, address, lat, lng, logo,
   photos, label, open_time AS openTime, attribute, is_self AS isSelf, is_store AS isStore, is_new AS isNew,
   exclusive_fans AS exclusiveFans, natural_fans AS naturalFans FROM shops`;
 
@@ -80,7 +80,7 @@ function shopGoods(db: Db, shopId: number): GoodsRow[] {
   return goodsOnSale(db).filter((g) => g.shopId === shopId);
 }
 
-function featuredShop(db: Db, origin: string, s: ShopRow) {
+export function featuredShop(db: Db, origin: string, s: ShopRow) {
   return {
     shopId: s.id,
     shopName: s.name,

@@ -34,6 +34,10 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.array(orNull(fc.string()), { maxLength: 3 }));
     case 'textForms':
       return orNull(fc.array(json(1), { maxLength: 3 }));
+    case 'listMap':
+      return orNull(
+        fc.dictionary(fc.string({ maxLength: 4 }), orNull(fc.array(wireArbitrary(nested!), { maxLength: 2 })), { maxKeys: 2, noNullPrototype: true }),
+      );
     case 'jsonTexts':
       return orNull(
         fc.oneof(
@@ -121,6 +125,8 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
         return isTextList(v);
       case 'jsonTexts':
         return Array.isArray(v) && v.every((e) => typeof e === 'string');
+      case 'listMap':
+        return v instanceof Map && [...v.values()].every((l) => Array.isArray(l) && l.every((e) => shapeProblem(fld.model!, e) === null));
     }
   })();
   return ok ? null : `not a ${fld.kind}`;
