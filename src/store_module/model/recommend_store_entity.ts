@@ -1,0 +1,40 @@
+/** The recommended stores (the goods module's GoodsCustomListEntity is another record). */
+import { f, model, type Infer } from '../../common_package/model/model';
+import { StoreFourPicEntity } from './store_dynamic/store_four_pic_entity';
+
+export const RecommendStoreEntity = model(
+  'RecommendStoreEntity',
+  {
+    shopId: f.int(),
+    shopName: f.text(),
+    /** Background picture of the store's cell. */
+    shopBack: f.text(),
+    userId: f.text(),
+    intro: f.text(),
+    province: f.text(),
+    city: f.text(),
+    area: f.text(),
+    shopLogo: f.text(),
+    shopPhotos: f.text(),
+    /** Labels joined by ",". */
+    shopLabel: f.text(),
+    shopLevel: f.int(),
+    fourPic: f.list(StoreFourPicEntity),
+  },
+  {
+    jsonOrder: [
+      'shopId', 'shopBack', 'shopName', 'userId', 'intro', 'province', 'city', 'area', 'shopLogo', 'shopPhotos', 'shopLabel',
+      'shopLevel', 'fourPic',
+    ],
+  },
+);
+export type RecommendStoreEntity = Infer<typeof RecommendStoreEntity>;
+
+export const GoodsCustomListEntity = model('GoodsCustomListEntity', {
+  pageIndex: f.int(),
+  totalCount: f.int(),
+  pageSize: f.int(),
+  totalPage: f.int(),
+  list: f.list(RecommendStoreEntity),
+});
+export type GoodsCustomListEntity = Infer<typeof GoodsCustomListEntity>;
