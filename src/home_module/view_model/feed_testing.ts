@@ -57,9 +57,9 @@ export function setSession(loggedIn: boolean, inviteShopId: number | null = 7): 
   user.userInfo.inviteShopId = loggedIn ? inviteShopId : null;
 }
 
-/** The two signals of the app-wide user view model that the feed listens to. */
+/** The two signals of the app-wide user view model that the feed listens to, starting from the saved session. */
 export function fakeUserInfoViewModel() {
-  const fake = { isLoginNotifier: new ValueNotifier(false), userInfoChangeNotifier: new ValueNotifier(false) };
+  const fake = { isLoginNotifier: new ValueNotifier(UserModel.instance.userToken !== ''), userInfoChangeNotifier: new ValueNotifier(false) };
   return { ...fake, viewModel: fake as unknown as UserInfoViewModel };
 }
 

@@ -10,7 +10,7 @@ import { HomeService } from '../service/home_service';
 import { NETWORK_ERROR_TOAST } from './home_recommend_view_model';
 
 function debugPrint(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(message);
 }
 
 /**
