@@ -6,6 +6,7 @@ import { HomeEndpoints } from '../../src/home_module/service/home_endpoints.ts';
 import { optionalUser, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
+import { storyPath } from '../seed/store.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
 import {
   centreCoupon,
@@ -69,7 +70,7 @@ export function shopById(db: Db, id: number): ShopRow | undefined {
   return get<ShopRow>(db, `${SHOP_SELECT} WHERE id = ?`, [id]);
 }
 
-export function photos(origin: string, s: ShopRow): string {
+function photos(origin: string, s: ShopRow): string {
   return s.photos
     .split(',')
     .map((p) => absolute(origin, p))
@@ -103,11 +104,12 @@ function followedShop(db: Db, origin: string, s: ShopRow) {
   return { ...rest, isNew: s.isNew, fourPic: fourPic.map((g) => ({ ...g, shopId: String(g.shopId) })) };
 }
 
-export function ownStore(db: Db, origin: string, s: ShopRow, user: User) {
+/** A store's own record (the user's exclusive store, and the start of the store pages' record). */
+export function ownStore(db: Db, origin: string, s: ShopRow, user: User | null) {
   return {
     shopName: s.name,
     intro: s.intro,
-    shopStory: s.story,
+    shopStory: absolute(origin, storyPath(s.id)),
     shopPhotos: photos(origin, s),
     shopLat: s.lat,
     shopLng: s.lng,

@@ -7,10 +7,9 @@ import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.t
 import { optionalUser, requireUser, type User } from '../auth.ts';
 import { all, get, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
-import { storyPath } from '../seed/store.ts';
 import { absolute, originOf } from './files.ts';
-import { followsShop, idField, paginate, pageIndexField, pageSizeField, shopGoodsCard } from './goods.ts';
-import { featuredShop, ownStore, photos, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './home.ts';
+import { idField, paginate, pageIndexField, pageSizeField, shopGoodsCard } from './goods.ts';
+import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './home.ts';
 
 interface Profile {
   level: number;
@@ -33,26 +32,7 @@ function shopOrFail(db: Db, id: number): ShopRow {
 function shopDetail(db: Db, origin: string, s: ShopRow, user: User | null) {
   const profile = profileOf(db, s.id);
   return {
-    shopName: s.name,
-    intro: s.intro,
-    shopStory: absolute(origin, storyPath(s.id)),
-    shopPhotos: photos(origin, s),
-    shopLat: s.lat,
-    shopLng: s.lng,
-    shopAddress: s.address,
-    province: s.province,
-    city: s.city,
-    area: s.area,
-    shopLogo: absolute(origin, s.logo),
-    openTime: s.openTime,
-    shopLabel: s.label,
-    shopAttribute: s.attribute,
-    isSelf: s.isSelf,
-    isStore: s.isStore,
-    isFollow: followsShop(db, user, s.id) ? 1 : 0,
-    exclusiveFans: s.exclusiveFans,
-    naturalFans: s.naturalFans,
-    goodsCount: shopGoods(db, s.id).length,
+    ...ownStore(db, origin, s, user),
     shopFacade: absolute(origin, profile?.facade),
     shopBack: absolute(origin, profile?.back),
     mobile: profile?.mobile ?? null,

@@ -1,21 +1,6 @@
 /** One goods row of a store's goods lists. */
-import { f, model, type Infer } from '../../common_package/model/model';
+import { model, type Infer } from '../../common_package/model/model';
+import { goodsRowFields } from '../../goods_module/model/goods_fields';
 
-export const ListByShopEntity = model('ListByShopEntity', {
-  id: f.int(),
-  goodsSn: f.text(),
-  name: f.text(),
-  picUrl: f.text(),
-  /** List price text. */
-  counterPrice: f.text(),
-  /** Selling price text. */
-  retailPrice: f.text(),
-  sales: f.int(),
-  /** A text here, unlike most goods records. */
-  shopId: f.text(),
-  shopLogo: f.text(),
-  shopName: f.text(),
-  isOriginal: f.int(),
-  showLable: f.text(),
-});
+export const ListByShopEntity = model('ListByShopEntity', goodsRowFields());
 export type ListByShopEntity = Infer<typeof ListByShopEntity>;

@@ -1,20 +1,12 @@
 /** A page of the stores the user follows (the home module's HpShopList is another record). */
 import { f, model, type Infer } from '../../common_package/model/model';
 import { StoreFourPicEntity } from './store_dynamic/store_four_pic_entity';
+import { shopSummaryFields } from './store_fields';
 
 export const HpShopList = model('HpShopList', {
   shopId: f.int(),
   shopName: f.text(),
-  userId: f.text(),
-  intro: f.text(),
-  province: f.text(),
-  city: f.text(),
-  area: f.text(),
-  shopLogo: f.text(),
-  /** Photo addresses joined by ",". */
-  shopPhotos: f.text(),
-  /** Labels joined by ",". */
-  shopLabel: f.text(),
+  ...shopSummaryFields(),
   shopLevel: f.int(),
   fourPic: f.list(StoreFourPicEntity),
   /** 1 shows the "new" badge. */

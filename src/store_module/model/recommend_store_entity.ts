@@ -1,6 +1,7 @@
 /** The recommended stores (the goods module's GoodsCustomListEntity is another record). */
 import { f, model, type Infer } from '../../common_package/model/model';
 import { StoreFourPicEntity } from './store_dynamic/store_four_pic_entity';
+import { shopSummaryFields } from './store_fields';
 
 export const RecommendStoreEntity = model(
   'RecommendStoreEntity',
@@ -9,15 +10,7 @@ export const RecommendStoreEntity = model(
     shopName: f.text(),
     /** Background picture of the store's cell. */
     shopBack: f.text(),
-    userId: f.text(),
-    intro: f.text(),
-    province: f.text(),
-    city: f.text(),
-    area: f.text(),
-    shopLogo: f.text(),
-    shopPhotos: f.text(),
-    /** Labels joined by ",". */
-    shopLabel: f.text(),
+    ...shopSummaryFields(),
     shopLevel: f.int(),
     fourPic: f.list(StoreFourPicEntity),
   },
