@@ -3,3 +3,4 @@ import './users.ts';
 import './catalogue.ts';
 import './content.ts';
 import './store.ts';
+import './regions.ts';
