@@ -1,4 +1,4 @@
-// Browsing goods: the category tree, the recommended stores, and the search history.
+// Browsing goods: the category tree and the search history (the recommended stores are the store routes').
 import type { FastifyInstance } from 'fastify';
 import { GoodsCategoryEndpoints } from '../../src/goods_module/service/goods_category_endpoints.ts';
 import { GoodsSearchEndpoints } from '../../src/goods_module/service/goods_search_endpoints.ts';
@@ -6,9 +6,7 @@ import { requireUser } from '../auth.ts';
 import { all, run } from '../db.ts';
 import { ok } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { paginate } from './goods.ts';
 import { HISTORY_LIMIT } from '../seed/search.ts';
-import { featuredShop, SHOP_SELECT, type ShopRow } from './home.ts';
 
 interface CategoryRow {
   id: number;
@@ -51,13 +49,6 @@ export function goodsBrowseRoutes(app: FastifyInstance): void {
       currentCategory: current,
       currentSubCategory: current ? allList[String(current.id)] : [],
     });
-  });
-
-  app.post(GoodsCategoryEndpoints.getRecommendShop.path, async (req) => {
-    const origin = originOf(req);
-    const shops = all<ShopRow>(db, `${SHOP_SELECT} ORDER BY featured DESC, id`);
-    const page = paginate(shops, 1, 20);
-    return ok({ ...page, list: page.list.map((s) => featuredShop(db, origin, s)) });
   });
 
   app.post(GoodsSearchEndpoints.searchIndex.path, async (req) => {
