@@ -1,4 +1,5 @@
 import { Application } from '../common_package/app/application';
+import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
 import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
@@ -98,12 +99,18 @@ export class GoodsModuleRoutes {
     GoodsModuleRoutes.goodsListCouponPage,
     GoodsRouteArgs.goodsListCouponPage,
   );
-  static readonly goodsSearchPageHandler = pending(GoodsModuleRoutes.goodsSearchPage, none);
-  static readonly goodsSearchResultPageHandler = pending(
-    GoodsModuleRoutes.goodsSearchResultPage,
-    GoodsRouteArgs.goodsSearchResultPage,
+  static readonly goodsSearchPageHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/goods_search_page').then((m) => m.GoodsSearchPage)),
   );
-  static readonly goodsCategoryPageHandler = pending(GoodsModuleRoutes.goodsCategoryPage, GoodsRouteArgs.goodsCategoryPage);
+  static readonly goodsSearchResultPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsSearchResultPage,
+    lazyPage(() => import('./page/goods_search_result_page').then((m) => m.GoodsSearchResultPage)),
+  );
+  static readonly goodsCategoryPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsCategoryPage,
+    lazyPage(() => import('./page/goods_category_page').then((m) => m.GoodsCategoryPage)),
+  );
   static readonly goodsFeedbackPageHandler = pending(GoodsModuleRoutes.goodsFeedbackPage, none);
 
   /** Registers the ten paths, in this order; every one slides in from the right. */

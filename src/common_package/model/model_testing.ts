@@ -170,9 +170,15 @@ export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' 
  * file's imports declared, and each one decodes its own well-typed records (and its
  * `toJson` back to the same record) and answers anything else with a decode error only.
  */
-export function describeModelDecoders(moduleName: string, models: readonly ModelLike<unknown>[]): void {
+export function describeModelDecoders(
+  moduleName: string,
+  models: readonly ModelLike<unknown>[],
+  /** Models of other modules that these import, checked by those modules' own tests. */
+  testedElsewhere: readonly ModelLike<unknown>[] = [],
+): void {
   it(`lists every ${moduleName} model`, () => {
-    expect(new Set(registeredModels())).toEqual(new Set(models));
+    const elsewhere = new Set(testedElsewhere);
+    expect(new Set(registeredModels().filter((m) => !elsewhere.has(m)))).toEqual(new Set(models));
   });
 
   describe.each(models.map((m, i) => [`${m.modelName}#${i}`, m] as const))('%s decoder', (_, m) => {

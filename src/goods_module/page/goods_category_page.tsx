@@ -3,7 +3,7 @@ import { Application } from '../../common_package/app/application';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
-import { ScreenUtil } from '../../common_package/util/screen_util';
+import { useThrottledTap } from '../../common_package/util/use_throttled_tap';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { PageState } from '../../common_package/view_model/page_state';
 import { useViewModel } from '../../common_package/view_model/use_view_model';
@@ -15,7 +15,6 @@ import { BackArrowIcon } from '../../common_module/widget/unite_appbar';
 import { EdgeInsets, Tab, TabBar } from '../../home_module/widget/tab_bar';
 import { TabController } from '../../home_module/widget/tab_controller';
 import { UnderlineIndicator } from '../../home_module/widget/underline_indicator';
-import { useThrottledTap } from '../../home_module/widget/use_throttled_tap';
 import { UserModel } from '../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../user_module/route';
 import { useNavigator, type NavigatorState } from '../../platform/navigation';
@@ -96,7 +95,8 @@ export function GoodsCategoryPage({ isPage = true }: { isPage?: boolean }) {
   const onTapOrderItem = (_: NavigatorState, key: string) => viewModel.updateSort(key);
 
   const showStores = viewModel.selectSubCategoryId === RECOMMEND_SHOP_ID;
-  const cellWidth = (ScreenUtil.screenWidth - 123) / 2;
+  // design px of a 375-wide screen; the grid stretches the cells to the real width
+  const cellWidth = (375 - 123) / 2;
   const hasGoodsArea = viewModel.goodsPageState === PageState.hasData;
 
   return (

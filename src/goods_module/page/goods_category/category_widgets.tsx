@@ -83,6 +83,9 @@ export function CategoryOrderWidget({
   );
 }
 
+/** A box of design px, scaled with the screen. */
+export const dpBox = (width: number, height: number) => ({ width: `calc(${width} * var(--dp))`, height: `calc(${height} * var(--dp))` });
+
 /** Opens the goods detail, or says the goods is broken. */
 export function openGoods(nav: NavigatorState, id: number | null): void {
   if (id !== null && id > 0) GoodsModuleRoutes.goGoodsDetailPage(nav, id);
@@ -92,11 +95,12 @@ export function openGoods(nav: NavigatorState, id: number | null): void {
 export function CategoryGoodsItemWidget({ data, width, imageHeight }: { data: ShopGoodsEntity; width: number; imageHeight: number }) {
   const nav = useNavigator();
   return (
-    <div className="category-goods" role="link" tabIndex={0} onClick={() => openGoods(nav, data.id)} style={{ width: `calc(${width} * var(--dp))` }}>
+    <div className="category-goods" role="link" tabIndex={0} onClick={() => openGoods(nav, data.id)}>
       <QNetworkImage
         url={data.picUrl ?? ''}
         width={width}
         height={imageHeight}
+        style={{ width: '100%', height: `calc(${imageHeight} * var(--dp))` }}
         fit="cover"
         placeholder={CommonWidget.defaultGoodsWidget(width, imageHeight, 44)}
         errorWidget={CommonWidget.defaultGoodsWidget(width, imageHeight, 44)}
@@ -125,6 +129,7 @@ export function CategoryStoreItemWidget({ data }: { data: HpShopList }) {
           height={60}
           fit="cover"
           className="category-store__logo"
+          style={dpBox(60, 60)}
           placeholder={CommonWidget.defaultGoodsWidget(60, 60, 22)}
           errorWidget={CommonWidget.defaultGoodsWidget(60, 60, 22)}
         />
@@ -150,6 +155,7 @@ export function CategoryStoreItemWidget({ data }: { data: HpShopList }) {
               url={p.picUrl ?? ''}
               width={60}
               height={80}
+              style={dpBox(60, 80)}
               fit="cover"
               placeholder={CommonWidget.defaultGoodsWidget(60, 80, 22)}
               errorWidget={CommonWidget.defaultGoodsWidget(60, 80, 22)}
