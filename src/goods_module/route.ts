@@ -1,4 +1,5 @@
 import { Application } from '../common_package/app/application';
+import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
 import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
@@ -83,7 +84,10 @@ export class GoodsModuleRoutes {
     GoodsModuleRoutes.goodsFeedbackPage,
   ] as const;
 
-  static readonly goodsDetailPageHandler = pending(GoodsModuleRoutes.goodsDetailPage, GoodsRouteArgs.goodsDetailPage);
+  static readonly goodsDetailPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsDetailPage,
+    lazyPage(() => import('./page/goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage)),
+  );
   static readonly goodsShoppingCartPageHandler = pending(
     GoodsModuleRoutes.goodsShoppingCartPage,
     GoodsRouteArgs.goodsShoppingCartPage,
@@ -104,7 +108,10 @@ export class GoodsModuleRoutes {
     GoodsRouteArgs.goodsSearchResultPage,
   );
   static readonly goodsCategoryPageHandler = pending(GoodsModuleRoutes.goodsCategoryPage, GoodsRouteArgs.goodsCategoryPage);
-  static readonly goodsFeedbackPageHandler = pending(GoodsModuleRoutes.goodsFeedbackPage, none);
+  static readonly goodsFeedbackPageHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/goods_feedback/goods_feedback_page').then((m) => m.GoodsFeedbackPage)),
+  );
 
   /** Registers the ten paths, in this order; every one slides in from the right. */
   static addRoutes(): void {

@@ -1,0 +1,3 @@
+export function GoodsFeedbackPage() {
+  return <div className="page" />;
+}
