@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Log } from '../../common_package/util/log';
-import type { NavigatorState } from '../../platform/navigation';
-import { showClosableDialog } from './popup_utils';
+import { showClosableDialog, type NavigatorState } from '../../platform/navigation';
 import { DialogCancelButton, DialogConfirmButton, MyDialog } from '../widget/dialog/mydialog';
 import { OntButtonDialog } from '../widget/dialog/one_button_dialog';
 

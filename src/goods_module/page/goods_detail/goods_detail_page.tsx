@@ -11,14 +11,13 @@ import { ViewModelStateWidget } from '../../../common_package/view_model/widget/
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
 import { VisibilityDetectorWidget } from '../../../common_package/widget/visibility_detector_widget';
-import { showClosableDialog } from '../../../common_module/utils/popup_utils';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { lerpColor } from '../../../home_module/widget/color';
 import { Tab, TabBar } from '../../../home_module/widget/tab_bar';
 import { UnderlineIndicator } from '../../../home_module/widget/underline_indicator';
-import { useNavigator, type NavigatorState } from '../../../platform/navigation';
+import { showClosableDialog, useNavigator, type NavigatorState } from '../../../platform/navigation';
 import type { GoodsDetailEntity, Info, ShopDetail, ShopGoodList, ShopGoodsEntity } from '../../model/goods_detail_entity';
 import { goLoginPage, isLogin } from '../../utils/login_gate';
 import { GoodsDetailViewModel } from '../../view_model/goods_detail_view_model';

@@ -1,7 +1,6 @@
 import { useThrottledTap } from '../../../../common_package/util/use_throttled_tap';
 import { ToastUtils } from '../../../../common_package/util/toast_utils';
-import { showClosableSheet } from '../../../../common_module/utils/popup_utils';
-import { useNavigator, type NavigatorState } from '../../../../platform/navigation';
+import { showClosableSheet, useNavigator, type NavigatorState } from '../../../../platform/navigation';
 import type { GoodsDetailEntity } from '../../../model/goods_detail_entity';
 import originIcon from '../../../assets/images/icon_service_origin.svg';
 import customIcon from '../../../assets/images/icon_service_custom.svg';
