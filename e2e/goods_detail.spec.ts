@@ -200,3 +200,82 @@ test('the service sheet explains the promises and leads to the appeal page', asy
   await expect(top(page)).toHaveAttribute('data-route-name', '/goods_feedback_page');
   await expect(sheet).toHaveCount(0);
 });
+
+test('a made-to-measure goods: its price range, the custom row, the custom block; "确定" closes the sheet', async ({ page }) => {
+  await openDetail(page, '/goods_detail_page?goodsId=56');
+  await expect(detailPage(page).locator('.goods-info__price')).toHaveText(/^￥ \d+\.\d{2}~\d+$/);
+  await expect(detailPage(page).locator('[data-row="custom"]')).toContainText('支持量体定制');
+  await detailPage(page).getByRole('button', { name: '服务说明' }).click();
+  const sheet = page.getByRole('dialog', { name: '岚栖服务说明' });
+  await expect(sheet.locator('.goods-service-desc__title')).toContainText(['定制服务', '7天无理由售后', '物流服务']);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test.describe('the appeal page', () => {
+  const appealPage = (page: Page) => top(page).locator('[data-page="goods_feedback_page"]');
+  const thumbnails = (page: Page) => appealPage(page).getByRole('button', { name: '删除' });
+  const png = {
+    name: 'evidence.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64'),
+  };
+
+  async function openAppeal(page: Page): Promise<void> {
+    await openApp(page, '/main_page');
+    await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
+    await page.evaluate(() => {
+      void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate('/goods_feedback_page');
+    });
+    await expect(appealPage(page).getByPlaceholder('请输入申诉说明')).toBeVisible();
+  }
+
+  async function pick(page: Page, file: typeof png): Promise<void> {
+    await appealPage(page).getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByRole('dialog', { name: '选择图片' })).toHaveCount(0);
+  }
+
+  test('an empty text is refused; pictures are picked, a file that is no picture keeps them, and they can be deleted', async ({ page, standIn }) => {
+    await openAppeal(page);
+    await appealPage(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('请输入申诉说明');
+
+    await pick(page, png);
+    await expect(thumbnails(page)).toHaveCount(1);
+    await page.waitForTimeout(2000); // the add tile is throttled for 2 s
+    await pick(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expect(thumbnails(page)).toHaveCount(1);
+    await expect(appealPage(page).locator('.goods-feedback__pictures img').first()).toHaveJSProperty('naturalWidth', 1);
+
+    await thumbnails(page).click();
+    await expect(thumbnails(page)).toHaveCount(0);
+    expect(await calls(standIn, '/api/goods/feedback')).toEqual([]);
+  });
+
+  test('a text is sent to the stand-in; "申诉成功" only after its answer, then the page closes', async ({ page, standIn }) => {
+    await openAppeal(page);
+    await signIn(page, standIn);
+    const input = appealPage(page).getByPlaceholder('请输入申诉说明');
+    await input.fill('该商品抄袭了我店铺的原创盘扣设计');
+
+    await standIn.script({ path: '/api/goods/feedback', status: 502, reason: 'Bad Gateway' });
+    await appealPage(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('网络请求异常，请稍后重试');
+    await expect(page.getByText('正在提交数据中...')).toHaveCount(0);
+    await expect(input).toHaveValue('该商品抄袭了我店铺的原创盘扣设计');
+
+    await standIn.script({ path: '/api/goods/feedback', delayMs: 400 });
+    await appealPage(page).getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('正在提交数据中...')).toBeVisible();
+    await expect(toast(page)).toHaveText('申诉成功');
+    await expect(top(page)).toHaveAttribute('data-route-name', '/main_page');
+    const sent = await calls(standIn, '/api/goods/feedback');
+    expect(sent.map((r) => r.body)).toEqual([
+      { content: '该商品抄袭了我店铺的原创盘扣设计', pictures: [] },
+      { content: '该商品抄袭了我店铺的原创盘扣设计', pictures: [] },
+    ]);
+  });
+});
