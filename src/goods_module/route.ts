@@ -1,6 +1,7 @@
 import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
+import { ToastUtils } from '../common_package/util/toast_utils';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
 import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
@@ -131,6 +132,12 @@ export class GoodsModuleRoutes {
 
   static goGoodsDetailPage(context: NavigatorState, goodsId: number): void {
     go(context, `${GoodsModuleRoutes.goodsDetailPage}?goodsId=${intText(goodsId)}`);
+  }
+
+  /** A goods card's tap: the detail when the id is a real one, else the toast "商品数据异常". */
+  static goGoodsDetailOfCard(context: NavigatorState, goodsId: number | null | undefined): void {
+    if (goodsId != null && goodsId > 0) GoodsModuleRoutes.goGoodsDetailPage(context, goodsId);
+    else ToastUtils.show('商品数据异常');
   }
 
   static goGoodsShoppingCartPage(context: NavigatorState): void {

@@ -51,13 +51,13 @@ describe('GoodsDetailPageState', () => {
     expect(vm.goodsDetailEntity).not.toBeNull();
   });
 
-  it.each([
-    ['with top pictures', ['a.png'], [0, 0, false], [250, 0.5, false], [400, 0.8, true], [600, 1, true]],
-    ['without', [], [0, 0, false], [1, 1, false], [39, 1, false], [40, 1, true]],
-  ])('the top bar and the tab bar follow the scroll %s', async (_name, topImgs, ...steps) => {
+  it.each<[string, string[], [offset: number, opacity: number, tabBar: boolean][]]>([
+    ['with top pictures', ['a.png'], [[0, 0, false], [250, 0.5, false], [400, 0.8, true], [600, 1, true]]],
+    ['without', [], [[0, 0, false], [1, 1, false], [39, 1, false], [40, 1, true]]],
+  ])('the top bar and the tab bar follow the scroll %s', async (_name, topImgs, steps) => {
     const { state } = setUp(goodsDetail({ info: Info.create({ topImgs }) }));
     await vi.advanceTimersByTimeAsync(0);
-    for (const [offset, opacity, shown] of steps as [number, number, boolean][]) {
+    for (const [offset, opacity, shown] of steps) {
       state.onScroll(offset, []);
       expect([state.appBarOpacity.value, state.tabBarShown.value]).toEqual([opacity, shown]);
     }

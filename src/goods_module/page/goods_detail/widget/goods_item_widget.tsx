@@ -2,7 +2,7 @@ import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../../platform/navigation';
 import type { ShopGoodsEntity } from '../../../model/goods_detail_entity';
-import { goGoodsDetail } from '../../../utils/goods_taps';
+import { GoodsModuleRoutes } from '../../../route';
 
 export interface GoodsItemWidgetProps {
   data: ShopGoodsEntity;
@@ -17,7 +17,7 @@ export function GoodsItemWidget({ data, itemWidth, imageHeight }: GoodsItemWidge
   const nav = useNavigator();
   const fallback = CommonWidget.defaultGoodsWidget(undefined, undefined, 44);
   return (
-    <div className="goods-item" role="button" aria-label={data.name ?? '商品'} onClick={() => goGoodsDetail(nav, data.id)} style={{ width: itemWidth }}>
+    <div className="goods-item" role="button" aria-label={data.name ?? '商品'} onClick={() => GoodsModuleRoutes.goGoodsDetailOfCard(nav, data.id)} style={{ width: itemWidth }}>
       <div className="goods-item__picture" style={{ height: imageHeight }}>
         <QNetworkImage
           url={data.picUrl ?? ''}

@@ -4,7 +4,8 @@ import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../../platform/navigation';
 import type { ShopGoodList } from '../../../model/goods_detail_entity';
-import { goGoodsDetail, goStore } from '../../../utils/goods_taps';
+import { StoreModuleRoutes } from '../../../../store_module/route';
+import { GoodsModuleRoutes } from '../../../route';
 import moreIcon from '../../../assets/images/icon_goods_more.svg';
 
 /** One tile of the mosaic: a goods (by index) or the "more" tile, with its size in design px. */
@@ -64,7 +65,7 @@ function TileView({ t, list, shopId }: { t: MosaicTile; list: readonly ShopGoodL
   const style = tileStyle(t);
   if (t.kind === 'more') {
     return (
-      <div className="goods-others__tile goods-others__more" style={style} role="button" onClick={() => goStore(nav, shopId)}>
+      <div className="goods-others__tile goods-others__more" style={style} role="button" onClick={() => StoreModuleRoutes.goToStorePageOfCard(nav, shopId)}>
         <span>more</span>
         <img src={moreIcon} width={20} height={20} alt="" />
       </div>
@@ -74,7 +75,7 @@ function TileView({ t, list, shopId }: { t: MosaicTile; list: readonly ShopGoodL
   if (!goods) return <div className="goods-others__tile" style={style} />;
   const fallback = CommonWidget.defaultGoodsWidget(undefined, undefined, t.iconSize);
   return (
-    <div className="goods-others__tile" style={style} role="button" aria-label={goods.name ?? '商品'} onClick={() => goGoodsDetail(nav, goods.id)}>
+    <div className="goods-others__tile" style={style} role="button" aria-label={goods.name ?? '商品'} onClick={() => GoodsModuleRoutes.goGoodsDetailOfCard(nav, goods.id)}>
       <QNetworkImage
         url={goods.picUrl ?? ''}
         width={tileWidthPx(t) * 2}
