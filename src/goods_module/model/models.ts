@@ -27,6 +27,7 @@ import {
 import { GoodsCategoryEntity, GoodsCategoryItemEntity, GoodsShopListEntity } from './goods_category_entity';
 import { GoodsListEntity } from './goods_list_entity';
 import { GoodsSearchIndexEntity } from './goods_search_index_entity';
+import { Goods } from './goods_shopping_cart_entity';
 
 export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   GoodsDetailEntity,
@@ -57,4 +58,5 @@ export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   GoodsCategoryEntity,
   GoodsShopListEntity,
   GoodsSearchIndexEntity,
+  Goods,
 ];

@@ -6,7 +6,7 @@ import { StoreModuleRoutes } from '../../../store_module/route';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import arrowRight from '../../assets/images/icon_arrow_right.svg';
 import arrowUp from '../../assets/images/icon_arrow_up_black.svg';
-import moreIcon from '../../assets/images/icon_goods_more.svg';
+import moreIcon from '../../assets/images/icon_goods_more_dots.svg';
 import type { GoodsCategoryItemEntity } from '../../model/goods_category_entity';
 import type { ShopGoodsEntity } from '../../model/goods_detail_entity';
 import { GoodsModuleRoutes } from '../../route';
