@@ -37,7 +37,7 @@ function pick<T extends object, K extends keyof T>(obj: T, keys: readonly K[]): 
 
 // ---- stores ------------------------------------------------------------------------------
 
-interface ShopRow {
+export interface ShopRow {
   id: number;
   name: string;
   ownerUserId: string;
@@ -65,7 +65,7 @@ const SHOP_SELECT = `SELECT id, name, owner_user_id AS ownerUserId, intro, story
   photos, label, open_time AS openTime, attribute, is_self AS isSelf, is_store AS isStore, is_new AS isNew,
   exclusive_fans AS exclusiveFans, natural_fans AS naturalFans FROM shops`;
 
-function shopById(db: Db, id: number): ShopRow | undefined {
+export function shopById(db: Db, id: number): ShopRow | undefined {
   return get<ShopRow>(db, `${SHOP_SELECT} WHERE id = ?`, [id]);
 }
 
@@ -80,7 +80,7 @@ function shopGoods(db: Db, shopId: number): GoodsRow[] {
   return goodsOnSale(db).filter((g) => g.shopId === shopId);
 }
 
-function featuredShop(db: Db, origin: string, s: ShopRow) {
+export function featuredShop(db: Db, origin: string, s: ShopRow) {
   return {
     shopId: s.id,
     shopName: s.name,
@@ -103,7 +103,7 @@ function followedShop(db: Db, origin: string, s: ShopRow) {
   return { ...rest, isNew: s.isNew, fourPic: fourPic.map((g) => ({ ...g, shopId: String(g.shopId) })) };
 }
 
-function ownStore(db: Db, origin: string, s: ShopRow, user: User) {
+export function ownStore(db: Db, origin: string, s: ShopRow, user: User) {
   return {
     shopName: s.name,
     intro: s.intro,

@@ -5,5 +5,6 @@ import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { homeRoutes } from './home.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { systemRoutes } from './system.ts';
+import { userRoutes } from './user.ts';
 
-export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, sandboxPayRoutes];
+export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, userRoutes, sandboxPayRoutes];
