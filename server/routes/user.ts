@@ -251,6 +251,48 @@ function exclusiveShop(db: Db, origin: string, s: ShopRow, user: User) {
   };
 }
 
+// ---- store applications ----------------------------------------------------------------------
+
+/** Every key of an application record, with the value of a key the form did not fill. */
+const APPLICATION_DEFAULTS = {
+  area: '',
+  auditDesc: '',
+  auditStatus: 0,
+  auditTime: 0,
+  auditUser: 0,
+  businessLicense: '',
+  city: '',
+  createTime: 0,
+  idCard: '',
+  idCardBack: '',
+  idCardFront: '',
+  intro: '',
+  isSelf: 0,
+  isStore: 0,
+  mobile: '',
+  openTime: '',
+  pcaCode: '',
+  province: '',
+  qualifications: '',
+  shopAddress: '',
+  shopAttribute: 0,
+  shopBack: '',
+  shopFacade: '',
+  shopId: 0,
+  shopLabel: '',
+  shopLat: '',
+  shopLevel: 0,
+  shopLng: '',
+  shopLogo: '',
+  shopName: '',
+  shopPhotos: '',
+  shopStatus: 0,
+  shopStory: '',
+  updateTime: 0,
+  userId: '',
+  userName: '',
+};
+
 // ---- the upgrade records --------------------------------------------------------------------
 
 /** The newest version of each platform type; none is newer than build 1 of the app. */
@@ -533,7 +575,12 @@ export function userRoutes(app: FastifyInstance): void {
     );
     if (!a) throw new ApiError(500, '暂无入驻申请');
     const form = JSON.parse(a.form) as Record<string, string | number>;
+    const origin = originOf(req);
+    for (const k of ['idCardFront', 'idCardBack', 'businessLicense', 'qualifications'] as const) {
+      if (typeof form[k] === 'string') form[k] = absolute(origin, form[k]) ?? '';
+    }
     return ok({
+      ...APPLICATION_DEFAULTS,
       ...form,
       auditDesc: a.auditDesc,
       auditStatus: a.auditStatus,

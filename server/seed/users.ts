@@ -107,7 +107,8 @@ registerSeed('users', ({ db, rng, baseTime }) => {
     ),
   );
   // The store owner's application was passed; the second user's was refused.
-  const application = (userId: number, shopId: number, status: number, desc: string, shopName: string) =>
+  const application = (userId: number, shopId: number, status: number, desc: string, shopName: string) => {
+    const picture = (kind: string, label: string) => addPicture(db, `/files/apply/${userId}/${kind}.svg`, label, '#D9D2C8', 640, 400);
     run(
       db,
       `INSERT INTO store_applications (user_id, shop_id, form, audit_status, audit_desc, create_time, update_time, audit_time)
@@ -128,6 +129,11 @@ registerSeed('users', ({ db, rng, baseTime }) => {
           shopAttribute: 1,
           shopLng: '120.1141',
           shopLat: '30.2812',
+          idCard: `33010619900101${String(1000 + userId * 7)}`.slice(0, 17) + 'X',
+          mobile: [...mobiles][userId - 1] ?? '',
+          idCardFront: picture('id-front', '身份证人像面'),
+          idCardBack: picture('id-back', '身份证国徽面'),
+          businessLicense: picture('licence', '营业执照'),
         }),
         status,
         desc,
@@ -136,6 +142,7 @@ registerSeed('users', ({ db, rng, baseTime }) => {
         (baseTime - 35 * 86400) * 1000,
       ],
     );
+  };
   application(STORE_OWNER.userId, STORE_OWNER.shopId, 1, '', '素白工作室');
   application(2, 0, -1, '营业执照照片不清晰，请重新上传', '北辰手作');
 });
