@@ -141,7 +141,6 @@ export function parseAddress(textIn: string) {
   if (tel) rest = rest.replace(tel, ' ');
   let province: Region | undefined;
   let city: Region | undefined;
-  let county: Region | undefined;
   const short = (name: string) => name.replace(/(省|市|区|县)$/, '');
   const take = (list: Region[] | undefined): Region | undefined => {
     const hit = list?.find((r) => rest.includes(r.name)) ?? list?.find((r) => short(r.name).length > 1 && rest.includes(short(r.name)));
@@ -159,7 +158,7 @@ export function parseAddress(textIn: string) {
       }
     }
   }
-  county = take(city?.children);
+  const county = take(city?.children);
   const parts = rest
     .split(/[\s,，;；:：]+/)
     .map((s) => s.trim())
