@@ -3,6 +3,7 @@ import { useViewModel } from '../../common_package/view_model/use_view_model';
 import { UniteAppBarOneWidget } from '../../common_module/widget/unite_appbar_one_widget';
 import { BindPhoneNumViewModel } from '../view_model/bind_phone_num_view_model';
 import '../widget/verification_code_widget.css';
+import '../widget/black_button.css';
 import './login_page.css';
 import './bind_phone_num_page.css';
 
@@ -48,7 +49,7 @@ export function BindPhoneNumPage() {
           </button>
         </div>
         <div className="login-page__divider" />
-        <button type="button" className="login-page__confirm">
+        <button type="button" className="user-black-button login-page__confirm">
           提交绑定
         </button>
         <button type="button" className="bind-phone-page__help">

@@ -13,6 +13,7 @@ import { LoginViewModel } from '../view_model/login_view_model';
 import { UserInfoViewModel } from '../view_model/user_info_view_model';
 import { InputClearIcon } from '../widget/input_clear_icon';
 import { VerificationCodeWidget } from '../widget/verification_code_widget';
+import '../widget/black_button.css';
 import './login_page.css';
 
 /** 11 digits beginning with 13 to 19, matched against the whole text. */
@@ -106,6 +107,12 @@ export function LoginPage() {
     loginGate.current();
   };
 
+  const agreementLink = (title: string, url: string) => (
+    <button type="button" className="login-page__link" onClick={() => void CommonModuleRoutes.goWebPage(nav, title, url)}>
+      《{title}》
+    </button>
+  );
+
   const onTapTitle = () => {
     if (titleTapCount.current >= ENV_PAGE_TAPS) {
       titleTapCount.current = 0;
@@ -154,27 +161,14 @@ export function LoginPage() {
           <VerificationCodeWidget onTap={regetVerificationCodeFunction} enabled={isPhoneNumberLegal} />
         </div>
         <div className="login-page__divider" />
-        <button type="button" className="login-page__confirm" onClick={loginTap}>
+        <button type="button" className="user-black-button login-page__confirm" onClick={loginTap}>
           同意协议并登录
         </button>
         <div className="login-page__gap" />
         <p className="login-page__agreement">
           登录注册即表示同意
-          <button
-            type="button"
-            className="login-page__link"
-            onClick={() => void CommonModuleRoutes.goWebPage(nav, '用户协议', UserModuleConstant.URL_USER_AGREEMENT)}
-          >
-            《用户协议》
-          </button>
-          与
-          <button
-            type="button"
-            className="login-page__link"
-            onClick={() => void CommonModuleRoutes.goWebPage(nav, '隐私协议', UserModuleConstant.URL_PRIVACY_AGREEMENT)}
-          >
-            《隐私协议》
-          </button>
+          {agreementLink('用户协议', UserModuleConstant.URL_USER_AGREEMENT)}与
+          {agreementLink('隐私协议', UserModuleConstant.URL_PRIVACY_AGREEMENT)}
         </p>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { ValueNotifier } from '../../common_package/view_model/change_notifier';
 import { UniteAppBarTwoWidget } from '../../common_module/widget/unite_appbar_two_widget';
 import { useNavigator } from '../../platform/navigation';
 import { DressingStyleButtonWidget } from '../widget/dressing_style_button_widget';
+import '../widget/black_button.css';
 import './personal_dressing_style_page.css';
 
 /** The styles offered, in order ("潮流" first and last, as two buttons). */
@@ -27,7 +28,7 @@ export function PersonalDressingStylePage() {
         ))}
       </div>
       <div className="dressing-style-page__bottom">
-        <button type="button" className="dressing-style-page__save" onClick={close}>
+        <button type="button" className="user-black-button dressing-style-page__save" onClick={close}>
           保存
         </button>
       </div>

@@ -1,3 +1,4 @@
+import './black_button.css';
 import './small_widgets.css';
 
 export interface BottomLineHeight80ButtonWidgetProps {
@@ -10,7 +11,7 @@ export interface BottomLineHeight80ButtonWidgetProps {
 export function BottomLineHeight80ButtonWidget({ text, onTap }: BottomLineHeight80ButtonWidgetProps) {
   return (
     <div className="bottom-line-80">
-      <button type="button" className="bottom-line-80__button" onClick={onTap}>
+      <button type="button" className="user-black-button bottom-line-80__button" onClick={onTap}>
         {text}
       </button>
     </div>
