@@ -5,6 +5,7 @@ import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { get } from '../db.ts';
 import { call } from '../testing.ts';
+import { regionTree } from '../seed/regions.ts';
 import { parseAddress, SMS_RESEND_SECONDS } from './user.ts';
 
 type Model = { fromJson(json: unknown): unknown; toJson(value: unknown): unknown };
@@ -109,7 +110,7 @@ const CALLS: Record<string, { body: unknown; user?: number }> = {
   getPersonalInfo: { body: {}, user: 1 },
   getUserSummary: { body: {}, user: 1 },
   getCollectList: { body: { lastId: -1, pageSize: 10 }, user: 1 },
-  getAttentionList: { body: { model: { shopId: 1 }, pageIndex: 1, pageSize: 10 }, user: 1 },
+  getAttentionList: { body: { model: { shopId: 2 }, pageIndex: 1, pageSize: 10 }, user: 1 },
   getMyCouponList: { body: { order: '', pageIndex: 1, pageSize: 10, status: 0 }, user: 1 },
   getUpgradeInfo: { body: { type: 2 } },
   stroreGetShop: { body: {}, user: 3 },
@@ -129,7 +130,12 @@ describe('the answers decode with the client models', () => {
     const rows = ep.result === 'list' ? (r.json.data as unknown[]) : [r.json.data];
     expect(rows.length).toBeGreaterThan(0);
     const m = MODELS[ep.model!]!;
-    for (const row of rows) expect(m.toJson(m.fromJson(row))).toEqual(row);
+    for (const row of rows) {
+      const written = m.toJson(m.fromJson(row)) as Record<string, unknown>;
+      // the followed stores' path also answers the store pages' record, which has a few keys more
+      if (ep.name === 'getAttentionList') expect(Object.keys(row as object)).toEqual(expect.arrayContaining(Object.keys(written)));
+      else expect(written).toEqual(row);
+    }
     expect(JSON.stringify(r.json.data)).not.toMatch(/"\/files\//);
   });
 
@@ -147,7 +153,7 @@ describe('the answers decode with the client models', () => {
 });
 
 describe('the login check', () => {
-  const open = new Set(['getVerificationCode', 'login', 'getUpgradeInfo']);
+  const open = new Set(['getVerificationCode', 'login', 'getUpgradeInfo', 'getRegion']);
   it.each(Object.values(UserEndpoints as Record<string, Endpoint>).filter((e) => !open.has(e.name)).map((e) => [e.name, e.path]))(
     '%s answers 403 without a session',
     async (_, path) => {
@@ -181,7 +187,7 @@ describe('addresses', () => {
     [
       'a name, a number and a full region',
       '林小满 13812345678 上海市徐汇区漕溪北路398号',
-      { name: '林小满', tel: '13812345678', province: '上海市', city: '上海市', county: '徐汇区', addressDetail: '漕溪北路398号' },
+      { name: '林小满', tel: '13812345678', province: '上海市', city: '市辖区', county: '徐汇区', cityCode: 310100, addressDetail: '漕溪北路398号' },
     ],
     [
       'a city without its province',
@@ -190,7 +196,8 @@ describe('addresses', () => {
     ],
     ['no region at all', '随便写写', { provinceCode: null, cityCode: null, countyCode: null, tel: '' }],
   ])('reads %s out of a pasted text', (_, text, expected) => {
-    expect(parseAddress(text)).toMatchObject(expected);
-    expect(parseAddress(text)).not.toHaveProperty('id');
+    const tree = regionTree(app.db);
+    expect(parseAddress(tree, text)).toMatchObject(expected);
+    expect(parseAddress(tree, text)).not.toHaveProperty('id');
   });
 });

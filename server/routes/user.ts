@@ -1,6 +1,7 @@
 // The user module's endpoints: SMS login and logout, the profile and its counters,
-// addresses, collects, followed stores, the user's coupons, the upgrade record,
-// feedback and the store application. Nothing here logs a code, a token or a number.
+// addresses, collects, the user's coupons, the upgrade record, feedback and the store
+// application (followed stores and the region tree are answered by routes/store.ts and
+// routes/region.ts). Nothing here logs a code, a token or a number.
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -8,10 +9,9 @@ import { UserEndpoints as E, CREATE_SHOP_KEYS } from '../../src/user_module/serv
 import { createSession, endSession, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
-import { REGION_TREE, regionNames, type Region } from '../seed/region_sample.ts';
+import { regionTree, type RegionJson } from '../seed/regions.ts';
 import { absolute, originOf } from './files.ts';
 import { couponWindow, idField, intIn, pageIndexField, pageSizeField, paginate, yuan, type CouponRow } from './goods.ts';
-import { featuredShop, ownStore, shopById, type ShopRow } from './home.ts';
 
 /** One SMS code per number per minute; a code is good for five minutes and five tries. */
 export const SMS_RESEND_SECONDS = 60;
@@ -119,8 +119,22 @@ interface AddressRow {
   isDefault: number;
 }
 
-function addressRecord(a: AddressRow) {
-  const names = regionNames(a.provinceCode, a.cityCode, a.countyCode);
+/** The names of a province, city and district, or null when the codes do not form a path of the region table. */
+function regionNames(db: Db, province: number, city: number, county: number): { province: string; city: string; county: string } | null {
+  const rows = all<{ code: number; parent: number | null; name: string }>(
+    db,
+    'SELECT code, parent_code AS parent, name FROM regions WHERE code IN (?, ?, ?)',
+    [province, city, county],
+  );
+  const at = (code: number, parent: number | null) => rows.find((r) => r.code === code && r.parent === parent);
+  const p = at(province, null);
+  const c = at(city, province);
+  const d = at(county, city);
+  return p && c && d ? { province: p.name, city: c.name, county: d.name } : null;
+}
+
+function addressRecord(db: Db, a: AddressRow) {
+  const names = regionNames(db, a.provinceCode, a.cityCode, a.countyCode);
   return { ...a, province: names?.province ?? '', city: names?.city ?? '', county: names?.county ?? '' };
 }
 
@@ -134,23 +148,23 @@ function addresses(db: Db, user: User): AddressRow[] {
   );
 }
 
-/** Reads a consignee, a mobile number and a region out of a pasted address text. */
-export function parseAddress(textIn: string) {
+/** Reads a consignee, a mobile number and a region of `tree` out of a pasted address text. */
+export function parseAddress(tree: readonly RegionJson[], textIn: string) {
   let rest = textIn.replace(/\s+/g, ' ').trim();
   const tel = /(?<!\d)1[3-9]\d{9}(?!\d)/.exec(rest)?.[0] ?? '';
   if (tel) rest = rest.replace(tel, ' ');
-  let province: Region | undefined;
-  let city: Region | undefined;
+  let province: RegionJson | undefined;
+  let city: RegionJson | undefined;
   const short = (name: string) => name.replace(/(省|市|区|县)$/, '');
-  const take = (list: Region[] | undefined): Region | undefined => {
+  const take = (list: readonly RegionJson[] | undefined): RegionJson | undefined => {
     const hit = list?.find((r) => rest.includes(r.name)) ?? list?.find((r) => short(r.name).length > 1 && rest.includes(short(r.name)));
     if (hit) rest = rest.replace(rest.includes(hit.name) ? hit.name : short(hit.name), ' ');
     return hit;
   };
-  province = take(REGION_TREE);
+  province = take(tree);
   city = take(province?.children) ?? (province?.children?.length === 1 ? province.children[0] : undefined);
   if (!province) {
-    for (const p of REGION_TREE) {
+    for (const p of tree) {
       city = take(p.children);
       if (city) {
         province = p;
@@ -227,29 +241,6 @@ function userCoupons(db: Db, user: User, nowSeconds: number) {
   });
 }
 
-// ---- stores --------------------------------------------------------------------------------
-
-function followedShops(db: Db, userId: number): ShopRow[] {
-  return all<{ shopId: number }>(db, 'SELECT shop_id AS shopId FROM shop_follows WHERE user_id = ? ORDER BY add_time DESC, shop_id', [
-    userId,
-  ]).flatMap((r) => shopById(db, r.shopId) ?? []);
-}
-
-function attentionShop(db: Db, origin: string, s: ShopRow) {
-  return { ...featuredShop(db, origin, s), shopLevel: 0, isNew: s.isNew };
-}
-
-function exclusiveShop(db: Db, origin: string, s: ShopRow, user: User) {
-  return {
-    shopId: s.id,
-    ...ownStore(db, origin, s, user),
-    shopFacade: '',
-    shopBack: '',
-    mobile: '',
-    fourPic: featuredShop(db, origin, s).fourPic,
-  };
-}
-
 // ---- store applications ----------------------------------------------------------------------
 
 /** Every key of an application record, with the value of a key the form did not fill. */
@@ -303,6 +294,8 @@ const VERSIONS: Record<number, { id: number; vervalue: string; verno: number }> 
 
 export function userRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
+  /** The region tree, read once: it never changes while the server runs. */
+  let tree: RegionJson[] | null = null;
 
   app.post(E.getVerificationCode.path, async (req) => {
     const { mobile } = parseBody(req, z.object({ mobile: mobileField }));
@@ -386,7 +379,7 @@ export function userRoutes(app: FastifyInstance): void {
 
   app.post(E.getAddressList.path, async (req) => {
     const user = requireUser(req);
-    return ok(addresses(db, user).map(addressRecord));
+    return ok(addresses(db, user).map((a) => addressRecord(db, a)));
   });
 
   app.post(E.addressSave.path, async (req) => {
@@ -405,7 +398,7 @@ export function userRoutes(app: FastifyInstance): void {
         isDefault: intIn(0, 1).nullish(),
       }),
     );
-    if (!regionNames(a.provinceCode, a.cityCode, a.countyCode)) throw new ApiError(500, '所在区域不正确');
+    if (!regionNames(db, a.provinceCode, a.cityCode, a.countyCode)) throw new ApiError(500, '所在区域不正确');
     transaction(db, () => {
       const isDefault = a.isDefault ?? 0;
       if (isDefault === 1) run(db, 'UPDATE addresses SET is_default = 0 WHERE user_id = ?', [user.id]);
@@ -436,15 +429,11 @@ export function userRoutes(app: FastifyInstance): void {
     return ok(run(db, 'DELETE FROM addresses WHERE id = ? AND user_id = ?', [id, user.id]).changes > 0);
   });
 
-  app.post(E.getRegion.path, async (req) => {
-    requireUser(req);
-    return ok(REGION_TREE);
-  });
-
   app.post(E.smartAddressResolution.path, async (req) => {
     requireUser(req);
     const { address } = parseBody(req, z.object({ address: text(300).min(1, { error: '不能为空' }) }));
-    return ok(parseAddress(address));
+    tree ??= regionTree(db);
+    return ok(parseAddress(tree, address));
   });
 
   app.post(E.getCollectList.path, async (req) => {
@@ -483,36 +472,6 @@ export function userRoutes(app: FastifyInstance): void {
         isOnSale: r.isOnSale,
       })),
     );
-  });
-
-  app.post(E.getAttentionList.path, async (req) => {
-    const user = requireUser(req);
-    const body = parseBody(
-      req,
-      z.object({
-        model: z.object({ shopId: idField.nullish(), userId: idField.nullish() }).nullish(),
-        pageIndex: pageIndexField,
-        pageSize: pageSizeField,
-      }),
-    );
-    const fanId = body.model?.userId;
-    if (fanId != null) {
-      // a fan's followed stores are for store owners only
-      const owner = get<{ shopId: number | null }>(db, 'SELECT owner_shop_id AS shopId FROM users WHERE id = ?', [user.id]);
-      if (owner?.shopId == null) throw new ApiError(500, '无权查看');
-    }
-    const origin = originOf(req);
-    const page = paginate(followedShops(db, fanId ?? user.id), body.pageIndex, body.pageSize);
-    const exclusiveId = body.model?.shopId ?? 0;
-    const exclusive = fanId == null && exclusiveId > 0 ? shopById(db, exclusiveId) : undefined;
-    return ok({
-      pageIndex: page.pageIndex,
-      pageSize: page.pageSize,
-      totalCount: page.totalCount,
-      totalPage: page.totalPage,
-      hpShopList: page.list.map((s) => attentionShop(db, origin, s)),
-      shopDetailVo: exclusive ? exclusiveShop(db, origin, exclusive, user) : null,
-    });
   });
 
   app.post(E.getMyCouponList.path, async (req) => {

@@ -78,21 +78,19 @@ registerSeed('users', ({ db, rng, baseTime }) => {
     const birthday = `${year}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
     run(
       db,
-      `UPDATE users SET avatar = ?, gender = ?, birthday = ?, user_level = ?, owner_shop_id = ?, invite_shop_id = ?, reg_time = ?
-       WHERE id = ?`,
+      `UPDATE users SET avatar = ?, gender = ?, birthday = ?, user_level = ?, owner_shop_id = ?, reg_time = ? WHERE id = ?`,
       [
         avatar,
         rng.pick([1, 2, 2]),
         id === 5 ? '' : birthday,
         rng.int(1, 3),
         id === STORE_OWNER.userId ? STORE_OWNER.shopId : null,
-        id === 1 ? 1 : null,
         baseTime - rng.int(30, 400) * 86400,
         id,
       ],
     );
   }
-  // The first user has two addresses, the first of them the default one.
+  // The first user has two addresses, the first of them the default one (GB/T 2260 codes).
   const mobile1 = [...mobiles][0]!;
   const addresses: [string, string, string, string, number, number, number][] = [
     [CONSIGNEES[0]!, mobile1, '200030', '漕溪北路 398 号 12 楼 1203 室', 310000, 310100, 310104],
