@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useValueListenable, type ValueNotifier } from '../../common_package/view_model/change_notifier';
 import { assetUrl } from '../../common_module/widget/asset_image';
-import './small_widgets.css';
+import './user_widgets.css';
 
 const CHOICED = assetUrl('user_module', 'assets/icon/icon_hook_choiced.svg');
 const UNCHOICED = assetUrl('user_module', 'assets/icon/icon_hook_unchoiced.svg');

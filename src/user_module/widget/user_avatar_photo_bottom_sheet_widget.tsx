@@ -1,4 +1,4 @@
-import './small_widgets.css';
+import './user_widgets.css';
 
 export interface UserAvatarPhotoBottomSheetWidgetProps {
   onTapCamera: () => void;
@@ -6,21 +6,7 @@ export interface UserAvatarPhotoBottomSheetWidgetProps {
   onTapCancel: () => void;
 }
 
-/**
- * The content of the picture-source sheet: "拍照", "从相册选择", "取消". Each
- * whole row takes the tap; the sheet is closed by the caller.
- */
-export function UserAvatarPhotoBottomSheetWidget({ onTapCamera, onTapPhotoAlbum, onTapCancel }: UserAvatarPhotoBottomSheetWidgetProps) {
-  return (
-    <div className="user-photo-sheet">
-      {getPhotoWidget(onTapCamera)}
-      {getPhotoAlbumWidget(onTapPhotoAlbum)}
-      {getCancelButtonWidget(onTapCancel)}
-    </div>
-  );
-}
-
-function row(text: string, onTap: () => void) {
+function Row({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button type="button" className="user-photo-sheet__row" onClick={onTap}>
       {text}
@@ -28,6 +14,13 @@ function row(text: string, onTap: () => void) {
   );
 }
 
-export const getPhotoWidget = (onTap: () => void) => row('拍照', onTap);
-export const getPhotoAlbumWidget = (onTap: () => void) => row('从相册选择', onTap);
-export const getCancelButtonWidget = (onTap: () => void) => row('取消', onTap);
+/** The photo sheet: "拍照", "从相册选择", "取消". It never closes itself; the caller does. */
+export function UserAvatarPhotoBottomSheetWidget({ onTapCamera, onTapPhotoAlbum, onTapCancel }: UserAvatarPhotoBottomSheetWidgetProps) {
+  return (
+    <div className="user-photo-sheet" role="dialog" aria-label="选择图片">
+      <Row text="拍照" onTap={onTapCamera} />
+      <Row text="从相册选择" onTap={onTapPhotoAlbum} />
+      <Row text="取消" onTap={onTapCancel} />
+    </div>
+  );
+}
