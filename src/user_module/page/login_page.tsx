@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../../common_package/app/application';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
 import { funcThrottle } from '../../common_package/util/throttle';
@@ -11,6 +11,7 @@ import { useNavigator } from '../../platform/navigation';
 import { UserModuleConstant } from '../constant';
 import { LoginViewModel } from '../view_model/login_view_model';
 import { UserInfoViewModel } from '../view_model/user_info_view_model';
+import { DigitsField } from '../widget/digits_field';
 import { InputClearIcon } from '../widget/input_clear_icon';
 import { VerificationCodeWidget } from '../widget/verification_code_widget';
 import '../widget/black_button.css';
@@ -25,8 +26,6 @@ export const CODE_MAX_LENGTH = 6;
 const LOGIN_THROTTLE_MS = 5000;
 /** The title's tap that opens the environment page (and every sixth after it). */
 const ENV_PAGE_TAPS = 6;
-
-const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
 /**
  * The SMS login: a mainland mobile number, a code sent to it, and "同意协议并登录".
@@ -127,16 +126,14 @@ export function LoginPage() {
       <div className="login-page__body">
         <label className="login-page__row">
           <span className="login-page__label">+86</span>
-          <input
-            className="login-page__input"
+          <DigitsField
+            label="手机号"
             type="tel"
-            inputMode="numeric"
             autoComplete="tel-national"
             placeholder="输入手机号"
-            aria-label="手机号"
             maxLength={PHONE_MAX_LENGTH}
             value={phone}
-            onChange={(e: ChangeEvent<HTMLInputElement>) => setPhoneText(digitsOnly(e.target.value, PHONE_MAX_LENGTH))}
+            onChange={setPhoneText}
           />
           {phone !== '' && <InputClearIcon label="清除手机号" onClear={() => setPhoneText('')} />}
         </label>
@@ -144,17 +141,14 @@ export function LoginPage() {
         <div className="login-page__row">
           <label className="login-page__field">
             <span className="login-page__label login-page__label--code">验证码</span>
-            <input
-              ref={codeField}
-              className="login-page__input"
-              type="text"
-              inputMode="numeric"
+            <DigitsField
+              label="验证码"
+              inputRef={codeField}
               autoComplete="one-time-code"
               placeholder="输入验证码"
-              aria-label="验证码"
               maxLength={CODE_MAX_LENGTH}
               value={code}
-              onChange={(e: ChangeEvent<HTMLInputElement>) => setCodeText(digitsOnly(e.target.value, CODE_MAX_LENGTH))}
+              onChange={setCodeText}
             />
           </label>
           {code !== '' && <InputClearIcon label="清除验证码" onClear={() => setCodeText('')} />}

@@ -33,8 +33,8 @@ describe('BindPhoneNumPage', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const phone = screen.getByLabelText('手机号') as HTMLInputElement;
     const code = screen.getByLabelText('验证码') as HTMLInputElement;
-    fireEvent.input(phone, { target: { value: '138a0013800099' } });
-    fireEvent.input(code, { target: { value: '1234567x' } });
+    fireEvent.change(phone, { target: { value: '138a0013800099' } });
+    fireEvent.change(code, { target: { value: '1234567x' } });
     expect([phone.value, code.value]).toEqual(['13800138000', '123456']);
     for (const label of ['获取验证码', '提交绑定', '收不到验证码?']) fireEvent.click(screen.getByRole('button', { name: label }));
     expect(navigateTo).not.toHaveBeenCalled();
