@@ -91,7 +91,7 @@ test('the cart tab tapped while logged out opens the login page from the bottom 
   await barTab(page, '购物车').tap();
   const login = page.locator('[data-route-name="/user_login_page"]');
   await expect(login).toHaveClass(/nav-t-bottom/);
-  await expect(login.locator('[data-placeholder="/user_login_page"]')).toBeVisible();
+  await expect(login.locator('[data-page="user_login_page"]')).toBeVisible();
 
   await page.goBack();
   await expect(login).toHaveCount(0);

@@ -23,7 +23,12 @@ export interface ServerOptions {
   reseed?: boolean;
   /** Fastify's request logger (method and path only). */
   logger?: boolean;
+  /** The SMS login code the stand-in "sends": 4 to 6 digits, DEFAULT_SMS_CODE unless given. */
+  smsCode?: string;
 }
+
+/** The SMS code of development and test runs (documented in server/README.md). */
+export const DEFAULT_SMS_CODE = '123456';
 
 function formToObject(text: string): Record<string, string | string[]> {
   const fields = new Map<string, string | string[]>();
@@ -52,6 +57,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('db', db);
   app.decorate('clock', createClock());
   app.decorate('seedNumber', opts.seed ?? DEFAULT_SEED);
+  const smsCode = opts.smsCode ?? DEFAULT_SMS_CODE;
+  if (!/^\d{4,6}$/.test(smsCode)) {
+    db.close();
+    throw new Error('the SMS code setting must be 4 to 6 digits');
+  }
+  app.decorate('smsCode', smsCode);
   app.addHook('onClose', async () => db.close());
 
   // JSON with an empty body allowed (it reads as {}), and a clear envelope for text that is not JSON.

@@ -8,6 +8,8 @@ declare module 'fastify' {
     clock: Clock;
     /** The seed number the data was built from. */
     seedNumber: number;
+    /** The code every SMS login code request records (a setting; "123456" unless set). */
+    smsCode: string;
   }
 }
 

@@ -253,7 +253,7 @@ function dayStart(nowSeconds: number): number {
 }
 
 /** The validity window of a dated coupon in epoch milliseconds (null for "days after receiving"). */
-function couponWindow(c: CouponRow, nowSeconds: number): { start: number | null; end: number | null } {
+export function couponWindow(c: CouponRow, nowSeconds: number): { start: number | null; end: number | null } {
   if (c.timeType !== 1 || c.startDay === null || c.endDay === null) return { start: null, end: null };
   const day = dayStart(nowSeconds);
   return { start: (day + c.startDay * 86400) * 1000, end: (day + c.endDay * 86400) * 1000 };

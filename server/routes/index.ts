@@ -8,6 +8,7 @@ import { regionRoutes } from './region.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { storeRoutes } from './store.ts';
 import { systemRoutes } from './system.ts';
+import { userRoutes } from './user.ts';
 
 export const routeModules: ((app: FastifyInstance) => void)[] = [
   systemRoutes,
@@ -18,5 +19,6 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   homeRoutes,
   storeRoutes,
   regionRoutes,
+  userRoutes,
   sandboxPayRoutes,
 ];

@@ -8,6 +8,9 @@ import { FileSystem } from '../platform/file_system';
 import { readAppViewModel } from '../common_package/app/app_view_models';
 import { UserModel } from '../user_module/model/user_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
+import { ApiErrorExtension } from '../common_package/net/api_exception';
+import { UserService } from '../user_module/service/user_service';
+import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 
 /**
  * Handles for the browser journeys of test builds (never in a release build):
@@ -39,6 +42,16 @@ export function installTestHooks(): void {
       navigate: (path: string) => Application.router.navigateTo(Application.getContext(), path),
       setCartCount: (n: number) => {
         readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = n;
+      },
+      isLogin: () => UserModel.instance.isLogin,
+      /** Logs out through the user REST client, as the about page's button does. */
+      async logout() {
+        const user = readAppViewModel(UserInfoViewModel);
+        try {
+          user.onLogOutResult((await UserService.create().logout()) ? '退出登录成功' : '退出登录失败');
+        } catch (e) {
+          user.onLogOutResult(ApiErrorExtension.message(e));
+        }
       },
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
     },
