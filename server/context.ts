@@ -8,6 +8,8 @@ declare module 'fastify' {
     clock: Clock;
     /** The seed number the data was built from. */
     seedNumber: number;
+    /** Folder of the objects uploaded into the sandbox bucket. */
+    uploadsDir: string;
   }
 }
 

@@ -41,7 +41,9 @@ if (args.static !== undefined && !existsSync(path.join(args.static, 'index.html'
   exit(`stand-in server: no index.html in "${args.static}" (build the app first: npm run build)`);
 }
 
-const app = await buildServer({ test: args.test, dbPath, staticDir: args.static, reseed: args.reseed }).catch((e: unknown) =>
+// An in-memory database keeps its uploads in a temporary folder too.
+const uploadsDir = dbPath === ':memory:' ? undefined : path.join(path.dirname(path.resolve(dbPath)), 'uploads');
+const app = await buildServer({ test: args.test, dbPath, staticDir: args.static, reseed: args.reseed, uploadsDir }).catch((e: unknown) =>
   exit(`stand-in server: cannot open the database "${dbPath}": ${e instanceof Error ? e.message : String(e)}`),
 );
 
