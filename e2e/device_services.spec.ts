@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, appHook } from './fixtures.ts';
+
+const PATH = '/services_showcase_page';
+// 2 x 2 PNG, made for these journeys
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+async function openServices(page: Page) {
+  await openApp(page, PATH);
+  const view = page.locator(`[data-route-name="${PATH}"]`);
+  await expect(view.getByRole('heading', { name: '设备与服务' })).toBeVisible();
+  return view;
+}
+
+test('an upload asks for credentials, puts the file under its dated key and answers an address on the CDN host', async ({ page, standIn, baseURL }) => {
+  const token = await standIn.login();
+  const now = new Date('2023-05-07T10:00:00+08:00');
+  await page.clock.setFixedTime(now);
+  await standIn.clock(Math.floor(now.getTime() / 1000));
+  await standIn.script({ path: '/api/common/getUploadToken', delayMs: 400 });
+  const view = await openServices(page);
+  await appHook(page, 'setToken', token);
+
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/cos/'));
+  await view.getByTestId('upload-input').setInputFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('图片正在上传中')).toBeVisible();
+  const sent = await put;
+  await expect(page.getByText('图片正在上传中')).toHaveCount(0);
+
+  const tokenCalls = (await standIn.requests()).filter((r) => r.path === '/api/common/getUploadToken');
+  expect(tokenCalls.map((r) => r.body)).toEqual([{}]);
+  const bucket = new URL(sent.url());
+  expect(bucket.pathname).toBe('/cos/tavro-1250000000/app/showcase/U0/demo/2023-5-7/IMG_1.png');
+  const cdn = new URL(baseURL!);
+  expect(bucket.host).not.toBe(cdn.host);
+
+  const url = view.getByTestId('upload-url');
+  await expect(url).toHaveText(`${cdn.origin}/cos/tavro-1250000000/app/showcase/U0/demo/2023-5-7/IMG_1.png`);
+  const picture = view.getByRole('img', { name: '已上传的图片' });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
+});
+
+test('a refused upload shows the failure toast and no picture', async ({ page, standIn }) => {
+  const token = await standIn.login();
+  const view = await openServices(page);
+  await appHook(page, 'setToken', token);
+  // the bucket takes images only
+  await view.getByTestId('upload-input').setInputFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(page.getByText('TencentCos.uploadByFile result = error')).toBeVisible();
+  await expect(view.getByTestId('upload-url')).toHaveCount(0);
+});
