@@ -54,3 +54,44 @@ test('a refused upload shows the failure toast and no picture', async ({ page, s
   await expect(page.getByText('TencentCos.uploadByFile result = error')).toBeVisible();
   await expect(view.getByTestId('upload-url')).toHaveCount(0);
 });
+
+test('the embedded player plays, pauses, seeks and closes; the full-screen player opens and closes', async ({ page, standIn }) => {
+  void standIn;
+  const view = await openServices(page);
+  await view.getByRole('button', { name: '播放视频' }).click();
+  const video = page.locator('video');
+  const state = () => video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
+  // plays by itself once ready, and the time text follows
+  await expect.poll(async () => (await state()).time, { timeout: 10_000 }).toBeGreaterThan(1);
+  await expect(page.getByTestId('video-time')).toHaveText(/^00:0[1-6]\/00:06$/);
+
+  const bar = page.locator('.video-player__bar');
+  await bar.getByRole('button', { name: '暂停' }).click();
+  await expect.poll(async () => (await state()).paused).toBe(true);
+  // pausing shows the centre button with the play icon
+  await expect(page.locator('.video-player__centre')).toHaveAttribute('aria-label', '播放');
+
+  // a drag while paused resumes at the whole second below the dragged value
+  await bar.getByRole('slider', { name: '播放进度' }).fill('4.7');
+  await expect.poll(async () => (await state()).paused).toBe(false);
+  expect((await state()).time).toBeGreaterThanOrEqual(4);
+
+  // a tap on the picture hides the bar, another shows it again
+  await page.getByTestId('video-surface').click({ position: { x: 60, y: 120 } });
+  await expect(bar).toHaveCount(0);
+  await page.getByTestId('video-surface').click({ position: { x: 60, y: 120 } });
+  await expect(bar).toBeVisible();
+  // the expand button of the embedded bar is built hidden
+  await expect(bar.getByRole('button', { name: '全屏' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(video).toHaveCount(0);
+
+  await view.getByRole('button', { name: '全屏播放' }).click();
+  const full = page.locator('.video-player--full-screen');
+  await expect(full).toBeVisible();
+  await expect.poll(async () => (await state()).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await full.getByRole('button', { name: '全屏' }).click();
+  await expect(full).toHaveCount(0);
+  await expect(video).toHaveCount(0);
+});

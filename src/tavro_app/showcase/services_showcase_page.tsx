@@ -4,7 +4,10 @@ import { ToastUtils } from '../../common_package/util/toast_utils';
 import { CommonUploadService, enumListFlags } from '../../common_module/service/common_upload_service';
 import { ImagePickerUpload, type ImageUploadResult } from '../../common_module/utils/image_picker_upload';
 import { UniteAppBarOneWidget } from '../../common_module/widget/unite_appbar_one_widget';
+import { CommonVideoPlayerWidget, openFullScreenVideo } from '../../common_module/widget/video/common_video_player_widget';
+import { showDialog, useNavigator } from '../../platform/navigation';
 import { PickedFiles } from '../../platform/picked_files';
+import { VideoPlayerController } from '../../platform/video_player';
 import './services_showcase_page.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -69,6 +72,46 @@ function EnumDemo() {
 }
 
 
+const clip = () => `${window.location.origin}/media/lookbook_autumn.webm`;
+
+function VideoDemo() {
+  const nav = useNavigator();
+  // as the class topic page does: the embedded player inside a dialog
+  const openEmbedded = () =>
+    void showDialog(
+      nav,
+      () => (
+        <div className="services-showcase__video-dialog">
+          <CommonVideoPlayerWidget filePath={clip()} headPicPath="" width={0} height={0} />
+        </div>
+      ),
+      { barrierColor: '#000000' },
+    );
+  // the showcase owns this controller, and releases it once the full-screen page is closed
+  const openFullScreen = async () => {
+    const controller = VideoPlayerController.networkUrl(clip());
+    try {
+      await controller.initialize();
+      void controller.play();
+      await openFullScreenVideo(controller, '');
+    } catch (err) {
+      ToastUtils.show(`视频无法播放：${String(err)}`);
+    } finally {
+      controller.dispose();
+    }
+  };
+  return (
+    <div className="services-showcase__row">
+      <button type="button" className="services-showcase__button" onClick={openEmbedded}>
+        播放视频
+      </button>
+      <button type="button" className="services-showcase__button" onClick={() => void openFullScreen()}>
+        全屏播放
+      </button>
+    </div>
+  );
+}
+
 /** Each device and server service once. */
 export function ServicesShowcasePage() {
   return (
@@ -80,6 +123,9 @@ export function ServicesShowcasePage() {
         </Section>
         <Section title="枚举列表">
           <EnumDemo />
+        </Section>
+        <Section title="视频播放">
+          <VideoDemo />
         </Section>
       </div>
     </div>
