@@ -95,3 +95,48 @@ test('the embedded player plays, pauses, seeks and closes; the full-screen playe
   await expect(full).toHaveCount(0);
   await expect(video).toHaveCount(0);
 });
+
+test('coupon templates: the coupon goods header, and the receive button opens the login page while logged out', async ({ page, standIn }) => {
+  void standIn;
+  const view = await openServices(page);
+  const coupons = view.getByRole('region', { name: '领券中心模板' });
+  await expect(coupons.locator('.coupon-header__text')).toHaveText('以下商品可使用满100.0减10.0的优惠券');
+  await expect(coupons.getByText('新人无门槛优惠')).toBeVisible();
+  await coupons.locator('.common-jx-button', { hasText: '立即领取' }).click();
+  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-route-name', '/user_login_page');
+});
+
+test('fans templates: tab counts, the invite badge, "取消" and the sort bar', async ({ page, standIn }) => {
+  void standIn;
+  const view = await openServices(page);
+  const fans = view.getByRole('region', { name: '粉丝管理模板' });
+  await expect(fans.getByRole('tab')).toHaveText(['专属粉丝(12)', '关注我的(3)']);
+  await expect(fans.getByText('邀请', { exact: true })).toBeVisible();
+
+  const field = fans.getByRole('searchbox');
+  await expect(fans.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await field.fill('安');
+  await expect(fans.getByTestId('fans-search')).toHaveText('搜索：安');
+  await fans.getByRole('button', { name: '取消' }).click();
+  await expect(field).toHaveValue('');
+  await expect(field).not.toBeFocused();
+  await expect(fans.getByTestId('fans-search')).toHaveText('未搜索');
+
+  const sort = fans.locator('.fans-filter');
+  await expect(sort.locator('.fans-filter__label')).toHaveText('注册时间优先');
+  await sort.click();
+  await sort.getByRole('button', { name: '重置' }).click();
+  await expect(sort.locator('.fans-filter__label')).toHaveText('筛选');
+  await expect(sort.locator('.fans-filter__label')).toHaveCSS('color', 'rgb(0, 0, 0)');
+});
+
+test('map links: the web map opens in a new tab, an app-only map reports that it is not installed', async ({ page, context, standIn }) => {
+  void standIn;
+  await context.route('https://maps.apple.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
+  const view = await openServices(page);
+  const popup = page.waitForEvent('popup');
+  await view.getByRole('button', { name: '网页地图' }).click();
+  expect((await popup).url()).toBe('https://maps.apple.com/?&daddr=39.915,116.404');
+  await view.getByRole('button', { name: '高德地图' }).click();
+  await expect(page.getByText('未检测到高德地图~')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { Log } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { Platform } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/url_launcher';
+import { NumberUtils } from '../utils/number_utils';
 
 type Coordinate = number | null | undefined;
 
@@ -11,9 +12,7 @@ function present(lng: Coordinate, lat: Coordinate): boolean {
 }
 
 /** The shortest decimal text of a coordinate, whole numbers with ".0" (39 gives "39.0"). */
-export function coordText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
+const coordText = NumberUtils.realText;
 
 const enc = encodeURIComponent;
 
