@@ -1,6 +1,16 @@
 import { Log } from '../../../common_package/util/log';
 import { PluginTtsEngine, type TtsEngine } from '../../../platform/tts_engine';
 
+/** Runs one engine operation; a failure is logged under the operation's name and answers 0. */
+async function guarded(operation: 'speak' | 'pause' | 'stop', run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await run();
+  } catch (e) {
+    Log.e(`TTSUtil-${operation}-error - e = ${String(e)}`);
+    return 0;
+  }
+}
+
 /**
  * The app's one entry to text-to-speech: applies the engine settings and speaks one text
  * per call. No call lets an error escape: a failure is logged and the result is 0.
@@ -13,9 +23,9 @@ export class TTSUtilImpl {
   }
 
   /** Applies the settings, then speaks `text` (unless empty) and completes when it has been spoken. */
-  async speak(text: string): Promise<unknown> {
+  speak(text: string): Promise<unknown> {
     const tts = this.flutterTts;
-    try {
+    return guarded('speak', async () => {
       await tts.setLanguage('zh-CN');
       await tts.setVolume(0.8);
       await tts.setSpeechRate(0.5);
@@ -24,29 +34,16 @@ export class TTSUtilImpl {
       await tts.awaitSynthCompletion(true);
       await tts.setSharedInstance(true);
       if (text === '') return undefined;
-      return await tts.speak(text);
-    } catch (e) {
-      Log.e(`TTSUtil-speak-error - e = ${String(e)}`);
-      return 0;
-    }
+      return tts.speak(text);
+    });
   }
 
-  async pause(): Promise<unknown> {
-    try {
-      return await this.flutterTts.pause();
-    } catch (e) {
-      Log.e(`TTSUtil-pause-error - e = ${String(e)}`);
-      return 0;
-    }
+  pause(): Promise<unknown> {
+    return guarded('pause', () => this.flutterTts.pause());
   }
 
-  async stop(): Promise<unknown> {
-    try {
-      return await this.flutterTts.stop();
-    } catch (e) {
-      Log.e(`TTSUtil-stop-error - e = ${String(e)}`);
-      return 0;
-    }
+  stop(): Promise<unknown> {
+    return guarded('stop', () => this.flutterTts.stop());
   }
 }
 
