@@ -63,7 +63,7 @@ test('the embedded player plays, pauses, seeks and closes; the full-screen playe
   const state = () => video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
   // plays by itself once ready, and the time text follows
   await expect.poll(async () => (await state()).time, { timeout: 10_000 }).toBeGreaterThan(1);
-  await expect(page.getByTestId('video-time')).toHaveText(/^00:0[1-6]\/00:06$/);
+  await expect(page.getByTestId('video-time')).toHaveText(/^00:0[12]\/00:02$/);
 
   const bar = page.locator('.video-player__bar');
   await bar.getByRole('button', { name: '暂停' }).click();
@@ -72,9 +72,9 @@ test('the embedded player plays, pauses, seeks and closes; the full-screen playe
   await expect(page.locator('.video-player__centre')).toHaveAttribute('aria-label', '播放');
 
   // a drag while paused resumes at the whole second below the dragged value
-  await bar.getByRole('slider', { name: '播放进度' }).fill('4.7');
-  await expect.poll(async () => (await state()).paused).toBe(false);
-  expect((await state()).time).toBeGreaterThanOrEqual(4);
+  // (paused past 1 s: the drag to 0.8 lands on 0)
+  await bar.getByRole('slider', { name: '播放进度' }).fill('0.8');
+  await expect.poll(async () => { const s = await state(); return !s.paused && s.time < 0.8; }).toBe(true);
 
   // a tap on the picture hides the bar, another shows it again
   await page.getByTestId('video-surface').click({ position: { x: 60, y: 120 } });

@@ -82,7 +82,7 @@ function EnumDemo() {
 }
 
 
-const clip = () => `${window.location.origin}/media/lookbook_autumn.webm`;
+const clip = () => `${window.location.origin}/files/video/sample.webm`;
 
 function VideoDemo() {
   const nav = useNavigator();
