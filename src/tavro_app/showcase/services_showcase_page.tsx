@@ -14,6 +14,7 @@ import { GoodsCouponCenterEntity } from '../../goods_module/model/goods_coupon_c
 import { GoodsService } from '../../goods_module/service/goods_service';
 import { CouponWidgetTemples } from '../../goods_module/widget/coupon_widget_temples';
 import { TabController } from '../../home_module/widget/tab_controller';
+import { ShopDetail } from '../../store_module/model/store_detail_entity';
 import { FansWidgetTemples } from '../../user_module/widget/fans/fans_widget_temples';
 import { TTSUtil } from '../../common_module/widget/tts/ttsutil';
 import { MapNavigationUtil } from '../../common_module/baidu/map_navigation_util';
@@ -173,7 +174,7 @@ function FansDemo() {
   const style = new TabBarStyle();
   return (
     <div className="services-showcase__fans">
-      {FansWidgetTemples.buildInviteBarContainer(() => ToastUtils.show('邀请好友'), { storeDetailEntity: { shopDetail: { shopName: '岚栖设计工作室' } } })}
+      {FansWidgetTemples.buildInviteBarContainer(() => ToastUtils.show('邀请好友'), { storeDetailEntity: { shopDetail: ShopDetail.create({ shopName: '岚栖设计工作室' }) } })}
       {FansWidgetTemples.buildTabBarContainer(3, 12, style, controller)}
       {FansWidgetTemples.buildSearchContainer(text, focus, setSearched, style, () => undefined)}
       {FansWidgetTemples.buildFilterContainer(

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { TabBarStyle } from '../../../common_module/widget/appbar_widget';
 import { TabController } from '../../../home_module/widget/tab_controller';
+import { ShopDetail } from '../../../store_module/model/store_detail_entity';
 import { FansWidgetTemples } from './fans_widget_temples';
 
 it.each([
@@ -14,8 +15,8 @@ it.each([
 });
 
 it.each([
-  [undefined, false],
-  [{ shopName: '岚栖' }, true],
+  [null, false],
+  [ShopDetail.create({ shopName: '岚栖' }), true],
 ])('the invite badge with shop detail %j shown: %s; the bar invites either way', (shopDetail, badge) => {
   const onInvite = vi.fn();
   render(FansWidgetTemples.buildInviteBarContainer(onInvite, { storeDetailEntity: { shopDetail } }));

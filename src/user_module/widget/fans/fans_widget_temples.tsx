@@ -6,6 +6,7 @@ import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { Tab, TabBar, EdgeInsets } from '../../../home_module/widget/tab_bar';
 import type { TabController } from '../../../home_module/widget/tab_controller';
 import { EDGE_INSETS_ZERO, UnderlineIndicator } from '../../../home_module/widget/underline_indicator';
+import type { StoreDetailEntity } from '../../../store_module/model/store_detail_entity';
 import './fans_widget_temples.css';
 
 /** Accent colour of the fans templates. */
@@ -13,7 +14,7 @@ const ACCENT = '#A27E65';
 
 /** What the invite bar reads of the fans page's view model: the owner's store detail. */
 export interface FansInviteSource {
-  readonly storeDetailEntity: { readonly shopDetail?: unknown };
+  readonly storeDetailEntity: Pick<StoreDetailEntity, 'shopDetail'>;
 }
 
 /** One entry of the fans sort menu, as far as the sort bar reads it. */
