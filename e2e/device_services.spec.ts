@@ -140,3 +140,25 @@ test('map links: the web map opens in a new tab, an app-only map reports that it
   await view.getByRole('button', { name: '高德地图' }).click();
   await expect(page.getByText('未检测到高德地图~')).toBeVisible();
 });
+
+test('the appeal page uploads its picture and sends its address with the text', async ({ page, standIn, baseURL }) => {
+  await openApp(page, '/main_page');
+  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
+  await appHook(page, 'signIn', await standIn.login(2), null);
+  // the navigation answers when the page closes: not awaited
+  await page.evaluate(() => void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate('/goods_feedback_page'));
+  const appeal = page.locator('[data-page="goods_feedback_page"]');
+  await appeal.getByPlaceholder('请输入申诉说明').fill('该商品抄袭了我店铺的原创盘扣设计');
+  await appeal.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: PNG });
+  await appeal.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('申诉成功')).toBeVisible();
+
+  const sent = (await standIn.requests()).filter((r) => r.path === '/api/goods/feedback').map((r) => r.body as { pictures: string[] });
+  expect(sent).toHaveLength(1);
+  const [address] = sent[0]!.pictures;
+  expect(address).toMatch(new RegExp(`^${baseURL}/cos/tavro-1250000000/app/goods_feedback/[^/]+/goods_feedback_image/\\d{4}-\\d{1,2}-\\d{1,2}/evidence\\.png$`));
+  expect((await page.request.get(address!)).headers()['content-type']).toBe('image/png');
+});
