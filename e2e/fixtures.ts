@@ -60,8 +60,8 @@ export const test = base.extend<{ standIn: StandIn; errors: string[]; newUserGif
     const errors: string[] = [];
     page.on('console', (m) => {
       if (m.type() !== 'error') return;
-      // Chromium reports every non-2xx answer; the journeys script those for /api/ on purpose.
-      if (m.text().startsWith('Failed to load resource') && new URL(m.location().url).pathname.startsWith('/api/')) return;
+      // Chromium reports every non-2xx answer; the journeys cause those of /api/ and the bucket (/cos/) on purpose.
+      if (m.text().startsWith('Failed to load resource') && /^\/(api|cos)\//.test(new URL(m.location().url).pathname)) return;
       errors.push(`console: ${m.text()} (${m.location().url})`);
     });
     page.on('pageerror', (e) => errors.push(`page: ${e.message}`));

@@ -10,6 +10,8 @@ declare module 'fastify' {
     seedNumber: number;
     /** The code every SMS login code request records (a setting; "123456" unless set). */
     smsCode: string;
+    /** Folder of the objects uploaded into the sandbox bucket. */
+    uploadsDir: string;
   }
 }
 

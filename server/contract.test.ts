@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
+import { CommonUploadEndpoints } from '../src/common_module/service/common_upload_endpoints.ts';
 import { GoodsCategoryEndpoints } from '../src/goods_module/service/goods_category_endpoints.ts';
 import { GoodsEndpoints } from '../src/goods_module/service/goods_endpoints.ts';
 import { GoodsSearchEndpoints } from '../src/goods_module/service/goods_search_endpoints.ts';
@@ -13,6 +14,7 @@ import { UserEndpoints } from '../src/user_module/service/user_endpoints.ts';
 import { buildServer } from './app.ts';
 
 const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
+  CommonUploadEndpoints,
   GoodsEndpoints,
   GoodsCategoryEndpoints,
   GoodsSearchEndpoints,

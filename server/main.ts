@@ -47,7 +47,9 @@ if (args.static !== undefined && !existsSync(path.join(args.static, 'index.html'
 const smsCode = args['sms-code'] ?? process.env.SMS_CODE;
 if (smsCode !== undefined && !/^\d{4,6}$/.test(smsCode)) exit(`stand-in server: the SMS code must be 4 to 6 digits\n${USAGE}`, 2);
 
-const app = await buildServer({ test: args.test, dbPath, staticDir: args.static, reseed: args.reseed, smsCode }).catch((e: unknown) =>
+// An in-memory database keeps its uploads in a temporary folder too.
+const uploadsDir = dbPath === ':memory:' ? undefined : path.join(path.dirname(path.resolve(dbPath)), 'uploads');
+const app = await buildServer({ test: args.test, dbPath, staticDir: args.static, reseed: args.reseed, smsCode, uploadsDir }).catch((e: unknown) =>
   exit(`stand-in server: cannot open the database "${dbPath}": ${e instanceof Error ? e.message : String(e)}`),
 );
 

@@ -1,5 +1,7 @@
 // Every module's endpoints. A new module's routes file is added to this list.
 import type { FastifyInstance } from 'fastify';
+import { commonRoutes } from './common.ts';
+import { cosRoutes } from './cos.ts';
 import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
@@ -21,4 +23,6 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   regionRoutes,
   userRoutes,
   sandboxPayRoutes,
+  commonRoutes,
+  cosRoutes,
 ];
