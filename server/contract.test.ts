@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
+import { ShareEndpoints } from '../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../src/goods_module/service/goods_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_shoppingcart_endpoints.ts';
 import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
@@ -17,6 +18,7 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   UserEndpoints,
   OrderEndpoints,
   StoreEndpoints,
+  ShareEndpoints,
 };
 
 // The smallest body of each kind, sent the way the client sends it.

@@ -1,9 +1,10 @@
 // Every module's endpoints. A new module's routes file is added to this list.
 import type { FastifyInstance } from 'fastify';
+import { commonRoutes } from './common.ts';
 import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { homeRoutes } from './home.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { systemRoutes } from './system.ts';
 
-export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, sandboxPayRoutes];
+export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, commonRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, sandboxPayRoutes];

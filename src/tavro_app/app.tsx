@@ -29,6 +29,7 @@ import { PushPlugin } from '../common_package/push/push_plugin';
 import { JxPay } from '../jx_pay/jx_pay';
 import { PortalModuleRoutes } from '../portal_module/route';
 import { AppConfig } from './config/app_config';
+import { configureShare } from './config/share_config';
 import { Routers } from './route/routers';
 import { onHttpError } from './on_http_error';
 import './app.css';
@@ -73,6 +74,7 @@ function initApp(): void {
   void BaseContext.instance;
   void initFileLog();
   void WebViewUserAgent.init();
+  configureShare();
   initRouter();
   initNet();
   void SharePlugin.register();
