@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -19,6 +20,19 @@ const BASE_DIRECTORIES: Record<BaseDirectory, Directory> = {
 interface Where {
   directory?: Directory;
   path: string;
+}
+
+const WEB_DIRECTORIES = new Map<string, Directory>(Object.values(Directory).map((d) => [d, d]));
+
+/**
+ * An absolute path as `directoryPath` gives it. In a browser that is "/LIBRARY/...": it is
+ * read as the path under that directory, so that folders are made under it.
+ */
+function at(path: string): Where {
+  if (Capacitor.isNativePlatform()) return { path };
+  const m = /^\/([A-Z_]+)(?:\/(.*))?$/.exec(path);
+  const directory = m ? WEB_DIRECTORIES.get(m[1]!) : undefined;
+  return directory ? { directory, path: m![2] ?? '' } : { path };
 }
 
 function isDirectoryEntry(type: string): boolean {
@@ -96,20 +110,20 @@ export const FileSystem = {
 
   /** Absolute paths (under a `directoryPath`). */
   async existsAt(path: string): Promise<boolean> {
-    return existsAt({ path });
+    return existsAt(at(path));
   },
 
   async ensureDirAt(path: string): Promise<void> {
-    await ensureDirAt({ path });
+    await ensureDirAt(at(path));
   },
 
   /** Writes the bytes to a new or existing file (its folder must exist); resolves when they are written. */
   async writeBytesAt(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: bytesToBase64(bytes) });
+    await Filesystem.writeFile({ ...at(path), data: bytesToBase64(bytes) });
   },
 
   async readBytesAt(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile(at(path));
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
 };

@@ -1,0 +1,166 @@
+import { readFile } from 'node:fs/promises';
+import type { APIRequestContext, Download, Page } from '@playwright/test';
+import { test, expect, appHook, openApp, type StandIn } from './fixtures.ts';
+
+// The share entry points are called the way their pages call them (test hooks), over the goods page.
+const GOODS_PAGE = '/goods_detail_page?goodsId=12';
+const QR_PATH = '/api/common/getQrcode';
+
+const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])').last();
+const sheet = (page: Page) => page.locator('.share-sheet');
+const target = (page: Page, id: string) => sheet(page).locator(`[data-share-target="${id}"]`);
+const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });
+
+interface GoodsDetail {
+  info: { id: number; name: string; retailPrice: string; picUrl: string };
+}
+
+async function openGoodsPage(page: Page): Promise<void> {
+  await openApp(page, GOODS_PAGE);
+  await expect(top(page)).toHaveAttribute('data-route-name', GOODS_PAGE);
+}
+
+async function logIn(page: Page, standIn: StandIn, inviteCode: string | null = 'abc'): Promise<void> {
+  await appHook(page, 'setSession', await standIn.login(), inviteCode);
+}
+
+/** Goods 12 as its detail page hands it to the share: id, name, first picture, price. */
+async function goodsInfo(request: APIRequestContext) {
+  const res = await request.post('/api/goods/detail', { data: { id: 12 } });
+  const { info } = ((await res.json()) as { data: GoodsDetail }).data;
+  return { id: info.id, title: info.name, picUrl: info.picUrl, realPrice: info.retailPrice };
+}
+
+/** The seeded goods post with four linked goods. */
+async function goodsPost(request: APIRequestContext) {
+  const res = await request.post('/api/dcBlog/getPlaceList', { data: { pageIndex: 1, pageSize: 20 } });
+  const posts = ((await res.json()) as { data: { list: { dynamicType: string; linkList: { targetId: number }[] }[] } }).data.list;
+  const post = posts.find((p) => p.dynamicType === '商品动态' && p.linkList.length >= 3);
+  if (!post) throw new Error('the seed has no goods post with three goods');
+  return post;
+}
+
+async function qrBodies(standIn: StandIn): Promise<unknown[]> {
+  return (await standIn.requests()).filter((r) => r.path === QR_PATH).map((r) => r.body);
+}
+
+const qrBody = (id: number) => ({ id: JSON.stringify({ id, moduleType: 'goods', inviteCode: 'abc' }) });
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function downloaded(download: Download): Promise<Buffer> {
+  const path = await download.path();
+  return readFile(path);
+}
+
+/** Drags the poster carousel by `dx` pixels with a finger. */
+async function swipeCarousel(page: Page, dx: number): Promise<void> {
+  const box = await sheet(page).locator('.share-sheet__carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('logged out, sharing goods opens the login page from the bottom and no sheet', async ({ page, request, standIn }) => {
+  await openGoodsPage(page);
+  await appHook(page, 'shareGoods', await goodsInfo(request));
+  await expect(top(page)).toHaveAttribute('data-route-name', '/user_login_page');
+  await expect(top(page)).toHaveClass(/nav-t-bottom/);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await qrBodies(standIn)).toEqual([]);
+});
+
+test('a goods share asks the QR code of its share parameter and shows it on the poster; "保存图片" saves that poster', async ({ page, request, standIn }) => {
+  await openGoodsPage(page);
+  await logIn(page, standIn);
+  const info = await goodsInfo(request);
+  await appHook(page, 'shareGoods', info);
+
+  const poster = sheet(page).locator('[data-poster="goodsDescription"]');
+  await expect(poster.getByText(info.title)).toBeVisible();
+  await expect(poster.getByText(`¥ ${info.realPrice}`)).toBeVisible();
+  await expect.poll(() => qrBodies(standIn)).toEqual([qrBody(12)]);
+  // exactly this body: the share parameter as JSON text, members in order
+  const raw = (await standIn.requests()).find((r) => r.path === QR_PATH)!;
+  expect(JSON.stringify(raw.body)).toBe('{"id":"{\\"id\\":12,\\"moduleType\\":\\"goods\\",\\"inviteCode\\":\\"abc\\"}"}');
+  await expect(poster.locator('img[src*="/files/qrcode/"]')).toHaveJSProperty('complete', true);
+  for (const title of ['微信', '朋友圈', 'QQ', '微博', '保存图片']) await expect(sheet(page).getByRole('button', { name: title })).toBeVisible();
+
+  const frame = sheet(page).locator('[data-capture-frame]');
+  const box = (await frame.boundingBox())!;
+  const dpr = await page.evaluate(() => window.devicePixelRatio);
+  const downloading = page.waitForEvent('download');
+  await target(page, 'share_down').click();
+  const download = await downloading;
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(toast(page, '图片已保存到相册')).toBeVisible();
+  expect(download.suggestedFilename()).toMatch(/^\d{13}\.png$/);
+  const size = pngSize(await downloaded(download));
+  expect(Math.abs(size.width - box.width * dpr)).toBeLessThanOrEqual(dpr + 1);
+  expect(Math.abs(size.height - box.height * dpr)).toBeLessThanOrEqual(dpr + 1);
+});
+
+test('a goods post: the goods in poster order, a placeholder until they come, one QR code per new goods shown', async ({ page, request, standIn }) => {
+  await openGoodsPage(page);
+  await logIn(page, standIn);
+  const post = await goodsPost(request);
+  const ids = post.linkList.map((l) => l.targetId);
+  await standIn.script({ path: '/api/goods/list', delayMs: 2500 });
+  await appHook(page, 'sharePost', post);
+
+  await expect(sheet(page).getByText('该动态暂无商品')).toBeVisible();
+  // nothing to capture yet: the sheet stays
+  await target(page, 'share_weibo').click();
+  await expect(toast(page, '生成海报图片失败')).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+
+  const pages = sheet(page).locator('[data-poster="homeGoods"]');
+  await expect(pages).toHaveCount(ids.length);
+  const goodsList = (await standIn.requests()).filter((r) => r.path === '/api/goods/list').map((r) => r.body);
+  expect(goodsList).toEqual([{ goodIdArr: ids }]);
+  await expect.poll(() => qrBodies(standIn)).toEqual([qrBody(ids[0]!)]);
+
+  const carousel = sheet(page).locator('.share-sheet__carousel');
+  await swipeCarousel(page, -180);
+  await expect(carousel).toHaveAttribute('data-carousel-page', '1');
+  await expect.poll(() => qrBodies(standIn)).toEqual([qrBody(ids[0]!), qrBody(ids[1]!)]);
+  // each page shows the code of its own goods
+  await expect(pages.nth(1).locator('img[src*="/files/qrcode/"]')).toHaveCount(1);
+
+  await swipeCarousel(page, 180);
+  await expect(carousel).toHaveAttribute('data-carousel-page', '0');
+  await page.waitForTimeout(300);
+  expect(await qrBodies(standIn)).toHaveLength(2);
+});
+
+test('a share target hands the captured poster on: in a browser it is downloaded and the QR link copied', async ({ page, context, request, standIn }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openGoodsPage(page);
+  await logIn(page, standIn);
+  await appHook(page, 'shareGoods', await goodsInfo(request));
+  const qr = sheet(page).locator('img[src*="/files/qrcode/"]');
+  await expect(qr).toHaveCount(1);
+  const qrLink = new URL((await qr.getAttribute('src'))!);
+
+  const downloading = page.waitForEvent('download');
+  await target(page, 'share_weixinfriends').click();
+  const download = await downloading;
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(toast(page, '海报已下载，链接已复制')).toBeVisible();
+  expect(pngSize(await downloaded(download)).width).toBeGreaterThan(0);
+  const copied = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(copied.pathname).toBe(qrLink.pathname);
+});
