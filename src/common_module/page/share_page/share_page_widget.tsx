@@ -25,6 +25,7 @@ export interface SharePageWidgetProps {
 /** The sheet's capture controllers: one per poster page, and the one whose poster a capture reads. */
 class CaptureControllers {
   readonly list: ScreenshotController[] = [];
+  private capturing = false;
   private current: ScreenshotController | null = null;
 
   /** Appends n controllers and makes the first of the list the current one. */
@@ -37,6 +38,17 @@ class CaptureControllers {
   get _screenshotController(): ScreenshotController {
     this.current ??= new ScreenshotController();
     return this.current;
+  }
+
+  /** One capture at a time: false while the poster is being captured (a second tap is ignored). */
+  beginCapture(): boolean {
+    if (this.capturing) return false;
+    this.capturing = true;
+    return true;
+  }
+
+  endCapture(): void {
+    this.capturing = false;
   }
 
   select(index: number): void {
@@ -114,6 +126,7 @@ export function SharePageWidget({ eventModel, moduleType, id }: SharePageWidgetP
 
   /** Share targets: the poster into a file of the app, whose path goes to the callback. */
   const _saveImageToTemple = (callback: (path: string) => void) => {
+    if (!controllers.beginCapture()) return;
     void (async () => {
       try {
         const path = await FileUtil.saveBitmapToApp(await _startCapture());
@@ -122,19 +135,27 @@ export function SharePageWidget({ eventModel, moduleType, id }: SharePageWidgetP
           return;
         }
         Log.d(`图片地址是${path}`);
-        callback(path);
+        // closed meanwhile (a tap beside the controls): nothing is shared
+        if (route.isCurrent) callback(path);
       } catch (e) {
         Log.e('出错了', e);
+      } finally {
+        controllers.endCapture();
       }
     })();
   };
 
   /** "保存图片": the poster is captured while it is on screen, then the sheet closes and the picture goes to the gallery. */
   const _saveImageToLocal = () => {
+    if (!controllers.beginCapture()) return;
     void (async () => {
-      const bytes = await _startCapture();
-      close();
-      if (bytes) await _savePosterToLocal(bytes);
+      try {
+        const bytes = await _startCapture();
+        close();
+        if (bytes) await _savePosterToLocal(bytes);
+      } finally {
+        controllers.endCapture();
+      }
     })();
   };
 
