@@ -4,7 +4,7 @@
  * shape. Used by the decoder property tests only.
  */
 import * as fc from 'fast-check';
-import { isJsonValue, ModelDecodeError, type Field, type JsonObject, type JsonValue, type ModelLike } from './model';
+import { isJsonValue, ModelDecodeError, registeredModels, type Field, type JsonObject, type JsonValue, type ModelLike } from './model';
 
 const ABSENT = Symbol('absent');
 
@@ -157,4 +157,37 @@ export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' 
   const problem = shapeProblem(m, value);
   if (problem !== null) throw new Error(`decoded value of the wrong shape: ${problem}`);
   return 'decoded';
+}
+
+/**
+ * The decoder properties of a module's models (run inside a test file): the list holds every
+ * model the file's imports declared, each decodes its well-typed records and reads back its
+ * `toJson`, and random or mutated JSON ends in a record or a decode error only.
+ */
+export function describeModelDecoders(module: string, models: readonly ModelLike<unknown>[]): void {
+  it(`lists every ${module} model`, () => {
+    expect(new Set(registeredModels())).toEqual(new Set(models));
+  });
+
+  describe.each(models.map((m, i) => [`${m.modelName}#${i}`, m] as const))('%s decoder', (_, m) => {
+    it('decodes every well-typed record, and decodes its toJson to the same record', async () => {
+      await fc.assert(
+        fc.property(wireArbitrary(m), (json) => {
+          expect(decodeOutcome(m, json)).toBe('decoded');
+          const value = m.fromJson(json);
+          expect(m.fromJson(m.toJson(value))).toEqual(value);
+        }),
+        { numRuns: 60 },
+      );
+    });
+
+    it('answers random JSON and mutated records with a record or a decode error only', async () => {
+      await fc.assert(
+        fc.property(fc.oneof(fc.jsonValue(), mutatedArbitrary(m)), (json) => {
+          decodeOutcome(m, json);
+        }),
+        { numRuns: 150 },
+      );
+    });
+  });
 }
