@@ -4,7 +4,8 @@ import { commonRoutes } from './common.ts';
 import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { homeRoutes } from './home.ts';
+import { regionRoutes } from './region.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { systemRoutes } from './system.ts';
 
-export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, commonRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, sandboxPayRoutes];
+export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, commonRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, regionRoutes, sandboxPayRoutes];
