@@ -47,8 +47,6 @@ export function installTestHooks(): void {
       /** The share entry points, opening the sheet over the top page as their callers do. */
       shareGoods: (info: Partial<ShareInfo>) =>
         SharePage.instance.shareGoodsDescriptionWidthParams(SharePage.openOn(Application.getContext()), new ShareInfo(info)),
-      shareTopic: (info: Partial<ShareInfo>) =>
-        SharePage.instance.shareGoodsTopicWidthParams(SharePage.openOn(Application.getContext()), new ShareInfo(info)),
       sharePost: (post: unknown) => SharePage.instance.shareWidthParams(HomeDynamicEntity.fromJson(post), SharePage.openOn(Application.getContext())),
     },
   });
