@@ -6,6 +6,17 @@ import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { homeRoutes } from './home.ts';
 import { regionRoutes } from './region.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
+import { storeRoutes } from './store.ts';
 import { systemRoutes } from './system.ts';
 
-export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, commonRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, regionRoutes, sandboxPayRoutes];
+export const routeModules: ((app: FastifyInstance) => void)[] = [
+  systemRoutes,
+  fileRoutes,
+  commonRoutes,
+  goodsRoutes,
+  goodsActionRoutes,
+  homeRoutes,
+  storeRoutes,
+  regionRoutes,
+  sandboxPayRoutes,
+];

@@ -160,21 +160,21 @@ export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' 
 }
 
 /**
- * The decoder properties of a module's models (run inside a test file): the list holds every
- * model the file's imports declared, each decodes its well-typed records and reads back its
- * `toJson`, and random or mutated JSON ends in a record or a decode error only.
+ * The decoder properties of a module's models: `models` must hold every model the test
+ * file's imports declared, and each one decodes its own well-typed records (and its
+ * `toJson` back to the same record) and answers anything else with a decode error only.
  */
-export function describeModelDecoders(module: string, models: readonly ModelLike<unknown>[]): void {
-  it(`lists every ${module} model`, () => {
+export function describeModelDecoders(moduleName: string, models: readonly ModelLike<unknown>[]): void {
+  it(`lists every ${moduleName} model`, () => {
     expect(new Set(registeredModels())).toEqual(new Set(models));
   });
 
   describe.each(models.map((m, i) => [`${m.modelName}#${i}`, m] as const))('%s decoder', (_, m) => {
     it('decodes every well-typed record, and decodes its toJson to the same record', async () => {
       await fc.assert(
-        fc.property(wireArbitrary(m), (json) => {
-          expect(decodeOutcome(m, json)).toBe('decoded');
-          const value = m.fromJson(json);
+        fc.property(wireArbitrary(m), (wire) => {
+          expect(decodeOutcome(m, wire)).toBe('decoded');
+          const value = m.fromJson(wire);
           expect(m.fromJson(m.toJson(value))).toEqual(value);
         }),
         { numRuns: 60 },
@@ -183,8 +183,8 @@ export function describeModelDecoders(module: string, models: readonly ModelLike
 
     it('answers random JSON and mutated records with a record or a decode error only', async () => {
       await fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), mutatedArbitrary(m)), (json) => {
-          decodeOutcome(m, json);
+        fc.property(fc.oneof(fc.jsonValue(), mutatedArbitrary(m)), (input) => {
+          decodeOutcome(m, input);
         }),
         { numRuns: 150 },
       );
