@@ -31,14 +31,22 @@ async function goodsInfo(request: APIRequestContext) {
   return { id: info.id, title: info.name, picUrl: info.picUrl, realPrice: info.retailPrice };
 }
 
-/** The seeded goods post with four linked goods. */
-async function goodsPost(request: APIRequestContext) {
+interface Post {
+  dynamicType: string;
+  linkList: { targetId: number; synopsis: string }[];
+  fourPic: unknown[] | null;
+}
+
+/** A seeded post of the kind that `pick` chooses. */
+async function seededPost(request: APIRequestContext, what: string, pick: (p: Post) => boolean): Promise<Post> {
   const res = await request.post('/api/dcBlog/getPlaceList', { data: { pageIndex: 1, pageSize: 20 } });
-  const posts = ((await res.json()) as { data: { list: { dynamicType: string; linkList: { targetId: number }[] }[] } }).data.list;
-  const post = posts.find((p) => p.dynamicType === '商品动态' && p.linkList.length >= 3);
-  if (!post) throw new Error('the seed has no goods post with three goods');
+  const post = ((await res.json()) as { data: { list: Post[] } }).data.list.find(pick);
+  if (!post) throw new Error(`the seed has no ${what}`);
   return post;
 }
+
+const goodsPost = (request: APIRequestContext) =>
+  seededPost(request, 'goods post with three goods', (p) => p.dynamicType === '商品动态' && p.linkList.length >= 3);
 
 async function qrBodies(standIn: StandIn): Promise<unknown[]> {
   return (await standIn.requests()).filter((r) => r.path === QR_PATH).map((r) => r.body);
@@ -163,4 +171,22 @@ test('a share target hands the captured poster on: in a browser it is downloaded
   expect(pngSize(await downloaded(download)).width).toBeGreaterThan(0);
   const copied = new URL(await page.evaluate(() => navigator.clipboard.readText()));
   expect(copied.pathname).toBe(qrLink.pathname);
+});
+
+test('a store post: the store\'s detail, then its QR code; the poster shows the store and three of its goods', async ({ page, request, standIn }) => {
+  await openGoodsPage(page);
+  await logIn(page, standIn);
+  const post = await seededPost(request, 'store post with four goods', (p) => p.dynamicType === '商铺动态' && (p.fourPic?.length ?? 0) >= 4);
+  const store = post.linkList[0]!;
+  await appHook(page, 'sharePost', post);
+
+  const poster = sheet(page).locator('[data-poster="store"]');
+  await expect(poster.getByText(store.synopsis)).toBeVisible();
+  await expect(poster.locator('[data-store-goods]')).toHaveCount(3);
+  await expect
+    .poll(async () => (await standIn.requests()).filter((r) => ['/api/store/getHome', QR_PATH].includes(r.path)).map((r) => [r.path, r.body]))
+    .toEqual([
+      ['/api/store/getHome', { id: store.targetId }],
+      [QR_PATH, { id: JSON.stringify({ id: store.targetId, moduleType: 'shop', inviteCode: 'abc' }) }],
+    ]);
 });
