@@ -121,3 +121,20 @@ export async function openShowcase(page: Page) {
   await expect(showcase.getByRole('heading', { name: '通用组件' })).toBeVisible();
   return showcase;
 }
+
+/**
+ * Drags a finger by `dx` pixels across the page at height `y` (touch events through the
+ * browser's input), from near the right edge for a leftward drag, near the left otherwise;
+ * `from` sets the start.
+ */
+export async function swipe(page: Page, dx: number, { y = 400, from }: { y?: number; from?: number } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = from ?? (dx < 0 ? 300 : 75);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

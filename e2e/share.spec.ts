@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
-import { test, expect, appHook, openApp, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, swipe, type StandIn } from './fixtures.ts';
 
 // The share entry points are called the way their pages call them (test hooks), over the goods page.
 const GOODS_PAGE = '/goods_detail_page?goodsId=12';
@@ -70,16 +70,7 @@ async function downloaded(download: Download): Promise<Buffer> {
 async function swipeCarousel(page: Page, dx: number): Promise<void> {
   const box = await sheet(page).locator('.share-sheet__carousel').boundingBox();
   if (!box) throw new Error('no carousel');
-  const y = box.y + box.height / 2;
-  const x = dx < 0 ? box.x + box.width - 40 : box.x + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, dx, { y: box.y + box.height / 2, from: dx < 0 ? box.x + box.width - 40 : box.x + 40 });
 }
 
 test('logged out, sharing goods opens the login page from the bottom and no sheet', async ({ page, request, standIn }) => {
