@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { test, expect, appHook, openApp, swipe, type StandIn } from './fixtures.ts';
 
-// The share entry points are called the way their pages call them (test hooks), over the goods page.
+// Goods are shared from their page's share button; posts through the entry point the post pages call (a test hook).
 const GOODS_PAGE = '/goods_detail_page?goodsId=12';
 const QR_PATH = '/api/common/getQrcode';
 
@@ -12,23 +12,28 @@ const target = (page: Page, id: string) => sheet(page).locator(`[data-share-targ
 const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });
 
 interface GoodsDetail {
-  info: { id: number; name: string; retailPrice: string; picUrl: string };
+  info: { name: string; retailPrice: string };
 }
 
+const goodsPage = (page: Page) => page.locator('[data-page="goods_detail_page"]');
+
+/** The page of goods 12, loaded. */
 async function openGoodsPage(page: Page): Promise<void> {
   await openApp(page, GOODS_PAGE);
-  await expect(top(page)).toHaveAttribute('data-route-name', GOODS_PAGE);
+  await expect(goodsPage(page).locator('.goods-info__name')).toBeVisible();
 }
 
 async function logIn(page: Page, standIn: StandIn, inviteCode: string | null = 'abc'): Promise<void> {
-  await appHook(page, 'setSession', await standIn.login(), inviteCode);
+  await appHook(page, 'signIn', await standIn.login(), null, inviteCode);
 }
 
-/** Goods 12 as its detail page hands it to the share: id, name, first picture, price. */
+const shareGoods = (page: Page) => goodsPage(page).getByRole('button', { name: '分享' }).click();
+
+/** Goods 12's name and price. */
 async function goodsInfo(request: APIRequestContext) {
   const res = await request.post('/api/goods/detail', { data: { id: 12 } });
   const { info } = ((await res.json()) as { data: GoodsDetail }).data;
-  return { id: info.id, title: info.name, picUrl: info.picUrl, realPrice: info.retailPrice };
+  return { title: info.name, realPrice: info.retailPrice };
 }
 
 interface Post {
@@ -73,9 +78,9 @@ async function swipeCarousel(page: Page, dx: number): Promise<void> {
   await swipe(page, dx, { y: box.y + box.height / 2, from: dx < 0 ? box.x + box.width - 40 : box.x + 40 });
 }
 
-test('logged out, sharing goods opens the login page from the bottom and no sheet', async ({ page, request, standIn }) => {
+test('logged out, sharing goods opens the login page from the bottom and no sheet', async ({ page, standIn }) => {
   await openGoodsPage(page);
-  await appHook(page, 'shareGoods', await goodsInfo(request));
+  await shareGoods(page);
   await expect(top(page)).toHaveAttribute('data-route-name', '/user_login_page');
   await expect(top(page)).toHaveClass(/nav-t-bottom/);
   await expect(sheet(page)).toHaveCount(0);
@@ -86,7 +91,7 @@ test('a goods share asks the QR code of its share parameter and shows it on the 
   await openGoodsPage(page);
   await logIn(page, standIn);
   const info = await goodsInfo(request);
-  await appHook(page, 'shareGoods', info);
+  await shareGoods(page);
 
   const poster = sheet(page).locator('[data-poster="goodsDescription"]');
   await expect(poster.getByText(info.title)).toBeVisible();
@@ -145,11 +150,11 @@ test('a goods post: the goods in poster order, a placeholder until they come, on
   expect(await qrBodies(standIn)).toHaveLength(2);
 });
 
-test('a share target hands the captured poster on: in a browser it is downloaded and the QR link copied', async ({ page, context, request, standIn }) => {
+test('a share target hands the captured poster on: in a browser it is downloaded and the QR link copied', async ({ page, context, standIn }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openGoodsPage(page);
   await logIn(page, standIn);
-  await appHook(page, 'shareGoods', await goodsInfo(request));
+  await shareGoods(page);
   const qr = sheet(page).locator('img[src*="/files/qrcode/"]');
   await expect(qr).toHaveCount(1);
   const qrLink = new URL((await qr.getAttribute('src'))!);

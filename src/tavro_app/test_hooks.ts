@@ -8,10 +8,8 @@ import { FileSystem } from '../platform/file_system';
 import { readAppViewModel } from '../common_package/app/app_view_models';
 import { UserModel } from '../user_module/model/user_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
-import { ShareInfo } from '../common_module/event/share_event_model';
 import { SharePage } from '../common_module/page/share_page/share_page';
 import { HomeDynamicEntity } from '../home_module/model/home_dynamic_entity';
-import { UserModel } from '../user_module/model/user_model';
 
 /**
  * Handles for the browser journeys of test builds (never in a release build):
@@ -31,10 +29,11 @@ export function installTestHooks(): void {
         }
       },
       setToken: (token: string | null) => TokenManager().setToken(token),
-      /** A logged-in session for `token`; `ownerShopId` makes the user a store owner. */
-      signIn: (token: string, ownerShopId: number | null = null) => {
+      /** A logged-in session for `token`; `ownerShopId` makes the user a store owner; `inviteCode` is the profile's. */
+      signIn: (token: string, ownerShopId: number | null = null, inviteCode: string | null = null) => {
         UserModel.instance.userToken = token;
         UserModel.instance.userInfo.ownerShopId = ownerShopId;
+        UserModel.instance.userInfo.inviteCode = inviteCode;
         TokenManager().setToken(token);
       },
       serverTime: () => NetworkUtils().getAdjustCurrentTime(),
@@ -45,15 +44,7 @@ export function installTestHooks(): void {
         readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = n;
       },
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
-      /** A session in memory: the token (also for requests) and the profile's invite code. */
-      setSession: async (token: string, inviteCode: string | null) => {
-        await TokenManager().setToken(token);
-        UserModel.instance.userToken = token;
-        UserModel.instance.userInfo.inviteCode = inviteCode;
-      },
-      /** The share entry points, opening the sheet over the top page as their callers do. */
-      shareGoods: (info: Partial<ShareInfo>) =>
-        SharePage.instance.shareGoodsDescriptionWidthParams(SharePage.openOn(Application.getContext()), new ShareInfo(info)),
+      /** A post's share entry, opening the sheet over the top page as the post pages do. */
       sharePost: (post: unknown) => SharePage.instance.shareWidthParams(HomeDynamicEntity.fromJson(post), SharePage.openOn(Application.getContext())),
     },
   });
