@@ -129,3 +129,20 @@ export async function presetSession(page: Page, token: string): Promise<void> {
     localStorage.setItem('CapacitorStorage.UserModel', JSON.stringify({ isLoginSuccess: true, message: '登录成功', userToken: t, userInfo: {} }));
   }, token);
 }
+
+/**
+ * Drags a finger by `dx` pixels across the page at height `y` (touch events through the
+ * browser's input), from near the right edge for a leftward drag, near the left otherwise;
+ * `from` sets the start.
+ */
+export async function swipe(page: Page, dx: number, { y = 400, from }: { y?: number; from?: number } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = from ?? (dx < 0 ? 300 : 75);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures.ts';
+import { test, expect, openApp, swipe } from './fixtures.ts';
 
 /**
  * Starts the app (the portal opens the main page) and then opens `path`, a main
@@ -51,20 +51,6 @@ function readRefreshes(page: Page) {
     const w = window as unknown as { __taps: number[]; __refreshes: { name: string; at: number }[] };
     return { taps: w.__taps, refreshes: w.__refreshes };
   });
-}
-
-/** Drags across the page with a finger by `dx` pixels (touch events through the browser's input). */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  const x = dx < 0 ? 300 : 75;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('the main page opens on the tab of its index', () => {

@@ -15,6 +15,7 @@ import { userRoutes } from './user.ts';
 export const routeModules: ((app: FastifyInstance) => void)[] = [
   systemRoutes,
   fileRoutes,
+  commonRoutes,
   goodsRoutes,
   goodsActionRoutes,
   goodsBrowseRoutes,
@@ -23,6 +24,5 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   regionRoutes,
   userRoutes,
   sandboxPayRoutes,
-  commonRoutes,
   cosRoutes,
 ];

@@ -30,6 +30,7 @@ import { JxPay } from '../jx_pay/jx_pay';
 import { BaiduMapApi } from '../common_module/baidu/baidu_map_api';
 import { PortalModuleRoutes } from '../portal_module/route';
 import { AppConfig } from './config/app_config';
+import { configureShare } from './config/share_config';
 import { Routers } from './route/routers';
 import { onHttpError } from './on_http_error';
 import './app.css';
@@ -74,6 +75,7 @@ function initApp(): void {
   void BaseContext.instance;
   void initFileLog();
   void WebViewUserAgent.init();
+  configureShare();
   initRouter();
   initNet();
   void SharePlugin.register();

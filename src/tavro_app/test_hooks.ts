@@ -11,6 +11,8 @@ import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_sho
 import { ApiErrorExtension } from '../common_package/net/api_exception';
 import { UserService } from '../user_module/service/user_service';
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
+import { SharePage } from '../common_module/page/share_page/share_page';
+import { HomeDynamicEntity } from '../home_module/model/home_dynamic_entity';
 
 /**
  * Handles for the browser journeys of test builds (never in a release build):
@@ -30,10 +32,11 @@ export function installTestHooks(): void {
         }
       },
       setToken: (token: string | null) => TokenManager().setToken(token),
-      /** A logged-in session for `token`; `ownerShopId` makes the user a store owner. */
-      signIn: (token: string, ownerShopId: number | null = null) => {
+      /** A logged-in session for `token`; `ownerShopId` makes the user a store owner; `inviteCode` is the profile's. */
+      signIn: (token: string, ownerShopId: number | null = null, inviteCode: string | null = null) => {
         UserModel.instance.userToken = token;
         UserModel.instance.userInfo.ownerShopId = ownerShopId;
+        UserModel.instance.userInfo.inviteCode = inviteCode;
         TokenManager().setToken(token);
       },
       serverTime: () => NetworkUtils().getAdjustCurrentTime(),
@@ -54,6 +57,8 @@ export function installTestHooks(): void {
         }
       },
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
+      /** A post's share entry, opening the sheet over the top page as the post pages do. */
+      sharePost: (post: unknown) => SharePage.instance.shareWidthParams(HomeDynamicEntity.fromJson(post), SharePage.openOn(Application.getContext())),
     },
   });
 }
