@@ -23,8 +23,14 @@ async function openGoodsPage(page: Page): Promise<void> {
   await expect(goodsPage(page).locator('.goods-info__name')).toBeVisible();
 }
 
-async function logIn(page: Page, standIn: StandIn, inviteCode: string | null = 'abc'): Promise<void> {
-  await appHook(page, 'signIn', await standIn.login(), null, inviteCode);
+/** The logged-in shopper's invite code: the app reloads the profile after a login, so it is the seed's. */
+let invite = '';
+
+async function logIn(page: Page, standIn: StandIn, inviteCode: string | null = 'profile'): Promise<void> {
+  const token = await standIn.login();
+  const info = await page.request.post('/api/user/info', { headers: { authorization: token }, data: {} });
+  invite = ((await info.json()) as { data: { inviteCode: string } }).data.inviteCode;
+  await appHook(page, 'signIn', token, null, inviteCode === 'profile' ? invite : inviteCode);
 }
 
 const shareGoods = (page: Page) => goodsPage(page).getByRole('button', { name: '分享' }).click();
@@ -57,7 +63,7 @@ async function qrBodies(standIn: StandIn): Promise<unknown[]> {
   return (await standIn.requests()).filter((r) => r.path === QR_PATH).map((r) => r.body);
 }
 
-const qrBody = (id: number) => ({ id: JSON.stringify({ id, moduleType: 'goods', inviteCode: 'abc' }) });
+const qrBody = (id: number) => ({ id: JSON.stringify({ id, moduleType: 'goods', inviteCode: invite }) });
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -99,7 +105,7 @@ test('a goods share asks the QR code of its share parameter and shows it on the 
   await expect.poll(() => qrBodies(standIn)).toEqual([qrBody(12)]);
   // exactly this body: the share parameter as JSON text, members in order
   const raw = (await standIn.requests()).find((r) => r.path === QR_PATH)!;
-  expect(JSON.stringify(raw.body)).toBe('{"id":"{\\"id\\":12,\\"moduleType\\":\\"goods\\",\\"inviteCode\\":\\"abc\\"}"}');
+  expect(JSON.stringify(raw.body)).toBe(`{"id":"{\\"id\\":12,\\"moduleType\\":\\"goods\\",\\"inviteCode\\":\\"${invite}\\"}"}`);
   await expect(poster.locator('img[src*="/files/qrcode/"]')).toHaveJSProperty('complete', true);
   for (const title of ['微信', '朋友圈', 'QQ', '微博', '保存图片']) await expect(sheet(page).getByRole('button', { name: title })).toBeVisible();
 
@@ -183,6 +189,6 @@ test('a store post: the store\'s detail, then its QR code; the poster shows the 
     .poll(async () => (await standIn.requests()).filter((r) => ['/api/store/getHome', QR_PATH].includes(r.path)).map((r) => [r.path, r.body]))
     .toEqual([
       ['/api/store/getHome', { id: store.targetId }],
-      [QR_PATH, { id: JSON.stringify({ id: store.targetId, moduleType: 'shop', inviteCode: 'abc' }) }],
+      [QR_PATH, { id: JSON.stringify({ id: store.targetId, moduleType: 'shop', inviteCode: invite }) }],
     ]);
 });
