@@ -930,35 +930,93 @@ export function goodsActionRoutes(app: FastifyInstance): void {
       discount = Math.min(c.discount, goodsAmount);
       platformCoupon = { couponAmount: yuan(discount), userCouponId: body.platformCouponId };
     }
-    const shop = get<{ name: string; logo: string }>(db, 'SELECT name, logo FROM shops WHERE id = ?', [goods.shopId]);
-    const origin = originOf(req);
-    return ok({
-      shopList: [
-        {
-          goods: [
-            {
-              goodsId: goods.id,
-              goodsName: goods.name,
-              productId: body.productId,
-              number: body.number,
-              specifications: JSON.parse(sku.specs) as string[],
-              picUrl: absolute(origin, sku.pic),
-              price: yuan(price),
-            },
-          ],
-          shopId: goods.shopId,
-          shopName: shop?.name ?? null,
-          shopIcon: absolute(origin, shop?.logo),
-          postAmount: yuan(0),
-        },
-      ],
-      ...(platformCoupon ? { platformCoupon } : {}),
-      goodTotalAmount: yuan(goodsAmount),
-      postTotalAmount: yuan(0),
-      couponTotalAmount: yuan(discount),
-      actualPayAmount: yuan(goodsAmount - discount),
-      addressNotSend: false,
-      orderType: body.seckillGoodId ? 3 : 1,
-    });
+    const line = { goodsId: goods.id, goodsName: goods.name, productId: body.productId, number: body.number, specs: sku.specs, pic: sku.pic, price };
+    return ok(previewOf(db, originOf(req), [{ shopId: goods.shopId, lines: [line] }], discount, platformCoupon, body.seckillGoodId ? 3 : 1));
   });
+
+  // The preview of cart lines, by store in the order of the ids; the stand-in offers no coupons on it.
+  app.post(OrderEndpoints.cartPreview.path, async (req) => {
+    const user = requireUser(req);
+    const body = parseBody(
+      req,
+      z.object({
+        addressId: idField.nullish(),
+        cartIds: z.array(idField).max(200),
+        platformCouponId: idField.nullish(),
+        shopCouponId: idField.nullish(),
+      }),
+    );
+    if (body.cartIds.length === 0) throw new ApiError(500, '请选择商品');
+    if (body.platformCouponId || body.shopCouponId) throw new ApiError(500, '优惠券不可用');
+    const shops = new Map<number, PreviewLine[]>();
+    for (const cartId of new Set(body.cartIds)) {
+      const row = get<{ count: number; productId: number; goodsId: number; specs: string; price: number; stock: number; pic: string }>(
+        db,
+        `SELECT c.count, c.product_id AS productId, p.goods_id AS goodsId, p.specs, p.price, p.stock, p.pic
+         FROM cart_items c JOIN goods_products p ON p.id = c.product_id WHERE c.id = ? AND c.user_id = ?`,
+        [cartId, user.id],
+      );
+      if (!row) throw new ApiError(500, '购物车商品不存在');
+      const goods = goodsOrFail(db, row.goodsId);
+      if (goods.isOnSale !== 1) throw new ApiError(500, '商品已下架');
+      if (row.count > row.stock) throw new ApiError(500, '库存不足');
+      const line = { cartId, goodsId: goods.id, goodsName: goods.name, productId: row.productId, number: row.count, specs: row.specs, pic: row.pic, price: row.price };
+      shops.set(goods.shopId, [...(shops.get(goods.shopId) ?? []), line]);
+    }
+    const groups = [...shops].map(([shopId, lines]) => ({ shopId, lines }));
+    return ok(previewOf(db, originOf(req), groups, 0, undefined, 1));
+  });
+}
+
+interface PreviewLine {
+  cartId?: number;
+  goodsId: number;
+  goodsName: string;
+  productId: number;
+  number: number;
+  /** JSON text of the SKU's values. */
+  specs: string;
+  pic: string;
+  /** Unit price in cents. */
+  price: number;
+}
+
+/** An order preview of lines grouped by store; the stand-in keeps no addresses for it and carriage is free. */
+function previewOf(
+  db: Db,
+  origin: string,
+  groups: { shopId: number; lines: PreviewLine[] }[],
+  discount: number,
+  platformCoupon: { couponAmount: string; userCouponId: number } | undefined,
+  orderType: number,
+) {
+  const goodsAmount = groups.reduce((sum, g) => sum + g.lines.reduce((n, l) => n + l.price * l.number, 0), 0);
+  return {
+    shopList: groups.map(({ shopId, lines }) => {
+      const shop = get<{ name: string; logo: string }>(db, 'SELECT name, logo FROM shops WHERE id = ?', [shopId]);
+      return {
+        goods: lines.map((l) => ({
+          ...(l.cartId !== undefined ? { cartId: l.cartId } : {}),
+          goodsId: l.goodsId,
+          goodsName: l.goodsName,
+          productId: l.productId,
+          number: l.number,
+          specifications: JSON.parse(l.specs) as string[],
+          picUrl: absolute(origin, l.pic),
+          price: yuan(l.price),
+        })),
+        shopId,
+        shopName: shop?.name ?? null,
+        shopIcon: absolute(origin, shop?.logo),
+        postAmount: yuan(0),
+      };
+    }),
+    ...(platformCoupon ? { platformCoupon } : {}),
+    goodTotalAmount: yuan(goodsAmount),
+    postTotalAmount: yuan(0),
+    couponTotalAmount: yuan(discount),
+    actualPayAmount: yuan(goodsAmount - discount),
+    addressNotSend: false,
+    orderType,
+  };
 }

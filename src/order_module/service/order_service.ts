@@ -31,6 +31,9 @@ export abstract class OrderService {
     bodyMeter?: readonly BodyMeter[] | null,
     seckillGoodId?: Id,
   ): Promise<JsonObject>;
+
+  /** The preview of cart lines; entries without a value are left out of the body. */
+  abstract cartPreview(addressId: Id, cartIds: readonly number[], platformCouponId?: Id, shopCouponId?: Id): Promise<JsonObject>;
 }
 
 export class _OrderService extends OrderService implements RestTarget {
@@ -58,5 +61,9 @@ export class _OrderService extends OrderService implements RestTarget {
       { addressId, productId, number, platformCouponId, shopCouponId, bodyMeter, seckillGoodId },
       OrderPreviewJson,
     );
+  }
+
+  cartPreview(addressId: Id, cartIds: readonly number[], platformCouponId?: Id, shopCouponId?: Id) {
+    return restCall(this, E.cartPreview, { addressId, cartIds, platformCouponId, shopCouponId }, OrderPreviewJson);
   }
 }
