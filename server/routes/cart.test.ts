@@ -41,7 +41,7 @@ describe('the cart endpoints', () => {
   it.each(['/api/cart/index', '/api/cart/update', '/api/cart/delete', '/api/cart/moveToCollect', '/api/cart/goodscount', '/api/order/cartPreview'])(
     '%s needs a valid token',
     async (path) => {
-      for (const headers of [{}, { authorization: 'not-a-token' }]) {
+      for (const headers of [{}, { authorization: 'not-a-token' }] as Record<string, string>[]) {
         const res = await call(app, path, [], headers);
         expect(res.status).toBe(403);
         expect(res.json).toMatchObject({ code: 403, msg: '请先登录' });
