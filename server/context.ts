@@ -8,6 +8,8 @@ declare module 'fastify' {
     clock: Clock;
     /** The seed number the data was built from. */
     seedNumber: number;
+    /** "http://host:port" that picture and page addresses in answers start with. */
+    publicOrigin: string;
   }
 }
 

@@ -1,17 +1,29 @@
 // Pictures of the seed data, drawn as SVG under /files/..., and the absolute addresses
-// that answers give them (built from the request's host, so the app can load them).
+// that answers give them (built from the server's configured public origin, never from
+// the caller's Host header).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
+import '../context.ts';
 
-// A host header of another shape (it is the caller's text) falls back to the default address.
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-const DEFAULT_HOST = '127.0.0.1:8787';
+/** The public origin of a server that was given none (main.ts sets the listening address). */
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787';
 
-/** "http://host:port" of the request. */
+/** "http://host:port" of an http(s) address without path, query or credentials; null otherwise. */
+export function normalisePublicOrigin(text: string): string | null {
+  let u: URL;
+  try {
+    u = new URL(text);
+  } catch {
+    return null;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  if (u.username || u.password || u.search || u.hash || (u.pathname !== '/' && u.pathname !== '')) return null;
+  return u.origin;
+}
+
+/** The origin that addresses in answers start with. */
 export function originOf(req: FastifyRequest): string {
-  const host = req.host;
-  const protocol = req.protocol === 'https' ? 'https' : 'http';
-  return `${protocol}://${typeof host === 'string' && HOST.test(host) ? host : DEFAULT_HOST}`;
+  return req.server.publicOrigin;
 }
 
 /** Makes a stored path ("/files/...", "/x?...") absolute; null stays null. */
