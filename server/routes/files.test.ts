@@ -6,13 +6,13 @@ import { absoluteHtml, pictureSvg } from './files.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildServer({ test: true });
+  app = await buildServer({ test: true, publicOrigin: 'http://pics.test' });
 });
 afterAll(() => app.close());
 
 describe('pictures', () => {
   it('serves every picture of the storefront and of a goods detail as SVG, ignoring the thumbnail query', async () => {
-    const headers = { host: 'pics.test' };
+    const headers = { host: 'elsewhere.test' };
     const texts = [
       (await call(app, '/api/home/getHomePageUpper', {}, headers)).text,
       (await call(app, '/api/goods/detail', { id: 56 }, headers)).text,
