@@ -260,13 +260,24 @@ function receivedCount(db: Db, user: User | null, couponId: number): number {
 
 /** The coupon's state for the user: 0 expired, 1 none left, 2 can be received, 3 received, 4 not yet valid. */
 export function couponState(db: Db, c: CouponRow, user: User | null, nowSeconds: number): number {
+  return couponStateOf(c, () => receivedCount(db, user, c.id) > 0, nowSeconds);
+}
+
+/** `couponState` with whether the user holds the coupon already known (asked only when it matters). */
+export function couponStateOf(c: CouponRow, received: () => boolean, nowSeconds: number): number {
   const { start, end } = couponWindow(c, nowSeconds);
   const now = nowSeconds * 1000;
   if (end !== null && now >= end) return 0;
   if (start !== null && now < start) return 4;
-  if (receivedCount(db, user, c.id) > 0) return 3;
+  if (received()) return 3;
   if (c.issued >= c.total) return 1;
   return 2;
+}
+
+/** Ids of the coupons the user has received (none when logged out). */
+export function receivedCouponIds(db: Db, user: User | null): Set<number> {
+  if (!user) return new Set();
+  return new Set(all<{ id: number }>(db, 'SELECT DISTINCT coupon_id AS id FROM user_coupons WHERE user_id = ?', [user.id]).map((r) => r.id));
 }
 
 function scopeIds(c: CouponRow): number[] {

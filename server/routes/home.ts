@@ -9,6 +9,7 @@ import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
 import {
   centreCoupon,
+  couponStateOf,
   coupons,
   followsShop,
   goodsById,
@@ -19,6 +20,7 @@ import {
   paginate,
   pageIndexField,
   pageSizeField,
+  receivedCouponIds,
   seckillWindow,
   sharedPath,
   yuan,
@@ -80,7 +82,8 @@ function shopGoods(db: Db, shopId: number): GoodsRow[] {
   return goodsOnSale(db).filter((g) => g.shopId === shopId);
 }
 
-function featuredShop(db: Db, origin: string, s: ShopRow) {
+/** A featured store with its first four goods, picked from `onSale` (all goods on sale, in order). */
+function featuredShop(origin: string, s: ShopRow, onSale: readonly GoodsRow[]) {
   return {
     shopId: s.id,
     shopName: s.name,
@@ -92,14 +95,15 @@ function featuredShop(db: Db, origin: string, s: ShopRow) {
     shopLogo: absolute(origin, s.logo),
     shopPhotos: photos(origin, s),
     shopLabel: s.label,
-    fourPic: shopGoods(db, s.id)
+    fourPic: onSale
+      .filter((g) => g.shopId === s.id)
       .slice(0, 4)
       .map((g) => homeGoodsCard(origin, g)),
   };
 }
 
 function followedShop(db: Db, origin: string, s: ShopRow) {
-  const { fourPic, ...rest } = featuredShop(db, origin, s);
+  const { fourPic, ...rest } = featuredShop(origin, s, shopGoods(db, s.id));
   return { ...rest, isNew: s.isNew, fourPic: fourPic.map((g) => ({ ...g, shopId: String(g.shopId) })) };
 }
 
@@ -403,15 +407,15 @@ export function homeRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
   const E = HomeEndpoints;
 
+  // A fixed number of queries, whatever the number of stores, goods and coupons.
   app.post(E.getHomePageUpper.path, async (req) => {
     parseBody(req, z.object({}));
     const origin = originOf(req);
     const user = optionalUser(req);
     const now = clock.nowSeconds();
+    const onSale = goodsOnSale(db);
     const shops = all<ShopRow>(db, `${SHOP_SELECT} WHERE featured = 1 ORDER BY id`);
-    const newGoods = goodsOnSale(db)
-      .filter((g) => g.isNew === 1)
-      .sort((a, b) => b.addTime - a.addTime || a.id - b.id);
+    const newGoods = onSale.filter((g) => g.isNew === 1).sort((a, b) => b.addTime - a.addTime || a.id - b.id);
     const specials = all<SpecialRow>(db, `${SPECIAL_SELECT} WHERE recommend = 1 ORDER BY order_num`);
     const activities = all<{ id: number; name: string; backImg: string; isFree: number; startHours: number; endHours: number }>(
       db,
@@ -420,11 +424,11 @@ export function homeRoutes(app: FastifyInstance): void {
     const running = activities
       .map((a) => ({ a, w: seckillWindow(now, a.startHours, a.endHours) }))
       .find(({ w }) => w.start <= now * 1000 && now * 1000 < w.end);
-    const newUserCoupons = coupons(db, true);
-    const allReceived = user !== null && newUserCoupons.every((c) => centreCoupon(db, origin, c, user, now).bstatus === 3);
+    const received = receivedCouponIds(db, user);
+    const allReceived = user !== null && coupons(db, true).every((c) => couponStateOf(c, () => received.has(c.id), now) === 3);
     return ok({
       adList: adsAt(db, 1).map((a) => banner(origin, a)),
-      hpShopList: shops.map((s) => featuredShop(db, origin, s)),
+      hpShopList: shops.map((s) => featuredShop(origin, s, onSale)),
       hpNewGoods: newGoods.slice(0, 6).map((g) => homeGoodsCard(origin, g)),
       hpSpecial: specials.map((s) => ({
         id: s.id,
