@@ -144,12 +144,12 @@ export function registerTestMode(app: FastifyInstance): void {
     return ok({ token, user });
   });
 
-  // A clean server: seed data (so no sessions), no log, no script, real clock.
+  // A clean server: seed data (so no sessions), no log, no script, real clock started again.
   app.post('/__test/reset', async () => {
     rebuildDatabase(app.db, app.seedNumber);
     log.length = 0;
     script = [];
-    app.clock.fix(null);
+    app.clock.restart();
     return ok(null);
   });
 

@@ -3,6 +3,7 @@
 // the caller's Host header).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
+import { pictureSvg } from './picture_art.ts';
 import '../context.ts';
 
 /** The public origin of a server that was given none (main.ts sets the listening address). */
@@ -37,28 +38,7 @@ export function absoluteHtml(origin: string, html: string): string {
   return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, `$1${origin}/`);
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** Dark text on light colours, light text on dark ones. */
-function textColour(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  if (!Number.isFinite(n)) return '#FFFFFF';
-  const luminance = 0.299 * ((n >> 16) & 255) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255);
-  return luminance > 160 ? '#333333' : '#FFFFFF';
-}
-
-export function pictureSvg(label: string, colour: string, width: number, height: number): string {
-  const fontSize = Math.max(12, Math.round(Math.min(width / Math.max(4, [...label].length + 2), height / 5)));
-  const fill = /^#[0-9A-Fa-f]{6}$/.test(colour) ? colour : '#C9B8A8';
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${fill}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-    `font-size="${fontSize}" fill="${textColour(fill)}">${escapeXml(label)}</text></svg>`
-  );
-}
+export { pictureSvg };
 
 export function fileRoutes(app: FastifyInstance): void {
   // The image-processing query the app appends ("?imageMogr2/thumbnail/...") is ignored.
@@ -74,6 +54,6 @@ export function fileRoutes(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=86400')
-      .send(pictureSvg(picture.label, picture.colour, picture.width, picture.height));
+      .send(pictureSvg(picture.label, picture.colour, picture.width, picture.height, path));
   });
 }

@@ -107,3 +107,22 @@ describe('the storefront', () => {
     }
   });
 });
+
+describe('the seed as the storefront shows it', () => {
+  it('has new goods for two pages of the new-goods list', async () => {
+    const page = async (pageIndex: number) =>
+      (await call<{ list: unknown[]; totalPage: number; totalCount: number }>(app, '/api/home/getNewGoodsList', { pageIndex, pageSize: 20 })).json.data;
+    const first = await page(1);
+    expect([first.list.length, first.totalPage]).toEqual([20, 2]);
+    expect((await page(2)).list.length).toBe(first.totalCount - 20);
+  });
+
+  it('offers new-user coupons valid for some days and one valid between two dates', async () => {
+    const gift = (await call<{ timeType: number; days: number; startTime: number | null; endTime: number | null }[]>(app, '/api/home/getCouponList', {})).json.data;
+    expect(gift.filter((c) => c.timeType === 0 && c.days > 0).length).toBeGreaterThan(0);
+    const dated = gift.filter((c) => c.timeType === 1);
+    expect(dated.length).toBe(1);
+    expect(dated[0]!.startTime).toBeLessThan(Date.now());
+    expect(dated[0]!.endTime).toBeGreaterThan(Date.now());
+  });
+});
