@@ -100,7 +100,7 @@ export class BaseDioImpl {
         try {
           return resultInterceptor.onResponse(response);
         } catch (e) {
-          return resultInterceptor.onError(e);
+          return resultInterceptor.onError(e, response.config);
         }
       },
       (error: unknown) => resultInterceptor.onError(error),
