@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { Log } from '../util/log';
 import { ApiException } from './api_exception';
 import { ApiResult } from './api_result';
-import { NetworkUtils } from './network_utils';
+import { isPlausibleServerTime, NetworkUtils } from './network_utils';
 import { stripAuthorization } from './redact';
 
 /** What the failed request carried that the app-wide reaction needs (the error itself no longer holds it). */
@@ -61,7 +61,11 @@ export class ApiResultInterceptor {
     } else if (isMap(body)) {
       envelope = ApiResult.fromJson(body);
     }
-    if (envelope && envelope.nowTime != null) NetworkUtils().currentTimeMillis = envelope.nowTime * 1000;
+    // a failing envelope still tells the time; an implausible time moves nothing
+    if (envelope && envelope.nowTime != null) {
+      if (isPlausibleServerTime(envelope.nowTime)) NetworkUtils().currentTimeMillis = envelope.nowTime * 1000;
+      else Log.w(`ApiResultInterceptor: nowTime ${envelope.nowTime} ignored, not a plausible server time`);
+    }
     if (envelope && envelope.code === 200) {
       response.data = envelope.data;
       return response;

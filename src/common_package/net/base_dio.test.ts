@@ -72,6 +72,22 @@ describe('response envelope', () => {
     expect(onHttpError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['far beyond any date', '1e300'],
+    ['beyond the safe integers', '9007199254740993'],
+    ['before the year 2000', '946684799'],
+    ['from the year 2100 on', '4102444800'],
+    ['negative', '-1700000000'],
+  ])('leaves the server clock alone for a nowTime %s, and says so', async (_case, nowTime) => {
+    NetworkUtils().currentTimeMillis = 1700000000000;
+    const { dio } = setUp({ body: `{"code":200,"data":1,"msg":null,"nowTime":${nowTime}}` });
+    expect((await dio.post('/api/x')).data).toBe(1);
+    expect(NetworkUtils().currentTimeMillis).toBe(1700000000000);
+    expect(lines.filter((l) => l.level === 'warning').map((l) => l.message)).toEqual([
+      expect.stringMatching(/^ApiResultInterceptor: nowTime \S+ ignored, not a plausible server time$/),
+    ]);
+  });
+
   it('hands null data on as null', async () => {
     const { dio } = setUp({ body: envelope({ code: 200, data: null }) });
     expect((await dio.post('/api/x')).data).toBeNull();
