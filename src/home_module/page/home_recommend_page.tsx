@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../common_package/exception/q_exception_handler';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
@@ -120,11 +121,21 @@ export function HomeRecommendPage() {
       >
         {showContent ? (
           <div className="home-recommend-page__content" data-page-state={_viewModel.pageState}>
-            <HomeBannerWidget list={data?.adList} />
-            <HomeSecKillCouponRow activity={data?.activitySeckillVo} />
-            <HomeStoreWidget list={data?.hpShopList} />
-            <HomeNewGoodsWidget list={data?.hpNewGoods} />
-            <HomeTopicRecommendWidget list={data?.hpSpecial} />
+            <ErrorEmptyBox>
+              <HomeBannerWidget list={data?.adList} />
+            </ErrorEmptyBox>
+            <ErrorEmptyBox>
+              <HomeSecKillCouponRow activity={data?.activitySeckillVo} />
+            </ErrorEmptyBox>
+            <ErrorEmptyBox>
+              <HomeStoreWidget list={data?.hpShopList} />
+            </ErrorEmptyBox>
+            <ErrorEmptyBox>
+              <HomeNewGoodsWidget list={data?.hpNewGoods} />
+            </ErrorEmptyBox>
+            <ErrorEmptyBox>
+              <HomeTopicRecommendWidget list={data?.hpSpecial} />
+            </ErrorEmptyBox>
             <HomeGridTitle show={_viewModel.goodsList.length > 0} />
             <HomeGoodsGrid goodsList={_viewModel.goodsList} scrollRef={scrollRef} />
           </div>
