@@ -143,9 +143,13 @@ export { expect };
 /** Marks the consent, the permission page and the guide as done, as on a later start. */
 export async function presetStartFlags(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
-    localStorage.setItem('CapacitorStorage..permission_config', 'true');
-    localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
+    try {
+      localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
+      localStorage.setItem('CapacitorStorage..permission_config', 'true');
+      localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
+    } catch {
+      // a sandboxed frame of the web page has no storage
+    }
   });
 }
 
