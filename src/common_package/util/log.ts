@@ -18,6 +18,13 @@ export function plantLogSink(s: LogSink | null): void {
   sink = s;
 }
 
+const toConsole = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
+/** A line for the developer's console in development builds (not under tests, not in the log file). */
+export function debugPrint(message: string): void {
+  if (toConsole) console.debug(message);
+}
+
 /** Every line leaves here, so tokens and mobile numbers are taken out once for every sink. */
 function write(level: LogLevel, message: string, error?: unknown, stack?: unknown): void {
   let text: string;
@@ -26,7 +33,7 @@ function write(level: LogLevel, message: string, error?: unknown, stack?: unknow
   } catch {
     return; // logging never fails its caller
   }
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(`[${level}] ${text}`);
+  if (toConsole) console.debug(`[${level}] ${text}`);
   sink?.write(level, text, error, stack);
 }
 

@@ -7,7 +7,7 @@ import { Application } from '../../common_package/app/application';
 import { UserPrivacyPermissionConfig } from '../../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../../common_package/share/share_plugin';
 import { ToastUtils } from '../../common_package/util/toast_utils';
-import { Log } from '../../common_package/util/log';
+import { debugPrint, Log } from '../../common_package/util/log';
 import { PortalModuleRoutes } from '../route';
 import { AppFirstConfig } from './app_first_config';
 import { replaceWithMainPage } from '../start_link';
@@ -15,10 +15,6 @@ import { UserPrivacyDialogWidget } from './user_privacy_dialog_widget';
 import './portal_page.css';
 
 export const REFUSED_TOAST = '需要获得您的同意后才能继续使用我们提供的服务';
-
-function debugPrint(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
-}
 
 const nextTurn = (action: () => void) => setTimeout(action, 0);
 
