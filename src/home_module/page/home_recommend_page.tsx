@@ -121,21 +121,16 @@ export function HomeRecommendPage() {
       >
         {showContent ? (
           <div className="home-recommend-page__content" data-page-state={_viewModel.pageState}>
-            <ErrorEmptyBox>
-              <HomeBannerWidget list={data?.adList} />
-            </ErrorEmptyBox>
-            <ErrorEmptyBox>
-              <HomeSecKillCouponRow activity={data?.activitySeckillVo} />
-            </ErrorEmptyBox>
-            <ErrorEmptyBox>
-              <HomeStoreWidget list={data?.hpShopList} />
-            </ErrorEmptyBox>
-            <ErrorEmptyBox>
-              <HomeNewGoodsWidget list={data?.hpNewGoods} />
-            </ErrorEmptyBox>
-            <ErrorEmptyBox>
-              <HomeTopicRecommendWidget list={data?.hpSpecial} />
-            </ErrorEmptyBox>
+            {[
+              <HomeBannerWidget key="banner" list={data?.adList} />,
+              <HomeSecKillCouponRow key="promo" activity={data?.activitySeckillVo} />,
+              <HomeStoreWidget key="stores" list={data?.hpShopList} />,
+              <HomeNewGoodsWidget key="new-goods" list={data?.hpNewGoods} />,
+              <HomeTopicRecommendWidget key="topics" list={data?.hpSpecial} />,
+            ].map((section) => (
+              // a section that fails to build leaves an empty box; the others stay
+              <ErrorEmptyBox key={section.key}>{section}</ErrorEmptyBox>
+            ))}
             <HomeGridTitle show={_viewModel.goodsList.length > 0} />
             <HomeGoodsGrid goodsList={_viewModel.goodsList} scrollRef={scrollRef} />
           </div>
