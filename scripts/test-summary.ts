@@ -1,8 +1,8 @@
 // Prints one closing line over the Vitest and Playwright reports.
-//   node scripts/test-summary.ts [unitExitCode] [e2eExitCode]
+//   node scripts/test-summary.ts [unitExitCode] [e2eExitCode] [shellsExitCode]
 // A stage that exited with an error but reported no failed test (Playwright could
-// not start a stand-in, a config error, a crash) counts as one failure, so the line
-// never says "0 failed" after a failed stage.
+// not start a stand-in, a config error, a crash; the phone shells' sync, which has
+// no tests) counts as one failure, so the line never says "0 failed" after a failed stage.
 import { existsSync, readFileSync } from 'node:fs';
 
 export interface VitestReport {
@@ -25,7 +25,11 @@ export interface Counts {
 }
 
 /** Adds up both reports; a missing report, a global error or a failed exit without failed tests is a failure. */
-export function summarise(vitest: VitestReport | null, playwright: PlaywrightReport | null, exitCodes: { unit?: number; e2e?: number } = {}): Counts {
+export function summarise(
+  vitest: VitestReport | null,
+  playwright: PlaywrightReport | null,
+  exitCodes: { unit?: number; e2e?: number; shells?: number } = {},
+): Counts {
   const c: Counts = { passed: 0, failed: 0, skipped: 0 };
   if (vitest) {
     c.passed += vitest.numPassedTests;
@@ -40,6 +44,8 @@ export function summarise(vitest: VitestReport | null, playwright: PlaywrightRep
     c.failed += failed === 0 && (exitCodes.e2e ?? 0) !== 0 ? 1 : failed;
     c.skipped += playwright.stats.skipped;
   } else c.failed += 1;
+
+  if ((exitCodes.shells ?? 0) !== 0) c.failed += 1;
   return c;
 }
 
@@ -57,7 +63,7 @@ function read<T>(file: string): T | null {
 }
 
 if (import.meta.main) {
-  const [unit, e2e] = process.argv.slice(2).map(Number);
-  const counts = summarise(read<VitestReport>('test-results/vitest.json'), read<PlaywrightReport>('test-results/playwright.json'), { unit, e2e });
+  const [unit, e2e, shells] = process.argv.slice(2).map(Number);
+  const counts = summarise(read<VitestReport>('test-results/vitest.json'), read<PlaywrightReport>('test-results/playwright.json'), { unit, e2e, shells });
   console.log(summaryLine(counts));
 }
