@@ -176,9 +176,10 @@ const DAY = 86400;
 
 /**
  * An activity's current or next window in epoch milliseconds. Its hours count from the
- * hour the server clock started (`startedAt`), and the window comes again every day.
+ * hour the server clock started (`startedAt`, the clock's `startedAt`), and the window
+ * comes again every day.
  */
-export function seckillWindow(nowSeconds: number, startedAt: number, startHours: number, endHours: number): { start: number; end: number } {
+export function seckillWindow(nowSeconds: number, startHours: number, endHours: number, startedAt = nowSeconds): { start: number; end: number } {
   const anchor = Math.floor(startedAt / 3600) * 3600;
   // the first day whose window has not ended yet
   const day = Math.floor((nowSeconds - anchor - endHours * 3600) / DAY) + 1;
@@ -203,7 +204,7 @@ function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number, startedAt = n
     [goods.id],
   );
   if (!row) return undefined;
-  const { start, end } = seckillWindow(nowSeconds, startedAt, row.startHours, row.endHours);
+  const { start, end } = seckillWindow(nowSeconds, row.startHours, row.endHours, startedAt);
   const left = row.total - row.sold;
   return {
     id: row.id,

@@ -424,7 +424,7 @@ export function homeRoutes(app: FastifyInstance): void {
       'SELECT id, name, back_img AS backImg, is_free AS isFree, start_hours AS startHours, end_hours AS endHours FROM seckill_activities ORDER BY id',
     );
     const running = activities
-      .map((a) => ({ a, w: seckillWindow(now, clock.startedAt, a.startHours, a.endHours) }))
+      .map((a) => ({ a, w: seckillWindow(now, a.startHours, a.endHours, clock.startedAt) }))
       .find(({ w }) => w.start <= now * 1000 && now * 1000 < w.end);
     const received = receivedCouponIds(db, user);
     const allReceived = user !== null && coupons(db, true).every((c) => couponStateOf(c, () => received.has(c.id), now) === 3);
