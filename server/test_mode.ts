@@ -121,6 +121,19 @@ export function registerTestMode(app: FastifyInstance): void {
     return sendScripted(answer, reply);
   });
 
+  // A page of this origin outside the web host root: it says what of the app it can reach and
+  // writes to the app's JavaScript channel.
+  app.get('/__test/frame-probe', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+        '<title>探针</title></head><body><p id="storage"></p><p id="parent"></p><script>' +
+        "const tell = (id, f) => { try { f(); document.getElementById(id).textContent = id + ': reached'; } catch { document.getElementById(id).textContent = id + ': blocked'; } };" +
+        "tell('storage', () => localStorage.length); tell('parent', () => parent.document.title);" +
+        "parent.postMessage({ channel: 'jsBridgeChannelApi', message: 'probe' }, '*');" +
+        '</script></body></html>',
+    ),
+  );
+
   app.get('/__test/requests', async () => ok(log));
   app.delete('/__test/requests', async () => {
     log.length = 0;
@@ -153,12 +166,12 @@ export function registerTestMode(app: FastifyInstance): void {
     return ok({ token, user });
   });
 
-  // A clean server: seed data (so no sessions), no log, no script, real clock.
+  // A clean server: seed data (so no sessions), no log, no script, real clock started again.
   app.post('/__test/reset', async () => {
     rebuildDatabase(app.db, app.seedNumber);
     log.length = 0;
     script = [];
-    app.clock.fix(null);
+    app.clock.restart();
     return ok(null);
   });
 

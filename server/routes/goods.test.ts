@@ -22,7 +22,7 @@ const detail = async (id: number, userId: number | null = null) => (await post<D
 
 beforeAll(async () => {
   app = await buildServer({ test: true });
-  app.clock.fix(NOW);
+  app.clock.restart(NOW);
   for (const userId of [1, 2, 3]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
 });
 afterAll(() => app.close());
@@ -78,6 +78,20 @@ describe('flash sales', () => {
     expect(states).toContainEqual([1, true, -2]);
     expect(states).toContainEqual([2, false, 0]);
     expect(states.every(([activity, soldOut, state]) => state === (activity === 2 ? 0 : soldOut ? -2 : 1))).toBe(true);
+    app.clock.fix(NOW);
+  });
+
+  it('has no sale running 7 hours after the start, the first coming again the next day', async () => {
+    const now = NOW + 7 * 3600;
+    app.clock.fix(now);
+    const upper = (await post<{ activitySeckillVo?: unknown }>('/api/home/getHomePageUpper', {})).json.data;
+    expect(upper).not.toHaveProperty('activitySeckillVo');
+    const hour = Math.floor(NOW / 3600) * 3600;
+    for (const o of offers()) {
+      const offer = (await detail(o.goodsId)).seckillGoodListVo!;
+      expect(offer.state).toBe(0);
+      expect(offer.seckillStartTime).toBe((hour + (o.activityId === 1 ? 22 : 10) * 3600) * 1000);
+    }
     app.clock.fix(NOW);
   });
 

@@ -174,10 +174,19 @@ interface SeckillRow {
   endHours: number;
 }
 
-/** An activity's window in epoch milliseconds, relative to the current hour of the server clock. */
-export function seckillWindow(nowSeconds: number, startHours: number, endHours: number): { start: number; end: number } {
-  const hour = Math.floor(nowSeconds / 3600) * 3600;
-  return { start: (hour + startHours * 3600) * 1000, end: (hour + endHours * 3600) * 1000 };
+const DAY = 86400;
+
+/**
+ * An activity's current or next window in epoch milliseconds. Its hours count from the
+ * hour the server clock started (`startedAt`, the clock's `startedAt`), and the window
+ * comes again every day.
+ */
+export function seckillWindow(nowSeconds: number, startHours: number, endHours: number, startedAt = nowSeconds): { start: number; end: number } {
+  const anchor = Math.floor(startedAt / 3600) * 3600;
+  // the first day whose window has not ended yet
+  const day = Math.floor((nowSeconds - anchor - endHours * 3600) / DAY) + 1;
+  const from = anchor + day * DAY;
+  return { start: (from + startHours * 3600) * 1000, end: (from + endHours * 3600) * 1000 };
 }
 
 function seckillState(nowSeconds: number, start: number, end: number, left: number): number {
@@ -187,7 +196,8 @@ function seckillState(nowSeconds: number, start: number, end: number, left: numb
   return left <= 0 ? -2 : 1;
 }
 
-function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number) {
+/** The goods' flash-sale offer; `startedAt` is the server clock's start (flash sales are scheduled from it). */
+function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number, startedAt = nowSeconds) {
   const row = get<SeckillRow>(
     db,
     `SELECT sg.id, sg.activity_id AS activityId, sg.goods_id AS goodsId, sg.price, sg.total, sg.sold, sg.per_limit AS perLimit,
@@ -196,7 +206,7 @@ function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number) {
     [goods.id],
   );
   if (!row) return undefined;
-  const { start, end } = seckillWindow(nowSeconds, row.startHours, row.endHours);
+  const { start, end } = seckillWindow(nowSeconds, row.startHours, row.endHours, startedAt);
   const left = row.total - row.sold;
   return {
     id: row.id,
@@ -267,13 +277,24 @@ function receivedCount(db: Db, user: User | null, couponId: number): number {
 
 /** The coupon's state for the user: 0 expired, 1 none left, 2 can be received, 3 received, 4 not yet valid. */
 export function couponState(db: Db, c: CouponRow, user: User | null, nowSeconds: number): number {
+  return couponStateOf(c, () => receivedCount(db, user, c.id) > 0, nowSeconds);
+}
+
+/** `couponState` with whether the user holds the coupon already known (asked only when it matters). */
+export function couponStateOf(c: CouponRow, received: () => boolean, nowSeconds: number): number {
   const { start, end } = couponWindow(c, nowSeconds);
   const now = nowSeconds * 1000;
   if (end !== null && now >= end) return 0;
   if (start !== null && now < start) return 4;
-  if (receivedCount(db, user, c.id) > 0) return 3;
+  if (received()) return 3;
   if (c.issued >= c.total) return 1;
   return 2;
+}
+
+/** Ids of the coupons the user has received (none when logged out). */
+export function receivedCouponIds(db: Db, user: User | null): Set<number> {
+  if (!user) return new Set();
+  return new Set(all<{ id: number }>(db, 'SELECT DISTINCT coupon_id AS id FROM user_coupons WHERE user_id = ?', [user.id]).map((r) => r.id));
 }
 
 function scopeIds(c: CouponRow): number[] {
@@ -395,7 +416,7 @@ const DETAIL_PATH = /^\/files\/desc\/goods-(\d{1,9})\.html$/;
 /** The address of a store's brand story (seed/store.ts). */
 const STORY_PATH = /^\/files\/story\/shop-(\d{1,9})\.html$/;
 
-export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User | null, nowSeconds: number) {
+export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User | null, nowSeconds: number, startedAt = nowSeconds) {
   const id = goods.id;
   const time = goods.addTime;
   const gallery = (JSON.parse(goods.gallery) as string[]).map((p) => absolute(origin, p));
@@ -418,7 +439,7 @@ export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User 
     .filter((g) => g.firstCategoryId === goods.firstCategoryId)
     .slice(0, 4);
   const collectId = collectOf(db, user, id);
-  const offer = seckillOffer(db, goods, nowSeconds);
+  const offer = seckillOffer(db, goods, nowSeconds, startedAt);
   return {
     attribute: all<{ id: number; attribute: string; value: string }>(
       db,
@@ -551,7 +572,7 @@ export function goodsRoutes(app: FastifyInstance): void {
 
   app.post(E.goodsDetail.path, async (req) => {
     const { id } = parseBody(req, z.object({ id: idField }));
-    return ok(goodsDetail(db, originOf(req), goodsOrFail(db, id), optionalUser(req), clock.nowSeconds()));
+    return ok(goodsDetail(db, originOf(req), goodsOrFail(db, id), optionalUser(req), clock.nowSeconds(), clock.startedAt));
   });
 
   app.post(E.getGoodsList.path, async (req) => {
@@ -559,7 +580,7 @@ export function goodsRoutes(app: FastifyInstance): void {
     const user = optionalUser(req);
     const origin = originOf(req);
     const found = ids.map((id) => goodsById(db, id)).filter((g) => g !== undefined);
-    return ok(found.map((g) => goodsDetail(db, origin, g, user, clock.nowSeconds())));
+    return ok(found.map((g) => goodsDetail(db, origin, g, user, clock.nowSeconds(), clock.startedAt)));
   });
 
   app.post(E.getAdList.path, async (req) => {
@@ -900,7 +921,7 @@ export function goodsActionRoutes(app: FastifyInstance): void {
     if (goods.isOnSale !== 1) throw new ApiError(500, '商品已下架');
     let price = sku.price;
     if (body.seckillGoodId) {
-      const offer = seckillOffer(db, goods, now);
+      const offer = seckillOffer(db, goods, now, clock.startedAt);
       if (!offer || offer.id !== body.seckillGoodId) throw new ApiError(500, '秒杀商品不存在');
       if (offer.state === 0) throw new ApiError(500, '活动未开始');
       if (offer.state !== 1) throw new ApiError(500, '秒杀商品已抢光');

@@ -1,4 +1,4 @@
-import { f, isJsonValue, model, ModelDecodeError, textForm, type Infer } from './model';
+import { f, isJsonValue, MAX_JSON_DEPTH, model, ModelDecodeError, textForm, type Infer } from './model';
 
 const Child = model('Child', { id: f.int(), name: f.text() });
 
@@ -108,17 +108,32 @@ describe('type rules', () => {
   });
 
   it('tells JSON values from others without overflowing on deep nesting', () => {
-    const deep = JSON.parse('['.repeat(100000) + ']'.repeat(100000)) as unknown;
+    const nested = (n: number) => JSON.parse('['.repeat(n) + ']'.repeat(n)) as unknown;
     const cyclic: unknown[] = [];
     cyclic.push(cyclic);
     const shared = { k: 1 };
-    expect([deep, { a: [shared, shared] }, Object.create(null)].map(isJsonValue)).toEqual([true, true, true]);
+    expect([nested(MAX_JSON_DEPTH), { a: [shared, shared] }, Object.create(null)].map(isJsonValue)).toEqual([true, true, true]);
+    expect([nested(MAX_JSON_DEPTH + 1), nested(100000)].map(isJsonValue)).toEqual([false, false]);
     expect([undefined, NaN, Infinity, cyclic, new Date(0), [undefined], () => 1].map(isJsonValue)).toEqual(
       [false, false, false, false, false, false, false],
     );
     expect(decodeError({ a: [1, undefined] }).message).toBe(
       'Sample decode failed at a: expected JSON value, got a value that is not JSON',
     );
+  });
+
+  // 5,000 levels in 10 KB: writing it out again would overflow the stack.
+  it.each([
+    ['a text-form list', (deep: unknown) => ({ tags: [deep] }), 'tags[0]'],
+    ['an any value', (deep: unknown) => ({ a: deep }), 'a'],
+  ])('fails %s nested 5,000 levels deep with its decode error', (_case, json, path) => {
+    const deep = JSON.parse('['.repeat(5000) + ']'.repeat(5000)) as unknown;
+    const r = Sample.safeParse(json(deep));
+    expect(r.success).toBe(false);
+    const error = (r as { error: unknown }).error;
+    expect(error).toBeInstanceOf(ModelDecodeError);
+    expect((error as Error).message).toBe(`Sample decode failed at ${path}: expected JSON value, got a value nested deeper than ${MAX_JSON_DEPTH} levels`);
+    expect(() => Sample.fromJson(json(deep))).toThrow(ModelDecodeError);
   });
 
   it('keeps the text form of each element of a text-form list', () => {
