@@ -14,7 +14,7 @@
  * - Every field is present in a decoded record: an absent key or JSON null
  *   gives `null`, never `undefined`. Keys that are not declared are dropped.
  * - `f.int()` takes JSON integers only (safe range); `f.real()` any JSON number;
- *   `f.text()` strings only; `f.any()` keeps any JSON value as it came.
+ *   `f.bool()` true or false; `f.text()` strings only; `f.any()` keeps any JSON value as it came.
  * - `f.record(M)` decodes a nested object; `f.list(M)` a JSON array of objects
  *   (null when the key is absent or null, `[]` for an empty array).
  * - `Info.toJson(record)` writes the declared keys in declaration order (or in
@@ -36,6 +36,7 @@ export type Write = 'always' | 'present';
 export type FieldKind =
   | 'int'
   | 'real'
+  | 'bool'
   | 'text'
   | 'any'
   | 'record'
@@ -178,6 +179,7 @@ const TEXT_LIST_IN_TEXT = 'JSON text of a list of texts';
 export const f = {
   int: (o?: FieldOptions) => field<number | null>('int', z.int().nullable().default(null), o, 'always', identity),
   real: (o?: FieldOptions) => field<number | null>('real', z.number().nullable().default(null), o, 'always', identity),
+  bool: (o?: FieldOptions) => field<boolean | null>('bool', z.boolean().nullable().default(null), o, 'always', identity),
   text: (o?: FieldOptions) => field<string | null>('text', z.string().nullable().default(null), o, 'always', identity),
   any: (o?: FieldOptions) => field<JsonValue>('any', jsonValue.default(null), o, 'always', identity),
 
@@ -201,6 +203,20 @@ export const f = {
   /** A JSON array of texts (null elements kept). */
   texts: (o?: FieldOptions) =>
     field<(string | null)[] | null>('texts', z.array(z.string().nullable()).nullable().default(null), o, 'always', identity),
+
+  /** A JSON array of texts (null elements kept) that is `[]` rather than null when its key is absent or null. */
+  textsOrEmpty: (o?: FieldOptions) =>
+    field<(string | null)[]>(
+      'texts',
+      z
+        .array(z.string().nullable())
+        .nullable()
+        .default(null)
+        .transform((v) => v ?? []),
+      o,
+      'always',
+      identity,
+    ),
 
   /** A JSON array of any values, each kept as its text form. */
   textForms: (o?: FieldOptions) =>
@@ -344,6 +360,7 @@ export function describeValue(value: unknown): string {
 const EXPECTED: Record<FieldKind, string> = {
   int: 'int',
   real: 'number',
+  bool: 'boolean',
   text: 'text',
   any: 'JSON value',
   record: 'object',

@@ -21,6 +21,8 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.maxSafeInteger());
     case 'real':
       return orNull(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()));
+    case 'bool':
+      return orNull(fc.boolean());
     case 'text':
       return orNull(fc.string());
     case 'any':
@@ -107,6 +109,8 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
         return Number.isSafeInteger(v);
       case 'real':
         return typeof v === 'number' && Number.isFinite(v);
+      case 'bool':
+        return typeof v === 'boolean';
       case 'text':
         return typeof v === 'string';
       case 'any':
