@@ -1,10 +1,9 @@
 // The goods endpoints (details, lists, ads, coupons, made-to-measure items, description
-// documents) and the shopper's actions on a goods page (collect, cart, follow, buy-now preview).
+// documents) and the shopper's actions on a goods page (collect, cart, follow).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../../src/goods_module/service/goods_shoppingcart_endpoints.ts';
-import { OrderEndpoints } from '../../src/order_module/service/order_endpoints.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
 import { optionalUser, requireUser, type User } from '../auth.ts';
@@ -180,7 +179,7 @@ function seckillState(nowSeconds: number, start: number, end: number, left: numb
   return left <= 0 ? -2 : 1;
 }
 
-function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number) {
+export function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number) {
   const row = get<SeckillRow>(
     db,
     `SELECT sg.id, sg.activity_id AS activityId, sg.goods_id AS goodsId, sg.price, sg.total, sg.sold, sg.per_limit AS perLimit,
@@ -233,7 +232,7 @@ export interface CouponRow {
   addTime: number;
 }
 
-const COUPON_SELECT = `SELECT id, name, remark, tag, total, issued, discount, min, type, goods_type AS goodsType,
+export const COUPON_SELECT = `SELECT id, name, remark, tag, total, issued, discount, min, type, goods_type AS goodsType,
   goods_value AS goodsValue, code, time_type AS timeType, days, start_day AS startDay, end_day AS endDay, climit,
   new_user AS newUser, add_time AS addTime FROM coupons`;
 
@@ -247,7 +246,7 @@ function dayStart(nowSeconds: number): number {
 }
 
 /** The validity window of a dated coupon in epoch milliseconds (null for "days after receiving"). */
-function couponWindow(c: CouponRow, nowSeconds: number): { start: number | null; end: number | null } {
+export function couponWindow(c: CouponRow, nowSeconds: number): { start: number | null; end: number | null } {
   if (c.timeType !== 1 || c.startDay === null || c.endDay === null) return { start: null, end: null };
   const day = dayStart(nowSeconds);
   return { start: (day + c.startDay * 86400) * 1000, end: (day + c.endDay * 86400) * 1000 };
@@ -528,7 +527,7 @@ export function sharedPath(...endpoints: { name: string; path: string }[]): stri
   return path;
 }
 
-function goodsOrFail(db: Db, id: number): GoodsRow {
+export function goodsOrFail(db: Db, id: number): GoodsRow {
   const goods = goodsById(db, id);
   if (!goods) throw new ApiError(500, '商品不存在');
   return goods;
@@ -760,7 +759,7 @@ export function goodsRoutes(app: FastifyInstance): void {
   });
 }
 
-/** The shopper's actions of the goods page: collect, add to cart, follow the store, buy now. */
+/** The shopper's actions of the goods page: collect, add to cart, follow the store. */
 export function goodsActionRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
 
@@ -816,96 +815,5 @@ export function goodsActionRoutes(app: FastifyInstance): void {
       run(db, 'DELETE FROM shop_follows WHERE user_id = ? AND shop_id = ?', [user.id, shopId]);
     }
     return ok(null);
-  });
-  // The buy-now preview of one SKU (made-to-measure goods with their body measurements, or a
-  // flash-sale goods). The stand-in keeps no addresses, so the preview has none; carriage is free.
-  app.post(OrderEndpoints.orderPreview.path, async (req) => {
-    const user = requireUser(req);
-    const body = parseBody(
-      req,
-      z.object({
-        addressId: idField.nullish(),
-        productId: idField,
-        number: intIn(1, 999),
-        platformCouponId: idField.nullish(),
-        shopCouponId: idField.nullish(),
-        bodyMeter: z
-          .array(z.object({ img: z.string().nullish(), key: z.string().nullish(), name: z.string().nullish(), number: z.string().nullish() }))
-          .max(50)
-          .nullish(),
-        seckillGoodId: idField.nullish(),
-      }),
-    );
-    const now = clock.nowSeconds();
-    const sku = get<{ goodsId: number; specs: string; price: number; stock: number; pic: string }>(
-      db,
-      'SELECT goods_id AS goodsId, specs, price, stock, pic FROM goods_products WHERE id = ?',
-      [body.productId],
-    );
-    if (!sku) throw new ApiError(500, '商品规格不存在');
-    const goods = goodsOrFail(db, sku.goodsId);
-    if (goods.isOnSale !== 1) throw new ApiError(500, '商品已下架');
-    let price = sku.price;
-    if (body.seckillGoodId) {
-      const offer = seckillOffer(db, goods, now);
-      if (!offer || offer.id !== body.seckillGoodId) throw new ApiError(500, '秒杀商品不存在');
-      if (offer.state === 0) throw new ApiError(500, '活动未开始');
-      if (offer.state !== 1) throw new ApiError(500, '秒杀商品已抢光');
-      if (body.number > offer.seckillLimit) throw new ApiError(500, `每人限购 ${offer.seckillLimit} 件`);
-      if (body.number > offer.seckillNumber) throw new ApiError(500, '秒杀库存不足');
-      price = get<{ price: number }>(db, 'SELECT price FROM seckill_goods WHERE id = ?', [offer.id])?.price ?? price;
-    } else if (body.number > sku.stock) {
-      throw new ApiError(500, '库存不足');
-    }
-    const goodsAmount = price * body.number;
-    let discount = 0;
-    let platformCoupon: { couponAmount: string; userCouponId: number } | undefined;
-    if (body.platformCouponId && !body.seckillGoodId) {
-      const own = get<{ couponId: number; receivedAt: number }>(
-        db,
-        'SELECT coupon_id AS couponId, received_at AS receivedAt FROM user_coupons WHERE id = ? AND user_id = ? AND used = 0',
-        [body.platformCouponId, user.id],
-      );
-      const c = own ? get<CouponRow>(db, `${COUPON_SELECT} WHERE id = ?`, [own.couponId]) : undefined;
-      if (!own || !c) throw new ApiError(500, '优惠券不可用');
-      const window = couponWindow(c, now);
-      const end = c.timeType === 1 ? window.end : (own.receivedAt + c.days * 86400) * 1000;
-      const started = c.timeType !== 1 || window.start === null || now * 1000 >= window.start;
-      if (!started || (end !== null && now * 1000 >= end) || !couponApplies(c, goods) || goodsAmount < c.min) {
-        throw new ApiError(500, '优惠券不可用');
-      }
-      discount = Math.min(c.discount, goodsAmount);
-      platformCoupon = { couponAmount: yuan(discount), userCouponId: body.platformCouponId };
-    }
-    const shop = get<{ name: string; logo: string }>(db, 'SELECT name, logo FROM shops WHERE id = ?', [goods.shopId]);
-    const origin = originOf(req);
-    return ok({
-      shopList: [
-        {
-          goods: [
-            {
-              goodsId: goods.id,
-              goodsName: goods.name,
-              productId: body.productId,
-              number: body.number,
-              specifications: JSON.parse(sku.specs) as string[],
-              picUrl: absolute(origin, sku.pic),
-              price: yuan(price),
-            },
-          ],
-          shopId: goods.shopId,
-          shopName: shop?.name ?? null,
-          shopIcon: absolute(origin, shop?.logo),
-          postAmount: yuan(0),
-        },
-      ],
-      ...(platformCoupon ? { platformCoupon } : {}),
-      goodTotalAmount: yuan(goodsAmount),
-      postTotalAmount: yuan(0),
-      couponTotalAmount: yuan(discount),
-      actualPayAmount: yuan(goodsAmount - discount),
-      addressNotSend: false,
-      orderType: body.seckillGoodId ? 3 : 1,
-    });
   });
 }

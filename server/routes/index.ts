@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { homeRoutes } from './home.ts';
-import { sandboxPayRoutes } from './sandbox_pay.ts';
+import { orderRoutes } from './order.ts';
+import { payRoutes } from './pay.ts';
 import { systemRoutes } from './system.ts';
 
-export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, sandboxPayRoutes];
+export const routeModules: ((app: FastifyInstance) => void)[] = [
+  systemRoutes,
+  fileRoutes,
+  goodsRoutes,
+  goodsActionRoutes,
+  homeRoutes,
+  orderRoutes,
+  payRoutes,
+];

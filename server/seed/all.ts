@@ -2,3 +2,4 @@
 import './users.ts';
 import './catalogue.ts';
 import './content.ts';
+import './orders.ts';
