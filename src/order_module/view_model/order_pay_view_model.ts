@@ -71,10 +71,11 @@ function appCartCountRefresh(): (() => void) | null {
   return typeof cart.getCartGoodsCount === 'function' ? () => void cart.getCartGoodsCount?.() : null;
 }
 
-export function defaultOrderPayDeps(): OrderPayDeps {
+/** The app's own, for what `given` leaves out. */
+export function orderPayDeps(given: Partial<OrderPayDeps> = {}): OrderPayDeps {
   return {
-    service: OrderService.create(),
-    bridge: JxPay(),
+    service: given.service ?? OrderService.create(),
+    bridge: given.bridge ?? JxPay(),
     platform: () => Platform.name,
     wxAppId: () => wxPayAppIdFromBuild() ?? '',
     now: () => Date.now(),
@@ -82,6 +83,7 @@ export function defaultOrderPayDeps(): OrderPayDeps {
     openSheet: openPaySheet,
     openWaitingDialog: (nav) => CommonLoadingDialog.showLoadingDialog(nav, '支付结果确认中'),
     cartCountRefresh: appCartCountRefresh,
+    ...given,
   };
 }
 
@@ -153,7 +155,7 @@ export class OrderPayViewModel extends BaseViewModel {
 
   constructor(fromSource: OrderPayFromSource, deps: Partial<OrderPayDeps> = {}) {
     super();
-    this.deps = { ...defaultOrderPayDeps(), ...deps };
+    this.deps = orderPayDeps(deps);
     this.orderService = this.deps.service;
     this.fromSource = fromSource;
     this.pageState = PageState.hasData;
