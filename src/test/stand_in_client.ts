@@ -8,20 +8,27 @@ import { BaseDio } from '../common_package/net/base_dio';
 export interface StandInClient {
   app: FastifyInstance;
   dio: AxiosInstance;
+  /** Requests the server has not finished yet (also those whose client has given up). */
+  pending(): number;
   /** Logs the seed user in and sends the token with every request. */
   login(userId?: number): Promise<string>;
   close(): Promise<void>;
 }
 
-function adapterFor(app: FastifyInstance): AxiosAdapter {
+function adapterFor(app: FastifyInstance, inFlight: { n: number }): AxiosAdapter {
   return async (config) => {
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const answer = app.inject({
-      method: (config.method ?? 'post').toUpperCase() as 'POST',
-      url: config.url ?? '/',
-      headers,
-      payload: typeof config.data === 'string' ? config.data : undefined,
-    });
+    inFlight.n++;
+    const answer = app
+      .inject({
+        method: (config.method ?? 'post').toUpperCase() as 'POST',
+        url: config.url ?? '/',
+        headers,
+        payload: typeof config.data === 'string' ? config.data : undefined,
+      })
+      .finally(() => inFlight.n--);
+    // the server may still answer a request whose client has given up
+    answer.catch(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = config.timeout
       ? new Promise<never>((_, reject) => {
@@ -52,11 +59,13 @@ function adapterFor(app: FastifyInstance): AxiosAdapter {
 /** A fresh stand-in (test mode, its own database) and a client on it, set as the app's shared client. */
 export async function startStandInClient({ timeoutMs }: { timeoutMs?: number } = {}): Promise<StandInClient> {
   const app = await buildServer({ test: true });
-  const dio = BaseDio().create(() => false, 'http://stand-in.test', { adapter: adapterFor(app), timeoutMs });
+  const inFlight = { n: 0 };
+  const dio = BaseDio().create(() => false, 'http://stand-in.test', { adapter: adapterFor(app, inFlight), timeoutMs });
   BaseDio().dio = dio;
   return {
     app,
     dio,
+    pending: () => inFlight.n,
     async login(userId = 1) {
       const res = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
       const token = (res.json() as { data: { token: string } }).data.token;

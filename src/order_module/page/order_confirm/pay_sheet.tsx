@@ -18,7 +18,8 @@ export interface PaySheetOptions {
   onConfirm: (payType: string) => void;
 }
 
-function PaySheetBox(props: PaySheetOptions & { onClose: () => void }) {
+/** The sheet's box: the pay-way sheet, lifted above the keyboard. */
+export function PaySheetBox(props: PaySheetOptions & { onClose: () => void }) {
   const inset = useKeyboardInset();
   return (
     <div className="select-pay-sheet" style={{ marginBottom: inset }}>
