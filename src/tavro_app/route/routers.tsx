@@ -20,6 +20,9 @@ export class Routers {
     UserModuleRoutes.addRoutes();
     StoreModuleRoutes.addRoutes();
     OrderModuleRoutes.addRoutes();
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') ShowcaseRoutes.addRoutes();
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      ShowcaseRoutes.addRoutes();
+      OrderModuleRoutes.addTestRoutes();
+    }
   }
 }
