@@ -162,3 +162,36 @@ export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' 
   if (problem !== null) throw new Error(`decoded value of the wrong shape: ${problem}`);
   return 'decoded';
 }
+
+/**
+ * The decoder properties of a module's models, as a test suite: the list holds every
+ * model the module's files declared, each decodes its well-typed records (and its own
+ * `toJson` back), and random or mutated JSON ends in a record or a decode error only.
+ */
+export function describeModelDecoders(moduleName: string, models: readonly ModelLike<unknown>[], declared: readonly ModelLike<unknown>[]): void {
+  it(`lists every ${moduleName} model`, () => {
+    expect(new Set(declared)).toEqual(new Set(models));
+  });
+
+  describe.each(models.map((m, i) => [`${m.modelName}#${i}`, m] as const))('%s decoder', (_, m) => {
+    it('decodes every well-typed record, and decodes its toJson to the same record', async () => {
+      await fc.assert(
+        fc.property(wireArbitrary(m), (json) => {
+          expect(decodeOutcome(m, json)).toBe('decoded');
+          const value = m.fromJson(json);
+          expect(m.fromJson(m.toJson(value))).toEqual(value);
+        }),
+        { numRuns: 60 },
+      );
+    });
+
+    it('answers random JSON and mutated records with a record or a decode error only', async () => {
+      await fc.assert(
+        fc.property(fc.oneof(fc.jsonValue(), mutatedArbitrary(m)), (json) => {
+          decodeOutcome(m, json);
+        }),
+        { numRuns: 150 },
+      );
+    });
+  });
+}

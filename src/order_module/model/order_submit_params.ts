@@ -1,5 +1,6 @@
 /** The body of an order submission (ordinary and flash-sale). Only ever encoded. */
 import { f, model, type Infer } from '../../common_package/model/model';
+import type { OrderPreviewEntity } from './order_preview_entity';
 
 /** One goods line of a submission. */
 export const GoodsItem = model('GoodsItem', {
@@ -35,3 +36,17 @@ export const OrderSubmitParams = model('OrderSubmitParams', {
   seckillGoodId: f.int({ write: 'present' }),
 });
 export type OrderSubmitParams = Infer<typeof OrderSubmitParams>;
+
+/** The submission of a preview as it stands: its address, shops and lines, no remarks, its platform coupon. */
+export function submitParamsOfPreview(preview: OrderPreviewEntity): OrderSubmitParams {
+  return OrderSubmitParams.create({
+    addressId: preview.address?.addressId ?? null,
+    item: (preview.shopList ?? []).map((shop) => ({
+      goods: (shop.goods ?? []).map((g) => ({ cartId: g.cartId, number: g.number, productId: g.productId, bodyMeter: null })),
+      message: null,
+      shopId: shop.shopId,
+    })),
+    source: ORDER_SOURCE_APP,
+    userCouponId: preview.platformCoupon?.userCouponId ?? null,
+  });
+}

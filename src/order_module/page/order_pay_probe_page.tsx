@@ -8,7 +8,7 @@ import { useViewModel } from '../../common_package/view_model/use_view_model';
 import { UniteAppBarOneWidget } from '../../common_module/widget/unite_appbar_one_widget';
 import { useNavigator } from '../../platform/navigation';
 import type { OrderPreviewEntity } from '../model/order_preview_entity';
-import { ORDER_SOURCE_APP, OrderSubmitParams } from '../model/order_submit_params';
+import { OrderSubmitParams, submitParamsOfPreview } from '../model/order_submit_params';
 import { OrderService } from '../service/order_service';
 import { OrderPayFromSource, OrderPayViewModel } from '../view_model/order_pay_view_model';
 import { usePayResultLoadingDialog } from './order_confirm/use_pay_result_loading_dialog';
@@ -17,19 +17,6 @@ import './order_pay_probe_page.css';
 export interface OrderPayProbePageProps {
   productId: number;
   number: number;
-}
-
-function submissionOf(preview: OrderPreviewEntity): OrderSubmitParams {
-  return OrderSubmitParams.create({
-    addressId: preview.address?.addressId ?? null,
-    item: (preview.shopList ?? []).map((shop) => ({
-      goods: (shop.goods ?? []).map((g) => ({ cartId: g.cartId, number: g.number, productId: g.productId, bodyMeter: null })),
-      message: null,
-      shopId: shop.shopId,
-    })),
-    source: ORDER_SOURCE_APP,
-    userCouponId: preview.platformCoupon?.userCouponId ?? null,
-  });
 }
 
 export function OrderPayProbePage({ productId, number }: OrderPayProbePageProps) {
@@ -57,7 +44,7 @@ export function OrderPayProbePage({ productId, number }: OrderPayProbePageProps)
 
   const submit = useThrottledTap(() => {
     if (!preview) return;
-    service.submitOrder(OrderSubmitParams.toJson(submissionOf(preview))).then(
+    service.submitOrder(OrderSubmitParams.toJson(submitParamsOfPreview(preview))).then(
       (orderNo) => {
         if (orderNo && mounted.current) payViewModel.pay(nav, orderNo, preview.actualPayAmount, () => mounted.current, false);
       },

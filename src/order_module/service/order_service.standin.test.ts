@@ -1,7 +1,7 @@
 // The order client and its models against the stand-in server's answers.
 import { all, get } from '../../../server/db.ts';
 import { startStandInClient, type StandInClient } from '../../test/stand_in_client';
-import { OrderSubmitParams, ORDER_SOURCE_APP } from '../model/order_submit_params';
+import { OrderSubmitParams, submitParamsOfPreview } from '../model/order_submit_params';
 import { OrderService } from './order_service';
 
 let standIn: StandInClient;
@@ -20,21 +20,7 @@ const sku = () =>
      WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods) ORDER BY p.id LIMIT 1`,
   )!;
 
-/** The submission the confirm page builds from a preview. */
-function submissionOf(preview: Awaited<ReturnType<OrderService['orderPreview']>>) {
-  return OrderSubmitParams.toJson(
-    OrderSubmitParams.create({
-      addressId: preview.address?.addressId ?? null,
-      item: (preview.shopList ?? []).map((shop) => ({
-        goods: (shop.goods ?? []).map((g) => ({ cartId: g.cartId, number: g.number, productId: g.productId, bodyMeter: null })),
-        message: null,
-        shopId: shop.shopId,
-      })),
-      source: ORDER_SOURCE_APP,
-      userCouponId: preview.platformCoupon?.userCouponId ?? null,
-    }),
-  );
-}
+const submissionOf = (preview: Awaited<ReturnType<OrderService['orderPreview']>>) => OrderSubmitParams.toJson(submitParamsOfPreview(preview));
 
 it('previews, submits and pays an order: every answer decodes into its model', async () => {
   const { id, price } = sku();

@@ -11,7 +11,7 @@ import { JxPayWeb } from '../../platform/jx_pay_channel';
 import { NavigatorState, PathRouter, Route } from '../../platform/navigation';
 import { SandboxCashierSheet, type SandboxCashierSheetProps } from '../../platform/sandbox_cashier';
 import { startStandInClient, type StandInClient } from '../../test/stand_in_client';
-import { ORDER_SOURCE_APP, OrderSubmitParams } from '../model/order_submit_params';
+import { OrderSubmitParams, submitParamsOfPreview } from '../model/order_submit_params';
 import { PaySheetBox, type PaySheetOptions } from '../page/order_confirm/pay_sheet';
 import { OrderModuleRoutes } from '../route';
 import { OrderService } from '../service/order_service';
@@ -120,16 +120,7 @@ class Real {
     )!;
     const service = OrderService.create(standIn.dio);
     const preview = await service.orderPreview(0, sku.id, 1, 0, 0, null, null);
-    const shop = preview.shopList![0]!;
-    const orderNo = await service.submitOrder(
-      OrderSubmitParams.toJson(
-        OrderSubmitParams.create({
-          addressId: preview.address!.addressId,
-          item: [{ goods: [{ cartId: null, number: 1, productId: sku.id, bodyMeter: null }], message: null, shopId: shop.shopId }],
-          source: ORDER_SOURCE_APP,
-        }),
-      ),
-    );
+    const orderNo = await service.submitOrder(OrderSubmitParams.toJson(submitParamsOfPreview(preview)));
     return new Real(standIn, orderNo!);
   }
 
