@@ -120,7 +120,10 @@ function setUp({
   const toasts = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
   const names = () => nav.routes.map((r) => r.name);
   const start = (refresh = false) => vm.pay(nav, ORDER_NO, AMOUNT, () => mounted, refresh);
-  const settle = () => new Promise((r) => setTimeout(r, 5));
+  // enough turns of the event loop for the flow's awaits and its zero-length waits, however slow the machine
+  const settle = async () => {
+    for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, 0));
+  };
   const unmount = () => (mounted = false);
   return { vm, nav, paying, sheets, dialogs, requests, service, pay, refreshCart, toasts, names, start, settle, unmount };
 }
