@@ -1,5 +1,6 @@
 import { Application } from '../../common_package/app/application';
 import { ApiException } from '../../common_package/net/api_exception';
+import { plantLogSink } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import type { LoadingDialogHandle } from '../../common_package/widget/loading_dialog';
 import { PayRequest, PayResult } from '../../jx_pay/jx_pay';
@@ -356,6 +357,26 @@ describe('OrderPayViewModel.pay', () => {
     await t.settle();
     expect(t.service.getPayWayList).toHaveBeenCalledWith(clientType);
     expect(t.sheets[0]!.options.payWays.map((w) => w.type)).toEqual(types);
+  });
+
+  it('logs the flow without the pre-pay signature fields', async () => {
+    const lines: string[] = [];
+    plantLogSink({ write: (level, message) => void lines.push(`${level} ${message}`) });
+    try {
+      const t = setUp({ bridge: [{ success: false, cancel: false, code: '-8888', message: '余额不足' }, 'same-key'], statuses: [null, 1] });
+      t.start();
+      await t.settle();
+      t.sheets[0]!.confirm();
+      await t.settle();
+      t.sheets[0]!.confirm();
+      await t.settle();
+    } finally {
+      plantLogSink(null);
+    }
+    expect(lines.some((l) => l.includes('JxPay().pay result:'))).toBe(true);
+    for (const secret of [DETAIL.sign, DETAIL.iossign, DETAIL.prepayid, DETAIL.noncestr, DETAIL.package]) {
+      expect(lines.filter((l) => l.includes(secret!))).toEqual([]);
+    }
   });
 
   it('closes the sheet with 2 on success', async () => {
