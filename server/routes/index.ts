@@ -5,6 +5,8 @@ import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { homeRoutes } from './home.ts';
 import { orderRoutes } from './order.ts';
 import { payRoutes } from './pay.ts';
+import { regionRoutes } from './region.ts';
+import { storeRoutes } from './store.ts';
 import { systemRoutes } from './system.ts';
 
 export const routeModules: ((app: FastifyInstance) => void)[] = [
@@ -13,6 +15,8 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   goodsRoutes,
   goodsActionRoutes,
   homeRoutes,
+  storeRoutes,
+  regionRoutes,
   orderRoutes,
   payRoutes,
 ];

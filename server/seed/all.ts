@@ -2,4 +2,6 @@
 import './users.ts';
 import './catalogue.ts';
 import './content.ts';
+import './store.ts';
+import './regions.ts';
 import './orders.ts';

@@ -4,7 +4,7 @@
  * shape. Used by the decoder property tests only.
  */
 import * as fc from 'fast-check';
-import { isJsonValue, ModelDecodeError, type Field, type JsonObject, type JsonValue, type ModelLike } from './model';
+import { isJsonValue, ModelDecodeError, registeredModels, type Field, type JsonObject, type JsonValue, type ModelLike } from './model';
 
 const ABSENT = Symbol('absent');
 
@@ -164,21 +164,21 @@ export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' 
 }
 
 /**
- * The decoder properties of a module's models, as a test suite: the list holds every
- * model the module's files declared, each decodes its well-typed records (and its own
- * `toJson` back), and random or mutated JSON ends in a record or a decode error only.
+ * The decoder properties of a module's models: `models` must hold every model the test
+ * file's imports declared, and each one decodes its own well-typed records (and its
+ * `toJson` back to the same record) and answers anything else with a decode error only.
  */
-export function describeModelDecoders(moduleName: string, models: readonly ModelLike<unknown>[], declared: readonly ModelLike<unknown>[]): void {
+export function describeModelDecoders(moduleName: string, models: readonly ModelLike<unknown>[]): void {
   it(`lists every ${moduleName} model`, () => {
-    expect(new Set(declared)).toEqual(new Set(models));
+    expect(new Set(registeredModels())).toEqual(new Set(models));
   });
 
   describe.each(models.map((m, i) => [`${m.modelName}#${i}`, m] as const))('%s decoder', (_, m) => {
     it('decodes every well-typed record, and decodes its toJson to the same record', async () => {
       await fc.assert(
-        fc.property(wireArbitrary(m), (json) => {
-          expect(decodeOutcome(m, json)).toBe('decoded');
-          const value = m.fromJson(json);
+        fc.property(wireArbitrary(m), (wire) => {
+          expect(decodeOutcome(m, wire)).toBe('decoded');
+          const value = m.fromJson(wire);
           expect(m.fromJson(m.toJson(value))).toEqual(value);
         }),
         { numRuns: 60 },
@@ -187,8 +187,8 @@ export function describeModelDecoders(moduleName: string, models: readonly Model
 
     it('answers random JSON and mutated records with a record or a decode error only', async () => {
       await fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), mutatedArbitrary(m)), (json) => {
-          decodeOutcome(m, json);
+        fc.property(fc.oneof(fc.jsonValue(), mutatedArbitrary(m)), (input) => {
+          decodeOutcome(m, input);
         }),
         { numRuns: 150 },
       );

@@ -1,5 +1,4 @@
-import { registeredModels } from '../../common_package/model/model';
 import { describeModelDecoders } from '../../common_package/model/model_testing';
 import { GOODS_MODELS } from './models';
 
-describeModelDecoders('goods', GOODS_MODELS, registeredModels());
+describeModelDecoders('goods', GOODS_MODELS);

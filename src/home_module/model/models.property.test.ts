@@ -1,5 +1,4 @@
-import { registeredModels } from '../../common_package/model/model';
 import { describeModelDecoders } from '../../common_package/model/model_testing';
 import { HOME_MODELS } from './models';
 
-describeModelDecoders('home', HOME_MODELS, registeredModels());
+describeModelDecoders('home', HOME_MODELS);

@@ -1,5 +1,4 @@
-import { registeredModels } from '../../common_package/model/model';
 import { describeModelDecoders } from '../../common_package/model/model_testing';
 import { ORDER_MODELS } from './models';
 
-describeModelDecoders('order', ORDER_MODELS, registeredModels());
+describeModelDecoders('order', ORDER_MODELS);
