@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { Application } from '../../common_package/app/application';
 import { Log } from '../../common_package/util/log';
-import { ToastUtils } from '../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../common_package/util/use_throttled_tap';
 import { PageState } from '../../common_package/view_model/page_state';
 import { useViewModel } from '../../common_package/view_model/use_view_model';
@@ -121,10 +120,7 @@ export function OrderGoodsItemWidget({ data, width, imageHeight }: OrderGoodsIte
   const nav = useNavigator();
   const pic = CommonWidget.defaultGoodsWidget(undefined, undefined, 44);
   const logo = CommonWidget.defaultGoodsWidget(16, 16, 12);
-  const open = () => {
-    if (data.id != null && data.id > 0) GoodsModuleRoutes.goGoodsDetailPage(nav, data.id);
-    else ToastUtils.show('商品数据异常');
-  };
+  const open = () => GoodsModuleRoutes.goGoodsDetailOfCard(nav, data.id);
   return (
     <div className="order-goods-item" role="button" data-goods-card={data.id ?? ''} onClick={open}>
       <div className="order-goods-item__pic">
