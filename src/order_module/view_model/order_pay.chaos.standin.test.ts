@@ -20,6 +20,7 @@ import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
 const RUNS = 200;
 /** The client gives up after this; scripted time-outs answer later. */
 const TIMEOUT_MS = 60;
+const CLOCK_START = 1767225600;
 
 interface Fault {
   name: string;
@@ -59,7 +60,7 @@ interface Model {
   mounted: boolean;
 }
 
-/** One shopper paying one order on the confirm page, over a fresh stand-in. */
+/** One shopper paying one new order on the confirm page. */
 class Real {
   readonly violations: string[] = [];
   /** False once the shopper has left the paying page. */
@@ -110,9 +111,11 @@ class Real {
     });
   }
 
-  static async start(): Promise<Real> {
-    const standIn = await startStandInClient({ timeoutMs: TIMEOUT_MS });
-    await standIn.login(1);
+  /** A new order on the shared stand-in, with nothing left scripted from the sequence before. */
+  static async start(standIn: StandInClient, sequence: number): Promise<Real> {
+    await standIn.app.inject({ method: 'DELETE', url: '/__test/script' });
+    // an hour later each time, so that no submission repeats an earlier one
+    standIn.app.clock.fix(CLOCK_START + sequence * 3600);
     const sku = get<{ id: number }>(
       standIn.app.db,
       `SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id
@@ -241,7 +244,11 @@ const commands = [
   ),
 ];
 
-beforeAll(() => {
+let standIn: StandInClient;
+
+beforeAll(async () => {
+  standIn = await startStandInClient({ timeoutMs: TIMEOUT_MS });
+  await standIn.login(1);
   const router = new PathRouter();
   router.notFoundHandler = { handlerFunc: () => null };
   Application.router = router;
@@ -257,7 +264,8 @@ beforeAll(() => {
   });
 });
 
-afterAll(() => {
+afterAll(async () => {
+  await standIn.close();
   vi.restoreAllMocks();
   console.log(`payment chaos run:\n${JSON.stringify(figures, null, 2)}`);
 });
@@ -265,9 +273,8 @@ afterAll(() => {
 it(`pays no order twice and shows "支付成功" only for a paid order (${RUNS} sequences)`, async () => {
   await fc.assert(
     fc.asyncProperty(fc.commands([fc.oneof(...commands)], { maxCommands: 24, size: '+1' }), async (cmds) => {
-      const real = await Real.start();
+      const real = await Real.start(standIn, ++figures.sequences);
       try {
-        figures.sequences++;
         await fc.asyncModelRun(() => ({ model: { mounted: true }, real }), cmds);
         await real.settle();
         real.checkPaidOnce();
@@ -277,7 +284,7 @@ it(`pays no order twice and shows "支付成功" only for a paid order (${RUNS} 
         if (get(real.standIn.app.db, 'SELECT 1 AS x FROM orders WHERE pay_sn = ? AND pay_time IS NOT NULL', [real.orderNo])) figures.ordersPaid++;
       } finally {
         real.vm.dispose();
-        await real.standIn.close();
+        await real.settle();
       }
     }),
     { numRuns: RUNS },
