@@ -13,6 +13,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   contentType?: string;
   delayMs?: number;
+  /** The real endpoint runs first; then its answer is delayed and replaced as scripted. */
+  after?: boolean;
 }
 
 export interface LoggedRequest {

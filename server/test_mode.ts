@@ -32,6 +32,8 @@ const answerSchema = z.strictObject({
   body: z.unknown().optional(),
   contentType: z.string().min(1).regex(HEADER_TEXT, 'printable ASCII only').optional(),
   delayMs: z.int().min(0).max(600_000).optional(),
+  /** The real endpoint runs first (its writes are kept); then the answer is delayed and replaced as scripted. */
+  after: z.boolean().optional(),
 });
 
 export type ScriptedAnswer = z.output<typeof answerSchema>;
@@ -62,6 +64,7 @@ function onlyDelays(a: ScriptedAnswer): boolean {
 export function registerTestMode(app: FastifyInstance): void {
   const log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const afterAnswers = new WeakMap<FastifyRequest, ScriptedAnswer>();
   let script: ScriptedAnswer[] = [];
   const closing = new AbortController();
 
@@ -76,7 +79,8 @@ export function registerTestMode(app: FastifyInstance): void {
     return a;
   }
 
-  function sendScripted(a: ScriptedAnswer, reply: FastifyReply): FastifyReply {
+  /** Sets the scripted status, reason and type on the reply; returns the body text. */
+  function scripted(a: ScriptedAnswer, reply: FastifyReply): string {
     const status = a.status ?? 200;
     let text: string;
     let type: string;
@@ -92,8 +96,14 @@ export function registerTestMode(app: FastifyInstance): void {
     reply.code(status);
     reply.raw.statusMessage = a.reason ?? STATUS_CODES[status] ?? '';
     reply.type(a.contentType ?? type);
-    return reply.send(text);
+    return text;
   }
+
+  function sendScripted(a: ScriptedAnswer, reply: FastifyReply): FastifyReply {
+    return reply.send(scripted(a, reply));
+  }
+
+  const pause = (ms: number | undefined) => (ms ? sleep(ms, undefined, { signal: closing.signal }).catch(() => undefined) : undefined);
 
   app.addHook('onRequest', async (req) => {
     const path = pathOf(req);
@@ -116,7 +126,11 @@ export function registerTestMode(app: FastifyInstance): void {
     entry.body = req.body ?? null;
     const answer = take(entry.path);
     if (!answer) return;
-    if (answer.delayMs) await sleep(answer.delayMs, undefined, { signal: closing.signal }).catch(() => undefined);
+    if (answer.after) {
+      afterAnswers.set(req, answer);
+      return;
+    }
+    await pause(answer.delayMs);
     if (onlyDelays(answer)) return;
     return sendScripted(answer, reply);
   });
@@ -133,6 +147,15 @@ export function registerTestMode(app: FastifyInstance): void {
         '</script></body></html>',
     ),
   );
+
+  // An answer scripted `after` the real endpoint: its work is done, what it sends is replaced.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const answer = afterAnswers.get(req);
+    if (!answer) return payload;
+    afterAnswers.delete(req);
+    await pause(answer.delayMs);
+    return onlyDelays(answer) ? payload : scripted(answer, reply);
+  });
 
   app.get('/__test/requests', async () => ok(log));
   app.delete('/__test/requests', async () => {

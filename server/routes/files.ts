@@ -2,6 +2,7 @@
 // that answers give them (built from the server's configured public origin, never from
 // the caller's Host header).
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
 import { SAMPLE_CLIP_PATH } from '../seed/content.ts';
@@ -43,7 +44,8 @@ export function absoluteHtml(origin: string, html: string): string {
 export { pictureSvg };
 
 /** A three-second clip recorded from a canvas in Chromium: every video post plays it. */
-const SAMPLE_CLIP = readFileSync(new URL('../media/sample.webm', import.meta.url));
+// a path, not `new URL(…, import.meta.url)`, which app test builds would turn into an asset address
+const SAMPLE_CLIP = readFileSync(path.join(import.meta.dirname, '..', 'media', 'sample.webm'));
 
 export function fileRoutes(app: FastifyInstance): void {
   // Players ask for byte ranges; one range per request is enough for them.

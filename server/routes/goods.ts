@@ -1,11 +1,10 @@
 // The goods endpoints (details, lists, ads, coupons, made-to-measure items, description
-// documents) and the shopper's actions on a goods page (collect, cart, follow, buy-now preview, appeal).
+// documents) and the shopper's actions on a goods page (collect, cart, follow, appeal).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ShareEndpoints } from '../../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../../src/goods_module/service/goods_shoppingcart_endpoints.ts';
-import { OrderEndpoints } from '../../src/order_module/service/order_endpoints.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
 import { optionalUser, requireUser, type User } from '../auth.ts';
@@ -197,7 +196,7 @@ function seckillState(nowSeconds: number, start: number, end: number, left: numb
 }
 
 /** The goods' flash-sale offer; `startedAt` is the server clock's start (flash sales are scheduled from it). */
-function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number, startedAt = nowSeconds) {
+export function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number, startedAt = nowSeconds) {
   const row = get<SeckillRow>(
     db,
     `SELECT sg.id, sg.activity_id AS activityId, sg.goods_id AS goodsId, sg.price, sg.total, sg.sold, sg.per_limit AS perLimit,
@@ -250,7 +249,7 @@ export interface CouponRow {
   addTime: number;
 }
 
-const COUPON_SELECT = `SELECT id, name, remark, tag, total, issued, discount, min, type, goods_type AS goodsType,
+export const COUPON_SELECT = `SELECT id, name, remark, tag, total, issued, discount, min, type, goods_type AS goodsType,
   goods_value AS goodsValue, code, time_type AS timeType, days, start_day AS startDay, end_day AS endDay, climit,
   new_user AS newUser, add_time AS addTime FROM coupons`;
 
@@ -558,7 +557,7 @@ export function sharedPath(...endpoints: { name: string; path: string }[]): stri
   return path;
 }
 
-function goodsOrFail(db: Db, id: number): GoodsRow {
+export function goodsOrFail(db: Db, id: number): GoodsRow {
   const goods = goodsById(db, id);
   if (!goods) throw new ApiError(500, '商品不存在');
   return goods;
@@ -814,7 +813,7 @@ export function goodsRoutes(app: FastifyInstance): void {
   });
 }
 
-/** The shopper's actions of the goods page: collect, add to cart, follow the store, buy now. */
+/** The shopper's actions of the goods page: collect, add to cart, follow the store. */
 export function goodsActionRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
 
@@ -889,97 +888,5 @@ export function goodsActionRoutes(app: FastifyInstance): void {
       clock.nowSeconds(),
     ]);
     return ok(lastInsertRowid);
-  });
-
-  // The buy-now preview of one SKU (made-to-measure goods with their body measurements, or a
-  // flash-sale goods). The stand-in keeps no addresses, so the preview has none; carriage is free.
-  app.post(OrderEndpoints.orderPreview.path, async (req) => {
-    const user = requireUser(req);
-    const body = parseBody(
-      req,
-      z.object({
-        addressId: idField.nullish(),
-        productId: idField,
-        number: intIn(1, 999),
-        platformCouponId: idField.nullish(),
-        shopCouponId: idField.nullish(),
-        bodyMeter: z
-          .array(z.object({ img: z.string().nullish(), key: z.string().nullish(), name: z.string().nullish(), number: z.string().nullish() }))
-          .max(50)
-          .nullish(),
-        seckillGoodId: idField.nullish(),
-      }),
-    );
-    const now = clock.nowSeconds();
-    const sku = get<{ goodsId: number; specs: string; price: number; stock: number; pic: string }>(
-      db,
-      'SELECT goods_id AS goodsId, specs, price, stock, pic FROM goods_products WHERE id = ?',
-      [body.productId],
-    );
-    if (!sku) throw new ApiError(500, '商品规格不存在');
-    const goods = goodsOrFail(db, sku.goodsId);
-    if (goods.isOnSale !== 1) throw new ApiError(500, '商品已下架');
-    let price = sku.price;
-    if (body.seckillGoodId) {
-      const offer = seckillOffer(db, goods, now, clock.startedAt);
-      if (!offer || offer.id !== body.seckillGoodId) throw new ApiError(500, '秒杀商品不存在');
-      if (offer.state === 0) throw new ApiError(500, '活动未开始');
-      if (offer.state !== 1) throw new ApiError(500, '秒杀商品已抢光');
-      if (body.number > offer.seckillLimit) throw new ApiError(500, `每人限购 ${offer.seckillLimit} 件`);
-      if (body.number > offer.seckillNumber) throw new ApiError(500, '秒杀库存不足');
-      price = get<{ price: number }>(db, 'SELECT price FROM seckill_goods WHERE id = ?', [offer.id])?.price ?? price;
-    } else if (body.number > sku.stock) {
-      throw new ApiError(500, '库存不足');
-    }
-    const goodsAmount = price * body.number;
-    let discount = 0;
-    let platformCoupon: { couponAmount: string; userCouponId: number } | undefined;
-    if (body.platformCouponId && !body.seckillGoodId) {
-      const own = get<{ couponId: number; receivedAt: number }>(
-        db,
-        'SELECT coupon_id AS couponId, received_at AS receivedAt FROM user_coupons WHERE id = ? AND user_id = ? AND used = 0',
-        [body.platformCouponId, user.id],
-      );
-      const c = own ? get<CouponRow>(db, `${COUPON_SELECT} WHERE id = ?`, [own.couponId]) : undefined;
-      if (!own || !c) throw new ApiError(500, '优惠券不可用');
-      const window = couponWindow(c, now);
-      const end = c.timeType === 1 ? window.end : (own.receivedAt + c.days * 86400) * 1000;
-      const started = c.timeType !== 1 || window.start === null || now * 1000 >= window.start;
-      if (!started || (end !== null && now * 1000 >= end) || !couponApplies(c, goods) || goodsAmount < c.min) {
-        throw new ApiError(500, '优惠券不可用');
-      }
-      discount = Math.min(c.discount, goodsAmount);
-      platformCoupon = { couponAmount: yuan(discount), userCouponId: body.platformCouponId };
-    }
-    const shop = get<{ name: string; logo: string }>(db, 'SELECT name, logo FROM shops WHERE id = ?', [goods.shopId]);
-    const origin = originOf(req);
-    return ok({
-      shopList: [
-        {
-          goods: [
-            {
-              goodsId: goods.id,
-              goodsName: goods.name,
-              productId: body.productId,
-              number: body.number,
-              specifications: JSON.parse(sku.specs) as string[],
-              picUrl: absolute(origin, sku.pic),
-              price: yuan(price),
-            },
-          ],
-          shopId: goods.shopId,
-          shopName: shop?.name ?? null,
-          shopIcon: absolute(origin, shop?.logo),
-          postAmount: yuan(0),
-        },
-      ],
-      ...(platformCoupon ? { platformCoupon } : {}),
-      goodTotalAmount: yuan(goodsAmount),
-      postTotalAmount: yuan(0),
-      couponTotalAmount: yuan(discount),
-      actualPayAmount: yuan(goodsAmount - discount),
-      addressNotSend: false,
-      orderType: body.seckillGoodId ? 3 : 1,
-    });
   });
 }

@@ -271,6 +271,20 @@ export const f = {
   texts: (o?: FieldOptions) =>
     field<(string | null)[] | null>('texts', z.array(z.string().nullable()).nullable().default(null), o, 'always', identity),
 
+  /** A JSON array of texts (null elements kept) that is `[]` rather than null when its key is absent or null. */
+  textsOrEmpty: (o?: FieldOptions) =>
+    field<(string | null)[]>(
+      'texts',
+      z
+        .array(z.string().nullable())
+        .nullable()
+        .default(null)
+        .transform((v) => v ?? []),
+      o,
+      'always',
+      identity,
+    ),
+
   /** A JSON array of any values, each kept as its text form. */
   textForms: (o?: FieldOptions) =>
     field<(string | null)[] | null>(
