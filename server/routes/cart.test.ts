@@ -38,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 describe('the cart endpoints', () => {
-  it.each(['/api/cart/index', '/api/cart/update', '/api/cart/delete', '/api/cart/moveToCollect', '/api/cart/goodscount', '/api/order/cartPreview'])(
+  it.each(['/api/cart/index', '/api/cart/update', '/api/cart/delete', '/api/cart/moveToCollect', '/api/cart/goodscount'])(
     '%s needs a valid token',
     async (path) => {
       for (const headers of [{}, { authorization: 'not-a-token' }] as Record<string, string>[]) {
@@ -114,21 +114,5 @@ describe('the cart endpoints', () => {
     expect((await post('/api/cart/moveToCollect', [line!.id])).json.data).toBe(true);
     expect(lines(await cart()).map((l) => l.id)).not.toContain(line!.id);
     expect(all(app.db, 'SELECT data_id AS id FROM collects WHERE user_id = 2 AND data_type = 0')).toContainEqual({ id: line!.goodsId });
-  });
-
-  it('previews cart lines by store in the order of the ids, with their cart ids', async () => {
-    const c = await cart();
-    const ids = [c.shopList[1]!.goods[0]!.id, c.shopList[0]!.goods[0]!.id, c.shopList[1]!.goods.at(-1)!.id];
-    const p = (await post<{ shopList: { shopId: number; goods: { cartId: number }[] }[]; actualPayAmount: string }>('/api/order/cartPreview', {
-      addressId: 0,
-      cartIds: ids,
-      platformCouponId: 0,
-      shopCouponId: 0,
-    })).json.data;
-    expect(p.shopList.map((s) => s.shopId)).toEqual([c.shopList[1]!.shopId, c.shopList[0]!.shopId]);
-    expect(p.shopList.flatMap((s) => s.goods.map((g) => g.cartId))).toEqual([...new Set([ids[0], ids[2], ids[1]])]);
-    expect((await post('/api/order/cartPreview', { cartIds: ids }, 3)).json).toMatchObject({ code: 500, msg: '购物车商品不存在' });
-    expect((await post('/api/order/cartPreview', { cartIds: [] })).json).toMatchObject({ code: 500, msg: '请选择商品' });
-    expect((await post('/api/order/cartPreview', { cartIds: [c.invalidGoods[0]!.id] })).json).toMatchObject({ code: 500, msg: '商品已下架' });
   });
 });

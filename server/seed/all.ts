@@ -6,3 +6,4 @@ import './content.ts';
 import './store.ts';
 import './regions.ts';
 import './search.ts';
+import './orders.ts';

@@ -173,41 +173,57 @@ export function textForm(value: JsonValue): string | null {
   return JSON.stringify(value);
 }
 
-/** True for a value that JSON can carry: null, booleans, finite numbers, texts, and lists and plain objects of them. */
-export function isJsonValue(value: unknown): value is JsonValue {
+/**
+ * Lists and objects nested deeper than this are refused: no answer of the backend
+ * comes near it, and a deeper value could overflow the stack of whatever writes it
+ * out again (its text form, `toJson`).
+ */
+export const MAX_JSON_DEPTH = 100;
+
+/** Why a value is not one that JSON can carry within `MAX_JSON_DEPTH`, or null when it is. */
+function jsonProblem(value: unknown): string | null {
   // Iterative walk, so that deep values cannot overflow the stack; `open` holds
   // the objects on the current path, to refuse cycles.
-  const pending: { v: unknown; leave: boolean }[] = [{ v: value, leave: false }];
+  const pending: { v: unknown; depth: number; leave: boolean }[] = [{ v: value, depth: 0, leave: false }];
   const open = new Set<object>();
   while (pending.length > 0) {
-    const { v, leave } = pending.pop()!;
+    const { v, depth, leave } = pending.pop()!;
     if (leave) {
       open.delete(v as object);
       continue;
     }
     if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
     if (typeof v === 'number') {
-      if (!Number.isFinite(v)) return false;
+      if (!Number.isFinite(v)) return NOT_JSON;
       continue;
     }
-    if (typeof v !== 'object' || open.has(v)) return false;
+    if (typeof v !== 'object' || open.has(v)) return NOT_JSON;
     let children: unknown[];
     if (Array.isArray(v)) {
       children = v;
     } else {
       const proto: unknown = Object.getPrototypeOf(v);
-      if (proto !== Object.prototype && proto !== null) return false;
+      if (proto !== Object.prototype && proto !== null) return NOT_JSON;
       children = Object.values(v);
     }
+    if (depth >= MAX_JSON_DEPTH) return TOO_DEEP;
     open.add(v);
-    pending.push({ v, leave: true });
-    for (let i = 0; i < children.length; i++) pending.push({ v: children[i], leave: false });
+    pending.push({ v, depth, leave: true });
+    for (let i = 0; i < children.length; i++) pending.push({ v: children[i], depth: depth + 1, leave: false });
   }
-  return true;
+  return null;
+}
+
+const NOT_JSON = 'a value that is not JSON';
+const TOO_DEEP = `a value nested deeper than ${MAX_JSON_DEPTH} levels`;
+
+/** True for a value that JSON can carry (null, booleans, finite numbers, texts, and lists and plain objects of them), nested at most `MAX_JSON_DEPTH` deep. */
+export function isJsonValue(value: unknown): value is JsonValue {
+  return jsonProblem(value) === null;
 }
 
 // Kept by reference: a copy would lose keys such as "__proto__".
-const jsonValue = z.custom<JsonValue>(isJsonValue, { message: 'a value that is not JSON' });
+const jsonValue = z.custom<JsonValue>(isJsonValue, { error: (issue) => jsonProblem(issue.input) ?? NOT_JSON });
 
 const TEXT_LIST_IN_TEXT = 'JSON text of a list of texts';
 

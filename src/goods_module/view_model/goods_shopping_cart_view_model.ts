@@ -47,13 +47,6 @@ function debugPrint(message: string): void {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(message);
 }
 
-/** The address id of a preview (0 when it has none). */
-function addressIdOf(preview: unknown): number {
-  const address = (preview as { address?: { addressId?: unknown } | null } | null)?.address;
-  const id = address?.addressId;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : 0;
-}
-
 /** Per-key observables: created on first lookup, then reused. */
 class NotifierMap<T, N extends ValueNotifier<T> = ValueNotifier<T>> {
   private readonly map = new Map<number, N>();
@@ -608,7 +601,7 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
     try {
       const preview = await this.orderService.cartPreview(0, cartIds, 0, 0);
       if (this.disposed) return;
-      OrderModuleRoutes.goOrderConfirmPage(context, addressIdOf(preview), preview, HomeModuleRoutes.mainPage, { cartIds });
+      OrderModuleRoutes.goOrderConfirmPage(context, preview.address?.addressId ?? 0, preview, HomeModuleRoutes.mainPage, { cartIds });
     } catch (e) {
       Log.e('GoodsShoppingCartViewModel buy()', e);
       ToastUtils.show(ApiErrorExtension.message(e) || NETWORK_ERROR_TEXT);
