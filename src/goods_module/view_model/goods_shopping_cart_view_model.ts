@@ -544,6 +544,7 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       shop.goods = shop.goods.filter((g) => g.id !== line.id);
       if (shop.goods.length === 0) this.getShopValue(shopId).value = null;
       this.getGoodsValue(line.id ?? 0).value = null;
+      this.lineBox(line).value = false;
     }
     this.syncShopBox(shop);
     this.updateTotalMoneyInfo();
@@ -557,8 +558,12 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       if (!shop.goods) continue;
       const kept: Goods[] = [];
       for (const g of shop.goods) {
-        if (g.id !== null && dropped.has(g.id)) this.getGoodsValue(g.id).value = null;
-        else kept.push(g);
+        if (g.id !== null && dropped.has(g.id)) {
+          this.getGoodsValue(g.id).value = null;
+          this.lineBox(g).value = false;
+        } else {
+          kept.push(g);
+        }
       }
       shop.goods = kept;
       if (kept.length === 0 && shop.shopId !== null) this.getShopValue(shop.shopId).value = null;
