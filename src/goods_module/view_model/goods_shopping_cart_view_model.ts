@@ -224,6 +224,13 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
     return this.getCartGoodsCount();
   }
 
+  /** Whether goods were added elsewhere since the page last reloaded for it; clears the flag. */
+  takeReloadFlag(): boolean {
+    if (!this.needReloadNotifier.value) return false;
+    this.needReloadNotifier.value = false;
+    return true;
+  }
+
   // ---- loading -------------------------------------------------------------------------
 
   async loadData(): Promise<void> {

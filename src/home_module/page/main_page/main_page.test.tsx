@@ -14,6 +14,14 @@ vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
   return { HomePage: () => <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} /> };
 });
+vi.mock('../../../goods_module/route', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../goods_module/route')>();
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  class Routes extends actual.GoodsModuleRoutes {
+    static override readonly ShoppingCartTab = () => <TabPlaceholder name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} />;
+  }
+  return { ...actual, GoodsModuleRoutes: Routes };
+});
 
 /** The tab placeholders by the index of their main tab. */
 const TAB_PAGES = ['tab:HomePage', 'tab:HomeDesignPage', 'tab:GoodsCustomListPage', 'tab:GoodsShoppingCartPage', 'tab:UserPersonalInformationPage'];
