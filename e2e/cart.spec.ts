@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appHook, openApp, presetSession, swipe, type StandIn } from './fixtures.ts';
 
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])').last();
 const toast = (page: Page) => page.locator('.toast-box');
 const barTab = (page: Page, label: string) => page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: label });
 const cartTab = (page: Page) => page.locator('[data-tab-index="3"]');
