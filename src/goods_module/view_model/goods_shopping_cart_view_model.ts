@@ -479,23 +479,22 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
   }
 
   /** Deletes one line (its swipe action "移除"). */
-  async removeGoods(shopId: number, line: Goods): Promise<void> {
-    const cartId = line.id ?? 0;
-    if (cartId <= 0) {
-      ToastUtils.show('商品数据异常');
-      return;
-    }
-    await this.dropLines([cartId], () => this._updateData4Remove(shopId, line), (ids) => this.cartService.deleteCart(ids), '已移除', '移除失败');
+  removeGoods(shopId: number, line: Goods): Promise<void> {
+    return this.dropOne(shopId, line, (ids) => this.cartService.deleteCart(ids), '已移除', '移除失败');
   }
 
   /** Moves one line to the collects on the server (its swipe action "移入\n收藏"). */
-  async collectGoods(shopId: number, line: Goods): Promise<void> {
+  collectGoods(shopId: number, line: Goods): Promise<void> {
+    return this.dropOne(shopId, line, (ids) => this.cartService.moveToCollect(ids), '已收藏', '收藏失败');
+  }
+
+  private async dropOne(shopId: number, line: Goods, request: (ids: number[]) => Promise<boolean>, done: string, failed: string): Promise<void> {
     const cartId = line.id ?? 0;
     if (cartId <= 0) {
       ToastUtils.show('商品数据异常');
       return;
     }
-    await this.dropLines([cartId], () => this._updateData4Remove(shopId, line), (ids) => this.cartService.moveToCollect(ids), '已收藏', '收藏失败');
+    await this.dropLines([cartId], () => this._updateData4Remove(shopId, line), request, done, failed);
   }
 
   /** Deletes the selected lines (edit mode's "删除"). */

@@ -17,7 +17,7 @@ import emptyIcon from '../../assets/images/icon_shopping_cart_empty.svg';
 import { specificationText, type Goods, type ShopList } from '../../model/goods_shopping_cart_entity';
 import type { CartTotals, MinMax } from '../../view_model/goods_shopping_cart_view_model';
 import { TipDialogWidget } from '../../widget/tip_dialog_widget';
-import { dpBox, openGoods } from '../goods_category/category_widgets';
+import { dpBox, GoodsCellPicture, GoodsCellShop, openGoods } from '../goods_category/category_widgets';
 import './cart_widgets.css';
 
 function CheckIcon({ checked }: { checked: boolean }) {
@@ -197,28 +197,9 @@ export function GoodsItemWidget({ data, width, imageHeight }: { data: HomeGoodsE
   const nav = useNavigator();
   return (
     <div className="cart-recommend-cell" role="link" tabIndex={0} onClick={() => openGoods(nav, data.id)}>
-      <QNetworkImage
-        url={data.picUrl ?? ''}
-        width={width}
-        height={imageHeight}
-        style={{ width: '100%', height: `calc(${imageHeight} * var(--dp))` }}
-        fit="cover"
-        alt={data.name ?? ''}
-        placeholder={CommonWidget.defaultGoodsWidget(width, imageHeight, 44)}
-        errorWidget={CommonWidget.defaultGoodsWidget(width, imageHeight, 44)}
-      />
+      <GoodsCellPicture url={data.picUrl} width={width} height={imageHeight} alt={data.name ?? ''} />
       <p className="cart-recommend-cell__name">{data.name ?? ''}</p>
-      <div className="cart-recommend-cell__shop">
-        <QNetworkImage
-          url={data.shopLogo ?? ''}
-          width={16}
-          height={16}
-          style={{ ...dpBox(16, 16), borderRadius: '50%', flex: 'none' }}
-          placeholder={CommonWidget.defaultGoodsWidget(16, 16, 22)}
-          errorWidget={CommonWidget.defaultGoodsWidget(16, 16, 22)}
-        />
-        <span>{data.shopName ?? ''}</span>
-      </div>
+      <GoodsCellShop className="cart-recommend-cell__shop" logo={data.shopLogo} name={data.shopName} />
     </div>
   );
 }
