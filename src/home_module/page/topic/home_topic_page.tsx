@@ -27,7 +27,7 @@ export function HomeTopicItemWidget({ data, onTap }: { data: TopicListItemEntity
         placeholder={pic}
         errorWidget={pic}
         alt={data.specialName ?? ''}
-        style={{ width: undefined, height: undefined }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
       <div className="home-topic-item__panel">
         <div className="home-topic-item__name">{data.specialName ?? ''}</div>

@@ -33,7 +33,7 @@ export function TopicHeadPicture({ url }: { url: string | null | undefined }) {
       fit="contain"
       placeholder={placeholder}
       errorWidget={placeholder}
-      style={{ width: undefined, height: undefined }}
+      style={{ width: '100%', height: 'calc(210 * var(--dp))' }}
     />
   );
 }
