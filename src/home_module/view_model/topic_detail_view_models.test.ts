@@ -130,6 +130,24 @@ describe('HomeClassTopicDetailViewModel', () => {
     expect(fake.like.mock.calls[0]).toEqual(body);
   });
 
+  it('a reaction still unanswered does not hold back the next; each true flips the picture once more', async () => {
+    const { fake, vm } = await loaded({ clike: 0 });
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    fake.like.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const taps = [vm.onClickLike(), vm.onClickLike()];
+    expect(fake.like.mock.calls).toEqual([
+      [5, 0, 1],
+      [5, 0, 1],
+    ]);
+    first.resolve(true);
+    await taps[0];
+    expect(vm.likeNotifier.value).toBe(true);
+    second.resolve(true);
+    await taps[1];
+    expect(vm.likeNotifier.value).toBe(false);
+  });
+
   it('sends nothing before the course has loaded', async () => {
     const fake = fakeHomeService();
     const vm = new HomeClassTopicDetailViewModel(fake.service);

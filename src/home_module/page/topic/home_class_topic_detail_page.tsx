@@ -1,10 +1,9 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
-import { PageState } from '../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
@@ -23,7 +22,7 @@ import iconPlay from '../../assets/images/icon_play.svg';
 import iconUnlike from '../../assets/images/icon_unlike.png';
 import iconUnlikeH from '../../assets/images/icon_unlike_h.png';
 import { dpRatio } from '../recommend/design_px';
-import { Deferred, TopicHeadPicture, secondsText, useNextFrame } from './topic_blocks';
+import { Deferred, TopicHeadPicture, secondsText, useDetailLoad } from './topic_blocks';
 import './topic_pages.css';
 
 /** A reaction half accepts one tap in this time; the others are told so. */
@@ -144,15 +143,7 @@ function ClassContentWidget({ entity }: { entity: HomeClassTopicDetailEntity }) 
 /** "专题课程": a picture-and-text or video lesson, with the like and dislike bar. */
 export function HomeClassTopicDetailPage({ id }: { id: number }) {
   const viewModel = useViewModel(() => new HomeClassTopicDetailViewModel());
-  const hasData = viewModel.pageState === PageState.hasData;
-  const ready = useNextFrame(hasData);
-
-  const _onRefresh = useCallback(() => viewModel.loadData(id), [viewModel, id]);
-
-  useEffect(() => {
-    Log.d('HomeClassTopicDetailPage initState start');
-    void _onRefresh();
-  }, [_onRefresh]);
+  const { hasData, ready, _onRefresh } = useDetailLoad(viewModel, id, 'HomeClassTopicDetailPage');
 
   const onClickLike = useCallback(() => void viewModel.onClickLike(), [viewModel]);
   const onClickUnlike = useCallback(() => void viewModel.onClickUnlike(), [viewModel]);
@@ -166,11 +157,7 @@ export function HomeClassTopicDetailPage({ id }: { id: number }) {
         <RefreshListView className="topic-page__list" onRefresh={_onRefresh}>
           {hasData ? (
             <div className="topic-page__content">
-              {course?.headPicPath ? (
-                <Deferred ready={ready} height={210}>
-                  <TopicHeadPicture url={course.headPicPath} />
-                </Deferred>
-              ) : null}
+              <TopicHeadPicture url={course?.headPicPath} ready={ready} />
               {course ? (
                 <Deferred ready={ready} height={90}>
                   <div className="class-course__titles">

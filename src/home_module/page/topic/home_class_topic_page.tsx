@@ -1,7 +1,4 @@
-import { useCallback, useEffect } from 'react';
-import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
-import { PageState } from '../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
@@ -14,7 +11,7 @@ import { HomeModuleRoutes } from '../../route';
 import { HomeClassTopicViewModel } from '../../view_model/home_class_topic_view_model';
 import { ClassTopicItemContentWidget } from '../../widget/topic_item_content_widget';
 import { loginGate } from '../recommend/home_taps';
-import { Deferred, TopicHeadPicture, useNextFrame } from './topic_blocks';
+import { Deferred, TopicHeadPicture, useDetailLoad } from './topic_blocks';
 import './topic_pages.css';
 
 export interface ClassTopicItemWidgetProps {
@@ -57,15 +54,7 @@ export function ClassTopicItemWidget({ data, width, height }: ClassTopicItemWidg
 /** A class or info topic: picture, name, folding description and its courses. */
 export function HomeClassTopicPage({ id }: { id: number }) {
   const viewModel = useViewModel(() => new HomeClassTopicViewModel());
-  const hasData = viewModel.pageState === PageState.hasData;
-  const ready = useNextFrame(hasData);
-
-  const _onRefresh = useCallback(() => viewModel.loadData(id), [viewModel, id]);
-
-  useEffect(() => {
-    Log.d('HomeClassTopicPage initState start');
-    void _onRefresh();
-  }, [_onRefresh]);
+  const { hasData, ready, _onRefresh } = useDetailLoad(viewModel, id, 'HomeClassTopicPage');
 
   const topic = viewModel.classTopicEntity;
   const courses = topic?.relateDetailList ?? [];
@@ -76,11 +65,7 @@ export function HomeClassTopicPage({ id }: { id: number }) {
         <RefreshListView className="topic-page__list" onRefresh={_onRefresh}>
           {hasData ? (
             <div className="topic-page__content">
-              {topic?.headPicPath ? (
-                <Deferred ready={ready} height={210}>
-                  <TopicHeadPicture url={topic.headPicPath} />
-                </Deferred>
-              ) : null}
+              <TopicHeadPicture url={topic?.headPicPath} ready={ready} />
               {topic ? (
                 <Deferred ready={ready} height={90}>
                   <div className="topic-page__name">{topic.specialName ?? ''}</div>

@@ -1,16 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { ValueNotifier, useValueListenable } from '../../../common_package/view_model/change_notifier';
-import { PageState } from '../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
-import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
 import { ShareInfo } from '../../../common_module/event/share_event_model';
 import { SharePage } from '../../../common_module/page/share_page/share_page';
-import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import type { HomeTopicDetailGoodsEntity, RelateDetailGoodsList } from '../../model/home_topic_detail_goods_entity';
@@ -20,9 +16,9 @@ import { GoodsTopicItemContentWidget } from '../../widget/topic_item_content_wid
 import shareIcon from '../../assets/images/icon_home_share.svg';
 import shareWhiteIcon from '../../assets/images/icon_home_share_white.svg';
 import { dpRatio } from '../recommend/design_px';
-import { goGoodsDetail } from '../recommend/home_taps';
 import { goodsCellWidth } from '../recommend/home_goods_grid';
-import { Deferred, TopicHeadPicture, secondsText, useNextFrame } from './topic_blocks';
+import { GoodsCard } from '../recommend/home_goods_item_widget';
+import { Deferred, TopicHeadPicture, secondsText, useDetailLoad } from './topic_blocks';
 import '../recommend/recommend.css';
 import './topic_pages.css';
 
@@ -57,40 +53,10 @@ export interface GoodsTopicItemWidgetProps {
   imageHeight: number;
 }
 
-/** A goods of the topic: picture, store, name and price; a tap opens the goods. */
+/** A goods of the topic: picture, store, name (two lines) and price; a tap opens the goods. */
 export function GoodsTopicItemWidget({ data, width, imageHeight }: GoodsTopicItemWidgetProps) {
-  const nav = useNavigator();
   if (!data) return null;
-  const pic = CommonWidget.defaultGoodsWidget(undefined, undefined, 44);
-  const logo = CommonWidget.defaultGoodsWidget(undefined, undefined, 22);
-  return (
-    <div className="home-goods-card" role="button" data-goods-card={data.id ?? ''} onClick={() => goGoodsDetail(nav, data.id)}>
-      <QNetworkImage
-        className="home-goods-card__pic"
-        url={data.picUrl ?? ''}
-        width={width}
-        height={imageHeight}
-        placeholder={pic}
-        errorWidget={pic}
-        alt={data.name ?? ''}
-        style={{ width: undefined, height: undefined }}
-      />
-      <div className="home-goods-card__shop">
-        <QNetworkImage
-          className="home-card-logo"
-          url={data.shopLogo ?? ''}
-          width={16}
-          height={16}
-          placeholder={logo}
-          errorWidget={logo}
-          style={{ width: undefined, height: undefined }}
-        />
-        <span className="home-goods-card__shop-name">{data.shopName ?? ''}</span>
-      </div>
-      <div className="goods-topic-card__name">{data.name ?? ''}</div>
-      <div className="home-goods-card__price">{`￥ ${priceText(data.retailPrice)}`}</div>
-    </div>
-  );
+  return <GoodsCard goods={data} width={width} imageHeight={imageHeight} price={`￥ ${priceText(data.retailPrice)}`} twoLineName />;
 }
 
 /** The floating header: back and share on round plates that clear as the bar turns white. */
@@ -142,18 +108,10 @@ export function _topicShare(nav: NavigatorState, id: number, entity: HomeTopicDe
 export function HomeGoodsTopicDetailPage({ id }: { id: number }) {
   const nav = useNavigator();
   const viewModel = useViewModel(() => new HomeGoodsTopicDetailViewModel());
+  const { hasData, ready, _onRefresh } = useDetailLoad(viewModel, id, 'HomeGoodsTopicDetailPage');
   const [fade] = useState(() => new TopicHeaderFade());
   const scrollRef = useRef<HTMLDivElement>(null);
-  const hasData = viewModel.pageState === PageState.hasData;
-  const ready = useNextFrame(hasData);
   const [dp] = useState(dpRatio);
-
-  const _onRefresh = useCallback(() => viewModel.loadData(id), [viewModel, id]);
-
-  useEffect(() => {
-    Log.d('HomeGoodsTopicDetailPage initState start');
-    void _onRefresh();
-  }, [_onRefresh]);
 
   const topic = viewModel.goodsTopicEntity;
   useEffect(() => {
@@ -177,9 +135,7 @@ export function HomeGoodsTopicDetailPage({ id }: { id: number }) {
           {hasData ? (
             <div className="topic-page__content">
               {topic?.headPicPath ? (
-                <Deferred ready={ready} height={210}>
-                  <TopicHeadPicture url={topic.headPicPath} />
-                </Deferred>
+                <TopicHeadPicture url={topic.headPicPath} ready={ready} />
               ) : (
                 // without a picture the header would lie over the title
                 <div className="goods-topic-page__header-space" />
