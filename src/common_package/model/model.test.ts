@@ -185,3 +185,68 @@ describe('listFromJson', () => {
     expect(() => Child.listFromJson(json)).toThrow(message);
   });
 });
+
+describe('booleans, required keys and fallbacks', () => {
+  const Flags = model('Flags', {
+    on: f.bool(),
+    id: f.int({ required: true }),
+    name: f.text({ orElse: '' }),
+    level: f.int({ orElse: 1 }),
+  });
+
+  it.each([
+    ['a full record', { on: true, id: 3, name: 'x', level: 2 }, { on: true, id: 3, name: 'x', level: 2 }],
+    ['absent optional keys', { id: 0 }, { on: null, id: 0, name: '', level: 1 }],
+    ['null optional keys', { id: 1, on: null, name: null, level: null }, { on: null, id: 1, name: '', level: 1 }],
+  ])('decodes %s', (_, json, expected) => {
+    expect(Flags.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    [{}, 'id: expected int, got nothing'],
+    [{ id: null }, 'id: expected int, got null'],
+    [{ id: 1, on: 'true' }, 'on: expected boolean, got a text'],
+    [{ id: 1, on: 1 }, 'on: expected boolean, got an int'],
+    [{ id: 1, name: 5 }, 'name: expected text, got an int'],
+  ])('refuses %j', (json, message) => {
+    expect(() => Flags.fromJson(json)).toThrow(`Flags decode failed at ${message}`);
+  });
+
+  it('builds an empty record with zero values for the required keys', () => {
+    expect(Flags.empty()).toEqual({ on: null, id: 0, name: '', level: 1 });
+  });
+
+  it('writes the fallback values back', () => {
+    expect(Flags.toJson(Flags.fromJson({ id: 2 }))).toEqual({ on: null, id: 2, name: '', level: 1 });
+  });
+});
+
+describe('texts and objects that default to empty, values written as JSON texts', () => {
+  const Row = model('Row', { specs: f.textsOrEmpty(), meter: f.objectOrEmpty() });
+  const Written = model('Written', { specs: f.textsOrEmpty({ json: 'text' }), meter: f.objectOrEmpty({ json: 'text' }), n: f.int() });
+  const Holder = model('Holder', { rows: f.list(Written) });
+
+  it.each([
+    ['absent keys', {}, { specs: [], meter: {} }],
+    ['null keys', { specs: null, meter: null }, { specs: [], meter: {} }],
+    ['values', { specs: ['黑色', 'M'], meter: { chest: 92, note: null } }, { specs: ['黑色', 'M'], meter: { chest: 92, note: null } }],
+  ])('decodes %s', (_, json, expected) => {
+    expect(Row.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    [{ specs: ['M', null] }, 'specs[1]: expected text, got null'],
+    [{ specs: ['M', 3] }, 'specs[1]: expected text, got an int'],
+    [{ specs: 'M' }, 'specs: expected list of texts, got a text'],
+    [{ meter: [] }, 'meter: expected object, got a value that is not a JSON object'],
+    [{ meter: 'x' }, 'meter: expected object, got a value that is not a JSON object'],
+  ])('refuses %j', (json, message) => {
+    expect(() => Row.fromJson(json)).toThrow(`Row decode failed at ${message}`);
+  });
+
+  it('writes JSON texts where asked, and says the record does not come back from its JSON', () => {
+    expect(Written.toJson(Written.fromJson({}))).toEqual({ specs: '[]', meter: '{}', n: null });
+    expect(Holder.toJson(Holder.fromJson({ rows: [{ specs: ['S'] }] }))).toEqual({ rows: [{ specs: '["S"]', meter: '{}', n: null }] });
+    expect([Row.roundTrips, Written.roundTrips, Holder.roundTrips]).toEqual([true, false, false]);
+  });
+});

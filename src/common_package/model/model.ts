@@ -14,14 +14,20 @@
  * - Every field is present in a decoded record: an absent key or JSON null
  *   gives `null`, never `undefined`. Keys that are not declared are dropped.
  * - `f.int()` takes JSON integers only (safe range); `f.real()` any JSON number;
- *   `f.text()` strings only; `f.any()` keeps any JSON value as it came.
+ *   `f.text()` strings only; `f.bool()` booleans only; `f.any()` keeps any JSON
+ *   value as it came. A scalar with `{ required: true }` refuses an absent key
+ *   or null; one with `{ orElse: v }` reads them as `v`.
  * - `f.record(M)` decodes a nested object; `f.list(M)` a JSON array of objects
  *   (null when the key is absent or null, `[]` for an empty array).
+ *   `f.textsOrEmpty()` is a JSON array of texts and `f.objectOrEmpty()` a JSON
+ *   object, `[]` and `{}` when the key is absent or null.
  * - `Info.toJson(record)` writes the declared keys in declaration order (or in
  *   `{ jsonOrder }` when the wire order differs): scalar keys always (null as
  *   JSON null), nested records and lists only when not null; a field's
- *   `{ write }` option overrides that.
- * - `Info.empty()` is the record of an empty object (all null);
+ *   `{ write }` option overrides that, and `{ json: 'text' }` writes the
+ *   value's JSON encoding as a text.
+ * - `Info.empty()` is the record of an empty object (all null, required
+ *   scalars 0, "" or false);
  *   `Info.create({ id: 1 })` an empty record with a few fields set.
  * - `Info.schema` is the zod schema, for composing with other zod schemas.
  */
@@ -37,13 +43,16 @@ export type FieldKind =
   | 'int'
   | 'real'
   | 'text'
+  | 'bool'
   | 'any'
   | 'record'
   | 'list'
   | 'listOrEmpty'
   | 'texts'
+  | 'textsOrEmpty'
   | 'textForms'
-  | 'jsonTexts';
+  | 'jsonTexts'
+  | 'objectOrEmpty';
 
 export interface Field<T> {
   readonly kind: FieldKind;
@@ -53,6 +62,12 @@ export interface Field<T> {
   readonly nullJson: JsonValue;
   /** The nested model of `record`, `list` and `listOrEmpty` fields. */
   readonly model: ModelLike<unknown> | null;
+  /** The key must be present and not null (`{ required: true }`). */
+  readonly required: boolean;
+  /** The decoded value can be null (false for required fields and fields with `orElse`). */
+  readonly nullable: boolean;
+  /** `toJson` writes the value's JSON encoding as a text (`{ json: 'text' }`). */
+  readonly asJsonText: boolean;
   encode(value: NonNullable<T>): JsonValue;
 }
 
@@ -66,6 +81,8 @@ export interface ModelLike<T> {
   readonly fields: Fields;
   readonly jsonOrder: readonly string[];
   readonly schema: z.ZodType<T>;
+  /** `fromJson(toJson(x))` gives `x` back: false when some field, here or nested, is written as a JSON text. */
+  readonly roundTrips: boolean;
   toJson(value: T): JsonObject;
   fromJson(json: unknown): T;
 }
@@ -112,7 +129,21 @@ export function formatPath(path: readonly (string | number)[]): string {
 
 interface FieldOptions {
   write?: Write;
+  /** `'text'`: `toJson` writes the JSON encoding of the value as a text. */
+  json?: 'text';
 }
+
+/**
+ * Options of the scalar fields: `required` refuses an absent key or null;
+ * `orElse` reads an absent key or null as that value.
+ */
+export interface ScalarOptions<T> extends FieldOptions {
+  required?: boolean;
+  orElse?: T;
+}
+
+/** A scalar field is non-null when it is required or has a fallback. */
+export type ScalarField<T, O> = O extends { required: true } ? Field<T> : O extends { orElse: T } ? Field<T> : Field<T | null>;
 
 function field<T>(
   kind: FieldKind,
@@ -122,11 +153,40 @@ function field<T>(
   encode: (value: NonNullable<T>) => JsonValue,
   nested: ModelLike<unknown> | null = null,
   nullJson: JsonValue = null,
+  nullability: { required: boolean; nullable: boolean } = { required: false, nullable: !OR_EMPTY.has(kind) },
 ): Field<T> {
-  return { kind, schema, write: options?.write ?? defaultWrite, nullJson, model: nested, encode };
+  const asJsonText = options?.json === 'text';
+  return {
+    kind,
+    schema,
+    write: options?.write ?? defaultWrite,
+    nullJson,
+    model: nested,
+    encode: asJsonText ? (v) => JSON.stringify(encode(v)) : encode,
+    asJsonText,
+    ...nullability,
+  };
+}
+
+function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind, base: z.ZodType<T>, o: O | undefined): ScalarField<T, O> {
+  if (o?.required) {
+    return field<T>(kind, base, o, 'always', identity, null, null, { required: true, nullable: false }) as ScalarField<T, O>;
+  }
+  const fallback = o?.orElse;
+  if (fallback !== undefined) {
+    const schema = base
+      .nullable()
+      .default(null)
+      .transform((v) => v ?? fallback) as unknown as z.ZodType<T>;
+    return field<T>(kind, schema, o, 'always', identity, null, null, { required: false, nullable: false }) as ScalarField<T, O>;
+  }
+  return field<T | null>(kind, base.nullable().default(null), o, 'always', identity) as ScalarField<T, O>;
 }
 
 const identity = <T extends JsonValue>(v: T): JsonValue => v;
+
+/** Kinds that read an absent key or null as an empty list or object. */
+const OR_EMPTY: ReadonlySet<FieldKind> = new Set(['listOrEmpty', 'textsOrEmpty', 'objectOrEmpty']);
 
 /** The text form of a JSON value: texts as they are, other values as written in JSON. */
 export function textForm(value: JsonValue): string | null {
@@ -171,14 +231,18 @@ export function isJsonValue(value: unknown): value is JsonValue {
 
 // Kept by reference: a copy would lose keys such as "__proto__".
 const jsonValue = z.custom<JsonValue>(isJsonValue, { message: 'a value that is not JSON' });
+const jsonObject = z.custom<JsonObject>((v) => typeof v === 'object' && v !== null && !Array.isArray(v) && isJsonValue(v), {
+  message: 'a value that is not a JSON object',
+});
 
 const TEXT_LIST_IN_TEXT = 'JSON text of a list of texts';
 
 /** Field builders; see the top of this file. */
 export const f = {
-  int: (o?: FieldOptions) => field<number | null>('int', z.int().nullable().default(null), o, 'always', identity),
-  real: (o?: FieldOptions) => field<number | null>('real', z.number().nullable().default(null), o, 'always', identity),
-  text: (o?: FieldOptions) => field<string | null>('text', z.string().nullable().default(null), o, 'always', identity),
+  int: <O extends ScalarOptions<number> = FieldOptions>(o?: O) => scalar<number, O>('int', z.int(), o),
+  real: <O extends ScalarOptions<number> = FieldOptions>(o?: O) => scalar<number, O>('real', z.number(), o),
+  text: <O extends ScalarOptions<string> = FieldOptions>(o?: O) => scalar<string, O>('text', z.string(), o),
+  bool: <O extends ScalarOptions<boolean> = FieldOptions>(o?: O) => scalar<boolean, O>('bool', z.boolean(), o),
   any: (o?: FieldOptions) => field<JsonValue>('any', jsonValue.default(null), o, 'always', identity),
 
   record: <T>(m: ModelLike<T>, o?: FieldOptions) =>
@@ -201,6 +265,33 @@ export const f = {
   /** A JSON array of texts (null elements kept). */
   texts: (o?: FieldOptions) =>
     field<(string | null)[] | null>('texts', z.array(z.string().nullable()).nullable().default(null), o, 'always', identity),
+
+  /** A JSON array of texts only, `[]` when the key is absent or null. */
+  textsOrEmpty: (o?: FieldOptions) =>
+    field<string[]>(
+      'textsOrEmpty',
+      z
+        .array(z.string())
+        .nullable()
+        .default(null)
+        .transform((v) => v ?? []),
+      o,
+      'always',
+      identity,
+    ),
+
+  /** A JSON object kept as it came, `{}` when the key is absent or null. */
+  objectOrEmpty: (o?: FieldOptions) =>
+    field<JsonObject>(
+      'objectOrEmpty',
+      jsonObject
+        .nullable()
+        .default(null)
+        .transform((v) => v ?? {}),
+      o,
+      'always',
+      identity,
+    ),
 
   /** A JSON array of any values, each kept as its text form. */
   textForms: (o?: FieldOptions) =>
@@ -263,12 +354,21 @@ export function model<F extends Fields>(
   const shape: Record<string, z.ZodType> = {};
   for (const k of keys) shape[k] = fields[k]!.schema;
   const schema = z.object(shape) as unknown as z.ZodType<Shape<F>>;
+  // An empty record holds the zero value of each required scalar.
+  const emptyInput: Record<string, JsonValue> = {};
+  for (const k of keys) {
+    const fld = fields[k]!;
+    if (fld.required) emptyInput[k] = ZERO[fld.kind] ?? null;
+  }
+
+  const roundTrips = keys.every((k) => !fields[k]!.asJsonText && (fields[k]!.model?.roundTrips ?? true));
 
   const m: Model<F> = {
     modelName,
     fields,
     jsonOrder,
     schema,
+    roundTrips,
     safeParse(json) {
       const r = schema.safeParse(json);
       if (r.success) return { success: true, data: r.data };
@@ -306,7 +406,7 @@ export function model<F extends Fields>(
       return out;
     },
     empty() {
-      return schema.parse({});
+      return schema.parse(emptyInput);
     },
     create(values = {}) {
       const out = m.empty();
@@ -341,15 +441,20 @@ export function describeValue(value: unknown): string {
   }
 }
 
+const ZERO: Partial<Record<FieldKind, JsonValue>> = { int: 0, real: 0, text: '', bool: false };
+
 const EXPECTED: Record<FieldKind, string> = {
   int: 'int',
   real: 'number',
   text: 'text',
+  bool: 'boolean',
   any: 'JSON value',
   record: 'object',
   list: 'list of objects',
   listOrEmpty: 'list of objects',
   texts: 'list of texts',
+  textsOrEmpty: 'list of texts',
+  objectOrEmpty: 'object',
   textForms: 'list',
   jsonTexts: TEXT_LIST_IN_TEXT,
 };
@@ -367,7 +472,14 @@ function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIs
       fields = current.kind === 'record' ? (current.model?.fields ?? null) : null;
     } else if (current !== null) {
       // An element of a list field.
-      expected = current.kind === 'texts' ? 'text or null' : current.kind === 'textForms' ? 'JSON value' : 'object';
+      expected =
+        current.kind === 'texts'
+          ? 'text or null'
+          : current.kind === 'textsOrEmpty'
+            ? 'text'
+            : current.kind === 'textForms'
+              ? 'JSON value'
+              : 'object';
       fields = current.model?.fields ?? null;
       current = null;
     }

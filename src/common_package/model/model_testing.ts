@@ -10,12 +10,14 @@ const ABSENT = Symbol('absent');
 
 const json = (maxDepth?: number) => fc.jsonValue(maxDepth === undefined ? {} : { maxDepth }) as fc.Arbitrary<JsonValue>;
 
-function orNull<T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
+function orNullValue<T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
   return fc.option(arb, { nil: null, freq: 4 });
 }
 
 function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
   const nested = fld.model;
+  // A required key is never null on a well-typed record.
+  const orNull = fld.required ? <T>(arb: fc.Arbitrary<T>) => arb : orNullValue;
   switch (fld.kind) {
     case 'int':
       return orNull(fc.maxSafeInteger());
@@ -23,6 +25,8 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()));
     case 'text':
       return orNull(fc.string());
+    case 'bool':
+      return orNull(fc.boolean());
     case 'any':
       return json();
     case 'record':
@@ -32,6 +36,10 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.array(wireArbitrary(nested!), { maxLength: 2 }));
     case 'texts':
       return orNull(fc.array(orNull(fc.string()), { maxLength: 3 }));
+    case 'textsOrEmpty':
+      return orNull(fc.array(fc.string(), { maxLength: 3 }));
+    case 'objectOrEmpty':
+      return orNull(fc.dictionary(fc.string(), json(2), { maxKeys: 3 }));
     case 'textForms':
       return orNull(fc.array(json(1), { maxLength: 3 }));
     case 'jsonTexts':
@@ -51,7 +59,8 @@ export function wireArbitrary(m: ModelLike<unknown>): fc.Arbitrary<JsonObject> {
   const hit = cache.get(m);
   if (hit) return hit;
   const entries = Object.entries(m.fields).map(
-    ([k, fld]) => [k, fc.oneof(fc.constant<typeof ABSENT>(ABSENT), valueArbitrary(fld))] as const,
+    ([k, fld]) =>
+      [k, fld.required ? valueArbitrary(fld) : fc.oneof(fc.constant<typeof ABSENT>(ABSENT), valueArbitrary(fld))] as const,
   );
   const arb = fc.tuple(...entries.map(([, a]) => a)).map((values) => {
     const out: JsonObject = {};
@@ -100,7 +109,7 @@ const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => e === null
 
 function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
   if (v === undefined) return 'undefined';
-  if (v === null) return fld.kind === 'listOrEmpty' ? 'null list' : null;
+  if (v === null) return fld.nullable ? null : `null ${fld.kind}`;
   const ok = (() => {
     switch (fld.kind) {
       case 'int':
@@ -109,6 +118,8 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
         return typeof v === 'number' && Number.isFinite(v);
       case 'text':
         return typeof v === 'string';
+      case 'bool':
+        return typeof v === 'boolean';
       case 'any':
         return isJsonValue(v);
       case 'record':
@@ -120,7 +131,10 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
       case 'textForms':
         return isTextList(v);
       case 'jsonTexts':
+      case 'textsOrEmpty':
         return Array.isArray(v) && v.every((e) => typeof e === 'string');
+      case 'objectOrEmpty':
+        return typeof v === 'object' && !Array.isArray(v) && isJsonValue(v);
     }
   })();
   return ok ? null : `not a ${fld.kind}`;
@@ -175,7 +189,9 @@ export function describeModelDecoders(moduleName: string, models: readonly Model
         fc.property(wireArbitrary(m), (wire) => {
           expect(decodeOutcome(m, wire)).toBe('decoded');
           const value = m.fromJson(wire);
-          expect(m.fromJson(m.toJson(value))).toEqual(value);
+          // A model that writes some values as JSON texts gives plain JSON, not its wire form.
+          if (m.roundTrips) expect(m.fromJson(m.toJson(value))).toEqual(value);
+          else expect(isJsonValue(m.toJson(value))).toBe(true);
         }),
         { numRuns: 60 },
       );
