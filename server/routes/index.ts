@@ -6,6 +6,7 @@ import { homeRoutes } from './home.ts';
 import { regionRoutes } from './region.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { storeRoutes } from './store.ts';
+import { storeOwnerRoutes } from './store_owner.ts';
 import { systemRoutes } from './system.ts';
 
 export const routeModules: ((app: FastifyInstance) => void)[] = [
@@ -15,6 +16,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   goodsActionRoutes,
   homeRoutes,
   storeRoutes,
+  storeOwnerRoutes,
   regionRoutes,
   sandboxPayRoutes,
 ];
