@@ -7,7 +7,9 @@ import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_sh
 import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
 import { OrderEndpoints } from '../src/order_module/service/order_endpoints.ts';
 import { StoreEndpoints } from '../src/store_module/service/store_endpoints.ts';
+import { StoreFansEndpoints } from '../src/user_module/service/store_fans_endpoints.ts';
 import { UserEndpoints } from '../src/user_module/service/user_endpoints.ts';
+import { UserIncomeEndpoints } from '../src/user_module/service/user_income_endpoints.ts';
 import { buildServer } from './app.ts';
 
 const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
@@ -17,6 +19,8 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   UserEndpoints,
   OrderEndpoints,
   StoreEndpoints,
+  UserIncomeEndpoints,
+  StoreFansEndpoints,
 };
 
 // The smallest body of each kind, sent the way the client sends it.

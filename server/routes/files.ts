@@ -1,6 +1,7 @@
 // Pictures of the seed data, drawn as SVG under /files/..., and the absolute addresses
 // that answers give them (built from the request's host, so the app can load them).
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
 import { SAMPLE_CLIP_PATH } from '../seed/content.ts';
@@ -51,7 +52,8 @@ export function pictureSvg(label: string, colour: string, width: number, height:
 }
 
 /** A three-second clip recorded from a canvas in Chromium: every video post plays it. */
-const SAMPLE_CLIP = readFileSync(new URL('../media/sample.webm', import.meta.url));
+// a path, not `new URL(…, import.meta.url)`, which app test builds would turn into an asset address
+const SAMPLE_CLIP = readFileSync(path.join(import.meta.dirname, '..', 'media', 'sample.webm'));
 
 export function fileRoutes(app: FastifyInstance): void {
   // Players ask for byte ranges; one range per request is enough for them.
