@@ -191,7 +191,7 @@ describe('answers of the wrong shape fail the whole request', () => {
       await script({ data: { accountNum: 6217000012345678 } });
       failures.push(await income.getBankCard('2').catch((e: unknown) => e));
       const text = [...lines, ...failures.map((e) => `${String(e)} ${e instanceof Error ? e.message : ''}`)].join('\n');
-      for (const secret of [newCard.accountNum, newCard.userIdNo, newCard.bankMobile, '6222000000000000123']) expect(text).not.toContain(secret);
+      for (const secret of ['6217000012345678', newCard.userIdNo, newCard.bankMobile, '6222000000000000123']) expect(text).not.toContain(secret);
     } finally {
       plantLogSink(null);
     }
