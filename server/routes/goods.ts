@@ -1,5 +1,5 @@
 // The goods endpoints (details, lists, ads, coupons, made-to-measure items, description
-// documents) and the shopper's actions on a goods page (collect, cart, follow, buy-now preview).
+// documents) and the shopper's actions on a goods page (collect, cart, follow, buy-now preview, appeal).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
@@ -11,6 +11,7 @@ import { optionalUser, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
+import { rememberSearch } from '../seed/search.ts';
 
 // ---- body fields -------------------------------------------------------------------------
 
@@ -29,6 +30,11 @@ export const idField = intIn(-(2 ** 31), 2 ** 31 - 1);
 export const MAX_PAGE_SIZE = 100;
 export const pageIndexField = intIn(1, 100000);
 export const pageSizeField = intIn(1, MAX_PAGE_SIZE);
+/** An http(s) address of an uploaded picture. */
+const pictureAddress = z
+  .string({ error: '应为图片地址' })
+  .max(1000, { error: '太长' })
+  .refine((v) => /^https?:\/\/[^\s]+$/i.test(v), { error: '应为 http(s) 地址' });
 const text = (max = 200) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
 
 // ---- paging and money ----------------------------------------------------------------------
@@ -705,7 +711,7 @@ export function goodsRoutes(app: FastifyInstance): void {
         firstCategoryId: idField.nullish(),
         categoryId: idField.nullish(),
         shopCategoryId: idField.nullish(),
-        keyword: text(50).nullish(),
+        keyword: text(200).nullish(),
         sort: sortField.nullish(),
         order: orderField.nullish(),
         pageIndex: pageIndexField.nullish(),
@@ -713,6 +719,8 @@ export function goodsRoutes(app: FastifyInstance): void {
       }),
     );
     const keyword = body.keyword?.trim().toLowerCase() ?? '';
+    const searcher = body.keyword?.trim() ? optionalUser(req) : null;
+    if (searcher && body.keyword) rememberSearch(db, searcher.id, body.keyword, clock.nowSeconds());
     const rows = goodsOnSale(db).filter(
       (g) =>
         (!body.goodType || g.type === body.goodType) &&
@@ -835,6 +843,26 @@ export function goodsActionRoutes(app: FastifyInstance): void {
     }
     return ok(true);
   });
+  // The originality appeal of the service sheet: its text and the addresses of its uploaded
+  // pictures, kept for the platform's review. Not part of the backend's protocol.
+  app.post(GoodsEndpoints.goodsFeedback.path, async (req) => {
+    const user = requireUser(req);
+    const { content, pictures } = parseBody(
+      req,
+      z.object({
+        content: text(2000).min(1, { error: '不能为空' }),
+        pictures: z.array(pictureAddress, { error: '应为图片地址的数组' }).max(20, { error: '最多 20 张' }).nullish(),
+      }),
+    );
+    const { lastInsertRowid } = run(db, 'INSERT INTO goods_feedback (user_id, content, pictures, add_time) VALUES (?, ?, ?, ?)', [
+      user.id,
+      content,
+      JSON.stringify(pictures ?? []),
+      clock.nowSeconds(),
+    ]);
+    return ok(lastInsertRowid);
+  });
+
   // The buy-now preview of one SKU (made-to-measure goods with their body measurements, or a
   // flash-sale goods). The stand-in keeps no addresses, so the preview has none; carriage is free.
   app.post(OrderEndpoints.orderPreview.path, async (req) => {

@@ -4,4 +4,5 @@ import './catalogue.ts';
 import './content.ts';
 import './store.ts';
 import './regions.ts';
+import './search.ts';
 import './store_owner.ts';

@@ -1,4 +1,4 @@
-import { Route, type NavigatorState } from '../../platform/navigation';
+import { pushClosable, Route, type NavigatorState } from '../../platform/navigation';
 import { MyBaseView } from './base/my_base_view';
 import type { CityPickerResult } from './city_picker_result';
 import { FullPage } from './full_page/full_page';
@@ -6,18 +6,6 @@ import type { CitiesData, ProvincesData } from './region_tree';
 
 export type { CityPickerResult } from './city_picker_result';
 export { regionMapsFromTree, type CitiesData, type ProvincesData } from './region_tree';
-
-/** Pushes `build`'s route; the route closes itself (and only itself) with the `close` it is given. */
-function pushClosable(context: NavigatorState, build: (close: (result?: CityPickerResult) => void) => Route<CityPickerResult>) {
-  let route: Route<CityPickerResult> | null = null;
-  const close = (result?: CityPickerResult) => {
-    if (!route?.isActive) return;
-    if (route.isCurrent) context.pop(result);
-    else context.removeRoute(route);
-  };
-  route = build(close);
-  return context.push(route);
-}
 
 /** The province-city-area picker, as a three-wheel sheet or as a full page. */
 export class CityPickers {
@@ -28,7 +16,7 @@ export class CityPickers {
     provincesData: ProvincesData,
     locationCode: string,
   ): Promise<CityPickerResult | undefined> {
-    return pushClosable(context, (close) => new Route<CityPickerResult>({
+    return pushClosable<CityPickerResult>(context, (close) => new Route<CityPickerResult>({
       element: <MyBaseView locationCode={locationCode} provincesData={provincesData} citiesData={citiesData} onClose={close} />,
       opaque: false,
       alignment: 'bottom',
@@ -46,7 +34,7 @@ export class CityPickers {
     citiesData: CitiesData,
     provincesData: ProvincesData,
   ): Promise<CityPickerResult | undefined> {
-    return pushClosable(context, (close) => new Route<CityPickerResult>({
+    return pushClosable<CityPickerResult>(context, (close) => new Route<CityPickerResult>({
       name: 'fullPageCityPicker',
       element: <FullPage provincesData={provincesData} citiesData={citiesData} onClose={close} />,
       transition: 'bottom',

@@ -4,7 +4,7 @@ import closeIcon from '../../common_module/assets/images/icon_close_black.svg';
 import type { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { goLoginPage, isLogin } from '../page/recommend/home_taps';
 import couponBg from '../assets/images/icon_home_coupon_bg.svg';
-import { useThrottledTap } from './use_throttled_tap';
+import { useThrottledTap } from '../../common_package/util/use_throttled_tap';
 import './home_new_user_gift_widget.css';
 
 /** A time of the coupon as milliseconds since the epoch; 0 when it is not a number. */
