@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
+import { CommonUploadEndpoints } from '../src/common_module/service/common_upload_endpoints.ts';
 import { GoodsCategoryEndpoints } from '../src/goods_module/service/goods_category_endpoints.ts';
+import { ShareEndpoints } from '../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../src/goods_module/service/goods_endpoints.ts';
 import { GoodsSearchEndpoints } from '../src/goods_module/service/goods_search_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_shoppingcart_endpoints.ts';
@@ -15,6 +17,7 @@ import { UserIncomeEndpoints } from '../src/user_module/service/user_income_endp
 import { buildServer } from './app.ts';
 
 const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
+  CommonUploadEndpoints,
   GoodsEndpoints,
   GoodsCategoryEndpoints,
   GoodsSearchEndpoints,
@@ -23,6 +26,7 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   UserEndpoints,
   OrderEndpoints,
   StoreEndpoints,
+  ShareEndpoints,
   UserIncomeEndpoints,
   StoreFansEndpoints,
 };

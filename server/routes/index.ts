@@ -1,5 +1,7 @@
 // Every module's endpoints. A new module's routes file is added to this list.
 import type { FastifyInstance } from 'fastify';
+import { commonRoutes } from './common.ts';
+import { cosRoutes } from './cos.ts';
 import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
@@ -9,10 +11,12 @@ import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { storeRoutes } from './store.ts';
 import { storeOwnerRoutes } from './store_owner.ts';
 import { systemRoutes } from './system.ts';
+import { userRoutes } from './user.ts';
 
 export const routeModules: ((app: FastifyInstance) => void)[] = [
   systemRoutes,
   fileRoutes,
+  commonRoutes,
   goodsRoutes,
   goodsActionRoutes,
   goodsBrowseRoutes,
@@ -20,5 +24,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   storeRoutes,
   storeOwnerRoutes,
   regionRoutes,
+  userRoutes,
   sandboxPayRoutes,
+  cosRoutes,
 ];

@@ -175,7 +175,7 @@ describe('fans', () => {
 
   it('sorts by registration time, the newest first', async () => {
     const rows = await list({ sortType: 1 });
-    const reg = rows.map((r) => get<{ t: number }>(app.db, 'SELECT reg_time AS t FROM fan_profiles WHERE user_id = ?', [Number(r.userId)])?.t ?? -1);
+    const reg = rows.map((r) => get<{ t: number }>(app.db, 'SELECT reg_time AS t FROM users WHERE id = ?', [Number(r.userId)])?.t ?? -1);
     expect(reg).toEqual([...reg].sort((a, b) => b - a));
   });
 

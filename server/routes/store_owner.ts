@@ -87,8 +87,8 @@ interface Owner {
 /** The caller and the store they own (the one place that reads store ownership). */
 function ownerOf(req: FastifyRequest): Owner {
   const user = requireUser(req);
-  const row = get<{ shopId: number }>(req.server.db, 'SELECT shop_id AS shopId FROM shop_owners WHERE user_id = ?', [user.id]);
-  if (!row) throw new ApiError(500, '您还没有开通店铺');
+  const row = get<{ shopId: number | null }>(req.server.db, 'SELECT owner_shop_id AS shopId FROM users WHERE id = ?', [user.id]);
+  if (row?.shopId == null) throw new ApiError(500, '您还没有开通店铺');
   return { user, shopId: row.shopId };
 }
 
@@ -333,13 +333,13 @@ interface FanRow {
 /** The store's fans of one kind: 1 the exclusive fans (the users it invited), 0 its followers. */
 function fanSet(fanType: number): string {
   return fanType === 1
-    ? 'SELECT id AS userId FROM users WHERE invite_shop_id = :shop AND id NOT IN (SELECT user_id FROM shop_owners WHERE shop_id = :shop)'
+    ? 'SELECT id AS userId FROM users WHERE invite_shop_id = :shop AND owner_shop_id IS NOT :shop'
     : 'SELECT user_id AS userId FROM shop_follows WHERE shop_id = :shop';
 }
 
 /** Fans with their purchases in the store (cancelled and refunded orders do not count). */
 function fanSelect(set: string): string {
-  return `SELECT u.id, u.nickname, u.mobile, p.avatar, p.reg_time AS regTime, p.last_login_time AS lastLoginTime,
+  return `SELECT u.id, u.nickname, u.mobile, u.avatar, u.reg_time AS regTime, p.last_login_time AS lastLoginTime,
     MAX(o.add_time) AS lastTrade, COALESCE(SUM(o.actual_price), 0) AS total, COUNT(o.id) AS count
     FROM (${set}) f JOIN users u ON u.id = f.userId
     LEFT JOIN fan_profiles p ON p.user_id = u.id
@@ -611,8 +611,8 @@ export function storeOwnerRoutes(app: FastifyInstance): void {
     const shift = dayShift(app.clock.nowSeconds());
     const recent = all<{ userId: number; avatar: string | null; since: number }>(
       db,
-      `SELECT f.userId, p.avatar, COALESCE(s.add_time, p.fan_since) AS since
-       FROM (${fanSet(1)} UNION ${fanSet(0)}) f LEFT JOIN fan_profiles p ON p.user_id = f.userId
+      `SELECT f.userId, u.avatar, COALESCE(s.add_time, p.fan_since) AS since
+       FROM (${fanSet(1)} UNION ${fanSet(0)}) f JOIN users u ON u.id = f.userId LEFT JOIN fan_profiles p ON p.user_id = f.userId
        LEFT JOIN shop_follows s ON s.user_id = f.userId AND s.shop_id = :shop
        WHERE COALESCE(s.add_time, p.fan_since) IS NOT NULL ORDER BY since DESC, f.userId LIMIT 6`,
       { shop: shopId },

@@ -1,4 +1,4 @@
-// The store owners' business: who owns which store, the fans of the first owner's store with
+// The store owners' business: a second store owner, the fans of the first owner's store with
 // their orders, the income those orders bring (bills, withdrawals, the income summary), bank
 // cards with the banks and branches to choose from, and the store's figures by time range.
 // Times are seconds on the seed's clock; the routes show them moved to the present day.
@@ -6,17 +6,14 @@ import { all, registerTables, run, type Db } from '../db.ts';
 import { PALETTE } from './catalogue_names.ts';
 import { registerSeed, type Rng } from './index.ts';
 import { addPicture } from './pictures.ts';
+import { STORE_OWNER } from './users.ts';
+
+export { STORE_OWNER };
 
 registerTables(
   'store_owner',
-  `CREATE TABLE IF NOT EXISTS shop_owners (
+  `CREATE TABLE IF NOT EXISTS fan_profiles (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
-  shop_id INTEGER NOT NULL UNIQUE REFERENCES shops(id)
-);
-CREATE TABLE IF NOT EXISTS fan_profiles (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id),
-  avatar TEXT NOT NULL,
-  reg_time INTEGER NOT NULL,
   last_login_time INTEGER NOT NULL,
   fan_since INTEGER NOT NULL
 );
@@ -117,8 +114,7 @@ CREATE TABLE IF NOT EXISTS shop_figure_goods (
 );`,
 );
 
-/** The store owner the app's owner pages are built against, and a second one. */
-export const STORE_OWNER = { userId: 3, shopId: 2 };
+/** A second store owner, whose store has just opened. */
 export const OTHER_OWNER = { userId: 4, shopId: 4 };
 
 export const FIRST_FAN_ID = 1001;
@@ -201,15 +197,15 @@ function seedFans(db: Db, rng: Rng, baseTime: number, mobiles: Set<string>): voi
     }
     names.add(nickname);
     const invite = Array.from({ length: 6 }, () => rng.pick([...LETTERS])).join('') + String(id);
-    run(db, 'INSERT INTO users (id, user_no, nickname, mobile, invite_code) VALUES (?, ?, ?, ?, ?)', [
-      id,
-      `TV3${String(id).padStart(7, '0')}`,
-      nickname,
-      uniqueMobile(rng, mobiles),
-      invite,
-    ]);
     const avatar = addPicture(db, `/files/avatar/user-${id}.svg`, [...nickname][0] ?? '粉', rng.pick(PALETTE), 200, 200);
     const regTime = baseTime - rng.int(60, 700) * DAY - rng.int(0, DAY - 1);
+    const birthday = `${rng.int(1980, 2004)}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
+    run(
+      db,
+      `INSERT INTO users (id, user_no, nickname, mobile, invite_code, avatar, gender, birthday, user_level, reg_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [id, `TV3${String(id).padStart(7, '0')}`, nickname, uniqueMobile(rng, mobiles), invite, avatar, rng.pick([1, 2, 2, 2]), birthday, rng.int(1, 3), regTime],
+    );
     // The newest fans joined on the last two days, so that every range has new fans.
     const recent = rng.int(0, 3000);
     const fanSince =
@@ -218,13 +214,7 @@ function seedFans(db: Db, rng: Rng, baseTime: number, mobiles: Set<string>): voi
         : i < 7
           ? baseTime - DAY - (i - 3) * 7200 - recent
           : Math.max(regTime + DAY, baseTime - rng.int(2, 120) * DAY - rng.int(0, DAY - 1));
-    run(db, 'INSERT INTO fan_profiles (user_id, avatar, reg_time, last_login_time, fan_since) VALUES (?, ?, ?, ?, ?)', [
-      id,
-      avatar,
-      regTime,
-      baseTime - rng.int(1, 20 * 24) * 3600,
-      fanSince,
-    ]);
+    run(db, 'INSERT INTO fan_profiles (user_id, last_login_time, fan_since) VALUES (?, ?, ?)', [id, baseTime - rng.int(1, 20 * 24) * 3600, fanSince]);
     if (FOLLOWER_IDS.includes(id)) {
       run(db, 'INSERT INTO shop_follows (user_id, shop_id, add_time) VALUES (?, ?, ?)', [id, STORE_OWNER.shopId, fanSince]);
     } else {
@@ -517,8 +507,46 @@ function seedFigures(db: Db, baseTime: number): void {
   }
 }
 
+/** The second owner: the store and its passed application. */
+function seedOtherOwner(db: Db, baseTime: number): void {
+  run(db, 'UPDATE users SET owner_shop_id = ? WHERE id = ?', [OTHER_OWNER.shopId, OTHER_OWNER.userId]);
+  const user = all<{ nickname: string; mobile: string }>(db, 'SELECT nickname, mobile FROM users WHERE id = ?', [OTHER_OWNER.userId])[0]!;
+  const shop = all<{ name: string; province: string; city: string; area: string; address: string; lat: string; lng: string }>(
+    db,
+    'SELECT name, province, city, area, address, lat, lng FROM shops WHERE id = ?',
+    [OTHER_OWNER.shopId],
+  )[0]!;
+  const idNo = all<{ idNo: string }>(db, 'SELECT id_no AS idNo FROM bank_cards WHERE user_id = ?', [OTHER_OWNER.userId])[0]?.idNo ?? '';
+  const picture = (kind: string, label: string) => addPicture(db, `/files/apply/${OTHER_OWNER.userId}/${kind}.svg`, label, '#D9D2C8', 640, 400);
+  const form = {
+    userName: user.nickname,
+    shopName: shop.name,
+    province: shop.province,
+    city: shop.city,
+    area: shop.area,
+    pcaCode: '360000,360200,360203',
+    shopAddress: shop.address,
+    isStore: 1,
+    isSelf: 1,
+    shopAttribute: 1,
+    shopLng: shop.lng,
+    shopLat: shop.lat,
+    idCard: idNo,
+    mobile: user.mobile,
+    idCardFront: picture('id-front', '身份证人像面'),
+    idCardBack: picture('id-back', '身份证国徽面'),
+    businessLicense: picture('licence', '营业执照'),
+  };
+  const at = (days: number) => (baseTime - days * DAY) * 1000;
+  run(
+    db,
+    `INSERT INTO store_applications (user_id, shop_id, form, audit_status, audit_desc, create_time, update_time, audit_time)
+     VALUES (?, ?, ?, 1, '', ?, ?, ?)`,
+    [OTHER_OWNER.userId, OTHER_OWNER.shopId, JSON.stringify(form), at(12), at(8), at(8)],
+  );
+}
+
 registerSeed('store_owner', ({ db, rng, baseTime }) => {
-  for (const o of [STORE_OWNER, OTHER_OWNER]) run(db, 'INSERT INTO shop_owners (user_id, shop_id) VALUES (?, ?)', [o.userId, o.shopId]);
   const mobiles = new Set(all<{ mobile: string }>(db, 'SELECT mobile FROM users').map((u) => u.mobile));
   seedFans(db, rng, baseTime, mobiles);
   seedBanks(db, rng);
@@ -526,4 +554,5 @@ registerSeed('store_owner', ({ db, rng, baseTime }) => {
   const { settled } = seedOrders(db, rng, baseTime);
   seedIncome(db, rng, baseTime, settled, card);
   seedFigures(db, baseTime);
+  seedOtherOwner(db, baseTime);
 });
