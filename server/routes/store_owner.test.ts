@@ -5,7 +5,8 @@ import { StoreFansEndpoints } from '../../src/user_module/service/store_fans_end
 import { UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
-import { BIG_BANK_ID, BUSY_FAN_ID, FOLLOWER_IDS, OTHER_OWNER, STORE_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
+import { BIG_BANK_ID, BUSY_FAN_ID, FOLLOWER_IDS, OTHER_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
+import { STORE_OWNER } from '../seed/users.ts';
 import { call } from '../testing.ts';
 
 const E = UserIncomeEndpoints;

@@ -8,8 +8,6 @@ import { registerSeed, type Rng } from './index.ts';
 import { addPicture } from './pictures.ts';
 import { STORE_OWNER } from './users.ts';
 
-export { STORE_OWNER };
-
 registerTables(
   'store_owner',
   `CREATE TABLE IF NOT EXISTS fan_profiles (
