@@ -10,6 +10,7 @@ import { orderRoutes } from './order.ts';
 import { payRoutes } from './pay.ts';
 import { regionRoutes } from './region.ts';
 import { storeRoutes } from './store.ts';
+import { storeOwnerRoutes } from './store_owner.ts';
 import { systemRoutes } from './system.ts';
 import { userRoutes } from './user.ts';
 
@@ -22,6 +23,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   goodsBrowseRoutes,
   homeRoutes,
   storeRoutes,
+  storeOwnerRoutes,
   regionRoutes,
   userRoutes,
   cosRoutes,
