@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
@@ -78,7 +79,9 @@ export function HomeClassTopicPage({ id }: { id: number }) {
               ) : null}
               {courses.map((c, i) => (
                 <Deferred key={`${i}-${c.id ?? ''}`} ready={ready} height={80}>
-                  <ClassTopicItemWidget data={c} width={140} height={80} />
+                  <ErrorEmptyBox>
+                    <ClassTopicItemWidget data={c} width={140} height={80} />
+                  </ErrorEmptyBox>
                 </Deferred>
               ))}
               <div className="topic-page__end" />

@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -158,7 +159,9 @@ export function HomeGoodsTopicDetailPage({ id }: { id: number }) {
                   {goods.map((g, i) => (
                     <div key={`${i}-${g.id ?? ''}`} className="goods-topic-grid__cell">
                       <Deferred ready={ready} height={320}>
-                        <GoodsTopicItemWidget data={g} width={cellWidth} imageHeight={224 * dp} />
+                        <ErrorEmptyBox>
+                          <GoodsTopicItemWidget data={g} width={cellWidth} imageHeight={224 * dp} />
+                        </ErrorEmptyBox>
                       </Deferred>
                     </div>
                   ))}

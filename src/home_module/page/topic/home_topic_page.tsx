@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { useCallback, useEffect, useState } from 'react';
 import { JXLog } from '../../../common_package/util/jx_log';
 import { Log } from '../../../common_package/util/log';
@@ -78,7 +79,9 @@ export function HomeTopicPage({ title }: { title: string }) {
         >
           <div className="home-topic-page__list" data-topic-count={viewModel.topicList.length}>
             {viewModel.topicList.map((t, i) => (
-              <HomeTopicItemWidget key={`${i}-${t.id ?? ''}`} data={t} onTap={() => _goToTopicDetailPage(nav, t)} />
+              <ErrorEmptyBox key={`${i}-${t.id ?? ''}`}>
+                <HomeTopicItemWidget data={t} onTap={() => _goToTopicDetailPage(nav, t)} />
+              </ErrorEmptyBox>
             ))}
           </div>
         </RefreshListView>
