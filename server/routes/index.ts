@@ -11,6 +11,7 @@ import { orderRoutes } from './order.ts';
 import { payRoutes } from './pay.ts';
 import { regionRoutes } from './region.ts';
 import { storeRoutes } from './store.ts';
+import { storeOwnerRoutes } from './store_owner.ts';
 import { systemRoutes } from './system.ts';
 import { userRoutes } from './user.ts';
 
@@ -24,6 +25,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   goodsBrowseRoutes,
   homeRoutes,
   storeRoutes,
+  storeOwnerRoutes,
   regionRoutes,
   userRoutes,
   cosRoutes,

@@ -7,3 +7,4 @@ import './store.ts';
 import './regions.ts';
 import './search.ts';
 import './orders.ts';
+import './store_owner.ts';

@@ -84,7 +84,8 @@ describe('type rules', () => {
     ['bool', 'flag', false, true],
     ['bool', 'flag', 0, false],
     ['bool', 'flag', 'true', false],
-    ['texts-or-empty', 'values', ['M', null], true],
+    ['texts-or-empty', 'values', ['M', 'L'], true],
+    ['texts-or-empty with a null element', 'values', ['M', null], false],
     ['texts-or-empty', 'values', 'M', false],
   ])('%s field given %j: decodes %s', (_, key, value, ok) => {
     const r = Sample.safeParse({ [key]: value });
@@ -244,5 +245,35 @@ describe('booleans, required keys and fallbacks', () => {
 
   it('writes the fallback values back', () => {
     expect(Flags.toJson(Flags.fromJson({ id: 2 }))).toEqual({ on: null, id: 2, name: '', level: 1 });
+  });
+});
+
+describe('texts and objects that default to empty, values written as JSON texts', () => {
+  const Row = model('Row', { specs: f.textsOrEmpty(), meter: f.objectOrEmpty() });
+  const Written = model('Written', { specs: f.textsOrEmpty({ json: 'text' }), meter: f.objectOrEmpty({ json: 'text' }), n: f.int() });
+  const Holder = model('Holder', { rows: f.list(Written) });
+
+  it.each([
+    ['absent keys', {}, { specs: [], meter: {} }],
+    ['null keys', { specs: null, meter: null }, { specs: [], meter: {} }],
+    ['values', { specs: ['黑色', 'M'], meter: { chest: 92, note: null } }, { specs: ['黑色', 'M'], meter: { chest: 92, note: null } }],
+  ])('decodes %s', (_, json, expected) => {
+    expect(Row.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    [{ specs: ['M', null] }, 'specs[1]: expected text, got null'],
+    [{ specs: ['M', 3] }, 'specs[1]: expected text, got an int'],
+    [{ specs: 'M' }, 'specs: expected list of texts, got a text'],
+    [{ meter: [] }, 'meter: expected object, got a value that is not a JSON object'],
+    [{ meter: 'x' }, 'meter: expected object, got a value that is not a JSON object'],
+  ])('refuses %j', (json, message) => {
+    expect(() => Row.fromJson(json)).toThrow(`Row decode failed at ${message}`);
+  });
+
+  it('writes JSON texts where asked, and says the record does not come back from its JSON', () => {
+    expect(Written.toJson(Written.fromJson({}))).toEqual({ specs: '[]', meter: '{}', n: null });
+    expect(Holder.toJson(Holder.fromJson({ rows: [{ specs: ['S'] }] }))).toEqual({ rows: [{ specs: '["S"]', meter: '{}', n: null }] });
+    expect([Row.roundTrips, Written.roundTrips, Holder.roundTrips]).toEqual([true, false, false]);
   });
 });

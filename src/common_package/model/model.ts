@@ -19,10 +19,13 @@
  *   or null; one with `{ orElse: v }` reads them as `v`.
  * - `f.record(M)` decodes a nested object; `f.list(M)` a JSON array of objects
  *   (null when the key is absent or null, `[]` for an empty array).
+ *   `f.textsOrEmpty()` is a JSON array of texts and `f.objectOrEmpty()` a JSON
+ *   object, `[]` and `{}` when the key is absent or null.
  * - `Info.toJson(record)` writes the declared keys in declaration order (or in
  *   `{ jsonOrder }` when the wire order differs): scalar keys always (null as
  *   JSON null), nested records and lists only when not null; a field's
- *   `{ write }` option overrides that.
+ *   `{ write }` option overrides that, and `{ json: 'text' }` writes the
+ *   value's JSON encoding as a text.
  * - `Info.empty()` is the record of an empty object (all null, required
  *   scalars 0, "" or false);
  *   `Info.create({ id: 1 })` an empty record with a few fields set.
@@ -46,8 +49,10 @@ export type FieldKind =
   | 'list'
   | 'listOrEmpty'
   | 'texts'
+  | 'textsOrEmpty'
   | 'textForms'
   | 'jsonTexts'
+  | 'objectOrEmpty'
   | 'listMap';
 
 export interface Field<T> {
@@ -62,6 +67,8 @@ export interface Field<T> {
   readonly required: boolean;
   /** The decoded value can be null (false for required fields and fields with `orElse`). */
   readonly nullable: boolean;
+  /** `toJson` writes the value's JSON encoding as a text (`{ json: 'text' }`). */
+  readonly asJsonText: boolean;
   encode(value: NonNullable<T>): JsonValue;
 }
 
@@ -75,6 +82,8 @@ export interface ModelLike<T> {
   readonly fields: Fields;
   readonly jsonOrder: readonly string[];
   readonly schema: z.ZodType<T>;
+  /** `fromJson(toJson(x))` gives `x` back: false when some field, here or nested, is written as a JSON text. */
+  readonly roundTrips: boolean;
   toJson(value: T): JsonObject;
   fromJson(json: unknown): T;
 }
@@ -121,6 +130,8 @@ export function formatPath(path: readonly (string | number)[]): string {
 
 interface FieldOptions {
   write?: Write;
+  /** `'text'`: `toJson` writes the JSON encoding of the value as a text. */
+  json?: 'text';
 }
 
 /**
@@ -143,9 +154,19 @@ function field<T>(
   encode: (value: NonNullable<T>) => JsonValue,
   nested: ModelLike<unknown> | null = null,
   nullJson: JsonValue = null,
-  nullability: { required: boolean; nullable: boolean } = { required: false, nullable: kind !== 'listOrEmpty' },
+  nullability: { required: boolean; nullable: boolean } = { required: false, nullable: !OR_EMPTY.has(kind) },
 ): Field<T> {
-  return { kind, schema, write: options?.write ?? defaultWrite, nullJson, model: nested, encode, ...nullability };
+  const asJsonText = options?.json === 'text';
+  return {
+    kind,
+    schema,
+    write: options?.write ?? defaultWrite,
+    nullJson,
+    model: nested,
+    encode: asJsonText ? (v) => JSON.stringify(encode(v)) : encode,
+    asJsonText,
+    ...nullability,
+  };
 }
 
 function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind, base: z.ZodType<T>, o: O | undefined): ScalarField<T, O> {
@@ -164,6 +185,9 @@ function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind
 }
 
 const identity = <T extends JsonValue>(v: T): JsonValue => v;
+
+/** Kinds that read an absent key or null as an empty list or object. */
+const OR_EMPTY: ReadonlySet<FieldKind> = new Set(['listOrEmpty', 'textsOrEmpty', 'objectOrEmpty']);
 
 /** The text form of a JSON value: texts as they are, other values as written in JSON. */
 export function textForm(value: JsonValue): string | null {
@@ -224,6 +248,9 @@ export function isJsonValue(value: unknown): value is JsonValue {
 
 // Kept by reference: a copy would lose keys such as "__proto__".
 const jsonValue = z.custom<JsonValue>(isJsonValue, { error: (issue) => jsonProblem(issue.input) ?? NOT_JSON });
+const jsonObject = z.custom<JsonObject>((v) => typeof v === 'object' && v !== null && !Array.isArray(v) && isJsonValue(v), {
+  message: 'a value that is not a JSON object',
+});
 
 const TEXT_LIST_IN_TEXT = 'JSON text of a list of texts';
 
@@ -271,15 +298,28 @@ export const f = {
   texts: (o?: FieldOptions) =>
     field<(string | null)[] | null>('texts', z.array(z.string().nullable()).nullable().default(null), o, 'always', identity),
 
-  /** A JSON array of texts (null elements kept) that is `[]` rather than null when its key is absent or null. */
+  /** A JSON array of texts only, `[]` when the key is absent or null. */
   textsOrEmpty: (o?: FieldOptions) =>
-    field<(string | null)[]>(
-      'texts',
+    field<string[]>(
+      'textsOrEmpty',
       z
-        .array(z.string().nullable())
+        .array(z.string())
         .nullable()
         .default(null)
         .transform((v) => v ?? []),
+      o,
+      'always',
+      identity,
+    ),
+
+  /** A JSON object kept as it came, `{}` when the key is absent or null. */
+  objectOrEmpty: (o?: FieldOptions) =>
+    field<JsonObject>(
+      'objectOrEmpty',
+      jsonObject
+        .nullable()
+        .default(null)
+        .transform((v) => v ?? {}),
       o,
       'always',
       identity,
@@ -353,11 +393,14 @@ export function model<F extends Fields>(
     if (fld.required) emptyInput[k] = ZERO[fld.kind] ?? null;
   }
 
+  const roundTrips = keys.every((k) => !fields[k]!.asJsonText && (fields[k]!.model?.roundTrips ?? true));
+
   const m: Model<F> = {
     modelName,
     fields,
     jsonOrder,
     schema,
+    roundTrips,
     safeParse(json) {
       const r = schema.safeParse(json);
       if (r.success) return { success: true, data: r.data };
@@ -442,6 +485,8 @@ const EXPECTED: Record<FieldKind, string> = {
   list: 'list of objects',
   listOrEmpty: 'list of objects',
   texts: 'list of texts',
+  textsOrEmpty: 'list of texts',
+  objectOrEmpty: 'object',
   textForms: 'list',
   jsonTexts: TEXT_LIST_IN_TEXT,
   listMap: 'object of lists',
@@ -460,7 +505,14 @@ function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIs
       fields = current.kind === 'record' ? (current.model?.fields ?? null) : null;
     } else if (current !== null) {
       // An element of a list field.
-      expected = current.kind === 'texts' ? 'text or null' : current.kind === 'textForms' ? 'JSON value' : 'object';
+      expected =
+        current.kind === 'texts'
+          ? 'text or null'
+          : current.kind === 'textsOrEmpty'
+            ? 'text'
+            : current.kind === 'textForms'
+              ? 'JSON value'
+              : 'object';
       fields = current.model?.fields ?? null;
       current = null;
     }
