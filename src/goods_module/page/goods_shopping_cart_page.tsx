@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../common_package/app/application';
 import { readAppViewModel, useAppViewModel } from '../../common_package/app/app_view_models';
+import { ErrorEmptyBox } from '../../common_package/exception/q_exception_handler';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
 import { ValueNotifier, useValueListenable } from '../../common_package/view_model/change_notifier';
@@ -45,7 +46,9 @@ function ShopTitleRow({ vm, shop, onSelect }: { vm: GoodsShoppingCartViewModel; 
   if (!shown) return null;
   return (
     <div className="cart-page__row cart-page__row--shop">
-      <CartShopTitleWidget data={shown} selectValue={vm.getSelectValue(shopId, true)} onSelect={onSelect} />
+      <ErrorEmptyBox>
+        <CartShopTitleWidget data={shown} selectValue={vm.getSelectValue(shopId, true)} onSelect={onSelect} />
+      </ErrorEmptyBox>
     </div>
   );
 }
@@ -65,19 +68,21 @@ function LineRow({ vm, shopId, line, callbacks }: { vm: GoodsShoppingCartViewMod
   if (!shown) return null;
   return (
     <div className="cart-page__row cart-page__row--line">
-      <CartGoodsItemWidget
-        shopId={shopId}
-        data={shown}
-        selectValue={vm.getSelectValue(shopId, false, { cartId })}
-        onSelect={callbacks.onSelect}
-        onSpecification={callbacks.onSpecification}
-        limitValue={vm.getLimitNumberValue(cartId)}
-        numberValue={vm.getGoodsNumberValue(cartId, { number: line.number ?? 0 })}
-        onNumberChanged={callbacks.onNumberChanged}
-        onCollect={callbacks.onCollect}
-        onRemove={callbacks.onRemove}
-        stepper={(p) => <CartNumberStepper key={p.widgetKey} {...p} />}
-      />
+      <ErrorEmptyBox>
+        <CartGoodsItemWidget
+          shopId={shopId}
+          data={shown}
+          selectValue={vm.getSelectValue(shopId, false, { cartId })}
+          onSelect={callbacks.onSelect}
+          onSpecification={callbacks.onSpecification}
+          limitValue={vm.getLimitNumberValue(cartId)}
+          numberValue={vm.getGoodsNumberValue(cartId, { number: line.number ?? 0 })}
+          onNumberChanged={callbacks.onNumberChanged}
+          onCollect={callbacks.onCollect}
+          onRemove={callbacks.onRemove}
+          stepper={(p) => <CartNumberStepper key={p.widgetKey} {...p} />}
+        />
+      </ErrorEmptyBox>
     </div>
   );
 }
@@ -175,7 +180,9 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
     invalid.forEach((line, i) =>
       parts.push(
         <div key={`invalid-${line.id ?? 'x'}-${i}`} className="cart-page__row cart-page__row--invalid">
-          <CartInvalidGoodsItemWidget shopId={-1} data={line} onSpecification={callbacks.onSpecification} />
+          <ErrorEmptyBox>
+            <CartInvalidGoodsItemWidget shopId={-1} data={line} onSpecification={callbacks.onSpecification} />
+          </ErrorEmptyBox>
         </div>,
       ),
     );
@@ -221,7 +228,9 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
                     <div className="cart-page__grid" data-recommended={vm.goodsList.length}>
                       {vm.goodsList.map((g, i) => (
                         <div key={`${g.id ?? 'g'}-${i}`} className="cart-page__row cart-page__row--cell">
-                          <GoodsItemWidget data={g} width={CELL_WIDTH} imageHeight={224} />
+                          <ErrorEmptyBox>
+                            <GoodsItemWidget data={g} width={CELL_WIDTH} imageHeight={224} />
+                          </ErrorEmptyBox>
                         </div>
                       ))}
                     </div>
