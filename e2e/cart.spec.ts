@@ -192,3 +192,20 @@ test('an empty cart shows its empty view above the recommendations', async ({ pa
   await expect(cartTab(page).locator('[data-recommended]')).toBeVisible();
   await expect(cartTab(page).locator('.cart-page__like--band')).toHaveCount(0);
 });
+
+test('a re-tap of the cart tab scrolls the list to the top, and at the top reloads the cart', async ({ page, standIn }) => {
+  await openCart(page, standIn, 2);
+  const list = cartTab(page).locator('.refresh-list-view');
+  await expect(cartTab(page).locator('[data-recommended]')).toBeVisible();
+  // the switch to the tab is a refresh signal of its own (after the re-tap wait)
+  await page.waitForTimeout(500);
+  const loads = async () => (await bodiesTo(standIn, '/api/cart/index')).length;
+  const before = await loads();
+  await list.evaluate((el) => el.scrollTo({ top: 400 }));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(400);
+  await barTab(page, '购物车').tap();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await loads()).toBe(before);
+  await barTab(page, '购物车').tap();
+  await expect.poll(loads).toBe(before + 1);
+});

@@ -137,9 +137,11 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
     return () => signal.removeListener(_onTabRefresh);
   }, [commonViewModel, _onRefresh]);
 
+  // reloads when the page comes into view (not at every later report while it stays in view)
   const onVisibilityChanged = (visible: boolean) => {
+    const wasVisible = isVisible.current;
     isVisible.current = visible;
-    if (!visible || UserModel.instance.userToken === '') return;
+    if (!visible || wasVisible || UserModel.instance.userToken === '') return;
     if (vm.cartEntity === null || vm.takeReloadFlag()) void _onRefresh();
   };
 

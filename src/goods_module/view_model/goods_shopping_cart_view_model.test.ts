@@ -146,7 +146,7 @@ describe('GoodsShoppingCartViewModel loading and the badge', () => {
     expect(toasts.map((t) => t.text)).toContain('网络请求异常，请稍后重试');
   });
 
-  it("takes the server's count after a load, and drops answers that arrive after a logout", async () => {
+  it('drops a count answer that arrives after a logout', async () => {
     const count = deferred<FakeAnswer>();
     const { vm } = setUp((r) => (r.url === '/api/cart/goodscount' ? count.promise : { data: null }));
     const login = new ValueNotifier(true);
@@ -227,6 +227,22 @@ describe('GoodsShoppingCartViewModel quantity changes', () => {
     expect(heard).toHaveBeenCalled();
     expect(vm.totalMoneyNotifier.value).toEqual({ cents: 58, pieces: 2 });
     expect(toasts.at(-1)?.text).toBe(toast);
+  });
+});
+
+describe('GoodsShoppingCartViewModel specification change', () => {
+  it('puts the chosen SKU into the line and gives its row a copy; the price reads as the decimal text of the number', async () => {
+    const { vm, lineOf } = setUp(() => ({ data: 0 }));
+    await vm.loadData();
+    vm.onGoodsSelectChange(3, 3, true);
+    const line = lineOf(3);
+    const row = vm.getGoodsValue(3, { goods: line });
+    vm.applySkuChange(line, { id: 901, number: 4, url: 'https://cdn.example.com/p.png', specifications: ['藏青', null], price: 199, priceStr: '199.00' }, 2);
+    expect(line).toMatchObject({ productId: 901, number: 2, stock: 4, picUrl: 'https://cdn.example.com/p.png', specifications: ['藏青', ''], currentPrice: '199.0', priceStr: '199.00' });
+    expect(row.value).not.toBe(line);
+    expect(row.value).toEqual(line);
+    expect(vm.getGoodsNumberValue(3).value).toBe(2);
+    expect(vm.totalMoneyNotifier.value).toEqual({ cents: 39800, pieces: 2 });
   });
 });
 
