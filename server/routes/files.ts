@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
-import { SAMPLE_CLIP_PATH } from '../seed/content.ts';
+import { SAMPLE_CLIP_PATH } from '../seed/pictures.ts';
 
 // A host header of another shape (it is the caller's text) falls back to the default address.
 const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

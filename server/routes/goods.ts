@@ -92,12 +92,15 @@ export interface GoodsRow {
   firstCategoryId: number;
   addTime: number;
   rank: number;
+  video: string | null;
+  videoCover: string | null;
 }
 
 const GOODS_SELECT = `SELECT g.id, g.goods_sn AS goodsSn, g.name, g.brief, g.pic, g.gallery, g.counter_price AS counterPrice,
   g.retail_price AS retailPrice, g.sales, g.shop_id AS shopId, s.name AS shopName, s.logo AS shopLogo,
   g.is_original AS isOriginal, g.show_label AS showLabel, g.type, g.is_on_sale AS isOnSale, g.is_new AS isNew,
-  g.category_id AS categoryId, g.first_category_id AS firstCategoryId, g.add_time AS addTime, g.rank
+  g.category_id AS categoryId, g.first_category_id AS firstCategoryId, g.add_time AS addTime, g.rank,
+  g.video, g.video_cover AS videoCover
   FROM goods g JOIN shops s ON s.id = g.shop_id`;
 
 /** Goods on sale, in the recommend order. */
@@ -209,7 +212,8 @@ function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number) {
     seckillNumber: left,
     seckillSold: row.sold,
     seckillTotal: row.total,
-    seckillLimit: row.perLimit,
+    /** Pieces one shopper may buy; absent when there is no limit. */
+    seckillLimit: row.perLimit > 0 ? row.perLimit : null,
     state: seckillState(nowSeconds, start, end, left),
   };
 }
@@ -445,8 +449,8 @@ export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User 
       type: goods.type,
       categoryId: goods.categoryId,
       firstCategoryId: goods.firstCategoryId,
-      videoCoverUrl: null,
-      videoUrl: null,
+      videoCoverUrl: absolute(origin, goods.videoCover),
+      videoUrl: absolute(origin, goods.video),
     },
     productList: all<{ id: number; specs: string; price: number; stock: number; pic: string }>(
       db,
@@ -894,7 +898,7 @@ export function goodsActionRoutes(app: FastifyInstance): void {
       if (!offer || offer.id !== body.seckillGoodId) throw new ApiError(500, '秒杀商品不存在');
       if (offer.state === 0) throw new ApiError(500, '活动未开始');
       if (offer.state !== 1) throw new ApiError(500, '秒杀商品已抢光');
-      if (body.number > offer.seckillLimit) throw new ApiError(500, `每人限购 ${offer.seckillLimit} 件`);
+      if (offer.seckillLimit !== null && body.number > offer.seckillLimit) throw new ApiError(500, `每人限购 ${offer.seckillLimit} 件`);
       if (body.number > offer.seckillNumber) throw new ApiError(500, '秒杀库存不足');
       price = get<{ price: number }>(db, 'SELECT price FROM seckill_goods WHERE id = ?', [offer.id])?.price ?? price;
     } else if (body.number > sku.stock) {
