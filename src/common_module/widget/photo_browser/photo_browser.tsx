@@ -4,6 +4,7 @@ import { stringHashCode } from '../../../common_package/util/string_hash';
 import { pushClosable, Route, type NavigatorState } from '../../../platform/navigation';
 import { PickedFiles } from '../../../platform/picked_files';
 import { CommonWidget } from '../common_widget';
+import { WhiteCloseIcon } from '../white_close_icon';
 import './photo_browser.css';
 
 /** The hero tag of a picture: its index, "_" and the hash of its address; the same on both sides of the flight. */
@@ -126,9 +127,7 @@ export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalI
           </span>
         ) : null}
         <button type="button" className="photo-browser__close" aria-label="关闭" onClick={onClose}>
-          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2" strokeLinecap="round" fill="none" />
-          </svg>
+          <WhiteCloseIcon size={30} />
         </button>
       </div>
     </div>

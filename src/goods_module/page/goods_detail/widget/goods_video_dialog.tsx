@@ -1,3 +1,4 @@
+import { WhiteCloseIcon } from '../../../../common_module/widget/white_close_icon';
 import { useKeyboardInset } from '../../../../common_package/widget/keyboard_inset';
 import { isAllowedWebViewUrl } from '../../../../platform/web_view';
 import { showClosableDialog, type NavigatorState } from '../../../../platform/navigation';
@@ -15,9 +16,7 @@ function GoodsVideoDialog({ url, cover, onClose }: { url: string; cover: string 
         <p className="goods-video-dialog__error">视频地址无效，无法播放</p>
       )}
       <button type="button" className="goods-video-dialog__close" aria-label="关闭视频" onClick={onClose}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2" strokeLinecap="round" fill="none" />
-        </svg>
+        <WhiteCloseIcon size={24} />
       </button>
     </div>
   );
