@@ -215,14 +215,19 @@ test('the photo browser opens on a banner tap, swipes and closes with the back k
   await expect(detailPage(page).locator('[data-key="goods_banner_counter"]')).toHaveText('1/4');
 });
 
-test('the video page plays the goods video in a dialog; the pictures follow it', async ({ page, standIn }) => {
+test('the video page plays the goods video in a dialog, which its back arrow closes', async ({ page, standIn }) => {
   void standIn;
   await openDetail(page, 1);
   await expect(detailPage(page).locator('[data-key="goods_banner_counter"]')).toHaveText('1/5');
   await detailPage(page).getByRole('button', { name: '播放视频' }).click();
-  const video = page.getByRole('dialog', { name: '商品视频' }).locator('video');
+  const dialog = page.getByRole('dialog', { name: '商品视频' });
+  const video = dialog.locator('video');
   await expect(video).toHaveAttribute('src', /\/files\/video\/sample\.webm$/);
-  await page.getByRole('button', { name: '关闭视频' }).click();
-  await expect(video).toHaveCount(0);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.mouse.click(20, 40); // beside the player: the dialog stays
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '返回' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route-name', detailPath(1));
   await expect(page.locator('[data-page="photo_browser"]')).toHaveCount(0);
 });

@@ -2,7 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
+import { CommonUploadEndpoints } from '../src/common_module/service/common_upload_endpoints.ts';
+import { GoodsCategoryEndpoints } from '../src/goods_module/service/goods_category_endpoints.ts';
+import { ShareEndpoints } from '../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../src/goods_module/service/goods_endpoints.ts';
+import { GoodsSearchEndpoints } from '../src/goods_module/service/goods_search_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_shoppingcart_endpoints.ts';
 import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
 import { OrderEndpoints } from '../src/order_module/service/order_endpoints.ts';
@@ -11,12 +15,16 @@ import { UserEndpoints } from '../src/user_module/service/user_endpoints.ts';
 import { buildServer } from './app.ts';
 
 const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
+  CommonUploadEndpoints,
   GoodsEndpoints,
+  GoodsCategoryEndpoints,
+  GoodsSearchEndpoints,
   HomeEndpoints,
   GoodsShoppingCartEndpoints,
   UserEndpoints,
   OrderEndpoints,
   StoreEndpoints,
+  ShareEndpoints,
 };
 
 // The smallest body of each kind, sent the way the client sends it.

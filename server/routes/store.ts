@@ -3,12 +3,13 @@
 // story are answered by the goods routes, which share those paths with the goods pages.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { GoodsCategoryEndpoints } from '../../src/goods_module/service/goods_category_endpoints.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { optionalUser, requireUser, type User } from '../auth.ts';
 import { all, get, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { idField, paginate, pageIndexField, pageSizeField, shopGoodsCard } from './goods.ts';
+import { idField, paginate, pageIndexField, pageSizeField, sharedPath, shopGoodsCard } from './goods.ts';
 import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './home.ts';
 
 interface Profile {
@@ -74,16 +75,35 @@ export function storeRoutes(app: FastifyInstance): void {
     );
   });
 
+  // The store pages send no model and get the user's exclusive store from the account; the user
+  // module's list sends {"shopId"} (its exclusive store, 0 for none) or, for a store owner's fan, {"userId"}.
   app.post(E.getFollowInfoList.path, async (req) => {
     const user = requireUser(req);
-    const { pageIndex, pageSize } = parseBody(req, z.object({ pageIndex: pageIndexField, pageSize: pageSizeField }));
+    const body = parseBody(
+      req,
+      z.object({
+        model: z.object({ shopId: idField.nullish(), userId: idField.nullish() }).nullish(),
+        pageIndex: pageIndexField,
+        pageSize: pageSizeField,
+      }),
+    );
+    const fanId = body.model?.userId ?? null;
+    if (fanId !== null) {
+      const owner = get<{ shopId: number | null }>(db, 'SELECT owner_shop_id AS shopId FROM users WHERE id = ?', [user.id]);
+      if (owner?.shopId == null) throw new ApiError(500, '无权查看');
+    }
     const origin = originOf(req);
     const shops = all<{ shopId: number }>(db, 'SELECT shop_id AS shopId FROM shop_follows WHERE user_id = ? ORDER BY add_time DESC, shop_id', [
-      user.id,
+      fanId ?? user.id,
     ]).flatMap((r) => shopById(db, r.shopId) ?? []);
-    const page = paginate(shops, pageIndex, pageSize);
-    const ownId = get<{ shopId: number | null }>(db, 'SELECT invite_shop_id AS shopId FROM users WHERE id = ?', [user.id])?.shopId;
-    const own = ownId == null ? undefined : shopById(db, ownId);
+    const page = paginate(shops, body.pageIndex, body.pageSize);
+    const ownId =
+      fanId !== null
+        ? null
+        : body.model
+          ? (body.model.shopId ?? null)
+          : get<{ shopId: number | null }>(db, 'SELECT invite_shop_id AS shopId FROM users WHERE id = ?', [user.id])?.shopId;
+    const own = ownId == null || ownId <= 0 ? undefined : shopById(db, ownId);
     return ok({
       pageIndex: page.pageIndex,
       totalCount: page.totalCount,
@@ -93,11 +113,12 @@ export function storeRoutes(app: FastifyInstance): void {
         const { fourPic, ...row } = storeRow(db, origin, s);
         return { ...row, fourPic, isNew: s.isNew };
       }),
-      shopDetailVo: own ? ownStore(db, origin, own, user) : null,
+      shopDetailVo: own ? { shopId: own.id, ...shopDetail(db, origin, own, user), fourPic: featuredShop(db, origin, own).fourPic } : null,
     });
   });
 
-  app.post(E.getRecommendStoreList.path, async (req) => {
+  // the category page's "推荐店铺" asks the same list
+  app.post(sharedPath(E.getRecommendStoreList, GoodsCategoryEndpoints.getRecommendShop), async (req) => {
     parseBody(req, z.object({}));
     const origin = originOf(req);
     const shops = all<ShopRow>(db, `${SHOP_SELECT} ORDER BY featured DESC, id`);

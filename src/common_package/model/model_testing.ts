@@ -10,12 +10,14 @@ const ABSENT = Symbol('absent');
 
 const json = (maxDepth?: number) => fc.jsonValue(maxDepth === undefined ? {} : { maxDepth }) as fc.Arbitrary<JsonValue>;
 
-function orNull<T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
+function orNullValue<T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
   return fc.option(arb, { nil: null, freq: 4 });
 }
 
 function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
   const nested = fld.model;
+  // A required key is never null on a well-typed record.
+  const orNull = fld.required ? <T>(arb: fc.Arbitrary<T>) => arb : orNullValue;
   switch (fld.kind) {
     case 'int':
       return orNull(fc.maxSafeInteger());
@@ -23,6 +25,8 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()));
     case 'text':
       return orNull(fc.string());
+    case 'bool':
+      return orNull(fc.boolean());
     case 'any':
       return json();
     case 'record':
@@ -34,6 +38,10 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.array(orNull(fc.string()), { maxLength: 3 }));
     case 'textForms':
       return orNull(fc.array(json(1), { maxLength: 3 }));
+    case 'listMap':
+      return orNull(
+        fc.dictionary(fc.string({ maxLength: 4 }), orNull(fc.array(wireArbitrary(nested!), { maxLength: 2 })), { maxKeys: 2, noNullPrototype: true }),
+      );
     case 'jsonTexts':
       return orNull(
         fc.oneof(
@@ -51,7 +59,8 @@ export function wireArbitrary(m: ModelLike<unknown>): fc.Arbitrary<JsonObject> {
   const hit = cache.get(m);
   if (hit) return hit;
   const entries = Object.entries(m.fields).map(
-    ([k, fld]) => [k, fc.oneof(fc.constant<typeof ABSENT>(ABSENT), valueArbitrary(fld))] as const,
+    ([k, fld]) =>
+      [k, fld.required ? valueArbitrary(fld) : fc.oneof(fc.constant<typeof ABSENT>(ABSENT), valueArbitrary(fld))] as const,
   );
   const arb = fc.tuple(...entries.map(([, a]) => a)).map((values) => {
     const out: JsonObject = {};
@@ -100,7 +109,7 @@ const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => e === null
 
 function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
   if (v === undefined) return 'undefined';
-  if (v === null) return fld.kind === 'listOrEmpty' ? 'null list' : null;
+  if (v === null) return fld.nullable ? null : `null ${fld.kind}`;
   const ok = (() => {
     switch (fld.kind) {
       case 'int':
@@ -109,6 +118,8 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
         return typeof v === 'number' && Number.isFinite(v);
       case 'text':
         return typeof v === 'string';
+      case 'bool':
+        return typeof v === 'boolean';
       case 'any':
         return isJsonValue(v);
       case 'record':
@@ -121,6 +132,8 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
         return isTextList(v);
       case 'jsonTexts':
         return Array.isArray(v) && v.every((e) => typeof e === 'string');
+      case 'listMap':
+        return v instanceof Map && [...v.values()].every((l) => Array.isArray(l) && l.every((e) => shapeProblem(fld.model!, e) === null));
     }
   })();
   return ok ? null : `not a ${fld.kind}`;
@@ -164,9 +177,15 @@ export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' 
  * file's imports declared, and each one decodes its own well-typed records (and its
  * `toJson` back to the same record) and answers anything else with a decode error only.
  */
-export function describeModelDecoders(moduleName: string, models: readonly ModelLike<unknown>[]): void {
+export function describeModelDecoders(
+  moduleName: string,
+  models: readonly ModelLike<unknown>[],
+  /** Models of other modules that these import, checked by those modules' own tests. */
+  testedElsewhere: readonly ModelLike<unknown>[] = [],
+): void {
   it(`lists every ${moduleName} model`, () => {
-    expect(new Set(registeredModels())).toEqual(new Set(models));
+    const elsewhere = new Set(testedElsewhere);
+    expect(new Set(registeredModels().filter((m) => !elsewhere.has(m)))).toEqual(new Set(models));
   });
 
   describe.each(models.map((m, i) => [`${m.modelName}#${i}`, m] as const))('%s decoder', (_, m) => {

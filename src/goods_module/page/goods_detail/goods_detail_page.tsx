@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
-import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { PageState } from '../../../common_package/view_model/page_state';
@@ -12,12 +11,13 @@ import { RefreshListView } from '../../../common_package/widget/smart_refresher_
 import { VisibilityDetectorWidget } from '../../../common_package/widget/visibility_detector_widget';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
+import { ShareInfo as SharedContent } from '../../../common_module/event/share_event_model';
+import { SharePage } from '../../../common_module/page/share_page/share_page';
 import { lerpColor } from '../../../home_module/widget/color';
 import { Tab, TabBar } from '../../../home_module/widget/tab_bar';
 import { UnderlineIndicator } from '../../../home_module/widget/underline_indicator';
-import { useNavigator } from '../../../platform/navigation';
+import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import type { GoodsDetailEntity, ShopDetail, ShopGoodList, ShopGoodsEntity } from '../../model/goods_detail_entity';
-import { goLoginPage, isLogin } from '../../utils/login_gate';
 import { GoodsDetailViewModel } from '../../view_model/goods_detail_view_model';
 import shareIcon from '../../assets/images/icon_home_share.svg';
 import shareWhiteIcon from '../../assets/images/icon_home_share_white.svg';
@@ -161,13 +161,10 @@ function Slot({ index, built, children }: { index: number; built: number; childr
   return index < built ? children : <Placeholder height={PLACEHOLDERS[index]!} />;
 }
 
-/** The share entry asks for a login first. */
-function shareGoods(info: ShareInfo): void {
-  if (!isLogin()) {
-    goLoginPage();
-    return;
-  }
-  Log.i(`GoodsDetailPage _startShare() share entry not available yet, goods ${info.id}`);
+/** The goods share (its entry asks for a login first); the sheet opens over this page. */
+function shareGoods(nav: NavigatorState, info: ShareInfo): void {
+  const content = new SharedContent({ id: info.id, title: info.title, picUrl: info.picUrl ?? '', realPrice: info.realPrice ?? '' });
+  void SharePage.instance.shareGoodsDescriptionWidthParams(SharePage.openOn(nav), content);
 }
 
 export interface GoodsDetailPageProps {
@@ -190,7 +187,7 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
             goods: chosen,
           }),
         showInvalidTipDialog: () => showInvalidTipDialog(Application.getContext()),
-        share: shareGoods,
+        share: (info) => shareGoods(nav, info),
       }),
   );
   const scrollRef = useRef<HTMLDivElement>(null);

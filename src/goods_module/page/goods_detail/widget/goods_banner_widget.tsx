@@ -7,7 +7,7 @@ import { useValueListenable, ValueNotifier } from '../../../../common_package/vi
 import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import { onCreateHeroTag, showPhotoBrowser } from '../../../../common_module/widget/photo_browser/photo_browser';
-import { useNavigator, type NavigatorState } from '../../../../platform/navigation';
+import { useNavigator } from '../../../../platform/navigation';
 import type { GoodsDetailEntity, GoodsSecKillInfoEntity, ShopGoodsEntity } from '../../../model/goods_detail_entity';
 import { GoodsModuleRoutes } from '../../../route';
 import playIcon from '../../../assets/images/icon_play.svg';
@@ -57,9 +57,8 @@ function Counter({ index, count, bottom }: { index: ValueNotifier<number>; count
 }
 
 function VideoPage({ videoUrl, videoCoverUrl, width, height }: { videoUrl: string; videoCoverUrl: string | null; width: number; height: number }) {
-  const nav = useNavigator();
   const fallback = CommonWidget.defaultGoodsWidget(width, height, 88);
-  const onTap = useThrottledTap(() => onClickItem(nav, videoUrl, videoCoverUrl));
+  const onTap = useThrottledTap(() => onClickItem(videoUrl, videoCoverUrl));
   return (
     <div
       className="goods-banner__page goods-banner__page--video"
@@ -77,8 +76,8 @@ function VideoPage({ videoUrl, videoCoverUrl, width, height }: { videoUrl: strin
 }
 
 /** The video page's tap: plays the video when there is one. */
-function onClickItem(nav: NavigatorState, videoUrl: string | null, videoCoverUrl: string | null): void {
-  if (videoUrl) void showVideoDialog(nav, videoUrl, videoCoverUrl);
+function onClickItem(videoUrl: string | null, videoCoverUrl: string | null): void {
+  if (videoUrl) void showVideoDialog(videoUrl, videoCoverUrl);
 }
 
 /** The carousel's page on screen. */
