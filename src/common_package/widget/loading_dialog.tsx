@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useKeyboardInset } from './keyboard_inset';
 import { createDialogRoute, type NavigatorState } from '../../platform/navigation';
 import loadingIcon from '../assets/images/icon_order_bank.svg';
 import { useValueListenable, ValueNotifier } from '../view_model/change_notifier';
@@ -37,6 +36,20 @@ export class CommonLoadingDialog {
       closed: route.popped.then(() => undefined),
     };
   }
+}
+
+/** Height of the on-screen keyboard over the page (0 when none, or unknown). */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, []);
+  return inset;
 }
 
 function LoadingDialogBody({ text }: { text: string }) {

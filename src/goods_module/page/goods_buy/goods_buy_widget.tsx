@@ -3,7 +3,7 @@ import { Application } from '../../../common_package/app/application';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
-import { useKeyboardInset } from '../../../common_package/widget/keyboard_inset';
+import { useKeyboardInset } from '../../../common_package/widget/loading_dialog';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import closeIcon from '../../../common_module/assets/images/icon_close_black.svg';
 import { CommonWidget } from '../../../common_module/widget/common_widget';

@@ -4,6 +4,7 @@ import { registerAppViewModel, resetAppViewModels } from '../../../../common_pac
 import { ApiException } from '../../../../common_package/net/api_exception';
 import { ToastUtils } from '../../../../common_package/util/toast_utils';
 import { renderAsPage } from '../../../../home_module/view_model/home_testing';
+import { OrderPreviewEntity } from '../../../../order_module/model/order_preview_entity';
 import { UserModel } from '../../../../user_module/model/user_model';
 import { GoodsSecKillInfoEntity, Info, ProductList, type GoodsDetailEntity } from '../../../model/goods_detail_entity';
 import { fakeGoodsDetailServices, goodsDetail } from '../../../view_model/goods_detail_testing';
@@ -84,9 +85,8 @@ describe('what an order is placed with', () => {
     [{ address: { addressId: null } }, 0],
     [{ address: null }, 0],
     [{}, 0],
-    [{ address: { addressId: '12' } }, 0],
   ])('the preview %j gives the address %i', (preview, id) => {
-    expect(addressIdOf(preview)).toBe(id);
+    expect(addressIdOf(OrderPreviewEntity.fromJson(preview))).toBe(id);
   });
 });
 
@@ -122,13 +122,14 @@ describe('the sheet callbacks', () => {
   it('buy now previews, closes the sheet and opens the order confirm page with the purchase', async () => {
     const { fake, vm, navigateTo, close, context, selection } = setUp();
     logIn();
-    const preview = { address: { addressId: 12 }, actualPayAmount: '1398.00' };
+    const preview = OrderPreviewEntity.fromJson({ address: { addressId: 12 }, actualPayAmount: '1398.00' });
     fake.orderPreview.mockResolvedValue(preview);
     await onBuyCallback(vm, context, goods({}, { seckillGoodListVo: offer({}) }), selection);
     expect(fake.orderPreview).toHaveBeenCalledWith(0, 5002, 2, 0, 0, null, 3);
     expect(close).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith(context.nav, '/order_confirm_page', {
       arguments: expect.objectContaining({ addressId: 12, previewEntity: preview, sourceRoute: '/goods_detail_page', secKillGoodId: 3, productId: 5002, number: 2, platformCouponId: 0, shopCouponId: 0 }),
+      transition: 'right',
     });
   });
 

@@ -1,11 +1,11 @@
 import { readAppViewModel } from '../../../../common_package/app/app_view_models';
-import type { JsonObject } from '../../../../common_package/model/model';
 import { ApiErrorExtension } from '../../../../common_package/net/api_exception';
 import { Log } from '../../../../common_package/util/log';
 import { intOr0 } from '../../../../common_package/util/route_params';
 import { ToastUtils } from '../../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../../common_package/util/use_throttled_tap';
 import { useValueListenable } from '../../../../common_package/view_model/change_notifier';
+import type { OrderPreviewEntity } from '../../../../order_module/model/order_preview_entity';
 import { OrderModuleRoutes } from '../../../../order_module/route';
 import { useNavigator, type NavigatorState } from '../../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../../store_module/route';
@@ -61,11 +61,8 @@ export function secKillGoodIdOf(data: GoodsDetailEntity): number | null {
 }
 
 /** The address id of an order preview; 0 without an address or id. */
-export function addressIdOf(preview: JsonObject): number {
-  const address = preview.address;
-  if (address === null || typeof address !== 'object' || Array.isArray(address)) return 0;
-  const id = address.addressId;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : 0;
+export function addressIdOf(preview: OrderPreviewEntity): number {
+  return preview.address?.addressId ?? 0;
 }
 
 /** The buy sheet's "立即购买": the preview, then the order confirm page. A failure keeps the sheet open. */
@@ -77,7 +74,7 @@ export async function onBuyCallback(viewModel: GoodsDetailViewModel, context: Go
   const productId = selection.skuInfo?.id ?? 0;
   const number = selection.number;
   const secKillGoodId = secKillGoodIdOf(goods);
-  let preview: JsonObject;
+  let preview: OrderPreviewEntity;
   try {
     preview = await viewModel.doBuy(0, productId, number, secKillGoodId);
   } catch (e) {
@@ -87,7 +84,7 @@ export async function onBuyCallback(viewModel: GoodsDetailViewModel, context: Go
   }
   context.close();
   OrderModuleRoutes.goOrderConfirmPage(context.nav, addressIdOf(preview), preview, GoodsModuleRoutes.goodsDetailPage, {
-    secKillGoodId,
+    secKillGoodId: secKillGoodId ?? undefined,
     productId,
     number,
   });

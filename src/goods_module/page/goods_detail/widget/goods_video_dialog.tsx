@@ -1,5 +1,5 @@
 import { Application } from '../../../../common_package/app/application';
-import { useKeyboardInset } from '../../../../common_package/widget/keyboard_inset';
+import { useKeyboardInset } from '../../../../common_package/widget/loading_dialog';
 import { CommonVideoPlayerWidget } from '../../../../common_module/widget/video/common_video_player_widget';
 import { WhiteCloseIcon } from '../../../../common_module/widget/white_close_icon';
 import { showClosableDialog } from '../../../../platform/navigation';
