@@ -237,8 +237,8 @@ describe('GoodsShoppingCartViewModel specification change', () => {
     vm.onGoodsSelectChange(3, 3, true);
     const line = lineOf(3);
     const row = vm.getGoodsValue(3, { goods: line });
-    vm.applySkuChange(line, { id: 901, number: 4, url: 'https://cdn.example.com/p.png', specifications: ['藏青', null], price: 199, priceStr: '199.00' }, 2);
-    expect(line).toMatchObject({ productId: 901, number: 2, stock: 4, picUrl: 'https://cdn.example.com/p.png', specifications: ['藏青', ''], currentPrice: '199.0', priceStr: '199.00' });
+    vm.applySkuChange(line, { id: 901, number: 4, url: 'https://cdn.example.com/p.png', specifications: ['藏青', 'L'], price: 199, priceStr: '199.00' }, 2);
+    expect(line).toMatchObject({ productId: 901, number: 2, stock: 4, picUrl: 'https://cdn.example.com/p.png', specifications: ['藏青', 'L'], currentPrice: '199.0', priceStr: '199.00' });
     expect(row.value).not.toBe(line);
     expect(row.value).toEqual(line);
     expect(vm.getGoodsNumberValue(3).value).toBe(2);

@@ -14,7 +14,7 @@ import { OrderService } from '../../order_module/service/order_service';
 import type { NavigatorState } from '../../platform/navigation';
 import { UserModel } from '../../user_module/model/user_model';
 import type { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
-import type { GoodsDetailEntity } from '../model/goods_detail_entity';
+import type { GoodsDetailEntity, ProductList } from '../model/goods_detail_entity';
 import { copyGoods, type Goods, type GoodsShoppingCartEntity, type ShopList } from '../model/goods_shopping_cart_entity';
 import { doubleText } from '../route';
 import { GoodsService } from '../service/goods_service';
@@ -45,6 +45,23 @@ export interface GoodsShoppingCartViewModelDeps {
 
 function debugPrint(message: string): void {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(message);
+}
+
+/** What a cart line takes from a SKU of the goods detail. */
+export type SkuOfLine = Pick<ProductList, 'id' | 'number' | 'url' | 'specifications' | 'price' | 'priceStr'>;
+
+/** The fields of a line holding `number` pieces of the SKU; the current price is the price's decimal text (199 gives "199.0"). */
+export function lineFieldsOfSku(product: SkuOfLine, number: number) {
+  return {
+    productId: product.id,
+    number,
+    stock: product.number,
+    picUrl: product.url,
+    specifications: product.specifications ?? [],
+    price: product.price,
+    currentPrice: product.price === null ? null : doubleText(product.price),
+    priceStr: product.priceStr,
+  } satisfies Partial<Goods>;
 }
 
 /** Per-key observables: created on first lookup, then reused. */
@@ -458,19 +475,8 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
    * A specification chosen again on the buy sheet and taken by the server: the line takes the
    * SKU, its stock, picture, values, price and number; its row gets a copy, so that it rebuilds.
    */
-  applySkuChange(
-    line: Goods,
-    product: { id: number | null; number: number | null; url: string | null; specifications: readonly (string | null)[] | null; price: number | null; priceStr: string | null },
-    number: number,
-  ): void {
-    line.productId = product.id;
-    line.number = number;
-    line.stock = product.number;
-    line.picUrl = product.url;
-    line.specifications = (product.specifications ?? []).map((s) => s ?? '');
-    line.price = product.price;
-    line.currentPrice = product.price === null ? null : doubleText(product.price);
-    line.priceStr = product.priceStr;
+  applySkuChange(line: Goods, product: SkuOfLine, number: number): void {
+    Object.assign(line, lineFieldsOfSku(product, number));
     const cartId = line.id ?? 0;
     this.getGoodsValue(cartId).value = copyGoods(line);
     this.getGoodsNumberValue(cartId).value = number;
