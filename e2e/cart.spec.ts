@@ -209,3 +209,27 @@ test('a re-tap of the cart tab scrolls the list to the top, and at the top reloa
   await barTab(page, '购物车').tap();
   await expect.poll(loads).toBe(before + 1);
 });
+
+test('a sold-out specification is chosen again on the buy sheet: the update, then the cart reloads with the line back on sale', async ({ page, standIn }) => {
+  const { cart, token } = await openCart(page, standIn, 2);
+  const soldOut = cart.invalidGoods.find((l) => (l as Line & { invalidType: number }).invalidType === 2)!;
+  const detail = (await (await page.request.post('/api/goods/detail', { data: { id: (soldOut as Line & { goodsId: number }).goodsId } })).json()) as {
+    data: { productList: { id: number; number: number; specifications: string }[] };
+  };
+  const inCart = new Set([...cart.shopList.flatMap((s) => s.goods), ...cart.invalidGoods].map((l) => l.productId));
+  const other = detail.data.productList.find((p) => p.number > 0 && !inCart.has(p.id))!;
+
+  await lineRow(page, soldOut.id).getByRole('button', { name: '该规格已售罄，请重新选择' }).tap();
+  const sheet = page.getByRole('dialog', { name: '选择规格' });
+  await expect(sheet.getByRole('button', { name: '确定' })).toBeVisible();
+  const groups = sheet.getByRole('group');
+  const values = JSON.parse(other.specifications) as string[];
+  for (let i = 0; i < values.length; i++) await groups.nth(i).getByRole('button', { name: values[i], exact: true }).tap();
+  const loads = (await bodiesTo(standIn, '/api/cart/index')).length;
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  expect(await bodiesTo(standIn, '/api/cart/update')).toEqual([{ cartId: soldOut.id, count: 1, productId: other.id }]);
+  await expect.poll(async () => (await bodiesTo(standIn, '/api/cart/index')).length).toBeGreaterThan(loads);
+  await expect(cartTab(page).locator(`.cart-line:not(.cart-line--greyed)[data-cart-id="${soldOut.id}"]`)).toBeVisible();
+  expect((await cartOf(page, token)).invalidGoods.map((l) => l.id)).not.toContain(soldOut.id);
+});

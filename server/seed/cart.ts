@@ -46,7 +46,10 @@ registerSeed('cart', ({ db, rng, baseTime }) => {
   const offShelf = all<{ id: number }>(db, 'SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.is_on_sale = 0 ORDER BY p.id');
   const soldOut = all<{ id: number }>(
     db,
-    'SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.is_on_sale = 1 AND g.type = 1 AND p.stock = 0 ORDER BY p.id',
+    // a specification sold out of goods that other specifications of are still in stock
+    `SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id
+     WHERE g.is_on_sale = 1 AND g.type = 1 AND p.stock = 0
+       AND EXISTS (SELECT 1 FROM goods_products o WHERE o.goods_id = g.id AND o.stock > 0) ORDER BY p.id`,
   );
   if (offShelf.length > 0) addLine(db, 2, rng.pick(offShelf).id, 1, (t -= 1800));
   if (soldOut.length > 0) addLine(db, 2, rng.pick(soldOut).id, 1, (t -= 1800));

@@ -3,7 +3,9 @@ import { Application } from '../../common_package/app/application';
 import { readAppViewModel, useAppViewModel } from '../../common_package/app/app_view_models';
 import { ErrorEmptyBox } from '../../common_package/exception/q_exception_handler';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
+import { ApiErrorExtension } from '../../common_package/net/api_exception';
 import { Log } from '../../common_package/util/log';
+import { ToastUtils } from '../../common_package/util/toast_utils';
 import { ValueNotifier, useValueListenable } from '../../common_package/view_model/change_notifier';
 import { PageState } from '../../common_package/view_model/page_state';
 import { ViewModelStateWidget } from '../../common_package/view_model/widget/view_model_state_widget';
@@ -13,6 +15,7 @@ import { CommonViewModel } from '../../common_module/view_model/common_view_mode
 import { BackArrowIcon } from '../../common_module/widget/unite_appbar';
 import { useNavigator, type NavigatorState } from '../../platform/navigation';
 import { UserModel } from '../../user_module/model/user_model';
+import type { GoodsDetailEntity } from '../model/goods_detail_entity';
 import type { Goods, ShopList } from '../model/goods_shopping_cart_entity';
 import { GoodsShoppingCartViewModel } from '../view_model/goods_shopping_cart_view_model';
 import { showTipDialogRoute } from '../widget/tip_dialog_widget';
@@ -26,7 +29,8 @@ import {
   CartTipDialogWidget,
   GoodsItemWidget,
 } from './goods_shopping_cart/cart_widgets';
-import { CartNumberStepper } from './goods_shopping_cart/cart_number_stepper';
+import { GoodsBuyNumberWidget } from './goods_buy/goods_buy_number_widget';
+import { showGoodsBuySheet } from './goods_buy/goods_buy_widget';
 import './goods_shopping_cart_page.css';
 
 /** The cart's main tab. */
@@ -80,7 +84,7 @@ function LineRow({ vm, shopId, line, callbacks }: { vm: GoodsShoppingCartViewMod
           onNumberChanged={callbacks.onNumberChanged}
           onCollect={callbacks.onCollect}
           onRemove={callbacks.onRemove}
-          stepper={(p) => <CartNumberStepper key={p.widgetKey} {...p} />}
+          stepper={(p) => <GoodsBuyNumberWidget key={p.widgetKey} {...p} width={24} height={29} isSimpleStyle />}
         />
       </ErrorEmptyBox>
     </div>
@@ -153,10 +157,49 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
     if ((await showTipDialog(nav, '确定要清除失效商品吗？')) === true) await vm.removeAllInvalidGoods();
   };
 
+  /** The buy sheet on the line, in its "确定" form; the chosen SKU and number go to the server, then into the line. */
+  const showBuyDialog = (line: Goods, detail: GoodsDetailEntity) =>
+    void showGoodsBuySheet(nav, {
+      data: detail,
+      isOnlySelect: true,
+      goods: line,
+      onBuyCallback: async (context, _data, selection) => {
+        const product = selection.skuInfo;
+        if (product?.id === line.productId && selection.number === line.number) {
+          Log.d('onBuyCallback no change, return');
+          context.close();
+          return;
+        }
+        try {
+          const updated = await vm.updateCartGoods(line.id ?? 0, selection.number, product?.id ?? 0);
+          context.close();
+          if (line.status === -1) void _onRefresh();
+          else if (updated && product) vm.applySkuChange(line, product, selection.number);
+          else ToastUtils.show('更新商品失败');
+        } catch (e) {
+          Log.e('GoodsShoppingCartPage updateCartGoods()', e);
+          context.close();
+          ToastUtils.show(ApiErrorExtension.message(e) || '更新商品失败');
+        }
+      },
+    });
+
+  const onSkuSelect = async (line: Goods) => {
+    if (line.invalidType === 1) return;
+    try {
+      const detail = await vm.goodsDetail(line.goodsId ?? 0);
+      // the sheet opens with the line's current price
+      line.priceStr = line.currentPrice ?? '0';
+      showBuyDialog(line, detail);
+    } catch (e) {
+      Log.e('GoodsShoppingCartPage goodsDetail()', e);
+      ToastUtils.show(ApiErrorExtension.message(e) || '获取商品数据异常');
+    }
+  };
+
   const callbacks: LineCallbacks = {
     onSelect: (shopId, cartId, value) => vm.onGoodsSelectChange(shopId, cartId, value),
-    // the specification sheet comes with the buy sheet
-    onSpecification: (line) => Log.d(`GoodsShoppingCartPage onSkuSelect ${line.id ?? 0}`),
+    onSpecification: (line) => void onSkuSelect(line),
     onNumberChanged: (line, number) => void vm.changeGoodsNumber(line, number),
     onCollect: (shopId, line) => void vm.collectGoods(shopId, line),
     onRemove: (shopId, line) => void vm.removeGoods(shopId, line),

@@ -429,6 +429,8 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
    * stepper back to the last number the server took.
    */
   changeGoodsNumber(line: Goods, number: number): Promise<void> {
+    // an emptied field is no number yet: it takes the minimum when it loses the focus
+    if (number < 1) return Promise.resolve();
     const cartId = line.id ?? 0;
     const running = this.numberRuns.get(cartId);
     if (running) {
