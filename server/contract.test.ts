@@ -12,6 +12,7 @@ import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
 import { OrderEndpoints } from '../src/order_module/service/order_endpoints.ts';
 import { StoreEndpoints } from '../src/store_module/service/store_endpoints.ts';
 import { UserEndpoints } from '../src/user_module/service/user_endpoints.ts';
+import { UserIncomeEndpoints } from '../src/user_module/service/user_income_endpoints.ts';
 import { buildServer } from './app.ts';
 
 const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
@@ -25,6 +26,7 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   OrderEndpoints,
   StoreEndpoints,
   ShareEndpoints,
+  UserIncomeEndpoints,
 };
 
 // The smallest body of each kind, sent the way the client sends it.

@@ -9,6 +9,7 @@ import { homeRoutes } from './home.ts';
 import { regionRoutes } from './region.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { storeRoutes } from './store.ts';
+import { storeOwnerRoutes } from './store_owner.ts';
 import { systemRoutes } from './system.ts';
 import { userRoutes } from './user.ts';
 
@@ -21,6 +22,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   goodsBrowseRoutes,
   homeRoutes,
   storeRoutes,
+  storeOwnerRoutes,
   regionRoutes,
   userRoutes,
   sandboxPayRoutes,

@@ -5,3 +5,4 @@ import './content.ts';
 import './store.ts';
 import './regions.ts';
 import './search.ts';
+import './store_owner.ts';
