@@ -124,12 +124,29 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/personal_dressing_style_page').then((m) => m.PersonalDressingStylePage)),
   );
-  static readonly personalInformationHandler = pending(UserModuleRoutes.personalInformationPage, none);
-  static readonly editInformationHandler = pending(UserModuleRoutes.editInformationPage, none);
+  /** The personal centre, which is also the main page's fifth tab. */
+  static readonly personalInformation = lazyPage(() =>
+    import('./page/user_personal_information/user_personal_information_page').then((m) => m.UserPersonalInformationPage),
+  );
+  /** The progress of a store application, pushed without a path. */
+  static readonly userCreateStoreStatePage = lazyPage(() =>
+    import('./page/user_join_in/user_create_store_state_page').then((m) => m.UserCreateStoreStatePage),
+  );
+  static readonly personalInformationHandler = lazyHandler(none, UserModuleRoutes.personalInformation);
+  static readonly editInformationHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_edit_information_page').then((m) => m.UserEditInformationPage)),
+  );
   static readonly addressManageHandler = pending(UserModuleRoutes.userAddressManagePage, UserRouteArgs.addressManagePage);
   static readonly addAddressHandler = pending(UserModuleRoutes.addAddressPage, none);
-  static readonly addSuggestionHandler = pending(UserModuleRoutes.suggestionPage, none);
-  static readonly aboutAppHandler = pending(UserModuleRoutes.aboutAppPage, none);
+  static readonly addSuggestionHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_suggestion_page').then((m) => m.UserSuggestionPage)),
+  );
+  static readonly aboutAppHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_about_app_page').then((m) => m.UserAboutAppPage)),
+  );
   static readonly myCollectHandler = pending(UserModuleRoutes.myCollectPage, none);
   static readonly myAttentionHandler = pending(UserModuleRoutes.myAttentionPage, none);
   static readonly joinInVrixHandler = pending(UserModuleRoutes.joinInVrixPage, none);
