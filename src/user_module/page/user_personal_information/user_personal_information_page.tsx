@@ -265,8 +265,10 @@ export function UserPersonalInformationPage() {
         className="page user-centre"
         lifecycleValue={BaseContext.instance.appLifecycleSateValue}
         onVisibilityChanged={(visible) => {
+          // each time the page comes into view (a report of more of it showing is no new visit)
+          const appeared = visible && !isVisible.current;
           isVisible.current = visible;
-          if (visible) onRefreshUser();
+          if (appeared) onRefreshUser();
         }}
       >
         <RefreshListView ref={scrollRef} className="user-centre__list" onRefresh={async () => onRefreshUser()}>
