@@ -1,4 +1,6 @@
 import { Log } from '../../common_package/util/log';
+import { ToastUtils } from '../../common_package/util/toast_utils';
+import { ImagePickerUpload } from '../../common_module/utils/image_picker_upload';
 import { ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { showClosableSheet, type NavigatorState } from '../../platform/navigation';
 import { UserAvatarPhotoBottomSheetWidget } from './user_avatar_photo_bottom_sheet_widget';
@@ -42,4 +44,15 @@ export function showUserPhotoSheet(nav: NavigatorState, options: UserPhotoSheetO
       <UserAvatarPhotoBottomSheetWidget onTapCamera={() => void pick('camera')} onTapPhotoAlbum={() => void pick('gallery')} onTapCancel={() => close()} />
     );
   });
+}
+
+/**
+ * Uploads a user picture into "<purpose>/<user number>/<purpose>_image" and answers its address;
+ * a failed upload toasts its message and answers null.
+ */
+export async function uploadUserPicture(path: string, purpose: string, userNo: string | null | undefined): Promise<string | null> {
+  const result = await ImagePickerUpload.uploadImage(path, ImagePickerUpload.userFolder(purpose, userNo, `${purpose}_image`));
+  if (result.success) return result.url;
+  ToastUtils.show(result.message);
+  return null;
 }

@@ -5,14 +5,13 @@ import { useValueListenable, ValueNotifier } from '../../../common_package/view_
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { MyDateTimePickerAdapter, MyTimePicker } from '../../../common_package/widget/time_picker_widget';
-import { ImagePickerUpload } from '../../../common_module/utils/image_picker_upload';
 import { assetUrl } from '../../../common_module/widget/asset_image';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import { UserEditInformationViewModel } from '../../view_model/user_settings/user_edit_information_view_model';
 import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { GenderHookRadioWidget } from '../../widget/gender_hook_radio_widget';
-import { showUserPhotoSheet } from '../../widget/user_photo_sheet';
+import { showUserPhotoSheet, uploadUserPicture } from '../../widget/user_photo_sheet';
 import './user_settings.css';
 
 export const NICK_NAME_MAX = 15;
@@ -51,13 +50,8 @@ class UserEditInformationPageState {
 
   /** Uploads the picked avatar; the page shows it at once, the profile gets it with "保存". */
   async uploadImage(path: string): Promise<void> {
-    const folder = ImagePickerUpload.userFolder('avatar', this.userInfoViewModel.userModel.userInfo.userNo, 'avatar_image');
-    const result = await ImagePickerUpload.uploadImage(path, folder);
-    if (!result.success) {
-      ToastUtils.show(result.message);
-      return;
-    }
-    this.avatar.value = result.url;
+    const url = await uploadUserPicture(path, 'avatar', this.userInfoViewModel.userModel.userInfo.userNo);
+    if (url !== null) this.avatar.value = url;
   }
 
   showBirthdayPicker(nav: NavigatorState): void {

@@ -5,7 +5,6 @@ import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
-import { ImagePickerUpload } from '../../../common_module/utils/image_picker_upload';
 import { assetUrl } from '../../../common_module/widget/asset_image';
 import { ShowImageRightTopDelete } from '../../../common_module/widget/show_image_right_top_delete';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
@@ -13,7 +12,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation';
 import { UserSuggestionViewModel } from '../../view_model/user_settings/user_suggestion_view_model';
 import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { BottomLineHeight80ButtonWidget } from '../../widget/bottom_line_height80_button_widget';
-import { showUserPhotoSheet } from '../../widget/user_photo_sheet';
+import { showUserPhotoSheet, uploadUserPicture } from '../../widget/user_photo_sheet';
 import { closePage } from './close_page';
 import './user_settings.css';
 
@@ -30,13 +29,8 @@ class UserSuggestionPageState {
   }
 
   async uploadImage(path: string): Promise<void> {
-    const folder = ImagePickerUpload.userFolder('suggestion', this.userInfoViewModel.userModel.userInfo.userNo, 'suggestion_image');
-    const result = await ImagePickerUpload.uploadImage(path, folder);
-    if (!result.success) {
-      ToastUtils.show(result.message);
-      return;
-    }
-    this.imageList.value = [...this.imageList.value, result.url];
+    const url = await uploadUserPicture(path, 'suggestion', this.userInfoViewModel.userModel.userInfo.userNo);
+    if (url !== null) this.imageList.value = [...this.imageList.value, url];
   }
 
   removeAt(index: number): void {

@@ -9,6 +9,17 @@ import './user_store_widgets.css';
 
 const amount = (text: string | null | undefined) => text || '0.00';
 
+function Estimate({ value, label }: { value: string | null | undefined; label: string }) {
+  return (
+    <div className="user-store-income__estimate">
+      <span className="user-store-income__figure">
+        <b>{amount(value)}</b>元
+      </span>
+      <span className="user-store-income__label">{label}</span>
+    </div>
+  );
+}
+
 export interface UserStoreIncomeInfoWidgetProps {
   data: UserIncomeSummaryEntity | null | undefined;
 }
@@ -32,19 +43,9 @@ export function UserStoreIncomeInfoWidget({ data }: UserStoreIncomeInfoWidgetPro
         </button>
       </div>
       <div className="user-store-income__estimates">
-        <div className="user-store-income__estimate">
-          <span className="user-store-income__figure">
-            <b>{amount(data?.currentMonthPreAmount)}</b>元
-          </span>
-          <span className="user-store-income__label">本月预估收益</span>
-        </div>
+        <Estimate value={data?.currentMonthPreAmount} label="本月预估收益" />
         <div className="user-store-income__divider" />
-        <div className="user-store-income__estimate">
-          <span className="user-store-income__figure">
-            <b>{amount(data?.totdayPreAmount)}</b>元
-          </span>
-          <span className="user-store-income__label">今日预估收益</span>
-        </div>
+        <Estimate value={data?.totdayPreAmount} label="今日预估收益" />
       </div>
     </div>
   );
