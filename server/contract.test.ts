@@ -11,6 +11,7 @@ import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_sh
 import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
 import { OrderEndpoints } from '../src/order_module/service/order_endpoints.ts';
 import { StoreEndpoints } from '../src/store_module/service/store_endpoints.ts';
+import { StoreFansEndpoints } from '../src/user_module/service/store_fans_endpoints.ts';
 import { UserEndpoints } from '../src/user_module/service/user_endpoints.ts';
 import { UserIncomeEndpoints } from '../src/user_module/service/user_income_endpoints.ts';
 import { buildServer } from './app.ts';
@@ -27,6 +28,7 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   StoreEndpoints,
   ShareEndpoints,
   UserIncomeEndpoints,
+  StoreFansEndpoints,
 };
 
 // The smallest body of each kind, sent the way the client sends it.

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
-import { all } from '../db.ts';
+import { all, run } from '../db.ts';
 import { call } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -41,13 +41,40 @@ describe('reactions', () => {
     expect((await call<Post>(app, '/api/dcBlog/get', { id: 3 })).json.data).toMatchObject({ ccollect: before.ccollect + 1, ccollectStatus: 0 });
   });
 
-  it('likes and dislikes a class course', async () => {
+  it('likes and dislikes a class course, answering true; only with a session', async () => {
     const course = async () => (await call<{ clike: number; cunlike: number }>(app, '/api/bcClass/get', { id: 4 }, auth())).json.data;
-    await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: 1 }, auth());
+    const answer = await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: 1 }, auth());
+    expect(answer.json).toMatchObject({ code: 200, data: true });
+    expect((await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 0, count: 1 })).status).toBe(403);
     expect(await course()).toEqual(expect.objectContaining({ clike: 0, cunlike: 1 }));
     await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: -1 }, auth());
     await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 0, count: 1 }, auth());
     expect(await course()).toEqual(expect.objectContaining({ clike: 1, cunlike: 0 }));
+  });
+});
+
+describe('topics and courses', () => {
+  interface Topic {
+    id: number;
+    type: string;
+    relateDetailList: { id: number; lessionType: string }[];
+  }
+
+  it('pages the channel; a page past the end is an empty list', async () => {
+    const page = async (pageIndex: number) =>
+      (await call<{ list: Topic[]; totalCount: number }>(app, '/api/gloSpecial/getPageList', { pageIndex, pageSize: 20 })).json.data;
+    const first = await page(1);
+    expect(first.list.length).toBe(first.totalCount);
+    expect(new Set(first.list.map((t) => t.type))).toEqual(new Set(['goods', 'class', 'info']));
+    expect((await page(2)).list).toEqual([]);
+  });
+
+  it('the first class topic holds the video course, whose lesson is the sample clip', async () => {
+    const topic = (await call<Topic>(app, '/api/gloSpecial/get', { id: 9 })).json.data;
+    const video = topic.relateDetailList.find((c) => c.lessionType === '视频');
+    expect(video).toBeDefined();
+    const course = (await call<{ filePath: string; lessionType: string }>(app, '/api/bcClass/get', { id: video!.id })).json.data;
+    expect(course).toMatchObject({ lessionType: '视频', filePath: expect.stringMatching(/^http:\/\/[^/]+\/files\/video\/sample\.webm$/) });
   });
 });
 
@@ -78,5 +105,53 @@ describe('feed filters', () => {
     const list = await posts('/api/dcBlog/getInfoBlog', { model: { label } });
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((a) => a.label === '设计故事')).toBe(true);
+  });
+});
+
+describe('the storefront', () => {
+  const queriesOf = async (headers: Record<string, string>) => {
+    const prepare = vi.spyOn(app.db, 'prepare');
+    const r = await call<{ hpShopList: unknown[] }>(app, '/api/home/getHomePageUpper', {}, headers);
+    const n = prepare.mock.calls.length;
+    prepare.mockRestore();
+    expect(r.json.code).toBe(200);
+    return { n, shops: r.json.data.hpShopList.length };
+  };
+
+  it('runs a fixed number of queries, whatever the number of featured stores and coupons', async () => {
+    const out = await queriesOf({});
+    const inSession = await queriesOf(auth());
+    const featured = all<{ id: number }>(app.db, 'SELECT id FROM shops WHERE featured = 1').map((r) => r.id);
+    run(app.db, 'UPDATE shops SET featured = 1');
+    run(app.db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) SELECT 2, id, 0 FROM coupons WHERE new_user = 1');
+    try {
+      const more = await queriesOf({});
+      expect(more.shops).toBeGreaterThan(out.shops);
+      expect(more.n).toBe(out.n);
+      expect((await queriesOf(auth())).n).toBe(inSession.n);
+      expect(inSession.n).toBeLessThanOrEqual(10);
+    } finally {
+      run(app.db, `UPDATE shops SET featured = (id IN (${featured.join(',')}))`);
+      run(app.db, 'DELETE FROM user_coupons WHERE user_id = 2');
+    }
+  });
+});
+
+describe('the seed as the storefront shows it', () => {
+  it('has new goods for two pages of the new-goods list', async () => {
+    const page = async (pageIndex: number) =>
+      (await call<{ list: unknown[]; totalPage: number; totalCount: number }>(app, '/api/home/getNewGoodsList', { pageIndex, pageSize: 20 })).json.data;
+    const first = await page(1);
+    expect([first.list.length, first.totalPage]).toEqual([20, 2]);
+    expect((await page(2)).list.length).toBe(first.totalCount - 20);
+  });
+
+  it('offers new-user coupons valid for some days and one valid between two dates', async () => {
+    const gift = (await call<{ timeType: number; days: number; startTime: number | null; endTime: number | null }[]>(app, '/api/home/getCouponList', {})).json.data;
+    expect(gift.filter((c) => c.timeType === 0 && c.days > 0).length).toBeGreaterThan(0);
+    const dated = gift.filter((c) => c.timeType === 1);
+    expect(dated.length).toBe(1);
+    expect(dated[0]!.startTime).toBeLessThan(Date.now());
+    expect(dated[0]!.endTime).toBeGreaterThan(Date.now());
   });
 });

@@ -6,8 +6,9 @@ import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
 import { homeRoutes } from './home.ts';
+import { orderRoutes } from './order.ts';
+import { payRoutes } from './pay.ts';
 import { regionRoutes } from './region.ts';
-import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { storeRoutes } from './store.ts';
 import { storeOwnerRoutes } from './store_owner.ts';
 import { systemRoutes } from './system.ts';
@@ -25,6 +26,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   storeOwnerRoutes,
   regionRoutes,
   userRoutes,
-  sandboxPayRoutes,
   cosRoutes,
+  orderRoutes,
+  payRoutes,
 ];

@@ -168,10 +168,11 @@ describe('addresses', () => {
   const address = { name: '周安然', tel: '13700001111', addressDetail: '南山大道 1 号', provinceCode: 440000, cityCode: 440300, countyCode: 440305 };
 
   it('saves a new default address with its region names, and keeps one default', async () => {
+    const before = (await list(2)).length;
     expect((await post('/api/address/save', { ...address, isDefault: 1 }, tokens[2])).json.data).toBe(true);
     await post('/api/address/save', { ...address, name: '许知夏', isDefault: 1 }, tokens[2]);
     const rows = await list(2);
-    expect(rows.map((a) => a.isDefault)).toEqual([1, 0]);
+    expect(rows.map((a) => a.isDefault)).toEqual([1, ...Array<number>(before + 1).fill(0)]);
     expect(rows[0]).toMatchObject({ name: '许知夏', province: '广东省', city: '深圳市', county: '南山区', postalCode: '' });
   });
 
@@ -202,11 +203,11 @@ describe('addresses', () => {
   });
 });
 
-describe('the profile edits, feedback, upgrade records and the store owner', () => {
+describe('the profile edits, feedback, upgrade records and the business school', () => {
   const info = async (user: number) => (await post<Record<string, unknown>>('/api/user/info', {}, tokens[user])).json.data;
 
   it('stores the four edited fields, which the profile then answers (an address on this server as its own)', async () => {
-    const origin = 'http://localhost:80';
+    const origin = app.publicOrigin;
     const avatar = `${origin}/cos/tavro-1250000000/app/avatar/x/avatar_image/2026-1-1/a.png`;
     const body = { avatar, birthday: '1999-09-09', gender: 0, nickName: '新的昵称' };
     expect((await post('/api/user/updateInfo', body, tokens[2])).json).toMatchObject({ code: 200, data: true });
@@ -250,20 +251,8 @@ describe('the profile edits, feedback, upgrade records and the store owner', () 
   });
 
   it('gives the store owner an own pattern-room address and no others; a shopper has none', async () => {
-    expect(await info(3)).toMatchObject({ ownerShopId: 2, houseUrl: 'http://localhost:80/h5/cloud_pattern/?shop=2', factoryUrl: null, fabricUrl: null });
+    expect(await info(3)).toMatchObject({ ownerShopId: 2, houseUrl: `${app.publicOrigin}/h5/cloud_pattern/?shop=2`, factoryUrl: null, fabricUrl: null });
     expect(await info(1)).toMatchObject({ ownerShopId: null, houseUrl: null, factoryUrl: null, fabricUrl: null });
-  });
-
-  it('answers the owner’s income summary as yuan texts, and a business error to a user without a store', async () => {
-    expect((await post('/api/income/summary', {}, tokens[3])).json.data).toEqual({
-      avaWithdrawAmount: '128.50',
-      currentMonthPreAmount: '864.20',
-      preMonthPreAmount: '1023.00',
-      totdayPreAmount: '36.80',
-      settleDay: 7,
-    });
-    expect((await post('/api/income/summary', {}, tokens[1])).json).toMatchObject({ code: 500, msg: '您还没有开通店铺' });
-    expect((await post('/api/income/summary', {})).status).toBe(403);
   });
 
   it('the business school tells whether its token is a valid session and never shows the token', async () => {

@@ -29,7 +29,14 @@ export interface SandboxConfirmRequest {
   orderInfo?: string;
 }
 
-export type SandboxConfirmAnswer = { paid: true } | { paid: false; message: string };
+/**
+ * How a sandbox payment ends: paid, failed with a message, cancelled, or (test
+ * builds, scripted by the stand-in) with an answer text handed back as it stands.
+ */
+export type SandboxOutcome = { kind: 'paid' } | { kind: 'cancel' } | { kind: 'failed'; message: string } | { kind: 'raw'; text: string };
+
+/** The stand-in server's answer to a confirmation. */
+export type SandboxConfirmAnswer = SandboxOutcome;
 
 /** What the browser's cashier needs from the app: where to open and how to confirm. */
 export interface SandboxCashierConfig {
@@ -51,8 +58,6 @@ const CashierRequest = z.object({
   prepayId: z.string().nullish(),
   orderInfo: z.string().nullish(),
 });
-
-type Outcome = { kind: 'paid' } | { kind: 'cancel' } | { kind: 'failed'; message: string };
 
 const DEFAULT_FAILURE = '支付失败，请稍后重试';
 
@@ -81,6 +86,7 @@ export class JxPayWeb extends WebPlugin implements JxPayChannelPlugin {
     config.log?.(`JxPay web: pay type=${request.type}`);
     const outcome = await openCashier(config, request);
     config.log?.(`JxPay web: pay ${outcome.kind}`);
+    if (outcome.kind === 'raw') return { result: outcome.text };
     const base = { payKey: request.payKey, type: request.type };
     const result =
       outcome.kind === 'paid'
@@ -105,11 +111,11 @@ function readRequest(data: unknown): z.infer<typeof CashierRequest> {
 }
 
 /** Opens the sheet; resolves when it has closed. Back, a tap beside it and "取消" cancel. */
-async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof CashierRequest>): Promise<Outcome> {
+async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof CashierRequest>): Promise<SandboxOutcome> {
   const nav = config.navigator();
-  let decided: Outcome | null = null;
-  let route: Route<Outcome> | null = null;
-  const finish = (o: Outcome) => {
+  let decided: SandboxOutcome | null = null;
+  let route: Route<SandboxOutcome> | null = null;
+  const finish = (o: SandboxOutcome) => {
     if (decided || !route?.isActive) return;
     decided = o;
     if (route.isCurrent) nav.pop(o);
@@ -123,11 +129,11 @@ async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof
     try {
       answer = await config.confirm(body);
     } catch {
-      answer = { paid: false, message: DEFAULT_FAILURE };
+      answer = { kind: 'failed', message: DEFAULT_FAILURE };
     }
-    finish(answer.paid ? { kind: 'paid' } : { kind: 'failed', message: answer.message || DEFAULT_FAILURE });
+    finish(answer.kind === 'failed' ? { kind: 'failed', message: answer.message || DEFAULT_FAILURE } : answer);
   };
-  route = createBottomSheetRoute<Outcome>(() => (
+  route = createBottomSheetRoute<SandboxOutcome>(() => (
     <SandboxCashierSheet
       amount={request.type === 2 ? amountOfOrderInfo(request.orderInfo) : null}
       onConfirm={confirm}
@@ -136,7 +142,7 @@ async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof
   ));
   const popped = await nav.push(route);
   // set by finish() when the sheet closed itself; back and the barrier pop without a value
-  const own = decided as Outcome | null;
+  const own = decided as SandboxOutcome | null;
   return own ?? popped ?? { kind: 'cancel' };
 }
 

@@ -9,13 +9,17 @@ import { PackageInfo } from './package_info';
  * a message channel, page-load and URL-change events, history back and a
  * custom user agent.
  *
- * Only http(s) addresses are loaded. Pages of the trusted origin (the
- * configured web host) that the app can script (same origin as the app) have
- * their title read, their links routed through the navigation delegate and
- * their history walked by the view; every navigation replaces the frame's
- * entry in the browser's history, so the browser's back button stays the
- * app's. The JavaScript channels take window messages only from the frame and
- * only from the trusted origin, shaped as { channel: name, message: text }.
+ * Only http(s) addresses are loaded. The trust of the web host covers the
+ * addresses under its root only (its origin and a path inside the root's path):
+ * those load with the frame's same-origin privilege; every other address, also
+ * one elsewhere on the web host's (or the app's) origin, loads without it, so it
+ * runs in an opaque origin that cannot reach the app or its storage. Trusted
+ * pages that the app can script (same origin as the app) have their title read,
+ * their links routed through the navigation delegate and their history walked by
+ * the view; every navigation replaces the frame's entry in the browser's history,
+ * so the browser's back button stays the app's. The JavaScript channels take
+ * window messages only from the frame while it shows a trusted page, only from
+ * the web host's origin, shaped as { channel: name, message: text }.
  */
 export const WEB_VIEW_NATIVE_PLUGIN = '@capgo/inappbrowser';
 
@@ -45,8 +49,8 @@ export interface WebViewParams {
   onPageFinished(url: string): void;
   /** Set on the native web view; a frame keeps the browser's own. */
   userAgent: string;
-  /** Origin of the configured web host, or null when it has none. */
-  trustedOrigin: string | null;
+  /** Root address of the configured web host ("https://m.example.com/h5/"), or null when it has none. */
+  trustedRoot: string | null;
   /** Accessible name of the frame. */
   title?: string;
   log?: WebViewLogger;
@@ -86,6 +90,22 @@ export function webOriginOf(url: string): string | null {
   return href === null ? null : new URL(href).origin;
 }
 
+/** True for an address under the web host's root: its origin, and a path inside the root's path. */
+export function isUnderWebRoot(url: string | null, root: string | null): boolean {
+  if (url === null || root === null) return false;
+  const href = normaliseWebViewUrl(url);
+  const base = normaliseWebViewUrl(root);
+  if (href === null || base === null) return false;
+  const u = new URL(href);
+  const r = new URL(base);
+  const rootPath = r.pathname.endsWith('/') ? r.pathname : `${r.pathname}/`;
+  return u.origin === r.origin && (u.pathname === rootPath.slice(0, -1) || u.pathname.startsWith(rootPath));
+}
+
+/** The frame's sandbox: same-origin privileges for pages under the web host's root only. */
+export const TRUSTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const UNTRUSTED_SANDBOX = 'allow-scripts allow-forms';
+
 const clip = (s: string) => (s.length > 200 ? `${s.slice(0, 200)}…` : s);
 
 const silent: WebViewLogger = { d() {}, w() {} };
@@ -101,8 +121,9 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
   const frame = doc.createElement('iframe');
   frame.className = 'web-view__frame';
   frame.title = params.title ?? '网页';
-  // no top navigation, no pop-ups, no dialogs; media waits for a user action
-  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+  // no top navigation, no pop-ups, no dialogs; media waits for a user action. Each
+  // navigation sets the same-origin privilege for its address (the first, empty document keeps it).
+  frame.setAttribute('sandbox', TRUSTED_SANDBOX);
   frame.setAttribute('allow', "autoplay 'none'");
   frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
 
@@ -111,14 +132,17 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
   let pending = false;
   let current: string | null = null;
   let disposed = false;
+  // whether the frame's present navigation runs with the same-origin privilege
+  let trustedLoad = false;
+  const trustedOrigin = params.trustedRoot === null ? null : webOriginOf(params.trustedRoot);
 
-  const scriptable = (url: string | null): boolean =>
-    url !== null &&
-    params.trustedOrigin !== null &&
-    webOriginOf(url) === params.trustedOrigin &&
-    params.trustedOrigin === win.location.origin;
+  const trusted = (url: string | null): boolean => isUnderWebRoot(url, params.trustedRoot);
+  const scriptable = (url: string | null): boolean => trustedLoad && trusted(url) && trustedOrigin === win.location.origin;
 
   function replaceFrameLocation(href: string): void {
+    // the sandbox in force when a navigation starts is the one its page gets
+    trustedLoad = trusted(href);
+    frame.setAttribute('sandbox', trustedLoad ? TRUSTED_SANDBOX : UNTRUSTED_SANDBOX);
     pending = true;
     try {
       const w = frame.contentWindow;
@@ -177,6 +201,13 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
       } catch {
         // it left the web host on its own; keep the address we know
       }
+      if (!trusted(url)) {
+        // it went on (a redirect) to an address outside the root: load it again without the privilege
+        log.w(`WebView left the web host root, reloaded without its privileges, url: ${clip(url)}`);
+        history[history.length - 1] = url;
+        replaceFrameLocation(url);
+        return;
+      }
     }
     if (pending) history[history.length - 1] = url; // ours, perhaps redirected
     else if (url !== history.at(-1)) history.push(url); // the page went on by itself
@@ -194,7 +225,7 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
 
   const onMessage = (e: MessageEvent) => {
     if (disposed || e.source === null || e.source !== frame.contentWindow) return;
-    if (params.trustedOrigin === null || e.origin !== params.trustedOrigin) {
+    if (trustedOrigin === null || !trustedLoad || e.origin !== trustedOrigin) {
       log.w(`WebView ignored a message from ${e.origin}`);
       return;
     }

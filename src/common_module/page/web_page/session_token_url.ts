@@ -1,14 +1,13 @@
 import { TokenManager } from '../../../common_package/net/token_manager';
 import { UrlConstant } from '../../../common_package/net/url_constant';
 import { Log } from '../../../common_package/util/log';
-import { webOriginOf } from '../../../platform/web_view';
+import { isUnderWebRoot } from '../../../platform/web_view';
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
-/** Whether the login token may travel to `url`: the configured web host over https (http only on a loopback host). */
+/** Whether the login token may travel to `url`: under the configured web host's root, over https (http only on a loopback host). */
 export function mayCarrySessionToken(url: URL, webHost: string = UrlConstant.getHost()): boolean {
-  const origin = webOriginOf(webHost);
-  if (origin === null || url.origin !== origin) return false;
+  if (!isUnderWebRoot(url.href, webHost)) return false;
   return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
 }
 

@@ -5,7 +5,7 @@ import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce } from '../../../common_package/util/throttle';
-import { Log } from '../../../common_package/util/log';
+import { debugPrint, Log } from '../../../common_package/util/log';
 import { ChangeNotifier, useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
@@ -54,10 +54,6 @@ export function clampTabIndex(index: number): number {
 }
 
 const isLogin = () => UserModel.instance.userToken !== '';
-
-function debugPrint(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
-}
 
 /** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */
 export class PageController extends ChangeNotifier {

@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { Swiper } from 'antd-mobile';
 import { memo, useState } from 'react';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
@@ -98,16 +99,18 @@ function BannerCarousel({ list }: { list: AdList[] }) {
       >
         {list.map((ad, i) => (
           <Swiper.Item key={i}>
-            <div className="home-banner__page" role="link" aria-label={ad.name ?? ''} data-banner-index={i} onClick={() => onTap(ad)}>
-              <QNetworkImage
-                url={ad.url ?? ''}
-                isShowOrigin
-                fit="cover"
-                placeholder={placeholder}
-                errorWidget={placeholder}
-                style={{ width: '100%', height: '100%' }}
-              />
-            </div>
+            <ErrorEmptyBox>
+              <div className="home-banner__page" role="link" aria-label={ad.name ?? ''} data-banner-index={i} onClick={() => onTap(ad)}>
+                <QNetworkImage
+                  url={ad.url ?? ''}
+                  isShowOrigin
+                  fit="cover"
+                  placeholder={placeholder}
+                  errorWidget={placeholder}
+                  style={{ width: '100%', height: '100%' }}
+                />
+              </div>
+            </ErrorEmptyBox>
           </Swiper.Item>
         ))}
       </Swiper>
