@@ -61,6 +61,8 @@ export class PagedListViewModel<T, K = string> extends BaseViewModel {
   dataList: T[] = [];
   noMore = false;
   isLoading = false;
+  /** The latest page failed. */
+  lastFailed = false;
   private readonly config: PagedListConfig<T, K>;
   private running: Promise<void> | null = null;
 
@@ -111,10 +113,12 @@ export class PagedListViewModel<T, K = string> extends BaseViewModel {
         this.dataList = [...this.dataList, ...page.rows];
       }
       this.loadedKey = key;
+      this.lastFailed = false;
       this.noMore = this.config.isEnd(page, key);
     } catch (e) {
       this.isLoading = false;
       this.running = null;
+      this.lastFailed = true;
       this.onFailure(e);
       if (first && !this.hasData()) {
         this.pageState = PageState.error;

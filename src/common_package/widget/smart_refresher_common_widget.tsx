@@ -52,6 +52,8 @@ export interface RefreshListViewProps {
   onLoadMore?: () => Promise<void>;
   /** From the view model: more pages, no more, or the last load failed. */
   loadMoreState?: LoadMoreState;
+  /** Holds back further loads while the footer keeps its text (until the user scrolls again). */
+  loadMorePaused?: boolean;
   className?: string;
   /** The scrolling element (for scrolling to the top, reading the offset). */
   ref?: Ref<HTMLDivElement>;
@@ -68,6 +70,7 @@ export function RefreshListView({
   onRefresh,
   onLoadMore,
   loadMoreState = 'hasMore',
+  loadMorePaused = false,
   className,
   ref,
   children,
@@ -103,7 +106,7 @@ export function RefreshListView({
     <>
       {children}
       {onLoadMore ? (
-        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={loadMoreState === 'hasMore'} threshold={60}>
+        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={loadMoreState === 'hasMore' && !loadMorePaused} threshold={60}>
           {(_hasMore, failed, retry) =>
             SmartRefresherCommonWidget.getFooter(footerStatus(loadMoreState, loading, failed), () => void retry())
           }

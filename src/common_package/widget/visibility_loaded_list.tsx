@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { BaseContext } from '../navigator_observer/base_context';
 import type { BaseViewModel } from '../view_model/base_view_model';
 import type { PagedListViewModel } from '../view_model/paged_list_view_model';
@@ -46,12 +46,20 @@ export function VisibilityLoadedList<T, K>({
     if (isVisible.current) await viewModel.loadInit();
   }, [viewModel]);
 
-  const _onLoadMore = useCallback(() => viewModel.loadMore(), [viewModel]);
+  // after a failed page the footer waits for the user to scroll again instead of asking at once
+  const [paused, setPaused] = useState(false);
+  const _onLoadMore = useCallback(async () => {
+    await viewModel.loadMore();
+    if (viewModel.lastFailed) setPaused(true);
+  }, [viewModel]);
+  const resume = paused ? () => setPaused(false) : undefined;
 
   const onVisibilityChanged = useCallback(
     (visible: boolean) => {
+      const shown = visible && !isVisible.current;
       isVisible.current = visible;
-      if (!viewModel.hasData()) void _onRefresh();
+      // each report of a fraction is not a new showing: only a tab coming into view loads
+      if (shown && !viewModel.hasData()) void _onRefresh();
     },
     [viewModel, _onRefresh],
   );
@@ -64,16 +72,21 @@ export function VisibilityLoadedList<T, K>({
       lifecycleValue={BaseContext.instance.appLifecycleSateValue}
       onVisibilityChanged={onVisibilityChanged}
     >
-      <RefreshListView
-        className={className}
-        onRefresh={_onRefresh}
-        onLoadMore={hasData ? _onLoadMore : undefined}
-        loadMoreState={viewModel.noMore ? 'noMore' : 'hasMore'}
-      >
-        {hasData
-          ? children
-          : <ListState viewModel={viewModel} onRetry={retry} emptyImageWidget={emptyImageWidget} emptyText={emptyText} />}
-      </RefreshListView>
+      <div className="visibility-loaded-list__frame" onScrollCapture={resume} onTouchMove={resume} onWheel={resume}>
+        <RefreshListView
+          className={className}
+          onRefresh={_onRefresh}
+          onLoadMore={hasData ? _onLoadMore : undefined}
+          loadMoreState={viewModel.noMore ? 'noMore' : 'hasMore'}
+          loadMorePaused={paused}
+        >
+          {hasData ? (
+            children
+          ) : (
+            <ListState viewModel={viewModel} onRetry={retry} emptyImageWidget={emptyImageWidget} emptyText={emptyText} />
+          )}
+        </RefreshListView>
+      </div>
     </VisibilityDetectorWidget>
   );
 }
