@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Log } from '../../../common_package/util/log';
+import type { PagedListViewModel } from '../../../common_package/view_model/paged_list_view_model';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { VisibilityLoadedList } from '../../../common_package/widget/visibility_loaded_list';
 import emptyImage from '../../assets/images/icon_user_income_emtpy.svg';
@@ -25,17 +26,30 @@ function _ItemWidget({ data }: { data: UserIncomeBillItemEntity }) {
   );
 }
 
-/** "收益明细" tab: the income bills. */
-export function UserIncomeListPage() {
-  const viewModel = useViewModel(() => new UserIncomeListViewModel());
-  useEffect(() => Log.d('UserIncomeListPage initState start'), []);
+/** A tab of income records: one row component per record of its view model. */
+export function IncomeRecordsTab<T>({
+  viewModel,
+  emptyText,
+  Item,
+}: {
+  viewModel: PagedListViewModel<T>;
+  emptyText: string;
+  Item: (props: { data: T }) => ReactElement;
+}) {
   return (
-    <VisibilityLoadedList viewModel={viewModel} emptyImageWidget={incomeEmptyImage} emptyText="暂无收益明细～">
+    <VisibilityLoadedList viewModel={viewModel} emptyImageWidget={incomeEmptyImage} emptyText={emptyText}>
       <div data-key="user_income_list_list_key">
         {viewModel.dataList.map((row, i) => (
-          <_ItemWidget key={i} data={row} />
+          <Item key={i} data={row} />
         ))}
       </div>
     </VisibilityLoadedList>
   );
+}
+
+/** "收益明细" tab: the income bills. */
+export function UserIncomeListPage() {
+  const viewModel = useViewModel(() => new UserIncomeListViewModel());
+  useEffect(() => Log.d('UserIncomeListPage initState start'), []);
+  return <IncomeRecordsTab viewModel={viewModel} emptyText="暂无收益明细～" Item={_ItemWidget} />;
 }

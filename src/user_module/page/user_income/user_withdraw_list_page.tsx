@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { Log } from '../../../common_package/util/log';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
-import { VisibilityLoadedList } from '../../../common_package/widget/visibility_loaded_list';
 import type { UserWithdrawItemEntity } from '../../model/user_withdraw_item_entity';
 import { UserWithdrawListViewModel } from '../../view_model/user_income/user_withdraw_list_view_model';
-import { incomeEmptyImage } from './user_income_list_page';
+import { IncomeRecordsTab } from './user_income_list_page';
 
 /** Colour of a withdraw record's status text. */
 export function withdrawStatusColor(status: number | null | undefined): string {
@@ -40,13 +39,5 @@ function _ItemWidget({ data }: { data: UserWithdrawItemEntity }) {
 export function UserWithdrawListPage() {
   const viewModel = useViewModel(() => new UserWithdrawListViewModel());
   useEffect(() => Log.d('UserWithdrawListPage initState start'), []);
-  return (
-    <VisibilityLoadedList viewModel={viewModel} emptyImageWidget={incomeEmptyImage} emptyText="暂无提现记录～">
-      <div data-key="user_income_list_list_key">
-        {viewModel.dataList.map((row, i) => (
-          <_ItemWidget key={i} data={row} />
-        ))}
-      </div>
-    </VisibilityLoadedList>
-  );
+  return <IncomeRecordsTab viewModel={viewModel} emptyText="暂无提现记录～" Item={_ItemWidget} />;
 }
