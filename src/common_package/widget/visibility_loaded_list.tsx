@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { BaseContext } from '../navigator_observer/base_context';
 import type { BaseViewModel } from '../view_model/base_view_model';
 import type { PagedListViewModel } from '../view_model/paged_list_view_model';
@@ -46,13 +46,11 @@ export function VisibilityLoadedList<T, K>({
     if (isVisible.current) await viewModel.loadInit();
   }, [viewModel]);
 
-  // after a failed page the footer waits for the user to scroll again instead of asking at once
-  const [paused, setPaused] = useState(false);
+  // a failed page rejects, so the footer (idle after failure) asks again at the next pull
   const _onLoadMore = useCallback(async () => {
     await viewModel.loadMore();
-    if (viewModel.lastFailed) setPaused(true);
+    if (viewModel.lastFailed) throw new Error('VisibilityLoadedList load more failed');
   }, [viewModel]);
-  const resume = paused ? () => setPaused(false) : undefined;
 
   const onVisibilityChanged = useCallback(
     (visible: boolean) => {
@@ -72,21 +70,19 @@ export function VisibilityLoadedList<T, K>({
       lifecycleValue={BaseContext.instance.appLifecycleSateValue}
       onVisibilityChanged={onVisibilityChanged}
     >
-      <div className="visibility-loaded-list__frame" onScrollCapture={resume} onTouchMove={resume} onWheel={resume}>
-        <RefreshListView
-          className={className}
-          onRefresh={_onRefresh}
-          onLoadMore={hasData ? _onLoadMore : undefined}
-          loadMoreState={viewModel.noMore ? 'noMore' : 'hasMore'}
-          loadMorePaused={paused}
-        >
-          {hasData ? (
-            children
-          ) : (
-            <ListState viewModel={viewModel} onRetry={retry} emptyImageWidget={emptyImageWidget} emptyText={emptyText} />
-          )}
-        </RefreshListView>
-      </div>
+      <RefreshListView
+        className={className}
+        onRefresh={_onRefresh}
+        onLoadMore={hasData ? _onLoadMore : undefined}
+        loadMoreState={viewModel.noMore ? 'noMore' : 'hasMore'}
+        idleAfterFailure
+      >
+        {hasData ? (
+          children
+        ) : (
+          <ListState viewModel={viewModel} onRetry={retry} emptyImageWidget={emptyImageWidget} emptyText={emptyText} />
+        )}
+      </RefreshListView>
     </VisibilityDetectorWidget>
   );
 }
