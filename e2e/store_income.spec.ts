@@ -16,11 +16,21 @@ async function open(page: Page, standIn: StandIn, path: string): Promise<void> {
   await openApp(page, path);
 }
 
+async function scrollTo(el: ReturnType<typeof top>, where: 'end' | 'top' = 'end'): Promise<void> {
+  await el.evaluate((e, w) => {
+    e.scrollTop = w === 'end' ? e.scrollHeight : 0;
+  }, where);
+}
+
 /** Scrolls a tab's list to its end, where the footer asks for the next page. */
 async function scrollToEnd(list: ReturnType<typeof top>): Promise<void> {
-  await list.locator('.refresh-list-view').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await scrollTo(list.locator('.refresh-list-view'));
+}
+
+/** The income page scrolled until its tab bar pins, so that its lists scroll. */
+async function pinTabBar(page: Page): Promise<void> {
+  await scrollTo(incomePage(page).locator('.user-income-detail__scroll'));
+  await expect(incomePage(page).locator('.user-income-detail__bar--pinned')).toBeVisible();
 }
 
 async function listCalls(standIn: StandIn, ...paths: string[]) {
@@ -82,10 +92,25 @@ test.describe('income details', () => {
     await open(page, standIn, INCOME);
     const list = tabPage(incomePage(page), 'user_income_detail_tab_page_view_income');
     await expect(list.locator('.user-income-row')).toHaveCount(20);
+    await expect(list.locator('.refresh-list-view')).toHaveCSS('overflow-y', 'hidden');
+    // a wheel over the list moves the page first, until the bar pins
+    await list.locator('.user-income-row').nth(1).hover();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => incomePage(page).locator('.user-income-detail__scroll').evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    expect(await list.locator('.refresh-list-view').evaluate((e) => e.scrollTop)).toBe(0);
+    await pinTabBar(page);
     await scrollToEnd(list);
     await expect(list.getByText('到底了~')).toBeVisible();
     await expect(list.locator('.user-income-row')).toHaveCount(20);
     expect((await listCalls(standIn, B)).map(([, b]) => (b as { lastId: string }).lastId)).toEqual(['-1', 'b5', 'b20']);
+
+    // the bar turns square while pinned and round again once the page scrolls back
+    const bar = incomePage(page).locator('.user-income-detail__bar');
+    await expect(bar).toHaveCSS('border-top-left-radius', '0px');
+    await scrollTo(list.locator('.refresh-list-view'), 'top');
+    await scrollTo(incomePage(page).locator('.user-income-detail__scroll'), 'top');
+    await expect(bar).not.toHaveClass(/--pinned/);
+    await expect(list.locator('.refresh-list-view')).toHaveCSS('overflow-y', 'hidden');
   });
 
   test('withdraw rows: status colours, the card tail, the result box', async ({ page, standIn }) => {

@@ -45,7 +45,8 @@ function IncomeContent({ viewModel, pageIndex }: { viewModel: UserIncomeDetailVi
       <div className={pinned ? 'user-income-detail__bar user-income-detail__bar--pinned' : 'user-income-detail__bar'}>
         <IncomeTabBar widgetKey="user_income_detail_tab_bar" tabs={TABS} controller={tabController} />
       </div>
-      <div className="user-income-detail__tabs">
+      {/* until the bar pins, the lists do not scroll themselves, so a drag on them moves the page */}
+      <div className={pinned ? 'user-income-detail__tabs' : 'user-income-detail__tabs user-income-detail__tabs--locked'}>
         <TabBarView
           controller={tabController}
           widgetKey="user_income_detail_tab_bar_view"
