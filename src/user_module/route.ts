@@ -164,7 +164,14 @@ export class UserModuleRoutes {
     UserRouteArgs.storeOwnerApplyJoinInPage,
   );
   static readonly designerStoreJoinInSuccessHandler = pending(UserModuleRoutes.storeApplyJoinInSuccessPage, none);
-  static readonly userIncomeDetailPageHandler = pending(UserModuleRoutes.userIncomeDetailPage, UserRouteArgs.incomeDetailPage);
+  static readonly userIncomeDetailPageHandler = lazyHandler(
+    UserRouteArgs.incomeDetailPage,
+    lazyPage(() => import('./page/user_income/user_income_detail_page').then((m) => m.UserIncomeDetailPage)),
+  );
+  static readonly userOrderDetailPageHandler = lazyHandler(
+    UserRouteArgs.orderDetailPage,
+    lazyPage(() => import('./page/user_order_detail/user_order_detail_page').then((m) => m.UserOrderDetailPage)),
+  );
   static readonly userWithdrawPageHandler = pending(UserModuleRoutes.userWithdrawPage, none);
   static readonly userAddBankPageHandler = pending(UserModuleRoutes.userAddBankPage, UserRouteArgs.addBankPage);
   static readonly userSelectBankListPageHandler = pending(UserModuleRoutes.userSelectBankListPage, UserRouteArgs.selectBankListPage);
@@ -173,7 +180,6 @@ export class UserModuleRoutes {
   static readonly storeFansDetailPageHandler = pending(UserModuleRoutes.storeFansDetailPage, UserRouteArgs.storeFansDetailPage);
   static readonly userMapPageHandler = pending(UserModuleRoutes.userMapPage, UserRouteArgs.mapPage);
   static readonly userMapSearchResultPageHandler = pending(UserModuleRoutes.userMapSearchResultPage, UserRouteArgs.mapSearchResultPage);
-  static readonly userOrderDetailPageHandler = pending(UserModuleRoutes.userOrderDetailPage, UserRouteArgs.orderDetailPage);
 
   /** Registers the 28 paths, in the order of `paths`, with the router's default transition. */
   static addRoutes(): void {
