@@ -56,7 +56,6 @@ export const GoodsRouteArgs = {
 };
 
 const none = () => ({});
-const shoppingCartPage = lazyPage(() => import('./page/goods_shopping_cart_page').then((m) => m.GoodsShoppingCartPage));
 const q = encodeURIComponent;
 const go = (context: NavigatorState, path: string) => void Application.router.navigateTo(context, path);
 
@@ -90,9 +89,9 @@ export class GoodsModuleRoutes {
     GoodsRouteArgs.goodsDetailPage,
     lazyPage(() => import('./page/goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage)),
   );
-  static readonly goodsShoppingCartPageHandler = lazyHandler(GoodsRouteArgs.goodsShoppingCartPage, shoppingCartPage);
-  /** The main page's cart tab: the same page (and chunk) as the route's, without the back arrow. */
-  static readonly ShoppingCartTab = shoppingCartPage.View;
+  /** The cart page: the route's (with a back arrow) and the main page's cart tab (without). */
+  static readonly shoppingCart = lazyPage(() => import('./page/goods_shopping_cart_page').then((m) => m.GoodsShoppingCartPage));
+  static readonly goodsShoppingCartPageHandler = lazyHandler(GoodsRouteArgs.goodsShoppingCartPage, GoodsModuleRoutes.shoppingCart);
   static readonly goodsCustomPageHandler = pending(GoodsModuleRoutes.goodsCustomPage, GoodsRouteArgs.goodsCustomPage);
   static readonly goodsSecKillListPageHandler = pending(
     GoodsModuleRoutes.goodsSecKillListPage,

@@ -255,9 +255,9 @@ function buildTabPage(index: number): ReactNode {
     case 2:
       return <TabPlaceholder name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
     case 3:
-      return <GoodsModuleRoutes.ShoppingCartTab isPage={false} />;
+      return <GoodsModuleRoutes.shoppingCart.View isPage={false} />;
     case 4:
-      return <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} />;
+      return <UserModuleRoutes.personalInformation.View />;
     default:
       return <div />;
   }
