@@ -157,7 +157,12 @@ export function OrderListDetailPage({ id, orderStatus }: OrderListDetailPageProp
               <div className="order-detail-header__title">{detailTitle(d)}</div>
               {line !== '' ? <div className="order-detail-header__prompt">{line}</div> : null}
             </div>
-            <img className="order-detail-header__logo" src={getDetailLogo(vm.loaded ? d.orderStatus : orderStatus)} alt="" />
+            <img
+              className="order-detail-header__logo"
+              src={getDetailLogo(vm.loaded ? d.orderStatus : orderStatus)}
+              data-status={vm.loaded ? d.orderStatus : orderStatus}
+              alt=""
+            />
           </div>
         )}
         <div className="order-detail-address">
