@@ -216,7 +216,7 @@ export function OrderListDetailPage({ id, orderStatus }: OrderListDetailPageProp
             <span className="order-detail-info__value" data-testid="order-sn">
               {d.order.orderSn}
             </span>
-            <button type="button" className="order-detail-info__copy" onClick={() => void onCopy()}>
+            <button type="button" className="order-copy-button" onClick={() => void onCopy()}>
               复制
             </button>
           </div>

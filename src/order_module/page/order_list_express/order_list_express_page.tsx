@@ -9,6 +9,7 @@ import { Clipboard } from '../../../platform/clipboard';
 import expressLogo from '../../assets/images/image_order_list_express_logo.svg';
 import type { OrderListExpress } from '../../model/order_list_express_model';
 import { OrderListExpressViewModel } from '../../view_model/order_list_express/order_list_express_view_model';
+import '../order_list/order_list.css';
 import './order_list_express_page.css';
 
 function rowThree(express: OrderListExpress) {
@@ -28,7 +29,7 @@ function rowTitleMessage(title: string, value: string, copy?: () => void) {
       <span className="express-breakdown__label">{title}</span>
       <span className="express-breakdown__value">{value}</span>
       {copy ? (
-        <button type="button" className="express-breakdown__copy" onClick={copy}>
+        <button type="button" className="order-copy-button" onClick={copy}>
           复制
         </button>
       ) : null}
