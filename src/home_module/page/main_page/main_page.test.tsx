@@ -9,10 +9,15 @@ import { UserModel } from '../../../user_module/model/user_model';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { MainPage, cartBadgeText } from './main_page';
 
-// The home tab's own page has its tests; here it is the counting stand-in of the other tabs.
+// The home tab's and the feed's own pages have their tests; here they are counting stand-ins like the other tabs.
 vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
   return { HomePage: () => <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} /> };
+});
+
+vi.mock('../design/home_design_page', async () => {
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  return { HomeDesignPage: () => <TabPlaceholder name="HomeDesignPage" label="时尚圈" refreshIndex={1} /> };
 });
 
 /** The tab placeholders by the index of their main tab. */
