@@ -34,6 +34,18 @@ async function openFeed(page: Page, token?: string): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
+/** Waits until the app has sent nothing for a while, then drops what is left of the script. */
+async function settleAndClearScript(page: Page, standIn: StandIn): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const n = (await standIn.requests()).length;
+    if (n === last) break;
+    last = n;
+    await page.waitForTimeout(400);
+  }
+  expect((await page.request.delete('/__test/script')).ok()).toBe(true);
+}
+
 /** The stand-in's posts, renumbered from `firstId`: `n` of them, for scripted pages. */
 async function postsOf(page: Page, n: number, firstId: number): Promise<Record<string, unknown>[]> {
   const res = await page.request.post(PLACE, { data: { pageIndex: 1, pageSize: 20 } });
@@ -112,10 +124,12 @@ test('paging: the last page ends the list, a missing totalPage ends it after pag
     path: PLACE,
     data: { list: await postsOf(page, n, firstId), pageIndex: 1, pageSize: 20, totalCount: 40, ...(totalPage ? { totalPage } : {}) },
   });
-  await standIn.script({ ...(await pageOf(20, 1001, 2)), times: 2 }, { path: PLACE, status: 500 }, await pageOf(20, 2001, 2));
+  await standIn.script({ ...(await pageOf(20, 1001, 2)), times: 10 });
   await presetSession(page, await standIn.login(2));
   await showFeed(page);
   await expect(card(page, 1001)).toBeVisible();
+  await settleAndClearScript(page, standIn);
+  await standIn.script({ path: PLACE, status: 500 }, await pageOf(20, 2001, 2));
   const toBottom = () => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toBottom();
   await expect(toast(page)).toHaveText('网络请求异常，请稍后重试');
@@ -130,9 +144,10 @@ test('paging: the last page ends the list, a missing totalPage ends it after pag
 });
 
 test('without totalPage the list ends after page 1; a failed first page offers "重新加载"', async ({ page, standIn }) => {
-  await standIn.script({ path: PLACE, status: 500, times: 2 });
+  await standIn.script({ path: PLACE, status: 500, times: 10 });
   await showFeed(page);
   await expect(feed(page).getByText('您的网络不太给力哦～')).toBeVisible();
+  await settleAndClearScript(page, standIn);
   await standIn.script({ path: PLACE, data: { list: await postsOf(page, 5, 3001), pageIndex: 1, pageSize: 20 }, times: 5 });
   await feed(page).getByText('重新加载').click();
   await expect(card(page, 3001)).toBeVisible();
