@@ -12,8 +12,9 @@ import { HomeDynamicItemWidget, type HomeDynamicItemWidgetProps } from './home_d
 
 const photo = (i: number) => ({ mediaType: 'photo', mediaPath: `https://img.example/p${i}.jpg`, orderNum: i });
 
-function post(values: Partial<HomeDynamicEntity> = {}): HomeDynamicEntity {
-  return HomeDynamicEntity.create({ id: 9, creatorId: 3, creator: '素衣阁', classify: 1, ...values });
+/** A post from its JSON, as the server sends it. */
+function post(values: Record<string, unknown> = {}): HomeDynamicEntity {
+  return HomeDynamicEntity.fromJson({ id: 9, creatorId: 3, creator: '素衣阁', classify: 1, ...values });
 }
 
 function props(data: HomeDynamicEntity, more: Partial<HomeDynamicItemWidgetProps> = {}): HomeDynamicItemWidgetProps {
@@ -90,7 +91,7 @@ describe('texts of the card', () => {
     ['a goods post without links', { linkList: [], dynamicType: '商品动态' }, false],
     ['a post with neither', { dynamicType: null }, false],
   ])('share button: %s', (_case, values, shown) => {
-    renderCard(props(post(values as Partial<HomeDynamicEntity>)));
+    renderCard(props(post(values)));
     expect(screen.queryByText('分享') !== null).toBe(shown);
   });
 
@@ -183,7 +184,7 @@ describe('taps', () => {
     ['a store post linking store 4', { linkList: [{ targetId: 4, orderNum: 1 }] }, '/store_mainbody_page?shopId=4'],
   ])('the store row of %s', (_case, values, path) => {
     const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => {});
-    const { card, navigateTo } = renderCard(props(post({ dynamicType: '商铺动态', shopName: '素衣阁', ...(values as Partial<HomeDynamicEntity>) })));
+    const { card, navigateTo } = renderCard(props(post({ dynamicType: '商铺动态', shopName: '素衣阁', ...values })));
     fireEvent.click(card.querySelector('.dynamic-store')!);
     if (path === null) {
       expect(toast).toHaveBeenCalledWith('店铺数据异常');
