@@ -8,13 +8,13 @@ import { DynamicGoodsShareWidget } from './dynamic_goods_share_widget';
 import { DynamicItemContentWidget } from './dynamic_item_content_widget';
 import { DynamicItemImagesWidget } from './dynamic_item_images_widget';
 import { DynamicLabelsWidget } from './dynamic_labels_widget';
-import { DynamicLikeCollectActionsWidget, type DynamicTap } from './dynamic_like_collect_actions_widget';
+import { DynamicLikeCollectActionsWidget, type DynamicLikeCollectActionsProps, type DynamicTap } from './dynamic_like_collect_actions_widget';
 import { DynamicStoreWidget } from './dynamic_store_widget';
 import { DynamicUserNameTimeWidget } from './dynamic_user_name_time_widget';
 import { DynamicVideoWidget } from './dynamic_video_widget';
 import './dynamic.css';
 
-export interface HomeDynamicItemWidgetProps {
+export interface HomeDynamicItemWidgetProps extends Omit<DynamicLikeCollectActionsProps, 'data'> {
   onClickGoodsShare: () => void;
   /** Passed by the callers beside `onClickGoodsShare`; the card does not call it. */
   onClickDynamicShare?: () => void;
@@ -24,12 +24,6 @@ export interface HomeDynamicItemWidgetProps {
   followStoreValue: ValueNotifier<boolean>;
   /** The caller's goods lookup; the card does not call it. */
   onGetGoodsList?: (ids: readonly number[]) => Promise<GoodsDetailEntity[] | null>;
-  likeValue: ValueNotifier<boolean>;
-  collectValue: ValueNotifier<boolean>;
-  likeNumberValue: ValueNotifier<number>;
-  collectNumberValue: ValueNotifier<number>;
-  onClickDynamicLike?: DynamicTap;
-  onClickDynamicCollect?: DynamicTap;
   onClickGoDynamicDetailPage?: DynamicTap;
 }
 
