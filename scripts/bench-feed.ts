@@ -9,7 +9,7 @@ import { chromium, type Page } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8792);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const OUT = 'dist-test';
+const OUT = 'dist-bench-feed';
 const PAGES = 50;
 const PLACE = '/api/dcBlog/getPlaceList';
 
@@ -18,6 +18,7 @@ if (!process.argv.includes('--no-build')) execSync(`npx vite build --mode test -
 const server = spawn('node', ['server/main.ts', '--test', '--port', String(PORT), '--db', ':memory:', '--static', OUT], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
+process.on('exit', () => server.kill());
 await new Promise<void>((resolve, reject) => {
   server.stdout!.on('data', (b: Buffer) => b.toString().includes('stand-in server') && resolve());
   server.on('exit', (c) => reject(new Error(`server exited ${c}`)));
@@ -65,7 +66,10 @@ const cards = page.locator('[data-key="home_design_dynamic_list_key"]');
 await page.locator('article.dynamic-card').first().waitFor();
 await page.waitForTimeout(1500);
 await call('DELETE', '/__test/script');
-await call('POST', '/__test/script', Array.from({ length: PAGES - 1 }, (_, i) => ({ path: PLACE, data: pageData(i + 2) })));
+// a few pages per call: the script endpoint takes bodies of a bounded size
+for (let n = 2; n <= PAGES; n += 5) {
+  await call('POST', '/__test/script', Array.from({ length: Math.min(5, PAGES - n + 1) }, (_, i) => ({ path: PLACE, data: pageData(n + i) })));
+}
 
 const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
 const loaded = async () => Number(await cards.getAttribute('data-post-count'));
