@@ -6,14 +6,22 @@ import { BaseContext } from '../../../common_package/navigator_observer/base_con
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { UserModel } from '../../../user_module/model/user_model';
+import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { MainPage, cartBadgeText } from './main_page';
 
-// The home tab's and the feed's own pages have their tests; here they are counting stand-ins like the other tabs.
+// The home tab's, the feed's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
 vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
   return { HomePage: () => <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} /> };
 });
+vi.mock('../../../user_module/page/user_personal_information/user_personal_information_page', async () => {
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  return { UserPersonalInformationPage: () => <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} /> };
+});
+
+// the personal centre's chunk is fetched before the first render, as it would be after a first visit
+beforeAll(() => UserModuleRoutes.personalInformation.load());
 
 vi.mock('../design/home_design_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
