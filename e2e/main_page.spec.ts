@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp, swipe } from './fixtures.ts';
 
 /**
@@ -26,7 +26,6 @@ const REAL_PAGES: Record<string, string> = {
   UserPersonalInformationPage: '[data-page="user_personal_information_page"]',
 };
 const tabPage = (page: Page, name: string) => top(page).locator(REAL_PAGES[name] ?? `[data-placeholder="tab:${name}"]`);
-const refreshCount = (l: Locator) => l.getAttribute('data-refresh-count');
 
 /** Records, in the page, the time of every tap on the bottom bar and of every refresh a tab page answers. */
 async function watchRefreshes(page: Page): Promise<void> {
