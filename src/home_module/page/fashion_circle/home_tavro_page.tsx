@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { lazyPage } from '../../../common_package/app/lazy_page';
 import { Log } from '../../../common_package/util/log';
 import { TabPlaceholder } from '../main_page/tab_placeholder';
 import { EdgeInsets, Tab, TabBar } from '../../widget/tab_bar';
@@ -6,6 +7,9 @@ import { TabBarView } from '../../widget/tab_bar_view';
 import { TabController } from '../../widget/tab_controller';
 import { EDGE_INSETS_ZERO, UnderlineIndicator } from '../../widget/underline_indicator';
 import './home_tavro_page.css';
+
+/** The hot-news page is its own chunk, fetched when the frame first shows. */
+const hotNewsPage = lazyPage(() => import('../hot_news/hot_news_page').then((m) => m.HotNewsPage));
 
 const INDICATOR = new UnderlineIndicator({
   width: 48,
@@ -60,7 +64,7 @@ export function HomeTavroPage() {
       >
         {[
           <TabPlaceholder key="design" name="HomeDesignPage" label="时尚圈" refreshIndex={1} />,
-          <TabPlaceholder key="info" name="HotNewsPage" label="热点资讯" />,
+          <hotNewsPage.View key="info" />,
         ]}
       </TabBarView>
     </div>

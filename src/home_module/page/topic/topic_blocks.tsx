@@ -24,14 +24,31 @@ export function Deferred({ ready, height, children }: { ready: boolean; height: 
   return <div className="topic-placeholder" style={{ height: `calc(${height} * var(--dp))` }} />;
 }
 
+export interface DetailLoadState {
+  hasData: boolean;
+  ready: boolean;
+  _onRefresh: () => Promise<void>;
+}
+
 /**
  * A detail page's load: once when it opens (logging "<page> initState start") and at
- * every pull; `ready` turns true a frame after the record is shown.
+ * every pull (`load`, the view model's `loadData` unless given; keep it stable); `ready`
+ * turns true a frame after the record is shown.
  */
-export function useDetailLoad(viewModel: BaseViewModel & { loadData(id: number): Promise<void> }, id: number, pageName: string) {
+type Loading = BaseViewModel & { loadData(id: number): Promise<void> };
+const byLoadData = (vm: BaseViewModel, id: number) => (vm as Loading).loadData(id);
+
+export function useDetailLoad(viewModel: Loading, id: number, pageName: string): DetailLoadState;
+export function useDetailLoad<V extends BaseViewModel>(viewModel: V, id: number, pageName: string, load: (vm: V, id: number) => Promise<void>): DetailLoadState;
+export function useDetailLoad(
+  viewModel: BaseViewModel,
+  id: number,
+  pageName: string,
+  load: (vm: BaseViewModel, id: number) => Promise<void> = byLoadData,
+): DetailLoadState {
   const hasData = viewModel.pageState === PageState.hasData;
   const ready = useNextFrame(hasData);
-  const _onRefresh = useCallback(() => viewModel.loadData(id), [viewModel, id]);
+  const _onRefresh = useCallback(() => load(viewModel, id), [viewModel, id, load]);
   useEffect(() => {
     Log.d(`${pageName} initState start`);
     void _onRefresh();
