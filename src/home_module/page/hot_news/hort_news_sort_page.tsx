@@ -33,9 +33,9 @@ export function HotNewsSortPage({ title, moduleType }: HotNewsSortPageProps) {
   return (
     <div className="page hot-news-sort-page" data-page="hot_news_sort_page">
       <UniteAppBarThreeWidget title={title} showBack />
-      <div className="topic-page__body">
+      <div className="hot-news-body">
         <RefreshListView
-          className="topic-page__list"
+          className="hot-news-page__list"
           onRefresh={_onRefresh}
           onLoadMore={hasData ? onLoadMore : undefined}
           loadMoreState={viewModel.loadMoreState}
@@ -50,7 +50,7 @@ export function HotNewsSortPage({ title, moduleType }: HotNewsSortPageProps) {
               ))}
             </div>
           ) : (
-            <div className="topic-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>
+            <div className="hot-news-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>
           )}
         </RefreshListView>
       </div>

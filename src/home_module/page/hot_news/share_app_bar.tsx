@@ -27,7 +27,7 @@ export function ShareAppBar({ title, onShare }: { title: string; onShare: () => 
       titleStyle={{ color: '#212223', fontSize: 17, fontWeight: 500 }}
       centerTitle
       action={
-        <button type="button" className="app-bar-share" aria-label="分享" onClick={onShare}>
+        <button type="button" className="unite-app-bar__action app-bar-share" aria-label="分享" onClick={onShare}>
           <img src={shareIcon} width={24} height={24} alt="" />
         </button>
       }

@@ -47,7 +47,7 @@ export function HomeNoticePage() {
   return (
     <div className="page notice-page notice-page--list" data-page="home_notice_page">
       <UniteAppBarOneWidget title="系统公告" showShadow />
-      <div className="topic-page__body">
+      <div className="hot-news-body">
         <RefreshListView
           className="hot-news-page__list"
           onRefresh={_onRefresh}
