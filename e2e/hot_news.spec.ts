@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, appHook, openApp, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, pullDown, type StandIn } from './fixtures.ts';
 
 const UPPER = '/api/dcBlog/getInfoHomePageUpper';
 const BLOG = '/api/dcBlog/getInfoBlog';
@@ -57,19 +57,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     await scrollOnce(page);
     await expect(top(page).getByText('到底了~')).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
-}
-
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const y = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('热点资讯', () => {

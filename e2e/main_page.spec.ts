@@ -21,7 +21,11 @@ const bar = (page: Page) => top(page).getByRole('tablist', { name: '主导航' }
 const barTab = (page: Page, label: string) => bar(page).getByRole('tab', { name: label });
 // The home tab is the real home page; the tabs of later work are placeholders that count refresh signals.
 const tabPage = (page: Page, name: string) =>
-  name === 'HomePage' ? top(page).locator('[data-tab-index="0"] .home-page') : top(page).locator(`[data-placeholder="tab:${name}"]`);
+  name === 'HomePage'
+    ? top(page).locator('[data-tab-index="0"] .home-page')
+    : name === 'HotNewsPage'
+      ? top(page).locator('[data-page="hot_news_page"]')
+      : top(page).locator(`[data-placeholder="tab:${name}"]`);
 const refreshCount = (l: Locator) => l.getAttribute('data-refresh-count');
 
 /** Records, in the page, the time of every tap on the bottom bar and of every refresh a tab page answers. */

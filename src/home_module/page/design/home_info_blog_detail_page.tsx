@@ -1,15 +1,10 @@
-import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
-import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
-import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
-import { CommonImageTxtWidget } from '../../../common_module/widget/common_image_text_widget';
 import { useNavigator } from '../../../platform/navigation';
 import { fullTimeText } from '../../widget/time_text';
 import { HomeInfoBlogDetailViewModel } from '../../view_model/home_info_blog_detail_view_model';
 import eyeIcon from '../../assets/images/icon_eye.svg';
 import { _hotNewsShare, ShareAppBar } from '../hot_news/share_app_bar';
-import { dpRatio } from '../recommend/design_px';
-import { Deferred, TopicHeadPicture, useDetailLoad } from '../topic/topic_blocks';
+import { Deferred, DetailList, HtmlBodySection, TopicHeadPicture, useDetailLoad } from '../topic/topic_blocks';
 import '../hot_news/hot_news.css';
 
 /** "资讯详情": one article with its cover, heading and HTML body. */
@@ -24,41 +19,26 @@ export function HomeInfoBlogDetailPage({ id }: { id: number }) {
   return (
     <div className="page info-blog-page" data-page="home_info_blog_detail_page">
       <ShareAppBar title="资讯详情" onShare={onShare} />
-      <div className="topic-page__body">
-        <RefreshListView className="topic-page__list" onRefresh={_onRefresh}>
-          {hasData ? (
-            <div className="topic-page__content">
-              <TopicHeadPicture url={dataEntit?.headPicPath} ready={ready} />
-              {dataEntit ? (
-                <Deferred ready={ready} height={90}>
-                  <div className="info-blog__heading">
-                    <div className="info-blog__title">{dataEntit.title ?? ''}</div>
-                    {dataEntit.secondTitle ? <div className="info-blog__second">{dataEntit.secondTitle}</div> : null}
-                    <div className="info-blog__meta">
-                      <span className="info-blog__meta-views">
-                        <img src={eyeIcon} width={14} height={14} alt="" />
-                        <span>{dataEntit.cclick ?? 0}</span>
-                      </span>
-                      {released ? <span className="info-blog__time">{released}</span> : null}
-                    </div>
-                    <div className="info-blog__rule" />
-                  </div>
-                </Deferred>
-              ) : null}
-              {dataEntit?.filePath ? (
-                <Deferred ready={ready} height={200}>
-                  <div className="info-blog__body">
-                    <CommonImageTxtWidget data={dataEntit.filePath} width={ScreenUtil.getScreenWidth() - 32 * dpRatio()} />
-                  </div>
-                </Deferred>
-              ) : null}
-              <div className="topic-page__end" />
+      <DetailList viewModel={viewModel} hasData={hasData} onRefresh={_onRefresh}>
+        <TopicHeadPicture url={dataEntit?.headPicPath} ready={ready} />
+        {dataEntit ? (
+          <Deferred ready={ready} height={90}>
+            <div className="info-blog__heading">
+              <div className="info-blog__title">{dataEntit.title ?? ''}</div>
+              {dataEntit.secondTitle ? <div className="info-blog__second">{dataEntit.secondTitle}</div> : null}
+              <div className="info-blog__meta">
+                <span className="info-blog__meta-views">
+                  <img src={eyeIcon} width={14} height={14} alt="" />
+                  <span>{dataEntit.cclick ?? 0}</span>
+                </span>
+                {released ? <span className="info-blog__time">{released}</span> : null}
+              </div>
+              <div className="info-blog__rule" />
             </div>
-          ) : (
-            <div className="topic-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>
-          )}
-        </RefreshListView>
-      </div>
+          </Deferred>
+        ) : null}
+        <HtmlBodySection html={dataEntit?.filePath} ready={ready} />
+      </DetailList>
     </div>
   );
 }

@@ -1,14 +1,11 @@
 import { useCallback, useEffect } from 'react';
-import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { PageState } from '../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
 import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
-import { useNavigator } from '../../../platform/navigation';
-import { HomeModuleRoutes } from '../../route';
 import { HomeInfoBlogViewModel } from '../../view_model/home_info_blog_view_model';
-import { HotNewsWidget } from './hot_news_widget';
+import { HotNewsRows } from './hot_news_widget';
 import './hot_news.css';
 
 export interface HotNewsSortPageProps {
@@ -21,7 +18,6 @@ export interface HotNewsSortPageProps {
 
 /** The articles of one label, page by page. */
 export function HotNewsSortPage({ title, moduleType }: HotNewsSortPageProps) {
-  const nav = useNavigator();
   const viewModel = useViewModel(() => new HomeInfoBlogViewModel());
   const label = moduleType ?? '';
   const _onRefresh = useCallback(() => viewModel.loadInitSortHotNewsByType(label), [viewModel, label]);
@@ -43,11 +39,7 @@ export function HotNewsSortPage({ title, moduleType }: HotNewsSortPageProps) {
           {hasData ? (
             <div>
               <div className="hot-news-sort-page__gap" />
-              {viewModel.dataList.map((a, i) => (
-                <ErrorEmptyBox key={`${i}-${a.id ?? ''}`}>
-                  <HotNewsWidget data={a} onTap={() => HomeModuleRoutes.goInfoBlogDetailPage(nav, a.id ?? 0)} />
-                </ErrorEmptyBox>
-              ))}
+              <HotNewsRows list={viewModel.dataList} />
             </div>
           ) : (
             <div className="hot-news-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>

@@ -12,7 +12,7 @@ import type { HpSpecial } from '../../model/home_data_entity';
 import type { AdList } from '../../model/home_hot_news_entity';
 import { HomeModuleRoutes } from '../../route';
 import { HomeInfoBlogViewModel } from '../../view_model/home_info_blog_view_model';
-import { HotNewsWidget } from './hot_news_widget';
+import { HotNewsRows } from './hot_news_widget';
 import { JinggangWidget } from './jinggang/jinggang_widget';
 import { TopicRecommendWraper } from './topic/topic_recommend_wraper';
 import './hot_news.css';
@@ -68,11 +68,7 @@ export function HotNewsPage() {
               <span className="hot-news-page__heading-title">编辑精选</span>
               <span className="hot-news-page__heading-en">EDITORS&apos; FAVOURITES</span>
             </div>
-            {viewModel.dataList.map((a, i) => (
-              <ErrorEmptyBox key={`${i}-${a.id ?? ''}`}>
-                <HotNewsWidget data={a} onTap={() => HomeModuleRoutes.goInfoBlogDetailPage(nav, a.id ?? 0)} />
-              </ErrorEmptyBox>
-            ))}
+            <HotNewsRows list={viewModel.dataList} />
           </div>
         ) : (
           <div className="hot-news-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>

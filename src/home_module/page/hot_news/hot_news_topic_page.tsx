@@ -1,9 +1,7 @@
 import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
-import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
-import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../platform/navigation';
 import type { RelateDetailList } from '../../model/home_topic_detail_hot_news_entity';
@@ -11,7 +9,7 @@ import { HomeModuleRoutes } from '../../route';
 import { HomeClassTopicViewModel } from '../../view_model/home_class_topic_view_model';
 import { ClassTopicItemContentWidget } from '../../widget/topic_item_content_widget';
 import { loginGate } from '../recommend/home_taps';
-import { Deferred, TopicHeadPicture, useDetailLoad } from '../topic/topic_blocks';
+import { Deferred, DetailList, TopicHeadPicture, useDetailLoad } from '../topic/topic_blocks';
 import { _hotNewsShare, ShareAppBar } from './share_app_bar';
 import './hot_news.css';
 
@@ -57,33 +55,24 @@ export function HotNewsTopicPage({ id }: { id: number }) {
   return (
     <div className="page topic-page" data-page="hot_news_topic_page">
       <ShareAppBar title={topic.specialName ?? ''} onShare={onShare} />
-      <div className="topic-page__body">
-        <RefreshListView className="topic-page__list" onRefresh={_onRefresh}>
-          {hasData ? (
-            <div className="topic-page__content">
-              <TopicHeadPicture url={topic.headPicPath} ready={ready} />
-              <Deferred ready={ready} height={90}>
-                <div className="topic-page__name">{topic.specialName ?? ''}</div>
-              </Deferred>
-              {topic.specialDescribe ? (
-                <Deferred ready={ready} height={200}>
-                  <ClassTopicItemContentWidget text={topic.specialDescribe} />
-                </Deferred>
-              ) : null}
-              {articles.map((a, i) => (
-                <Deferred key={`${i}-${a.id ?? ''}`} ready={ready} height={80}>
-                  <ErrorEmptyBox>
-                    <HotNewsTopicListItemWidget data={a} />
-                  </ErrorEmptyBox>
-                </Deferred>
-              ))}
-              <div className="topic-page__end" />
-            </div>
-          ) : (
-            <div className="topic-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>
-          )}
-        </RefreshListView>
-      </div>
+      <DetailList viewModel={viewModel} hasData={hasData} onRefresh={_onRefresh}>
+        <TopicHeadPicture url={topic.headPicPath} ready={ready} />
+        <Deferred ready={ready} height={90}>
+          <div className="topic-page__name">{topic.specialName ?? ''}</div>
+        </Deferred>
+        {topic.specialDescribe ? (
+          <Deferred ready={ready} height={200}>
+            <ClassTopicItemContentWidget text={topic.specialDescribe} />
+          </Deferred>
+        ) : null}
+        {articles.map((a, i) => (
+          <Deferred key={`${i}-${a.id ?? ''}`} ready={ready} height={80}>
+            <ErrorEmptyBox>
+              <HotNewsTopicListItemWidget data={a} />
+            </ErrorEmptyBox>
+          </Deferred>
+        ))}
+      </DetailList>
     </div>
   );
 }

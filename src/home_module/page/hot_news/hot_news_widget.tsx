@@ -1,6 +1,9 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
+import { useNavigator } from '../../../platform/navigation';
 import type { HomeInfoBlogEntity } from '../../model/home_info_blog_entity';
+import { HomeModuleRoutes } from '../../route';
 import eyeIcon from '../../assets/images/icon_eye.svg';
 import './hot_news.css';
 
@@ -33,4 +36,14 @@ export function HotNewsWidget({ data, onTap }: HotNewsWidgetProps) {
       </div>
     </div>
   );
+}
+
+/** The article rows of a list; a tap opens the article (id 0 when it has none). */
+export function HotNewsRows({ list }: { list: HomeInfoBlogEntity[] }) {
+  const nav = useNavigator();
+  return list.map((a, i) => (
+    <ErrorEmptyBox key={`${i}-${a.id ?? ''}`}>
+      <HotNewsWidget data={a} onTap={() => HomeModuleRoutes.goInfoBlogDetailPage(nav, a.id ?? 0)} />
+    </ErrorEmptyBox>
+  ));
 }
