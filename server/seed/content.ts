@@ -3,7 +3,7 @@
 import { all, registerTables, run, type Db } from '../db.ts';
 import { PALETTE } from './catalogue_names.ts';
 import { registerSeed, type Rng } from './index.ts';
-import { addPicture } from './pictures.ts';
+import { addPicture, SAMPLE_CLIP_PATH } from './pictures.ts';
 
 registerTables(
   'content',
@@ -135,8 +135,6 @@ export const FIRST_ARTICLE_ID = POST_COUNT + 1;
 export const MORE_POST_IDS = { first: FIRST_ARTICLE_ID + ARTICLE_COUNT, count: 8 } as const;
 /** More "潮流资讯" articles, so that the label runs over two pages; the last has no cover, subtitle or body. */
 export const TREND_ARTICLE_IDS = { first: MORE_POST_IDS.first + MORE_POST_IDS.count, count: 21 } as const;
-/** The video every video post plays. */
-export const SAMPLE_CLIP_PATH = '/files/video/sample.webm';
 
 const GOODS_TOPICS: [string, string][] = [
   ['冬日暖意', '羊绒与羊毛，把温度穿在身上'],
