@@ -19,10 +19,11 @@ async function openMain(page: Page, path: string): Promise<void> {
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const bar = (page: Page) => top(page).getByRole('tablist', { name: '主导航' });
 const barTab = (page: Page, label: string) => bar(page).getByRole('tab', { name: label });
-// The home, "时尚圈" and "我的" tabs are real pages; the tabs of later work are placeholders that count refresh signals.
+// The home, "时尚圈", hot news and "我的" pages are real; the tabs of later work are placeholders that count refresh signals.
 const REAL_PAGES: Record<string, string> = {
   HomePage: '[data-tab-index="0"] .home-page',
   HomeDesignPage: '.home-design-page',
+  HotNewsPage: '[data-page="hot_news_page"]',
   UserPersonalInformationPage: '[data-page="user_personal_information_page"]',
 };
 const tabPage = (page: Page, name: string) => top(page).locator(REAL_PAGES[name] ?? `[data-placeholder="tab:${name}"]`);

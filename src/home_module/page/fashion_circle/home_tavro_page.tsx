@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Log } from '../../../common_package/util/log';
-import { TabPlaceholder } from '../main_page/tab_placeholder';
 import { lazyPage } from '../../../common_package/app/lazy_page';
+import { Log } from '../../../common_package/util/log';
 import { EdgeInsets, Tab, TabBar } from '../../widget/tab_bar';
 import { TabBarView } from '../../widget/tab_bar_view';
 import { TabController } from '../../widget/tab_controller';
 import { EDGE_INSETS_ZERO, UnderlineIndicator } from '../../widget/underline_indicator';
 import './home_tavro_page.css';
+
+/** The hot-news page is its own chunk, fetched when the frame first shows. */
+const hotNewsPage = lazyPage(() => import('../hot_news/hot_news_page').then((m) => m.HotNewsPage));
 
 const INDICATOR = new UnderlineIndicator({
   width: 48,
@@ -64,7 +66,7 @@ export function HomeTavroPage() {
       >
         {[
           <HomeDesignPageLazy.View key="design" />,
-          <TabPlaceholder key="info" name="HotNewsPage" label="热点资讯" />,
+          <hotNewsPage.View key="info" />,
         ]}
       </TabBarView>
     </div>
