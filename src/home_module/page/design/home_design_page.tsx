@@ -112,15 +112,22 @@ export function HomeDesignPage() {
   );
 }
 
-/** The chip row: a new controller for each label list, at the selected label's position. */
+/**
+ * The chip row: a new controller for each new label list (by content: a reload that brings the
+ * same labels keeps the controller, so a chip tapped meanwhile stays chosen), at the selected label's position.
+ */
 function DesignChips({ viewModel, tags }: { viewModel: HomeDesignViewModel; tags: HomeDynamicTagEntity[] | null }) {
   const [controller, setController] = useState<TabController | null>(null);
+  const tagsKey = JSON.stringify((tags ?? []).map((t) => [t.id, t.name]));
+  const latestTags = useRef(tags);
+  useEffect(() => {
+    latestTags.current = tags;
+  });
 
   useEffect(() => {
-    const list = tags ?? [];
+    const list = latestTags.current ?? [];
     const index = selectedTabIndex(list, viewModel.selectDynamicTagItem.value);
     const next = new TabController({ length: list.length, initialIndex: list.length > 0 ? index : 0 });
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new label list gets a new controller
     setController(next);
     const onChange = () => {
       if (next.index === next.animation.value) {
@@ -135,7 +142,7 @@ function DesignChips({ viewModel, tags }: { viewModel: HomeDesignViewModel; tags
       next.removeListener(onChange);
       next.dispose();
     };
-  }, [tags, viewModel]);
+  }, [tagsKey, viewModel]);
 
   const tabs = (tags ?? []).map((t, i) => <Tab key={i} text={t.name ?? ''} />);
   if (!controller || controller.length !== tabs.length) return <div className="home-design-page__chips-empty" />;
