@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Application } from '../common_package/app/application';
-import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
+import { lazyHandler, lazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
 import type { JsonObject } from '../common_package/model/model';
 import { Log } from '../common_package/util/log';
 import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
-import { createOrderConfirmModel, isOrderConfirmModel } from './model/order_confirm_model';
+import { createOrderConfirmModel, isOrderConfirmModel, type OrderConfirmModel } from './model/order_confirm_model';
 import type { OrderPreviewEntity } from './model/order_preview_entity';
 
 const q = encodeURIComponent;
@@ -88,6 +88,11 @@ const go = (context: NavigatorState, path: string) => void Application.router.na
 /** An integer in plain decimal for a query. */
 const int = (n: number) => q(Number.isFinite(n) ? String(Math.trunc(n)) : '0');
 
+const confirmPage = lazyHandler(
+  (_p, context) => ({ model: context.arguments as OrderConfirmModel }),
+  lazyPage(() => import('./page/order_confirm_page').then((m) => m.OrderConfirmPage)),
+);
+
 /** Routes of the order module, and the helpers that open them. */
 export class OrderModuleRoutes {
   static readonly orderConfirmPage = '/order_confirm_page';
@@ -112,7 +117,13 @@ export class OrderModuleRoutes {
     OrderModuleRoutes.orderAfterSaleExpressPage,
   ] as const;
 
-  static readonly orderConfirmPageHandler = pending(OrderModuleRoutes.orderConfirmPage, OrderRouteArgs.orderConfirmPage);
+  static readonly orderConfirmPageHandler: LazyRouteHandler = {
+    handlerFunc: (params, context) => {
+      const args = OrderRouteArgs.orderConfirmPage(params, context);
+      return args === null ? notFoundPage(params, context) : confirmPage.handlerFunc(params, { ...context, arguments: args.model });
+    },
+    preload: () => confirmPage.preload(),
+  };
   static readonly orderPayResultPageHandler = lazyHandler(
     OrderRouteArgs.orderPayResultPage,
     lazyPage(() => import('./page/order_pay_result_page').then((m) => m.OrderPayResultPage)),
