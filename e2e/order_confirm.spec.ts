@@ -14,12 +14,12 @@ const submitButton = (page: Page) => confirm(page).getByRole('button', { name: '
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
 
 /** Signed in, from the goods page through the buy sheet to the confirm page. */
-async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: string[]): Promise<void> {
+async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: string[], barButton = '立即购买'): Promise<void> {
   await openApp(page, `/goods_detail_page?goodsId=${goodsId}`);
   await appHook(page, 'signIn', await standIn.login(2), null);
   const detail = top(page).locator('[data-page="goods_detail_page"]');
   await expect(detail.locator('.goods-info__name')).toBeVisible();
-  await detail.locator('[data-key="goods_actions_widget"]').getByRole('button', { name: '立即购买' }).click();
+  await detail.locator('[data-key="goods_actions_widget"]').getByRole('button', { name: barButton }).click();
   for (const v of specs) await buySheet(page).getByRole('button', { name: v, exact: true }).click();
   await buySheet(page).getByRole('button', { name: '立即购买' }).click();
   await expect(confirm(page)).toBeVisible();
@@ -68,7 +68,7 @@ test('buy now → "确认订单" with the default address → "提交订单" →
   expect(orders.data).toHaveLength(1);
 });
 
-test('a remark is sent trimmed for its shop; a failed coupon re-preview keeps the earlier preview on screen and in the submission', async ({
+test('a remark is sent trimmed as plain text; the coupon sheet asks with the order lines and closing it keeps the order', async ({
   page,
   standIn,
 }) => {
@@ -87,7 +87,10 @@ test('a remark is sent trimmed for its shop; a failed coupon re-preview keeps th
     await cards.first().click();
     await expect(toast(page)).toContainText('优惠券不可用');
     await expect(confirm(page).getByText(`总价：¥${amount}`)).toBeVisible();
+  } else {
+    await couponSheet.getByRole('button', { name: '关闭' }).click();
   }
+  await expect(couponSheet).toHaveCount(0);
   await submitButton(page).click();
   await expect(paySheet(page)).toBeVisible();
   const [body] = (await bodies(standIn, '/api/order/submit')) as { item: { message: string | null }[]; userCouponId: number }[];
@@ -96,7 +99,7 @@ test('a remark is sent trimmed for its shop; a failed coupon re-preview keeps th
 });
 
 test('a flash-sale order goes to the flash-sale submission with its goods id and no coupon; names carry "【秒杀】"', async ({ page, standIn }) => {
-  await buyNow(page, standIn, 17, []);
+  await buyNow(page, standIn, 17, ['豆沙', 'M'], '立即秒杀');
   await expect(confirm(page).getByTestId('order-confirm-goods').first()).toContainText('【秒杀】');
   await expect(confirm(page).getByText('平台优惠券')).toHaveCount(0);
   await submitButton(page).click();
@@ -107,24 +110,26 @@ test('a flash-sale order goes to the flash-sale submission with its goods id and
   expect(body).not.toHaveProperty('userCouponId');
 });
 
-test('the submit checks, in order, send nothing: no address, an address without delivery, an amount of 0', async ({ page, standIn }) => {
-  const preview = (over: object) => ({
-    shopList: [{ shopId: 1, shopName: '山野小铺', goods: [{ goodsId: 2, productId: 5, number: 1, goodsName: '亚麻衬衫', price: '10.00', specifications: [] }] }],
-    actualPayAmount: '10.00',
-    addressNotSend: false,
-    orderType: 1,
-    ...over,
-  });
-  const cases: [object, string][] = [
-    [{ address: null, addressNotSend: true, actualPayAmount: '0.00' }, '请您选择收货地址'],
-    [{ address: { addressId: 3 }, addressNotSend: true, actualPayAmount: '0.00' }, '该地区暂不支持发货，请更换地址下单～'],
-    [{ address: { addressId: 3 }, actualPayAmount: '0.00' }, '订单金额为0元，不可提交订单'],
-  ];
-  for (const [over, message] of cases) {
-    await standIn.script({ path: '/api/order/goodPreview', data: preview(over) });
+const checkPreview = (over: object) => ({
+  shopList: [{ shopId: 1, shopName: '山野小铺', goods: [{ goodsId: 2, productId: 5, number: 1, goodsName: '亚麻衬衫', price: '10.00', specifications: [] }] }],
+  actualPayAmount: '10.00',
+  addressNotSend: false,
+  orderType: 1,
+  ...over,
+});
+// each case also fails the later checks, so the order of the checks shows
+const checks: [string, object, string][] = [
+  ['no address', { address: null, addressNotSend: true, actualPayAmount: '0.00' }, '请您选择收货地址'],
+  ['no delivery', { address: { addressId: 3 }, addressNotSend: true, actualPayAmount: '0.00' }, '该地区暂不支持发货，请更换地址下单～'],
+  ['amount 0', { address: { addressId: 3 }, actualPayAmount: '0.00' }, '订单金额为0元，不可提交订单'],
+];
+for (const [name, over, message] of checks) {
+  test(`the submit check "${name}" toasts "${message}" and sends nothing`, async ({ page, standIn }) => {
+    await standIn.script({ path: '/api/order/goodPreview', data: checkPreview(over) });
     await buyNow(page, standIn, 2, ['松绿', 'L']);
+    if (name === 'no delivery') await expect(confirm(page).getByText('该地区暂不支持发货，请更换地址下单～')).toBeVisible();
     await submitButton(page).click();
     await expect(toast(page)).toContainText(message);
-  }
-  expect(await bodies(standIn, '/api/order/submit')).toEqual([]);
-});
+    expect(await bodies(standIn, '/api/order/submit')).toEqual([]);
+  });
+}
