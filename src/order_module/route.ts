@@ -159,20 +159,6 @@ export class OrderModuleRoutes {
     r.define(OrderModuleRoutes.orderAfterSaleExpressPage, OrderModuleRoutes.orderAfterSaleExpressPageHandler);
   }
 
-  /** Test builds: a stand-in for the confirm page that submits one SKU and pays it ("?productId=&number="). */
-  static readonly orderPayProbePage = '/order_pay_probe_page';
-
-  static addTestRoutes(): void {
-    if (import.meta.env.VITE_TEST_HOOKS !== 'true') return;
-    Application.router.define(
-      OrderModuleRoutes.orderPayProbePage,
-      lazyHandler(
-        (p) => ({ productId: intOrNull(p, 'productId') ?? 0, number: intOrNull(p, 'number') ?? 1 }),
-        lazyPage(() => import('./page/order_pay_probe_page').then((m) => m.OrderPayProbePage)),
-      ),
-    );
-  }
-
   /** The confirm page with the preview as its argument, sliding in from the right; coupon ids default to 0. */
   static goOrderConfirmPage(
     context: NavigatorState,

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../common_package/model/model';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { createOrderConfirmModel, type OrderConfirmModel } from '../model/order_confirm_model';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
@@ -80,7 +81,7 @@ describe('OrderConfirmViewModel', () => {
   });
 
   it('skips empty measurements for display and sends the whole list on every line', () => {
-    const bodyMeter = [{ key: 'a', name: '胸围', number: '92' }, {}, { key: 'b', name: '腰围', number: '76' }];
+    const bodyMeter: JsonObject[] = [{ key: 'a', name: '胸围', number: '92' }, {}, { key: 'b', name: '腰围', number: '76' }];
     const { vm } = setUp({ bodyMeter });
     expect(vm.bodyMeterItems?.map((m) => m.name)).toEqual(['胸围', '腰围']);
     expect(vm.submitParams().item?.flatMap((s) => s.goods?.map((g) => g.bodyMeter))).toEqual([bodyMeter, bodyMeter]);
@@ -107,7 +108,7 @@ describe('OrderConfirmViewModel', () => {
     const { vm, service } = setUp({ secKillGoodId: 4, previewEntity: preview({ orderType: 3 }) });
     expect(vm.orderPayViewModel.isGoOrderList).toBe(false);
     await vm.submitOrder();
-    const body = service.submitSecKillOrder.mock.calls[0]![0] as Record<string, unknown>;
+    const body = (service.submitSecKillOrder.mock.calls as unknown as [Record<string, unknown>][])[0]![0];
     expect(body).toMatchObject({ seckillGoodId: 4, source: 1 });
     expect(body).not.toHaveProperty('userCouponId');
   });
