@@ -256,7 +256,7 @@ function buildTabPage(index: number): ReactNode {
     case 3:
       return <TabPlaceholder name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} />;
     case 4:
-      return <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} />;
+      return <UserModuleRoutes.personalInformation.View />;
     default:
       return <div />;
   }
