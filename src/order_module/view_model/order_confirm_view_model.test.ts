@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../common_package/model/model';
+import { deferred } from '../../common_package/util/deferred';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { createOrderConfirmModel, type OrderConfirmModel } from '../model/order_confirm_model';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
@@ -18,16 +19,6 @@ const preview = (over: Record<string, unknown> = {}) =>
     orderType: 1,
     ...over,
   });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(model: Partial<OrderConfirmModel> = {}) {
   const service = {
