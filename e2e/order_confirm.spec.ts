@@ -26,6 +26,10 @@ async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: stri
   await expect(confirm(page).getByText('确认订单')).toBeVisible();
 }
 
+/** The shopper's paid orders (waiting to ship), the seed's and those placed here. */
+const paidOrders = async (page: Page) =>
+  ((await appPost(page, '/api/order/list', { lastId: -1, pageSize: 100, status: 1, userType: 1 })) as unknown as { data: unknown[] }).data;
+
 async function amountShown(page: Page): Promise<string> {
   const total = confirm(page).getByText(/^总价：¥\d+\.\d{2}$/);
   return (await total.textContent())!.replace('总价：¥', '');
@@ -34,6 +38,7 @@ async function amountShown(page: Page): Promise<string> {
 test('buy now → "确认订单" with the default address → "提交订单" → sandbox cashier → "支付成功"; one paid order', async ({ page, standIn }) => {
   await page.setViewportSize({ width: 375, height: 812 });
   await buyNow(page, standIn, 2, ['松绿', 'L']);
+  const paidBefore = (await paidOrders(page)).length;
   const address = confirm(page).getByTestId('order-confirm-address');
   await expect(address).not.toContainText('快捷添加收货地址');
   await expect(confirm(page).getByTestId('order-confirm-goods')).toHaveCount(1);
@@ -62,10 +67,7 @@ test('buy now → "确认订单" with the default address → "提交订单" →
   await expect(top(page).getByText(`付款金额： ¥${amount}`)).toBeVisible({ timeout: 10_000 });
   await expect(top(page).locator('.unite-app-bar').getByText('支付成功')).toBeVisible();
 
-  const orders = (await appPost(page, '/api/order/list', { lastId: 0, pageSize: 10, status: -1, userType: 1 })) as unknown as {
-    data: { status: number; actualPrice?: unknown; goodsList?: { number: number; productId?: number }[] }[];
-  };
-  expect(orders.data).toHaveLength(1);
+  expect(await paidOrders(page)).toHaveLength(paidBefore + 1);
 });
 
 test('a remark is sent trimmed as plain text; the coupon sheet asks with the order lines and closing it keeps the order', async ({

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Application } from '../common_package/app/application';
-import { lazyHandler, lazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
+import { lazyHandler, lazyPage, type LazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
 import type { JsonObject } from '../common_package/model/model';
 import { Log } from '../common_package/util/log';
 import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
-import { createOrderConfirmModel, isOrderConfirmModel, type OrderConfirmModel } from './model/order_confirm_model';
+import { createOrderConfirmModel, isOrderConfirmModel } from './model/order_confirm_model';
 import type { OrderPreviewEntity } from './model/order_preview_entity';
 
 const q = encodeURIComponent;
@@ -55,6 +55,15 @@ function pending(path: string, args: (p: RouteParams, context: { arguments?: unk
   };
 }
 
+/** A lazy page whose values come from its route; the not-found page without them. */
+function lazyOrNotFound<A extends object>(args: (p: RouteParams, context: { arguments?: unknown }) => A | null, page: LazyPage<A>): LazyRouteHandler {
+  const handler = lazyHandler((p, c) => args(p, c) ?? ({} as A), page);
+  return {
+    handlerFunc: (params, context) => (args(params, context) === null ? notFoundPage(params, context) : handler.handlerFunc(params, context)),
+    preload: handler.preload,
+  };
+}
+
 /** Arguments of each page, read from its route's query (or argument); null when the page cannot be built. */
 export const OrderRouteArgs = {
   orderConfirmPage: (_p: RouteParams, context: { arguments?: unknown }) =>
@@ -88,11 +97,6 @@ const go = (context: NavigatorState, path: string) => void Application.router.na
 /** An integer in plain decimal for a query. */
 const int = (n: number) => q(Number.isFinite(n) ? String(Math.trunc(n)) : '0');
 
-const confirmPage = lazyHandler(
-  (_p, context) => ({ model: context.arguments as OrderConfirmModel }),
-  lazyPage(() => import('./page/order_confirm_page').then((m) => m.OrderConfirmPage)),
-);
-
 /** Routes of the order module, and the helpers that open them. */
 export class OrderModuleRoutes {
   static readonly orderConfirmPage = '/order_confirm_page';
@@ -117,19 +121,26 @@ export class OrderModuleRoutes {
     OrderModuleRoutes.orderAfterSaleExpressPage,
   ] as const;
 
-  static readonly orderConfirmPageHandler: LazyRouteHandler = {
-    handlerFunc: (params, context) => {
-      const args = OrderRouteArgs.orderConfirmPage(params, context);
-      return args === null ? notFoundPage(params, context) : confirmPage.handlerFunc(params, { ...context, arguments: args.model });
-    },
-    preload: () => confirmPage.preload(),
-  };
+  static readonly orderConfirmPageHandler = lazyOrNotFound(
+    OrderRouteArgs.orderConfirmPage,
+    lazyPage(() => import('./page/order_confirm_page').then((m) => m.OrderConfirmPage)),
+  );
   static readonly orderPayResultPageHandler = lazyHandler(
     OrderRouteArgs.orderPayResultPage,
     lazyPage(() => import('./page/order_pay_result_page').then((m) => m.OrderPayResultPage)),
   );
-  static readonly orderListPageHandler = pending(OrderModuleRoutes.orderListPage, OrderRouteArgs.orderListPage);
-  static readonly orderListPageDetailHandler = pending(OrderModuleRoutes.orderListDtailPage, OrderRouteArgs.orderListDetailPage);
+  static readonly orderListPageHandler = lazyHandler(
+    OrderRouteArgs.orderListPage,
+    lazyPage(() => import('./page/order_list/order_list_page').then((m) => m.OrderListPage)),
+  );
+  static readonly orderListPageDetailHandler = lazyOrNotFound(
+    OrderRouteArgs.orderListDetailPage,
+    lazyPage(() => import('./page/order_list_detail/order_list_detail_page').then((m) => m.OrderListDetailPage)),
+  );
+  static readonly orderListExpressPageHandler = lazyOrNotFound(
+    OrderRouteArgs.orderListExpressPage,
+    lazyPage(() => import('./page/order_list_express/order_list_express_page').then((m) => m.OrderListExpressPage)),
+  );
   static readonly orderListAfterSaleHandler = pending(OrderModuleRoutes.orderListAfterSalePage, OrderRouteArgs.orderListAfterSalePage);
   static readonly orderListRefundingPageHandler = pending(
     OrderModuleRoutes.orderListRefundingPage,
@@ -139,7 +150,6 @@ export class OrderModuleRoutes {
     OrderModuleRoutes.orderListAfterSaleDtailPage,
     OrderRouteArgs.orderListAfterSaleDetailPage,
   );
-  static readonly orderListExpressPageHandler = pending(OrderModuleRoutes.orderListExpressPage, OrderRouteArgs.orderListExpressPage);
   static readonly orderAfterSaleExpressPageHandler = pending(
     OrderModuleRoutes.orderAfterSaleExpressPage,
     OrderRouteArgs.orderAfterSaleExpressPage,

@@ -1,4 +1,4 @@
-/** A promise with its settle functions, for requests that are still running. */
+/** A promise with its settle functions, for requests that are still running (tests). */
 export function deferred<T>() {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;

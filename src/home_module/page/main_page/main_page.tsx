@@ -9,6 +9,7 @@ import { debugPrint, Log } from '../../../common_package/util/log';
 import { ChangeNotifier, useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
+import { GoodsModuleRoutes } from '../../../goods_module/route';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
@@ -254,7 +255,7 @@ function buildTabPage(index: number): ReactNode {
     case 2:
       return <TabPlaceholder name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
     case 3:
-      return <TabPlaceholder name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} />;
+      return <GoodsModuleRoutes.shoppingCart.View isPage={false} />;
     case 4:
       return <UserModuleRoutes.personalInformation.View />;
     default:
