@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures.ts';
+import { test, expect, pullDown, type StandIn } from './fixtures.ts';
 
 test.use({ newUserGift: true });
 
@@ -67,19 +67,6 @@ async function goodsPages(standIn: StandIn): Promise<number[]> {
 }
 
 /** Drags the feed down with a finger from near its top, far enough to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const y = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function scrollFeedToEnd(page: Page): Promise<void> {
   await feed(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight;

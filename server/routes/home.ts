@@ -256,9 +256,9 @@ interface BlogRow {
   shopId: number | null;
   creator: string;
   title: string;
-  secondTitle: string;
+  secondTitle: string | null;
   filePath: string | null;
-  headPic: string;
+  headPic: string | null;
   dynamicType: string;
   releaseType: number;
   label: string;
@@ -656,7 +656,10 @@ export function homeRoutes(app: FastifyInstance): void {
       z.object({ model: z.object({ label: z.string().max(50).nullish() }).nullish(), pageIndex: pageIndexField, pageSize: pageSizeField }),
     );
     const label = body.model?.label ?? '';
-    const rows = blogs(db, 'article').filter((b) => label === '' || b.label === label || b.moduleType === label);
+    const rows =
+      label === ''
+        ? blogs(db, 'article')
+        : all<BlogRow>(db, `${BLOG_SELECT} WHERE kind = 'article' AND (label = ? OR module_type = ?) ORDER BY release_date DESC, id`, [label, label]);
     const origin = originOf(req);
     const user = optionalUser(req);
     const page = paginate(rows, body.pageIndex, body.pageSize);

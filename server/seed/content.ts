@@ -74,9 +74,9 @@ CREATE TABLE IF NOT EXISTS blogs (
   shop_id INTEGER REFERENCES shops(id),
   creator TEXT NOT NULL,
   title TEXT NOT NULL,
-  second_title TEXT NOT NULL,
+  second_title TEXT,
   file_path TEXT,
-  head_pic TEXT NOT NULL,
+  head_pic TEXT,
   dynamic_type TEXT NOT NULL,
   release_type INTEGER NOT NULL,
   label TEXT NOT NULL,
@@ -133,6 +133,8 @@ export const ARTICLE_COUNT = 10;
 export const FIRST_ARTICLE_ID = POST_COUNT + 1;
 /** Posts added after the articles: long galleries, videos, platform releases. */
 export const MORE_POST_IDS = { first: FIRST_ARTICLE_ID + ARTICLE_COUNT, count: 8 } as const;
+/** More "潮流资讯" articles, so that the label runs over two pages; the last has no cover, subtitle or body. */
+export const TREND_ARTICLE_IDS = { first: MORE_POST_IDS.first + MORE_POST_IDS.count, count: 21 } as const;
 
 const GOODS_TOPICS: [string, string][] = [
   ['冬日暖意', '羊绒与羊毛，把温度穿在身上'],
@@ -190,6 +192,7 @@ const NEWS_TYPES: [string, string][] = [
   ['设计故事', 'story'],
   ['面料科普', 'fabric'],
   ['展览活动', 'event'],
+  ['匠人手记', 'craft'],
 ];
 const DYNAMIC_TYPES = ['商铺动态', '图文动态', '商品动态', '单品动态'];
 const POST_TEXTS = [
@@ -472,8 +475,39 @@ function seedArticles(db: Db, rng: Rng, baseTime: number, goods: number[]): void
   });
 }
 
+const TREND_CITIES = ['上海', '成都', '杭州', '广州', '北京', '苏州', '深圳'];
+const TREND_TOPICS = ['街头穿搭观察', '橱窗陈列速写', '买手店上新', '秀场后台花絮'];
+
+function seedTrendArticles(db: Db, rng: Rng, baseTime: number): void {
+  for (let i = 0; i < TREND_ARTICLE_IDS.count; i++) {
+    const id = TREND_ARTICLE_IDS.first + i;
+    const bare = i === TREND_ARTICLE_IDS.count - 1;
+    const city = TREND_CITIES[i % TREND_CITIES.length] ?? '上海';
+    const topic = TREND_TOPICS[i % TREND_TOPICS.length] ?? '街头穿搭观察';
+    const title = bare ? '编辑部短讯：本周无新品发布' : `${city}${topic}（第${i + 1}期）`;
+    const second = bare ? null : `${city}本周的潮流现场`;
+    const head = bare ? null : addPicture(db, `/files/blog/${id}/head.svg`, title, rng.pick(PALETTE), 750, 420);
+    const html = bare ? null : `<h2>${escapeHtml(title)}</h2><p>${escapeHtml(`${city}的街头与店铺里，这一周最常见的搭配与颜色。`)}</p><p>本文由编辑部整理。</p>`;
+    const release = (baseTime - (ARTICLE_COUNT + i + 2) * 86400 - rng.int(0, 40000)) * 1000;
+    run(
+      db,
+      `INSERT INTO blogs (id, kind, shop_id, creator, title, second_title, file_path, head_pic, dynamic_type, release_type, label,
+         module_type, classify, shop_level, release_date, create_time, likes, collects, clicks)
+       VALUES (?, 'article', NULL, '编辑部', ?, ?, ?, ?, '资讯', 1, '潮流资讯', 'trend', 1, 0, ?, ?, ?, ?, ?)`,
+      [id, title, second, html, head, release, release - 60000, rng.int(10, 300), rng.int(0, 100), rng.int(100, 5000)],
+    );
+  }
+}
+
+/** Routine notices after the hand-written ones, so that the list runs over two pages. */
+const ROUTINE_NOTICES = 16;
+
 function seedNotices(db: Db, rng: Rng, baseTime: number): void {
-  NOTICES.forEach(([title, text], i) => {
+  const routine: [string, string][] = Array.from({ length: ROUTINE_NOTICES }, (_, i) => [
+    `第${ROUTINE_NOTICES - i}批入驻店铺公示`,
+    `本批共有${((i * 5) % 13) + 6}家设计师店铺通过审核，欢迎前往店铺频道关注。`,
+  ]);
+  [...NOTICES, ...routine].forEach(([title, text], i) => {
     const id = i + 1;
     const head = addPicture(db, `/files/notice/${id}.svg`, title, rng.pick(PALETTE), 750, 300);
     const at = (baseTime - (i + 1) * 5 * 86400) * 1000;
@@ -519,6 +553,7 @@ registerSeed('content', ({ db, rng, baseTime }) => {
   seedNotices(db, rng, baseTime);
   // Drawn last, so that the data above stays as it was before these posts came.
   seedMorePosts(db, rng, baseTime, shops, goodsByShop);
+  seedTrendArticles(db, rng, baseTime);
   // The first user has liked a post and a course.
   if (all(db, 'SELECT 1 AS x FROM users WHERE id = 1').length > 0) {
     run(db, 'INSERT INTO blog_reactions (user_id, blog_id, type) VALUES (1, 1, 0)');

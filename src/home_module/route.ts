@@ -82,9 +82,9 @@ export class HomeModuleRoutes {
     () => ({}),
     lazyPage(() => import('./page/home_new_goods_page').then((m) => m.HomeNewGoodsPage)),
   );
-  static readonly homeInfoBlogDetailPageHandler = pending(
-    HomeModuleRoutes.homeInfoBlogDetailPage,
+  static readonly homeInfoBlogDetailPageHandler = lazyHandler(
     HomeRouteArgs.homeInfoBlogDetailPage,
+    lazyPage(() => import('./page/design/home_info_blog_detail_page').then((m) => m.HomeInfoBlogDetailPage)),
   );
   static readonly homeGoodsTopicDetailPageHandler = lazyHandler(
     HomeRouteArgs.homeGoodsTopicDetailPage,
@@ -98,19 +98,31 @@ export class HomeModuleRoutes {
     HomeRouteArgs.homeClassTopicDetailPage,
     lazyPage(() => import('./page/topic/home_class_topic_detail_page').then((m) => m.HomeClassTopicDetailPage)),
   );
-  static readonly homeNoticePageHandler = pending(HomeModuleRoutes.homeNoticePage, () => ({}));
-  static readonly homeNoticeDetailPageHandler = pending(
-    HomeModuleRoutes.homeNoticeDetailPage,
-    HomeRouteArgs.homeNoticeDetailPage,
+  static readonly homeNoticePageHandler = lazyHandler(
+    () => ({}),
+    lazyPage(() => import('./page/notice/home_notice_page').then((m) => m.HomeNoticePage)),
   );
-  static readonly hotNewsPageHandler = pending(HomeModuleRoutes.hotNewsPage, () => ({}));
-  static readonly hotNewsSortPageHandler = pending(HomeModuleRoutes.hotNewsSortPage, HomeRouteArgs.hotNewsSortPage);
+  static readonly homeNoticeDetailPageHandler = lazyHandler(
+    HomeRouteArgs.homeNoticeDetailPage,
+    lazyPage(() => import('./page/notice/home_notice_detail_page').then((m) => m.HomeNoticeDetailPage)),
+  );
+  static readonly hotNewsPageHandler = lazyHandler(
+    () => ({}),
+    lazyPage(() => import('./page/hot_news/hot_news_page').then((m) => m.HotNewsPage)),
+  );
+  static readonly hotNewsSortPageHandler = lazyHandler(
+    HomeRouteArgs.hotNewsSortPage,
+    lazyPage(() => import('./page/hot_news/hort_news_sort_page').then((m) => m.HotNewsSortPage)),
+  );
   static readonly dynamicDetailsPageHandler = pending(HomeModuleRoutes.dynamicDetailsPage, HomeRouteArgs.dynamicDetailsPage);
   static readonly dynamicDetailsVedioPageHandler = pending(
     HomeModuleRoutes.dynamicDetailsVedioPage,
     HomeRouteArgs.dynamicDetailsVedioPage,
   );
-  static readonly hotNewsTopicPageHandler = pending(HomeModuleRoutes.hotNewsTopicPage, HomeRouteArgs.hotNewsTopicPage);
+  static readonly hotNewsTopicPageHandler = lazyHandler(
+    HomeRouteArgs.hotNewsTopicPage,
+    lazyPage(() => import('./page/hot_news/hot_news_topic_page').then((m) => m.HotNewsTopicPage)),
+  );
 
   /** Registers the fourteen paths, in this order; every one slides in from the right. */
   static addRoutes(): void {

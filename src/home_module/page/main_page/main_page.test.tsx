@@ -11,7 +11,7 @@ import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { MainPage, cartBadgeText } from './main_page';
 
-// The home tab's, the cart's and the personal centre's own pages have their tests; here they are the counting stand-ins of the other tabs.
+// The home tab's, the feed's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
 vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
   return { HomePage: () => <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} /> };
@@ -27,6 +27,11 @@ vi.mock('../../../user_module/page/user_personal_information/user_personal_infor
 
 // the cart's and the personal centre's chunks are fetched before the first render, as they would be after a first visit
 beforeAll(() => Promise.all([GoodsModuleRoutes.shoppingCart.load(), UserModuleRoutes.personalInformation.load()]));
+
+vi.mock('../design/home_design_page', async () => {
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  return { HomeDesignPage: () => <TabPlaceholder name="HomeDesignPage" label="时尚圈" refreshIndex={1} /> };
+});
 
 /** The tab placeholders by the index of their main tab. */
 const TAB_PAGES = ['tab:HomePage', 'tab:HomeDesignPage', 'tab:GoodsCustomListPage', 'tab:GoodsShoppingCartPage', 'tab:UserPersonalInformationPage'];
