@@ -63,7 +63,8 @@ describe('OrderModuleRoutes.addRoutes', () => {
     let model: unknown;
     vi.spyOn(router, 'navigateTo').mockImplementation((_nav, _path, options) => ((model = options?.arguments), Promise.resolve()));
     OrderModuleRoutes.goOrderConfirmPage(new NavigatorState(), 0, OrderPreviewEntity.empty(), '/main_page', { cartIds: [3, 4] });
-    expect(shown('/order_confirm_page', model)).toBe('/order_confirm_page');
+    const element = router.createRoute('/order_confirm_page', { arguments: model })?.element;
+    expect(isValidElement<{ model?: unknown }>(element) && element.props.model).toBe(model);
     expect(shown('/order_confirm_page', { ...(model as object) })).toBe('not found');
   });
 });

@@ -121,7 +121,10 @@ export class OrderModuleRoutes {
     OrderModuleRoutes.orderAfterSaleExpressPage,
   ] as const;
 
-  static readonly orderConfirmPageHandler = pending(OrderModuleRoutes.orderConfirmPage, OrderRouteArgs.orderConfirmPage);
+  static readonly orderConfirmPageHandler = lazyOrNotFound(
+    OrderRouteArgs.orderConfirmPage,
+    lazyPage(() => import('./page/order_confirm_page').then((m) => m.OrderConfirmPage)),
+  );
   static readonly orderPayResultPageHandler = lazyHandler(
     OrderRouteArgs.orderPayResultPage,
     lazyPage(() => import('./page/order_pay_result_page').then((m) => m.OrderPayResultPage)),
@@ -164,20 +167,6 @@ export class OrderModuleRoutes {
     r.define(OrderModuleRoutes.orderListAfterSaleDtailPage, OrderModuleRoutes.orderListAfterSaleDetailPageHandler);
     r.define(OrderModuleRoutes.orderListExpressPage, OrderModuleRoutes.orderListExpressPageHandler);
     r.define(OrderModuleRoutes.orderAfterSaleExpressPage, OrderModuleRoutes.orderAfterSaleExpressPageHandler);
-  }
-
-  /** Test builds: a stand-in for the confirm page that submits one SKU and pays it ("?productId=&number="). */
-  static readonly orderPayProbePage = '/order_pay_probe_page';
-
-  static addTestRoutes(): void {
-    if (import.meta.env.VITE_TEST_HOOKS !== 'true') return;
-    Application.router.define(
-      OrderModuleRoutes.orderPayProbePage,
-      lazyHandler(
-        (p) => ({ productId: intOrNull(p, 'productId') ?? 0, number: intOrNull(p, 'number') ?? 1 }),
-        lazyPage(() => import('./page/order_pay_probe_page').then((m) => m.OrderPayProbePage)),
-      ),
-    );
   }
 
   /** The confirm page with the preview as its argument, sliding in from the right; coupon ids default to 0. */

@@ -24,7 +24,6 @@ export class Routers {
     if (import.meta.env.VITE_TEST_HOOKS === 'true') {
       ShowcaseRoutes.addRoutes();
       ServicesShowcaseRoutes.addRoutes();
-      OrderModuleRoutes.addTestRoutes();
     }
   }
 }

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { test, expect, appHook, appPost, openApp, type StandIn } from './fixtures.ts';
+
+// Seed facts: goods 2 comes in 松绿 / L among others; goods 17 is in the running flash sale.
+// Every shopper has a default address, so the preview arrives with one.
+const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
+const confirm = (page: Page) => top(page).locator('[data-page="order_confirm_page"]');
+const buySheet = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
+const paySheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方式' });
+const cashier = (page: Page) => page.getByRole('dialog', { name: '沙箱支付' });
+const toast = (page: Page) => page.locator('.toast-box');
+const submitButton = (page: Page) => confirm(page).getByRole('button', { name: '提交订单' });
+
+const bodies = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
+
+/** Signed in, from the goods page through the buy sheet to the confirm page. */
+async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: string[], barButton = '立即购买'): Promise<void> {
+  await openApp(page, `/goods_detail_page?goodsId=${goodsId}`);
+  await appHook(page, 'signIn', await standIn.login(2), null);
+  const detail = top(page).locator('[data-page="goods_detail_page"]');
+  await expect(detail.locator('.goods-info__name')).toBeVisible();
+  await detail.locator('[data-key="goods_actions_widget"]').getByRole('button', { name: barButton }).click();
+  for (const v of specs) await buySheet(page).getByRole('button', { name: v, exact: true }).click();
+  await buySheet(page).getByRole('button', { name: '立即购买' }).click();
+  await expect(confirm(page)).toBeVisible();
+  await expect(confirm(page).getByText('确认订单')).toBeVisible();
+}
+
+/** The shopper's paid orders (waiting to ship), the seed's and those placed here. */
+const paidOrders = async (page: Page) =>
+  ((await appPost(page, '/api/order/list', { lastId: -1, pageSize: 100, status: 1, userType: 1 })) as unknown as { data: unknown[] }).data;
+
+async function amountShown(page: Page): Promise<string> {
+  const total = confirm(page).getByText(/^总价：¥\d+\.\d{2}$/);
+  return (await total.textContent())!.replace('总价：¥', '');
+}
+
+test('buy now → "确认订单" with the default address → "提交订单" → sandbox cashier → "支付成功"; one paid order', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await buyNow(page, standIn, 2, ['松绿', 'L']);
+  const paidBefore = (await paidOrders(page)).length;
+  const address = confirm(page).getByTestId('order-confirm-address');
+  await expect(address).not.toContainText('快捷添加收货地址');
+  await expect(confirm(page).getByTestId('order-confirm-goods')).toHaveCount(1);
+  await expect(confirm(page).getByTestId('order-confirm-goods')).toContainText('松绿 | L');
+  await expect(confirm(page).getByText('平台优惠券')).toBeVisible();
+  const amount = await amountShown(page);
+
+  // a double tap submits once
+  await submitButton(page).dblclick();
+  await expect(paySheet(page)).toBeVisible();
+  const [preview] = (await bodies(standIn, '/api/order/goodPreview')) as { productId: number }[];
+  const submits = await bodies(standIn, '/api/order/submit');
+  expect(submits).toHaveLength(1);
+  const body = submits[0] as Record<string, unknown>;
+  expect(body).toEqual({
+    addressId: expect.any(Number),
+    item: [{ goods: [{ cartId: null, number: 1, productId: preview!.productId, bodyMeter: null }], message: null, shopId: expect.any(Number) }],
+    source: 1,
+    userCouponId: expect.any(Number),
+  });
+  expect(body).not.toHaveProperty('seckillGoodId');
+  expect(await bodies(standIn, '/api/order/submitSeckillOrder')).toEqual([]);
+
+  await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(top(page).getByText(`付款金额： ¥${amount}`)).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).locator('.unite-app-bar').getByText('支付成功')).toBeVisible();
+
+  expect(await paidOrders(page)).toHaveLength(paidBefore + 1);
+});
+
+test('a remark is sent trimmed as plain text; the coupon sheet asks with the order lines and closing it keeps the order', async ({
+  page,
+  standIn,
+}) => {
+  await buyNow(page, standIn, 2, ['松绿', 'L']);
+  const amount = await amountShown(page);
+  await confirm(page).getByPlaceholder('选填，请留下您需要备注的信息').fill('  <b>请尽快发货</b>  ');
+
+  await confirm(page).getByTestId('order-confirm-coupon').click();
+  const couponSheet = page.getByRole('dialog', { name: '优惠券' });
+  await expect(couponSheet.getByText('该商品可以使用以下优惠券')).toBeVisible();
+  const couponBodies = await bodies(standIn, '/api/coupon/getOrderCouponList');
+  expect(couponBodies).toEqual([[{ count: 1, goodsId: 2, skuId: expect.any(Number) }]]);
+  const cards = couponSheet.getByTestId('order-coupon-card');
+  if ((await cards.count()) > 0) {
+    await standIn.script({ path: '/api/order/goodPreview', code: 500, msg: '优惠券不可用' });
+    await cards.first().click();
+    await expect(toast(page)).toContainText('优惠券不可用');
+    await expect(confirm(page).getByText(`总价：¥${amount}`)).toBeVisible();
+  } else {
+    await couponSheet.getByRole('button', { name: '关闭' }).click();
+  }
+  await expect(couponSheet).toHaveCount(0);
+  await submitButton(page).click();
+  await expect(paySheet(page)).toBeVisible();
+  const [body] = (await bodies(standIn, '/api/order/submit')) as { item: { message: string | null }[]; userCouponId: number }[];
+  expect(body!.item[0]!.message).toBe('<b>请尽快发货</b>');
+  await expect(confirm(page).locator('b')).toHaveCount(0);
+});
+
+test('a flash-sale order goes to the flash-sale submission with its goods id and no coupon; names carry "【秒杀】"', async ({ page, standIn }) => {
+  await buyNow(page, standIn, 17, ['豆沙', 'M'], '立即秒杀');
+  await expect(confirm(page).getByTestId('order-confirm-goods').first()).toContainText('【秒杀】');
+  await expect(confirm(page).getByText('平台优惠券')).toHaveCount(0);
+  await submitButton(page).click();
+  await expect(paySheet(page)).toBeVisible();
+  expect(await bodies(standIn, '/api/order/submit')).toEqual([]);
+  const [body] = (await bodies(standIn, '/api/order/submitSeckillOrder')) as Record<string, unknown>[];
+  expect(body).toMatchObject({ seckillGoodId: expect.any(Number), source: 1 });
+  expect(body).not.toHaveProperty('userCouponId');
+});
+
+const checkPreview = (over: object) => ({
+  shopList: [{ shopId: 1, shopName: '山野小铺', goods: [{ goodsId: 2, productId: 5, number: 1, goodsName: '亚麻衬衫', price: '10.00', specifications: [] }] }],
+  actualPayAmount: '10.00',
+  addressNotSend: false,
+  orderType: 1,
+  ...over,
+});
+// each case also fails the later checks, so the order of the checks shows
+const checks: [string, object, string][] = [
+  ['no address', { address: null, addressNotSend: true, actualPayAmount: '0.00' }, '请您选择收货地址'],
+  ['no delivery', { address: { addressId: 3 }, addressNotSend: true, actualPayAmount: '0.00' }, '该地区暂不支持发货，请更换地址下单～'],
+  ['amount 0', { address: { addressId: 3 }, actualPayAmount: '0.00' }, '订单金额为0元，不可提交订单'],
+];
+for (const [name, over, message] of checks) {
+  test(`the submit check "${name}" toasts "${message}" and sends nothing`, async ({ page, standIn }) => {
+    await standIn.script({ path: '/api/order/goodPreview', data: checkPreview(over) });
+    await buyNow(page, standIn, 2, ['松绿', 'L']);
+    if (name === 'no delivery') await expect(confirm(page).getByText('该地区暂不支持发货，请更换地址下单～')).toBeVisible();
+    await submitButton(page).click();
+    await expect(toast(page)).toContainText(message);
+    expect(await bodies(standIn, '/api/order/submit')).toEqual([]);
+  });
+}

@@ -1,0 +1,138 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DateUtil } from '../../../common_package/util/date_util';
+import { Log } from '../../../common_package/util/log';
+import { funcDebounce } from '../../../common_package/util/throttle';
+import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
+import { useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { PageState } from '../../../common_package/view_model/page_state';
+import { useViewModel } from '../../../common_package/view_model/use_view_model';
+import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
+import { assetUrl } from '../../../common_module/widget/asset_image';
+import { ArcClipper, arcClipPath, FQDashedLine } from '../../../common_module/widget/coupon/coupon_card_shapes';
+import type { CouponList } from '../../../goods_module/model/coupon_list_entity';
+import { showClosableSheet, type NavigatorState } from '../../../platform/navigation';
+import type { OrderPreviewEntity } from '../../model/order_preview_entity';
+import { OrderConfirmCouponViewModel } from '../../view_model/order_confirm_coupon_view_model';
+import './order_confirm_coupon_list_widget.css';
+
+const checkOn = assetUrl('common_module', 'assets/images/icon_checkbox_h.svg');
+const checkOff = assetUrl('common_module', 'assets/images/icon_checkbox_n.svg');
+const closeIcon = assetUrl('common_module', 'assets/images/icon_close_gray.svg');
+
+/** The validity text of a coupon card. */
+export function getValidDesc(c: CouponList): string {
+  if (c.timeType === 0) return `有效期：${c.days ?? 0}天`;
+  if (c.timeType === 1) {
+    const day = (ms: unknown) => DateUtil.formatDateMs(typeof ms === 'number' ? ms : Number(ms ?? 0) || 0, 'yyyy/MM/dd');
+    return `有效时间：${day(c.startTime)}~${day(c.endTime)}`;
+  }
+  return '';
+}
+
+/** The order coupon card: notched outline, amount and threshold at the left, name, validity and check mark at the right. */
+export function CouponItemWidget({
+  coupon,
+  selected,
+  onTake,
+}: {
+  coupon: CouponList;
+  selected: ValueNotifier<number | null>;
+  onTake: (coupon: CouponList) => void;
+}) {
+  const selectedId = useValueListenable(selected);
+  const usable = coupon.useStatus === 1;
+  const ref = useRef<HTMLDivElement>(null);
+  const [clip, setClip] = useState<string | undefined>(undefined);
+  const [tap] = useState(() => funcDebounce(() => onTake(coupon)));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || el.offsetWidth === 0) return;
+    setClip(`path("${arcClipPath(el.offsetWidth, el.offsetHeight, ArcClipper.notchEndX, ArcClipper.notch)}")`);
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className={usable ? 'oc-coupon' : 'oc-coupon oc-coupon--off'}
+      role="button"
+      aria-disabled={!usable}
+      data-testid="order-coupon-card"
+      style={{ clipPath: clip }}
+      onClick={usable ? tap : undefined}
+    >
+      <div className="oc-coupon__left">
+        <div className="oc-coupon__amount">
+          <span className="oc-coupon__yen">￥</span>
+          {coupon.discountStr ?? '0'}
+        </div>
+        <div className="oc-coupon__min">{`满${coupon.minStr ?? '0'}元可用`}</div>
+      </div>
+      <FQDashedLine axis="vertical" dashWidth={2} dashLength={4} count={8} color="#212223" style={{ position: 'absolute', left: 102, top: 8, bottom: 8 }} />
+      <div className="oc-coupon__right">
+        <div className="oc-coupon__name-row">
+          <span className="oc-coupon__name">{coupon.name ?? ''}</span>
+          {usable && (
+            <img
+              src={selectedId === coupon.userCouponId ? checkOn : checkOff}
+              width={20}
+              height={20}
+              alt=""
+              data-checked={selectedId === coupon.userCouponId}
+            />
+          )}
+        </div>
+        <div className="oc-coupon__valid">{getValidDesc(coupon)}</div>
+      </div>
+      {!usable && <div className="oc-coupon__mask" />}
+    </div>
+  );
+}
+
+/** The sheet's content: the coupons that fit the order; closes with the chosen user coupon id or -1. */
+export function OrderConfirmCouponListWidget({
+  previewEntity,
+  platformCouponId,
+  close,
+}: {
+  previewEntity: OrderPreviewEntity;
+  platformCouponId: number | null;
+  close: (id?: number) => void;
+}) {
+  const vm = useViewModel(() => {
+    Log.d('GoodsCouponListWidget initState start');
+    const m = new OrderConfirmCouponViewModel();
+    m.previewEntity = previewEntity;
+    m.selectedCouponId.value = platformCouponId;
+    return m;
+  });
+  useListenable(vm);
+  useEffect(() => {
+    void vm.loadInit();
+  }, [vm]);
+  const onClose = useThrottledTap(() => close());
+  const onTakeCoupon = (coupon: CouponList) => {
+    const id = vm.takeCoupon(coupon);
+    if (id === null) return;
+    requestAnimationFrame(() => close(id));
+  };
+  return (
+    <div className="oc-coupon-sheet" role="dialog" aria-label="优惠券">
+      <div className="oc-coupon-sheet__title">优惠券</div>
+      <div className="oc-coupon-sheet__sub">该商品可以使用以下优惠券</div>
+      <button type="button" className="oc-coupon-sheet__close" aria-label="关闭" onClick={onClose}>
+        <img src={closeIcon} width={16} height={16} alt="" />
+      </button>
+      <div className="oc-coupon-sheet__list">
+        {vm.pageState === PageState.hasData
+          ? vm.couponList.map((c, i) => <CouponItemWidget key={c.userCouponId ?? `i${i}`} coupon={c} selected={vm.selectedCouponId} onTake={onTakeCoupon} />)
+          : ViewModelStateWidget.stateWidgetWithCallBack(vm, () => void vm.loadInit())}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the order coupon sheet; resolves with the chosen id (-1: none), or undefined when closed otherwise. */
+export function openOrderCouponSheet(nav: NavigatorState, previewEntity: OrderPreviewEntity, platformCouponId: number | null): Promise<number | undefined> {
+  return showClosableSheet<number>(nav, (close) => (
+    <OrderConfirmCouponListWidget previewEntity={previewEntity} platformCouponId={platformCouponId} close={close} />
+  ));
+}

@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
+import { QNetworkImage } from '../../../common_package/widget/image_widget';
+import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
+import type { GoodsCustomItemEntity } from '../../../goods_module/model/goods_custom_item_entity';
+import { ORDER_TYPE_SECKILL, type Address, type Goods, type ShopList } from '../../model/order_preview_entity';
+import { REMARK_MAX_LENGTH } from '../../view_model/order_confirm_view_model';
+import './order_confirm_sections.css';
+
+const arrow = <CommonRightArrowWidget width={5} height={8} />;
+
+export function OrderConfirmAddressWidget({ address, onTap }: { address: Address | null | undefined; onTap: () => void }) {
+  const has = address != null && (address.addressId ?? 0) >= 1;
+  return (
+    <div className="oc-address" role="button" data-testid="order-confirm-address" onClick={onTap}>
+      <div className="oc-address__content">
+        {has ? (
+          <>
+            <div className="oc-address__name">
+              <b>{address.consignee ?? ''}</b> <span>{address.mobile ?? ''}</span>
+            </div>
+            <div className="oc-address__line">
+              {[address.province, address.city, address.area, address.address].map((s) => s ?? '').join(' ')}
+            </div>
+          </>
+        ) : (
+          <div className="oc-address__add">
+            <span className="oc-address__plus">+</span>快捷添加收货地址
+          </div>
+        )}
+      </div>
+      {arrow}
+      <div className="oc-address__dash" />
+    </div>
+  );
+}
+
+export function OrderConfirmInvalidAddressWidget() {
+  return <div className="oc-invalid">该地区暂不支持发货，请更换地址下单～</div>;
+}
+
+export function OrderConfirmShopTitleWidget({ shop }: { shop: ShopList }) {
+  return (
+    <div className="oc-shop">
+      <QNetworkImage className="oc-shop__icon" url={shop.shopIcon ?? ''} width={16} height={16} />
+      <span className="oc-shop__name">{shop.shopName ?? ''}</span>
+    </div>
+  );
+}
+
+export function OrderConfirmGoodsItemWidget({
+  goods,
+  bodyMeter,
+  orderType,
+}: {
+  goods: Goods;
+  bodyMeter: GoodsCustomItemEntity[] | undefined;
+  orderType: number | null;
+}) {
+  return (
+    <div className="oc-goods" data-testid="order-confirm-goods">
+      <QNetworkImage className="oc-goods__pic" url={goods.picUrl ?? ''} width={90} height={120} />
+      <div className="oc-goods__info">
+        <div className="oc-goods__title">
+          {orderType === ORDER_TYPE_SECKILL && <span className="oc-goods__seckill">【秒杀】</span>}
+          {goods.goodsName ?? ''}
+        </div>
+        {goods.specifications.length > 0 && (
+          <div className="oc-goods__specs">{goods.specifications.filter((s) => s !== null).join(' | ')}</div>
+        )}
+        {bodyMeter !== undefined && bodyMeter.length > 0 && (
+          <div className="oc-goods__meter">量体数据：{bodyMeter.map((m) => m.number ?? '').join(', ')}</div>
+        )}
+        <div className="oc-goods__bottom">
+          <span>{`￥${goods.price ?? ''}`}</span>
+          <span className="oc-goods__num">{`x${goods.number ?? ''}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function OrderConfirmCarriageWidget({ postAmount }: { postAmount: string | null }) {
+  return (
+    <div className="oc-row oc-carriage">
+      <span>运费</span>
+      <span className="oc-red">{`¥${postAmount ?? '0'}`}</span>
+    </div>
+  );
+}
+
+export function OrderConfirmRemarkWidget({
+  shopId,
+  remark,
+  onChange,
+  isLast,
+}: {
+  shopId: number | null;
+  remark: string | undefined;
+  onChange: (shopId: number | null, text: string) => void;
+  isLast: boolean;
+}) {
+  const [text, setText] = useState(remark ?? '');
+  return (
+    <div className={isLast ? 'oc-remark oc-remark--last' : 'oc-remark'}>
+      <span>备注</span>
+      <textarea
+        className="oc-remark__input"
+        data-testid={`order_confirm_remark_et_${String(shopId)}`}
+        rows={1}
+        maxLength={REMARK_MAX_LENGTH}
+        placeholder="选填，请留下您需要备注的信息"
+        value={text}
+        onChange={(e) => {
+          const v = e.target.value.slice(0, REMARK_MAX_LENGTH);
+          setText(v);
+          onChange(shopId, v);
+        }}
+      />
+    </div>
+  );
+}
+
+export function OrderConfirmPriceDetailWidget(props: {
+  goodTotalAmount: string | null;
+  postTotalAmount: string | null;
+  couponTotalAmount: string | null;
+  onSelectCoupon: () => void;
+  orderType: number | null;
+}) {
+  return (
+    <div className="oc-price">
+      <div className="oc-band" />
+      <div className="oc-price__title">价格明细</div>
+      <div className="oc-row">
+        <span>商品总价</span>
+        <span>{`+¥${props.goodTotalAmount ?? '0.00'}`}</span>
+      </div>
+      <div className="oc-row">
+        <span>运费</span>
+        <span>{`+¥${props.postTotalAmount ?? '0.00'}`}</span>
+      </div>
+      {props.orderType !== ORDER_TYPE_SECKILL && (
+        <div className="oc-row" role="button" data-testid="order-confirm-coupon" onClick={props.onSelectCoupon}>
+          <span>平台优惠券</span>
+          <span className="oc-red oc-price__coupon">
+            {`-¥${props.couponTotalAmount ?? '0.00'}`}
+            {arrow}
+          </span>
+        </div>
+      )}
+      <div className="oc-band oc-band--tail" />
+    </div>
+  );
+}
+
+export function OrderConfirmActionsWidget({ actualPayAmount, onSubmit }: { actualPayAmount: string | null; onSubmit: () => void }) {
+  const tap = useThrottledTap(onSubmit);
+  return (
+    <div className="oc-actions">
+      <span className="oc-actions__total">{`总价：¥${actualPayAmount ?? '0.00'}`}</span>
+      <button type="button" className="oc-actions__submit" onClick={tap}>
+        提交订单
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import type { JsonObject } from '../../common_package/model/model';
+import { deferred } from '../../common_package/util/deferred';
+import { ToastUtils } from '../../common_package/util/toast_utils';
+import { createOrderConfirmModel, type OrderConfirmModel } from '../model/order_confirm_model';
+import { OrderPreviewEntity } from '../model/order_preview_entity';
+import type { OrderService } from '../service/order_service';
+import { moneyCents, OrderConfirmViewModel } from './order_confirm_view_model';
+import { OrderPayFromSource, OrderPayViewModel, type PayBridge } from './order_pay_view_model';
+
+const preview = (over: Record<string, unknown> = {}) =>
+  OrderPreviewEntity.fromJson({
+    address: { addressId: 3, consignee: '陈一禾' },
+    shopList: [
+      { shopId: 1, goods: [{ cartId: 11, productId: 5, number: 1, goodsId: 2 }] },
+      { shopId: 2, goods: [{ cartId: 12, productId: 6, number: 2, goodsId: 4 }] },
+    ],
+    platformCoupon: { userCouponId: 9, couponAmount: '20.00' },
+    actualPayAmount: '100.00',
+    orderType: 1,
+    ...over,
+  });
+
+function setUp(model: Partial<OrderConfirmModel> = {}) {
+  const service = {
+    orderPreview: vi.fn(),
+    cartPreview: vi.fn(),
+    submitOrder: vi.fn(() => Promise.resolve('N1')),
+    submitSecKillOrder: vi.fn(() => Promise.resolve('S1')),
+  };
+  const vm = new OrderConfirmViewModel(
+    createOrderConfirmModel({ addressId: 3, previewEntity: preview(), sourceRoute: '/main_page', productId: 5, number: 1, ...model }),
+    service as unknown as OrderService,
+    new OrderPayViewModel(OrderPayFromSource.orderConfirmPage, { service: service as unknown as OrderService, bridge: {} as PayBridge }),
+  );
+  return { vm, service };
+}
+
+beforeEach(() => {
+  vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('moneyCents', () => {
+  it.each<[string | null, number | null]>([
+    ['100.00', 10000],
+    ['0.00', 0],
+    ['12.345', 1234],
+    ['7', 700],
+    ['0.1', 10],
+    ['-3.50', -350],
+    ['abc', null],
+    [null, null],
+  ])('%s → %s', (text, cents) => expect(moneyCents(text)).toBe(cents));
+});
+
+describe('OrderConfirmViewModel', () => {
+  it('takes the coupon of the preview when the model has none, keeps a given one', () => {
+    expect(setUp().vm.platformCouponId).toBe(9);
+    expect(setUp({ platformCouponId: 5 }).vm.platformCouponId).toBe(5);
+  });
+
+  it('previews through the cart only with cart ids', async () => {
+    for (const [cartIds, cart] of [[[11, 12], true], [[], false]] as const) {
+      const { vm, service } = setUp({ cartIds: [...cartIds] });
+      service.cartPreview.mockResolvedValue(preview());
+      service.orderPreview.mockResolvedValue(preview());
+      await vm.orderPreview();
+      expect(vm.isFromCart).toBe(cart);
+      expect(service.cartPreview).toHaveBeenCalledTimes(cart ? 1 : 0);
+      expect(service.orderPreview).toHaveBeenCalledTimes(cart ? 0 : 1);
+    }
+  });
+
+  it('skips empty measurements for display and sends the whole list on every line', () => {
+    const bodyMeter: JsonObject[] = [{ key: 'a', name: '胸围', number: '92' }, {}, { key: 'b', name: '腰围', number: '76' }];
+    const { vm } = setUp({ bodyMeter });
+    expect(vm.bodyMeterItems?.map((m) => m.name)).toEqual(['胸围', '腰围']);
+    expect(vm.submitParams().item?.flatMap((s) => s.goods?.map((g) => g.bodyMeter))).toEqual([bodyMeter, bodyMeter]);
+  });
+
+  it('builds the ordinary submission: coupon, remark per shop (trimmed, null when none), no flash-sale id', async () => {
+    const { vm, service } = setUp();
+    vm.setRemark(2, '  请尽快发货  ');
+    vm.setRemark(null, 'ignored');
+    await vm.submitOrder();
+    expect(service.submitOrder).toHaveBeenCalledWith({
+      addressId: 3,
+      item: [
+        { goods: [{ cartId: 11, number: 1, productId: 5, bodyMeter: null }], message: null, shopId: 1 },
+        { goods: [{ cartId: 12, number: 2, productId: 6, bodyMeter: null }], message: '请尽快发货', shopId: 2 },
+      ],
+      source: 1,
+      userCouponId: 9,
+    });
+    expect(service.submitSecKillOrder).not.toHaveBeenCalled();
+  });
+
+  it('sends a flash-sale preview to the flash-sale submission without a coupon', async () => {
+    const { vm, service } = setUp({ secKillGoodId: 4, previewEntity: preview({ orderType: 3 }) });
+    expect(vm.orderPayViewModel.isGoOrderList).toBe(false);
+    await vm.submitOrder();
+    const body = (service.submitSecKillOrder.mock.calls as unknown as [Record<string, unknown>][])[0]![0];
+    expect(body).toMatchObject({ seckillGoodId: 4, source: 1 });
+    expect(body).not.toHaveProperty('userCouponId');
+  });
+
+  it('keeps the earlier address, coupon and preview when the re-preview fails', async () => {
+    const { vm, service } = setUp();
+    service.orderPreview.mockRejectedValue(new Error('boom'));
+    expect(await vm.orderPreview({ addressId: 8, platformCouponId: -1 })).toBe(false);
+    expect(service.orderPreview.mock.calls[0]!.slice(0, 4)).toEqual([8, 5, 1, -1]);
+    expect([vm.addressId, vm.platformCouponId, vm.previewEntity?.address?.addressId]).toEqual([3, 9, 3]);
+    expect(ToastUtils.show).toHaveBeenCalledWith('网络请求异常，请稍后重试');
+    expect(vm.submitParams().addressId).toBe(3);
+  });
+
+  it('applies a successful re-preview: the address and coupons of the answer win', async () => {
+    const { vm, service } = setUp();
+    const listener = vi.fn();
+    vm.addListener(listener);
+    service.orderPreview.mockResolvedValue(preview({ address: { addressId: 8 }, platformCoupon: null }));
+    expect(await vm.orderPreview({ addressId: 8, platformCouponId: -1 })).toBe(true);
+    expect([vm.addressId, vm.platformCouponId]).toEqual([8, 0]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies only the latest preview when two overlap', async () => {
+    const { vm, service } = setUp();
+    const first = deferred<OrderPreviewEntity>();
+    const second = deferred<OrderPreviewEntity>();
+    service.orderPreview.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const a = vm.orderPreview({ addressId: 7 });
+    const b = vm.orderPreview({ addressId: 8 });
+    second.resolve(preview({ address: { addressId: 8 } }));
+    await b;
+    first.resolve(preview({ address: { addressId: 7 } }));
+    expect(await a).toBe(false);
+    expect(vm.addressId).toBe(8);
+  });
+
+  it('allows one submission at a time', async () => {
+    const { vm, service } = setUp();
+    const answer = deferred<string>();
+    service.submitOrder.mockReturnValueOnce(answer.promise);
+    const first = vm.submitOrderOnce();
+    expect(vm.submitOrderOnce()).toBeNull();
+    answer.resolve('N7');
+    expect(await first).toBe('N7');
+    await Promise.resolve();
+    expect(vm.submitOrderOnce()).not.toBeNull();
+    expect(service.submitOrder).toHaveBeenCalledTimes(2);
+  });
+});

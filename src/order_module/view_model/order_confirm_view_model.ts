@@ -1,0 +1,170 @@
+import type { JsonObject } from '../../common_package/model/model';
+import { ApiErrorExtension } from '../../common_package/net/api_exception';
+import { ToastUtils } from '../../common_package/util/toast_utils';
+import { BaseViewModel } from '../../common_package/view_model/base_view_model';
+import { PageState } from '../../common_package/view_model/page_state';
+import { GoodsCustomItemEntity } from '../../goods_module/model/goods_custom_item_entity';
+import { isCartPurchase, type OrderConfirmModel } from '../model/order_confirm_model';
+import { ORDER_TYPE_SECKILL, type OrderPreviewEntity } from '../model/order_preview_entity';
+import { ORDER_SOURCE_APP, OrderSubmitParams } from '../model/order_submit_params';
+import { OrderService } from '../service/order_service';
+import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
+
+/** The longest remark a shop takes. */
+export const REMARK_MAX_LENGTH = 300;
+
+/** A decimal money text in integer cents (truncated past the cents); null when it is not an amount. */
+export function moneyCents(text: string | null | undefined): number | null {
+  const m = /^\s*(-?)(\d{1,12})(?:\.(\d*))?\s*$/.exec(text ?? '');
+  if (!m) return null;
+  const cents = Number(m[2]) * 100 + Number(((m[3] ?? '') + '00').slice(0, 2));
+  return m[1] === '-' ? -cents : cents;
+}
+
+/** What a re-preview asks for besides the purchase: the address and the platform coupon to try. */
+export interface PreviewChoice {
+  addressId?: number;
+  platformCouponId?: number;
+}
+
+/** The state of one order confirm page: the purchase, its current preview, the choices and remarks, the payment. */
+export class OrderConfirmViewModel extends BaseViewModel {
+  isFromCart = false;
+  readonly orderService: OrderService;
+  readonly orderPayViewModel: OrderPayViewModel;
+  addressId: number | undefined;
+  productId: number | undefined;
+  secKillGoodId: number | undefined;
+  number: number | undefined;
+  previewEntity: OrderPreviewEntity | undefined;
+  readonly shopRemarks = new Map<number, string>();
+  readonly submittedOrderNos = new Map<string, string | null>();
+  platformCouponId: number | undefined;
+  shopCouponId: number | undefined;
+  cartIds: number[] | undefined;
+  bodyMeter: JsonObject[] | undefined;
+  bodyMeterItems: GoodsCustomItemEntity[] | undefined;
+  /** True while a submission waits for its answer: a second one is refused meanwhile. */
+  submitting = false;
+  private previewSeq = 0;
+
+  constructor(model: OrderConfirmModel, orderService: OrderService = OrderService.create(), payViewModel?: OrderPayViewModel) {
+    super();
+    this.orderService = orderService;
+    this.orderPayViewModel = payViewModel ?? new OrderPayViewModel(OrderPayFromSource.orderConfirmPage);
+    this.addressId = model.addressId;
+    this.productId = model.productId;
+    this.secKillGoodId = model.secKillGoodId;
+    this.number = model.number;
+    const preview = model.previewEntity;
+    this.platformCouponId =
+      model.platformCouponId !== undefined && model.platformCouponId >= 1 ? model.platformCouponId : (preview.platformCoupon?.userCouponId ?? 0);
+    this.shopCouponId = model.shopCouponId !== undefined && model.shopCouponId >= 1 ? model.shopCouponId : (preview.shopCoupon?.userCouponId ?? 0);
+    this.cartIds = model.cartIds;
+    this.isFromCart = isCartPurchase(model);
+    this.previewEntity = preview;
+    this.bodyMeter = model.bodyMeter;
+    if (model.bodyMeter !== undefined && model.bodyMeter.length > 0) {
+      this.bodyMeterItems = model.bodyMeter
+        .filter((m) => typeof m === 'object' && m !== null && Object.keys(m).length > 0)
+        .map((m) => GoodsCustomItemEntity.fromJson(m));
+    }
+    this.orderPayViewModel.sourceRoute = model.sourceRoute;
+    this.orderPayViewModel.isGoOrderList = !this.isSeckillPurchase;
+    this.pageState = PageState.hasData;
+  }
+
+  private get isSeckillPurchase(): boolean {
+    return this.secKillGoodId !== undefined && this.secKillGoodId >= 1;
+  }
+
+  get isSeckillOrder(): boolean {
+    return this.previewEntity?.orderType === ORDER_TYPE_SECKILL;
+  }
+
+  /**
+   * Re-requests the preview for `choice` (the current values otherwise). Only the latest
+   * request's answer is applied; a failed one keeps the earlier preview, address and coupon.
+   */
+  async orderPreview(choice: PreviewChoice = {}): Promise<boolean> {
+    const seq = ++this.previewSeq;
+    const addressId = choice.addressId ?? this.addressId;
+    const platformCouponId = choice.platformCouponId ?? this.platformCouponId;
+    try {
+      const preview = this.isFromCart
+        ? await this.orderService.cartPreview(addressId, this.cartIds ?? [], platformCouponId, this.shopCouponId)
+        : await this.orderService.orderPreview(
+            addressId,
+            this.productId,
+            this.number,
+            platformCouponId,
+            this.shopCouponId,
+            this.bodyMeter ?? null,
+            this.secKillGoodId,
+          );
+      if (seq !== this.previewSeq || this.disposed) return false;
+      this.previewEntity = preview;
+      this.addressId = preview.address?.addressId ?? 0;
+      this.platformCouponId = preview.platformCoupon?.userCouponId ?? 0;
+      this.shopCouponId = preview.shopCoupon?.userCouponId ?? 0;
+      this.orderPayViewModel.isGoOrderList = preview.orderType !== ORDER_TYPE_SECKILL;
+      this.pageState = PageState.hasData;
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      if (seq === this.previewSeq && !this.disposed) ToastUtils.show(ApiErrorExtension.message(e) || '网络请求异常，请稍后重试');
+      return false;
+    }
+  }
+
+  /** Stores the remark of a shop, trimmed to the longest one allowed; nothing without a shop id. */
+  setRemark(shopId: number | null | undefined, text: string): void {
+    if (shopId === null || shopId === undefined) return;
+    this.shopRemarks.set(shopId, text.slice(0, REMARK_MAX_LENGTH));
+  }
+
+  /** The submission of the current preview with the chosen address, coupon and remarks. */
+  submitParams(): OrderSubmitParams {
+    const seckill = this.isSeckillOrder;
+    const bodyMeter = this.bodyMeter ?? null;
+    return OrderSubmitParams.create({
+      source: ORDER_SOURCE_APP,
+      seckillGoodId: seckill ? (this.secKillGoodId ?? null) : null,
+      userCouponId: seckill ? null : (this.platformCouponId ?? null),
+      addressId: this.addressId ?? null,
+      item: (this.previewEntity?.shopList ?? []).map((shop) => {
+        const remark = shop.shopId === null ? undefined : this.shopRemarks.get(shop.shopId)?.trim();
+        return {
+          shopId: shop.shopId,
+          message: remark === undefined ? null : remark,
+          goods: (shop.goods ?? []).map((g) => ({ cartId: g.cartId, productId: g.productId, number: g.number, bodyMeter })),
+        };
+      }),
+    });
+  }
+
+  /** Posts the submission; resolves with the created order's number. */
+  submitOrder(): Promise<string | null> {
+    const body = OrderSubmitParams.toJson(this.submitParams());
+    const call = this.isSeckillOrder ? this.orderService.submitSecKillOrder(body) : this.orderService.submitOrder(body);
+    return call.then((no) => (typeof no === 'string' ? no : no === null || no === undefined ? null : String(no)));
+  }
+
+  /** `submitOrder`, unless one is still waiting for its answer (then null): one submission at a time. */
+  submitOrderOnce(): Promise<string | null> | null {
+    if (this.submitting) return null;
+    this.submitting = true;
+    const done = () => {
+      this.submitting = false;
+    };
+    const call = this.submitOrder();
+    call.then(done, done);
+    return call;
+  }
+
+  override dispose(): void {
+    this.submittedOrderNos.clear();
+    this.orderPayViewModel.dispose();
+    super.dispose();
+  }
+}
