@@ -28,6 +28,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           globals: true,
+          // some start a server process or build a database: room for a loaded machine
+          testTimeout: 15_000,
         },
       },
     ],
