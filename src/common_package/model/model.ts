@@ -23,9 +23,10 @@
  *   `{ write }` option overrides that.
  * - `Info.empty()` is the record of an empty object (all null);
  *   `Info.create({ id: 1 })` an empty record with a few fields set.
- * - `Info.schema` is the zod schema, for composing with other zod schemas.
+ * - `Info.schema` is the zod schema, for composing with other zod schemas
+ *   (the tree-shakable `zod/mini` form, as everywhere in the app).
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -47,7 +48,7 @@ export type FieldKind =
 
 export interface Field<T> {
   readonly kind: FieldKind;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   readonly write: Write;
   /** What `toJson` writes for a null value when the key is written. */
   readonly nullJson: JsonValue;
@@ -65,7 +66,7 @@ export interface ModelLike<T> {
   readonly modelName: string;
   readonly fields: Fields;
   readonly jsonOrder: readonly string[];
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   toJson(value: T): JsonObject;
   fromJson(json: unknown): T;
 }
@@ -116,7 +117,7 @@ interface FieldOptions {
 
 function field<T>(
   kind: FieldKind,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   options: FieldOptions | undefined,
   defaultWrite: Write,
   encode: (value: NonNullable<T>) => JsonValue,
@@ -174,24 +175,30 @@ const jsonValue = z.custom<JsonValue>(isJsonValue, { message: 'a value that is n
 
 const TEXT_LIST_IN_TEXT = 'JSON text of a list of texts';
 
+/** `schema`, or null for an absent key or JSON null. */
+const orNull = <T>(schema: z.ZodMiniType<T>) => z._default(z.nullable(schema), null);
+
 /** Field builders; see the top of this file. */
 export const f = {
-  int: (o?: FieldOptions) => field<number | null>('int', z.int().nullable().default(null), o, 'always', identity),
-  real: (o?: FieldOptions) => field<number | null>('real', z.number().nullable().default(null), o, 'always', identity),
-  text: (o?: FieldOptions) => field<string | null>('text', z.string().nullable().default(null), o, 'always', identity),
-  any: (o?: FieldOptions) => field<JsonValue>('any', jsonValue.default(null), o, 'always', identity),
+  int: (o?: FieldOptions) => field<number | null>('int', orNull(z.int()), o, 'always', identity),
+  real: (o?: FieldOptions) => field<number | null>('real', orNull(z.number()), o, 'always', identity),
+  text: (o?: FieldOptions) => field<string | null>('text', orNull(z.string()), o, 'always', identity),
+  any: (o?: FieldOptions) => field<JsonValue>('any', z._default(jsonValue, null), o, 'always', identity),
 
   record: <T>(m: ModelLike<T>, o?: FieldOptions) =>
-    field<T | null>('record', m.schema.nullable().default(null), o, 'present', (v) => m.toJson(v), m as ModelLike<unknown>),
+    field<T | null>('record', orNull(m.schema), o, 'present', (v) => m.toJson(v), m as ModelLike<unknown>),
 
   list: <T>(m: ModelLike<T>, o?: FieldOptions) =>
-    field<T[] | null>('list', z.array(m.schema).nullable().default(null), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
+    field<T[] | null>('list', orNull(z.array(m.schema)), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
 
   /** A list that is `[]` rather than null when its key is absent or null. */
   listOrEmpty: <T>(m: ModelLike<T>, o?: FieldOptions) =>
     field<T[]>(
       'listOrEmpty',
-      z.array(m.schema).nullable().default(null).transform((v) => v ?? []),
+      z.pipe(
+        orNull(z.array(m.schema)),
+        z.transform((v: T[] | null) => v ?? []),
+      ),
       o,
       'present',
       (v) => v.map((e) => m.toJson(e)),
@@ -200,13 +207,16 @@ export const f = {
 
   /** A JSON array of texts (null elements kept). */
   texts: (o?: FieldOptions) =>
-    field<(string | null)[] | null>('texts', z.array(z.string().nullable()).nullable().default(null), o, 'always', identity),
+    field<(string | null)[] | null>('texts', orNull(z.array(z.nullable(z.string()))), o, 'always', identity),
 
   /** A JSON array of any values, each kept as its text form. */
   textForms: (o?: FieldOptions) =>
     field<(string | null)[] | null>(
       'textForms',
-      z.array(jsonValue).nullable().default(null).transform((v) => (v === null ? null : v.map(textForm))),
+      z.pipe(
+        orNull(z.array(jsonValue)),
+        z.transform((v: JsonValue[] | null) => (v === null ? null : v.map(textForm))),
+      ),
       o,
       'always',
       identity,
@@ -216,25 +226,24 @@ export const f = {
   jsonTexts: (o?: FieldOptions) =>
     field<string[] | null>(
       'jsonTexts',
-      z
-        .string()
-        .nullable()
-        .default(null)
-        .transform((text, ctx): string[] | null => {
+      z.pipe(
+        orNull(z.string()),
+        z.transform((text: string | null, ctx): string[] | null => {
           if (text === null) return null;
           let content: unknown;
           try {
             content = JSON.parse(text);
           } catch {
-            ctx.addIssue({ code: 'custom', message: 'text that is not JSON' });
+            ctx.issues.push({ code: 'custom', message: 'text that is not JSON', input: text });
             return z.NEVER;
           }
           if (content === null) return null;
           if (Array.isArray(content) && content.every((e) => typeof e === 'string')) return content;
           const found = Array.isArray(content) ? 'a list with an element that is not a text' : describeValue(content);
-          ctx.addIssue({ code: 'custom', message: `JSON text of ${found}` });
+          ctx.issues.push({ code: 'custom', message: `JSON text of ${found}`, input: text });
           return z.NEVER;
         }),
+      ),
       o,
       'always',
       (v) => JSON.stringify(v),
@@ -260,9 +269,9 @@ export function model<F extends Fields>(
   if (jsonOrder.length !== keys.length || new Set(jsonOrder).size !== keys.length || !jsonOrder.every((k) => k in fields)) {
     throw new Error(`${modelName}: jsonOrder must list every field once`);
   }
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const k of keys) shape[k] = fields[k]!.schema;
-  const schema = z.object(shape) as unknown as z.ZodType<Shape<F>>;
+  const schema = z.object(shape) as unknown as z.ZodMiniType<Shape<F>>;
 
   const m: Model<F> = {
     modelName,

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
+import { FirstScreen } from '../../common_package/app/first_screen';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
 import { PageState } from '../../common_package/view_model/page_state';
@@ -101,7 +102,15 @@ export function HomeRecommendPage() {
     return () => signal.removeListener(_onTabRefresh);
   }, [_viewModel]);
 
-  const showContent = _viewModel.pageState === PageState.hasData || _viewModel.goodsList.length > 0;
+  const hasGoods = _viewModel.goodsList.length > 0;
+  // the feed with its goods is the app's first screen
+  useEffect(() => {
+    if (!hasGoods) return;
+    const frame = requestAnimationFrame(() => FirstScreen.markPainted());
+    return () => cancelAnimationFrame(frame);
+  }, [hasGoods]);
+
+  const showContent = _viewModel.pageState === PageState.hasData || hasGoods;
   const data = _viewModel.homeDataEntity;
   return (
     <VisibilityDetectorWidget

@@ -7,7 +7,7 @@ import { CommonViewModel } from '../../../common_module/view_model/common_view_m
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
-import { MainPage, cartBadgeText } from './main_page';
+import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 
 // The home tab's own page has its tests; here it is the counting stand-in of the other tabs.
 vi.mock('../home_page', async () => {
@@ -53,6 +53,12 @@ const userInfo = () => readAppViewModel(UserInfoViewModel);
 function setLoggedIn(loggedIn: boolean) {
   UserModel.instance.userToken = loggedIn ? 'token-1' : '';
 }
+
+// the tabs other than home are chunks of their own, fetched here as the app does in idle time
+beforeAll(async () => {
+  Application.router = new PathRouter();
+  await preloadTabPages();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,21 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '../../../platform/platform';
 import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
+import { FirstScreen } from '../../../common_package/app/first_screen';
+import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce } from '../../../common_package/util/throttle';
 import { Log } from '../../../common_package/util/log';
 import { ChangeNotifier, useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
+import { GoodsModuleRoutes } from '../../../goods_module/route';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
-import { HomeTavroPage } from '../fashion_circle/home_tavro_page';
 import { observeAppLifecycle } from './app_lifecycle';
-import { TabPlaceholder } from './tab_placeholder';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/tab_bar_view';
 import homeN from '../../assets/images/icon_home_home_n.svg';
@@ -54,6 +55,22 @@ export function clampTabIndex(index: number): number {
 }
 
 const isLogin = () => UserModel.instance.userToken !== '';
+
+// The home tab is part of the first screen; the other tabs are their own chunks.
+const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').then((m) => m.HomeTavroPage));
+const PlaceholderTab = lazyPage(() => import('./tab_placeholder').then((m) => m.TabPlaceholder));
+
+/**
+ * Fetches the code of the other tabs and of the goods detail page, so that a
+ * first visit does not wait for the network. A failure is left to the visit.
+ */
+export function preloadTabPages(): Promise<unknown> {
+  return Promise.all([
+    HomeTavroTab.load().catch(() => undefined),
+    PlaceholderTab.load().catch(() => undefined),
+    preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
+  ]);
+}
 
 function debugPrint(message: string): void {
   if (import.meta.env.DEV) console.debug(message);
@@ -187,8 +204,10 @@ export function MainPage({ index = 0 }: MainPageProps) {
   useEffect(() => {
     state.initState();
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    const cancelPreload = FirstScreen.afterPaint(() => void preloadTabPages());
     return () => {
       cancelAnimationFrame(frame);
+      cancelPreload();
       state.dispose();
     };
   }, [state]);
@@ -207,10 +226,16 @@ export interface ContentWidgetProps {
   onPageChanged: (page: number) => void;
 }
 
-/** The five tab pages; each is built when first shown and then kept, with its state and scroll position. */
-export function ContentWidget({ controller, onPageChanged }: ContentWidgetProps) {
+/**
+ * The five tab pages; each is built when first shown and then kept, with its
+ * state and scroll position. A change of tab shows in a transition, so the bar
+ * answers at once; the pages' elements are made once, so a kept page does not
+ * render again when the main page does.
+ */
+export const ContentWidget = memo(function ContentWidget({ controller, onPageChanged }: ContentWidgetProps) {
   useListenable(controller);
-  const page = controller.page;
+  const page = useDeferredValue(controller.page);
+  const [pages] = useState(() => TABS.map((_, i) => buildTabPage(i)));
   const latest = useRef(onPageChanged);
   const reported = useRef(page);
 
@@ -242,25 +267,25 @@ export function ContentWidget({ controller, onPageChanged }: ContentWidgetProps)
           inert={i !== page}
           data-tab-index={i}
         >
-          <KeepAliveWidget active={i === page}>{buildTabPage(i)}</KeepAliveWidget>
+          <KeepAliveWidget active={i === page}>{pages[i]}</KeepAliveWidget>
         </div>
       ))}
     </div>
   );
-}
+});
 
 function buildTabPage(index: number): ReactNode {
   switch (index) {
     case 0:
       return <HomePage />;
     case 1:
-      return <HomeTavroPage />;
+      return <HomeTavroTab.View />;
     case 2:
-      return <TabPlaceholder name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
+      return <PlaceholderTab.View name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
     case 3:
-      return <TabPlaceholder name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} />;
+      return <PlaceholderTab.View name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} />;
     case 4:
-      return <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} />;
+      return <PlaceholderTab.View name="UserPersonalInformationPage" label="我的" refreshIndex={4} />;
     default:
       return <div />;
   }
