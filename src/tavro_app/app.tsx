@@ -24,6 +24,8 @@ import { UserSummaryViewModel } from '../user_module/view_model/user_summary_vie
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
 import { HomeModuleRoutes } from '../home_module/route';
+import { startFirstFeed } from '../home_module/view_model/home_recommend_view_model';
+import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../common_package/share/share_plugin';
 import { PushPlugin } from '../common_package/push/push_plugin';
 import { JxPay } from '../jx_pay/jx_pay';
@@ -61,6 +63,17 @@ function initNet(): void {
   BaseDio().dio = BaseDio().create(onHttpError, apiBaseUrl());
 }
 
+/**
+ * A start past the consent opens on the main page: its code and the feed's
+ * requests are on their way before the first frame.
+ */
+function startFirstScreen(): void {
+  void HomeModuleRoutes.mainPageHandler.preload().catch(() => undefined);
+  void UserPrivacyPermissionConfig.getUserPrivacy().then((agreed) => {
+    if (agreed) startFirstFeed();
+  });
+}
+
 let initialised = false;
 
 /** The start-up steps; none is awaited, so the first frame does not wait for them. */
@@ -75,6 +88,7 @@ function initApp(): void {
   void WebViewUserAgent.init();
   initRouter();
   initNet();
+  startFirstScreen();
   void SharePlugin.register();
   PushPlugin().init();
   void JxPay().init();
@@ -134,6 +148,8 @@ export function createApp(): ReactNode {
   dayjs.locale('zh-cn');
   void AppLocalizationDelegate.delegate.load({ languageCode: 'zh', countryCode: 'CN' });
   registerAppViewModels();
+  // the start-up steps run with the script, not at the first render
+  initApp();
   return (
     <TapToUnfocus>
       <MallApp />
