@@ -77,9 +77,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     };
     const close = () => {
       setHeight(0, true);
-      // the text changes back once the head has closed
+      // the text changes back once the head has closed (a pull ends busy only then)
       setTimeout(() => {
-        if (current !== 'refreshing' && height === 0) show('pulling');
+        if (height === 0) show('pulling');
       }, 300);
     };
     const refresh = async () => {

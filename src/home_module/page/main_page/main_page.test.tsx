@@ -10,9 +10,15 @@ import { UserInfoViewModel } from '../../../user_module/view_model/user_info_vie
 import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 
 // The home tab's own page has its tests; here it is the counting stand-in of the other tabs.
+const renders = vi.hoisted(() => ({ home: 0 }));
 vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
-  return { HomePage: () => <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} /> };
+  return {
+    HomePage: () => {
+      renders.home++;
+      return <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} />;
+    },
+  };
 });
 
 /** The tab placeholders by the index of their main tab. */
@@ -98,6 +104,17 @@ describe('MainPage', () => {
     expect(shownPage()).toBe(2);
     tap('首页');
     expect(document.querySelector('[data-placeholder="tab:HomePage"]')).toBe(home);
+  });
+
+  it('does not render a kept tab page again when the tabs change', () => {
+    openMainPage(0);
+    const before = renders.home;
+    tap('定制');
+    tap('时尚圈');
+    tap('首页');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shownPage()).toBe(0);
+    expect(renders.home).toBe(before);
   });
 
   it('index 3 while logged out shows the cart: the login gate is for taps only', () => {

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '../../../platform/platform';
 import { Application } from '../../../common_package/app/application';
@@ -8,7 +8,7 @@ import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce } from '../../../common_package/util/throttle';
 import { Log } from '../../../common_package/util/log';
-import { ChangeNotifier, useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { ChangeNotifier, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
@@ -233,8 +233,7 @@ export interface ContentWidgetProps {
  * render again when the main page does.
  */
 export const ContentWidget = memo(function ContentWidget({ controller, onPageChanged }: ContentWidgetProps) {
-  useListenable(controller);
-  const page = useDeferredValue(controller.page);
+  const [page, setPage] = useState(controller.page);
   const [pages] = useState(() => TABS.map((_, i) => buildTabPage(i)));
   const latest = useRef(onPageChanged);
   const reported = useRef(page);
@@ -244,13 +243,15 @@ export const ContentWidget = memo(function ContentWidget({ controller, onPageCha
   });
 
   useEffect(() => {
-    const report = () => {
+    const follow = () => {
+      startTransition(() => setPage(controller.page));
       if (controller.page === reported.current) return;
       reported.current = controller.page;
       latest.current(controller.page);
     };
-    controller.addListener(report);
-    return () => controller.removeListener(report);
+    follow();
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
   }, [controller]);
 
   useEffect(() => {

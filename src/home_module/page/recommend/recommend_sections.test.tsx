@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { FirstScreen } from '../../../common_package/app/first_screen';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { CommonModuleRoutes } from '../../../common_module/route';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
@@ -64,6 +65,19 @@ describe('HomeBannerWidget', () => {
   ])('%s banners draw %s page marks', (n, marks) => {
     const { container } = renderAsPage(<HomeBannerWidget list={banners(n)} />);
     expect(container.querySelectorAll('.home-banner__bar')).toHaveLength(marks);
+  });
+
+  it('shows the first banner still, fetched first, until the carousel’s code arrives after the first screen', async () => {
+    FirstScreen.resetForTest();
+    const { container } = renderAsPage(<HomeBannerWidget list={banners(3)} />);
+    expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(1);
+    expect(container.querySelector('.adm-swiper')).toBeNull();
+    const first = container.querySelector('[data-banner-index="0"] img')!;
+    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+    act(() => FirstScreen.markPainted());
+    await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull());
+    expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(3);
+    expect(container.querySelector('[data-banner-index="1"] img')!.getAttribute('loading')).toBe('lazy');
   });
 
   it('hands the tapped banner link to the link dispatcher', () => {
