@@ -108,3 +108,16 @@ export function appHook<T>(page: Page, name: string, ...args: unknown[]): Promis
     [name, args] as const,
   ) as Promise<T>;
 }
+
+/** Opens the component showcase (test builds) past the consent, permission and guide screens of a first start. */
+export async function openShowcase(page: Page) {
+  const path = '/common_showcase_page';
+  await page.addInitScript(() => {
+    const flags = { '.user_privacy_config': 'true', '.permission_config': 'true', '.app_first_config_for_guide': 'false' };
+    for (const [k, v] of Object.entries(flags)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  });
+  await openApp(page, path);
+  const showcase = page.locator(`[data-route-name="${path}"]`);
+  await expect(showcase.getByRole('heading', { name: '通用组件' })).toBeVisible();
+  return showcase;
+}

@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures.ts';
+import { test, expect, openShowcase } from './fixtures.ts';
 
 const PATH = '/common_showcase_page';
-
-/** Opens the showcase past the consent, permission and guide screens of a first start. */
-async function openShowcase(page: Page) {
-  await page.addInitScript(() => {
-    const flags = { '.user_privacy_config': 'true', '.permission_config': 'true', '.app_first_config_for_guide': 'false' };
-    for (const [k, v] of Object.entries(flags)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
-  await openApp(page, PATH);
-  const showcase = page.locator(`[data-route-name="${PATH}"]`);
-  await expect(showcase.getByRole('heading', { name: '通用组件' })).toBeVisible();
-  return showcase;
-}
 
 const dialog = (page: Page) => page.getByRole('dialog');
 /** The top layer of the navigator (a closing one stays drawn for its transition, so this waits). */

@@ -114,6 +114,8 @@ describe('pages', () => {
     ['/h5/links', '链接测试'],
     ['/h5/links/a', '页面A'],
     ['/h5/links/b', '页面B'],
+    ['/h5/originalStatement', '原创设计声明'],
+    ['/h5/customizedStatement', '定制服务协议'],
   ])('serves the web page %s titled %s, self-contained and mobile-sized', async (url, title) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);

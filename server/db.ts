@@ -15,7 +15,8 @@ CREATE TABLE IF NOT EXISTS users (
   user_no TEXT NOT NULL UNIQUE,
   nickname TEXT NOT NULL,
   mobile TEXT NOT NULL UNIQUE,
-  invite_code TEXT NOT NULL UNIQUE
+  invite_code TEXT NOT NULL UNIQUE,
+  invite_shop_id INTEGER
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,

@@ -1,4 +1,5 @@
-// Pages of the web (H5) host under /h5/: the agreements and a small set of linked pages.
+// Pages of the web (H5) host under /h5/: the agreements, the original-design and made-to-measure
+// statements and a small set of linked pages.
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -11,6 +12,8 @@ export function h5Routes(app: FastifyInstance): void {
     links: page('links.html'),
     linksA: page('links_a.html'),
     linksB: page('links_b.html'),
+    originalStatement: page('statement_original.html'),
+    customizedStatement: page('statement_customized.html'),
   };
   const html = (reply: FastifyReply, text: string) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text);
@@ -25,4 +28,6 @@ export function h5Routes(app: FastifyInstance): void {
   app.get('/h5/links', (_req, reply) => html(reply, pages.links));
   app.get('/h5/links/a', (_req, reply) => html(reply, pages.linksA));
   app.get('/h5/links/b', (_req, reply) => html(reply, pages.linksB));
+  app.get('/h5/originalStatement', (_req, reply) => html(reply, pages.originalStatement));
+  app.get('/h5/customizedStatement', (_req, reply) => html(reply, pages.customizedStatement));
 }

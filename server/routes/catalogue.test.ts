@@ -60,6 +60,7 @@ const CALLS: Record<string, { body: unknown; auth?: true }> = {
   goodsListByShop: { body: { shopId: '1', order: '', sort: '', ...page(1, 10) } },
   goodsDetailContent: { body: `http://${HOST}/files/desc/goods-1.html` },
   goodsDetail: { body: { id: 1 } },
+  goodsFeedback: { body: { content: '抄袭', pictures: [] }, auth: true },
   getHomePageUpper: { body: {} },
   getHomePageGoods: { body: page(1, 20) },
   getNewGoodsList: { body: page(1, 20) },

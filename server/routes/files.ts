@@ -1,7 +1,9 @@
 // Pictures of the seed data, drawn as SVG under /files/..., and the absolute addresses
 // that answers give them (built from the request's host, so the app can load them).
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
+import { SAMPLE_CLIP_PATH } from '../seed/content.ts';
 
 // A host header of another shape (it is the caller's text) falls back to the default address.
 const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -48,7 +50,22 @@ export function pictureSvg(label: string, colour: string, width: number, height:
   );
 }
 
+/** A three-second clip recorded from a canvas in Chromium: every video post plays it. */
+const SAMPLE_CLIP = readFileSync(new URL('../media/sample.webm', import.meta.url));
+
 export function fileRoutes(app: FastifyInstance): void {
+  // Players ask for byte ranges; one range per request is enough for them.
+  app.get(SAMPLE_CLIP_PATH, async (req, reply) => {
+    const size = SAMPLE_CLIP.length;
+    reply.type('video/webm').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (!range || (range[1] === '' && range[2] === '')) return reply.send(SAMPLE_CLIP);
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+    if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(SAMPLE_CLIP.subarray(start, end + 1));
+  });
+
   // The image-processing query the app appends ("?imageMogr2/thumbnail/...") is ignored.
   app.get('/files/*', async (req, reply) => {
     const q = req.url.indexOf('?');

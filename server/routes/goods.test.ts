@@ -215,3 +215,37 @@ describe("the shopper's actions", () => {
     expect((await preview({ productId: sku.id, number: offer.perLimit + 1, seckillGoodId: offer.id })).json.code).toBe(500);
   });
 });
+
+describe('originality appeals', () => {
+  const appeal = (body: unknown, userId: number | null = 1) => post<number>('/api/goods/feedback', body, userId);
+
+  it('keeps the text and the picture addresses of the user', async () => {
+    const pictures = ['https://cdn.example.com/app/goods_feedback/2026-1-1/a.png', 'http://127.0.0.1:8787/cos/b.jpg'];
+    const res = await appeal({ content: ' ', pictures }, 2);
+    expect(res.json.code).toBe(200);
+    const row = get<{ userId: number; content: string; pictures: string }>(
+      app.db,
+      'SELECT user_id AS userId, content, pictures FROM goods_feedback WHERE id = ?',
+      [res.json.data],
+    );
+    expect(row).toEqual({ userId: 2, content: ' ', pictures: JSON.stringify(pictures) });
+    expect((await appeal({ content: '抄袭了我的设计', pictures: [] })).json.code).toBe(200);
+  });
+
+  it('needs a session', async () => {
+    const res = await appeal({ content: '抄袭', pictures: [] }, null);
+    expect([res.status, res.json.code]).toEqual([403, 403]);
+  });
+
+  it.each([
+    ['an empty text', { content: '', pictures: [] }],
+    ['no text', { pictures: [] }],
+    ['a picture that is no web address', { content: '抄袭', pictures: ['javascript:alert(1)'] }],
+    ['too many pictures', { content: '抄袭', pictures: Array.from({ length: 21 }, (_, i) => `https://x.example/${i}.png`) }],
+  ])('refuses %s with a business error and stores nothing', async (_, body) => {
+    const before = all(app.db, 'SELECT id FROM goods_feedback').length;
+    const res = await appeal(body);
+    expect([res.status, res.json.code]).toEqual([200, 400]);
+    expect(all(app.db, 'SELECT id FROM goods_feedback')).toHaveLength(before);
+  });
+});

@@ -1,5 +1,5 @@
 // The goods endpoints (details, lists, ads, coupons, made-to-measure items, description
-// documents) and the shopper's actions on a goods page (collect, cart, follow, buy-now preview).
+// documents) and the shopper's actions on a goods page (collect, cart, follow, buy-now preview, appeal).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
@@ -29,6 +29,11 @@ export const idField = intIn(-(2 ** 31), 2 ** 31 - 1);
 export const MAX_PAGE_SIZE = 100;
 export const pageIndexField = intIn(1, 100000);
 export const pageSizeField = intIn(1, MAX_PAGE_SIZE);
+/** An http(s) address of an uploaded picture. */
+const pictureAddress = z
+  .string({ error: '应为图片地址' })
+  .max(1000, { error: '太长' })
+  .refine((v) => /^https?:\/\/[^\s]+$/i.test(v), { error: '应为 http(s) 地址' });
 const text = (max = 200) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
 
 // ---- paging and money ----------------------------------------------------------------------
@@ -385,6 +390,8 @@ function detailAddress(origin: string, goodsId: number): string {
 }
 
 const DETAIL_PATH = /^\/files\/desc\/goods-(\d{1,9})\.html$/;
+/** The address of a store's brand story (seed/store.ts). */
+const STORY_PATH = /^\/files\/story\/shop-(\d{1,9})\.html$/;
 
 export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User | null, nowSeconds: number) {
   const id = goods.id;
@@ -732,18 +739,28 @@ export function goodsRoutes(app: FastifyInstance): void {
         sort: sortField,
         pageIndex: pageIndexField,
         pageSize: pageSizeField,
+        // The store pages filter by one of the store's own categories; -1 is all of them.
+        shopCategoryId: idField.nullish(),
       }),
     );
     const origin = originOf(req);
+    let inCategory: Set<number> | null = null;
+    if (body.shopCategoryId != null && body.shopCategoryId !== -1) {
+      const category = get(db, 'SELECT 1 AS x FROM shop_categories WHERE id = ? AND shop_id = ? AND deleted = 0', [body.shopCategoryId, body.shopId]);
+      if (!category) throw new ApiError(400, 'shopCategoryId: 不是该店铺的分类');
+      inCategory = new Set(
+        all<{ goodsId: number }>(db, 'SELECT goods_id AS goodsId FROM shop_category_goods WHERE category_id = ?', [body.shopCategoryId]).map((r) => r.goodsId),
+      );
+    }
     const rows = sortGoods(
-      goodsOnSale(db).filter((g) => g.shopId === body.shopId),
+      goodsOnSale(db).filter((g) => g.shopId === body.shopId && (inCategory === null || inCategory.has(g.id))),
       body.sort,
       body.order,
     );
     return ok(paginate(rows, body.pageIndex, body.pageSize).list.map((g) => shopGoodsCard(origin, g)));
   });
 
-  // Answers from the stand-in's own description documents only; the address is never fetched.
+  // Answers from the stand-in's own description documents and brand stories only; the address is never fetched.
   app.post(E.goodsDetailContent.path, async (req, reply) => {
     const { url } = parseBody(req, z.object({ url: text(2000) }));
     let path = '';
@@ -753,9 +770,15 @@ export function goodsRoutes(app: FastifyInstance): void {
     } catch {
       // not an address: refused below
     }
-    const id = DETAIL_PATH.exec(path)?.[1];
-    const doc = id === undefined ? undefined : get<{ html: string }>(db, 'SELECT html FROM goods_descriptions WHERE goods_id = ?', [Number(id)]);
-    if (!doc) throw new ApiError(400, '不支持的文件地址：只能读取商品描述文件');
+    const goodsId = DETAIL_PATH.exec(path)?.[1];
+    const shopId = STORY_PATH.exec(path)?.[1];
+    const doc =
+      goodsId !== undefined
+        ? get<{ html: string }>(db, 'SELECT html FROM goods_descriptions WHERE goods_id = ?', [Number(goodsId)])
+        : shopId !== undefined
+          ? get<{ html: string }>(db, 'SELECT html FROM shop_stories WHERE shop_id = ?', [Number(shopId)])
+          : undefined;
+    if (!doc) throw new ApiError(400, '不支持的文件地址：只能读取商品描述和品牌故事文件');
     return reply.type('text/html; charset=utf-8').send(absoluteHtml(originOf(req), doc.html));
   });
 }
@@ -815,8 +838,28 @@ export function goodsActionRoutes(app: FastifyInstance): void {
     } else {
       run(db, 'DELETE FROM shop_follows WHERE user_id = ? AND shop_id = ?', [user.id, shopId]);
     }
-    return ok(null);
+    return ok(true);
   });
+  // The originality appeal of the service sheet: its text and the addresses of its uploaded
+  // pictures, kept for the platform's review. Not part of the backend's protocol.
+  app.post(GoodsEndpoints.goodsFeedback.path, async (req) => {
+    const user = requireUser(req);
+    const { content, pictures } = parseBody(
+      req,
+      z.object({
+        content: text(2000).min(1, { error: '不能为空' }),
+        pictures: z.array(pictureAddress, { error: '应为图片地址的数组' }).max(20, { error: '最多 20 张' }).nullish(),
+      }),
+    );
+    const { lastInsertRowid } = run(db, 'INSERT INTO goods_feedback (user_id, content, pictures, add_time) VALUES (?, ?, ?, ?)', [
+      user.id,
+      content,
+      JSON.stringify(pictures ?? []),
+      clock.nowSeconds(),
+    ]);
+    return ok(lastInsertRowid);
+  });
+
   // The buy-now preview of one SKU (made-to-measure goods with their body measurements, or a
   // flash-sale goods). The stand-in keeps no addresses, so the preview has none; carriage is free.
   app.post(OrderEndpoints.orderPreview.path, async (req) => {

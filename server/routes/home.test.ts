@@ -62,7 +62,9 @@ describe('feed filters', () => {
     expect(labelled.length).toBeGreaterThan(0);
     expect(labelled.length).toBeLessThan(everything.length);
     expect(labelled.every((p) => p.label.split(' ').includes(label))).toBe(true);
-    expect((await posts('/api/dcBlog/getPlaceList', { model: { creatorId: 2 } })).map((p) => p.creatorId)).toEqual([2, 2]);
+    const creators = (await posts('/api/dcBlog/getPlaceList', { model: { creatorId: 2 } })).map((p) => p.creatorId);
+    expect(creators.length).toBeGreaterThan(1);
+    expect(new Set(creators)).toEqual(new Set([2]));
     const followed = all<{ shopId: number }>(app.db, 'SELECT shop_id AS shopId FROM shop_follows WHERE user_id = 2').map((r) => r.shopId);
     const feed = await posts('/api/dcBlog/getFollowBlogList', { model: { shopId: '' } }, true);
     expect(feed.length).toBeGreaterThan(0);

@@ -6,6 +6,7 @@ import { HomeEndpoints } from '../../src/home_module/service/home_endpoints.ts';
 import { optionalUser, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
+import { storyPath } from '../seed/store.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
 import {
   centreCoupon,
@@ -37,7 +38,7 @@ function pick<T extends object, K extends keyof T>(obj: T, keys: readonly K[]): 
 
 // ---- stores ------------------------------------------------------------------------------
 
-interface ShopRow {
+export interface ShopRow {
   id: number;
   name: string;
   ownerUserId: string;
@@ -61,11 +62,11 @@ interface ShopRow {
   naturalFans: number;
 }
 
-const SHOP_SELECT = `SELECT id, name, owner_user_id AS ownerUserId, intro, story, province, city, area, address, lat, lng, logo,
+export const SHOP_SELECT = `SELECT id, name, owner_user_id AS ownerUserId, intro, story, province, city, area, address, lat, lng, logo,
   photos, label, open_time AS openTime, attribute, is_self AS isSelf, is_store AS isStore, is_new AS isNew,
   exclusive_fans AS exclusiveFans, natural_fans AS naturalFans FROM shops`;
 
-function shopById(db: Db, id: number): ShopRow | undefined {
+export function shopById(db: Db, id: number): ShopRow | undefined {
   return get<ShopRow>(db, `${SHOP_SELECT} WHERE id = ?`, [id]);
 }
 
@@ -76,11 +77,11 @@ function photos(origin: string, s: ShopRow): string {
     .join(',');
 }
 
-function shopGoods(db: Db, shopId: number): GoodsRow[] {
+export function shopGoods(db: Db, shopId: number): GoodsRow[] {
   return goodsOnSale(db).filter((g) => g.shopId === shopId);
 }
 
-function featuredShop(db: Db, origin: string, s: ShopRow) {
+export function featuredShop(db: Db, origin: string, s: ShopRow) {
   return {
     shopId: s.id,
     shopName: s.name,
@@ -103,11 +104,12 @@ function followedShop(db: Db, origin: string, s: ShopRow) {
   return { ...rest, isNew: s.isNew, fourPic: fourPic.map((g) => ({ ...g, shopId: String(g.shopId) })) };
 }
 
-function ownStore(db: Db, origin: string, s: ShopRow, user: User) {
+/** A store's own record (the user's exclusive store, and the start of the store pages' record). */
+export function ownStore(db: Db, origin: string, s: ShopRow, user: User | null) {
   return {
     shopName: s.name,
     intro: s.intro,
-    shopStory: s.story,
+    shopStory: absolute(origin, storyPath(s.id)),
     shopPhotos: photos(origin, s),
     shopLat: s.lat,
     shopLng: s.lng,
@@ -283,9 +285,9 @@ const AVATARS = 8;
 /** Every key a post or an article is told with; the answers pick their model's keys. */
 function blogRecord(db: Db, origin: string, b: BlogRow, user: User | null) {
   const shop = b.shopId === null ? undefined : shopById(db, b.shopId);
-  const media = all<{ orderNum: number; path: string; width: number; height: number }>(
+  const media = all<{ orderNum: number; path: string; width: number; height: number; mediaType: string; cover: string | null }>(
     db,
-    'SELECT order_num AS orderNum, path, width, height FROM blog_media WHERE blog_id = ? ORDER BY order_num',
+    'SELECT order_num AS orderNum, path, width, height, media_type AS mediaType, cover FROM blog_media WHERE blog_id = ? ORDER BY order_num',
     [b.id],
   );
   const links = all<{ orderNum: number; type: string; targetId: number }>(
@@ -308,12 +310,12 @@ function blogRecord(db: Db, origin: string, b: BlogRow, user: User | null) {
       moduleType: 'dcBlog',
       itemId: b.id,
       type: 'blog',
-      mediaType: 'photo',
+      mediaType: m.mediaType,
       mediaPath: absolute(origin, m.path),
       orderNum: m.orderNum,
       width: m.width,
       height: m.height,
-      videoHeadPic: null,
+      videoHeadPic: absolute(origin, m.cover),
     })),
     linkList: links.map((l) => {
       const goods = l.type === 'goods' ? goodsById(db, l.targetId) : undefined;

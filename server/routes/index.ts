@@ -3,7 +3,18 @@ import type { FastifyInstance } from 'fastify';
 import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { homeRoutes } from './home.ts';
+import { regionRoutes } from './region.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
+import { storeRoutes } from './store.ts';
 import { systemRoutes } from './system.ts';
 
-export const routeModules: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, goodsRoutes, goodsActionRoutes, homeRoutes, sandboxPayRoutes];
+export const routeModules: ((app: FastifyInstance) => void)[] = [
+  systemRoutes,
+  fileRoutes,
+  goodsRoutes,
+  goodsActionRoutes,
+  homeRoutes,
+  storeRoutes,
+  regionRoutes,
+  sandboxPayRoutes,
+];

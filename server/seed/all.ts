@@ -2,3 +2,5 @@
 import './users.ts';
 import './catalogue.ts';
 import './content.ts';
+import './store.ts';
+import './regions.ts';

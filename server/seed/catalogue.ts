@@ -1,5 +1,5 @@
 // The catalogue: categories, stores, goods with specifications and SKUs, flash sales,
-// coupons, and the shoppers' follows, collects, cart lines and received coupons.
+// coupons, and the shoppers' follows, collects, cart lines, received coupons and originality appeals.
 // Money is kept in cents; times of goods records in epoch milliseconds.
 import { get, registerTables, run, type Db } from '../db.ts';
 import {
@@ -175,6 +175,13 @@ CREATE TABLE IF NOT EXISTS shop_follows (
   shop_id INTEGER NOT NULL REFERENCES shops(id),
   add_time INTEGER NOT NULL,
   PRIMARY KEY (user_id, shop_id)
+);
+CREATE TABLE IF NOT EXISTS goods_feedback (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  content TEXT NOT NULL,
+  pictures TEXT NOT NULL,
+  add_time INTEGER NOT NULL
 );`,
 );
 

@@ -95,6 +95,8 @@ CREATE TABLE IF NOT EXISTS blog_media (
   path TEXT NOT NULL,
   width INTEGER NOT NULL,
   height INTEGER NOT NULL,
+  media_type TEXT NOT NULL DEFAULT 'photo',
+  cover TEXT,
   PRIMARY KEY (blog_id, order_num)
 );
 CREATE TABLE IF NOT EXISTS blog_links (
@@ -129,6 +131,10 @@ export const POST_COUNT = 16;
 export const ARTICLE_COUNT = 10;
 /** The first hot-news article (posts come first). */
 export const FIRST_ARTICLE_ID = POST_COUNT + 1;
+/** Posts added after the articles: long galleries, videos, platform releases. */
+export const MORE_POST_IDS = { first: FIRST_ARTICLE_ID + ARTICLE_COUNT, count: 8 } as const;
+/** The video every video post plays. */
+export const SAMPLE_CLIP_PATH = '/files/video/sample.webm';
 
 const GOODS_TOPICS: [string, string][] = [
   ['冬日暖意', '羊绒与羊毛，把温度穿在身上'],
@@ -354,6 +360,82 @@ function seedPosts(db: Db, rng: Rng, baseTime: number, shops: { id: number; name
   }
 }
 
+interface MorePost {
+  shop: number;
+  dynamicType: string;
+  text: string;
+  pictures: number;
+  video?: true;
+  links: 'shop' | number;
+  releaseType: number;
+  shopLevel: number;
+  label: string;
+}
+
+const MORE_POSTS: MorePost[] = [
+  { shop: 1, dynamicType: '图文动态', text: '一件盘扣上衣的七个细节，\\n从领口到袖口。', pictures: 7, links: 0, releaseType: 2, shopLevel: 1, label: '设计师说 穿搭' },
+  { shop: 3, dynamicType: '商铺动态', text: '平江路的新店开门了，欢迎来坐坐。', pictures: 3, links: 'shop', releaseType: 2, shopLevel: 2, label: '新品' },
+  { shop: 2, dynamicType: '图文动态', text: '苍山脚下的一次染色，三十秒看完一整天。', pictures: 1, video: true, links: 0, releaseType: 2, shopLevel: 3, label: '手作' },
+  { shop: 5, dynamicType: '商品动态', text: '复古耳环上身效果，动起来更好看。', pictures: 1, video: true, links: 1, releaseType: 1, shopLevel: 1, label: '新品 穿搭' },
+  { shop: 6, dynamicType: '图文动态', text: '平台精选：本周的家居好物清单。', pictures: 4, links: 0, releaseType: 1, shopLevel: 1, label: '家居' },
+  { shop: 7, dynamicType: '单品动态', text: '量体定制的西装，肩线是关键。', pictures: 1, links: 1, releaseType: 2, shopLevel: 2, label: '穿搭' },
+  { shop: 8, dynamicType: '商品动态', text: '进山之前，先准备一件好外套。', pictures: 2, links: 2, releaseType: 2, shopLevel: 3, label: '新品' },
+  { shop: 4, dynamicType: '图文动态', text: '新烧的一窑青瓷，釉色比预想的更温润。', pictures: 2, links: 0, releaseType: 1, shopLevel: 1, label: '手作 家居' },
+];
+
+function seedMorePosts(db: Db, rng: Rng, baseTime: number, shops: { id: number; name: string }[], goodsByShop: Map<number, number[]>): void {
+  MORE_POSTS.forEach((p, i) => {
+    const id = MORE_POST_IDS.first + i;
+    const shop = shops.find((s) => s.id === p.shop) ?? { id: p.shop, name: '' };
+    const release = (baseTime - (i * 5 + 2) * 3600 - rng.int(0, 3000)) * 1000;
+    run(
+      db,
+      `INSERT INTO blogs (id, kind, shop_id, creator, title, second_title, file_path, head_pic, dynamic_type, release_type, label,
+         module_type, classify, shop_level, release_date, create_time, likes, collects, clicks)
+       VALUES (?, 'post', ?, ?, ?, ?, NULL, ?, ?, ?, ?, 'dcBlog', ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        id,
+        shop.id,
+        shop.name,
+        `${shop.name}的${p.dynamicType}`,
+        p.text,
+        `/files/blog/${id}/1.svg`,
+        p.dynamicType,
+        p.releaseType,
+        p.label,
+        p.video ? 2 : 1,
+        p.shopLevel,
+        release,
+        release - 60000,
+        rng.int(0, 120),
+        rng.int(0, 60),
+        rng.int(50, 3000),
+      ],
+    );
+    for (let n = 1; n <= p.pictures; n++) {
+      const [w, h] = p.video ? ([720, 1280] as const) : rng.pick([[750, 750], [750, 1000], [1000, 750]] as const);
+      const picture = addPicture(db, `/files/blog/${id}/${n}.svg`, `${shop.name} ${n}`, rng.pick(PALETTE), w, h);
+      run(db, 'INSERT INTO blog_media (blog_id, order_num, path, width, height, media_type, cover) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+        id,
+        n,
+        p.video ? SAMPLE_CLIP_PATH : picture,
+        w,
+        h,
+        p.video ? 'video' : 'photo',
+        p.video ? picture : null,
+      ]);
+    }
+    if (p.links === 'shop') {
+      run(db, "INSERT INTO blog_links (blog_id, order_num, type, target_id) VALUES (?, 1, 'shop', ?)", [id, shop.id]);
+    } else {
+      rng
+        .shuffle(goodsByShop.get(shop.id) ?? [])
+        .slice(0, p.links)
+        .forEach((goodsId, n) => run(db, "INSERT INTO blog_links (blog_id, order_num, type, target_id) VALUES (?, ?, 'goods', ?)", [id, n + 1, goodsId]));
+    }
+  });
+}
+
 function seedArticles(db: Db, rng: Rng, baseTime: number, goods: number[]): void {
   ARTICLES.forEach(([title, second], i) => {
     const id = FIRST_ARTICLE_ID + i;
@@ -420,6 +502,8 @@ registerSeed('content', ({ db, rng, baseTime }) => {
   seedPosts(db, rng, baseTime, shops, goodsByShop);
   seedArticles(db, rng, baseTime, onSale.map((g) => g.id));
   seedNotices(db, rng, baseTime);
+  // Drawn last, so that the data above stays as it was before these posts came.
+  seedMorePosts(db, rng, baseTime, shops, goodsByShop);
   // The first user has liked a post and a course.
   if (all(db, 'SELECT 1 AS x FROM users WHERE id = 1').length > 0) {
     run(db, 'INSERT INTO blog_reactions (user_id, blog_id, type) VALUES (1, 1, 0)');

@@ -1,6 +1,7 @@
 import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
+import { intOr0 } from '../common_package/util/route_params';
 import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { isAllowedWebViewUrl } from '../platform/web_view';
 
@@ -21,14 +22,6 @@ function slideIn(context: NavigatorState, path: string): void {
 }
 
 const q = (id: number) => encodeURIComponent(String(id));
-
-/** The link's id as an integer; 0 when it is not one. */
-function linkId(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
-}
 
 /** A query value that holds a JSON string; a value that is not one is taken as it stands. */
 function jsonText(values: string[] | undefined): string {
@@ -128,7 +121,7 @@ export class CommonModuleRoutes {
     const subject = query.getAll('subject').at(-1) ?? null;
     const id = query.getAll('id').at(-1);
     if (isLinkSubject(subject)) {
-      if (id !== undefined) CommonModuleRoutes.linkTargets[subject](context, linkId(id));
+      if (id !== undefined) CommonModuleRoutes.linkTargets[subject](context, intOr0(id));
       return;
     }
     if (!isAllowedWebViewUrl(url)) {

@@ -1,5 +1,7 @@
 import { Application } from '../common_package/app/application';
+import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
+import { ToastUtils } from '../common_package/util/toast_utils';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
 import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
@@ -83,7 +85,10 @@ export class GoodsModuleRoutes {
     GoodsModuleRoutes.goodsFeedbackPage,
   ] as const;
 
-  static readonly goodsDetailPageHandler = pending(GoodsModuleRoutes.goodsDetailPage, GoodsRouteArgs.goodsDetailPage);
+  static readonly goodsDetailPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsDetailPage,
+    lazyPage(() => import('./page/goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage)),
+  );
   static readonly goodsShoppingCartPageHandler = pending(
     GoodsModuleRoutes.goodsShoppingCartPage,
     GoodsRouteArgs.goodsShoppingCartPage,
@@ -104,7 +109,10 @@ export class GoodsModuleRoutes {
     GoodsRouteArgs.goodsSearchResultPage,
   );
   static readonly goodsCategoryPageHandler = pending(GoodsModuleRoutes.goodsCategoryPage, GoodsRouteArgs.goodsCategoryPage);
-  static readonly goodsFeedbackPageHandler = pending(GoodsModuleRoutes.goodsFeedbackPage, none);
+  static readonly goodsFeedbackPageHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/goods_feedback/goods_feedback_page').then((m) => m.GoodsFeedbackPage)),
+  );
 
   /** Registers the ten paths, in this order; every one slides in from the right. */
   static addRoutes(): void {
@@ -124,6 +132,12 @@ export class GoodsModuleRoutes {
 
   static goGoodsDetailPage(context: NavigatorState, goodsId: number): void {
     go(context, `${GoodsModuleRoutes.goodsDetailPage}?goodsId=${intText(goodsId)}`);
+  }
+
+  /** A goods card's tap: the detail when the id is a real one, else the toast "商品数据异常". */
+  static goGoodsDetailOfCard(context: NavigatorState, goodsId: number | null | undefined): void {
+    if (goodsId != null && goodsId > 0) GoodsModuleRoutes.goGoodsDetailPage(context, goodsId);
+    else ToastUtils.show('商品数据异常');
   }
 
   static goGoodsShoppingCartPage(context: NavigatorState): void {

@@ -1,5 +1,6 @@
 import type { NavigatorState } from '../platform/navigation';
 import { Application } from '../common_package/app/application';
+import { ToastUtils } from '../common_package/util/toast_utils';
 import { CommonModuleRoutes } from '../common_module/route';
 import { definePlaceholders } from '../common_module/page/placeholder/placeholder_page';
 
@@ -18,6 +19,12 @@ export class StoreModuleRoutes {
     void Application.router.navigateTo(nav, `${StoreModuleRoutes.storeMainbodyPage}?shopId=${encodeURIComponent(String(shopId))}`, {
       transition: 'right',
     });
+  }
+
+  /** A store card's tap: the store page when there is a shop id, else the toast "店铺数据异常". */
+  static goToStorePageOfCard(nav: NavigatorState, shopId: number | null | undefined): void {
+    if (shopId != null) StoreModuleRoutes.goToStorePage(nav, shopId);
+    else ToastUtils.show('店铺数据异常');
   }
 
   /** The recommended stores, sliding in from the right. */

@@ -1,7 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator, PathRouter, initialPathFromLocation, type Route } from '../platform/navigation';
 import { initCrashReport } from '../platform/crash_report';
@@ -145,7 +143,8 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
 }
 
 export function createApp(): ReactNode {
-  dayjs.locale('zh-cn');
+  // the dates' locale, which the first screen does not need, comes beside it
+  void import('../common_package/util/dayjs_zh');
   void AppLocalizationDelegate.delegate.load({ languageCode: 'zh', countryCode: 'CN' });
   registerAppViewModels();
   // the start-up steps run with the script, not at the first render

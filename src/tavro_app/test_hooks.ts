@@ -6,6 +6,7 @@ import { TokenManager } from '../common_package/net/token_manager';
 import { logFilePath } from '../common_package/exception/file_log';
 import { FileSystem } from '../platform/file_system';
 import { readAppViewModel } from '../common_package/app/app_view_models';
+import { UserModel } from '../user_module/model/user_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
 
 /**
@@ -26,6 +27,12 @@ export function installTestHooks(): void {
         }
       },
       setToken: (token: string | null) => TokenManager().setToken(token),
+      /** A logged-in session for `token`; `ownerShopId` makes the user a store owner. */
+      signIn: (token: string, ownerShopId: number | null = null) => {
+        UserModel.instance.userToken = token;
+        UserModel.instance.userInfo.ownerShopId = ownerShopId;
+        TokenManager().setToken(token);
+      },
       serverTime: () => NetworkUtils().getAdjustCurrentTime(),
       pageNames: () => BaseContext.instance.routeContexts.map((r) => r.routeSettings?.name),
       currentPageName: () => BaseContext.instance.getCurrentPageName(),

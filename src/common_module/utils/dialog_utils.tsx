@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Log } from '../../common_package/util/log';
-import { createDialogRoute, type NavigatorState, type Route } from '../../platform/navigation';
+import { showClosableDialog, type NavigatorState } from '../../platform/navigation';
 import { DialogCancelButton, DialogConfirmButton, MyDialog } from '../widget/dialog/mydialog';
 import { OntButtonDialog } from '../widget/dialog/one_button_dialog';
 
@@ -30,14 +30,7 @@ function run(action: (() => void) | undefined, what: string): void {
  * dialog (and no other route, even when an action has opened a page over it).
  */
 function open(context: NavigatorState, build: (close: CloseDialog) => ReactNode): void {
-  let route: Route<boolean> | null = null;
-  const close: CloseDialog = (value) => {
-    if (!route?.isActive) return;
-    if (route.isCurrent) context.pop(value);
-    else context.removeRoute(route);
-  };
-  route = createDialogRoute<boolean>(() => build(close), { barrierDismissible: true });
-  void context.push(route);
+  void showClosableDialog<boolean>(context, build, { barrierDismissible: true });
 }
 
 function twoButtonDialog(

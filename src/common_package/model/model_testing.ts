@@ -4,7 +4,7 @@
  * shape. Used by the decoder property tests only.
  */
 import * as fc from 'fast-check';
-import { isJsonValue, ModelDecodeError, type Field, type JsonObject, type JsonValue, type ModelLike } from './model';
+import { isJsonValue, ModelDecodeError, registeredModels, type Field, type JsonObject, type JsonValue, type ModelLike } from './model';
 
 const ABSENT = Symbol('absent');
 
@@ -157,4 +157,37 @@ export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' 
   const problem = shapeProblem(m, value);
   if (problem !== null) throw new Error(`decoded value of the wrong shape: ${problem}`);
   return 'decoded';
+}
+
+/**
+ * The decoder properties of a module's models: `models` must hold every model the test
+ * file's imports declared, and each one decodes its own well-typed records (and its
+ * `toJson` back to the same record) and answers anything else with a decode error only.
+ */
+export function describeModelDecoders(moduleName: string, models: readonly ModelLike<unknown>[]): void {
+  it(`lists every ${moduleName} model`, () => {
+    expect(new Set(registeredModels())).toEqual(new Set(models));
+  });
+
+  describe.each(models.map((m, i) => [`${m.modelName}#${i}`, m] as const))('%s decoder', (_, m) => {
+    it('decodes every well-typed record, and decodes its toJson to the same record', async () => {
+      await fc.assert(
+        fc.property(wireArbitrary(m), (wire) => {
+          expect(decodeOutcome(m, wire)).toBe('decoded');
+          const value = m.fromJson(wire);
+          expect(m.fromJson(m.toJson(value))).toEqual(value);
+        }),
+        { numRuns: 60 },
+      );
+    });
+
+    it('answers random JSON and mutated records with a record or a decode error only', async () => {
+      await fc.assert(
+        fc.property(fc.oneof(fc.jsonValue(), mutatedArbitrary(m)), (input) => {
+          decodeOutcome(m, input);
+        }),
+        { numRuns: 150 },
+      );
+    });
+  });
 }

@@ -13,6 +13,11 @@ function parseDecimalInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** A decimal integer text as a number: empty or not an integer gives 0. */
+export function intOr0(text: string): number {
+  return parseDecimalInt(text) ?? 0;
+}
+
 /** The first value of `name` as an integer: absent, empty or not an integer gives 0. */
 export function readIntOr0(params: RouteParams, name: string): number {
   const raw = params[name]?.[0];

@@ -1,20 +1,8 @@
 /** The page of goods usable with one coupon. */
 import { f, model, type Infer } from '../../common_package/model/model';
+import { goodsRowFields } from './goods_fields';
 
-export const CouponGoodsListDataSource = model('CouponGoodsListDataSource', {
-  id: f.int(),
-  goodsSn: f.text(),
-  name: f.text(),
-  picUrl: f.text(),
-  counterPrice: f.text(),
-  retailPrice: f.text(),
-  sales: f.int(),
-  shopId: f.text(),
-  shopLogo: f.text(),
-  shopName: f.text(),
-  isOriginal: f.int(),
-  showLable: f.text(),
-});
+export const CouponGoodsListDataSource = model('CouponGoodsListDataSource', goodsRowFields());
 export type CouponGoodsListDataSource = Infer<typeof CouponGoodsListDataSource>;
 
 export const CouponGoodsListEntity = model('CouponGoodsListEntity', {

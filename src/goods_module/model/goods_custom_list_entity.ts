@@ -1,20 +1,8 @@
 /** A page of made-to-measure goods (the store module has another class of this name). */
 import { f, model, type Infer } from '../../common_package/model/model';
+import { goodsRowFields } from './goods_fields';
 
-export const CustomGoodsEntity = model('CustomGoodsEntity', {
-  id: f.int(),
-  goodsSn: f.text(),
-  name: f.text(),
-  picUrl: f.text(),
-  counterPrice: f.text(),
-  retailPrice: f.text(),
-  sales: f.int(),
-  shopId: f.text(),
-  shopLogo: f.text(),
-  shopName: f.text(),
-  isOriginal: f.int(),
-  showLable: f.text(),
-});
+export const CustomGoodsEntity = model('CustomGoodsEntity', goodsRowFields());
 export type CustomGoodsEntity = Infer<typeof CustomGoodsEntity>;
 
 export const GoodsCustomListEntity = model('GoodsCustomListEntity', {

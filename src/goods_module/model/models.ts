@@ -25,6 +25,7 @@ import {
   ValueList,
 } from './goods_detail_entity';
 import { GoodsListEntity } from './goods_list_entity';
+import { Goods } from './goods_shopping_cart_entity';
 
 export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   GoodsDetailEntity,
@@ -51,4 +52,5 @@ export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   CouponCenterHpGoodsDTOList,
   CouponGoodsListEntity,
   CouponGoodsListDataSource,
+  Goods,
 ];

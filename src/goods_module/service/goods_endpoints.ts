@@ -13,7 +13,8 @@ export type GoodsOperation =
   | 'getGoodsListBySearch'
   | 'goodsListByShop'
   | 'goodsDetailContent'
-  | 'goodsDetail';
+  | 'goodsDetail'
+  | 'goodsFeedback';
 
 /** The goods service's endpoints, in the order of the service. */
 export const GoodsEndpoints = {
@@ -127,6 +128,15 @@ export const GoodsEndpoints = {
     keys: ['id'],
     result: 'model',
     model: 'GoodsDetailEntity',
+    dropNulls: false,
+  },
+  /** The originality appeal: {"content": text, "pictures": [picture addresses]}; not in the backend's protocol. */
+  goodsFeedback: {
+    name: 'goodsFeedback',
+    path: '/api/goods/feedback',
+    body: 'fields',
+    keys: ['content', 'pictures'],
+    result: 'any',
     dropNulls: false,
   },
 } as const satisfies EndpointTable<GoodsOperation>;

@@ -53,6 +53,13 @@ describe('GoodsService request bodies', () => {
     ],
     ['bare number', (s) => s.getAdList(3), '/api/ad/list', JSON_TYPE, '3'],
     [
+      'appeal with its picture addresses',
+      (s) => s.goodsFeedback('抄袭', ['https://cdn.example.com/a.png']),
+      '/api/goods/feedback',
+      JSON_TYPE,
+      '{"content":"抄袭","pictures":["https://cdn.example.com/a.png"]}',
+    ],
+    [
       'form field, percent-encoded',
       (s) => s.goodsDetailContent('https://cdn.example.com/a b/详情.html?x=1&y=2'),
       '/api/system/getFilContent',

@@ -47,6 +47,8 @@ export abstract class GoodsService {
   /** The HTML of a goods description file. */
   abstract goodsDetailContent(url: string): Promise<string>;
   abstract goodsDetail(id: number): Promise<GoodsDetailEntity>;
+  /** Sends an originality appeal with the addresses of its uploaded pictures. */
+  abstract goodsFeedback(content: string, pictures: readonly string[]): Promise<unknown>;
 }
 
 export class _GoodsService extends GoodsService implements RestTarget {
@@ -123,5 +125,9 @@ export class _GoodsService extends GoodsService implements RestTarget {
 
   goodsDetail(id: number) {
     return restCall(this, E.goodsDetail, { id }, GoodsDetailEntity);
+  }
+
+  goodsFeedback(content: string, pictures: readonly string[]) {
+    return restCall(this, E.goodsFeedback, { content, pictures });
   }
 }

@@ -1,5 +1,6 @@
 /** The upper part of the recommend feed: banners, featured stores, new goods, topics, flash sale. */
 import { f, model, type Infer } from '../../common_package/model/model';
+import { shopSummaryFields } from '../../store_module/model/store_fields';
 import { goodsCardFields } from './home_goods_entity';
 
 /** One banner of the feed's carousel. */
@@ -30,15 +31,7 @@ export type FourPic = Infer<typeof FourPic>;
 export const HpShopList = model('HpShopList', {
   shopId: f.int(),
   shopName: f.text(),
-  userId: f.text(),
-  intro: f.text(),
-  province: f.text(),
-  city: f.text(),
-  area: f.text(),
-  shopLogo: f.text(),
-  shopPhotos: f.text(),
-  /** Labels joined by ","; the first is shown. */
-  shopLabel: f.text(),
+  ...shopSummaryFields(),
   fourPic: f.list(FourPic),
 });
 export type HpShopList = Infer<typeof HpShopList>;

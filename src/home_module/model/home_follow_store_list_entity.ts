@@ -1,5 +1,6 @@
 /** The community feed header: followed stores and the user's own store. */
 import { f, model, type Infer } from '../../common_package/model/model';
+import { shopDetailFields, shopSummaryFields } from '../../store_module/model/store_fields';
 
 /** A goods thumbnail of a followed store; here "shopId" is a text. */
 export const FourPic = model('FourPic', {
@@ -19,14 +20,7 @@ export type FourPic = Infer<typeof FourPic>;
 export const HomeFollowStoreEntity = model('HomeFollowStoreEntity', {
   shopId: f.int(),
   shopName: f.text(),
-  userId: f.text(),
-  intro: f.text(),
-  province: f.text(),
-  city: f.text(),
-  area: f.text(),
-  shopLogo: f.text(),
-  shopPhotos: f.text(),
-  shopLabel: f.text(),
+  ...shopSummaryFields(),
   /** 1 shows the "NEW" badge. */
   isNew: f.int(),
   fourPic: f.list(FourPic),
@@ -34,28 +28,7 @@ export const HomeFollowStoreEntity = model('HomeFollowStoreEntity', {
 export type HomeFollowStoreEntity = Infer<typeof HomeFollowStoreEntity>;
 
 /** The user's own store (its id comes from the user information). */
-export const HomeStoreEntity = model('HomeStoreEntity', {
-  shopName: f.text(),
-  intro: f.text(),
-  shopStory: f.text(),
-  shopPhotos: f.text(),
-  shopLat: f.text(),
-  shopLng: f.text(),
-  shopAddress: f.text(),
-  province: f.text(),
-  city: f.text(),
-  area: f.text(),
-  shopLogo: f.text(),
-  openTime: f.text(),
-  shopLabel: f.text(),
-  shopAttribute: f.int(),
-  isSelf: f.int(),
-  isStore: f.int(),
-  isFollow: f.int(),
-  exclusiveFans: f.int(),
-  naturalFans: f.int(),
-  goodsCount: f.int(),
-});
+export const HomeStoreEntity = model('HomeStoreEntity', shopDetailFields());
 export type HomeStoreEntity = Infer<typeof HomeStoreEntity>;
 
 export const HomeFollowStoreListEntity = model('HomeFollowStoreListEntity', {

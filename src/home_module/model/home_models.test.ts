@@ -1,6 +1,7 @@
 import content from './fixtures/home_content.json';
 import feed from './fixtures/home_feed.json';
 import topic from './fixtures/home_topic.json';
+import feedAnswers from '../view_model/fixtures/feed_answers.json';
 import { HomeClassTopicDetailEntity } from './home_class_topic_detail_entity';
 import { HomeCouponItemEntity } from './home_coupon_item_entity';
 import { AdList, HomeDataEntity, HpSpecial } from './home_data_entity';
@@ -125,12 +126,31 @@ describe('community post models', () => {
     expect(HomeDynamicEntity.toJson(HomeDynamicEntity.empty())).not.toHaveProperty('labelList');
   });
 
-  it('reads a detail record back as a post with the same values', () => {
-    const blog = HomeInfoBlogEntity.fromJson(content.blog);
+  it.each([
+    ['a full record', content.blog],
+    ["the stand-in's seven-picture post", feedAnswers.detail],
+    ["the stand-in's video post", feedAnswers.videoDetail],
+  ])('reads a detail record back as a post with the same 33 values: %s', (_, json) => {
+    const blog = HomeInfoBlogEntity.fromJson(json);
     const post = HomeDynamicEntity.fromJson(HomeInfoBlogEntity.toJson(blog));
-    for (const key of Object.keys(HomeDynamicEntity.fields) as (keyof typeof post)[]) {
-      expect(post[key], key).toEqual(blog[key as keyof typeof blog]);
-    }
+    const keys = Object.keys(HomeDynamicEntity.fields) as (keyof typeof post)[];
+    expect(keys).toHaveLength(33);
+    for (const key of keys) expect(post[key], key).toEqual(blog[key as keyof typeof blog]);
+  });
+
+  it('reads a post without media as null media and writes no media key', () => {
+    const post = HomeDynamicEntity.fromJson({ id: 1, linkList: [] });
+    expect([post.mediaList, post.linkList]).toEqual([null, []]);
+    expect(HomeDynamicEntity.toJson(post)).not.toHaveProperty('mediaList');
+    expect(HomeDynamicEntity.toJson(post).linkList).toEqual([]);
+  });
+
+  it.each([
+    ['the feed labels', HomeDynamicTagEntity, feedAnswers.labels],
+    ['the feed posts', HomeDynamicEntity, feedAnswers.posts],
+    ['the feed header', HomeFollowStoreListEntity, [feedAnswers.header]],
+  ] as const)("decodes the stand-in's %s and writes them back unchanged", (_, m, rows) => {
+    for (const row of rows) expect(m.toJson(m.fromJson(row) as never)).toEqual(row);
   });
 
   it('leaves absent media, links and thumbnails out of a detail record', () => {

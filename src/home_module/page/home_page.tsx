@@ -15,7 +15,7 @@ import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_m
 import type { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { HomeViewModel, isTransparentPhase, cssColor } from '../view_model/home_view_model';
 import { HomeNewUserGiftDialog } from '../widget/home_new_user_gift_widget';
-import { useThrottledTap } from '../widget/use_throttled_tap';
+import { useThrottledTap } from '../../common_package/util/use_throttled_tap';
 import giftIcon from '../assets/images/icon_new_user_gift.svg';
 import searchWhite from '../assets/images/icon_search_white.svg';
 import searchBlack from '../assets/images/icon_search_black.svg';

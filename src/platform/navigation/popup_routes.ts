@@ -62,3 +62,39 @@ export function showModalBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   return nav.push(createBottomSheetRoute<T>(builder, options));
 }
+
+/** Closes the route it was handed to (and no other route), once. */
+export type CloseRoute<T = unknown> = (value?: T) => void;
+
+/**
+ * Pushes the route `build` makes on `nav`; the `close` it gets pops that route
+ * only, also when another route has been opened over it since.
+ */
+export function pushClosable<T = unknown>(nav: NavigatorState, build: (close: CloseRoute<T>) => Route<T>): Promise<T | undefined> {
+  let route: Route<T> | null = null;
+  const close: CloseRoute<T> = (value) => {
+    if (!route?.isActive) return;
+    if (route.isCurrent) nav.pop(value);
+    else nav.removeRoute(route);
+  };
+  route = build(close);
+  return nav.push(route);
+}
+
+/** A dialog whose content closes it through `close`; resolves with the value it closed with. */
+export function showClosableDialog<T = unknown>(
+  nav: NavigatorState,
+  builder: (close: CloseRoute<T>) => ReactNode,
+  options?: PopupOptions,
+): Promise<T | undefined> {
+  return pushClosable<T>(nav, (close) => createDialogRoute<T>(() => builder(close), options));
+}
+
+/** A bottom sheet whose content closes it through `close`; resolves with the value it closed with. */
+export function showClosableSheet<T = unknown>(
+  nav: NavigatorState,
+  builder: (close: CloseRoute<T>) => ReactNode,
+  options?: PopupOptions,
+): Promise<T | undefined> {
+  return pushClosable<T>(nav, (close) => createBottomSheetRoute<T>(() => builder(close), options));
+}

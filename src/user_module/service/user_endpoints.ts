@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type UserOperation = 'addToCollect' | 'removeFromCollect';
+export type UserOperation = 'addToCollect' | 'removeFromCollect' | 'getRegion';
 
 /** The user service's endpoints (so far the collect calls of the goods pages). */
 export const UserEndpoints = {
@@ -19,6 +19,13 @@ export const UserEndpoints = {
     body: 'fields',
     keys: ['id'],
     result: 'bool',
+    dropNulls: false,
+  },
+  getRegion: {
+    name: 'getRegion',
+    path: '/api/address/region',
+    body: 'empty',
+    result: 'any',
     dropNulls: false,
   },
 } as const satisfies EndpointTable<UserOperation>;

@@ -25,6 +25,9 @@ import { UniteAppBarOneWidget } from '../../widget/unite_appbar_one_widget';
 import { UniteAppBarThreeWidget } from '../../widget/unite_appbar_three_widget';
 import { UniteAppBarTwoWidget } from '../../widget/unite_appbar_two_widget';
 import { UserOrderIconButtonWidget } from '../../widget/user_order_iconbutton_widget';
+import { MyDateTimePickerAdapter, MyTimePicker } from '../../../common_package/widget/time_picker_widget';
+import { CityPickers, regionMapsFromTree, type CityPickerResult } from '../../../external_package/city_picker/city_picker';
+import { REGION_SAMPLE } from '../../../external_package/city_picker/fixtures/region_sample';
 import './showcase_page.css';
 
 const picture = (path: string) => `${window.location.origin}/files/${path}`;
@@ -69,6 +72,57 @@ function LastAction({ text }: { text: ValueNotifier<string> }) {
     <p className="showcase-result" role="status" data-testid="dialog-result">
       {value}
     </p>
+  );
+}
+
+/** The birthday picker, standing on 31 January 2023 so that a month turn shows the day clamp. */
+function DatePickerDemo() {
+  const nav = useNavigator();
+  const [text, setText] = useState('');
+  const open = () => {
+    const adapter = new MyDateTimePickerAdapter(2024, new Date(2023, 0, 31, 9, 30));
+    new MyTimePicker({
+      adapter,
+      title: '选择生日',
+      onSelect: () => {},
+      onConfirm: () => setText(adapter.text.split(' ')[0] ?? ''),
+    }).show(nav);
+  };
+  return (
+    <div className="showcase-row">
+      <button type="button" className="showcase-button" onClick={open}>
+        选择生日
+      </button>
+      <span data-testid="date-result">{text}</span>
+    </div>
+  );
+}
+
+const regionMaps = regionMapsFromTree(REGION_SAMPLE);
+const resultText = (r: CityPickerResult | undefined) =>
+  r ? [r.provinceId, r.provinceName, r.cityId, r.cityName, r.areaId, r.areaName].map((v) => v ?? '-').join(' ') : '未选择';
+
+function CityPickerDemo() {
+  const nav = useNavigator();
+  const [text, setText] = useState('');
+  return (
+    <div className="showcase-row">
+      <button
+        type="button"
+        className="showcase-button"
+        onClick={() => void CityPickers.showCityPicker(nav, regionMaps.cities, regionMaps.provinces, '110000').then((r) => setText(resultText(r)))}
+      >
+        滚轮选择
+      </button>
+      <button
+        type="button"
+        className="showcase-button"
+        onClick={() => void CityPickers.showFullPageCityPicker(nav, regionMaps.cities, regionMaps.provinces).then((r) => setText(resultText(r)))}
+      >
+        整页选择
+      </button>
+      <span data-testid="region-result">{text}</span>
+    </div>
   );
 }
 
@@ -308,6 +362,14 @@ export function ShowcasePage() {
               />
             </div>
           </div>
+        </Section>
+
+        <Section title="日期选择">
+          <DatePickerDemo />
+        </Section>
+
+        <Section title="地区选择">
+          <CityPickerDemo />
         </Section>
 
         <Section title="页面状态">

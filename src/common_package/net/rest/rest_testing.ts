@@ -27,22 +27,29 @@ export interface FakeRestServer {
   readonly sent: SentRequest[];
   /** Answers every following request with this. */
   answer(a: FakeAnswer): void;
+  /**
+   * Answers every following request with what `fn` gives for it; a promise holds the
+   * answer until it settles (a rejection fails the request as a transport error would).
+   */
+  respond(fn: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>): void;
   /** The last request sent; fails when there was none. */
   last(): SentRequest;
 }
 
 export function fakeRestServer(baseUrl = 'https://api.example.test'): FakeRestServer {
   const sent: SentRequest[] = [];
-  let next: FakeAnswer = { data: null };
+  let answerFor: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({ data: null });
   const adapter: AxiosAdapter = async (config) => {
     const contentType = config.headers.getContentType();
-    sent.push({
+    const request: SentRequest = {
       method: config.method?.toUpperCase(),
       baseURL: config.baseURL,
       url: config.url,
       contentType: typeof contentType === 'string' ? contentType : '',
       body: typeof config.data === 'string' ? config.data : String(config.data),
-    });
+    };
+    sent.push(request);
+    const next = await answerFor(request);
     const body = next.body ?? JSON.stringify({ code: next.code ?? 200, data: next.data ?? null, msg: null });
     const response: AxiosResponse = {
       data: body,
@@ -59,7 +66,10 @@ export function fakeRestServer(baseUrl = 'https://api.example.test'): FakeRestSe
     dio,
     sent,
     answer(a) {
-      next = a;
+      answerFor = () => a;
+    },
+    respond(fn) {
+      answerFor = fn;
     },
     last() {
       const r = sent.at(-1);

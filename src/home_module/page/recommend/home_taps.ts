@@ -1,5 +1,4 @@
 import { Application } from '../../../common_package/app/application';
-import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
 import type { NavigatorState } from '../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../store_module/route';
@@ -20,13 +19,7 @@ export function loginGate(action: () => void): void {
 }
 
 /** A goods card's tap: its detail when the id is a real one. */
-export function goGoodsDetail(nav: NavigatorState, id: number | null | undefined): void {
-  if (id != null && id > 0) GoodsModuleRoutes.goGoodsDetailPage(nav, id);
-  else ToastUtils.show('商品数据异常');
-}
+export const goGoodsDetail = (nav: NavigatorState, id: number | null | undefined): void => GoodsModuleRoutes.goGoodsDetailOfCard(nav, id);
 
 /** A store card's tap: the store page when there is a shop id. */
-export function goStore(nav: NavigatorState, shopId: number | null | undefined): void {
-  if (shopId != null) StoreModuleRoutes.goToStorePage(nav, shopId);
-  else ToastUtils.show('店铺数据异常');
-}
+export const goStore = (nav: NavigatorState, shopId: number | null | undefined): void => StoreModuleRoutes.goToStorePageOfCard(nav, shopId);

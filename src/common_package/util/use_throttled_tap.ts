@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { funcThrottle } from '../../common_package/util/throttle';
+import { funcThrottle } from './throttle';
 
 /** A tap handler that runs the latest `action` and ignores further taps for `delayMs` (one gate per component). */
 export function useThrottledTap(action: () => void, delayMs = 2000): () => void {

@@ -1,0 +1,79 @@
+// The Android and iOS shells declare the app's identity, the permissions its phone
+// facilities need and the apps its links look for.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import config from '../capacitor.config';
+
+const root = resolve(__dirname, '..');
+const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
+
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const strings = read('android/app/src/main/res/values/strings.xml');
+const gradle = read('android/app/build.gradle');
+const plist = read('ios/App/App/Info.plist');
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+const entitlements = read('ios/App/App/App.entitlements');
+
+/** The string values of a plist key's array. */
+function plistArray(key: string): string[] {
+  const m = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return m ? [...m[1]!.matchAll(/<string>([^<]*)<\/string>/g)].map((x) => x[1]!) : [];
+}
+const plistString = (key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+
+describe('the phone shells', () => {
+  it('carry the app id and the name 岚栖精选', () => {
+    expect(config.appId).toBe('com.tavro.mall');
+    expect(config.appName).toBe('岚栖精选');
+    expect(config.webDir).toBe('dist');
+    expect(gradle).toContain('applicationId "com.tavro.mall"');
+    expect(strings).toContain('<string name="app_name">岚栖精选</string>');
+    expect(pbxproj.match(/PRODUCT_BUNDLE_IDENTIFIER = com\.tavro\.mall;/g)).toHaveLength(2);
+    expect(plistString('CFBundleDisplayName')).toBe('岚栖精选');
+  });
+
+  it.each([
+    ['INTERNET'],
+    ['READ_PHONE_STATE'],
+    ['READ_EXTERNAL_STORAGE'],
+    ['WRITE_EXTERNAL_STORAGE'],
+    ['READ_MEDIA_IMAGES'],
+    ['CAMERA'],
+    ['ACCESS_COARSE_LOCATION'],
+    ['ACCESS_FINE_LOCATION'],
+    ['BLUETOOTH_SCAN'],
+    ['BLUETOOTH_CONNECT'],
+    ['POST_NOTIFICATIONS'],
+  ])('Android asks for %s', (name) => {
+    expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"`));
+  });
+
+  it.each([
+    ['NSCameraUsageDescription'],
+    ['NSPhotoLibraryUsageDescription'],
+    ['NSPhotoLibraryAddUsageDescription'],
+    ['NSLocationWhenInUseUsageDescription'],
+    ['NSBluetoothAlwaysUsageDescription'],
+  ])('iOS explains %s in Chinese', (key) => {
+    expect(plistString(key)).toMatch(/\p{Script=Han}/u);
+  });
+
+  it('look for the map, share and payment apps', () => {
+    for (const pkg of ['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tencent.map', 'com.tencent.mm', 'com.tencent.mobileqq', 'com.sina.weibo', 'com.eg.android.AlipayGphone']) {
+      expect(manifest).toContain(`<package android:name="${pkg}" />`);
+    }
+    for (const scheme of ['androidamap', 'baidumap', 'qqmap', 'weixin', 'mqq', 'sinaweibo', 'alipays']) {
+      expect(manifest).toContain(`<data android:scheme="${scheme}" />`);
+    }
+    expect(plistArray('LSApplicationQueriesSchemes')).toEqual(
+      expect.arrayContaining(['iosamap', 'baidumap', 'qqmap', 'weixin', 'weixinULAPI', 'mqq', 'sinaweibo', 'alipays']),
+    );
+  });
+
+  it('take the universal-link domain from a build setting', () => {
+    expect(manifest).toContain('android:host="${universalLinkHost}" android:pathPrefix="/app/link"');
+    expect(gradle).toContain("project.findProperty('universalLinkHost')");
+    expect(entitlements).toContain('<string>applinks:$(UNIVERSAL_LINK_DOMAIN)</string>');
+    expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,114 @@
+// The store endpoints: a store's home record, its goods categories, the stores the user
+// follows and the recommended stores. Following a store, a store's goods and its brand
+// story are answered by the goods routes, which share those paths with the goods pages.
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
+import { optionalUser, requireUser, type User } from '../auth.ts';
+import { all, get, type Db } from '../db.ts';
+import { ApiError, ok, parseBody } from '../envelope.ts';
+import { absolute, originOf } from './files.ts';
+import { idField, paginate, pageIndexField, pageSizeField, shopGoodsCard } from './goods.ts';
+import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './home.ts';
+
+interface Profile {
+  level: number;
+  mobile: string;
+  back: string;
+  facade: string;
+}
+
+function profileOf(db: Db, shopId: number): Profile | undefined {
+  return get<Profile>(db, 'SELECT level, mobile, back, facade FROM shop_profiles WHERE shop_id = ?', [shopId]);
+}
+
+function shopOrFail(db: Db, id: number): ShopRow {
+  const shop = shopById(db, id);
+  if (!shop) throw new ApiError(500, '店铺不存在');
+  return shop;
+}
+
+/** The store record of the store pages: 23 keys. */
+function shopDetail(db: Db, origin: string, s: ShopRow, user: User | null) {
+  const profile = profileOf(db, s.id);
+  return {
+    ...ownStore(db, origin, s, user),
+    shopFacade: absolute(origin, profile?.facade),
+    shopBack: absolute(origin, profile?.back),
+    mobile: profile?.mobile ?? null,
+  };
+}
+
+/** A store row of the recommended and followed lists: the featured-store keys with level and background. */
+function storeRow(db: Db, origin: string, s: ShopRow) {
+  const profile = profileOf(db, s.id);
+  return { ...featuredShop(db, origin, s), shopBack: absolute(origin, profile?.back), shopLevel: profile?.level ?? null };
+}
+
+export function storeRoutes(app: FastifyInstance): void {
+  const { db } = app;
+  const E = StoreEndpoints;
+
+  app.post(E.storeDetail.path, async (req) => {
+    const { id } = parseBody(req, z.object({ id: idField }));
+    const shop = shopOrFail(db, id);
+    const origin = originOf(req);
+    return ok({
+      shopDetail: shopDetail(db, origin, shop, optionalUser(req)),
+      goodDetailListVos: shopGoods(db, shop.id)
+        .slice(0, 6)
+        .map((g) => shopGoodsCard(origin, g)),
+    });
+  });
+
+  app.post(E.storeCategory.path, async (req) => {
+    const { id } = parseBody(req, z.object({ id: idField }));
+    const shop = shopOrFail(db, id);
+    return ok(
+      all(
+        db,
+        `SELECT id, name, sort_order AS sortOrder, add_time AS addTime, update_time AS updateTime, deleted, shop_id AS shopId
+         FROM shop_categories WHERE shop_id = ? AND deleted = 0 ORDER BY sort_order, id`,
+        [shop.id],
+      ),
+    );
+  });
+
+  app.post(E.getFollowInfoList.path, async (req) => {
+    const user = requireUser(req);
+    const { pageIndex, pageSize } = parseBody(req, z.object({ pageIndex: pageIndexField, pageSize: pageSizeField }));
+    const origin = originOf(req);
+    const shops = all<{ shopId: number }>(db, 'SELECT shop_id AS shopId FROM shop_follows WHERE user_id = ? ORDER BY add_time DESC, shop_id', [
+      user.id,
+    ]).flatMap((r) => shopById(db, r.shopId) ?? []);
+    const page = paginate(shops, pageIndex, pageSize);
+    const ownId = get<{ shopId: number | null }>(db, 'SELECT invite_shop_id AS shopId FROM users WHERE id = ?', [user.id])?.shopId;
+    const own = ownId == null ? undefined : shopById(db, ownId);
+    return ok({
+      pageIndex: page.pageIndex,
+      totalCount: page.totalCount,
+      pageSize: page.pageSize,
+      totalPage: page.totalPage,
+      hpShopList: page.list.map((s) => {
+        const { fourPic, ...row } = storeRow(db, origin, s);
+        return { ...row, fourPic, isNew: s.isNew };
+      }),
+      shopDetailVo: own ? ownStore(db, origin, own, user) : null,
+    });
+  });
+
+  app.post(E.getRecommendStoreList.path, async (req) => {
+    parseBody(req, z.object({}));
+    const origin = originOf(req);
+    const shops = all<ShopRow>(db, `${SHOP_SELECT} ORDER BY featured DESC, id`);
+    const page = paginate(shops, 1, 20);
+    return ok({
+      pageIndex: page.pageIndex,
+      totalCount: page.totalCount,
+      pageSize: page.pageSize,
+      totalPage: page.totalPage,
+      list: page.list.map((s) => storeRow(db, origin, s)),
+    });
+  });
+}
+
