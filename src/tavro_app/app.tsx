@@ -7,6 +7,7 @@ import { Permissions } from '../platform/permissions';
 import { WebViewUserAgent } from '../platform/web_view';
 import { Application } from '../common_package/app/application';
 import { registerAppViewModel, readAppViewModel } from '../common_package/app/app_view_models';
+import { FirstScreen } from '../common_package/app/first_screen';
 import { BaseContext } from '../common_package/navigator_observer/base_context';
 import { BaseNavigatorObserver } from '../common_package/navigator_observer/base_app_navigator_observer';
 import { BaseDio } from '../common_package/net/base_dio';
@@ -143,8 +144,8 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
 }
 
 export function createApp(): ReactNode {
-  // the dates' locale, which the first screen does not need, comes beside it
-  void import('../common_package/util/dayjs_zh');
+  // the dates' locale, which the first screen does not need, comes after it
+  FirstScreen.afterPaint(() => void import('../common_package/util/dayjs_zh').catch(() => undefined));
   void AppLocalizationDelegate.delegate.load({ languageCode: 'zh', countryCode: 'CN' });
   registerAppViewModels();
   // the start-up steps run with the script, not at the first render
