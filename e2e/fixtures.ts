@@ -121,3 +121,11 @@ export async function openShowcase(page: Page) {
   await expect(showcase.getByRole('heading', { name: '通用组件' })).toBeVisible();
   return showcase;
 }
+
+/** Starts the app with a saved session for `token` (as after a login in an earlier run). */
+export async function presetSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.Authorization', t);
+    localStorage.setItem('CapacitorStorage.UserModel', JSON.stringify({ isLoginSuccess: true, message: '登录成功', userToken: t, userInfo: {} }));
+  }, token);
+}

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
+import { GoodsCategoryEndpoints } from '../src/goods_module/service/goods_category_endpoints.ts';
 import { GoodsEndpoints } from '../src/goods_module/service/goods_endpoints.ts';
+import { GoodsSearchEndpoints } from '../src/goods_module/service/goods_search_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_shoppingcart_endpoints.ts';
 import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
 import { OrderEndpoints } from '../src/order_module/service/order_endpoints.ts';
@@ -12,6 +14,8 @@ import { buildServer } from './app.ts';
 
 const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   GoodsEndpoints,
+  GoodsCategoryEndpoints,
+  GoodsSearchEndpoints,
   HomeEndpoints,
   GoodsShoppingCartEndpoints,
   UserEndpoints,

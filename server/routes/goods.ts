@@ -11,6 +11,7 @@ import { optionalUser, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
+import { rememberSearch } from '../seed/search.ts';
 
 // ---- body fields -------------------------------------------------------------------------
 
@@ -710,7 +711,7 @@ export function goodsRoutes(app: FastifyInstance): void {
         firstCategoryId: idField.nullish(),
         categoryId: idField.nullish(),
         shopCategoryId: idField.nullish(),
-        keyword: text(50).nullish(),
+        keyword: text(200).nullish(),
         sort: sortField.nullish(),
         order: orderField.nullish(),
         pageIndex: pageIndexField.nullish(),
@@ -718,6 +719,8 @@ export function goodsRoutes(app: FastifyInstance): void {
       }),
     );
     const keyword = body.keyword?.trim().toLowerCase() ?? '';
+    const searcher = body.keyword?.trim() ? optionalUser(req) : null;
+    if (searcher && body.keyword) rememberSearch(db, searcher.id, body.keyword, clock.nowSeconds());
     const rows = goodsOnSale(db).filter(
       (g) =>
         (!body.goodType || g.type === body.goodType) &&

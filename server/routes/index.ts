@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
+import { goodsBrowseRoutes } from './goods_browse.ts';
 import { homeRoutes } from './home.ts';
 import { regionRoutes } from './region.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
@@ -13,6 +14,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   fileRoutes,
   goodsRoutes,
   goodsActionRoutes,
+  goodsBrowseRoutes,
   homeRoutes,
   storeRoutes,
   regionRoutes,

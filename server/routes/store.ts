@@ -3,12 +3,13 @@
 // story are answered by the goods routes, which share those paths with the goods pages.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { GoodsCategoryEndpoints } from '../../src/goods_module/service/goods_category_endpoints.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { optionalUser, requireUser, type User } from '../auth.ts';
 import { all, get, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { idField, paginate, pageIndexField, pageSizeField, shopGoodsCard } from './goods.ts';
+import { idField, paginate, pageIndexField, pageSizeField, sharedPath, shopGoodsCard } from './goods.ts';
 import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './home.ts';
 
 interface Profile {
@@ -97,7 +98,8 @@ export function storeRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.post(E.getRecommendStoreList.path, async (req) => {
+  // the category page's "推荐店铺" asks the same list
+  app.post(sharedPath(E.getRecommendStoreList, GoodsCategoryEndpoints.getRecommendShop), async (req) => {
     parseBody(req, z.object({}));
     const origin = originOf(req);
     const shops = all<ShopRow>(db, `${SHOP_SELECT} ORDER BY featured DESC, id`);

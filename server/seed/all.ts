@@ -4,3 +4,4 @@ import './catalogue.ts';
 import './content.ts';
 import './store.ts';
 import './regions.ts';
+import './search.ts';

@@ -103,12 +103,18 @@ export class GoodsModuleRoutes {
     GoodsModuleRoutes.goodsListCouponPage,
     GoodsRouteArgs.goodsListCouponPage,
   );
-  static readonly goodsSearchPageHandler = pending(GoodsModuleRoutes.goodsSearchPage, none);
-  static readonly goodsSearchResultPageHandler = pending(
-    GoodsModuleRoutes.goodsSearchResultPage,
-    GoodsRouteArgs.goodsSearchResultPage,
+  static readonly goodsSearchPageHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/goods_search_page').then((m) => m.GoodsSearchPage)),
   );
-  static readonly goodsCategoryPageHandler = pending(GoodsModuleRoutes.goodsCategoryPage, GoodsRouteArgs.goodsCategoryPage);
+  static readonly goodsSearchResultPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsSearchResultPage,
+    lazyPage(() => import('./page/goods_search_result_page').then((m) => m.GoodsSearchResultPage)),
+  );
+  static readonly goodsCategoryPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsCategoryPage,
+    lazyPage(() => import('./page/goods_category_page').then((m) => m.GoodsCategoryPage)),
+  );
   static readonly goodsFeedbackPageHandler = lazyHandler(
     none,
     lazyPage(() => import('./page/goods_feedback/goods_feedback_page').then((m) => m.GoodsFeedbackPage)),

@@ -44,7 +44,8 @@ export type FieldKind =
   | 'listOrEmpty'
   | 'texts'
   | 'textForms'
-  | 'jsonTexts';
+  | 'jsonTexts'
+  | 'listMap';
 
 export interface Field<T> {
   readonly kind: FieldKind;
@@ -205,6 +206,21 @@ export const f = {
       m as ModelLike<unknown>,
     ),
 
+  /** A JSON object of lists of objects, keyed by text, read as a Map; a null list reads as []. */
+  listMap: <T>(m: ModelLike<T>, o?: FieldOptions) =>
+    field<Map<string, T[]> | null>(
+      'listMap',
+      z
+        .record(z.string(), z.array(m.schema).nullable())
+        .nullable()
+        .default(null)
+        .transform((v) => (v === null ? null : new Map(Object.entries(v).map(([k, l]) => [k, l ?? []])))),
+      o,
+      'present',
+      (v) => Object.fromEntries([...v].map(([k, l]) => [k, l.map((e) => m.toJson(e))])),
+      m as ModelLike<unknown>,
+    ),
+
   /** A JSON array of texts (null elements kept). */
   texts: (o?: FieldOptions) =>
     field<(string | null)[] | null>('texts', orNull(z.array(z.nullable(z.string()))), o, 'always', identity),
@@ -361,6 +377,7 @@ const EXPECTED: Record<FieldKind, string> = {
   texts: 'list of texts',
   textForms: 'list',
   jsonTexts: TEXT_LIST_IN_TEXT,
+  listMap: 'object of lists',
 };
 
 function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIssue | undefined): ModelDecodeError {

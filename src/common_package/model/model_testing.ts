@@ -34,6 +34,10 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.array(orNull(fc.string()), { maxLength: 3 }));
     case 'textForms':
       return orNull(fc.array(json(1), { maxLength: 3 }));
+    case 'listMap':
+      return orNull(
+        fc.dictionary(fc.string({ maxLength: 4 }), orNull(fc.array(wireArbitrary(nested!), { maxLength: 2 })), { maxKeys: 2, noNullPrototype: true }),
+      );
     case 'jsonTexts':
       return orNull(
         fc.oneof(
@@ -121,6 +125,8 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
         return isTextList(v);
       case 'jsonTexts':
         return Array.isArray(v) && v.every((e) => typeof e === 'string');
+      case 'listMap':
+        return v instanceof Map && [...v.values()].every((l) => Array.isArray(l) && l.every((e) => shapeProblem(fld.model!, e) === null));
     }
   })();
   return ok ? null : `not a ${fld.kind}`;
@@ -164,9 +170,15 @@ export function decodeOutcome(m: ModelLike<unknown>, input: unknown): 'decoded' 
  * file's imports declared, and each one decodes its own well-typed records (and its
  * `toJson` back to the same record) and answers anything else with a decode error only.
  */
-export function describeModelDecoders(moduleName: string, models: readonly ModelLike<unknown>[]): void {
+export function describeModelDecoders(
+  moduleName: string,
+  models: readonly ModelLike<unknown>[],
+  /** Models of other modules that these import, checked by those modules' own tests. */
+  testedElsewhere: readonly ModelLike<unknown>[] = [],
+): void {
   it(`lists every ${moduleName} model`, () => {
-    expect(new Set(registeredModels())).toEqual(new Set(models));
+    const elsewhere = new Set(testedElsewhere);
+    expect(new Set(registeredModels().filter((m) => !elsewhere.has(m)))).toEqual(new Set(models));
   });
 
   describe.each(models.map((m, i) => [`${m.modelName}#${i}`, m] as const))('%s decoder', (_, m) => {

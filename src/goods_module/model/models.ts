@@ -24,7 +24,9 @@ import {
   SpecificationList,
   ValueList,
 } from './goods_detail_entity';
+import { GoodsCategoryEntity, GoodsCategoryItemEntity, GoodsShopListEntity } from './goods_category_entity';
 import { GoodsListEntity } from './goods_list_entity';
+import { GoodsSearchIndexEntity } from './goods_search_index_entity';
 import { Goods } from './goods_shopping_cart_entity';
 
 export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
@@ -52,5 +54,9 @@ export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   CouponCenterHpGoodsDTOList,
   CouponGoodsListEntity,
   CouponGoodsListDataSource,
+  GoodsCategoryItemEntity,
+  GoodsCategoryEntity,
+  GoodsShopListEntity,
+  GoodsSearchIndexEntity,
   Goods,
 ];
