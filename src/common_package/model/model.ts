@@ -210,11 +210,12 @@ export const f = {
   listMap: <T>(m: ModelLike<T>, o?: FieldOptions) =>
     field<Map<string, T[]> | null>(
       'listMap',
-      z
-        .record(z.string(), z.array(m.schema).nullable())
-        .nullable()
-        .default(null)
-        .transform((v) => (v === null ? null : new Map(Object.entries(v).map(([k, l]) => [k, l ?? []])))),
+      z.pipe(
+        orNull(z.record(z.string(), z.nullable(z.array(m.schema)))),
+        z.transform((v: Record<string, T[] | null> | null) =>
+          v === null ? null : new Map(Object.entries(v).map(([k, l]): [string, T[]] => [k, l ?? []])),
+        ),
+      ),
       o,
       'present',
       (v) => Object.fromEntries([...v].map(([k, l]) => [k, l.map((e) => m.toJson(e))])),
