@@ -60,8 +60,8 @@ export const test = base.extend<{ standIn: StandIn; errors: string[]; newUserGif
     const errors: string[] = [];
     page.on('console', (m) => {
       if (m.type() !== 'error') return;
-      // Chromium reports every non-2xx answer; the journeys script those for /api/ on purpose.
-      if (m.text().startsWith('Failed to load resource') && new URL(m.location().url).pathname.startsWith('/api/')) return;
+      // Chromium reports every non-2xx answer; the journeys cause those of /api/ and the bucket (/cos/) on purpose.
+      if (m.text().startsWith('Failed to load resource') && /^\/(api|cos)\//.test(new URL(m.location().url).pathname)) return;
       errors.push(`console: ${m.text()} (${m.location().url})`);
     });
     page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
@@ -128,4 +128,21 @@ export async function presetSession(page: Page, token: string): Promise<void> {
     localStorage.setItem('CapacitorStorage.Authorization', t);
     localStorage.setItem('CapacitorStorage.UserModel', JSON.stringify({ isLoginSuccess: true, message: '登录成功', userToken: t, userInfo: {} }));
   }, token);
+}
+
+/**
+ * Drags a finger by `dx` pixels across the page at height `y` (touch events through the
+ * browser's input), from near the right edge for a leftward drag, near the left otherwise;
+ * `from` sets the start.
+ */
+export async function swipe(page: Page, dx: number, { y = 400, from }: { y?: number; from?: number } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = from ?? (dx < 0 ? 300 : 75);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

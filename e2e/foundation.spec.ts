@@ -37,7 +37,7 @@ test.describe('the app-wide reaction to failed requests', () => {
       expect(result.ok).toBe(false);
       if (c.toast) await expect(page.getByRole('status')).toHaveText(c.toast);
       else await expect(page.getByRole('status')).toHaveCount(0);
-      if (c.login) await expect(page.locator('[data-placeholder="/user_login_page"]')).toBeVisible();
+      if (c.login) await expect(page.locator('[data-page="user_login_page"]')).toBeVisible();
       expect(await appHook<string>(page, 'currentPageName')).toBe(c.login ? '/user_login_page' : '/main_page');
     });
   }
@@ -47,7 +47,7 @@ test.describe('the app-wide reaction to failed requests', () => {
     await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
     await standIn.script({ path: '/api/probe', status: 403, reason: 'Forbidden', times: 3 });
     await Promise.all([appPost(page, '/api/probe'), appPost(page, '/api/probe'), appPost(page, '/api/probe')]);
-    await expect(page.locator('[data-placeholder="/user_login_page"]')).toBeVisible();
+    await expect(page.locator('[data-page="user_login_page"]')).toBeVisible();
     expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page', '/user_login_page']);
   });
 

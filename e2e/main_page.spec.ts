@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures.ts';
+import { test, expect, openApp, swipe } from './fixtures.ts';
 
 /**
  * Starts the app (the portal opens the main page) and then opens `path`, a main
@@ -53,20 +53,6 @@ function readRefreshes(page: Page) {
   });
 }
 
-/** Drags across the page with a finger by `dx` pixels (touch events through the browser's input). */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  const x = dx < 0 ? 300 : 75;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('the main page opens on the tab of its index', () => {
   for (const [name, path, shown, label] of [
     ['no index', '/main_page', 'HomePage', '首页'],
@@ -91,7 +77,7 @@ test('the cart tab tapped while logged out opens the login page from the bottom 
   await barTab(page, '购物车').tap();
   const login = page.locator('[data-route-name="/user_login_page"]');
   await expect(login).toHaveClass(/nav-t-bottom/);
-  await expect(login.locator('[data-placeholder="/user_login_page"]')).toBeVisible();
+  await expect(login.locator('[data-page="user_login_page"]')).toBeVisible();
 
   await page.goBack();
   await expect(login).toHaveCount(0);

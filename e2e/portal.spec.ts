@@ -1,4 +1,4 @@
-import { test, expect, appHook } from './fixtures.ts';
+import { test, expect, appHook, swipe } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 const REFUSED = '需要获得您的同意后才能继续使用我们提供的服务';
@@ -54,20 +54,6 @@ const guidePicture = (page: Page, n: number) => page.getByRole('img', { name: `�
 async function expectGuidePicture(page: Page, n: number): Promise<void> {
   await expect(guidePicture(page, n)).toBeInViewport({ ratio: 0.99 });
   await expect(page.locator('.guide-page__indicator span').nth(n - 1)).toHaveAttribute('data-active', 'true');
-}
-
-/** Drags the guide carousel by `dx` pixels with a finger (touch events through the browser's input). */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  const x = dx < 0 ? 300 : 75;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function walkGuideToMain(page: Page): Promise<void> {

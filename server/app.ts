@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -22,9 +24,16 @@ export interface ServerOptions {
   seed?: number;
   /** Rebuild the data from the seed even when the file is up to date. */
   reseed?: boolean;
+  /** Folder of uploaded objects; without one, a temporary folder removed when the server closes. */
+  uploadsDir?: string;
   /** Fastify's request logger (method and path only). */
   logger?: boolean;
+  /** The SMS login code the stand-in "sends": 4 to 6 digits, DEFAULT_SMS_CODE unless given. */
+  smsCode?: string;
 }
+
+/** The SMS code of development and test runs (documented in server/README.md). */
+export const DEFAULT_SMS_CODE = '123456';
 
 function formToObject(text: string): Record<string, string | string[]> {
   const fields = new Map<string, string | string[]>();
@@ -53,7 +62,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('db', db);
   app.decorate('clock', createClock());
   app.decorate('seedNumber', opts.seed ?? DEFAULT_SEED);
+  const smsCode = opts.smsCode ?? DEFAULT_SMS_CODE;
+  if (!/^\d{4,6}$/.test(smsCode)) {
+    db.close();
+    throw new Error('the SMS code setting must be 4 to 6 digits');
+  }
+  app.decorate('smsCode', smsCode);
   app.addHook('onClose', async () => db.close());
+  const uploadsDir = opts.uploadsDir ?? mkdtempSync(path.join(tmpdir(), 'standin-uploads-'));
+  if (!opts.uploadsDir) app.addHook('onClose', async () => rmSync(uploadsDir, { recursive: true, force: true }));
+  app.decorate('uploadsDir', uploadsDir);
 
   // JSON with an empty body allowed (it reads as {}), and a clear envelope for text that is not JSON.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

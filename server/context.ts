@@ -8,6 +8,10 @@ declare module 'fastify' {
     clock: Clock;
     /** The seed number the data was built from. */
     seedNumber: number;
+    /** The code every SMS login code request records (a setting; "123456" unless set). */
+    smsCode: string;
+    /** Folder of the objects uploaded into the sandbox bucket. */
+    uploadsDir: string;
   }
 }
 

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
+import { CommonUploadEndpoints } from '../src/common_module/service/common_upload_endpoints.ts';
 import { GoodsCategoryEndpoints } from '../src/goods_module/service/goods_category_endpoints.ts';
+import { ShareEndpoints } from '../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../src/goods_module/service/goods_endpoints.ts';
 import { GoodsSearchEndpoints } from '../src/goods_module/service/goods_search_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_shoppingcart_endpoints.ts';
@@ -13,6 +15,7 @@ import { UserEndpoints } from '../src/user_module/service/user_endpoints.ts';
 import { buildServer } from './app.ts';
 
 const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
+  CommonUploadEndpoints,
   GoodsEndpoints,
   GoodsCategoryEndpoints,
   GoodsSearchEndpoints,
@@ -21,6 +24,7 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   UserEndpoints,
   OrderEndpoints,
   StoreEndpoints,
+  ShareEndpoints,
 };
 
 // The smallest body of each kind, sent the way the client sends it.

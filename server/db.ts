@@ -16,7 +16,14 @@ CREATE TABLE IF NOT EXISTS users (
   nickname TEXT NOT NULL,
   mobile TEXT NOT NULL UNIQUE,
   invite_code TEXT NOT NULL UNIQUE,
-  invite_shop_id INTEGER
+  avatar TEXT,
+  gender INTEGER NOT NULL DEFAULT 0,
+  birthday TEXT NOT NULL DEFAULT '',
+  user_level INTEGER NOT NULL DEFAULT 1,
+  owner_shop_id INTEGER,
+  invite_shop_id INTEGER,
+  new_reg INTEGER NOT NULL DEFAULT 0,
+  reg_time INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,

@@ -1,10 +1,12 @@
-// node server/main.ts [--port 8787] [--host 127.0.0.1] [--test] [--db path|:memory:] [--static dist] [--reseed]
+// node server/main.ts [--port 8787] [--host 127.0.0.1] [--test] [--db path|:memory:] [--static dist] [--reseed] [--sms-code 123456]
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app.ts';
 
-const USAGE = 'usage: node server/main.ts [--port 8787] [--host 127.0.0.1] [--test] [--db path|:memory:] [--static dist] [--reseed]';
+const USAGE =
+  'usage: node server/main.ts [--port 8787] [--host 127.0.0.1] [--test] [--db path|:memory:] [--static dist] [--reseed] [--sms-code 123456]\n' +
+  '  --sms-code (or SMS_CODE): the code every SMS login code request records, 4 to 6 digits';
 
 function exit(message: string, code = 1): never {
   process.stderr.write(`${message}\n`);
@@ -21,6 +23,7 @@ try {
       db: { type: 'string' },
       static: { type: 'string' },
       reseed: { type: 'boolean', default: false },
+      'sms-code': { type: 'string' },
       help: { type: 'boolean', default: false },
     },
     strict: true,
@@ -41,7 +44,12 @@ if (args.static !== undefined && !existsSync(path.join(args.static, 'index.html'
   exit(`stand-in server: no index.html in "${args.static}" (build the app first: npm run build)`);
 }
 
-const app = await buildServer({ test: args.test, dbPath, staticDir: args.static, reseed: args.reseed }).catch((e: unknown) =>
+const smsCode = args['sms-code'] ?? process.env.SMS_CODE;
+if (smsCode !== undefined && !/^\d{4,6}$/.test(smsCode)) exit(`stand-in server: the SMS code must be 4 to 6 digits\n${USAGE}`, 2);
+
+// An in-memory database keeps its uploads in a temporary folder too.
+const uploadsDir = dbPath === ':memory:' ? undefined : path.join(path.dirname(path.resolve(dbPath)), 'uploads');
+const app = await buildServer({ test: args.test, dbPath, staticDir: args.static, reseed: args.reseed, smsCode, uploadsDir }).catch((e: unknown) =>
   exit(`stand-in server: cannot open the database "${dbPath}": ${e instanceof Error ? e.message : String(e)}`),
 );
 

@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { createSession, findUser, listUsers } from './auth.ts';
+import { get } from './db.ts';
 import { ApiError, BadBodyError, envelope, ok, parseBody } from './envelope.ts';
 import { rebuildDatabase } from './seed/index.ts';
 import './context.ts';
@@ -134,6 +135,14 @@ export function registerTestMode(app: FastifyInstance): void {
   app.delete('/__test/script', async () => {
     script = [];
     return ok(null);
+  });
+
+  // The SMS code last recorded for a number (the number travels in the body, not the address).
+  app.post('/__test/smsCode', async (req) => {
+    const { mobile } = parseBody(req, z.object({ mobile: z.string() }));
+    const row = get<{ code: string; sentAt: number }>(app.db, 'SELECT code, sent_at AS sentAt FROM sms_codes WHERE mobile = ?', [mobile]);
+    if (!row) throw new ApiError(400, '这个号码没有验证码');
+    return ok(row);
   });
 
   app.post('/__test/login', async (req) => {

@@ -15,8 +15,20 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_APP_KEY?: string;
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_QQ_APP_KEY?: string;
+  /** The WeChat mini-program's account id that shared cards open. */
+  readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
+  /** The web page shared cards show where mini-programs are not available; default the production web host. */
+  readonly VITE_SHARE_WEBPAGE_URL?: string;
   /** Comma-separated hosts whose iframes rich text may show. */
   readonly VITE_IFRAME_HOSTS?: string;
+  /** Host of the upload bucket's file CDN, without scheme. */
+  readonly VITE_COS_CDN_HOST?: string;
+  /** The map SDK's key (32 letters and digits). */
+  readonly VITE_BAIDU_MAP_KEY?: string;
+  /** The Tencent Maps developer key, put into its links. */
+  readonly VITE_TENCENT_MAP_KEY?: string;
+  /** Host of the Apple Maps web address. */
+  readonly VITE_APPLE_MAPS_HOST?: string;
 }
 
 interface ImportMeta {

@@ -79,6 +79,8 @@ export function fileRoutes(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=86400')
+      // pictures may be drawn onto a canvas (poster capture) by a page of another origin
+      .header('access-control-allow-origin', '*')
       .send(pictureSvg(picture.label, picture.colour, picture.width, picture.height));
   });
 }

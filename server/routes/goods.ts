@@ -2,6 +2,7 @@
 // documents) and the shopper's actions on a goods page (collect, cart, follow, buy-now preview, appeal).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { ShareEndpoints } from '../../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../../src/goods_module/service/goods_shoppingcart_endpoints.ts';
 import { OrderEndpoints } from '../../src/order_module/service/order_endpoints.ts';
@@ -253,7 +254,7 @@ function dayStart(nowSeconds: number): number {
 }
 
 /** The validity window of a dated coupon in epoch milliseconds (null for "days after receiving"). */
-function couponWindow(c: CouponRow, nowSeconds: number): { start: number | null; end: number | null } {
+export function couponWindow(c: CouponRow, nowSeconds: number): { start: number | null; end: number | null } {
   if (c.timeType !== 1 || c.startDay === null || c.endDay === null) return { start: null, end: null };
   const day = dayStart(nowSeconds);
   return { start: (day + c.startDay * 86400) * 1000, end: (day + c.endDay * 86400) * 1000 };
@@ -702,11 +703,13 @@ export function goodsRoutes(app: FastifyInstance): void {
     return ok(items.map((m) => ({ img: absolute(origin, m.img), key: m.key, name: m.name, number: null })));
   });
 
-  // Serves both the search (categories, keyword, sort) and the made-to-measure list (goodType).
-  app.post(sharedPath(E.getGoodsListBySearch, E.getCustomGoodsList), async (req) => {
+  // Serves the search (categories, keyword, sort), the made-to-measure list (goodType) and the
+  // goods of a share poster (goodIdArr: those goods, in the order of the ids).
+  app.post(sharedPath(E.getGoodsListBySearch, E.getCustomGoodsList, ShareEndpoints.getGoodsPic), async (req) => {
     const body = parseBody(
       req,
       z.object({
+        goodIdArr: z.array(idField, { error: '应为商品 id 的数组' }).max(MAX_PAGE_SIZE, { error: '一次最多 100 个' }).nullish(),
         goodType: intIn(1, 2).nullish(),
         firstCategoryId: idField.nullish(),
         categoryId: idField.nullish(),
@@ -718,6 +721,11 @@ export function goodsRoutes(app: FastifyInstance): void {
         pageSize: pageSizeField.nullish(),
       }),
     );
+    const origin = originOf(req);
+    if (body.goodIdArr) {
+      const found = body.goodIdArr.map((id) => goodsById(db, id)).filter((g) => g !== undefined);
+      return ok({ ...paginate(found, 1, Math.max(1, found.length)), list: found.map((g) => shopGoodsCard(origin, g)) });
+    }
     const keyword = body.keyword?.trim().toLowerCase() ?? '';
     const searcher = body.keyword?.trim() ? optionalUser(req) : null;
     if (searcher && body.keyword) rememberSearch(db, searcher.id, body.keyword, clock.nowSeconds());
@@ -728,7 +736,6 @@ export function goodsRoutes(app: FastifyInstance): void {
         (!body.categoryId || body.categoryId < 1 || g.categoryId === body.categoryId) &&
         (keyword === '' || [g.name, g.brief, g.shopName].some((t) => t.toLowerCase().includes(keyword))),
     );
-    const origin = originOf(req);
     const page = paginate(sortGoods(rows, body.sort, body.order), body.pageIndex ?? 1, body.pageSize ?? 20);
     return ok({ ...page, list: page.list.map((g) => shopGoodsCard(origin, g)) });
   });

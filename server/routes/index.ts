@@ -1,5 +1,7 @@
 // Every module's endpoints. A new module's routes file is added to this list.
 import type { FastifyInstance } from 'fastify';
+import { commonRoutes } from './common.ts';
+import { cosRoutes } from './cos.ts';
 import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
@@ -8,15 +10,19 @@ import { regionRoutes } from './region.ts';
 import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { storeRoutes } from './store.ts';
 import { systemRoutes } from './system.ts';
+import { userRoutes } from './user.ts';
 
 export const routeModules: ((app: FastifyInstance) => void)[] = [
   systemRoutes,
   fileRoutes,
+  commonRoutes,
   goodsRoutes,
   goodsActionRoutes,
   goodsBrowseRoutes,
   homeRoutes,
   storeRoutes,
   regionRoutes,
+  userRoutes,
   sandboxPayRoutes,
+  cosRoutes,
 ];

@@ -75,16 +75,35 @@ export function storeRoutes(app: FastifyInstance): void {
     );
   });
 
+  // The store pages send no model and get the user's exclusive store from the account; the user
+  // module's list sends {"shopId"} (its exclusive store, 0 for none) or, for a store owner's fan, {"userId"}.
   app.post(E.getFollowInfoList.path, async (req) => {
     const user = requireUser(req);
-    const { pageIndex, pageSize } = parseBody(req, z.object({ pageIndex: pageIndexField, pageSize: pageSizeField }));
+    const body = parseBody(
+      req,
+      z.object({
+        model: z.object({ shopId: idField.nullish(), userId: idField.nullish() }).nullish(),
+        pageIndex: pageIndexField,
+        pageSize: pageSizeField,
+      }),
+    );
+    const fanId = body.model?.userId ?? null;
+    if (fanId !== null) {
+      const owner = get<{ shopId: number | null }>(db, 'SELECT owner_shop_id AS shopId FROM users WHERE id = ?', [user.id]);
+      if (owner?.shopId == null) throw new ApiError(500, '无权查看');
+    }
     const origin = originOf(req);
     const shops = all<{ shopId: number }>(db, 'SELECT shop_id AS shopId FROM shop_follows WHERE user_id = ? ORDER BY add_time DESC, shop_id', [
-      user.id,
+      fanId ?? user.id,
     ]).flatMap((r) => shopById(db, r.shopId) ?? []);
-    const page = paginate(shops, pageIndex, pageSize);
-    const ownId = get<{ shopId: number | null }>(db, 'SELECT invite_shop_id AS shopId FROM users WHERE id = ?', [user.id])?.shopId;
-    const own = ownId == null ? undefined : shopById(db, ownId);
+    const page = paginate(shops, body.pageIndex, body.pageSize);
+    const ownId =
+      fanId !== null
+        ? null
+        : body.model
+          ? (body.model.shopId ?? null)
+          : get<{ shopId: number | null }>(db, 'SELECT invite_shop_id AS shopId FROM users WHERE id = ?', [user.id])?.shopId;
+    const own = ownId == null || ownId <= 0 ? undefined : shopById(db, ownId);
     return ok({
       pageIndex: page.pageIndex,
       totalCount: page.totalCount,
@@ -94,7 +113,7 @@ export function storeRoutes(app: FastifyInstance): void {
         const { fourPic, ...row } = storeRow(db, origin, s);
         return { ...row, fourPic, isNew: s.isNew };
       }),
-      shopDetailVo: own ? ownStore(db, origin, own, user) : null,
+      shopDetailVo: own ? { shopId: own.id, ...shopDetail(db, origin, own, user), fourPic: featuredShop(db, origin, own).fourPic } : null,
     });
   });
 

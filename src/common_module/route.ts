@@ -78,6 +78,11 @@ export class CommonModuleRoutes {
     info: (context, id) => slideIn(context, `/home_info_blog_detail_page?id=${q(id)}`),
   };
 
+  /** Whether this build has the environment page (development and test builds). */
+  static get hasEnvConfigPage(): boolean {
+    return envPageEnabled();
+  }
+
   static addRoutes(): void {
     Application.router.define(CommonModuleRoutes.webPage, CommonModuleRoutes.webPageHandler);
     // the environment page exists only in builds that enable it

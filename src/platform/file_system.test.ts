@@ -20,3 +20,16 @@ describe('FileSystem', () => {
     await expect(FileSystem.appSupportDirectory()).resolves.toContain('LIBRARY');
   });
 });
+
+describe('FileSystem at absolute paths', () => {
+  it('makes folders and keeps bytes under a platform directory', async () => {
+    const base = await FileSystem.directoryPath('applicationDocuments');
+    const folder = `${base}/fs-abs/a/b/`;
+    await FileSystem.ensureDirAt(folder);
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
+    await FileSystem.writeBytesAt(`${folder}x.png`, bytes);
+    expect(await FileSystem.readBytesAt(`${folder}x.png`)).toEqual(bytes);
+    expect(await FileSystem.existsAt(`${folder}x.png`)).toBe(true);
+    expect(await FileSystem.existsAt(`${folder}y.png`)).toBe(false);
+  });
+});

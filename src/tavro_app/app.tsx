@@ -28,8 +28,10 @@ import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_priv
 import { SharePlugin } from '../common_package/share/share_plugin';
 import { PushPlugin } from '../common_package/push/push_plugin';
 import { JxPay } from '../jx_pay/jx_pay';
+import { BaiduMapApi } from '../common_module/baidu/baidu_map_api';
 import { PortalModuleRoutes } from '../portal_module/route';
 import { AppConfig } from './config/app_config';
+import { configureShare } from './config/share_config';
 import { Routers } from './route/routers';
 import { onHttpError } from './on_http_error';
 import './app.css';
@@ -85,12 +87,14 @@ function initApp(): void {
   void BaseContext.instance;
   void initFileLog();
   void WebViewUserAgent.init();
+  configureShare();
   initRouter();
   initNet();
   startFirstScreen();
   void SharePlugin.register();
   PushPlugin().init();
   void JxPay().init();
+  BaiduMapApi().init();
 }
 
 const START_PATHS = new Set([

@@ -8,6 +8,11 @@ import { FileSystem } from '../platform/file_system';
 import { readAppViewModel } from '../common_package/app/app_view_models';
 import { UserModel } from '../user_module/model/user_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
+import { ApiErrorExtension } from '../common_package/net/api_exception';
+import { UserService } from '../user_module/service/user_service';
+import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
+import { SharePage } from '../common_module/page/share_page/share_page';
+import { HomeDynamicEntity } from '../home_module/model/home_dynamic_entity';
 
 /**
  * Handles for the browser journeys of test builds (never in a release build):
@@ -27,10 +32,11 @@ export function installTestHooks(): void {
         }
       },
       setToken: (token: string | null) => TokenManager().setToken(token),
-      /** A logged-in session for `token`; `ownerShopId` makes the user a store owner. */
-      signIn: (token: string, ownerShopId: number | null = null) => {
+      /** A logged-in session for `token`; `ownerShopId` makes the user a store owner; `inviteCode` is the profile's. */
+      signIn: (token: string, ownerShopId: number | null = null, inviteCode: string | null = null) => {
         UserModel.instance.userToken = token;
         UserModel.instance.userInfo.ownerShopId = ownerShopId;
+        UserModel.instance.userInfo.inviteCode = inviteCode;
         TokenManager().setToken(token);
       },
       serverTime: () => NetworkUtils().getAdjustCurrentTime(),
@@ -40,7 +46,19 @@ export function installTestHooks(): void {
       setCartCount: (n: number) => {
         readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = n;
       },
+      isLogin: () => UserModel.instance.isLogin,
+      /** Logs out through the user REST client, as the about page's button does. */
+      async logout() {
+        const user = readAppViewModel(UserInfoViewModel);
+        try {
+          user.onLogOutResult((await UserService.create().logout()) ? '退出登录成功' : '退出登录失败');
+        } catch (e) {
+          user.onLogOutResult(ApiErrorExtension.message(e));
+        }
+      },
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
+      /** A post's share entry, opening the sheet over the top page as the post pages do. */
+      sharePost: (post: unknown) => SharePage.instance.shareWidthParams(HomeDynamicEntity.fromJson(post), SharePage.openOn(Application.getContext())),
     },
   });
 }

@@ -1,41 +1,258 @@
-import { definePlaceholders } from '../common_module/page/placeholder/placeholder_page';
+import { Application } from '../common_package/app/application';
+import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
+import { Log } from '../common_package/util/log';
+import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
+import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
+import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 
-/** Routes of the user module (also the store-owner and join-in pages). */
+const q = encodeURIComponent;
+const none = () => ({});
+const flag = (p: RouteParams, name: string) => p[name]?.[0] === 'true';
+const textOrNull = (p: RouteParams, name: string): string | null => p[name]?.[0] ?? null;
+const jsonText = (p: RouteParams, name: string, where: string) => readJsonString(p, name, where, { missing: 'quiet' });
+
+/** Arguments of each page, read from its route's query. */
+export const UserRouteArgs = {
+  /** "addressId" is accepted and has no effect. */
+  addressManagePage: (p: RouteParams) => ({ isSelectAddress: flag(p, 'isSelectAddress') }),
+  /** "pageIndex" is ignored: the coupons open on their first tab. */
+  userCouponPage: () => ({ pageIndex: 0 }),
+  /** No "shopId", an empty one or one that is not an integer: a new application. */
+  storeOwnerApplyJoinInPage: (p: RouteParams) => {
+    const raw = p.shopId?.[0];
+    if (raw === undefined || raw === '') return { shopId: null };
+    return { shopId: /^[+-]?\d+$/.test(raw.trim()) && Number.isSafeInteger(Number(raw)) ? Number(raw) : null };
+  },
+  incomeDetailPage: (p: RouteParams) => ({ tabIndex: readIntOr0(p, 'pageIndex') }),
+  /** An empty "bankCardId" means a new card. */
+  addBankPage: (p: RouteParams) => ({ bankCardId: textOrNull(p, 'bankCardId') }),
+  selectBankListPage: (p: RouteParams) => ({
+    bankId: textOrNull(p, 'bankId'),
+    selectBankId: textOrNull(p, 'selectBankId'),
+    selectSubBank: flag(p, 'selectSubBank'),
+  }),
+  bankManagePage: (p: RouteParams) => ({ selectBank: flag(p, 'selectBank') }),
+  storeFansMainPage: () => ({ title: '粉丝管理' }),
+  storeFansDetailPage: (p: RouteParams) => {
+    const userId = p.userid?.[0];
+    if (userId === undefined) Log.w('UserModuleRoutes storeFansDetailPageHandler "userid" is missing');
+    return { userId: userId ?? '' };
+  },
+  mapPage: (p: RouteParams) => ({ city: jsonText(p, 'city', 'UserModuleRoutes userMapPageHandler') }),
+  mapSearchResultPage: (p: RouteParams) => ({
+    city: jsonText(p, 'city', 'UserModuleRoutes userMapSearchResultPageHandler'),
+    keyword: jsonText(p, 'keyword', 'UserModuleRoutes userMapSearchResultPageHandler'),
+  }),
+  orderDetailPage: (p: RouteParams) => ({ tabIndex: readIntOr0(p, 'pageIndex') }),
+};
+
+const go = (context: NavigatorState, path: string) => Application.router.navigateTo(context, path);
+
+/**
+ * Routes of the user module, which also holds the store-owner business and
+ * join-in pages, and the helpers that open them. The login page has no helper:
+ * it is opened by its path, `UserModuleRoutes.loginPage`, from the bottom.
+ */
 export class UserModuleRoutes {
   static readonly loginPage = '/user_login_page';
+  static readonly bindPhoneNumPage = '/user_bindphonenum_page';
+  static readonly personalDressingStylePage = '/user_personal_dressing_style_page';
+  static readonly personalInformationPage = '/user_personal_information_page';
+  static readonly editInformationPage = '/user_edit_information_page';
+  static readonly userAddressManagePage = '/user_address_manage_page';
+  static readonly addAddressPage = '/user_add_address_page';
+  static readonly suggestionPage = '/user_suggestion_page';
+  static readonly aboutAppPage = '/user_about_app_page';
+  static readonly myCollectPage = '/user_my_collect_page';
+  static readonly myAttentionPage = '/user_my_attention_page';
+  static readonly joinInVrixPage = '/user_join_in_vrix_page';
+  static readonly joinInVrixForYourBusinessPage = '/user_join_in_vrix_for_your_business_page';
+  static readonly designerJoinInPage = '/user_designer_join_in_page';
+  static readonly userCouponPage = '/user_coupon_page';
+  static readonly designerApplyJoinInPage = '/user_designer_apply_join_in_page';
+  static readonly userStoreOwnerApplyJoinInPage = '/user_store_owner_apply_join_in_page';
+  static readonly storeApplyJoinInSuccessPage = '/user_store_apply_join_in_success_page';
+  static readonly userIncomeDetailPage = '/user_income_detail_page';
+  static readonly userWithdrawPage = '/user_withdraw_page';
+  static readonly userAddBankPage = '/user_add_bank_page';
+  static readonly userSelectBankListPage = '/user_select_bank_list_page';
+  static readonly userBankManagePage = '/user_bank_manage_page';
+  static readonly storeFansMainPage = '/storeFansMainPage';
+  static readonly storeFansDetailPage = '/storeFansDetailPage';
+  static readonly userMapPage = '/user_map_page';
+  static readonly userMapSearchResultPage = '/user_map_search_result_page';
+  static readonly userOrderDetailPage = '/user_order_detail_page';
 
+  /** The 28 paths, in the order they are registered. */
   static readonly paths = [
     UserModuleRoutes.loginPage,
-    '/user_bindphonenum_page',
-    '/user_personal_dressing_style_page',
-    '/user_personal_information_page',
-    '/user_edit_information_page',
-    '/user_address_manage_page',
-    '/user_add_address_page',
-    '/user_suggestion_page',
-    '/user_about_app_page',
-    '/user_my_collect_page',
-    '/user_my_attention_page',
-    '/user_join_in_vrix_page',
-    '/user_join_in_vrix_for_your_business_page',
-    '/user_designer_join_in_page',
-    '/user_coupon_page',
-    '/user_designer_apply_join_in_page',
-    '/user_store_owner_apply_join_in_page',
-    '/user_store_apply_join_in_success_page',
-    '/user_income_detail_page',
-    '/user_withdraw_page',
-    '/user_add_bank_page',
-    '/user_select_bank_list_page',
-    '/user_bank_manage_page',
-    '/storeFansMainPage',
-    '/storeFansDetailPage',
-    '/user_map_page',
-    '/user_map_search_result_page',
-    '/user_order_detail_page',
+    UserModuleRoutes.bindPhoneNumPage,
+    UserModuleRoutes.personalDressingStylePage,
+    UserModuleRoutes.personalInformationPage,
+    UserModuleRoutes.editInformationPage,
+    UserModuleRoutes.userAddressManagePage,
+    UserModuleRoutes.addAddressPage,
+    UserModuleRoutes.suggestionPage,
+    UserModuleRoutes.aboutAppPage,
+    UserModuleRoutes.myCollectPage,
+    UserModuleRoutes.myAttentionPage,
+    UserModuleRoutes.joinInVrixPage,
+    UserModuleRoutes.joinInVrixForYourBusinessPage,
+    UserModuleRoutes.designerJoinInPage,
+    UserModuleRoutes.userCouponPage,
+    UserModuleRoutes.designerApplyJoinInPage,
+    UserModuleRoutes.userStoreOwnerApplyJoinInPage,
+    UserModuleRoutes.storeApplyJoinInSuccessPage,
+    UserModuleRoutes.userIncomeDetailPage,
+    UserModuleRoutes.userWithdrawPage,
+    UserModuleRoutes.userAddBankPage,
+    UserModuleRoutes.userSelectBankListPage,
+    UserModuleRoutes.userBankManagePage,
+    UserModuleRoutes.storeFansMainPage,
+    UserModuleRoutes.storeFansDetailPage,
+    UserModuleRoutes.userMapPage,
+    UserModuleRoutes.userMapSearchResultPage,
+    UserModuleRoutes.userOrderDetailPage,
   ] as const;
 
+  static readonly loginHandler = lazyHandler(none, lazyPage(() => import('./page/login_page').then((m) => m.LoginPage)));
+  static readonly bindPhoneNumHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/bind_phone_num_page').then((m) => m.BindPhoneNumPage)),
+  );
+  static readonly personalDressingStyleHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/personal_dressing_style_page').then((m) => m.PersonalDressingStylePage)),
+  );
+  static readonly personalInformationHandler = pending(UserModuleRoutes.personalInformationPage, none);
+  static readonly editInformationHandler = pending(UserModuleRoutes.editInformationPage, none);
+  static readonly addressManageHandler = pending(UserModuleRoutes.userAddressManagePage, UserRouteArgs.addressManagePage);
+  static readonly addAddressHandler = pending(UserModuleRoutes.addAddressPage, none);
+  static readonly addSuggestionHandler = pending(UserModuleRoutes.suggestionPage, none);
+  static readonly aboutAppHandler = pending(UserModuleRoutes.aboutAppPage, none);
+  static readonly myCollectHandler = pending(UserModuleRoutes.myCollectPage, none);
+  static readonly myAttentionHandler = pending(UserModuleRoutes.myAttentionPage, none);
+  static readonly joinInVrixHandler = pending(UserModuleRoutes.joinInVrixPage, none);
+  static readonly joinInVrixForYourBusinessHandler = pending(UserModuleRoutes.joinInVrixForYourBusinessPage, none);
+  static readonly designerJoinInVrixHandler = pending(UserModuleRoutes.designerJoinInPage, none);
+  static readonly userCouponHandler = pending(UserModuleRoutes.userCouponPage, UserRouteArgs.userCouponPage);
+  static readonly designerApplyJoinInVrixHandler = pending(UserModuleRoutes.designerApplyJoinInPage, none);
+  static readonly designerStoreOwnerJoinInVrixHandler = pending(
+    UserModuleRoutes.userStoreOwnerApplyJoinInPage,
+    UserRouteArgs.storeOwnerApplyJoinInPage,
+  );
+  static readonly designerStoreJoinInSuccessHandler = pending(UserModuleRoutes.storeApplyJoinInSuccessPage, none);
+  static readonly userIncomeDetailPageHandler = pending(UserModuleRoutes.userIncomeDetailPage, UserRouteArgs.incomeDetailPage);
+  static readonly userWithdrawPageHandler = pending(UserModuleRoutes.userWithdrawPage, none);
+  static readonly userAddBankPageHandler = pending(UserModuleRoutes.userAddBankPage, UserRouteArgs.addBankPage);
+  static readonly userSelectBankListPageHandler = pending(UserModuleRoutes.userSelectBankListPage, UserRouteArgs.selectBankListPage);
+  static readonly userBankManagePageHandler = pending(UserModuleRoutes.userBankManagePage, UserRouteArgs.bankManagePage);
+  static readonly storeFansMainPageHandler = pending(UserModuleRoutes.storeFansMainPage, UserRouteArgs.storeFansMainPage);
+  static readonly storeFansDetailPageHandler = pending(UserModuleRoutes.storeFansDetailPage, UserRouteArgs.storeFansDetailPage);
+  static readonly userMapPageHandler = pending(UserModuleRoutes.userMapPage, UserRouteArgs.mapPage);
+  static readonly userMapSearchResultPageHandler = pending(UserModuleRoutes.userMapSearchResultPage, UserRouteArgs.mapSearchResultPage);
+  static readonly userOrderDetailPageHandler = pending(UserModuleRoutes.userOrderDetailPage, UserRouteArgs.orderDetailPage);
+
+  /** Registers the 28 paths, in the order of `paths`, with the router's default transition. */
   static addRoutes(): void {
-    definePlaceholders(UserModuleRoutes.paths);
+    const R = UserModuleRoutes;
+    const table: [string, RouteHandler][] = [
+      [R.loginPage, R.loginHandler],
+      [R.bindPhoneNumPage, R.bindPhoneNumHandler],
+      [R.personalDressingStylePage, R.personalDressingStyleHandler],
+      [R.personalInformationPage, R.personalInformationHandler],
+      [R.editInformationPage, R.editInformationHandler],
+      [R.userAddressManagePage, R.addressManageHandler],
+      [R.addAddressPage, R.addAddressHandler],
+      [R.suggestionPage, R.addSuggestionHandler],
+      [R.aboutAppPage, R.aboutAppHandler],
+      [R.myCollectPage, R.myCollectHandler],
+      [R.myAttentionPage, R.myAttentionHandler],
+      [R.joinInVrixPage, R.joinInVrixHandler],
+      [R.joinInVrixForYourBusinessPage, R.joinInVrixForYourBusinessHandler],
+      [R.designerJoinInPage, R.designerJoinInVrixHandler],
+      [R.userCouponPage, R.userCouponHandler],
+      [R.designerApplyJoinInPage, R.designerApplyJoinInVrixHandler],
+      [R.userStoreOwnerApplyJoinInPage, R.designerStoreOwnerJoinInVrixHandler],
+      [R.storeApplyJoinInSuccessPage, R.designerStoreJoinInSuccessHandler],
+      [R.userIncomeDetailPage, R.userIncomeDetailPageHandler],
+      [R.userWithdrawPage, R.userWithdrawPageHandler],
+      [R.userAddBankPage, R.userAddBankPageHandler],
+      [R.userSelectBankListPage, R.userSelectBankListPageHandler],
+      [R.userBankManagePage, R.userBankManagePageHandler],
+      [R.storeFansMainPage, R.storeFansMainPageHandler],
+      [R.storeFansDetailPage, R.storeFansDetailPageHandler],
+      [R.userMapPage, R.userMapPageHandler],
+      [R.userMapSearchResultPage, R.userMapSearchResultPageHandler],
+      [R.userOrderDetailPage, R.userOrderDetailPageHandler],
+    ];
+    for (const [path, handler] of table) Application.router.define(path, handler);
+  }
+
+  /** The address list in select mode; resolves with the id of the address tapped, or null. */
+  static async goAddressManagePage4Select(context: NavigatorState, addressId: number | null | undefined): Promise<unknown> {
+    const id = addressId == null ? 'null' : intText(addressId);
+    return (await go(context, `${UserModuleRoutes.userAddressManagePage}?addressId=${id}&isSelectAddress=true`)) ?? null;
+  }
+
+  static async goUserCouponListPage4Select(context: NavigatorState): Promise<unknown> {
+    return (await go(context, `${UserModuleRoutes.userCouponPage}?pageIndex=0`)) ?? null;
+  }
+
+  static goStoreFansMainPage(context: NavigatorState): void {
+    void go(context, UserModuleRoutes.storeFansMainPage);
+  }
+
+  /** The path is written without its leading "/"; the router matches it all the same. */
+  static async goStoreFansDetailPage(context: NavigatorState, userId: string): Promise<unknown> {
+    return (await go(context, `storeFansDetailPage?userid=${q(userId)}`)) ?? null;
+  }
+
+  /** Resolves with the saved card when the user saved one. */
+  static async goUserAddBankPage(context: NavigatorState, { bankCardId }: { bankCardId?: string | null } = {}): Promise<unknown> {
+    return (await go(context, `${UserModuleRoutes.userAddBankPage}?bankCardId=${q(bankCardId ?? '')}`)) ?? null;
+  }
+
+  /** Resolves with the bank or branch chosen. An absent id is written as the word null. */
+  static async goUserSelectBankListPage(
+    context: NavigatorState,
+    bankId: string | null | undefined,
+    selectBankId: string | null | undefined,
+    selectSubBank: boolean,
+  ): Promise<unknown> {
+    const path = `${UserModuleRoutes.userSelectBankListPage}?bankId=${q(bankId ?? 'null')}&selectBankId=${q(selectBankId ?? 'null')}&selectSubBank=${selectSubBank}`;
+    return (await go(context, path)) ?? null;
+  }
+
+  static async goUserBankManagePage(context: NavigatorState): Promise<unknown> {
+    return (await go(context, `${UserModuleRoutes.userBankManagePage}?selectBank=false`)) ?? null;
+  }
+
+  static async goUserWithdrawPage(context: NavigatorState): Promise<unknown> {
+    return (await go(context, UserModuleRoutes.userWithdrawPage)) ?? null;
+  }
+
+  static async goUserIncomeDetailPage(context: NavigatorState): Promise<unknown> {
+    return (await go(context, `${UserModuleRoutes.userIncomeDetailPage}?pageIndex=0`)) ?? null;
+  }
+
+  static async goUserOrderDetailPage(context: NavigatorState): Promise<unknown> {
+    return (await go(context, `${UserModuleRoutes.userOrderDetailPage}?pageIndex=0`)) ?? null;
+  }
+
+  /** The city travels as a JSON string, so that the page gets exactly the text given. */
+  static async goUserMapPage(context: NavigatorState, city: string): Promise<unknown> {
+    return (await go(context, `${UserModuleRoutes.userMapPage}?city=${q(JSON.stringify(city))}`)) ?? null;
+  }
+
+  static async goUserMapSearchResultPage(context: NavigatorState, city: string, keyword: string): Promise<unknown> {
+    const path = `${UserModuleRoutes.userMapSearchResultPage}?city=${q(JSON.stringify(city))}&keyword=${q(JSON.stringify(keyword))}`;
+    return (await go(context, path)) ?? null;
+  }
+
+  /** Replaces the current page (the application state page) with the form. */
+  static async goUserStoreOwnerApplyJoinInPage(context: NavigatorState, shopId: number | null | undefined): Promise<unknown> {
+    const path = `${UserModuleRoutes.userStoreOwnerApplyJoinInPage}?shopId=${shopId == null ? '' : intText(shopId)}`;
+    return (await Application.router.navigateTo(context, path, { replace: true })) ?? null;
   }
 }

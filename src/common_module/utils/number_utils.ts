@@ -3,6 +3,11 @@ const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2'];
 
 export class NumberUtils {
+  /** A real number as decimal text with at least one digit after the point: 100 gives "100.0", 9.5 "9.5". */
+  static realText(n: number): string {
+    return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  }
+
   /** Whether `text` is an 18-character resident identity number with a valid check character. */
   static isCardId(text: string): boolean {
     if (typeof text !== 'string' || text.length !== 18) return false;

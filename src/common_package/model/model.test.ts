@@ -185,3 +185,38 @@ describe('listFromJson', () => {
     expect(() => Child.listFromJson(json)).toThrow(message);
   });
 });
+
+describe('booleans, required keys and fallbacks', () => {
+  const Flags = model('Flags', {
+    on: f.bool(),
+    id: f.int({ required: true }),
+    name: f.text({ orElse: '' }),
+    level: f.int({ orElse: 1 }),
+  });
+
+  it.each([
+    ['a full record', { on: true, id: 3, name: 'x', level: 2 }, { on: true, id: 3, name: 'x', level: 2 }],
+    ['absent optional keys', { id: 0 }, { on: null, id: 0, name: '', level: 1 }],
+    ['null optional keys', { id: 1, on: null, name: null, level: null }, { on: null, id: 1, name: '', level: 1 }],
+  ])('decodes %s', (_, json, expected) => {
+    expect(Flags.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    [{}, 'id: expected int, got nothing'],
+    [{ id: null }, 'id: expected int, got null'],
+    [{ id: 1, on: 'true' }, 'on: expected boolean, got a text'],
+    [{ id: 1, on: 1 }, 'on: expected boolean, got an int'],
+    [{ id: 1, name: 5 }, 'name: expected text, got an int'],
+  ])('refuses %j', (json, message) => {
+    expect(() => Flags.fromJson(json)).toThrow(`Flags decode failed at ${message}`);
+  });
+
+  it('builds an empty record with zero values for the required keys', () => {
+    expect(Flags.empty()).toEqual({ on: null, id: 0, name: '', level: 1 });
+  });
+
+  it('writes the fallback values back', () => {
+    expect(Flags.toJson(Flags.fromJson({ id: 2 }))).toEqual({ on: null, id: 2, name: '', level: 1 });
+  });
+});

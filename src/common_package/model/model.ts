@@ -14,14 +14,17 @@
  * - Every field is present in a decoded record: an absent key or JSON null
  *   gives `null`, never `undefined`. Keys that are not declared are dropped.
  * - `f.int()` takes JSON integers only (safe range); `f.real()` any JSON number;
- *   `f.text()` strings only; `f.any()` keeps any JSON value as it came.
+ *   `f.text()` strings only; `f.bool()` booleans only; `f.any()` keeps any JSON
+ *   value as it came. A scalar with `{ required: true }` refuses an absent key
+ *   or null; one with `{ orElse: v }` reads them as `v`.
  * - `f.record(M)` decodes a nested object; `f.list(M)` a JSON array of objects
  *   (null when the key is absent or null, `[]` for an empty array).
  * - `Info.toJson(record)` writes the declared keys in declaration order (or in
  *   `{ jsonOrder }` when the wire order differs): scalar keys always (null as
  *   JSON null), nested records and lists only when not null; a field's
  *   `{ write }` option overrides that.
- * - `Info.empty()` is the record of an empty object (all null);
+ * - `Info.empty()` is the record of an empty object (all null, required
+ *   scalars 0, "" or false);
  *   `Info.create({ id: 1 })` an empty record with a few fields set.
  * - `Info.schema` is the zod schema, for composing with other zod schemas
  *   (the tree-shakable `zod/mini` form, as everywhere in the app).
@@ -38,6 +41,7 @@ export type FieldKind =
   | 'int'
   | 'real'
   | 'text'
+  | 'bool'
   | 'any'
   | 'record'
   | 'list'
@@ -55,6 +59,10 @@ export interface Field<T> {
   readonly nullJson: JsonValue;
   /** The nested model of `record`, `list` and `listOrEmpty` fields. */
   readonly model: ModelLike<unknown> | null;
+  /** The key must be present and not null (`{ required: true }`). */
+  readonly required: boolean;
+  /** The decoded value can be null (false for required fields and fields with `orElse`). */
+  readonly nullable: boolean;
   encode(value: NonNullable<T>): JsonValue;
 }
 
@@ -116,6 +124,18 @@ interface FieldOptions {
   write?: Write;
 }
 
+/**
+ * Options of the scalar fields: `required` refuses an absent key or null;
+ * `orElse` reads an absent key or null as that value.
+ */
+export interface ScalarOptions<T> extends FieldOptions {
+  required?: boolean;
+  orElse?: T;
+}
+
+/** A scalar field is non-null when it is required or has a fallback. */
+export type ScalarField<T, O> = O extends { required: true } ? Field<T> : O extends { orElse: T } ? Field<T> : Field<T | null>;
+
 function field<T>(
   kind: FieldKind,
   schema: z.ZodMiniType<T>,
@@ -124,8 +144,27 @@ function field<T>(
   encode: (value: NonNullable<T>) => JsonValue,
   nested: ModelLike<unknown> | null = null,
   nullJson: JsonValue = null,
+  nullability: { required: boolean; nullable: boolean } = { required: false, nullable: kind !== 'listOrEmpty' },
 ): Field<T> {
-  return { kind, schema, write: options?.write ?? defaultWrite, nullJson, model: nested, encode };
+  return { kind, schema, write: options?.write ?? defaultWrite, nullJson, model: nested, encode, ...nullability };
+}
+
+/** `schema`, or null for an absent key or JSON null. */
+const orNull = <T>(schema: z.ZodMiniType<T>) => z._default(z.nullable(schema), null);
+
+function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind, base: z.ZodMiniType<T>, o: O | undefined): ScalarField<T, O> {
+  if (o?.required) {
+    return field<T>(kind, base, o, 'always', identity, null, null, { required: true, nullable: false }) as ScalarField<T, O>;
+  }
+  const fallback = o?.orElse;
+  if (fallback !== undefined) {
+    const schema = z.pipe(
+      orNull(base as z.ZodMiniType<JsonValue>),
+      z.transform((v: JsonValue) => v ?? fallback),
+    ) as unknown as z.ZodMiniType<T>;
+    return field<T>(kind, schema, o, 'always', identity, null, null, { required: false, nullable: false }) as ScalarField<T, O>;
+  }
+  return field<T | null>(kind, orNull(base), o, 'always', identity) as ScalarField<T, O>;
 }
 
 const identity = <T extends JsonValue>(v: T): JsonValue => v;
@@ -176,14 +215,12 @@ const jsonValue = z.custom<JsonValue>(isJsonValue, { message: 'a value that is n
 
 const TEXT_LIST_IN_TEXT = 'JSON text of a list of texts';
 
-/** `schema`, or null for an absent key or JSON null. */
-const orNull = <T>(schema: z.ZodMiniType<T>) => z._default(z.nullable(schema), null);
-
 /** Field builders; see the top of this file. */
 export const f = {
-  int: (o?: FieldOptions) => field<number | null>('int', orNull(z.int()), o, 'always', identity),
-  real: (o?: FieldOptions) => field<number | null>('real', orNull(z.number()), o, 'always', identity),
-  text: (o?: FieldOptions) => field<string | null>('text', orNull(z.string()), o, 'always', identity),
+  int: <O extends ScalarOptions<number> = FieldOptions>(o?: O) => scalar<number, O>('int', z.int(), o),
+  real: <O extends ScalarOptions<number> = FieldOptions>(o?: O) => scalar<number, O>('real', z.number(), o),
+  text: <O extends ScalarOptions<string> = FieldOptions>(o?: O) => scalar<string, O>('text', z.string(), o),
+  bool: <O extends ScalarOptions<boolean> = FieldOptions>(o?: O) => scalar<boolean, O>('bool', z.boolean(), o),
   any: (o?: FieldOptions) => field<JsonValue>('any', z._default(jsonValue, null), o, 'always', identity),
 
   record: <T>(m: ModelLike<T>, o?: FieldOptions) =>
@@ -289,6 +326,12 @@ export function model<F extends Fields>(
   const shape: Record<string, z.ZodMiniType> = {};
   for (const k of keys) shape[k] = fields[k]!.schema;
   const schema = z.object(shape) as unknown as z.ZodMiniType<Shape<F>>;
+  // An empty record holds the zero value of each required scalar.
+  const emptyInput: Record<string, JsonValue> = {};
+  for (const k of keys) {
+    const fld = fields[k]!;
+    if (fld.required) emptyInput[k] = ZERO[fld.kind] ?? null;
+  }
 
   const m: Model<F> = {
     modelName,
@@ -332,7 +375,7 @@ export function model<F extends Fields>(
       return out;
     },
     empty() {
-      return schema.parse({});
+      return schema.parse(emptyInput);
     },
     create(values = {}) {
       const out = m.empty();
@@ -367,10 +410,13 @@ export function describeValue(value: unknown): string {
   }
 }
 
+const ZERO: Partial<Record<FieldKind, JsonValue>> = { int: 0, real: 0, text: '', bool: false };
+
 const EXPECTED: Record<FieldKind, string> = {
   int: 'int',
   real: 'number',
   text: 'text',
+  bool: 'boolean',
   any: 'JSON value',
   record: 'object',
   list: 'list of objects',

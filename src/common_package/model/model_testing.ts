@@ -10,12 +10,14 @@ const ABSENT = Symbol('absent');
 
 const json = (maxDepth?: number) => fc.jsonValue(maxDepth === undefined ? {} : { maxDepth }) as fc.Arbitrary<JsonValue>;
 
-function orNull<T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
+function orNullValue<T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
   return fc.option(arb, { nil: null, freq: 4 });
 }
 
 function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
   const nested = fld.model;
+  // A required key is never null on a well-typed record.
+  const orNull = fld.required ? <T>(arb: fc.Arbitrary<T>) => arb : orNullValue;
   switch (fld.kind) {
     case 'int':
       return orNull(fc.maxSafeInteger());
@@ -23,6 +25,8 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()));
     case 'text':
       return orNull(fc.string());
+    case 'bool':
+      return orNull(fc.boolean());
     case 'any':
       return json();
     case 'record':
@@ -55,7 +59,8 @@ export function wireArbitrary(m: ModelLike<unknown>): fc.Arbitrary<JsonObject> {
   const hit = cache.get(m);
   if (hit) return hit;
   const entries = Object.entries(m.fields).map(
-    ([k, fld]) => [k, fc.oneof(fc.constant<typeof ABSENT>(ABSENT), valueArbitrary(fld))] as const,
+    ([k, fld]) =>
+      [k, fld.required ? valueArbitrary(fld) : fc.oneof(fc.constant<typeof ABSENT>(ABSENT), valueArbitrary(fld))] as const,
   );
   const arb = fc.tuple(...entries.map(([, a]) => a)).map((values) => {
     const out: JsonObject = {};
@@ -104,7 +109,7 @@ const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => e === null
 
 function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
   if (v === undefined) return 'undefined';
-  if (v === null) return fld.kind === 'listOrEmpty' ? 'null list' : null;
+  if (v === null) return fld.nullable ? null : `null ${fld.kind}`;
   const ok = (() => {
     switch (fld.kind) {
       case 'int':
@@ -113,6 +118,8 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
         return typeof v === 'number' && Number.isFinite(v);
       case 'text':
         return typeof v === 'string';
+      case 'bool':
+        return typeof v === 'boolean';
       case 'any':
         return isJsonValue(v);
       case 'record':

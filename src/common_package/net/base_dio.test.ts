@@ -319,3 +319,22 @@ describe('user agent header', () => {
 it('refuses to hand out the client before it is created', () => {
   expect(() => new BaseDioImpl().dio).toThrow();
 });
+
+describe('the token a failed request carried', () => {
+  it.each([
+    ['HTTP 403', { status: 403, statusText: 'Forbidden' }],
+    ['envelope code 403', { body: '{"code":403,"msg":"请先登录"}' }],
+  ] as const)('is compared with the token held now, for %s', async (_, reply) => {
+    const { base, dio } = setUp(reply);
+    const fail = () => dio.post('/api/x').catch((e: unknown) => e);
+    const none = await fail();
+    base.headers['Authorization'] = 'tok-1';
+    const withToken = await fail();
+    expect(base.tokenSentWith(none, null)).toBe('none');
+    expect(base.tokenSentWith(none, 'tok-1')).toBe('other');
+    expect(base.tokenSentWith(withToken, 'tok-1')).toBe('current');
+    expect(base.tokenSentWith(withToken, '')).toBe('other');
+    expect(base.tokenSentWith(withToken, 'tok-2')).toBe('other');
+    expect(base.tokenSentWith(new ApiException(403, null, true), 'tok-1')).toBeNull();
+  });
+});

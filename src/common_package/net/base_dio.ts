@@ -50,6 +50,8 @@ export class BaseDioImpl {
   readonly headers: Record<string, string> = {};
   private client: AxiosInstance | null = null;
   private gate: Promise<unknown> = Promise.resolve();
+  /** The "Authorization" value each request left with (null: none), by its config; failures of a 200 answer by their error. */
+  private readonly sentAuthorization = new WeakMap<object, string | null>();
 
   get dio(): AxiosInstance {
     if (!this.client) throw new Error('BaseDio.dio read before the client was created');
@@ -94,18 +96,41 @@ export class BaseDioImpl {
       () => this.gate,
     );
     const resultInterceptor = new ApiResultInterceptor(onHttpError);
-    client.interceptors.request.use((config) => headerInterceptor.onRequest(config));
+    client.interceptors.request.use(async (config) => {
+      const sent = await headerInterceptor.onRequest(config);
+      this.sentAuthorization.set(sent, this.headers['Authorization'] || null);
+      return sent;
+    });
     client.interceptors.response.use(
       (response) => {
         try {
           return resultInterceptor.onResponse(response);
         } catch (e) {
+          if (typeof e === 'object' && e !== null && this.sentAuthorization.has(response.config)) {
+            this.sentAuthorization.set(e, this.sentAuthorization.get(response.config)!);
+          }
           return resultInterceptor.onError(e);
         }
       },
       (error: unknown) => resultInterceptor.onError(error),
     );
     return client;
+  }
+
+  /**
+   * Which token the failed request carried, against the token held now:
+   * 'current' the same one, 'none' no token (and none is held now), 'other' a
+   * different one (the session changed while it ran); null when the failure is
+   * not one of a request of this client. The token itself never leaves.
+   */
+  tokenSentWith(error: unknown, current: string | null | undefined): 'current' | 'none' | 'other' | null {
+    if (typeof error !== 'object' || error === null) return null;
+    let sent = this.sentAuthorization.get(error);
+    if (sent === undefined && axios.isAxiosError(error) && error.config) sent = this.sentAuthorization.get(error.config);
+    if (sent === undefined) return null;
+    const now = current || null;
+    if (sent !== now) return 'other';
+    return sent === null ? 'none' : 'current';
   }
 
   /** Builds the user agent from the package and device information. */

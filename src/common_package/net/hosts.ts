@@ -22,3 +22,8 @@ export function webHostRoot(product: boolean): string {
   const configured = product ? import.meta.env.VITE_WEB_HOST_PRODUCT : import.meta.env.VITE_WEB_HOST_TEST;
   return withTrailingSlash(configured || `${servingOrigin()}/h5/`);
 }
+
+/** Host (and port) of the upload bucket's file CDN, without scheme; without a setting, the host that served the app. */
+export function cosCdnHost(): string {
+  return import.meta.env.VITE_COS_CDN_HOST || (globalThis.location?.host ?? '');
+}

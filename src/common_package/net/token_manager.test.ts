@@ -117,21 +117,20 @@ describe('TokenManager.init', () => {
     expect(headers).toEqual({ Authorization: 'fresh' });
   });
 
-  it('releases requests when the store never answers', async () => {
+  it('holds requests until the store answers, however long it takes, and releases them when it fails', async () => {
     vi.useFakeTimers();
     try {
-      const headers: Record<string, string> = {};
-      const tokens = new TokenManagerImpl({
-        store: { load: () => new Promise(() => {}), save: async () => {}, remove: async () => {} },
-        setTokenCookie: async () => false,
-        headers: () => headers,
-        holdRequests: () => {},
-        loadWaitMs: 1000,
-      });
+      let fail!: (e: Error) => void;
+      const { tokens, headers } = setUp(() => new Promise((_, reject) => (fail = reject)));
       let released = false;
       void tokens.init().then(() => (released = true));
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(released).toBe(false);
+      fail(new Error('keychain locked'));
+      await vi.advanceTimersByTimeAsync(0);
       expect(released).toBe(true);
+      expect(headers).toEqual({});
+      expect(messages).toContain('_getLocal() error Error: keychain locked');
     } finally {
       vi.useRealTimers();
     }

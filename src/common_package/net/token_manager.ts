@@ -9,11 +9,7 @@ export interface TokenManagerDeps {
   headers: () => Record<string, string>;
   /** Requests wait for the promise before they read the headers. */
   holdRequests: (ready: Promise<void>) => void;
-  /** Requests are released after this long even if the store has not answered. */
-  loadWaitMs?: number;
 }
-
-const DEFAULT_LOAD_WAIT_MS = 5000;
 
 /** Keeps the login token: request header, saved copy and web cookie. */
 export class TokenManagerImpl {
@@ -33,17 +29,12 @@ export class TokenManagerImpl {
     return this.ready;
   }
 
-  /** Starts loading the saved token; requests are held until it is applied. */
+  /**
+   * Starts loading the saved token; requests are held until the store has
+   * answered (or failed), so that none leaves without a token that is saved.
+   */
   init(): Promise<void> {
-    const loaded = this._getLocal();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waitCap = new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        Log.w('TokenManager.init() saved token not read in time, requests released');
-        resolve();
-      }, this.deps.loadWaitMs ?? DEFAULT_LOAD_WAIT_MS);
-    });
-    this.ready = Promise.race([loaded, waitCap]).finally(() => clearTimeout(timer));
+    this.ready = this._getLocal();
     this.deps.holdRequests(this.ready);
     return this.ready;
   }

@@ -15,6 +15,7 @@ function fakeSdk() {
     register: vi.fn(async () => {}),
     uploadPrivacyPermissionStatus: vi.fn(async () => ({ success: true })),
     isClientInstalled: vi.fn(async () => ({ installed: false })),
+    share: vi.fn(async () => ({ state: 'success' as const })),
   };
   return sdk;
 }

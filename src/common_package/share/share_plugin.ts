@@ -31,6 +31,21 @@ export function shareSettingsFromBuild(): ShareSettings {
   };
 }
 
+/** The chat platform's mini-program that shared cards open. */
+export interface MiniProgramSettings {
+  /** The mini-program's account id; empty when the build has none. */
+  userName: string;
+  /** The web page shown by chat clients without mini-programs: the production web site. */
+  webpageUrl: string;
+}
+
+export function miniProgramSettingsFromBuild(): MiniProgramSettings {
+  return {
+    userName: setting(import.meta.env.VITE_WECHAT_MINI_PROGRAM_ID as string | undefined) ?? '',
+    webpageUrl: setting(import.meta.env.VITE_SHARE_WEBPAGE_URL as string | undefined) ?? webHostRoot(true),
+  };
+}
+
 export interface ShareRegistration {
   /** WeChat, Sina Weibo, QQ: those whose settings are present, in this order. */
   platforms: SharePlatformRegistration[];

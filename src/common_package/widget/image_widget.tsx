@@ -74,6 +74,8 @@ export interface QNetworkImageProps {
   /** Shown when the picture fails to load (default: a grey box) or the address is empty. */
   errorWidget?: ReactNode;
   alt?: string;
+  /** Load the picture with CORS ("anonymous" for pictures that a capture draws onto a canvas). */
+  crossOrigin?: 'anonymous' | 'use-credentials';
   className?: string;
   /** Applied to the outer box, after the size. */
   style?: CSSProperties;
@@ -107,6 +109,7 @@ export function QNetworkImage(props: QNetworkImageProps) {
         className={props.className}
         src={src}
         alt={props.alt ?? ''}
+        crossOrigin={props.crossOrigin}
         loading={props.priority ? 'eager' : 'lazy'}
         fetchPriority={props.priority ? 'high' : undefined}
         decoding="async"
@@ -135,6 +138,7 @@ function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; 
           ref={img}
           src={props.src}
           alt={props.alt ?? ''}
+          crossOrigin={props.crossOrigin}
           loading={props.priority ? 'eager' : 'lazy'}
           fetchPriority={props.priority ? 'high' : undefined}
           decoding={props.priority ? 'sync' : 'async'}

@@ -8,6 +8,7 @@ import { UserModuleRoutes } from '../../user_module/route';
 import { StoreModuleRoutes } from '../../store_module/route';
 import { OrderModuleRoutes } from '../../order_module/route';
 import { ShowcaseRoutes } from '../../common_module/page/showcase/showcase_routes';
+import { ServicesShowcaseRoutes } from '../showcase/services_showcase_routes';
 
 export class Routers {
   /** The not-found page and every module's routes, in a fixed order. */
@@ -23,6 +24,9 @@ export class Routers {
     UserModuleRoutes.addRoutes();
     StoreModuleRoutes.addRoutes();
     OrderModuleRoutes.addRoutes();
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') ShowcaseRoutes.addRoutes();
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      ShowcaseRoutes.addRoutes();
+      ServicesShowcaseRoutes.addRoutes();
+    }
   }
 }

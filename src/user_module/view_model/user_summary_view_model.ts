@@ -1,6 +1,40 @@
+import { Log } from '../../common_package/util/log';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
+import { UserSummaryModel } from '../model/user_summary_model';
+import { UserService } from '../service/user_service';
 
-/** The counters of the personal centre; all 0 until loaded. */
+/**
+ * The counters of the personal centre (collects, coupons, follows, orders by
+ * state); all 0 until loaded. Its page state stays loading.
+ */
 export class UserSummaryViewModel extends BaseViewModel {
-  summary = { collect: 0, coupon: 0, follow: 0, refunding: 0, waitPay: 0, waitReceive: 0, waitSend: 0 };
+  summary: UserSummaryModel = UserSummaryModel.empty();
+  private service: UserService | null;
+
+  /** `userService` for tests; by default one on the shared HTTP client, made on first use. */
+  constructor(userService: UserService | null = null) {
+    super();
+    this.service = userService;
+  }
+
+  get userService(): UserService {
+    this.service ??= UserService.create();
+    return this.service;
+  }
+
+  /** Starts a counters load; a failure is logged and the counters stay. */
+  getUserSummary(): void {
+    void (async () => {
+      try {
+        this.updateSummary(await this.userService.getUserSummary());
+      } catch (e) {
+        Log.e(`UserSummaryViewModel - getUserSummary - error = ${String(e)}`);
+      }
+    })();
+  }
+
+  updateSummary(summary: UserSummaryModel): void {
+    this.summary = summary;
+    this.notifyListeners();
+  }
 }

@@ -14,12 +14,13 @@ import { VisibilityDetectorWidget } from '../../../common_package/widget/visibil
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
+import { ShareInfo as SharedContent } from '../../../common_module/event/share_event_model';
+import { SharePage } from '../../../common_module/page/share_page/share_page';
 import { lerpColor } from '../../../home_module/widget/color';
 import { Tab, TabBar } from '../../../home_module/widget/tab_bar';
 import { UnderlineIndicator } from '../../../home_module/widget/underline_indicator';
 import { showClosableDialog, useNavigator, type NavigatorState } from '../../../platform/navigation';
 import type { GoodsDetailEntity, Info, ShopDetail, ShopGoodList, ShopGoodsEntity } from '../../model/goods_detail_entity';
-import { goLoginPage, isLogin } from '../../utils/login_gate';
 import { GoodsDetailViewModel } from '../../view_model/goods_detail_view_model';
 import shareIcon from '../../assets/images/icon_home_share.svg';
 import shareWhiteIcon from '../../assets/images/icon_home_share_white.svg';
@@ -164,13 +165,10 @@ function showBuySheet(): void {
   Log.i('GoodsDetailPage showBuyDialog() the buy sheet is not available yet');
 }
 
-/** The share entry asks for a login first. */
-function shareGoods(info: ShareInfo): void {
-  if (!isLogin()) {
-    goLoginPage();
-    return;
-  }
-  Log.i(`GoodsDetailPage _startShare() share entry not available yet, goods ${info.id}`);
+/** The goods share (its entry asks for a login first); the sheet opens over this page. */
+function shareGoods(nav: NavigatorState, info: ShareInfo): void {
+  const content = new SharedContent({ id: info.id, title: info.title, picUrl: info.picUrl ?? '', realPrice: info.realPrice ?? '' });
+  void SharePage.instance.shareGoodsDescriptionWidthParams(SharePage.openOn(nav), content);
 }
 
 function showInvalidTip(nav: NavigatorState): void {
@@ -190,7 +188,7 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
       new GoodsDetailPageState(viewModel, goodsId, {
         showBuyDialog: showBuySheet,
         showInvalidTipDialog: () => showInvalidTip(Application.getContext()),
-        share: shareGoods,
+        share: (info) => shareGoods(nav, info),
       }),
   );
   const scrollRef = useRef<HTMLDivElement>(null);

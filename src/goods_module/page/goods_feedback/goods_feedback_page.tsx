@@ -5,6 +5,7 @@ import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { CommonLoadingDialog } from '../../../common_package/widget/loading_dialog';
+import { ImagePickerUpload, type ImageUploadResult } from '../../../common_module/utils/image_picker_upload';
 import { assetUrl } from '../../../common_module/widget/asset_image';
 import { ShowImageRightTopDelete } from '../../../common_module/widget/show_image_right_top_delete';
 import { UniteAppBarOneWidget } from '../../../common_module/widget/unite_appbar_one_widget';
@@ -15,7 +16,6 @@ import { UserModel } from '../../../user_module/model/user_model';
 import { BottomLineHeight80ButtonWidget } from '../../../user_module/widget/bottom_line_height80_button_widget';
 import { UserAvatarPhotoBottomSheetWidget } from '../../../user_module/widget/user_avatar_photo_bottom_sheet_widget';
 import { GoodsService } from '../../service/goods_service';
-import { FeedbackPictureUpload, type ImageUploadResult } from '../../utils/feedback_picture_upload';
 import { goLoginPage, isLogin } from '../../utils/login_gate';
 import { NETWORK_ERROR_TOAST } from '../../view_model/goods_detail_view_model';
 import banner from '../../assets/images/icon_goods_feedback.svg';
@@ -32,7 +32,7 @@ export type AppealOutcome = { ok: true } | { ok: false; message: string };
 
 /** The folder of the appeal pictures. */
 export function appealFolder(): string {
-  return FeedbackPictureUpload.userFolder('goods_feedback', UserModel.instance.userInfo.userNo, 'goods_feedback_image');
+  return ImagePickerUpload.userFolder('goods_feedback', UserModel.instance.userInfo.userNo, 'goods_feedback_image');
 }
 
 /**
@@ -58,7 +58,7 @@ export async function submitAppeal(content: string, pictures: readonly string[],
 const defaultDeps = (): AppealDeps => {
   const service = GoodsService.create();
   return {
-    uploadImage: (path, folder) => FeedbackPictureUpload.uploadImage(path, folder),
+    uploadImage: (path, folder) => ImagePickerUpload.uploadImage(path, folder),
     send: (content, pictures) => service.goodsFeedback(content, pictures),
   };
 };

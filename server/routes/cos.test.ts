@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import COS from 'cos-js-sdk-v5';
+import { ENUM_LIST_REQUEST_KEYS } from '../../src/common_module/service/common_upload_endpoints.ts';
+import { buildServer } from '../app.ts';
+import { call } from '../testing.ts';
+import { COS_BUCKET, MAX_OBJECT_BYTES, type IssuedCredentials } from './cos.ts';
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)]);
+const HOST = 'localhost:8787';
+
+let app: FastifyInstance;
+let token = '';
+
+beforeAll(async () => {
+  app = await buildServer({ test: true });
+  token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
+});
+afterAll(() => app.close());
+
+async function credentials(): Promise<IssuedCredentials> {
+  const res = await call<IssuedCredentials>(app, '/api/common/getUploadToken', {}, { authorization: token, host: '127.0.0.1:8787' });
+  return res.json.data;
+}
+
+interface Put {
+  key?: string;
+  body?: Buffer;
+  type?: string;
+  signKey?: string;
+  secretId?: string;
+  sessionToken?: string;
+  bucket?: string;
+  /** The key as it stands in the path, when it is not the encoded key. */
+  rawKey?: string;
+}
+
+/** A PUT signed the way the storage SDK signs it. */
+async function put(c: IssuedCredentials, o: Put = {}) {
+  const key = o.key ?? 'app/avatar/u1/2023-5-7/a.png';
+  const authorization = COS.getAuthorization({
+    SecretId: o.secretId ?? c.tmpSecretId,
+    SecretKey: o.signKey ?? c.tmpSecretKey,
+    Method: 'put',
+    Key: key,
+    Headers: { Host: HOST },
+    KeyTime: `${c.startTime};${c.expiredTime + 100000}`,
+  });
+  return app.inject({
+    method: 'PUT',
+    url: `/cos/${o.bucket ?? COS_BUCKET}/${o.rawKey ?? key.split('/').map(encodeURIComponent).join('/')}`,
+    headers: {
+      host: HOST,
+      authorization,
+      'x-cos-security-token': o.sessionToken ?? c.sessionToken,
+      'content-type': o.type ?? 'image/png',
+    },
+    payload: o.body ?? PNG,
+  });
+}
+
+describe('upload credentials', () => {
+  it('needs a session', async () => {
+    expect((await call(app, '/api/common/getUploadToken', {})).status).toBe(403);
+  });
+
+  it('names a bucket on the other loopback host, and the serving host as the CDN', async () => {
+    const c = await credentials();
+    expect(c).toMatchObject({ bucket: COS_BUCKET, region: 'ap-shanghai', baseUrl: `http://localhost:8787/cos/${COS_BUCKET}`, cndHost: '127.0.0.1:8787' });
+    expect(c.expiredTime - c.startTime).toBe(1800);
+  });
+});
+
+describe('sandbox bucket', () => {
+  it('stores a signed upload and serves it back with its type', async () => {
+    const c = await credentials();
+    const res = await put(c, { key: 'app/avatar/u1/2023-5-7/头像 1.png' });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.headers.etag).toMatch(/^"[0-9a-f]{32}"$/);
+    const got = await app.inject({ method: 'GET', url: `/cos/${COS_BUCKET}/app/avatar/u1/2023-5-7/${encodeURIComponent('头像 1.png')}?imageMogr2/thumbnail/100x` });
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(got.headers['x-content-type-options']).toBe('nosniff');
+    expect(got.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it('answers the browser preflight for a cross-origin upload', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: `/cos/${COS_BUCKET}/app/a.png`,
+      headers: { origin: 'http://127.0.0.1:8787', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,x-cos-security-token' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8787');
+    expect(res.headers['access-control-allow-headers']).toBe('authorization,x-cos-security-token');
+  });
+
+  it.each<[string, Put | ((c: IssuedCredentials) => Put), number, string]>([
+    ['a signature made with another key', { signKey: 'not-the-key' }, 403, 'SignatureDoesNotMatch'],
+    ['an unknown access key', { secretId: 'AKIDunknown' }, 403, 'InvalidAccessKeyId'],
+    ['another session token', { sessionToken: 'stolen' }, 403, 'InvalidToken'],
+    ['a key outside the app folder', { key: 'other/a.png' }, 403, 'AccessDenied'],
+    ['a key that climbs out', { key: 'app/../../etc/a.png', rawKey: 'app/..%2F..%2Fetc/a.png' }, 400, 'InvalidObjectName'],
+    ['a key with an empty segment', { key: 'app//a.png' }, 400, 'InvalidObjectName'],
+    ['another bucket', { bucket: 'other-1250000000' }, 404, 'NoSuchBucket'],
+    ['a type that is not an image', { type: 'text/html', body: Buffer.from('<script>1</script>') }, 400, 'InvalidContentType'],
+    ['an SVG', { type: 'image/svg+xml', body: Buffer.from('<svg/>') }, 400, 'InvalidContentType'],
+    ['content that is not the image its type names', { type: 'image/jpeg' }, 400, 'InvalidContentType'],
+    ['an object over the size limit', { body: Buffer.concat([PNG, Buffer.alloc(MAX_OBJECT_BYTES)]) }, 413, 'EntityTooLarge'],
+  ])('refuses %s', async (_name, o, status, code) => {
+    const c = await credentials();
+    const res = await put(c, typeof o === 'function' ? o(c) : o);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toContain(`<Code>${code}</Code>`);
+  });
+
+  it('refuses credentials past their expiry', async () => {
+    const c = await credentials();
+    await call(app, '/__test/clock', { nowSeconds: c.expiredTime });
+    try {
+      const res = await put(c);
+      expect(res.statusCode).toBe(403);
+      expect(res.body).toContain('<Code>ExpiredToken</Code>');
+    } finally {
+      await call(app, '/__test/clock', { nowSeconds: null });
+    }
+  });
+
+  it('answers an object it does not hold with 404', async () => {
+    const res = await app.inject({ method: 'GET', url: `/cos/${COS_BUCKET}/app/none.png` });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('enum lists', () => {
+  it('answers the lists whose flag is 1, in the request order', async () => {
+    const flags = Object.fromEntries(ENUM_LIST_REQUEST_KEYS.map((k) => [k, k.startsWith('refund') ? 1 : 0]));
+    const res = await call<Record<string, { name: string; value: string; childs?: unknown[] }[]>>(app, '/api/common/getEnumList', flags);
+    expect(Object.keys(res.json.data)).toEqual(['refundReasonEnum', 'refundTypeEnum']);
+    expect(res.json.data.refundTypeEnum).toEqual([
+      { name: '仅退款', value: '1' },
+      { name: '退货退款', value: '2' },
+    ]);
+    expect(res.json.data.refundReasonEnum?.find((e) => e.childs)?.childs?.length).toBeGreaterThan(0);
+  });
+
+  it('refuses a flag that is not an integer', async () => {
+    const res = await call(app, '/api/common/getEnumList', { paywayEnum: 'yes' });
+    expect(res.json.code).toBe(400);
+  });
+});

@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
+import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
+import { buildServer } from '../app.ts';
+import { get } from '../db.ts';
+import { call } from '../testing.ts';
+import { regionTree } from '../seed/regions.ts';
+import { parseAddress, SMS_RESEND_SECONDS } from './user.ts';
+
+type Model = { fromJson(json: unknown): unknown; toJson(value: unknown): unknown };
+
+let app: FastifyInstance;
+let now = 1767225600;
+const tokens: Record<number, string> = {};
+const MODELS: Record<string, Model> = {};
+const MODEL_FILES: Record<string, string> = {
+  UserPersonalInfoModel: 'user_module/model/user_personal_info_model.ts',
+  UserSummaryModel: 'user_module/model/user_summary_model.ts',
+  UserCollectModel: 'user_module/model/user_collect_model.ts',
+  UserAttentionModel: 'user_module/model/user_attention_model.ts',
+  CouponList: 'user_module/model/coupon_list_model.ts',
+  AppUpgradeInfoEntity: 'user_module/model/app_upgrade_info_entity.ts',
+  UserStoreGetShop: 'user_module/model/user_store_get_shop.ts',
+};
+
+const post = <T = unknown>(path: string, body: unknown, token?: string) => call<T>(app, path, body, token ? { authorization: token } : {});
+const sendCode = (mobile: string) => post<boolean>('/api/auth/loginSmsCode', { mobile });
+const login = (mobile: string, pwd: string, type = 1) => post<string>('/api/auth/login', { mobile, pwd, type });
+const seedMobile = (userId: number) => get<{ mobile: string }>(app.db, 'SELECT mobile FROM users WHERE id = ?', [userId])!.mobile;
+
+beforeAll(async () => {
+  for (const [name, file] of Object.entries(MODEL_FILES)) {
+    const mod = (await import(/* @vite-ignore */ new URL(`../../src/${file}`, import.meta.url).href)) as Record<string, Model>;
+    MODELS[name] = mod[name]!;
+  }
+  app = await buildServer({ test: true });
+  app.clock.fix(now);
+  for (const userId of [1, 2, 3]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  // every test starts a minute later, so no number is still waiting for its next code
+  now += 3600;
+  app.clock.fix(now);
+});
+
+describe('SMS login', () => {
+  it('sends a code, logs in once with it and answers a token that opens the account', async () => {
+    const mobile = seedMobile(2);
+    expect((await sendCode(mobile)).json).toMatchObject({ code: 200, data: true });
+    expect((await call<{ code: string }>(app, '/__test/smsCode', { mobile })).json.data.code).toBe('123456');
+    const answer = await login(mobile, '123456');
+    expect(answer.json.code).toBe(200);
+    const token = answer.json.data;
+    expect(token).toMatch(/^[\w-]{40,}$/);
+    expect((await post<{ userNo: string; mobile: string }>('/api/user/info', {}, token)).json.data.mobile).toBe(mobile);
+    // the code is used up
+    expect((await login(mobile, '123456')).json).toMatchObject({ code: 500, msg: '验证码已失效，请重新获取' });
+    // only a hash of the token is kept
+    expect(JSON.stringify(get(app.db, 'SELECT * FROM sessions ORDER BY created_at DESC LIMIT 1'))).not.toContain(token);
+  });
+
+  it('makes the account on the first login and tells the new registration once', async () => {
+    const mobile = '13800138000';
+    await sendCode(mobile);
+    const token = (await login(mobile, '123456')).json.data;
+    const info = async () => (await post<{ newReg: boolean; nickName: string; userNo: string }>('/api/user/info', {}, token)).json.data;
+    const first = await info();
+    expect(first).toMatchObject({ newReg: true, nickName: expect.stringMatching(/^岚栖用户\d{4}$/) });
+    expect(first.nickName).not.toContain('8000');
+    expect((await info()).newReg).toBe(false);
+  });
+
+  it.each([
+    ['a second code within a minute', async (m: string) => (await sendCode(m), sendCode(m)), { code: 500, msg: '验证码发送太频繁，请稍后再试' }],
+    ['a wrong code', async (m: string) => (await sendCode(m), login(m, '654321')), { code: 500, msg: '验证码错误' }],
+    ['a login without a code sent', async (m: string) => login(m, '123456'), { code: 500, msg: '验证码已失效，请重新获取' }],
+    ['another login type', async (m: string) => (await sendCode(m), login(m, '123456', 2)), { code: 500, msg: '不支持的登录方式' }],
+    ['a number that is no mobile number', async () => sendCode('12800138000'), { code: 400, msg: expect.stringContaining('手机号格式不正确') }],
+  ])('refuses %s with a business error', async (_, act, expected) => {
+    const mobile = `1390000${String(Math.floor(Math.random() * 9000) + 1000)}`;
+    expect((await act(mobile)).json).toMatchObject({ ...expected, data: null });
+  });
+
+  it('sends again after a minute, and a code expires after five minutes or five wrong tries', async () => {
+    const mobile = '13911112222';
+    await sendCode(mobile);
+    app.clock.fix(now + SMS_RESEND_SECONDS);
+    expect((await sendCode(mobile)).json.data).toBe(true);
+    app.clock.fix(now + SMS_RESEND_SECONDS + 301);
+    expect((await login(mobile, '123456')).json.msg).toBe('验证码已失效，请重新获取');
+    app.clock.fix(now + 1000);
+    await sendCode(mobile);
+    for (let i = 0; i < 5; i++) await login(mobile, '000000');
+    expect((await login(mobile, '123456')).json.msg).toBe('验证码已失效，请重新获取');
+  });
+
+  it('logout ends the session: the token is refused afterwards', async () => {
+    const token = (await call<{ token: string }>(app, '/__test/login', { userId: 4 })).json.data.token;
+    expect((await post('/api/auth/logout', {}, token)).json).toMatchObject({ code: 200, data: true });
+    const after = await post('/api/user/info', {}, token);
+    expect(after.status).toBe(403);
+    expect(after.json).toMatchObject({ code: 403, msg: '请先登录' });
+  });
+});
+
+// A call of each endpoint with seed data; `user` logs in as that seed user.
+const CALLS: Record<string, { body: unknown; user?: number }> = {
+  getPersonalInfo: { body: {}, user: 1 },
+  getUserSummary: { body: {}, user: 1 },
+  getCollectList: { body: { lastId: -1, pageSize: 10 }, user: 1 },
+  getAttentionList: { body: { model: { shopId: 2 }, pageIndex: 1, pageSize: 10 }, user: 1 },
+  getMyCouponList: { body: { order: '', pageIndex: 1, pageSize: 10, status: 0 }, user: 1 },
+  getUpgradeInfo: { body: { type: 2 } },
+  stroreGetShop: { body: {}, user: 3 },
+};
+
+describe('the answers decode with the client models', () => {
+  const decoded = Object.values(UserEndpoints as Record<string, Endpoint>).filter((e) => e.model && e.model !== 'UserAddressModel');
+
+  it('covers every model the user client decodes', () => {
+    expect(new Set(decoded.map((e) => e.name))).toEqual(new Set(Object.keys(CALLS)));
+  });
+
+  it.each(decoded.map((e) => [e.name, e] as const))('%s answers seed data of exactly its model', async (name, ep) => {
+    const { body, user } = CALLS[name]!;
+    const r = await post(ep.path, body, user ? tokens[user] : undefined);
+    expect(r.json).toMatchObject({ code: 200, msg: null });
+    const rows = ep.result === 'list' ? (r.json.data as unknown[]) : [r.json.data];
+    expect(rows.length).toBeGreaterThan(0);
+    const m = MODELS[ep.model!]!;
+    for (const row of rows) {
+      const written = m.toJson(m.fromJson(row)) as Record<string, unknown>;
+      // the followed stores' path also answers the store pages' record, which has a few keys more
+      if (ep.name === 'getAttentionList') expect(Object.keys(row as object)).toEqual(expect.arrayContaining(Object.keys(written)));
+      else expect(written).toEqual(row);
+    }
+    expect(JSON.stringify(r.json.data)).not.toMatch(/"\/files\//);
+  });
+
+  it('counts the seed user’s collects, usable coupons and followed stores', async () => {
+    expect((await post('/api/user/summary', {}, tokens[1])).json.data).toEqual({
+      collect: 1,
+      coupon: 1,
+      follow: 3,
+      refunding: 0,
+      waitPay: 0,
+      waitReceive: 0,
+      waitSend: 0,
+    });
+  });
+});
+
+describe('the login check', () => {
+  const open = new Set(['getVerificationCode', 'login', 'getUpgradeInfo', 'getRegion']);
+  it.each(Object.values(UserEndpoints as Record<string, Endpoint>).filter((e) => !open.has(e.name)).map((e) => [e.name, e.path]))(
+    '%s answers 403 without a session',
+    async (_, path) => {
+      const r = await post(path, {});
+      expect(r.status).toBe(403);
+    },
+  );
+});
+
+describe('addresses', () => {
+  const list = async (user: number) => (await post<{ id: number; isDefault: number; city: string }[]>('/api/address/list', {}, tokens[user])).json.data;
+  const address = { name: '周安然', tel: '13700001111', addressDetail: '南山大道 1 号', provinceCode: 440000, cityCode: 440300, countyCode: 440305 };
+
+  it('saves a new default address with its region names, and keeps one default', async () => {
+    expect((await post('/api/address/save', { ...address, isDefault: 1 }, tokens[2])).json.data).toBe(true);
+    await post('/api/address/save', { ...address, name: '许知夏', isDefault: 1 }, tokens[2]);
+    const rows = await list(2);
+    expect(rows.map((a) => a.isDefault)).toEqual([1, 0]);
+    expect(rows[0]).toMatchObject({ name: '许知夏', province: '广东省', city: '深圳市', county: '南山区', postalCode: '' });
+  });
+
+  it('refuses a region that is not in the table and another user’s address', async () => {
+    expect((await post('/api/address/save', { ...address, countyCode: 110105 }, tokens[2])).json.msg).toBe('所在区域不正确');
+    const theirs = (await list(1))[0]!.id;
+    expect((await post('/api/address/save', { ...address, id: theirs }, tokens[2])).json.msg).toBe('地址不存在');
+    expect((await post('/api/address/delete', { id: theirs }, tokens[2])).json.data).toBe(false);
+    expect((await list(1)).map((a) => a.id)).toContain(theirs);
+  });
+
+  it.each([
+    [
+      'a name, a number and a full region',
+      '林小满 13812345678 上海市徐汇区漕溪北路398号',
+      { name: '林小满', tel: '13812345678', province: '上海市', city: '市辖区', county: '徐汇区', cityCode: 310100, addressDetail: '漕溪北路398号' },
+    ],
+    [
+      'a city without its province',
+      '杭州市西湖区文三路259号，苏墨，13900001111',
+      { name: '苏墨', tel: '13900001111', provinceCode: 330000, cityCode: 330100, countyCode: 330106, addressDetail: '文三路259号' },
+    ],
+    ['no region at all', '随便写写', { provinceCode: null, cityCode: null, countyCode: null, tel: '' }],
+  ])('reads %s out of a pasted text', (_, text, expected) => {
+    const tree = regionTree(app.db);
+    expect(parseAddress(tree, text)).toMatchObject(expected);
+    expect(parseAddress(tree, text)).not.toHaveProperty('id');
+  });
+});

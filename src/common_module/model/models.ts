@@ -1,0 +1,6 @@
+/** Every JSON model of the common module; the decoder property test walks this list. */
+import type { ModelLike } from '../../common_package/model/model';
+import { ComUploadTokenModel } from './com_upload_token_model';
+import { ShareGoodsEntity, ShareGoodsList } from './share_goods_entity';
+
+export const COMMON_MODELS: readonly ModelLike<unknown>[] = [ComUploadTokenModel, ShareGoodsEntity, ShareGoodsList];

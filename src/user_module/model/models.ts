@@ -1,0 +1,23 @@
+/** Every JSON model of the user module; the decoder property test walks this list. */
+import type { ModelLike } from '../../common_package/model/model';
+import { AppUpgradeInfoEntity } from './app_upgrade_info_entity';
+import { Coupon, CouponList } from './coupon_list_model';
+import { FourPic, HpShop, ShopDetailVo, UserAttentionModel } from './user_attention_model';
+import { UserCollectModel } from './user_collect_model';
+import { UserPersonalInfoModel } from './user_personal_info_model';
+import { UserStoreGetShop } from './user_store_get_shop';
+import { UserSummaryModel } from './user_summary_model';
+
+export const USER_MODELS: readonly ModelLike<unknown>[] = [
+  UserPersonalInfoModel,
+  UserSummaryModel,
+  UserCollectModel,
+  UserAttentionModel,
+  HpShop,
+  ShopDetailVo,
+  FourPic,
+  CouponList,
+  Coupon,
+  AppUpgradeInfoEntity,
+  UserStoreGetShop,
+];

@@ -1,0 +1,32 @@
+import type { Ref } from 'react';
+
+export interface DigitsFieldProps {
+  /** The field's accessible name. */
+  label: string;
+  maxLength: number;
+  value: string;
+  onChange: (digits: string) => void;
+  placeholder?: string;
+  /** "tel" for a phone number (its keyboard), "text" for a code. */
+  type?: 'tel' | 'text';
+  autoComplete?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** A one-line field that lets only the digits 0-9 through, up to `maxLength` (typed or pasted). */
+export function DigitsField({ label, maxLength, value, onChange, placeholder, type = 'text', autoComplete, inputRef }: DigitsFieldProps) {
+  return (
+    <input
+      ref={inputRef}
+      className="login-page__input"
+      type={type}
+      inputMode="numeric"
+      autoComplete={autoComplete}
+      placeholder={placeholder}
+      aria-label={label}
+      maxLength={maxLength}
+      value={value}
+      onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, maxLength))}
+    />
+  );
+}
