@@ -77,6 +77,54 @@ export function axiosXhrOnly(): Plugin {
   };
 }
 
+/**
+ * Builds without `VITE_TEST_HOOKS=true` get a no-op `installTestHooks`: the test
+ * hooks, and the pages and services they reach, are left out of them.
+ */
+export function testHooksOnlyInTestBuilds(hooksModule: string): Plugin {
+  let stub = false;
+  let target = '';
+  return {
+    name: 'tavro-test-hooks-only-in-test-builds',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      stub = config.env.VITE_TEST_HOOKS !== 'true';
+      target = path.resolve(config.root, hooksModule);
+    },
+    load(id) {
+      if (!stub || id !== target) return null;
+      return 'export function installTestHooks() {}\n';
+    },
+  };
+}
+
+const NO_LEGACY_RENDER = '\0antd-mobile-no-legacy-render';
+
+/**
+ * antd-mobile renders its toasts and dialogs through the function the entry hands
+ * `unstableSetRender` (React 19's createRoot); its own legacy renderer, never
+ * used then, is left out of the build.
+ */
+export function antdMobileWithoutLegacyRender(): Plugin {
+  return {
+    name: 'tavro-antd-mobile-without-legacy-render',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './render' && importer && /[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/.test(importer)) return NO_LEGACY_RENDER;
+      return null;
+    },
+    load(id) {
+      if (id !== NO_LEGACY_RENDER) return null;
+      return (
+        "export function render() { throw new Error('antd-mobile: unstableSetRender must be called first'); }\n" +
+        'export async function unmount() {}\n'
+      );
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest)$/i;
 /** Smaller files are sent as they are. */
 export const PRECOMPRESS_MIN_BYTES = 1024;

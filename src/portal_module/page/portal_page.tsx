@@ -5,6 +5,7 @@ import { AppExit } from '../../platform/app_exit';
 import { Platform } from '../../platform/platform';
 import { Application } from '../../common_package/app/application';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
+import { lazyModule } from '../../common_package/app/lazy_page';
 import { UserPrivacyPermissionConfig } from '../../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../../common_package/share/share_plugin';
 import { ToastUtils } from '../../common_package/util/toast_utils';
@@ -13,7 +14,6 @@ import { HomeModuleRoutes } from '../../home_module/route';
 import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
 import { PortalModuleRoutes } from '../route';
 import { AppFirstConfig } from './app_first_config';
-import { UserPrivacyDialogWidget } from './user_privacy_dialog_widget';
 import './portal_page.css';
 
 export const REFUSED_TOAST = '需要获得您的同意后才能继续使用我们提供的服务';
@@ -23,6 +23,9 @@ function debugPrint(message: string): void {
 }
 
 const nextTurn = (action: () => void) => setTimeout(action, 0);
+
+/** The consent dialog is code of its own: only a first start shows it. */
+const privacyDialog = lazyModule(() => import('./user_privacy_dialog_widget').then((m) => m.UserPrivacyDialogWidget));
 
 /** The start-up sequence of one portal page: consent, permissions, guide, main page. */
 class PortalPageState {
@@ -44,17 +47,21 @@ class PortalPageState {
       await this.checkPermission();
       return;
     }
+    void privacyDialog.load().catch(() => undefined);
     nextTurn(() => {
       if (!this.mounted) return;
-      void this.showPrivacyDialog().then((agreed) => {
-        if (agreed === true) {
-          void UserPrivacyPermissionConfig.saveUserPrivacy();
-          SharePlugin.submitPrivacyGrantResult();
-          void this.checkPermission();
-        } else {
-          void this.closeApp();
-        }
-      });
+      this.showPrivacyDialog().then(
+        (agreed) => {
+          if (agreed === true) {
+            void UserPrivacyPermissionConfig.saveUserPrivacy();
+            SharePlugin.submitPrivacyGrantResult();
+            void this.checkPermission();
+          } else {
+            void this.closeApp();
+          }
+        },
+        (e: unknown) => Log.e('PortalPage.showPrivacyDialog() fail', e, e instanceof Error ? e.stack : undefined),
+      );
     });
   }
 
@@ -63,6 +70,7 @@ class PortalPageState {
   }
 
   async showPrivacyDialog(): Promise<boolean | undefined> {
+    const UserPrivacyDialogWidget = await privacyDialog.load();
     const value = await showDialog<boolean>(Application.getContext(), () => <UserPrivacyDialogWidget />, {
       barrierDismissible: false,
     });
