@@ -1,4 +1,4 @@
-import { FirstScreen } from './first_screen';
+import { FirstScreen, picturesOnScreenSettled } from './first_screen';
 
 describe('FirstScreen.afterPaint', () => {
   beforeEach(() => {
@@ -38,5 +38,33 @@ describe('FirstScreen.afterPaint', () => {
     FirstScreen.markPainted();
     vi.advanceTimersByTime(5000);
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('picturesOnScreenSettled', () => {
+  function picture(top: number, complete: boolean): HTMLImageElement {
+    const img = document.createElement('img');
+    Object.defineProperty(img, 'complete', { value: complete });
+    img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) });
+    return img;
+  }
+
+  it('waits for the pictures on screen still loading, and only for them', async () => {
+    const root = document.createElement('div');
+    const loading = picture(100, false);
+    const failing = picture(300, false);
+    root.append(loading, failing, picture(200, true), picture(5000, false));
+    let settled = false;
+    void picturesOnScreenSettled(root).then(() => (settled = true));
+    await Promise.resolve();
+    loading.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    failing.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
+  it('is settled at once without pictures to wait for', async () => {
+    await expect(picturesOnScreenSettled(document.createElement('div'))).resolves.toBeUndefined();
   });
 });

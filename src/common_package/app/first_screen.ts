@@ -19,6 +19,29 @@ export function runWhenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Resolves once every picture inside `root` that lies on the screen now has
+ * loaded or failed (at once when there is none).
+ */
+export function picturesOnScreenSettled(root: Element): Promise<void> {
+  const height = globalThis.innerHeight || 0;
+  const width = globalThis.innerWidth || 0;
+  const waiting = [...root.querySelectorAll('img')].filter((img) => {
+    if (img.complete) return false;
+    const r = img.getBoundingClientRect();
+    return r.bottom > 0 && r.right > 0 && r.top < height && r.left < width;
+  });
+  return Promise.all(
+    waiting.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
 export const FirstScreen = {
   /** Called by the page of the first screen once its content has painted; later calls do nothing. */
   markPainted(): void {
@@ -38,7 +61,7 @@ export const FirstScreen = {
    * have passed (a first screen that failed to load or was never shown).
    * Returns a cancel function.
    */
-  afterPaint(task: () => void, capMs = 3000): () => void {
+  afterPaint(task: () => void, capMs = 5000): () => void {
     let cancelIdle: (() => void) | null = null;
     let done = false;
     const go = () => {
