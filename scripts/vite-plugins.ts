@@ -55,26 +55,33 @@ export function startupChunks(modules: readonly string[]): Plugin {
   };
 }
 
-const NO_FETCH_ADAPTER = '\0axios-no-fetch-adapter';
+/** In the build, the module that files matching `importer` import as `source` is `code`. */
+function replaceImport(name: string, source: string, importer: RegExp, code: string): Plugin {
+  const id = `\0${name}`;
+  return {
+    name,
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(s, from) {
+      return s === source && from && importer.test(from) ? id : null;
+    },
+    load(loaded) {
+      return loaded === id ? code : null;
+    },
+  };
+}
 
 /**
  * The HTTP client uses axios's XMLHttpRequest adapter only; its fetch adapter
  * (and what that pulls in) is left out of the build.
  */
 export function axiosXhrOnly(): Plugin {
-  return {
-    name: 'tavro-axios-xhr-only',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return NO_FETCH_ADAPTER;
-      return null;
-    },
-    load(id) {
-      if (id !== NO_FETCH_ADAPTER) return null;
-      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
-    },
-  };
+  return replaceImport(
+    'tavro-axios-xhr-only',
+    './fetch.js',
+    /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n',
+  );
 }
 
 /**
@@ -99,30 +106,18 @@ export function testHooksOnlyInTestBuilds(hooksModule: string): Plugin {
   };
 }
 
-const NO_LEGACY_RENDER = '\0antd-mobile-no-legacy-render';
-
 /**
  * antd-mobile renders its toasts and dialogs through the function the entry hands
  * `unstableSetRender` (React 19's createRoot); its own legacy renderer, never
  * used then, is left out of the build.
  */
 export function antdMobileWithoutLegacyRender(): Plugin {
-  return {
-    name: 'tavro-antd-mobile-without-legacy-render',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './render' && importer && /[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/.test(importer)) return NO_LEGACY_RENDER;
-      return null;
-    },
-    load(id) {
-      if (id !== NO_LEGACY_RENDER) return null;
-      return (
-        "export function render() { throw new Error('antd-mobile: unstableSetRender must be called first'); }\n" +
-        'export async function unmount() {}\n'
-      );
-    },
-  };
+  return replaceImport(
+    'tavro-antd-mobile-without-legacy-render',
+    './render',
+    /[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/,
+    "export function render() { throw new Error('antd-mobile: unstableSetRender must be called first'); }\nexport async function unmount() {}\n",
+  );
 }
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest)$/i;
