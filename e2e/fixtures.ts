@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** A scripted answer of the stand-in server (see server/README.md). */
@@ -12,6 +13,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   contentType?: string;
   delayMs?: number;
+  /** The real endpoint runs first; then its answer is delayed and replaced as scripted. */
+  after?: boolean;
 }
 
 export interface LoggedRequest {
@@ -48,11 +51,71 @@ export class StandIn {
   }
 }
 
+/** Base port of the journeys' stand-ins: worker N listens on E2E_PORT + N. */
+export const E2E_BASE_PORT = Number(process.env.E2E_PORT ?? 8788);
+/** Folder of the test build the stand-ins serve. */
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
+
+/** One worker's stand-in server: test mode, an in-memory database, the test build. */
+export interface StandInServer {
+  readonly url: string;
+  readonly port: number;
+}
+
+const START_TIMEOUT_MS = 20_000;
+
+async function startStandIn(port: number): Promise<{ server: StandInServer; stop: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['server/main.ts', '--test', '--port', String(port), '--db', ':memory:', '--static', E2E_DIST],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let stderr = '';
+  child.stderr!.on('data', (b: Buffer) => {
+    stderr += b.toString();
+    process.stderr.write(b);
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`stand-in on port ${port} did not start within ${START_TIMEOUT_MS} ms`)), START_TIMEOUT_MS);
+    let out = '';
+    child.stdout!.on('data', (b: Buffer) => {
+      out += b.toString();
+      if (out.includes('stand-in server: ')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in on port ${port} exited (${code}): ${stderr.trim() || 'no message'}`));
+    });
+  });
+  return {
+    server: { url: `http://127.0.0.1:${port}`, port },
+    stop: async () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
 /**
  * Every journey starts from a fresh stand-in and fails on any console error or
- * uncaught page error.
+ * uncaught page error. Each worker has its own stand-in on its own port
+ * (E2E_PORT + the worker's index), so journeys of different workers never meet.
  */
-export const test = base.extend<{ standIn: StandIn; errors: string[]; newUserGift: boolean }>({
+export const test = base.extend<{ standIn: StandIn; errors: string[]; newUserGift: boolean }, { standInServer: StandInServer }>({
+  standInServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const { server, stop } = await startStandIn(E2E_BASE_PORT + workerInfo.parallelIndex);
+      await use(server);
+      await stop();
+    },
+    { scope: 'worker', timeout: START_TIMEOUT_MS + 5_000 },
+  ],
+  baseURL: async ({ standInServer }, use) => use(standInServer.url),
   // The home tab offers logged-out shoppers the new-user gift; journeys that are
   // not about it run with an empty gift (`test.use({ newUserGift: true })` keeps it).
   newUserGift: [false, { option: true }],
@@ -82,9 +145,13 @@ export { expect };
 /** Marks the consent, the permission page and the guide as done, as on a later start. */
 export async function presetStartFlags(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
-    localStorage.setItem('CapacitorStorage..permission_config', 'true');
-    localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
+    try {
+      localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
+      localStorage.setItem('CapacitorStorage..permission_config', 'true');
+      localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
+    } catch {
+      // a sandboxed frame of the web page has no storage
+    }
   });
 }
 

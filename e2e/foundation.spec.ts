@@ -51,6 +51,25 @@ test.describe('the app-wide reaction to failed requests', () => {
     expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page', '/user_login_page']);
   });
 
+  test('a late 403 to a request of an earlier session leaves the new session alone', async ({ page, standIn }) => {
+    await openApp(page);
+    await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
+    const old = await standIn.login();
+    await appHook(page, 'setToken', old);
+    await standIn.script({ path: '/api/probe', status: 403, reason: 'Forbidden', delayMs: 1500 });
+    const late = appPost(page, '/api/probe');
+    await expect.poll(async () => (await standIn.requests()).filter((r) => r.path === '/api/probe').length).toBe(1);
+    const fresh = await standIn.login(2);
+    await appHook(page, 'setToken', fresh);
+    expect((await late).ok).toBe(false);
+
+    await standIn.script({ path: '/api/probe', data: 'ok' });
+    expect((await appPost(page, '/api/probe')).ok).toBe(true);
+    const probes = (await standIn.requests()).filter((r) => r.path === '/api/probe');
+    expect(probes.map((r) => r.headers.authorization)).toEqual([old, fresh]);
+    expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
+  });
+
   test('a time-out shows one toast', async ({ page, standIn }) => {
     await openApp(page);
     await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();

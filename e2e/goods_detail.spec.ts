@@ -147,7 +147,8 @@ test('follow: "关注成功" shows "已关注", unfollow "已取消关注"', asy
 
 test("the owner of the goods' store sees no follow button", async ({ page, standIn }) => {
   await openApp(page, '/main_page');
-  await signIn(page, standIn, 2, SHOP);
+  // the seed's store owner (the app reloads the profile, so the owner must be real)
+  await signIn(page, standIn, 3, SHOP);
   await page.evaluate((p) => {
     void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate(p);
   }, DETAIL);

@@ -156,6 +156,15 @@ test('pull to refresh reloads the upper part and page 1', async ({ page, standIn
   expect((await goodsPages(standIn)).at(-1)).toBe(1);
 });
 
+test('hours after the flash sale has ended, the promo row is the coupon box alone', async ({ page, request, standIn }) => {
+  // the running sale ends 6 hours after the hour the stand-in was reset; the next starts 10 hours after
+  await standIn.clock(Math.floor(Date.now() / 1000) + 7 * 3600);
+  expect((await upper(request)).activitySeckillVo ?? null).toBeNull();
+  await openHome(page);
+  await expect(home(page).locator('[data-promo="coupon"]')).toContainText('点击领取你的专属礼券');
+  await expect(home(page).locator('[data-promo="seckill"]')).toHaveCount(0);
+});
+
 test('a failed first load shows the error page, and "重新加载" loads the feed', async ({ page, standIn }) => {
   await standIn.script({ path: '/api/home/getHomePageUpper', status: 502, reason: 'Bad Gateway' });
   await openOnMain(page, HOME);
@@ -257,16 +266,22 @@ test('a logged-out shopper is offered the new-user gift once; "立即领取" ope
   await expect(icon).toBeVisible();
 });
 
-test('the new-goods page lists every new goods and ends the paging', async ({ page, request, standIn }) => {
+test('the new-goods page lists every new goods, a page at a time, and ends the paging', async ({ page, request, standIn }) => {
   void standIn;
   const res = await request.post('/api/home/getNewGoodsList', { data: { pageIndex: 1, pageSize: 20 } });
-  const list = ((await res.json()) as { data: { list: unknown[] } }).data.list;
+  const { list, totalCount } = ((await res.json()) as { data: { list: unknown[]; totalCount: number } }).data;
+  expect(totalCount).toBeGreaterThan(list.length);
   await openHome(page);
   await navigate(page, '/home_new_goods_page');
   await expect(top(page)).toHaveAttribute('data-route-name', '/home_new_goods_page');
   await expect(top(page).getByText('全部新品')).toBeVisible();
-  await expect(top(page).locator('[data-goods-count]')).toHaveAttribute('data-goods-count', String(list.length));
+  const count = top(page).locator('[data-goods-count]');
+  await expect(count).toHaveAttribute('data-goods-count', String(list.length));
+  // scrolling to the footer loads the second page
+  await top(page).locator('.refresher-footer').scrollIntoViewIfNeeded();
+  await expect(count).toHaveAttribute('data-goods-count', String(totalCount));
+  await top(page).locator('.refresher-footer').scrollIntoViewIfNeeded();
   await expect(top(page).getByText('到底了~')).toBeVisible();
-  await top(page).locator('[data-goods-card]').first().click();
+  await top(page).locator('[data-goods-card]').last().click();
   await expect(top(page)).toHaveAttribute('data-route-name', /^\/goods_detail_page\?goodsId=\d+$/);
 });

@@ -223,3 +223,36 @@ test.describe('a failing permission call still goes on', () => {
     await expect.poll(() => appHook<string>(page, 'readLog')).toContain('PortalPage.requestPermission(storage) fail');
   });
 });
+
+test.describe('a link the app is opened with', () => {
+  const LINK = '/home_new_goods_page';
+  const linkCalls = async (standIn: { requests(): Promise<{ path: string }[]> }) =>
+    (await standIn.requests()).filter((r) => r.path === '/api/home/getNewGoodsList').length;
+
+  // Later starts' guide flag, so consent is the only screen before the main page.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false'));
+  });
+
+  test('waits for consent, then opens above the main page', async ({ page, standIn }) => {
+    await page.goto(`/?platform=ios#${LINK}`);
+    await expect(dialog(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator(`[data-route-name="${LINK}"]`)).toHaveCount(0);
+    expect(await linkCalls(standIn)).toBe(0);
+
+    await agree(page);
+    await expect(page.locator(`[data-route-name="${LINK}"]`)).toBeVisible();
+    expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page', LINK]);
+    await expect.poll(() => linkCalls(standIn)).toBe(1);
+  });
+
+  test('never opens when consent is refused', async ({ page, standIn }) => {
+    await page.goto(`/?platform=ios#${LINK}`);
+    await dialog(page).getByRole('button', { name: '不同意' }).click();
+    await expect(page.locator('[data-app-closed]')).toHaveText('应用已关闭');
+    await page.waitForTimeout(300);
+    await expect(page.locator(`[data-route-name="${LINK}"]`)).toHaveCount(0);
+    expect(await linkCalls(standIn)).toBe(0);
+  });
+});

@@ -10,10 +10,6 @@ function webPagePath(title: string, url: string): string {
 
 /** Starts past the consent, permission and guide screens of a first start. */
 async function startApp(page: Page): Promise<string> {
-  await page.addInitScript(() => {
-    const flags = { '.user_privacy_config': 'true', '.permission_config': 'true', '.app_first_config_for_guide': 'false' };
-    for (const [k, v] of Object.entries(flags)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
   await openApp(page);
   await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
   return new URL(page.url()).origin;
@@ -93,11 +89,25 @@ test('the JavaScript channel takes messages of the web page only', async ({ page
   const origin = await startApp(page);
   await open(page, webPagePath('', `${origin}/h5/links`));
   await expect(barTitle(page)).toHaveText('链接测试');
+  // a page under the web host root keeps the same-origin privilege
+  expect(await page.locator('iframe.web-view__frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
   await page.evaluate(() => window.postMessage({ channel: 'jsBridgeChannelApi', message: 'from-the-app' }, '*'));
   const frame = page.frames().find((f) => f.parentFrame() !== null)!;
   await frame.evaluate(() => window.parent.postMessage({ channel: 'jsBridgeChannelApi', message: 'from-the-page' }, '*'));
   await expect.poll(() => appHook<string>(page, 'readLog'), { timeout: 5000 }).toContain('receivedMessageCallback message:from-the-page');
   expect(await appHook<string>(page, 'readLog')).not.toContain('from-the-app');
+});
+
+test("a page elsewhere on the app's own origin loads without the app's privileges, the channel and the page title", async ({ page, standIn }) => {
+  void standIn;
+  const origin = await startApp(page);
+  await open(page, webPagePath('外部', `${origin}/__test/frame-probe`));
+  await expect(webFrame(page).locator('#storage')).toHaveText('storage: blocked');
+  await expect(webFrame(page).locator('#parent')).toHaveText('parent: blocked');
+  expect(await page.locator('iframe.web-view__frame').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  await expect.poll(() => appHook<string>(page, 'readLog'), { timeout: 5000 }).toContain('WebView ignored a message from null');
+  expect(await appHook<string>(page, 'readLog')).not.toContain('receivedMessageCallback message:probe');
+  await expect(barTitle(page)).toHaveText('外部');
 });
 
 test('the environment page shows the environment and switches it', async ({ page, standIn }) => {

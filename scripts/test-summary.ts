@@ -1,23 +1,69 @@
 // Prints one closing line over the Vitest and Playwright reports.
+//   node scripts/test-summary.ts [unitExitCode] [e2eExitCode] [shellsExitCode]
+// A stage that exited with an error but reported no failed test (Playwright could
+// not start a stand-in, a config error, a crash; the phone shells' sync, which has
+// no tests) counts as one failure, so the line never says "0 failed" after a failed stage.
 import { existsSync, readFileSync } from 'node:fs';
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
-const read = (f: string): unknown => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null);
+export interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests: number;
+  numTodoTests: number;
+  numFailedTestSuites?: number;
+}
 
-const v = read('test-results/vitest.json') as { numPassedTests: number; numFailedTests: number; numPendingTests: number; numTodoTests: number } | null;
-if (v) {
-  passed += v.numPassedTests;
-  failed += v.numFailedTests;
-  skipped += v.numPendingTests + v.numTodoTests;
-} else failed += 1;
+export interface PlaywrightReport {
+  stats: { expected: number; unexpected: number; flaky: number; skipped: number };
+  errors?: unknown[];
+}
 
-const p = read('test-results/playwright.json') as { stats: { expected: number; unexpected: number; flaky: number; skipped: number } } | null;
-if (p) {
-  passed += p.stats.expected + p.stats.flaky;
-  failed += p.stats.unexpected;
-  skipped += p.stats.skipped;
-} else failed += 1;
+export interface Counts {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
 
-console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+/** Adds up both reports; a missing report, a global error or a failed exit without failed tests is a failure. */
+export function summarise(
+  vitest: VitestReport | null,
+  playwright: PlaywrightReport | null,
+  exitCodes: { unit?: number; e2e?: number; shells?: number } = {},
+): Counts {
+  const c: Counts = { passed: 0, failed: 0, skipped: 0 };
+  if (vitest) {
+    c.passed += vitest.numPassedTests;
+    const failed = vitest.numFailedTests + (vitest.numFailedTestSuites ?? 0);
+    c.failed += failed === 0 && (exitCodes.unit ?? 0) !== 0 ? 1 : failed;
+    c.skipped += vitest.numPendingTests + vitest.numTodoTests;
+  } else c.failed += 1;
+
+  if (playwright) {
+    c.passed += playwright.stats.expected + playwright.stats.flaky;
+    const failed = playwright.stats.unexpected + (playwright.errors?.length ?? 0);
+    c.failed += failed === 0 && (exitCodes.e2e ?? 0) !== 0 ? 1 : failed;
+    c.skipped += playwright.stats.skipped;
+  } else c.failed += 1;
+
+  if ((exitCodes.shells ?? 0) !== 0) c.failed += 1;
+  return c;
+}
+
+export function summaryLine(c: Counts): string {
+  return `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`;
+}
+
+function read<T>(file: string): T | null {
+  if (!existsSync(file)) return null;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
+  } catch {
+    return null;
+  }
+}
+
+if (import.meta.main) {
+  const [unit, e2e, shells] = process.argv.slice(2).map(Number);
+  const counts = summarise(read<VitestReport>('test-results/vitest.json'), read<PlaywrightReport>('test-results/playwright.json'), { unit, e2e, shells });
+  console.log(summaryLine(counts));
+}

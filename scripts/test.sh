@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
 # Runs every check: lint, types, unit and server tests, the size budget, then the browser journeys
-# against a test build served by the stand-in server in test mode.
+# against a test build, each Playwright worker with its own stand-in server in
+# test mode on port E2E_PORT + its index (default base 8788).
 source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
 cd "$ROOT"
 bash scripts/ensure-browser.sh
 mkdir -p test-results
+rm -f test-results/vitest.json test-results/playwright.json
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== types"; npx tsc -b
 echo "== unit and server tests"
@@ -20,7 +22,7 @@ echo "== size budget (the release build)"
 size=0; node scripts/bundle-size.ts dist --check || size=$?
 echo "== browser tests"
 e2e=0; PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json || e2e=$?
-node scripts/test-summary.ts
+node scripts/test-summary.ts "$unit" "$e2e" "$shells"
 [ "$shells" -eq 0 ] || echo "phone shells: FAILED"
 [ "$size" -eq 0 ] || echo "size budget: FAILED"
 [ "$unit" -eq 0 ] && [ "$e2e" -eq 0 ] && [ "$shells" -eq 0 ] && [ "$size" -eq 0 ]

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -64,6 +65,22 @@ describe('protocol', () => {
     expect([other.status, other.text]).toEqual([404, 'Not Found']);
   });
 
+  it.each([
+    ['GET', '/api/echo', 'POST'],
+    ['PUT', '/api/echo', 'POST'],
+    ['POST', '/api/health', 'GET, HEAD'],
+  ] as const)('answers %s on %s with 405 naming the methods it takes', async (method, url, allow) => {
+    const res = await app.inject({ method, url });
+    expect([res.statusCode, res.headers.allow]).toEqual([405, allow]);
+    expect(res.json()).toMatchObject({ code: 405, data: null, msg: 'Method Not Allowed' });
+  });
+
+  it.each(['/api/%E0%A4%A', '/%E0%A4%A'])('answers the malformed address %s with an envelope', async (url) => {
+    const res = await app.inject({ method: 'POST', url });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 400, data: null, msg: '请求地址无效' });
+  });
+
   it('answers a failing handler with 500 and an envelope', async () => {
     const spy = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
     const r = await call(app, '/api/boom', {});
@@ -81,8 +98,9 @@ describe('protocol', () => {
 
 describe('pages', () => {
   let app: FastifyInstance;
+  let dir: string;
   beforeAll(async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'standin-static-'));
+    dir = mkdtempSync(path.join(tmpdir(), 'standin-static-'));
     mkdirSync(path.join(dir, 'assets'));
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>岚栖</title>');
     writeFileSync(path.join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
@@ -106,6 +124,36 @@ describe('pages', () => {
   it('answers a missing file with 404 and keeps the API reachable', async () => {
     expect((await app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/api/health' })).json()).toMatchObject({ data: 'ok' });
+  });
+
+  // Sent over a socket as written: an HTTP client of Node does not tidy the path.
+  it.each([
+    ['a missing file', '/missing.js', [404]],
+    ['a missing file in a folder', '/assets/nope/missing.js', [404]],
+    ['dot segments', '/../../../etc/passwd', [403, 404]],
+    ['encoded dot segments', '/%2e%2e/%2e%2e/etc/passwd', [403, 404]],
+    ['backslashes', '/assets/..%5c..%5cpackage.json', [403, 404]],
+    ['a NUL byte', '/index.html%00.svg', [400, 403, 404]],
+  ])('answers %s with its HTTP status in plain text, not an envelope', async (_case, rawPath, statuses) => {
+    const server = await buildServer({ staticDir: dir });
+    try {
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as { port: number };
+      const res = await new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: rawPath }, (r) => {
+            let body = '';
+            r.on('data', (c: Buffer) => (body += c.toString()));
+            r.on('end', () => resolve({ status: r.statusCode ?? 0, type: String(r.headers['content-type']), body }));
+          })
+          .on('error', reject);
+      });
+      expect(statuses).toContain(res.status);
+      expect(res.type).toContain('text/plain');
+      expect(res.body).not.toContain('"code"');
+    } finally {
+      await server.close();
+    }
   });
 
   it.each([

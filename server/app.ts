@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -10,6 +11,7 @@ import { registerCompression } from './compress.ts';
 import { openDb } from './db.ts';
 import { ApiError, BadBodyError, envelope, isEnvelope } from './envelope.ts';
 import { h5Routes } from './h5/index.ts';
+import { DEFAULT_PUBLIC_ORIGIN } from './routes/files.ts';
 import { routeModules } from './routes/index.ts';
 import { DEFAULT_SEED, prepareDatabase } from './seed/index.ts';
 import { pathOf, registerTestMode } from './test_mode.ts';
@@ -26,6 +28,8 @@ export interface ServerOptions {
   reseed?: boolean;
   /** Folder of uploaded objects; without one, a temporary folder removed when the server closes. */
   uploadsDir?: string;
+  /** Origin that addresses in answers start with (default http://127.0.0.1:8787). */
+  publicOrigin?: string;
   /** Fastify's request logger (method and path only). */
   logger?: boolean;
   /** The SMS login code the stand-in "sends": 4 to 6 digits, DEFAULT_SMS_CODE unless given. */
@@ -46,10 +50,13 @@ function formToObject(text: string): Record<string, string | string[]> {
 
 /** A stand-in for the backend, ready to listen (or to be called with `inject`). */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  // Filled once the app exists; a URL the router cannot decode gets the envelope too.
+  let sendBadUrl: ((reply: FastifyReply) => FastifyReply) | null = null;
   const app = Fastify({
     logger: opts.logger
       ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }) } }
       : false,
+    frameworkErrors: (_err, _req, reply) => sendBadUrl?.(reply),
   });
 
   const db = openDb(opts.dbPath ?? ':memory:');
@@ -68,10 +75,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     throw new Error('the SMS code setting must be 4 to 6 digits');
   }
   app.decorate('smsCode', smsCode);
+  app.decorate('publicOrigin', opts.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN);
   app.addHook('onClose', async () => db.close());
   const uploadsDir = opts.uploadsDir ?? mkdtempSync(path.join(tmpdir(), 'standin-uploads-'));
   if (!opts.uploadsDir) app.addHook('onClose', async () => rmSync(uploadsDir, { recursive: true, force: true }));
   app.decorate('uploadsDir', uploadsDir);
+
+  // The methods of every /api/ path, for 405 answers.
+  const apiMethods = new Map<string, Set<string>>();
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) return;
+    const methods = apiMethods.get(route.url) ?? new Set<string>();
+    for (const m of [route.method].flat()) methods.add(m);
+    apiMethods.set(route.url, methods);
+  });
 
   // JSON with an empty body allowed (it reads as {}), and a clear envelope for text that is not JSON.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -89,6 +106,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const sendEnvelope = (reply: FastifyReply, status: number, code: number, msg: string) =>
     reply.code(status).type('application/json; charset=utf-8').send(envelope(code, null, msg, app.clock.nowSeconds()));
+  const sendText = (reply: FastifyReply, status: number) =>
+    reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error');
+  sendBadUrl = (reply) => sendEnvelope(reply, 400, 400, '请求地址无效');
 
   // Every envelope leaves with this server's clock.
   app.addHook('preSerialization', async (_req, _reply, payload) => {
@@ -100,16 +120,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (err instanceof ApiError) return sendEnvelope(reply, err.httpStatus, err.code, err.message);
     const status = (err as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      // Fastify's own refusals: unsupported content type, body too large, ...
-      return sendEnvelope(reply, 200, 400, `请求无效：${err instanceof Error ? err.message : String(err)}`);
+      // Fastify's own refusals of an API call (unsupported content type, body too large, ...)
+      // are told like a bad body; files keep their HTTP status (a traversal is 403).
+      if (pathOf(req).startsWith('/api/')) return sendEnvelope(reply, 200, 400, `请求无效：${err instanceof Error ? err.message : String(err)}`);
+      return sendText(reply, status);
     }
     process.stderr.write(`stand-in server: ${req.method} ${pathOf(req)} failed: ${err instanceof Error ? err.stack : String(err)}\n`);
     return sendEnvelope(reply, 500, 500, '服务器内部错误');
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (pathOf(req).startsWith('/api/')) return sendEnvelope(reply, 404, 404, 'Not Found');
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const path = pathOf(req);
+    if (!path.startsWith('/api/')) return sendText(reply, 404);
+    const methods = apiMethods.get(path);
+    if (methods && !methods.has(req.method)) {
+      return sendEnvelope(reply.header('allow', [...methods].join(', ')), 405, 405, 'Method Not Allowed');
+    }
+    return sendEnvelope(reply, 404, 404, 'Not Found');
   });
 
   registerCompression(app);

@@ -5,6 +5,10 @@ export interface Clock {
   /** Fixes the clock at the given seconds; null returns to real time. */
   fix(seconds: number | null): void;
   readonly fixed: boolean;
+  /** The clock's time when the server started or was last restarted; flash sales are scheduled from it. */
+  readonly startedAt: number;
+  /** Starts again: real time from now (or fixed at `seconds`), and a new start. */
+  restart(seconds?: number): void;
 }
 
 export function realNowSeconds(): number {
@@ -13,6 +17,7 @@ export function realNowSeconds(): number {
 
 export function createClock(): Clock {
   let fixedAt: number | null = null;
+  let startedAt = realNowSeconds();
   return {
     nowSeconds: () => fixedAt ?? realNowSeconds(),
     fix(seconds) {
@@ -20,6 +25,13 @@ export function createClock(): Clock {
     },
     get fixed() {
       return fixedAt !== null;
+    },
+    get startedAt() {
+      return startedAt;
+    },
+    restart(seconds) {
+      fixedAt = seconds ?? null;
+      startedAt = seconds ?? realNowSeconds();
     },
   };
 }

@@ -12,6 +12,8 @@ declare module 'fastify' {
     smsCode: string;
     /** Folder of the objects uploaded into the sandbox bucket. */
     uploadsDir: string;
+    /** "http://host:port" that picture and page addresses in answers start with. */
+    publicOrigin: string;
   }
 }
 

@@ -11,7 +11,9 @@ import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_sh
 import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
 import { OrderEndpoints } from '../src/order_module/service/order_endpoints.ts';
 import { StoreEndpoints } from '../src/store_module/service/store_endpoints.ts';
+import { StoreFansEndpoints } from '../src/user_module/service/store_fans_endpoints.ts';
 import { UserEndpoints } from '../src/user_module/service/user_endpoints.ts';
+import { UserIncomeEndpoints } from '../src/user_module/service/user_income_endpoints.ts';
 import { buildServer } from './app.ts';
 
 const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
@@ -25,6 +27,8 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   OrderEndpoints,
   StoreEndpoints,
   ShareEndpoints,
+  UserIncomeEndpoints,
+  StoreFansEndpoints,
 };
 
 // The smallest body of each kind, sent the way the client sends it.

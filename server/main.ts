@@ -1,12 +1,20 @@
-// node server/main.ts [--port 8787] [--host 127.0.0.1] [--test] [--db path|:memory:] [--static dist] [--reseed] [--sms-code 123456]
+// node server/main.ts [--port 8787] [--host 127.0.0.1] [--public-origin URL] [--test] [--db path|:memory:] [--static dist] [--reseed] [--sms-code 123456]
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app.ts';
+import { normalisePublicOrigin } from './routes/files.ts';
 
-const USAGE =
-  'usage: node server/main.ts [--port 8787] [--host 127.0.0.1] [--test] [--db path|:memory:] [--static dist] [--reseed] [--sms-code 123456]\n' +
-  '  --sms-code (or SMS_CODE): the code every SMS login code request records, 4 to 6 digits';
+const USAGE = `usage: node server/main.ts [--port 8787] [--host 127.0.0.1] [--public-origin URL] [--test] [--db path|:memory:] [--static dist] [--reseed]
+  --port           port to listen on (default: $PORT, else 8787; 0 picks a free one)
+  --host           address to listen on (default 127.0.0.1; 0.0.0.0 for every interface)
+  --public-origin  origin that picture and page addresses in answers start with
+                   (default: $PUBLIC_ORIGIN, else the listening address)
+  --test           test mode: the /__test/ controls, and an in-memory database unless --db is given
+  --db             SQLite file (default .data/standin.sqlite) or :memory:
+  --static         folder of the built app, served at /
+  --reseed         rebuild the database from the seed and exit
+  --sms-code       (or $SMS_CODE) the code every SMS login code request records, 4 to 6 digits`;
 
 function exit(message: string, code = 1): never {
   process.stderr.write(`${message}\n`);
@@ -17,8 +25,9 @@ let args;
 try {
   args = parseArgs({
     options: {
-      port: { type: 'string', default: '8787' },
+      port: { type: 'string', default: process.env.PORT || '8787' },
       host: { type: 'string', default: '127.0.0.1' },
+      'public-origin': { type: 'string', default: process.env.PUBLIC_ORIGIN || undefined },
       test: { type: 'boolean', default: false },
       db: { type: 'string' },
       static: { type: 'string' },
@@ -34,13 +43,18 @@ try {
 if (args.help) exit(USAGE, 0);
 
 const port = Number(args.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) exit(`stand-in server: bad port "${args.port}"\n${USAGE}`, 2);
+if (!/^\d{1,5}$/.test(args.port) || port > 65535) exit(`stand-in server: bad port "${args.port}"\n${USAGE}`, 2);
+
+let publicOrigin: string | undefined;
+if (args['public-origin'] !== undefined) {
+  publicOrigin = normalisePublicOrigin(args['public-origin']) ?? exit(`stand-in server: bad public origin "${args['public-origin']}" (http://host:port)\n${USAGE}`, 2);
+}
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const dbPath = args.db ?? (args.test ? ':memory:' : path.join(repoRoot, '.data', 'standin.sqlite'));
 if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
 
-if (args.static !== undefined && !existsSync(path.join(args.static, 'index.html'))) {
+if (!args.reseed && args.static !== undefined && !existsSync(path.join(args.static, 'index.html'))) {
   exit(`stand-in server: no index.html in "${args.static}" (build the app first: npm run build)`);
 }
 
@@ -49,9 +63,26 @@ if (smsCode !== undefined && !/^\d{4,6}$/.test(smsCode)) exit(`stand-in server: 
 
 // An in-memory database keeps its uploads in a temporary folder too.
 const uploadsDir = dbPath === ':memory:' ? undefined : path.join(path.dirname(path.resolve(dbPath)), 'uploads');
-const app = await buildServer({ test: args.test, dbPath, staticDir: args.static, reseed: args.reseed, smsCode, uploadsDir }).catch((e: unknown) =>
-  exit(`stand-in server: cannot open the database "${dbPath}": ${e instanceof Error ? e.message : String(e)}`),
-);
+const app = await buildServer({
+  test: args.test,
+  dbPath,
+  staticDir: args.reseed ? undefined : args.static,
+  reseed: args.reseed,
+  publicOrigin,
+  smsCode,
+  uploadsDir,
+}).catch((e: unknown) => exit(`stand-in server: cannot open the database "${dbPath}": ${e instanceof Error ? e.message : String(e)}`));
+
+if (args.reseed) {
+  await app.close();
+  console.log(`stand-in server: rebuilt ${dbPath} from seed ${app.seedNumber}`);
+  process.exit(0);
+}
+
+const anyHost = args.host === '0.0.0.0' || args.host === '::' || args.host === '';
+const shownHost = anyHost ? '127.0.0.1' : args.host.includes(':') ? `[${args.host}]` : args.host;
+// Answers name pictures by this origin; with port 0 it is known once listening.
+app.publicOrigin = publicOrigin ?? `http://${shownHost}:${port}`;
 
 try {
   await app.listen({ port, host: args.host });
@@ -61,9 +92,8 @@ try {
 
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
-const anyHost = args.host === '0.0.0.0' || args.host === '::' || args.host === '';
-const shownHost = anyHost ? '127.0.0.1' : args.host.includes(':') ? `[${args.host}]` : args.host;
 const url = `http://${shownHost}:${actualPort}/`;
+app.publicOrigin = publicOrigin ?? url.slice(0, -1);
 console.log(args.static !== undefined ? `stand-in server: ${url}` : `stand-in server: ${url} (API only, no app)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -59,6 +59,22 @@ describe('scripted answers', () => {
     }
   });
 
+  it('with `after`, lets the real endpoint do its work, then delays and replaces its answer', async () => {
+    let runs = 0;
+    app.post('/api/counted', async () => ok(++runs));
+    await script([
+      { path: '/api/counted', after: true, status: 500 },
+      { path: '/api/counted', after: true, delayMs: 120, code: 504, msg: '超时' },
+      { path: '/api/counted', after: true, delayMs: 120 },
+    ]);
+    expect((await call(app, '/api/counted', {})).status).toBe(500);
+    const started = Date.now();
+    expect((await call(app, '/api/counted', {})).json).toMatchObject({ code: 504, msg: '超时', data: null });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect((await call(app, '/api/counted', {})).json).toMatchObject({ code: 200, data: 3 });
+    expect(runs).toBe(3);
+  });
+
   it('forgets the script when cleared', async () => {
     await script([{ code: 500, times: 3 }]);
     await call(app, '/__test/script', undefined, {}, 'DELETE');

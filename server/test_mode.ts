@@ -32,6 +32,8 @@ const answerSchema = z.strictObject({
   body: z.unknown().optional(),
   contentType: z.string().min(1).regex(HEADER_TEXT, 'printable ASCII only').optional(),
   delayMs: z.int().min(0).max(600_000).optional(),
+  /** The real endpoint runs first (its writes are kept); then the answer is delayed and replaced as scripted. */
+  after: z.boolean().optional(),
 });
 
 export type ScriptedAnswer = z.output<typeof answerSchema>;
@@ -62,6 +64,7 @@ function onlyDelays(a: ScriptedAnswer): boolean {
 export function registerTestMode(app: FastifyInstance): void {
   const log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const afterAnswers = new WeakMap<FastifyRequest, ScriptedAnswer>();
   let script: ScriptedAnswer[] = [];
   const closing = new AbortController();
 
@@ -76,7 +79,8 @@ export function registerTestMode(app: FastifyInstance): void {
     return a;
   }
 
-  function sendScripted(a: ScriptedAnswer, reply: FastifyReply): FastifyReply {
+  /** Sets the scripted status, reason and type on the reply; returns the body text. */
+  function scripted(a: ScriptedAnswer, reply: FastifyReply): string {
     const status = a.status ?? 200;
     let text: string;
     let type: string;
@@ -92,8 +96,14 @@ export function registerTestMode(app: FastifyInstance): void {
     reply.code(status);
     reply.raw.statusMessage = a.reason ?? STATUS_CODES[status] ?? '';
     reply.type(a.contentType ?? type);
-    return reply.send(text);
+    return text;
   }
+
+  function sendScripted(a: ScriptedAnswer, reply: FastifyReply): FastifyReply {
+    return reply.send(scripted(a, reply));
+  }
+
+  const pause = (ms: number | undefined) => (ms ? sleep(ms, undefined, { signal: closing.signal }).catch(() => undefined) : undefined);
 
   app.addHook('onRequest', async (req) => {
     const path = pathOf(req);
@@ -116,9 +126,35 @@ export function registerTestMode(app: FastifyInstance): void {
     entry.body = req.body ?? null;
     const answer = take(entry.path);
     if (!answer) return;
-    if (answer.delayMs) await sleep(answer.delayMs, undefined, { signal: closing.signal }).catch(() => undefined);
+    if (answer.after) {
+      afterAnswers.set(req, answer);
+      return;
+    }
+    await pause(answer.delayMs);
     if (onlyDelays(answer)) return;
     return sendScripted(answer, reply);
+  });
+
+  // A page of this origin outside the web host root: it says what of the app it can reach and
+  // writes to the app's JavaScript channel.
+  app.get('/__test/frame-probe', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+        '<title>探针</title></head><body><p id="storage"></p><p id="parent"></p><script>' +
+        "const tell = (id, f) => { try { f(); document.getElementById(id).textContent = id + ': reached'; } catch { document.getElementById(id).textContent = id + ': blocked'; } };" +
+        "tell('storage', () => localStorage.length); tell('parent', () => parent.document.title);" +
+        "parent.postMessage({ channel: 'jsBridgeChannelApi', message: 'probe' }, '*');" +
+        '</script></body></html>',
+    ),
+  );
+
+  // An answer scripted `after` the real endpoint: its work is done, what it sends is replaced.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const answer = afterAnswers.get(req);
+    if (!answer) return payload;
+    afterAnswers.delete(req);
+    await pause(answer.delayMs);
+    return onlyDelays(answer) ? payload : scripted(answer, reply);
   });
 
   app.get('/__test/requests', async () => ok(log));
@@ -153,12 +189,12 @@ export function registerTestMode(app: FastifyInstance): void {
     return ok({ token, user });
   });
 
-  // A clean server: seed data (so no sessions), no log, no script, real clock.
+  // A clean server: seed data (so no sessions), no log, no script, real clock started again.
   app.post('/__test/reset', async () => {
     rebuildDatabase(app.db, app.seedNumber);
     log.length = 0;
     script = [];
-    app.clock.fix(null);
+    app.clock.restart();
     return ok(null);
   });
 

@@ -113,7 +113,7 @@ beforeAll(async () => {
     const mod = (await import(/* @vite-ignore */ new URL(`../../src/${file}`, import.meta.url).href)) as Record<string, Model>;
     MODELS[name] = mod[name]!;
   }
-  app = await buildServer({ test: true });
+  app = await buildServer({ test: true, publicOrigin: `http://${HOST}` });
   token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
   const sku = all<{ id: number }>(app.db, 'SELECT id FROM goods_products WHERE goods_id = 1 ORDER BY id LIMIT 1')[0];
   inStock =
@@ -154,12 +154,14 @@ describe('every goods and home endpoint', () => {
     expect(JSON.stringify(data)).not.toMatch(/"(?:https?:)?\/files\//); // every picture address is absolute
   });
 
-  it('builds picture addresses from the request host, and from the default for a host it does not trust', async () => {
-    const detail = async (host: string) =>
-      ((await send(GoodsEndpoints.goodsDetail, { id: 1 }, { host })).json!.data as { info: { picUrl: string } }).info.picUrl;
-    expect(await detail('10.0.2.2:8787')).toBe('http://10.0.2.2:8787/files/goods/1/main.svg');
-    expect(await detail('evil.test"><script>')).toBe('http://127.0.0.1:8787/files/goods/1/main.svg');
-  });
+  it.each(['10.0.2.2:8787', 'evil.test', 'evil.test"><script>'])(
+    'builds picture addresses from the configured origin, whatever the Host header says (%s)',
+    async (host) => {
+      const detail = async () =>
+        ((await send(GoodsEndpoints.goodsDetail, { id: 1 }, { host })).json!.data as { info: { picUrl: string } }).info.picUrl;
+      expect(await detail()).toBe(`http://${HOST}/files/goods/1/main.svg`);
+    },
+  );
 });
 
 describe('paged lists', () => {
@@ -263,7 +265,7 @@ describe('user-bound calls', () => {
 describe('the seed', () => {
   const answers = async (seed: number) => {
     const server = await buildServer({ test: true, seed });
-    server.clock.fix(1767225600);
+    server.clock.restart(1767225600);
     const out: string[] = [];
     for (const ep of ENDPOINTS.filter((e) => !CALLS[e.name]?.auth)) {
       const r = await server.inject({

@@ -1,18 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
+import { all } from '../db.ts';
 import { call } from '../testing.ts';
 import { absoluteHtml, pictureSvg } from './files.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildServer({ test: true });
+  app = await buildServer({ test: true, publicOrigin: 'http://pics.test' });
 });
 afterAll(() => app.close());
 
 describe('pictures', () => {
   it('serves every picture of the storefront and of a goods detail as SVG, ignoring the thumbnail query', async () => {
-    const headers = { host: 'pics.test' };
+    const headers = { host: 'elsewhere.test' };
     const texts = [
       (await call(app, '/api/home/getHomePageUpper', {}, headers)).text,
       (await call(app, '/api/goods/detail', { id: 56 }, headers)).text,
@@ -30,10 +31,35 @@ describe('pictures', () => {
     expect((await app.inject({ method: 'GET', url: '/files/goods/999/main.svg' })).statusCode).toBe(404);
   });
 
-  it('draws the label as text, escaped', () => {
-    const svg = pictureSvg('A&B <x>', '#2B2B2B', 200, 100);
-    expect(svg).toContain('>A&#38;B &#60;x&#62;</text>');
-    expect(svg).toContain('fill="#FFFFFF"'); // light text on a dark colour
+  it('draws the label as text, escaped, light on a dark colour', () => {
+    const svg = pictureSvg('A&B <x>', '#2B2B2B', 750, 400, '/files/ad/1.svg');
+    expect(svg).toMatch(/fill="#FFFFFF">A&#38;B &#60;x&#62;<\/text>/);
+  });
+
+  it('draws a goods picture as the product in its colour, with a small caption', () => {
+    const svg = pictureSvg('真丝连衣裙', '#B5838D', 750, 750, '/files/goods/3/main.svg');
+    expect(svg).toContain('fill="#B5838D" color="#B5838D"><path');
+    const size = Number(/font-size="(\d+)"/.exec(svg)?.[1]);
+    expect(size).toBeGreaterThan(0);
+    expect(size).toBeLessThanOrEqual(750 * 0.05);
+  });
+
+  it('fits every title inside its picture, at the sizes the storefront shows them', async () => {
+    const rows = all<{ path: string; label: string; colour: string; width: number; height: number }>(app.db, 'SELECT * FROM pictures');
+    for (const p of rows) {
+      const svg = pictureSvg(p.label, p.colour, p.width, p.height, p.path);
+      for (const [, size, label] of svg.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)) {
+        const ems = [...label!.replace(/&#\d+;/g, 'x')].reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.55), 0);
+        expect(ems * Number(size), `${p.path}: ${label}`).toBeLessThanOrEqual(p.width);
+      }
+    }
+    const ratio = (sql: string) => all<{ r: number }>(app.db, sql).map((r) => Math.round(r.r * 1000) / 1000);
+    const ads = "SELECT p.width * 1.0 / p.height AS r FROM ads a JOIN pictures p ON p.path = a.pic WHERE a.position = 1";
+    expect(new Set(ratio(ads))).toEqual(new Set([Math.round((375 / 415) * 1000) / 1000]));
+    expect(new Set(ratio('SELECT p.width * 1.0 / p.height AS r FROM specials s JOIN pictures p ON p.path = s.head_pic'))).toEqual(
+      new Set([Math.round((302 / 184) * 1000) / 1000]),
+    );
+    expect(new Set(ratio('SELECT p.width * 1.0 / p.height AS r FROM goods g JOIN pictures p ON p.path = g.pic'))).toEqual(new Set([1]));
   });
 
   it('makes the stored addresses inside HTML absolute, leaving others alone', () => {

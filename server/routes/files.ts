@@ -1,19 +1,33 @@
 // Pictures of the seed data, drawn as SVG under /files/..., and the absolute addresses
-// that answers give them (built from the request's host, so the app can load them).
+// that answers give them (built from the server's configured public origin, never from
+// the caller's Host header).
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
 import { SAMPLE_CLIP_PATH } from '../seed/content.ts';
+import { pictureSvg } from './picture_art.ts';
+import '../context.ts';
 
-// A host header of another shape (it is the caller's text) falls back to the default address.
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-const DEFAULT_HOST = '127.0.0.1:8787';
+/** The public origin of a server that was given none (main.ts sets the listening address). */
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787';
 
-/** "http://host:port" of the request. */
+/** "http://host:port" of an http(s) address without path, query or credentials; null otherwise. */
+export function normalisePublicOrigin(text: string): string | null {
+  let u: URL;
+  try {
+    u = new URL(text);
+  } catch {
+    return null;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  if (u.username || u.password || u.search || u.hash || (u.pathname !== '/' && u.pathname !== '')) return null;
+  return u.origin;
+}
+
+/** The origin that addresses in answers start with. */
 export function originOf(req: FastifyRequest): string {
-  const host = req.host;
-  const protocol = req.protocol === 'https' ? 'https' : 'http';
-  return `${protocol}://${typeof host === 'string' && HOST.test(host) ? host : DEFAULT_HOST}`;
+  return req.server.publicOrigin;
 }
 
 /** Makes a stored path ("/files/...", "/x?...") absolute; null stays null. */
@@ -27,31 +41,11 @@ export function absoluteHtml(origin: string, html: string): string {
   return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, `$1${origin}/`);
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** Dark text on light colours, light text on dark ones. */
-function textColour(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  if (!Number.isFinite(n)) return '#FFFFFF';
-  const luminance = 0.299 * ((n >> 16) & 255) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255);
-  return luminance > 160 ? '#333333' : '#FFFFFF';
-}
-
-export function pictureSvg(label: string, colour: string, width: number, height: number): string {
-  const fontSize = Math.max(12, Math.round(Math.min(width / Math.max(4, [...label].length + 2), height / 5)));
-  const fill = /^#[0-9A-Fa-f]{6}$/.test(colour) ? colour : '#C9B8A8';
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${fill}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-    `font-size="${fontSize}" fill="${textColour(fill)}">${escapeXml(label)}</text></svg>`
-  );
-}
+export { pictureSvg };
 
 /** A three-second clip recorded from a canvas in Chromium: every video post plays it. */
-const SAMPLE_CLIP = readFileSync(new URL('../media/sample.webm', import.meta.url));
+// a path, not `new URL(…, import.meta.url)`, which app test builds would turn into an asset address
+const SAMPLE_CLIP = readFileSync(path.join(import.meta.dirname, '..', 'media', 'sample.webm'));
 
 export function fileRoutes(app: FastifyInstance): void {
   // Players ask for byte ranges; one range per request is enough for them.
@@ -81,6 +75,6 @@ export function fileRoutes(app: FastifyInstance): void {
       .header('cache-control', 'public, max-age=86400')
       // pictures may be drawn onto a canvas (poster capture) by a page of another origin
       .header('access-control-allow-origin', '*')
-      .send(pictureSvg(picture.label, picture.colour, picture.width, picture.height));
+      .send(pictureSvg(picture.label, picture.colour, picture.width, picture.height, path));
   });
 }

@@ -22,7 +22,7 @@ const detail = async (id: number, userId: number | null = null) => (await post<D
 
 beforeAll(async () => {
   app = await buildServer({ test: true });
-  app.clock.fix(NOW);
+  app.clock.restart(NOW);
   for (const userId of [1, 2, 3]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
 });
 afterAll(() => app.close());
@@ -78,6 +78,20 @@ describe('flash sales', () => {
     expect(states).toContainEqual([1, true, -2]);
     expect(states).toContainEqual([2, false, 0]);
     expect(states.every(([activity, soldOut, state]) => state === (activity === 2 ? 0 : soldOut ? -2 : 1))).toBe(true);
+    app.clock.fix(NOW);
+  });
+
+  it('has no sale running 7 hours after the start, the first coming again the next day', async () => {
+    const now = NOW + 7 * 3600;
+    app.clock.fix(now);
+    const upper = (await post<{ activitySeckillVo?: unknown }>('/api/home/getHomePageUpper', {})).json.data;
+    expect(upper).not.toHaveProperty('activitySeckillVo');
+    const hour = Math.floor(NOW / 3600) * 3600;
+    for (const o of offers()) {
+      const offer = (await detail(o.goodsId)).seckillGoodListVo!;
+      expect(offer.state).toBe(0);
+      expect(offer.seckillStartTime).toBe((hour + (o.activityId === 1 ? 22 : 10) * 3600) * 1000);
+    }
     app.clock.fix(NOW);
   });
 
@@ -172,47 +186,6 @@ describe("the shopper's actions", () => {
     expect((await post('/api/cart/add', { productId: sku.id, count: 2 }, 2)).json).toMatchObject({ code: 500, msg: '库存不足' });
     expect((await post('/api/cart/add', { productId: offSale.id, count: 1 }, 2)).json).toMatchObject({ code: 500, msg: '商品已下架' });
     expect(get<{ count: number }>(app.db, 'SELECT count FROM cart_items WHERE user_id = 2 AND product_id = ?', [sku.id])?.count).toBe(sku.stock - 1);
-  });
-
-  interface Preview {
-    shopList: { shopId: number; goods: { productId: number; number: number; price: string; specifications: string[] }[] }[];
-    platformCoupon?: { couponAmount: string; userCouponId: number };
-    goodTotalAmount: string;
-    couponTotalAmount: string;
-    actualPayAmount: string;
-    orderType: number;
-  }
-  const preview = (body: Record<string, unknown>) => post<Preview>('/api/order/goodPreview', body, 1);
-
-  it('previews buying a SKU now, with a coupon of the user', async () => {
-    const sku = get<{ id: number; price: number; specs: string }>(
-      app.db,
-      'SELECT p.id, p.price, p.specs FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.is_on_sale = 1 AND p.stock >= 2 AND p.price >= 15000 ORDER BY p.id LIMIT 1',
-    )!;
-    const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!; // 全场满300减30
-    const p = (await preview({ addressId: 0, productId: sku.id, number: 2, platformCouponId: own.id, shopCouponId: 0 })).json.data;
-    expect(p.shopList[0]?.goods[0]).toMatchObject({ productId: sku.id, number: 2, specifications: JSON.parse(sku.specs) });
-    expect(p).toMatchObject({
-      goodTotalAmount: ((sku.price * 2) / 100).toFixed(2),
-      couponTotalAmount: '30.00',
-      actualPayAmount: ((sku.price * 2 - 3000) / 100).toFixed(2),
-      platformCoupon: { couponAmount: '30.00', userCouponId: own.id },
-      orderType: 1,
-    });
-    expect((await preview({ productId: sku.id, number: 999 })).json).toMatchObject({ code: 500, msg: '库存不足' });
-    expect((await preview({ productId: sku.id, number: 1, platformCouponId: 999999 })).json).toMatchObject({ code: 500, msg: '优惠券不可用' });
-  });
-
-  it('previews a flash-sale goods at its price and within the per-person limit', async () => {
-    const offer = get<{ id: number; goodsId: number; price: number; perLimit: number }>(
-      app.db,
-      'SELECT id, goods_id AS goodsId, price, per_limit AS perLimit FROM seckill_goods WHERE activity_id = 1 AND sold < total ORDER BY id LIMIT 1',
-    )!;
-    const sku = get<{ id: number }>(app.db, 'SELECT id FROM goods_products WHERE goods_id = ? ORDER BY id LIMIT 1', [offer.goodsId])!;
-    const p = (await preview({ productId: sku.id, number: 1, seckillGoodId: offer.id })).json.data;
-    expect(p).toMatchObject({ orderType: 3, goodTotalAmount: (offer.price / 100).toFixed(2) });
-    expect(p.shopList[0]?.goods[0]?.price).toBe((offer.price / 100).toFixed(2));
-    expect((await preview({ productId: sku.id, number: offer.perLimit + 1, seckillGoodId: offer.id })).json.code).toBe(500);
   });
 });
 

@@ -1,11 +1,10 @@
 // The goods endpoints (details, lists, ads, coupons, made-to-measure items, description
-// documents) and the shopper's actions on a goods page (collect, cart, follow, buy-now preview, appeal).
+// documents) and the shopper's actions on a goods page (collect, cart, follow, appeal).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ShareEndpoints } from '../../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../../src/goods_module/service/goods_shoppingcart_endpoints.ts';
-import { OrderEndpoints } from '../../src/order_module/service/order_endpoints.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
 import { optionalUser, requireUser, type User } from '../auth.ts';
@@ -174,10 +173,19 @@ interface SeckillRow {
   endHours: number;
 }
 
-/** An activity's window in epoch milliseconds, relative to the current hour of the server clock. */
-export function seckillWindow(nowSeconds: number, startHours: number, endHours: number): { start: number; end: number } {
-  const hour = Math.floor(nowSeconds / 3600) * 3600;
-  return { start: (hour + startHours * 3600) * 1000, end: (hour + endHours * 3600) * 1000 };
+const DAY = 86400;
+
+/**
+ * An activity's current or next window in epoch milliseconds. Its hours count from the
+ * hour the server clock started (`startedAt`, the clock's `startedAt`), and the window
+ * comes again every day.
+ */
+export function seckillWindow(nowSeconds: number, startHours: number, endHours: number, startedAt = nowSeconds): { start: number; end: number } {
+  const anchor = Math.floor(startedAt / 3600) * 3600;
+  // the first day whose window has not ended yet
+  const day = Math.floor((nowSeconds - anchor - endHours * 3600) / DAY) + 1;
+  const from = anchor + day * DAY;
+  return { start: (from + startHours * 3600) * 1000, end: (from + endHours * 3600) * 1000 };
 }
 
 function seckillState(nowSeconds: number, start: number, end: number, left: number): number {
@@ -187,7 +195,8 @@ function seckillState(nowSeconds: number, start: number, end: number, left: numb
   return left <= 0 ? -2 : 1;
 }
 
-function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number) {
+/** The goods' flash-sale offer; `startedAt` is the server clock's start (flash sales are scheduled from it). */
+export function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number, startedAt = nowSeconds) {
   const row = get<SeckillRow>(
     db,
     `SELECT sg.id, sg.activity_id AS activityId, sg.goods_id AS goodsId, sg.price, sg.total, sg.sold, sg.per_limit AS perLimit,
@@ -196,7 +205,7 @@ function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number) {
     [goods.id],
   );
   if (!row) return undefined;
-  const { start, end } = seckillWindow(nowSeconds, row.startHours, row.endHours);
+  const { start, end } = seckillWindow(nowSeconds, row.startHours, row.endHours, startedAt);
   const left = row.total - row.sold;
   return {
     id: row.id,
@@ -240,7 +249,7 @@ export interface CouponRow {
   addTime: number;
 }
 
-const COUPON_SELECT = `SELECT id, name, remark, tag, total, issued, discount, min, type, goods_type AS goodsType,
+export const COUPON_SELECT = `SELECT id, name, remark, tag, total, issued, discount, min, type, goods_type AS goodsType,
   goods_value AS goodsValue, code, time_type AS timeType, days, start_day AS startDay, end_day AS endDay, climit,
   new_user AS newUser, add_time AS addTime FROM coupons`;
 
@@ -267,13 +276,24 @@ function receivedCount(db: Db, user: User | null, couponId: number): number {
 
 /** The coupon's state for the user: 0 expired, 1 none left, 2 can be received, 3 received, 4 not yet valid. */
 export function couponState(db: Db, c: CouponRow, user: User | null, nowSeconds: number): number {
+  return couponStateOf(c, () => receivedCount(db, user, c.id) > 0, nowSeconds);
+}
+
+/** `couponState` with whether the user holds the coupon already known (asked only when it matters). */
+export function couponStateOf(c: CouponRow, received: () => boolean, nowSeconds: number): number {
   const { start, end } = couponWindow(c, nowSeconds);
   const now = nowSeconds * 1000;
   if (end !== null && now >= end) return 0;
   if (start !== null && now < start) return 4;
-  if (receivedCount(db, user, c.id) > 0) return 3;
+  if (received()) return 3;
   if (c.issued >= c.total) return 1;
   return 2;
+}
+
+/** Ids of the coupons the user has received (none when logged out). */
+export function receivedCouponIds(db: Db, user: User | null): Set<number> {
+  if (!user) return new Set();
+  return new Set(all<{ id: number }>(db, 'SELECT DISTINCT coupon_id AS id FROM user_coupons WHERE user_id = ?', [user.id]).map((r) => r.id));
 }
 
 function scopeIds(c: CouponRow): number[] {
@@ -395,7 +415,7 @@ const DETAIL_PATH = /^\/files\/desc\/goods-(\d{1,9})\.html$/;
 /** The address of a store's brand story (seed/store.ts). */
 const STORY_PATH = /^\/files\/story\/shop-(\d{1,9})\.html$/;
 
-export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User | null, nowSeconds: number) {
+export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User | null, nowSeconds: number, startedAt = nowSeconds) {
   const id = goods.id;
   const time = goods.addTime;
   const gallery = (JSON.parse(goods.gallery) as string[]).map((p) => absolute(origin, p));
@@ -418,7 +438,7 @@ export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User 
     .filter((g) => g.firstCategoryId === goods.firstCategoryId)
     .slice(0, 4);
   const collectId = collectOf(db, user, id);
-  const offer = seckillOffer(db, goods, nowSeconds);
+  const offer = seckillOffer(db, goods, nowSeconds, startedAt);
   return {
     attribute: all<{ id: number; attribute: string; value: string }>(
       db,
@@ -537,7 +557,7 @@ export function sharedPath(...endpoints: { name: string; path: string }[]): stri
   return path;
 }
 
-function goodsOrFail(db: Db, id: number): GoodsRow {
+export function goodsOrFail(db: Db, id: number): GoodsRow {
   const goods = goodsById(db, id);
   if (!goods) throw new ApiError(500, '商品不存在');
   return goods;
@@ -551,7 +571,7 @@ export function goodsRoutes(app: FastifyInstance): void {
 
   app.post(E.goodsDetail.path, async (req) => {
     const { id } = parseBody(req, z.object({ id: idField }));
-    return ok(goodsDetail(db, originOf(req), goodsOrFail(db, id), optionalUser(req), clock.nowSeconds()));
+    return ok(goodsDetail(db, originOf(req), goodsOrFail(db, id), optionalUser(req), clock.nowSeconds(), clock.startedAt));
   });
 
   app.post(E.getGoodsList.path, async (req) => {
@@ -559,7 +579,7 @@ export function goodsRoutes(app: FastifyInstance): void {
     const user = optionalUser(req);
     const origin = originOf(req);
     const found = ids.map((id) => goodsById(db, id)).filter((g) => g !== undefined);
-    return ok(found.map((g) => goodsDetail(db, origin, g, user, clock.nowSeconds())));
+    return ok(found.map((g) => goodsDetail(db, origin, g, user, clock.nowSeconds(), clock.startedAt)));
   });
 
   app.post(E.getAdList.path, async (req) => {
@@ -793,7 +813,7 @@ export function goodsRoutes(app: FastifyInstance): void {
   });
 }
 
-/** The shopper's actions of the goods page: collect, add to cart, follow the store, buy now. */
+/** The shopper's actions of the goods page: collect, add to cart, follow the store. */
 export function goodsActionRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
 
@@ -868,97 +888,5 @@ export function goodsActionRoutes(app: FastifyInstance): void {
       clock.nowSeconds(),
     ]);
     return ok(lastInsertRowid);
-  });
-
-  // The buy-now preview of one SKU (made-to-measure goods with their body measurements, or a
-  // flash-sale goods). The stand-in keeps no addresses, so the preview has none; carriage is free.
-  app.post(OrderEndpoints.orderPreview.path, async (req) => {
-    const user = requireUser(req);
-    const body = parseBody(
-      req,
-      z.object({
-        addressId: idField.nullish(),
-        productId: idField,
-        number: intIn(1, 999),
-        platformCouponId: idField.nullish(),
-        shopCouponId: idField.nullish(),
-        bodyMeter: z
-          .array(z.object({ img: z.string().nullish(), key: z.string().nullish(), name: z.string().nullish(), number: z.string().nullish() }))
-          .max(50)
-          .nullish(),
-        seckillGoodId: idField.nullish(),
-      }),
-    );
-    const now = clock.nowSeconds();
-    const sku = get<{ goodsId: number; specs: string; price: number; stock: number; pic: string }>(
-      db,
-      'SELECT goods_id AS goodsId, specs, price, stock, pic FROM goods_products WHERE id = ?',
-      [body.productId],
-    );
-    if (!sku) throw new ApiError(500, '商品规格不存在');
-    const goods = goodsOrFail(db, sku.goodsId);
-    if (goods.isOnSale !== 1) throw new ApiError(500, '商品已下架');
-    let price = sku.price;
-    if (body.seckillGoodId) {
-      const offer = seckillOffer(db, goods, now);
-      if (!offer || offer.id !== body.seckillGoodId) throw new ApiError(500, '秒杀商品不存在');
-      if (offer.state === 0) throw new ApiError(500, '活动未开始');
-      if (offer.state !== 1) throw new ApiError(500, '秒杀商品已抢光');
-      if (body.number > offer.seckillLimit) throw new ApiError(500, `每人限购 ${offer.seckillLimit} 件`);
-      if (body.number > offer.seckillNumber) throw new ApiError(500, '秒杀库存不足');
-      price = get<{ price: number }>(db, 'SELECT price FROM seckill_goods WHERE id = ?', [offer.id])?.price ?? price;
-    } else if (body.number > sku.stock) {
-      throw new ApiError(500, '库存不足');
-    }
-    const goodsAmount = price * body.number;
-    let discount = 0;
-    let platformCoupon: { couponAmount: string; userCouponId: number } | undefined;
-    if (body.platformCouponId && !body.seckillGoodId) {
-      const own = get<{ couponId: number; receivedAt: number }>(
-        db,
-        'SELECT coupon_id AS couponId, received_at AS receivedAt FROM user_coupons WHERE id = ? AND user_id = ? AND used = 0',
-        [body.platformCouponId, user.id],
-      );
-      const c = own ? get<CouponRow>(db, `${COUPON_SELECT} WHERE id = ?`, [own.couponId]) : undefined;
-      if (!own || !c) throw new ApiError(500, '优惠券不可用');
-      const window = couponWindow(c, now);
-      const end = c.timeType === 1 ? window.end : (own.receivedAt + c.days * 86400) * 1000;
-      const started = c.timeType !== 1 || window.start === null || now * 1000 >= window.start;
-      if (!started || (end !== null && now * 1000 >= end) || !couponApplies(c, goods) || goodsAmount < c.min) {
-        throw new ApiError(500, '优惠券不可用');
-      }
-      discount = Math.min(c.discount, goodsAmount);
-      platformCoupon = { couponAmount: yuan(discount), userCouponId: body.platformCouponId };
-    }
-    const shop = get<{ name: string; logo: string }>(db, 'SELECT name, logo FROM shops WHERE id = ?', [goods.shopId]);
-    const origin = originOf(req);
-    return ok({
-      shopList: [
-        {
-          goods: [
-            {
-              goodsId: goods.id,
-              goodsName: goods.name,
-              productId: body.productId,
-              number: body.number,
-              specifications: JSON.parse(sku.specs) as string[],
-              picUrl: absolute(origin, sku.pic),
-              price: yuan(price),
-            },
-          ],
-          shopId: goods.shopId,
-          shopName: shop?.name ?? null,
-          shopIcon: absolute(origin, shop?.logo),
-          postAmount: yuan(0),
-        },
-      ],
-      ...(platformCoupon ? { platformCoupon } : {}),
-      goodTotalAmount: yuan(goodsAmount),
-      postTotalAmount: yuan(0),
-      couponTotalAmount: yuan(discount),
-      actualPayAmount: yuan(goodsAmount - discount),
-      addressNotSend: false,
-      orderType: body.seckillGoodId ? 3 : 1,
-    });
   });
 }

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
-import { all } from '../db.ts';
+import { all, run } from '../db.ts';
 import { call } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -78,5 +78,53 @@ describe('feed filters', () => {
     const list = await posts('/api/dcBlog/getInfoBlog', { model: { label } });
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((a) => a.label === '设计故事')).toBe(true);
+  });
+});
+
+describe('the storefront', () => {
+  const queriesOf = async (headers: Record<string, string>) => {
+    const prepare = vi.spyOn(app.db, 'prepare');
+    const r = await call<{ hpShopList: unknown[] }>(app, '/api/home/getHomePageUpper', {}, headers);
+    const n = prepare.mock.calls.length;
+    prepare.mockRestore();
+    expect(r.json.code).toBe(200);
+    return { n, shops: r.json.data.hpShopList.length };
+  };
+
+  it('runs a fixed number of queries, whatever the number of featured stores and coupons', async () => {
+    const out = await queriesOf({});
+    const inSession = await queriesOf(auth());
+    const featured = all<{ id: number }>(app.db, 'SELECT id FROM shops WHERE featured = 1').map((r) => r.id);
+    run(app.db, 'UPDATE shops SET featured = 1');
+    run(app.db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) SELECT 2, id, 0 FROM coupons WHERE new_user = 1');
+    try {
+      const more = await queriesOf({});
+      expect(more.shops).toBeGreaterThan(out.shops);
+      expect(more.n).toBe(out.n);
+      expect((await queriesOf(auth())).n).toBe(inSession.n);
+      expect(inSession.n).toBeLessThanOrEqual(10);
+    } finally {
+      run(app.db, `UPDATE shops SET featured = (id IN (${featured.join(',')}))`);
+      run(app.db, 'DELETE FROM user_coupons WHERE user_id = 2');
+    }
+  });
+});
+
+describe('the seed as the storefront shows it', () => {
+  it('has new goods for two pages of the new-goods list', async () => {
+    const page = async (pageIndex: number) =>
+      (await call<{ list: unknown[]; totalPage: number; totalCount: number }>(app, '/api/home/getNewGoodsList', { pageIndex, pageSize: 20 })).json.data;
+    const first = await page(1);
+    expect([first.list.length, first.totalPage]).toEqual([20, 2]);
+    expect((await page(2)).list.length).toBe(first.totalCount - 20);
+  });
+
+  it('offers new-user coupons valid for some days and one valid between two dates', async () => {
+    const gift = (await call<{ timeType: number; days: number; startTime: number | null; endTime: number | null }[]>(app, '/api/home/getCouponList', {})).json.data;
+    expect(gift.filter((c) => c.timeType === 0 && c.days > 0).length).toBeGreaterThan(0);
+    const dated = gift.filter((c) => c.timeType === 1);
+    expect(dated.length).toBe(1);
+    expect(dated[0]!.startTime).toBeLessThan(Date.now());
+    expect(dated[0]!.endTime).toBeGreaterThan(Date.now());
   });
 });

@@ -10,6 +10,7 @@ import { storyPath } from '../seed/store.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
 import {
   centreCoupon,
+  couponStateOf,
   coupons,
   followsShop,
   goodsById,
@@ -20,6 +21,7 @@ import {
   paginate,
   pageIndexField,
   pageSizeField,
+  receivedCouponIds,
   seckillWindow,
   sharedPath,
   yuan,
@@ -81,7 +83,8 @@ export function shopGoods(db: Db, shopId: number): GoodsRow[] {
   return goodsOnSale(db).filter((g) => g.shopId === shopId);
 }
 
-export function featuredShop(db: Db, origin: string, s: ShopRow) {
+/** A featured store with its first four goods, picked from `onSale` (goods on sale in order; the store's own when not given). */
+export function featuredShop(db: Db, origin: string, s: ShopRow, onSale: readonly GoodsRow[] = shopGoods(db, s.id)) {
   return {
     shopId: s.id,
     shopName: s.name,
@@ -93,7 +96,8 @@ export function featuredShop(db: Db, origin: string, s: ShopRow) {
     shopLogo: absolute(origin, s.logo),
     shopPhotos: photos(origin, s),
     shopLabel: s.label,
-    fourPic: shopGoods(db, s.id)
+    fourPic: onSale
+      .filter((g) => g.shopId === s.id)
       .slice(0, 4)
       .map((g) => homeGoodsCard(origin, g)),
   };
@@ -405,28 +409,28 @@ export function homeRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
   const E = HomeEndpoints;
 
+  // A fixed number of queries, whatever the number of stores, goods and coupons.
   app.post(E.getHomePageUpper.path, async (req) => {
     parseBody(req, z.object({}));
     const origin = originOf(req);
     const user = optionalUser(req);
     const now = clock.nowSeconds();
+    const onSale = goodsOnSale(db);
     const shops = all<ShopRow>(db, `${SHOP_SELECT} WHERE featured = 1 ORDER BY id`);
-    const newGoods = goodsOnSale(db)
-      .filter((g) => g.isNew === 1)
-      .sort((a, b) => b.addTime - a.addTime || a.id - b.id);
+    const newGoods = onSale.filter((g) => g.isNew === 1).sort((a, b) => b.addTime - a.addTime || a.id - b.id);
     const specials = all<SpecialRow>(db, `${SPECIAL_SELECT} WHERE recommend = 1 ORDER BY order_num`);
     const activities = all<{ id: number; name: string; backImg: string; isFree: number; startHours: number; endHours: number }>(
       db,
       'SELECT id, name, back_img AS backImg, is_free AS isFree, start_hours AS startHours, end_hours AS endHours FROM seckill_activities ORDER BY id',
     );
     const running = activities
-      .map((a) => ({ a, w: seckillWindow(now, a.startHours, a.endHours) }))
+      .map((a) => ({ a, w: seckillWindow(now, a.startHours, a.endHours, clock.startedAt) }))
       .find(({ w }) => w.start <= now * 1000 && now * 1000 < w.end);
-    const newUserCoupons = coupons(db, true);
-    const allReceived = user !== null && newUserCoupons.every((c) => centreCoupon(db, origin, c, user, now).bstatus === 3);
+    const received = receivedCouponIds(db, user);
+    const allReceived = user !== null && coupons(db, true).every((c) => couponStateOf(c, () => received.has(c.id), now) === 3);
     return ok({
       adList: adsAt(db, 1).map((a) => banner(origin, a)),
-      hpShopList: shops.map((s) => featuredShop(db, origin, s)),
+      hpShopList: shops.map((s) => featuredShop(db, origin, s, onSale)),
       hpNewGoods: newGoods.slice(0, 6).map((g) => homeGoodsCard(origin, g)),
       hpSpecial: specials.map((s) => ({
         id: s.id,

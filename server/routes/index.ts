@@ -6,9 +6,11 @@ import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
 import { homeRoutes } from './home.ts';
+import { orderRoutes } from './order.ts';
+import { payRoutes } from './pay.ts';
 import { regionRoutes } from './region.ts';
-import { sandboxPayRoutes } from './sandbox_pay.ts';
 import { storeRoutes } from './store.ts';
+import { storeOwnerRoutes } from './store_owner.ts';
 import { systemRoutes } from './system.ts';
 import { userRoutes } from './user.ts';
 
@@ -21,8 +23,10 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   goodsBrowseRoutes,
   homeRoutes,
   storeRoutes,
+  storeOwnerRoutes,
   regionRoutes,
   userRoutes,
-  sandboxPayRoutes,
   cosRoutes,
+  orderRoutes,
+  payRoutes,
 ];

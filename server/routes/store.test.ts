@@ -67,7 +67,7 @@ beforeAll(async () => {
     const mod = (await import(/* @vite-ignore */ new URL(`../../src/store_module/model/${file}`, import.meta.url).href)) as Record<string, Model>;
     MODELS[name] = mod[name]!;
   }
-  app = await buildServer({ test: true });
+  app = await buildServer({ test: true, publicOrigin: `http://${HOST}` });
   token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
 });
 afterAll(() => app.close());

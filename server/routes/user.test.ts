@@ -168,10 +168,11 @@ describe('addresses', () => {
   const address = { name: '周安然', tel: '13700001111', addressDetail: '南山大道 1 号', provinceCode: 440000, cityCode: 440300, countyCode: 440305 };
 
   it('saves a new default address with its region names, and keeps one default', async () => {
+    const before = (await list(2)).length;
     expect((await post('/api/address/save', { ...address, isDefault: 1 }, tokens[2])).json.data).toBe(true);
     await post('/api/address/save', { ...address, name: '许知夏', isDefault: 1 }, tokens[2]);
     const rows = await list(2);
-    expect(rows.map((a) => a.isDefault)).toEqual([1, 0]);
+    expect(rows.map((a) => a.isDefault)).toEqual([1, ...Array<number>(before + 1).fill(0)]);
     expect(rows[0]).toMatchObject({ name: '许知夏', province: '广东省', city: '深圳市', county: '南山区', postalCode: '' });
   });
 

@@ -5,3 +5,5 @@ import './content.ts';
 import './store.ts';
 import './regions.ts';
 import './search.ts';
+import './orders.ts';
+import './store_owner.ts';

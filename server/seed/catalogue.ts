@@ -272,7 +272,8 @@ function insertGoods(db: Db, rng: Rng, baseTime: number, def: GoodsDef, rank: nu
   const { id, name } = def;
   const colour = rng.pick(PALETTE);
   const addTime = (baseTime - rng.int(0, 150) * 86400 - rng.int(0, 86399)) * 1000;
-  const isNew = addTime >= (baseTime - 30 * 86400) * 1000 ? 1 : 0;
+  // new goods: added in the last 60 days (enough for two pages of the new-goods list)
+  const isNew = addTime >= (baseTime - 60 * 86400) * 1000 ? 1 : 0;
   const pic = addPicture(db, `/files/goods/${id}/main.svg`, name, colour);
   const gallery = [1, 2, 3].map((n) => addPicture(db, `/files/goods/${id}/g${n}.svg`, `${name} ${n}`, rng.pick(PALETTE)));
   const brief =
@@ -482,7 +483,8 @@ function seedGoods(db: Db, rng: Rng, baseTime: number): CatalogueFacts {
 }
 
 function seedFlashSales(db: Db, rng: Rng, facts: CatalogueFacts): void {
-  // Hours relative to the start of the current hour of the server clock.
+  // Hours from the hour the server started (or was reset), repeating daily: between the
+  // end of the first and the start of the second no sale is running.
   const activities: [number, string, number, number][] = [
     [1, '限时秒杀·冬日专场', -2, 6],
     [2, '新品首发秒杀', 10, 22],
@@ -526,7 +528,7 @@ function seedCoupons(db: Db, rng: Rng, baseTime: number): void {
   const rows: [string, string, string, number, number, number, number, number, string, number, number, number | null, number | null, number, number][] = [
     ['新人专享无门槛券', '新用户注册即可领取', '新人', 10000, 1200, 10, 0, 0, '', 0, 7, null, null, 1, 1],
     ['新人满99减20', '新用户专享', '新人', 10000, 980, 20, 99, 0, '', 0, 7, null, null, 1, 1],
-    ['新人满199减40', '新用户专享', '新人', 10000, 860, 40, 199, 0, '', 0, 7, null, null, 1, 1],
+    ['新人满199减40', '新用户专享', '新人', 10000, 860, 40, 199, 0, '', 1, 0, -1, 29, 1, 1],
     ['全场满300减30', '全场通用', '通用', 5000, 1320, 30, 300, 0, '', 1, 0, -10, 20, 1, 0],
     ['女装满500减60', '女装类目可用', '女装', 3000, 410, 60, 500, 1, '1', 1, 0, -3, 27, 1, 0],
     ['指定商品满200减25', '仅限指定商品', '指定', 2000, 150, 25, 200, 2, someGoods, 0, 15, null, null, 2, 0],

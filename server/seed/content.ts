@@ -246,7 +246,8 @@ function seedAds(db: Db, baseTime: number, goodsIds: { onSale: number[]; custom:
   ];
   ads.forEach(([name, href, position, moduleType, itemId], i) => {
     const id = i + 1;
-    const [w, h] = position === 4 ? [690, 200] : [750, 400];
+    // storefront banners are shown at 375:415 of the screen width
+    const [w, h] = position === 1 ? [750, 830] : position === 4 ? [690, 200] : [750, 400];
     const pic = addPicture(db, `/files/ad/${id}.svg`, name, PALETTE[(i * 5) % PALETTE.length] ?? '#C9B8A8', w, h);
     run(
       db,
@@ -278,7 +279,8 @@ function seedTopics(db: Db, rng: Rng, baseTime: number, goods: number[], custom:
   let id = 0;
   const add = (type: string, name: string, describe: string, items: number[], recommend: boolean) => {
     id++;
-    const head = addPicture(db, `/files/special/${id}.svg`, name, rng.pick(PALETTE), 750, 400);
+    // the storefront's topic cards are 302 x 184
+    const head = addPicture(db, `/files/special/${id}.svg`, name, rng.pick(PALETTE), 604, 368);
     run(
       db,
       `INSERT INTO specials (id, type, order_num, name, describe, head_pic, status, create_time, recommend)

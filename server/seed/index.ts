@@ -76,8 +76,11 @@ export function seedNames(): string[] {
   return seeds.map((s) => s.name);
 }
 
+/** Raised when what a seed module writes changes, so that saved data files are rebuilt. */
+export const SEED_REVISION = 2;
+
 function fingerprint(seed: number): string {
-  return `${schemaFingerprint()}|${seed}|${seedNames().join(',')}`;
+  return `${schemaFingerprint()}|${seed}|${seedNames().join(',')}|r${SEED_REVISION}`;
 }
 
 /** Drops everything and builds the schema and the seed data again. */

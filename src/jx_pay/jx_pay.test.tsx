@@ -5,7 +5,7 @@ import { ModelDecodeError } from '../common_package/model/model';
 import { BaseDio } from '../common_package/net/base_dio';
 import { fakeRestServer } from '../common_package/net/rest/rest_testing';
 import { plantLogSink, type LogLevel } from '../common_package/util/log';
-import { confirmSandboxPayment, JxPayImpl, PAY_CODE_UNREADABLE, PayRequest, PayResult } from './jx_pay';
+import { confirmSandboxPayment, JxPayImpl, PayRequest, PayResult } from './jx_pay';
 
 const WECHAT = PayRequest.create({
   payKey: '1700000000000',
@@ -121,9 +121,8 @@ describe('JxPay', () => {
     ['not JSON', { result: '{"payKey":' }],
     ['not a JSON object', { result: '[true]' }],
     ['a type that is a text', { result: '{"payKey":"1700000000001","type":"2","success":true}' }],
-  ])('turns an answer that is %s into a failed result for the same payKey', async (_case, answer) => {
-    const result = await new JxPayImpl(fakeChannel(answer)).pay(ALIPAY);
-    expect(result).toEqual({ payKey: ALIPAY.payKey, type: 2, success: false, cancel: false, code: PAY_CODE_UNREADABLE, message: '支付结果无法识别' });
+  ])('fails on an answer that is %s: its outcome is unknown, so it is no result', async (_case, answer) => {
+    await expect(new JxPayImpl(fakeChannel(answer)).pay(ALIPAY)).rejects.toThrow();
     expect(lines.map((l) => l.level)).toEqual(['error']);
   });
 
@@ -173,6 +172,7 @@ describe('sandbox cashier (browser build)', () => {
       { success: false, cancel: false, code: '-8888', message: '沙箱余额不足' },
     ],
     ['a body that is no envelope: a failure', { body: 'ok', contentType: 'text/plain' }, { success: false, code: '-8888', message: '支付失败，请稍后重试' }],
+    ['a scripted cancel (test builds)', { data: { sandboxOutcome: 'cancel' } }, { success: false, cancel: true }],
   ])('"确认支付" asks the stand-in server; %s', async (_case, answer, expected) => {
     const server = fakeRestServer();
     BaseDio().dio = server.dio;
@@ -187,11 +187,21 @@ describe('sandbox cashier (browser build)', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('a scripted answer text (test builds) is handed back as the bridge answer, so the payment fails as unreadable', async () => {
+    const server = fakeRestServer();
+    BaseDio().dio = server.dio;
+    server.answer({ data: { sandboxOutcome: 'raw', text: '{"payKey":' } });
+    const { jxPay } = mountCashier();
+    const paying = startPay(jxPay, ALIPAY);
+    fireEvent.click(await screen.findByRole('button', { name: '确认支付' }));
+    await expect(act(() => paying)).rejects.toThrow('not JSON');
+  });
+
   it.each([
     ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
     ['back', (nav: NavigatorState) => act(() => nav.maybePop())],
   ])('%s closes the sheet as a cancel', async (_case, close) => {
-    const confirm = vi.fn(async () => ({ paid: true }) as const);
+    const confirm = vi.fn(async () => ({ kind: 'paid' }) as const);
     const { nav, jxPay } = mountCashier(confirm);
     const paying = startPay(jxPay, WECHAT);
     expect(await screen.findByText('沙箱支付')).toBeInTheDocument();
@@ -209,7 +219,7 @@ describe('sandbox cashier (browser build)', () => {
     fireEvent.click(await screen.findByRole('button', { name: '确认支付' }));
     await act(() => nav.maybePop());
     expect(nav.routes).toHaveLength(2);
-    answer({ paid: true });
+    answer({ kind: 'paid' });
     expect(await act(() => paying)).toMatchObject({ success: true });
   });
 });

@@ -17,23 +17,33 @@ import { PayResult } from './src/pay_result';
 export { PayRequest, PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from './src/pay_request';
 export { PayResult, PAY_CODE_SHOW_MESSAGE } from './src/pay_result';
 
-/** A result the native side answered but that could not be read; the payment's outcome is unknown. */
-export const PAY_CODE_UNREADABLE = '-8889';
-
 /** The stand-in server's confirmation of a sandbox payment. */
 export const SANDBOX_PAY_CONFIRM_PATH = '/api/sandbox/pay/confirm';
 
 const SANDBOX_FAILURE = '支付失败，请稍后重试';
 
+// Test builds: the stand-in can script how the cashier ends (a cancel, or an answer text as it stands).
+const ScriptedOutcome = z.union([
+  z.object({ sandboxOutcome: z.literal('cancel') }),
+  z.object({ sandboxOutcome: z.literal('raw'), text: z.string() }),
+]);
+
+function scriptedOutcome(data: unknown): SandboxConfirmAnswer | null {
+  if (import.meta.env.VITE_TEST_HOOKS !== 'true') return null;
+  const r = ScriptedOutcome.safeParse(data);
+  if (!r.success) return null;
+  return r.data.sandboxOutcome === 'cancel' ? { kind: 'cancel' } : { kind: 'raw', text: r.data.text };
+}
+
 /** Confirms a sandbox payment with the stand-in server: paid only when it answers code 200. */
 export async function confirmSandboxPayment(request: SandboxConfirmRequest): Promise<SandboxConfirmAnswer> {
   try {
     const response = await BaseDio().dio.post(SANDBOX_PAY_CONFIRM_PATH, request);
-    if (isPassedThroughText(response)) return { paid: false, message: SANDBOX_FAILURE };
-    return { paid: true };
+    if (isPassedThroughText(response)) return { kind: 'failed', message: SANDBOX_FAILURE };
+    return scriptedOutcome(response.data) ?? { kind: 'paid' };
   } catch (e) {
     Log.w('JxPay sandbox confirm error', e);
-    return { paid: false, message: ApiErrorExtension.message(e) || SANDBOX_FAILURE };
+    return { kind: 'failed', message: ApiErrorExtension.message(e) || SANDBOX_FAILURE };
   }
 }
 
@@ -91,9 +101,9 @@ export class JxPayImpl {
   }
 
   /**
-   * Runs a payment; resolves once it has ended (paid, cancelled or failed). A
-   * channel failure rejects; an answer that cannot be read gives a failed result
-   * with code PAY_CODE_UNREADABLE that echoes the request's payKey and type.
+   * Runs a payment; resolves once it has ended (paid, cancelled or failed). Rejects
+   * when the channel fails or answers something that cannot be read: the payment's
+   * outcome is then unknown, and only the server can tell.
    */
   async pay(request: PayRequest): Promise<PayResult> {
     const data = JSON.stringify(PayRequest.toJson(request));
@@ -101,15 +111,8 @@ export class JxPayImpl {
     try {
       return readPayResult(answer);
     } catch (e) {
-      Log.e('JxPay.pay: unreadable result', e);
-      return PayResult.create({
-        payKey: request.payKey,
-        type: request.type,
-        success: false,
-        cancel: false,
-        code: PAY_CODE_UNREADABLE,
-        message: '支付结果无法识别',
-      });
+      Log.e(`JxPay.pay: unreadable result: ${e instanceof Error ? e.message : String(e)}`);
+      throw e;
     }
   }
 }

@@ -28,7 +28,14 @@ export interface SandboxConfirmRequest {
   orderInfo?: string;
 }
 
-export type SandboxConfirmAnswer = { paid: true } | { paid: false; message: string };
+/**
+ * How a sandbox payment ends: paid, failed with a message, cancelled, or (test
+ * builds, scripted by the stand-in) with an answer text handed back as it stands.
+ */
+export type SandboxOutcome = { kind: 'paid' } | { kind: 'cancel' } | { kind: 'failed'; message: string } | { kind: 'raw'; text: string };
+
+/** The stand-in server's answer to a confirmation. */
+export type SandboxConfirmAnswer = SandboxOutcome;
 
 /** What the browser's cashier needs from the app: where to open and how to confirm. */
 export interface SandboxCashierConfig {
@@ -50,8 +57,6 @@ const CashierRequest = z.object({
   prepayId: z.nullish(z.string()),
   orderInfo: z.nullish(z.string()),
 });
-
-type Outcome = { kind: 'paid' } | { kind: 'cancel' } | { kind: 'failed'; message: string };
 
 const DEFAULT_FAILURE = '支付失败，请稍后重试';
 
@@ -80,6 +85,7 @@ export class JxPayWeb extends WebPlugin implements JxPayChannelPlugin {
     config.log?.(`JxPay web: pay type=${request.type}`);
     const outcome = await openCashier(config, request);
     config.log?.(`JxPay web: pay ${outcome.kind}`);
+    if (outcome.kind === 'raw') return { result: outcome.text };
     const base = { payKey: request.payKey, type: request.type };
     const result =
       outcome.kind === 'paid'
@@ -104,13 +110,13 @@ function readRequest(data: unknown): z.infer<typeof CashierRequest> {
 }
 
 /** Opens the sheet; resolves when it has closed. Back, a tap beside it and "取消" cancel. */
-async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof CashierRequest>): Promise<Outcome> {
+async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof CashierRequest>): Promise<SandboxOutcome> {
   // the sheet is code of its own, fetched at the first payment
   const { amountOfOrderInfo, SandboxCashierSheet } = await import('./sandbox_cashier');
   const nav = config.navigator();
-  let decided: Outcome | null = null;
-  let route: Route<Outcome> | null = null;
-  const finish = (o: Outcome) => {
+  let decided: SandboxOutcome | null = null;
+  let route: Route<SandboxOutcome> | null = null;
+  const finish = (o: SandboxOutcome) => {
     if (decided || !route?.isActive) return;
     decided = o;
     if (route.isCurrent) nav.pop(o);
@@ -124,11 +130,11 @@ async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof
     try {
       answer = await config.confirm(body);
     } catch {
-      answer = { paid: false, message: DEFAULT_FAILURE };
+      answer = { kind: 'failed', message: DEFAULT_FAILURE };
     }
-    finish(answer.paid ? { kind: 'paid' } : { kind: 'failed', message: answer.message || DEFAULT_FAILURE });
+    finish(answer.kind === 'failed' ? { kind: 'failed', message: answer.message || DEFAULT_FAILURE } : answer);
   };
-  route = createBottomSheetRoute<Outcome>(() => (
+  route = createBottomSheetRoute<SandboxOutcome>(() => (
     <SandboxCashierSheet
       amount={request.type === 2 ? amountOfOrderInfo(request.orderInfo) : null}
       onConfirm={confirm}
@@ -137,7 +143,7 @@ async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof
   ));
   const popped = await nav.push(route);
   // set by finish() when the sheet closed itself; back and the barrier pop without a value
-  const own = decided as Outcome | null;
+  const own = decided as SandboxOutcome | null;
   return own ?? popped ?? { kind: 'cancel' };
 }
 

@@ -1,4 +1,4 @@
-import { composeWebViewUserAgent, isAllowedWebViewUrl, webOriginOf, type WebViewParams } from './web_view';
+import { composeWebViewUserAgent, isAllowedWebViewUrl, isUnderWebRoot, webOriginOf, type WebViewParams } from './web_view';
 import { createWebView } from './web_view_frame';
 
 describe('isAllowedWebViewUrl', () => {
@@ -30,8 +30,54 @@ describe('isAllowedWebViewUrl', () => {
   });
 });
 
+describe('isUnderWebRoot', () => {
+  const ROOT = 'https://h5.example.com/h5/';
+  it.each([
+    ['https://h5.example.com/h5/links', true],
+    ['https://H5.EXAMPLE.COM/h5/a/b?c=1#d', true],
+    ['https://h5.example.com/h5', true],
+    ['https://h5.example.com/h5x/a', false],
+    ['https://h5.example.com/files/a.svg', false],
+    ['https://h5.example.com/', false],
+    ['https://h5.example.com/h5/../index.html', false],
+    ['https://h5.example.com/h5/%2e%2e/index.html', false],
+    ['https://h5.example.com/h5\\..\\index.html', false],
+    ['http://h5.example.com/h5/links', false],
+    ['https://h5.example.com:8443/h5/links', false],
+    ['https://evil.example.com/h5/links', false],
+  ])('%s: %s', (url, under) => {
+    expect(isUnderWebRoot(url, ROOT)).toBe(under);
+  });
+
+  it('holds nothing without a web host', () => {
+    expect(isUnderWebRoot('https://h5.example.com/h5/links', null)).toBe(false);
+  });
+});
+
 describe('createWebView', () => {
   const TRUSTED = 'https://h5.example.com';
+  const ROOT = `${TRUSTED}/h5/`;
+
+  // jsdom loads no pages and reports each navigation of a frame as not implemented; those reports are dropped
+  type Emitter = { emit(event: string, ...args: unknown[]): boolean };
+  let restoreConsole: (() => void) | null = null;
+  function quietNavigation(frame: HTMLIFrameElement): void {
+    const console = (frame.contentWindow as unknown as { _settings?: { virtualConsole?: Emitter } } | null)?._settings?.virtualConsole;
+    if (!console || restoreConsole) return;
+    const emit = console.emit;
+    console.emit = function (event, ...args) {
+      const e = args[0] as { type?: string; message?: string } | undefined;
+      if (event === 'jsdomError' && e?.type === 'not-implemented' && e.message?.includes('navigation')) return false;
+      return emit.call(this, event, ...args);
+    };
+    restoreConsole = () => {
+      console.emit = emit;
+    };
+  }
+  afterEach(() => {
+    restoreConsole?.();
+    restoreConsole = null;
+  });
 
   function setUp(overrides: Partial<WebViewParams> = {}) {
     const container = document.createElement('div');
@@ -43,12 +89,13 @@ describe('createWebView', () => {
       navigationDelegate: vi.fn(() => 'navigate' as const),
       onPageFinished: vi.fn(),
       userAgent: 'ua',
-      trustedOrigin: TRUSTED,
+      trustedRoot: ROOT,
       log: { d() {}, w: (m) => warnings.push(m) },
       ...overrides,
     };
     const controller = createWebView(container, params);
     const frame = container.querySelector('iframe')!;
+    quietNavigation(frame);
     const post = (data: unknown, origin = TRUSTED, source: Window | null = frame.contentWindow) =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
     return { container, controller, frame, params, received, warnings, post };
@@ -60,6 +107,16 @@ describe('createWebView', () => {
     const { frame } = setUp();
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
     expect(frame.getAttribute('src')).toBeNull();
+  });
+
+  it.each([
+    ['a page under the web host root', `${ROOT}links`, 'allow-scripts allow-same-origin allow-forms'],
+    ["a page elsewhere on the web host's origin", `${TRUSTED}/files/a.html`, 'allow-scripts allow-forms'],
+    ['a page of another host', 'https://other.example.com/h5/links', 'allow-scripts allow-forms'],
+  ])('loads %s with the same-origin privilege only under the root', (_case, url, sandbox) => {
+    const { controller, frame } = setUp();
+    expect(controller.loadUrl(url)).toBe(true);
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
   });
 
   it('refuses a non-web address without asking the delegate and loads nothing', async () => {
@@ -83,14 +140,17 @@ describe('createWebView', () => {
   });
 
   it.each([
-    ['a text message of the web host', { channel: 'jsBridgeChannelApi', message: 'hello' }, TRUSTED, true, ['hello']],
-    ['another origin', { channel: 'jsBridgeChannelApi', message: 'x' }, 'https://evil.example.com', true, []],
-    ['another window', { channel: 'jsBridgeChannelApi', message: 'x' }, TRUSTED, false, []],
-    ['another channel', { channel: 'other', message: 'x' }, TRUSTED, true, []],
-    ['a message that is not text', { channel: 'jsBridgeChannelApi', message: { a: 1 } }, TRUSTED, true, []],
-    ['a bare text', 'hello', TRUSTED, true, []],
-  ])('the channel takes %s: %#', (_name, data, origin, fromFrame, expected) => {
-    const { post, received } = setUp();
+    ['a text message of the web host', `${ROOT}a`, { channel: 'jsBridgeChannelApi', message: 'hello' }, TRUSTED, true, ['hello']],
+    ['another origin', `${ROOT}a`, { channel: 'jsBridgeChannelApi', message: 'x' }, 'https://evil.example.com', true, []],
+    ['another window', `${ROOT}a`, { channel: 'jsBridgeChannelApi', message: 'x' }, TRUSTED, false, []],
+    ['another channel', `${ROOT}a`, { channel: 'other', message: 'x' }, TRUSTED, true, []],
+    ['a message that is not text', `${ROOT}a`, { channel: 'jsBridgeChannelApi', message: { a: 1 } }, TRUSTED, true, []],
+    ['a bare text', `${ROOT}a`, 'hello', TRUSTED, true, []],
+    ["a page elsewhere on the web host's origin", `${TRUSTED}/files/a.html`, { channel: 'jsBridgeChannelApi', message: 'x' }, TRUSTED, true, []],
+    ['a frame before any page', null, { channel: 'jsBridgeChannelApi', message: 'x' }, TRUSTED, true, []],
+  ])('the channel takes %s: %#', (_name, page, data, origin, fromFrame, expected) => {
+    const { controller, post, received } = setUp();
+    if (page) controller.loadUrl(page);
     post(data, origin, fromFrame ? undefined : window);
     expect(received).toEqual(expected);
   });
@@ -105,7 +165,7 @@ describe('createWebView', () => {
   });
 
   it('takes no message without a configured web host', () => {
-    const { post, received } = setUp({ trustedOrigin: null });
+    const { post, received } = setUp({ trustedRoot: null });
     post({ channel: 'jsBridgeChannelApi', message: 'x' }, 'null');
     expect(received).toEqual([]);
   });

@@ -9,13 +9,17 @@ import { PackageInfo } from './package_info';
  * a message channel, page-load and URL-change events, history back and a
  * custom user agent.
  *
- * Only http(s) addresses are loaded. Pages of the trusted origin (the
- * configured web host) that the app can script (same origin as the app) have
- * their title read, their links routed through the navigation delegate and
- * their history walked by the view; every navigation replaces the frame's
- * entry in the browser's history, so the browser's back button stays the
- * app's. The JavaScript channels take window messages only from the frame and
- * only from the trusted origin, shaped as { channel: name, message: text }.
+ * Only http(s) addresses are loaded. The trust of the web host covers the
+ * addresses under its root only (its origin and a path inside the root's path):
+ * those load with the frame's same-origin privilege; every other address, also
+ * one elsewhere on the web host's (or the app's) origin, loads without it, so it
+ * runs in an opaque origin that cannot reach the app or its storage. Trusted
+ * pages that the app can script (same origin as the app) have their title read,
+ * their links routed through the navigation delegate and their history walked by
+ * the view; every navigation replaces the frame's entry in the browser's history,
+ * so the browser's back button stays the app's. The JavaScript channels take
+ * window messages only from the frame while it shows a trusted page, only from
+ * the web host's origin, shaped as { channel: name, message: text }.
  */
 export const WEB_VIEW_NATIVE_PLUGIN = '@capgo/inappbrowser';
 
@@ -45,8 +49,8 @@ export interface WebViewParams {
   onPageFinished(url: string): void;
   /** Set on the native web view; a frame keeps the browser's own. */
   userAgent: string;
-  /** Origin of the configured web host, or null when it has none. */
-  trustedOrigin: string | null;
+  /** Root address of the configured web host ("https://m.example.com/h5/"), or null when it has none. */
+  trustedRoot: string | null;
   /** Accessible name of the frame. */
   title?: string;
   log?: WebViewLogger;
@@ -85,6 +89,22 @@ export function webOriginOf(url: string): string | null {
   const href = normaliseWebViewUrl(url);
   return href === null ? null : new URL(href).origin;
 }
+
+/** True for an address under the web host's root: its origin, and a path inside the root's path. */
+export function isUnderWebRoot(url: string | null, root: string | null): boolean {
+  if (url === null || root === null) return false;
+  const href = normaliseWebViewUrl(url);
+  const base = normaliseWebViewUrl(root);
+  if (href === null || base === null) return false;
+  const u = new URL(href);
+  const r = new URL(base);
+  const rootPath = r.pathname.endsWith('/') ? r.pathname : `${r.pathname}/`;
+  return u.origin === r.origin && (u.pathname === rootPath.slice(0, -1) || u.pathname.startsWith(rootPath));
+}
+
+/** The frame's sandbox: same-origin privileges for pages under the web host's root only. */
+export const TRUSTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const UNTRUSTED_SANDBOX = 'allow-scripts allow-forms';
 
 /** The platform web view's own user agent, then " qx/" and the app's version. */
 export function composeWebViewUserAgent(base: string, appVersion: string): string {

@@ -1,6 +1,9 @@
 import {
   normaliseWebViewUrl,
   webOriginOf,
+  isUnderWebRoot,
+  TRUSTED_SANDBOX,
+  UNTRUSTED_SANDBOX,
   type NavigationRequest,
   type WebViewController,
   type WebViewLogger,
@@ -24,8 +27,9 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
   const frame = doc.createElement('iframe');
   frame.className = 'web-view__frame';
   frame.title = params.title ?? '网页';
-  // no top navigation, no pop-ups, no dialogs; media waits for a user action
-  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+  // no top navigation, no pop-ups, no dialogs; media waits for a user action. Each
+  // navigation sets the same-origin privilege for its address (the first, empty document keeps it).
+  frame.setAttribute('sandbox', TRUSTED_SANDBOX);
   frame.setAttribute('allow', "autoplay 'none'");
   frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
 
@@ -34,14 +38,17 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
   let pending = false;
   let current: string | null = null;
   let disposed = false;
+  // whether the frame's present navigation runs with the same-origin privilege
+  let trustedLoad = false;
+  const trustedOrigin = params.trustedRoot === null ? null : webOriginOf(params.trustedRoot);
 
-  const scriptable = (url: string | null): boolean =>
-    url !== null &&
-    params.trustedOrigin !== null &&
-    webOriginOf(url) === params.trustedOrigin &&
-    params.trustedOrigin === win.location.origin;
+  const trusted = (url: string | null): boolean => isUnderWebRoot(url, params.trustedRoot);
+  const scriptable = (url: string | null): boolean => trustedLoad && trusted(url) && trustedOrigin === win.location.origin;
 
   function replaceFrameLocation(href: string): void {
+    // the sandbox in force when a navigation starts is the one its page gets
+    trustedLoad = trusted(href);
+    frame.setAttribute('sandbox', trustedLoad ? TRUSTED_SANDBOX : UNTRUSTED_SANDBOX);
     pending = true;
     try {
       const w = frame.contentWindow;
@@ -100,6 +107,13 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
       } catch {
         // it left the web host on its own; keep the address we know
       }
+      if (!trusted(url)) {
+        // it went on (a redirect) to an address outside the root: load it again without the privilege
+        log.w(`WebView left the web host root, reloaded without its privileges, url: ${clip(url)}`);
+        history[history.length - 1] = url;
+        replaceFrameLocation(url);
+        return;
+      }
     }
     if (pending) history[history.length - 1] = url; // ours, perhaps redirected
     else if (url !== history.at(-1)) history.push(url); // the page went on by itself
@@ -117,7 +131,7 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
 
   const onMessage = (e: MessageEvent) => {
     if (disposed || e.source === null || e.source !== frame.contentWindow) return;
-    if (params.trustedOrigin === null || e.origin !== params.trustedOrigin) {
+    if (trustedOrigin === null || !trustedLoad || e.origin !== trustedOrigin) {
       log.w(`WebView ignored a message from ${e.origin}`);
       return;
     }

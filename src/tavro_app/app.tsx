@@ -30,6 +30,7 @@ import { PushPlugin } from '../common_package/push/push_plugin';
 import { JxPay } from '../jx_pay/jx_pay';
 import { BaiduMapApi } from '../common_module/baidu/baidu_map_api';
 import { PortalModuleRoutes } from '../portal_module/route';
+import { keepStartLink } from '../portal_module/start_link';
 import { AppConfig } from './config/app_config';
 import { configureShare } from './config/share_config';
 import { Routers } from './route/routers';
@@ -109,13 +110,11 @@ function initialRoutes(): Route[] {
   const routes: Route[] = [];
   const root = Application.router.createRoute('/');
   if (root) routes.push(root);
-  // A link into the app (the URL's hash) opens its page above the portal.
-  // The start-up pages themselves are never opened that way.
+  // A link into the app (the URL's hash) waits for the start-up screens (consent,
+  // permissions, guide) and opens above the main page. The start-up pages
+  // themselves are never opened that way.
   const deepLink = initialPathFromLocation();
-  if (deepLink && !START_PATHS.has(deepLink.split('?')[0]!)) {
-    const r = Application.router.createRoute(deepLink);
-    if (r) routes.push(r);
-  }
+  keepStartLink(deepLink && !START_PATHS.has(deepLink.split('?')[0]!) ? deepLink : null);
   return routes;
 }
 

@@ -1,78 +1,56 @@
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
-import { Application } from '../common_package/app/application';
-import { registerAppViewModel, resetAppViewModels } from '../common_package/app/app_view_models';
-import { BaseContext } from '../common_package/navigator_observer/base_context';
-import { BaseDio } from '../common_package/net/base_dio';
-import { TokenManager } from '../common_package/net/token_manager';
-import { PathRouter } from '../platform/navigation';
-import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
-import { onHttpError } from './on_http_error';
+import { ApiException } from '../common_package/net/api_exception';
+import type { FailedRequest } from '../common_package/net/api_result_interceptor';
+import { createHttpErrorHandler, type HttpErrorDeps } from './on_http_error';
 
-// Every request is answered with HTTP 403, once `answer` lets it (a request under way until then).
-let sent: () => void = () => {};
-let answer: Promise<void> = Promise.resolve();
-const forbidden: AxiosAdapter = async (config) => {
-  sent();
-  await answer;
-  const response = { data: '', status: 403, statusText: 'Forbidden', headers: new AxiosHeaders(), config, request: {} };
-  const { AxiosError } = await import('axios');
-  throw new AxiosError('Request failed with status code 403', 'ERR_BAD_REQUEST', config, {}, response);
-};
-
-function setUp() {
-  const router = new PathRouter();
-  Application.router = router;
-  const navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
-  vi.spyOn(Application, 'getContext').mockReturnValue({} as never);
-  const onNeedLogin = vi.fn();
-  resetAppViewModels();
-  registerAppViewModel(UserInfoViewModel, () => ({ onNeedLogin }) as unknown as UserInfoViewModel);
-  const dio = BaseDio().create(onHttpError, 'https://api.example.test', { adapter: forbidden });
-  const send = () => dio.post('/api/x').catch(() => undefined);
-  return { navigateTo, onNeedLogin, send };
+function setUp(token: string | null, page = '/main_page') {
+  const state = { token, page, cleared: 0, logins: 0, toasts: [] as string[] };
+  const deps: HttpErrorDeps = {
+    currentToken: () => state.token,
+    clearSession: () => {
+      state.cleared++;
+      state.token = null;
+    },
+    currentPageName: () => state.page,
+    openLoginPage: () => {
+      state.logins++;
+    },
+    toast: (m) => state.toasts.push(m),
+  };
+  return { state, handle: createHttpErrorHandler(deps) };
 }
 
-afterEach(() => {
-  TokenManager().setToken(null);
-  vi.restoreAllMocks();
-});
+const sentWith = (token: string | null): FailedRequest => ({ sentWith: (t) => t === token });
+const needLogin = () => new ApiException(403, '请先登录', false);
 
-describe('a refused session', () => {
-  it('sent with the token held now: the session ends and the login page opens from the bottom', async () => {
-    const { navigateTo, onNeedLogin, send } = setUp();
-    TokenManager().setToken('tok-1', { isSaveLocal: false });
-    await send();
-    expect(onNeedLogin).toHaveBeenCalledTimes(1);
-    expect(navigateTo).toHaveBeenCalledWith(expect.anything(), '/user_login_page', { transition: 'bottom' });
+describe('onHttpError', () => {
+  it.each<[string, string | null, string | null, number, number]>([
+    ['a request of the current session', 'T2', 'T2', 1, 1],
+    ['a late request of an earlier session (logged in again since)', 'T2', 'T1', 0, 0],
+    ['a request without a token while logged out', null, null, 0, 1],
+    ['a request without a token, answered after a login', 'T2', null, 0, 0],
+    ['a request with a token, answered after a logout', null, 'T1', 0, 0],
+  ])('a need-login to %s', (_case, current, sent, cleared, logins) => {
+    const { state, handle } = setUp(current);
+    expect(handle(needLogin(), sentWith(sent))).toBe(true);
+    expect([state.cleared, state.logins]).toEqual([cleared, logins]);
+    expect(state.token).toBe(cleared ? null : current);
   });
 
-  it('sent without a token: the login page opens, nothing saved is touched', async () => {
-    const { navigateTo, onNeedLogin, send } = setUp();
-    await send();
-    expect(onNeedLogin).not.toHaveBeenCalled();
-    expect(navigateTo).toHaveBeenCalledTimes(1);
+  it('clears the session and opens the login page once for a burst of 50 need-logins', () => {
+    const { state, handle } = setUp('T1');
+    for (let i = 0; i < 50; i++) handle(needLogin(), sentWith('T1'));
+    expect([state.cleared, state.logins]).toEqual([1, 1]);
   });
 
-  it('sent in an earlier session: nothing happens', async () => {
-    const { navigateTo, onNeedLogin, send } = setUp();
-    TokenManager().setToken('old', { isSaveLocal: false });
-    let release!: () => void;
-    answer = new Promise((r) => (release = r));
-    const underWay = new Promise<void>((r) => (sent = r));
-    const late = send();
-    await underWay;
-    TokenManager().setToken('new', { isSaveLocal: false });
-    release();
-    await late;
-    answer = Promise.resolve();
-    expect(onNeedLogin).not.toHaveBeenCalled();
-    expect(navigateTo).not.toHaveBeenCalled();
+  it('does not open the login page over itself', () => {
+    const { state, handle } = setUp(null, '/user_login_page');
+    handle(needLogin(), sentWith(null));
+    expect(state.logins).toBe(0);
   });
 
-  it('while the login page is on top: no second one', async () => {
-    const { navigateTo, send } = setUp();
-    vi.spyOn(BaseContext.instance, 'getCurrentPageName').mockReturnValue('/user_login_page');
-    await send();
-    expect(navigateTo).not.toHaveBeenCalled();
+  it('shows one toast for a network failure and leaves the session alone', () => {
+    const { state, handle } = setUp('T1');
+    expect(handle(new ApiException(502, 'Bad Gateway', true), sentWith('T1'))).toBe(false);
+    expect([state.toasts, state.cleared]).toEqual([['Bad Gateway'], 0]);
   });
 });

@@ -9,6 +9,11 @@ const q = encodeURIComponent;
 const none = () => ({});
 const flag = (p: RouteParams, name: string) => p[name]?.[0] === 'true';
 const textOrNull = (p: RouteParams, name: string): string | null => p[name]?.[0] ?? null;
+/** An id the helpers write as the word "null" when there is none. */
+const idOrNull = (p: RouteParams, name: string): string | null => {
+  const raw = textOrNull(p, name);
+  return raw === 'null' ? null : raw;
+};
 const jsonText = (p: RouteParams, name: string, where: string) => readJsonString(p, name, where, { missing: 'quiet' });
 
 /** Arguments of each page, read from its route's query. */
@@ -27,8 +32,8 @@ export const UserRouteArgs = {
   /** An empty "bankCardId" means a new card. */
   addBankPage: (p: RouteParams) => ({ bankCardId: textOrNull(p, 'bankCardId') }),
   selectBankListPage: (p: RouteParams) => ({
-    bankId: textOrNull(p, 'bankId'),
-    selectBankId: textOrNull(p, 'selectBankId'),
+    bankId: idOrNull(p, 'bankId'),
+    selectBankId: idOrNull(p, 'selectBankId'),
     selectSubBank: flag(p, 'selectSubBank'),
   }),
   bankManagePage: (p: RouteParams) => ({ selectBank: flag(p, 'selectBank') }),

@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { CommonImageTxtWidget, imageTextBox } from './common_image_text_widget';
 import { imageInfoUrl, ImageService } from '../service/image_service';
 
@@ -12,13 +12,20 @@ describe('imageTextBox', () => {
     ['no answer', undefined, { width: 171.5, height: 85.75, placeholderHeight: 171 }],
     ['three times as wide', { width: '1200', height: '600' }, { width: 343, height: 171.5, placeholderHeight: 171 }],
     ['a picture narrower than the text', { width: '200', height: '100' }, { width: 200, height: 100, placeholderHeight: 171 }],
-    ['a width of "0"', { width: '0', height: '100' }, { width: 343, height: 100, placeholderHeight: 100 }],
-    ['a width that does not parse', { width: 'wide', height: 'x' }, { width: 343, height: 171.5, placeholderHeight: 171 }],
   ])('%s', (_case, info, expected) => {
-    const box = imageTextBox(info, 343);
+    const box = imageTextBox(info, 343)!;
     expect(box.width).toBeCloseTo(expected.width);
     expect(box.height).toBeCloseTo(expected.height);
     expect(box.placeholderHeight).toBe(expected.placeholderHeight);
+  });
+
+  it.each([
+    ['a width of "0"', { width: '0', height: '100' }],
+    ['a width that does not parse', { width: 'wide', height: 'x' }],
+    ['no height', { width: '750' }],
+    ['no size at all', { format: 'png' }],
+  ])('%s leaves the picture at its natural size', (_case, info) => {
+    expect(imageTextBox(info, 343)).toBeNull();
   });
 });
 
@@ -84,11 +91,36 @@ describe('CommonImageTxtWidget', () => {
     );
     expect(container.querySelector('p')!.style.margin).toBe('0px');
     const img = await waitFor(() => {
-      const found = container.querySelector('img');
+      const found = container.querySelector('img[src^="https://x.cn/a.png"]');
       expect(found).not.toBeNull();
       return found!;
     });
     expect(img.parentElement!.parentElement!.style.width).toBe('343px');
     expect(img.getAttribute('src')).toBe('https://x.cn/a.png?imageMogr2/thumbnail/686x914/quality/100/format/webp');
+  });
+
+  it('shows the goods placeholder, as wide as the text and 200 high with an 88 px icon, while it asks', () => {
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    const { container } = render(<CommonImageTxtWidget data={'<p><img src="https://x.cn/a.png"></p>'} width={343} />);
+    const placeholder = container.querySelector<HTMLElement>('.common-goods-default')!;
+    expect(placeholder.style.getPropertyValue('--goods-default-width')).toBe('343px');
+    expect(placeholder.style.getPropertyValue('--goods-default-height')).toBe('200px');
+    expect(placeholder.querySelector('img')).toHaveAttribute('width', '88');
+  });
+
+  it('shows a picture whose information has a width of "0" at its natural size, at most the text width', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ width: '0', height: '0' }))));
+    const { container } = render(<CommonImageTxtWidget data={'<p><img src="https://x.cn/a.png"></p>'} width={343} />);
+    const img = await waitFor(() => {
+      const found = container.querySelector<HTMLImageElement>('img[src="https://x.cn/a.png"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(container.querySelector('.common-goods-default')).not.toBeNull();
+    fireEvent.load(img);
+    expect(img.style.maxWidth).toBe('100%');
+    expect([img.style.width, img.style.height]).toEqual(['', 'auto']);
+    expect(img.parentElement!.style.maxWidth).toBe('343px');
+    expect(container.querySelector('.common-goods-default')).toBeNull();
   });
 });

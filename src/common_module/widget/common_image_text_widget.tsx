@@ -3,6 +3,7 @@ import { QNetworkImage } from '../../common_package/widget/image_widget';
 import { RichText } from '../../common_package/widget/rich_text/rich_text';
 import type { ImageInfoEntity } from '../model/image_info_entity';
 import { ImageService } from '../service/image_service';
+import { CommonWidget } from './common_widget';
 
 export interface ImageTextBox {
   /** Shown size of the picture. */
@@ -20,17 +21,20 @@ function positive(text: string | null | undefined): number | undefined {
 
 /**
  * The shown size of a picture in a text `textWidth` wide. A picture several times
- * wider than the text is shown at that fraction of its pixel size (half when its
- * width is unknown); a narrower one at its own size; never wider than the text,
- * keeping its aspect ratio.
+ * wider than the text is shown at that fraction of its pixel size; a narrower one
+ * at its own size; never wider than the text, keeping its aspect ratio. Without an
+ * answer it is half the text wide and half as high as wide. An answer without a
+ * usable width and height (absent, "0", not a number) gives null: the picture then
+ * shows at its natural size.
  */
-export function imageTextBox(info: ImageInfoEntity | undefined, textWidth: number): ImageTextBox {
+export function imageTextBox(info: ImageInfoEntity | undefined, textWidth: number): ImageTextBox | null {
   const w = textWidth;
-  const iw = positive(info?.width) ?? w;
-  const ih = positive(info?.height) ?? w / 2;
+  if (info === undefined) return { width: w / 2, height: w / 4, placeholderHeight: Math.floor(w / 2) };
+  const iw = positive(info.width);
+  const ih = positive(info.height);
+  if (iw === undefined || ih === undefined) return null;
   const placeholderHeight = Math.floor((w * ih) / iw);
-  let scale = info?.width ? Math.floor(iw / w) : 2;
-  if (!(scale >= 1)) scale = 1;
+  const scale = Math.max(1, Math.floor(iw / w));
   let width = iw / scale;
   let height = ih / scale;
   if (width > w) {
@@ -42,14 +46,34 @@ export function imageTextBox(info: ImageInfoEntity | undefined, textWidth: numbe
 
 export type ImagePlaceholderBuilder = (width: number, height: number) => ReactNode;
 
-const greyPlaceholder: ImagePlaceholderBuilder = (width, height) => (
-  <span style={{ display: 'block', width, height, background: '#f2f2f2' }} />
-);
+/** Height of the placeholder while the image information is asked for, and of a picture of unknown size. */
+const PENDING_HEIGHT = 200;
+
+const goodsPlaceholder: ImagePlaceholderBuilder = (width, height) => CommonWidget.defaultGoodsWidget(width, height, 88);
 
 interface PictureProps {
   src: string;
   width: number;
   placeholder: ImagePlaceholderBuilder;
+}
+
+/** A picture of unknown size: as large as it is, at most the text width; the placeholder until it has loaded. */
+function NaturalPicture({ src, width, placeholder }: PictureProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <span style={{ display: 'block' }}>{placeholder(width, PENDING_HEIGHT)}</span>;
+  return (
+    <span style={{ display: 'block', maxWidth: width, margin: '0 auto' }}>
+      {state === 'loading' ? placeholder(width, PENDING_HEIGHT) : null}
+      <img
+        src={src}
+        alt=""
+        decoding="async"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        style={state === 'loaded' ? { display: 'block', maxWidth: '100%', height: 'auto', margin: '0 auto' } : { display: 'none' }}
+      />
+    </span>
+  );
 }
 
 function ImageTextPicture({ src, width, placeholder }: PictureProps) {
@@ -67,8 +91,9 @@ function ImageTextPicture({ src, width, placeholder }: PictureProps) {
   }, [src]);
 
   if (!src) return null;
-  if (answer?.src !== src) return <span style={{ display: 'block' }}>{placeholder(width, 200)}</span>;
+  if (answer?.src !== src) return <span style={{ display: 'block' }}>{placeholder(width, PENDING_HEIGHT)}</span>;
   const box = imageTextBox(answer.info, width);
+  if (box === null) return <NaturalPicture src={src} width={width} placeholder={placeholder} />;
   const fallback = placeholder(width, box.placeholderHeight);
   return (
     <span style={{ display: 'block', width: box.width, height: box.height, margin: '0 auto', overflow: 'hidden' }}>
@@ -90,7 +115,7 @@ export interface CommonImageTxtWidgetProps {
   data?: string | null;
   /** The width available for the text, in px. */
   width: number;
-  /** The picture placeholder while loading and on failure (default: a grey box). */
+  /** The picture placeholder while loading and on failure (default: the goods placeholder with an 88 px icon). */
   placeholder?: ImagePlaceholderBuilder;
 }
 
@@ -107,7 +132,7 @@ const baseStyle: CSSProperties = {
 const tagStyles = { p: { padding: 0, margin: 0 } };
 
 /** Server HTML with its pictures sized from their image information. */
-export function CommonImageTxtWidget({ data, width, placeholder = greyPlaceholder }: CommonImageTxtWidgetProps) {
+export function CommonImageTxtWidget({ data, width, placeholder = goodsPlaceholder }: CommonImageTxtWidgetProps) {
   const renderImage = useCallback(
     (src: string) => <ImageTextPicture src={src} width={width} placeholder={placeholder} />,
     [width, placeholder],

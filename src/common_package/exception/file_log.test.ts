@@ -146,12 +146,36 @@ describe('FileLogSink buffering', () => {
     expect(order).toEqual(['start first', 'end', 'start second', 'end']);
   });
 
-  it('keeps tokens out of the file', async () => {
+});
+
+describe('what reaches the file', () => {
+  afterEach(() => plantLogSink(null));
+
+  // Each line goes through the app's logger into the real file sink.
+  it.each([
+    ['a header', 'headers Authorization: Bearer s3cret.x', 'headers Authorization: ***'],
+    ['a JSON field', '{"token":"s3cret.x","id":1}', '{"token":"***","id":1}'],
+    ['a query', '/h5/p?token=s3cret.x&id=3', '/h5/p?token=***&id=3'],
+    ['escaped JSON in a crash text', 'Error: {\\"headers\\":{\\"Authorization\\":\\"s3cret.x\\"}}', 'Error: {\\"headers\\":{\\"Authorization\\":\\"***\\"}}'],
+    [
+      'a route name made by the web-page go-helper',
+      '/common_web_page?title=%22A%22&url=%22https%3A%2F%2Fh5.test%2Fp%3Ftoken%3Ds3cret.x%26id%3D3%22',
+      '/common_web_page?title=%22A%22&url=%22https%3A%2F%2Fh5.test%2Fp%3Ftoken%3D***%26id%3D3%22',
+    ],
+    ['a query encoded twice', 'url=https%253A%252F%252Fh5%253Ftoken%253Ds3cret.x%2526a%253D1', 'url=https%253A%252F%252Fh5%253Ftoken%253D***%2526a%253D1'],
+    ['encoded JSON', 'data=%7B%22token%22%3A%22s3cret.x%22%7D', 'data=%7B%22token%22%3A%22***%22%7D'],
+    ['a server message with a mobile number', '手机号13812345678已注册', '手机号138****5678已注册'],
+    ['a web-view address with a mobile number', 'https://h5.test/a?mobile=13912345678&x=1', 'https://h5.test/a?mobile=139****5678&x=1'],
+    ['a bridge message with a number after +86', '{"phone":"+8615012345678"}', '{"phone":"+86150****5678"}'],
+    ['a route name with a mobile number', '/user_bind_page?mobile=18612345678', '/user_bind_page?mobile=186****5678'],
+    ['longer numbers and times', 'order 2024120112345678 at 1735660800000, id 12345678901', 'order 2024120112345678 at 1735660800000, id 12345678901'],
+  ])('%s', async (_case, message, written) => {
     const mem = memoryTarget();
     const sink = new FileLogSink('log/a.txt', { target: mem.target });
-    sink.write('debug', 'headers {"Authorization":"abc.def"}');
+    plantLogSink(sink);
+    Log.d(message);
     await sink.close();
-    expect(mem.text()).not.toContain('abc.def');
+    expect(LINE.exec(mem.text().replace(/\n$/, ''))?.[1]).toBe(written);
   });
 });
 

@@ -1,6 +1,5 @@
 import { FileSystem } from '../../platform/file_system';
 import { plantLogSink, type LogSink } from '../util/log';
-import { redactSecrets } from './redact_secrets';
 
 /** A buffer is handed to the writer at once when more than this many characters wait. */
 export const LOG_BUFFER_LIMIT = 1024;
@@ -53,7 +52,7 @@ export interface FileLogOptions {
  * The file log: callers only append to a buffer; the buffer goes to the file when
  * it holds more than 1024 characters or on the 500 ms tick. Buffers are written one
  * after another; a buffer whose write fails is dropped and later ones are tried.
- * Level, error and stack are not written, only the message.
+ * Level, error and stack are not written, only the message (redacted by `Log`).
  */
 export class FileLogSink implements LogSink {
   private lines: string[] = [];
@@ -75,7 +74,7 @@ export class FileLogSink implements LogSink {
 
   write(_level: string, message: string): void {
     try {
-      const line = formatLogLine(new Date(), this.monotonicNow() - this.startedAt, redactSecrets(String(message)));
+      const line = formatLogLine(new Date(), this.monotonicNow() - this.startedAt, String(message));
       this.lines.push(line);
       this.chars += line.length;
       if (this.chars > LOG_BUFFER_LIMIT) this.handOff();

@@ -3,7 +3,8 @@ import { act } from 'react';
 import type { MockInstance } from 'vitest';
 import { createRoot } from 'react-dom/client';
 import { CrashReport } from '../../platform/crash_report';
-import { plantLogSink, type LogLevel } from '../util/log';
+import { Navigator, Route, setNavigationLogger } from '../../platform/navigation';
+import { Log, plantLogSink, type LogLevel } from '../util/log';
 import { ErrorEmptyBox, QExceptionHandler } from './q_exception_handler';
 
 const handler = QExceptionHandler.instance;
@@ -135,6 +136,20 @@ describe('rendering errors (type "Widget")', () => {
     expect(box.style.height).toBe('0px');
     expect(errorLines()).toEqual([expect.stringContaining('type:Widget,  Error: section failed')]);
     expect(upload).toHaveBeenCalledOnce();
+  });
+
+  it('writes one line for a page that fails to render; the navigator shows an empty page', async () => {
+    setNavigationLogger({ d: Log.d, w: Log.w, e: Log.e });
+    const el = document.createElement('div');
+    const root = createRoot(el, handler.initWidgetError());
+    await act(async () =>
+      root.render(<Navigator navigatorKey={{ current: null }} initialRoutes={() => [new Route({ name: '/p', element: <Broken message="page failed" />, transition: 'none' })]} />),
+    );
+    await settle();
+    expect(el.querySelector('.nav-route-failed')).not.toBeNull();
+    expect(errorLines()).toEqual([expect.stringContaining('type:Widget,  Error: page failed')]);
+    act(() => root.unmount());
+    setNavigationLogger(null);
   });
 
   it('drops an excluded error silently', async () => {

@@ -1,4 +1,4 @@
-import { f, isJsonValue, model, ModelDecodeError, textForm, type Infer } from './model';
+import { f, isJsonValue, MAX_JSON_DEPTH, model, ModelDecodeError, textForm, type Infer } from './model';
 
 const Child = model('Child', { id: f.int(), name: f.text() });
 
@@ -15,6 +15,8 @@ const Sample = model('Sample', {
   tags: f.textForms(),
   logos: f.texts(),
   coupons: f.listOrEmpty(Child),
+  flag: f.bool(),
+  values: f.textsOrEmpty(),
 });
 type Sample = Infer<typeof Sample>;
 
@@ -37,6 +39,9 @@ describe('absent, null and list rules', () => {
     ['a list, in order', { kids: [{ id: 2 }, { id: 1, x: 0 }] }, 'kids', [{ id: 2, name: null }, { id: 1, name: null }]],
     ['an absent list-or-empty', {}, 'coupons', []],
     ['a null list-or-empty', { coupons: null }, 'coupons', []],
+    ['absent texts-or-empty', {}, 'values', []],
+    ['null texts-or-empty', { values: null }, 'values', []],
+    ['an absent bool', {}, 'flag', null],
   ])('%s decodes as expected', (_, json, key, expected) => {
     expect(Sample.fromJson(json)[key as keyof Sample]).toEqual(expected);
   });
@@ -76,6 +81,12 @@ describe('type rules', () => {
     ['list element', 'kids', [1], false],
     ['texts', 'logos', ['a', null], true],
     ['texts', 'logos', [1], false],
+    ['bool', 'flag', false, true],
+    ['bool', 'flag', 0, false],
+    ['bool', 'flag', 'true', false],
+    ['texts-or-empty', 'values', ['M', 'L'], true],
+    ['texts-or-empty with a null element', 'values', ['M', null], false],
+    ['texts-or-empty', 'values', 'M', false],
   ])('%s field given %j: decodes %s', (_, key, value, ok) => {
     const r = Sample.safeParse({ [key]: value });
     expect(r.success).toBe(ok);
@@ -95,6 +106,7 @@ describe('type rules', () => {
     [{ kids: [null] }, 'kids[0]', 'object', 'null'],
     [{ child: { name: 1.5 } }, 'child.name', 'text', 'a real number'],
     [{ logos: ['a', 2] }, 'logos[1]', 'text or null', 'an int'],
+    [{ flag: 1 }, 'flag', 'boolean', 'an int'],
     [{ specs: 'a,b' }, 'specs', 'JSON text of a list of texts', 'text that is not JSON'],
   ])('reports %j at %s', (json, path, expected, received) => {
     expect(decodeError(json).message).toBe(`Sample decode failed at ${path}: expected ${expected}, got ${received}`);
@@ -108,17 +120,32 @@ describe('type rules', () => {
   });
 
   it('tells JSON values from others without overflowing on deep nesting', () => {
-    const deep = JSON.parse('['.repeat(100000) + ']'.repeat(100000)) as unknown;
+    const nested = (n: number) => JSON.parse('['.repeat(n) + ']'.repeat(n)) as unknown;
     const cyclic: unknown[] = [];
     cyclic.push(cyclic);
     const shared = { k: 1 };
-    expect([deep, { a: [shared, shared] }, Object.create(null)].map(isJsonValue)).toEqual([true, true, true]);
+    expect([nested(MAX_JSON_DEPTH), { a: [shared, shared] }, Object.create(null)].map(isJsonValue)).toEqual([true, true, true]);
+    expect([nested(MAX_JSON_DEPTH + 1), nested(100000)].map(isJsonValue)).toEqual([false, false]);
     expect([undefined, NaN, Infinity, cyclic, new Date(0), [undefined], () => 1].map(isJsonValue)).toEqual(
       [false, false, false, false, false, false, false],
     );
     expect(decodeError({ a: [1, undefined] }).message).toBe(
       'Sample decode failed at a: expected JSON value, got a value that is not JSON',
     );
+  });
+
+  // 5,000 levels in 10 KB: writing it out again would overflow the stack.
+  it.each([
+    ['a text-form list', (deep: unknown) => ({ tags: [deep] }), 'tags[0]'],
+    ['an any value', (deep: unknown) => ({ a: deep }), 'a'],
+  ])('fails %s nested 5,000 levels deep with its decode error', (_case, json, path) => {
+    const deep = JSON.parse('['.repeat(5000) + ']'.repeat(5000)) as unknown;
+    const r = Sample.safeParse(json(deep));
+    expect(r.success).toBe(false);
+    const error = (r as { error: unknown }).error;
+    expect(error).toBeInstanceOf(ModelDecodeError);
+    expect((error as Error).message).toBe(`Sample decode failed at ${path}: expected JSON value, got a value nested deeper than ${MAX_JSON_DEPTH} levels`);
+    expect(() => Sample.fromJson(json(deep))).toThrow(ModelDecodeError);
   });
 
   it('keeps the text form of each element of a text-form list', () => {
@@ -130,8 +157,8 @@ describe('type rules', () => {
 describe('toJson', () => {
   it('writes scalars always, records and lists only when present, in field order', () => {
     const json = Sample.toJson(Sample.empty());
-    expect(Object.keys(json)).toEqual(['n', 'r', 't', 'a', 'shown', 'specs', 'tags', 'logos', 'coupons']);
-    expect(json).toEqual({ n: null, r: null, t: null, a: null, shown: null, specs: 'null', tags: null, logos: null, coupons: [] });
+    expect(Object.keys(json)).toEqual(['n', 'r', 't', 'a', 'shown', 'specs', 'tags', 'logos', 'coupons', 'flag', 'values']);
+    expect(json).toEqual({ n: null, r: null, t: null, a: null, shown: null, specs: 'null', tags: null, logos: null, coupons: [], flag: null, values: [] });
   });
 
   it('writes nested records and lists through their own toJson', () => {
@@ -218,5 +245,35 @@ describe('booleans, required keys and fallbacks', () => {
 
   it('writes the fallback values back', () => {
     expect(Flags.toJson(Flags.fromJson({ id: 2 }))).toEqual({ on: null, id: 2, name: '', level: 1 });
+  });
+});
+
+describe('texts and objects that default to empty, values written as JSON texts', () => {
+  const Row = model('Row', { specs: f.textsOrEmpty(), meter: f.objectOrEmpty() });
+  const Written = model('Written', { specs: f.textsOrEmpty({ json: 'text' }), meter: f.objectOrEmpty({ json: 'text' }), n: f.int() });
+  const Holder = model('Holder', { rows: f.list(Written) });
+
+  it.each([
+    ['absent keys', {}, { specs: [], meter: {} }],
+    ['null keys', { specs: null, meter: null }, { specs: [], meter: {} }],
+    ['values', { specs: ['黑色', 'M'], meter: { chest: 92, note: null } }, { specs: ['黑色', 'M'], meter: { chest: 92, note: null } }],
+  ])('decodes %s', (_, json, expected) => {
+    expect(Row.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    [{ specs: ['M', null] }, 'specs[1]: expected text, got null'],
+    [{ specs: ['M', 3] }, 'specs[1]: expected text, got an int'],
+    [{ specs: 'M' }, 'specs: expected list of texts, got a text'],
+    [{ meter: [] }, 'meter: expected object, got a value that is not a JSON object'],
+    [{ meter: 'x' }, 'meter: expected object, got a value that is not a JSON object'],
+  ])('refuses %j', (json, message) => {
+    expect(() => Row.fromJson(json)).toThrow(`Row decode failed at ${message}`);
+  });
+
+  it('writes JSON texts where asked, and says the record does not come back from its JSON', () => {
+    expect(Written.toJson(Written.fromJson({}))).toEqual({ specs: '[]', meter: '{}', n: null });
+    expect(Holder.toJson(Holder.fromJson({ rows: [{ specs: ['S'] }] }))).toEqual({ rows: [{ specs: '["S"]', meter: '{}', n: null }] });
+    expect([Row.roundTrips, Written.roundTrips, Holder.roundTrips]).toEqual([true, false, false]);
   });
 });

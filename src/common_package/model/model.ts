@@ -19,10 +19,13 @@
  *   or null; one with `{ orElse: v }` reads them as `v`.
  * - `f.record(M)` decodes a nested object; `f.list(M)` a JSON array of objects
  *   (null when the key is absent or null, `[]` for an empty array).
+ *   `f.textsOrEmpty()` is a JSON array of texts and `f.objectOrEmpty()` a JSON
+ *   object, `[]` and `{}` when the key is absent or null.
  * - `Info.toJson(record)` writes the declared keys in declaration order (or in
  *   `{ jsonOrder }` when the wire order differs): scalar keys always (null as
  *   JSON null), nested records and lists only when not null; a field's
- *   `{ write }` option overrides that.
+ *   `{ write }` option overrides that, and `{ json: 'text' }` writes the
+ *   value's JSON encoding as a text.
  * - `Info.empty()` is the record of an empty object (all null, required
  *   scalars 0, "" or false);
  *   `Info.create({ id: 1 })` an empty record with a few fields set.
@@ -47,8 +50,10 @@ export type FieldKind =
   | 'list'
   | 'listOrEmpty'
   | 'texts'
+  | 'textsOrEmpty'
   | 'textForms'
   | 'jsonTexts'
+  | 'objectOrEmpty'
   | 'listMap';
 
 export interface Field<T> {
@@ -63,6 +68,8 @@ export interface Field<T> {
   readonly required: boolean;
   /** The decoded value can be null (false for required fields and fields with `orElse`). */
   readonly nullable: boolean;
+  /** `toJson` writes the value's JSON encoding as a text (`{ json: 'text' }`). */
+  readonly asJsonText: boolean;
   encode(value: NonNullable<T>): JsonValue;
 }
 
@@ -76,6 +83,8 @@ export interface ModelLike<T> {
   readonly fields: Fields;
   readonly jsonOrder: readonly string[];
   readonly schema: z.ZodMiniType<T>;
+  /** `fromJson(toJson(x))` gives `x` back: false when some field, here or nested, is written as a JSON text. */
+  readonly roundTrips: boolean;
   toJson(value: T): JsonObject;
   fromJson(json: unknown): T;
 }
@@ -122,6 +131,8 @@ export function formatPath(path: readonly (string | number)[]): string {
 
 interface FieldOptions {
   write?: Write;
+  /** `'text'`: `toJson` writes the JSON encoding of the value as a text. */
+  json?: 'text';
 }
 
 /**
@@ -144,9 +155,19 @@ function field<T>(
   encode: (value: NonNullable<T>) => JsonValue,
   nested: ModelLike<unknown> | null = null,
   nullJson: JsonValue = null,
-  nullability: { required: boolean; nullable: boolean } = { required: false, nullable: kind !== 'listOrEmpty' },
+  nullability: { required: boolean; nullable: boolean } = { required: false, nullable: !OR_EMPTY.has(kind) },
 ): Field<T> {
-  return { kind, schema, write: options?.write ?? defaultWrite, nullJson, model: nested, encode, ...nullability };
+  const asJsonText = options?.json === 'text';
+  return {
+    kind,
+    schema,
+    write: options?.write ?? defaultWrite,
+    nullJson,
+    model: nested,
+    encode: asJsonText ? (v) => JSON.stringify(encode(v)) : encode,
+    asJsonText,
+    ...nullability,
+  };
 }
 
 /** `schema`, or null for an absent key or JSON null. */
@@ -169,6 +190,9 @@ function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind
 
 const identity = <T extends JsonValue>(v: T): JsonValue => v;
 
+/** Kinds that read an absent key or null as an empty list or object. */
+const OR_EMPTY: ReadonlySet<FieldKind> = new Set(['listOrEmpty', 'textsOrEmpty', 'objectOrEmpty']);
+
 /** The text form of a JSON value: texts as they are, other values as written in JSON. */
 export function textForm(value: JsonValue): string | null {
   if (value === null) return null;
@@ -177,41 +201,60 @@ export function textForm(value: JsonValue): string | null {
   return JSON.stringify(value);
 }
 
-/** True for a value that JSON can carry: null, booleans, finite numbers, texts, and lists and plain objects of them. */
-export function isJsonValue(value: unknown): value is JsonValue {
+/**
+ * Lists and objects nested deeper than this are refused: no answer of the backend
+ * comes near it, and a deeper value could overflow the stack of whatever writes it
+ * out again (its text form, `toJson`).
+ */
+export const MAX_JSON_DEPTH = 100;
+
+/** Why a value is not one that JSON can carry within `MAX_JSON_DEPTH`, or null when it is. */
+function jsonProblem(value: unknown): string | null {
   // Iterative walk, so that deep values cannot overflow the stack; `open` holds
   // the objects on the current path, to refuse cycles.
-  const pending: { v: unknown; leave: boolean }[] = [{ v: value, leave: false }];
+  const pending: { v: unknown; depth: number; leave: boolean }[] = [{ v: value, depth: 0, leave: false }];
   const open = new Set<object>();
   while (pending.length > 0) {
-    const { v, leave } = pending.pop()!;
+    const { v, depth, leave } = pending.pop()!;
     if (leave) {
       open.delete(v as object);
       continue;
     }
     if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
     if (typeof v === 'number') {
-      if (!Number.isFinite(v)) return false;
+      if (!Number.isFinite(v)) return NOT_JSON;
       continue;
     }
-    if (typeof v !== 'object' || open.has(v)) return false;
+    if (typeof v !== 'object' || open.has(v)) return NOT_JSON;
     let children: unknown[];
     if (Array.isArray(v)) {
       children = v;
     } else {
       const proto: unknown = Object.getPrototypeOf(v);
-      if (proto !== Object.prototype && proto !== null) return false;
+      if (proto !== Object.prototype && proto !== null) return NOT_JSON;
       children = Object.values(v);
     }
+    if (depth >= MAX_JSON_DEPTH) return TOO_DEEP;
     open.add(v);
-    pending.push({ v, leave: true });
-    for (let i = 0; i < children.length; i++) pending.push({ v: children[i], leave: false });
+    pending.push({ v, depth, leave: true });
+    for (let i = 0; i < children.length; i++) pending.push({ v: children[i], depth: depth + 1, leave: false });
   }
-  return true;
+  return null;
+}
+
+const NOT_JSON = 'a value that is not JSON';
+const TOO_DEEP = `a value nested deeper than ${MAX_JSON_DEPTH} levels`;
+
+/** True for a value that JSON can carry (null, booleans, finite numbers, texts, and lists and plain objects of them), nested at most `MAX_JSON_DEPTH` deep. */
+export function isJsonValue(value: unknown): value is JsonValue {
+  return jsonProblem(value) === null;
 }
 
 // Kept by reference: a copy would lose keys such as "__proto__".
-const jsonValue = z.custom<JsonValue>(isJsonValue, { message: 'a value that is not JSON' });
+const jsonValue = z.custom<JsonValue>(isJsonValue, { error: (issue) => jsonProblem(issue.input) ?? NOT_JSON });
+const jsonObject = z.custom<JsonObject>((v) => typeof v === 'object' && v !== null && !Array.isArray(v) && isJsonValue(v), {
+  message: 'a value that is not a JSON object',
+});
 
 const TEXT_LIST_IN_TEXT = 'JSON text of a list of texts';
 
@@ -262,6 +305,32 @@ export const f = {
   /** A JSON array of texts (null elements kept). */
   texts: (o?: FieldOptions) =>
     field<(string | null)[] | null>('texts', orNull(z.array(z.nullable(z.string()))), o, 'always', identity),
+
+  /** A JSON array of texts only, `[]` when the key is absent or null. */
+  textsOrEmpty: (o?: FieldOptions) =>
+    field<string[]>(
+      'textsOrEmpty',
+      z.pipe(
+        orNull(z.array(z.string())),
+        z.transform((v: string[] | null) => v ?? []),
+      ),
+      o,
+      'always',
+      identity,
+    ),
+
+  /** A JSON object kept as it came, `{}` when the key is absent or null. */
+  objectOrEmpty: (o?: FieldOptions) =>
+    field<JsonObject>(
+      'objectOrEmpty',
+      z.pipe(
+        orNull(jsonObject),
+        z.transform((v: JsonObject | null) => v ?? {}),
+      ),
+      o,
+      'always',
+      identity,
+    ),
 
   /** A JSON array of any values, each kept as its text form. */
   textForms: (o?: FieldOptions) =>
@@ -333,11 +402,14 @@ export function model<F extends Fields>(
     if (fld.required) emptyInput[k] = ZERO[fld.kind] ?? null;
   }
 
+  const roundTrips = keys.every((k) => !fields[k]!.asJsonText && (fields[k]!.model?.roundTrips ?? true));
+
   const m: Model<F> = {
     modelName,
     fields,
     jsonOrder,
     schema,
+    roundTrips,
     safeParse(json) {
       const r = schema.safeParse(json);
       if (r.success) return { success: true, data: r.data };
@@ -422,6 +494,8 @@ const EXPECTED: Record<FieldKind, string> = {
   list: 'list of objects',
   listOrEmpty: 'list of objects',
   texts: 'list of texts',
+  textsOrEmpty: 'list of texts',
+  objectOrEmpty: 'object',
   textForms: 'list',
   jsonTexts: TEXT_LIST_IN_TEXT,
   listMap: 'object of lists',
@@ -440,7 +514,14 @@ function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIs
       fields = current.kind === 'record' ? (current.model?.fields ?? null) : null;
     } else if (current !== null) {
       // An element of a list field.
-      expected = current.kind === 'texts' ? 'text or null' : current.kind === 'textForms' ? 'JSON value' : 'object';
+      expected =
+        current.kind === 'texts'
+          ? 'text or null'
+          : current.kind === 'textsOrEmpty'
+            ? 'text'
+            : current.kind === 'textForms'
+              ? 'JSON value'
+              : 'object';
       fields = current.model?.fields ?? null;
       current = null;
     }

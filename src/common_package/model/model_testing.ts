@@ -36,6 +36,10 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
       return orNull(fc.array(wireArbitrary(nested!), { maxLength: 2 }));
     case 'texts':
       return orNull(fc.array(orNull(fc.string()), { maxLength: 3 }));
+    case 'textsOrEmpty':
+      return orNull(fc.array(fc.string(), { maxLength: 3 }));
+    case 'objectOrEmpty':
+      return orNull(fc.dictionary(fc.string(), json(2), { maxKeys: 3 }));
     case 'textForms':
       return orNull(fc.array(json(1), { maxLength: 3 }));
     case 'listMap':
@@ -131,7 +135,10 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
       case 'textForms':
         return isTextList(v);
       case 'jsonTexts':
+      case 'textsOrEmpty':
         return Array.isArray(v) && v.every((e) => typeof e === 'string');
+      case 'objectOrEmpty':
+        return typeof v === 'object' && !Array.isArray(v) && isJsonValue(v);
       case 'listMap':
         return v instanceof Map && [...v.values()].every((l) => Array.isArray(l) && l.every((e) => shapeProblem(fld.model!, e) === null));
     }
@@ -194,7 +201,9 @@ export function describeModelDecoders(
         fc.property(wireArbitrary(m), (wire) => {
           expect(decodeOutcome(m, wire)).toBe('decoded');
           const value = m.fromJson(wire);
-          expect(m.fromJson(m.toJson(value))).toEqual(value);
+          // A model that writes some values as JSON texts gives plain JSON, not its wire form.
+          if (m.roundTrips) expect(m.fromJson(m.toJson(value))).toEqual(value);
+          else expect(isJsonValue(m.toJson(value))).toBe(true);
         }),
         { numRuns: 60 },
       );

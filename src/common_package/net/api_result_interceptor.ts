@@ -1,12 +1,23 @@
-import type { AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Log } from '../util/log';
 import { ApiException } from './api_exception';
 import { ApiResult } from './api_result';
-import { NetworkUtils } from './network_utils';
+import { isPlausibleServerTime, NetworkUtils } from './network_utils';
 import { stripAuthorization } from './redact';
 
+/** What the failed request carried that the app-wide reaction needs (the error itself no longer holds it). */
+export interface FailedRequest {
+  /** Whether the request was sent with this token (null: sent without one). The token is not handed out. */
+  sentWith(token: string | null): boolean;
+}
+
 /** The app-wide error callback: answers whether it handled the error. */
-export type HttpErrorCallback = (error: unknown) => boolean;
+export type HttpErrorCallback = (error: unknown, request: FailedRequest) => boolean;
+
+function sentAuthorization(config: InternalAxiosRequestConfig | undefined): string | null {
+  const value = config?.headers?.get?.('Authorization');
+  return typeof value === 'string' && value !== '' ? value : null;
+}
 
 const PASSED_THROUGH_TEXT = Symbol('passedThroughText');
 
@@ -50,7 +61,11 @@ export class ApiResultInterceptor {
     } else if (isMap(body)) {
       envelope = ApiResult.fromJson(body);
     }
-    if (envelope && envelope.nowTime != null) NetworkUtils().currentTimeMillis = envelope.nowTime * 1000;
+    // a failing envelope still tells the time; an implausible time moves nothing
+    if (envelope && envelope.nowTime != null) {
+      if (isPlausibleServerTime(envelope.nowTime)) NetworkUtils().currentTimeMillis = envelope.nowTime * 1000;
+      else Log.w(`ApiResultInterceptor: nowTime ${envelope.nowTime} ignored, not a plausible server time`);
+    }
     if (envelope && envelope.code === 200) {
       response.data = envelope.data;
       return response;
@@ -58,12 +73,17 @@ export class ApiResultInterceptor {
     throw envelope ? envelope.toException() : new ApiException(-1, null, true);
   }
 
-  /** Every failure of a request; the request always fails with this error. */
-  onError(error: unknown): Promise<never> {
+  /**
+   * Every failure of a request; the request always fails with this error. `config` is
+   * the request's own when the error does not carry it (a failed envelope).
+   */
+  onError(error: unknown, config?: InternalAxiosRequestConfig): Promise<never> {
+    const sent = sentAuthorization(config ?? (isAxiosError(error) ? error.config : undefined));
+    const request: FailedRequest = { sentWith: (token) => (token || null) === sent };
     stripAuthorization(error);
     Log.i(`HTTP ERROR: ${errorMessage(error)}`);
     try {
-      this.onHttpError(error);
+      this.onHttpError(error, request);
     } catch (e) {
       Log.e('ApiResultInterceptor.onError() callback error', stripAuthorization(e));
     }

@@ -3,7 +3,7 @@ import { DeviceInfo } from '../../platform/device_info';
 import { Platform } from '../../platform/platform';
 import { plantLogSink, type LogLevel } from '../util/log';
 import { ApiErrorExtension, ApiException, ResponseFormatError } from './api_exception';
-import { isPassedThroughText } from './api_result_interceptor';
+import { isPassedThroughText, type FailedRequest } from './api_result_interceptor';
 import { BaseDioImpl } from './base_dio';
 import { NeedLogin, NetError, type BaseError } from './base_error';
 import { NetworkUtils } from './network_utils';
@@ -45,7 +45,7 @@ function fakeServer(reply: Reply | ((config: InternalAxiosRequestConfig) => Repl
 function setUp(reply: Reply | ((config: InternalAxiosRequestConfig) => Reply)) {
   const base = new BaseDioImpl();
   const server = fakeServer(reply);
-  const onHttpError = vi.fn((_e: unknown) => false);
+  const onHttpError = vi.fn((_e: unknown, _r: FailedRequest) => false);
   const dio = base.create(onHttpError, 'https://api.example.test', { adapter: server.adapter });
   return { base, dio, onHttpError, sent: server.sent };
 }
@@ -72,6 +72,22 @@ describe('response envelope', () => {
     expect(onHttpError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['far beyond any date', '1e300'],
+    ['beyond the safe integers', '9007199254740993'],
+    ['before the year 2000', '946684799'],
+    ['from the year 2100 on', '4102444800'],
+    ['negative', '-1700000000'],
+  ])('leaves the server clock alone for a nowTime %s, and says so', async (_case, nowTime) => {
+    NetworkUtils().currentTimeMillis = 1700000000000;
+    const { dio } = setUp({ body: `{"code":200,"data":1,"msg":null,"nowTime":${nowTime}}` });
+    expect((await dio.post('/api/x')).data).toBe(1);
+    expect(NetworkUtils().currentTimeMillis).toBe(1700000000000);
+    expect(lines.filter((l) => l.level === 'warning').map((l) => l.message)).toEqual([
+      expect.stringMatching(/^ApiResultInterceptor: nowTime \S+ ignored, not a plausible server time$/),
+    ]);
+  });
+
   it('hands null data on as null', async () => {
     const { dio } = setUp({ body: envelope({ code: 200, data: null }) });
     expect((await dio.post('/api/x')).data).toBeNull();
@@ -84,7 +100,7 @@ describe('response envelope', () => {
     expect(err).toMatchObject({ code: 500, message: '库存不足', isHttpError: false });
     expect(ApiErrorExtension.message(err)).toBe('库存不足');
     expect(NetworkUtils().currentTimeMillis).toBe(1800000000000);
-    expect(onHttpError).toHaveBeenCalledWith(err);
+    expect(onHttpError).toHaveBeenCalledWith(err, expect.anything());
     expect(base.getDioError(err)).toBeNull();
     expect(lines).toContainEqual({ level: 'info', message: 'HTTP ERROR: 库存不足', error: undefined });
   });
@@ -128,7 +144,7 @@ describe('response envelope', () => {
     const { base, dio, onHttpError } = setUp({ body });
     const err = await dio.post('/api/x').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ResponseFormatError);
-    expect(onHttpError).toHaveBeenCalledWith(err);
+    expect(onHttpError).toHaveBeenCalledWith(err, expect.anything());
     expect(base.getDioError(err)).toEqual(new NetError());
   });
 
@@ -274,6 +290,11 @@ describe('headers', () => {
     expect(ctx.sent.map((s) => s.headers['Authorization'])).toEqual(['secret-token-123', 'secret-token-123']);
     expect(JSON.stringify((err as AxiosError).toJSON())).not.toContain('secret-token-123');
     expect(JSON.stringify(ctx.onHttpError.mock.calls)).not.toContain('secret-token-123');
+    // the callback can still tell which session the request belonged to
+    expect(ctx.onHttpError.mock.calls.map(([, r]) => [r.sentWith('secret-token-123'), r.sentWith('other'), r.sentWith(null)])).toEqual([
+      [true, false, false],
+      [true, false, false],
+    ]);
     const logged = lines.map((l) => `${l.message} ${String(l.error)} ${JSON.stringify(l.error ?? null)}`).join('\n');
     expect(logged).not.toContain('secret-token-123');
   });

@@ -109,7 +109,7 @@ export class BaseDioImpl {
           if (typeof e === 'object' && e !== null && this.sentAuthorization.has(response.config)) {
             this.sentAuthorization.set(e, this.sentAuthorization.get(response.config)!);
           }
-          return resultInterceptor.onError(e);
+          return resultInterceptor.onError(e, response.config);
         }
       },
       (error: unknown) => resultInterceptor.onError(error),

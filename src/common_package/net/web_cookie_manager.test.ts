@@ -16,6 +16,13 @@ describe('token cookie text', () => {
     expect(tokenCookieText(token, domain)).toBe(text);
   });
 
+  it.each([
+    ['/h5/', 'token=abc; Domain=m.example.com; Path=/h5/; HttpOnly'],
+    ['/h5/a;b', 'token=abc; Domain=m.example.com; Path=/; HttpOnly'],
+  ])('goes to the web host root %s only', (path, text) => {
+    expect(tokenCookieText('abc', 'm.example.com', path)).toBe(text);
+  });
+
   it.each(['a b', 'a"b', 'a,b', 'a;b', 'a\\b', 'a\nb', '令牌'])('refuses the value %j without naming it', (token) => {
     expect(() => tokenCookieText(token, 'm.example.com')).toThrow(/not a valid cookie value/);
     try {
@@ -38,7 +45,7 @@ describe('WebCookieManager.setTokenCookie', () => {
     vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(true);
     const set = vi.spyOn(CookieManager, 'setCookies').mockResolvedValue();
     expect(await new WebCookieManagerImpl().setTokenCookie(null)).toBe(true);
-    expect(set).toHaveBeenCalledWith('https://m.example.com/h5/', ['token=; Domain=m.example.com; Path=/; HttpOnly']);
+    expect(set).toHaveBeenCalledWith('https://m.example.com/h5/', ['token=; Domain=m.example.com; Path=/h5/; HttpOnly']);
   });
 
   it('fails for a value that is not allowed in a cookie', async () => {

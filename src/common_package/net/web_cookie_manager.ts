@@ -10,17 +10,22 @@ export function isValidCookieValue(value: string): boolean {
   return COOKIE_VALUE.test(value);
 }
 
-/** The session cookie "token" of the web host in RFC 6265 text form. */
-export function tokenCookieText(token: string, domain: string | null): string {
+/**
+ * The session cookie "token" of the web host in RFC 6265 text form; `path` is the
+ * web host's root path, so that the cookie goes to pages under the root only.
+ */
+export function tokenCookieText(token: string, domain: string | null, path = '/'): string {
   if (!isValidCookieValue(token)) throw new Error('WebCookieManager: token is not a valid cookie value');
-  return `token=${token}${domain ? `; Domain=${domain}` : ''}; Path=/; HttpOnly`;
+  const cookiePath = /^\/[\x21-\x3A\x3C-\x7E]*$/.test(path) ? path : '/';
+  return `token=${token}${domain ? `; Domain=${domain}` : ''}; Path=${cookiePath}; HttpOnly`;
 }
 
-function hostOf(url: string): string | null {
+function partsOf(url: string): { host: string | null; path: string } {
   try {
-    return new URL(url).hostname || null;
+    const u = new URL(url);
+    return { host: u.hostname || null, path: u.pathname || '/' };
   } catch {
-    return null;
+    return { host: null, path: '/' };
   }
 }
 
@@ -31,7 +36,8 @@ export class WebCookieManagerImpl {
    */
   async setTokenCookie(token: string | null | undefined): Promise<boolean> {
     const url = UrlConstant.getHost();
-    const cookie = tokenCookieText(token ?? '', hostOf(url));
+    const { host, path } = partsOf(url);
+    const cookie = tokenCookieText(token ?? '', host, path);
     if (!Platform.isNative) {
       Log.d('WebCookieManager.setTokenCookie() skipped in the browser build');
       return false;

@@ -39,7 +39,7 @@ export class CommonLoadingDialog {
 }
 
 /** Height of the on-screen keyboard over the page (0 when none, or unknown). */
-function useKeyboardInset(): number {
+export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const vv = window.visualViewport;

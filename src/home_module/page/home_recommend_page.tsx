@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../common_package/exception/q_exception_handler';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
 import { FirstScreen, picturesOnScreenSettled } from '../../common_package/app/first_screen';
@@ -137,11 +138,16 @@ export function HomeRecommendPage() {
       >
         {showContent ? (
           <div className="home-recommend-page__content" data-page-state={_viewModel.pageState}>
-            <HomeBannerWidget list={data?.adList} />
-            <HomeSecKillCouponRow activity={data?.activitySeckillVo} />
-            <HomeStoreWidget list={data?.hpShopList} />
-            <HomeNewGoodsWidget list={data?.hpNewGoods} />
-            <HomeTopicRecommendWidget list={data?.hpSpecial} />
+            {[
+              <HomeBannerWidget key="banner" list={data?.adList} />,
+              <HomeSecKillCouponRow key="promo" activity={data?.activitySeckillVo} />,
+              <HomeStoreWidget key="stores" list={data?.hpShopList} />,
+              <HomeNewGoodsWidget key="new-goods" list={data?.hpNewGoods} />,
+              <HomeTopicRecommendWidget key="topics" list={data?.hpSpecial} />,
+            ].map((section) => (
+              // a section that fails to build leaves an empty box; the others stay
+              <ErrorEmptyBox key={section.key}>{section}</ErrorEmptyBox>
+            ))}
             <HomeGridTitle show={_viewModel.goodsList.length > 0} />
             <HomeGoodsGrid goodsList={_viewModel.goodsList} scrollRef={scrollRef} />
           </div>

@@ -1,5 +1,5 @@
 // Test helpers of the home pages: a scripted home service, small feed records, a page frame.
-import { render } from '@testing-library/react';
+import { render, type RenderOptions } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Application } from '../../common_package/app/application';
 import { Navigator, PathRouter, Route } from '../../platform/navigation';
@@ -50,9 +50,10 @@ export function deferred<T>() {
 
 /**
  * Renders `element` as the page of a root navigator (Application's), with a
- * path router whose navigations are recorded and open nothing.
+ * path router whose navigations are recorded and open nothing; `options` go to the
+ * React root (its error hooks, say).
  */
-export function renderAsPage(element: ReactNode) {
+export function renderAsPage(element: ReactNode, options?: RenderOptions) {
   const router = new PathRouter();
   Application.router = router;
   const navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
@@ -61,6 +62,7 @@ export function renderAsPage(element: ReactNode) {
       navigatorKey={Application.navigatorKey}
       initialRoutes={() => [new Route({ name: '/test', element, transition: 'none' })]}
     />,
+    options,
   );
   return { ...view, navigateTo };
 }

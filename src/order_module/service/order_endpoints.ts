@@ -1,8 +1,23 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type OrderOperation = 'orderPreview';
+export type OrderOperation =
+  | 'orderPreview'
+  | 'cartPreview'
+  | 'submitOrder'
+  | 'submitSecKillOrder'
+  | 'getPayWayList'
+  | 'getPrePayDetail'
+  | 'getPayStatus'
+  | 'orderList'
+  | 'orderSearchFromKeyWord'
+  | 'orderListDetail'
+  | 'ordercancel'
+  | 'orderConfirm'
+  | 'orderRebuyCheck'
+  | 'orderRebuy'
+  | 'orderListExpress';
 
-/** The order service's endpoints (so far the buy-now preview). */
+/** The order service's endpoints: order placing, payment and order management. */
 export const OrderEndpoints = {
   orderPreview: {
     name: 'orderPreview',
@@ -11,6 +26,130 @@ export const OrderEndpoints = {
     keys: ['addressId', 'productId', 'number', 'platformCouponId', 'shopCouponId', 'bodyMeter', 'seckillGoodId'],
     result: 'model',
     model: 'OrderPreviewEntity',
+    dropNulls: true,
+  },
+  cartPreview: {
+    name: 'cartPreview',
+    path: '/api/order/cartPreview',
+    body: 'fields',
+    keys: ['addressId', 'cartIds', 'platformCouponId', 'shopCouponId'],
+    result: 'model',
+    model: 'OrderPreviewEntity',
+    dropNulls: true,
+  },
+  // The order number; a body that is not an envelope is no order number.
+  submitOrder: {
+    name: 'submitOrder',
+    path: '/api/order/submit',
+    body: 'map',
+    result: 'text',
+    dropNulls: false,
+    nullable: true,
+    strictEnvelope: true,
+  },
+  submitSecKillOrder: {
+    name: 'submitSecKillOrder',
+    path: '/api/order/submitSeckillOrder',
+    body: 'map',
+    result: 'text',
+    dropNulls: false,
+    nullable: true,
+    strictEnvelope: true,
+  },
+  getPayWayList: {
+    name: 'getPayWayList',
+    path: '/api/pay/getPaywayList',
+    body: 'fields',
+    keys: ['clientType'],
+    result: 'list',
+    model: 'PayWayItem',
+    dropNulls: false,
+  },
+  getPrePayDetail: {
+    name: 'getPrePayDetail',
+    path: '/api/pay/getPrePayDetail',
+    body: 'fields',
+    keys: ['openId', 'orderNo', 'payway'],
+    result: 'model',
+    model: 'PrePayDetailEntity',
+    dropNulls: false,
+  },
+  // 1 means paid.
+  getPayStatus: {
+    name: 'getPayStatus',
+    path: '/api/pay/getPayStatus',
+    body: 'fields',
+    keys: ['orderNo', 'payway'],
+    result: 'int',
+    dropNulls: false,
+    nullable: true,
+  },
+  orderList: {
+    name: 'orderList',
+    path: '/api/order/list',
+    body: 'fields',
+    keys: ['lastId', 'pageSize', 'status', 'userType'],
+    result: 'list',
+    model: 'OrderList',
+    dropNulls: true,
+  },
+  orderSearchFromKeyWord: {
+    name: 'orderSearchFromKeyWord',
+    path: '/api/order/search',
+    body: 'fields',
+    keys: ['keyword', 'userType'],
+    result: 'list',
+    model: 'OrderList',
+    dropNulls: false,
+  },
+  orderListDetail: {
+    name: 'orderListDetail',
+    path: '/api/order/detail',
+    body: 'fields',
+    keys: ['id', 'userType'],
+    result: 'model',
+    model: 'OrderListDetail',
+    dropNulls: true,
+  },
+  ordercancel: {
+    name: 'ordercancel',
+    path: '/api/order/userCancel',
+    body: 'fields',
+    keys: ['id', 'reason'],
+    result: 'bool',
+    dropNulls: true,
+  },
+  orderConfirm: {
+    name: 'orderConfirm',
+    path: '/api/order/confirm',
+    body: 'fields',
+    keys: ['id'],
+    result: 'bool',
+    dropNulls: true,
+  },
+  orderRebuyCheck: {
+    name: 'orderRebuyCheck',
+    path: '/api/order/rebuyCheck',
+    body: 'fields',
+    keys: ['id'],
+    result: 'int',
+    dropNulls: true,
+  },
+  orderRebuy: {
+    name: 'orderRebuy',
+    path: '/api/order/rebuy',
+    body: 'fields',
+    keys: ['id'],
+    result: 'bool',
+    dropNulls: true,
+  },
+  orderListExpress: {
+    name: 'orderListExpress',
+    path: '/api/order/express',
+    body: 'fields',
+    keys: ['id'],
+    result: 'list',
+    model: 'OrderListExpress',
     dropNulls: true,
   },
 } as const satisfies EndpointTable<OrderOperation>;

@@ -1,21 +1,83 @@
+import { RestResultError } from '../../common_package/net/rest/rest_call';
 import { fakeRestServer } from '../../common_package/net/rest/rest_testing';
 import { OrderService } from './order_service';
 
-describe('OrderService.orderPreview', () => {
-  it('leaves out the entries without a value and keeps the key order', async () => {
-    const server = fakeRestServer();
-    server.answer({ data: { address: null } });
-    await OrderService.create(server.dio).orderPreview(0, 77, 1, 0, 0, null, undefined);
-    expect(server.last()).toMatchObject({
-      url: '/api/order/goodPreview',
-      body: '{"addressId":0,"productId":77,"number":1,"platformCouponId":0,"shopCouponId":0}',
-    });
+function setUp() {
+  const server = fakeRestServer();
+  return { server, service: OrderService.create(server.dio) };
+}
+
+describe('OrderService request bodies', () => {
+  it.each<[string, (s: OrderService) => Promise<unknown>, string, string]>([
+    [
+      'orderPreview leaves out the entries without a value',
+      (s) => s.orderPreview(0, 77, 1, 0, 0, null, undefined),
+      '/api/order/goodPreview',
+      '{"addressId":0,"productId":77,"number":1,"platformCouponId":0,"shopCouponId":0}',
+    ],
+    [
+      'orderPreview with body measurements and a flash-sale id',
+      (s) => s.orderPreview(0, 77, 1, null, null, [{ key: 'chest', number: '92' }], 5),
+      '/api/order/goodPreview',
+      '{"addressId":0,"productId":77,"number":1,"bodyMeter":[{"key":"chest","number":"92"}],"seckillGoodId":5}',
+    ],
+    ['cartPreview sends an empty id list', (s) => s.cartPreview(0, [], 0, 0), '/api/order/cartPreview', '{"addressId":0,"cartIds":[],"platformCouponId":0,"shopCouponId":0}'],
+    ['submitOrder sends the map unchanged, nulls kept', (s) => s.submitOrder({ addressId: 1, item: [{ message: null }] }), '/api/order/submit', '{"addressId":1,"item":[{"message":null}]}'],
+    ['submitSecKillOrder', (s) => s.submitSecKillOrder({ seckillGoodId: 5 }), '/api/order/submitSeckillOrder', '{"seckillGoodId":5}'],
+    ['getPayWayList', (s) => s.getPayWayList(-1), '/api/pay/getPaywayList', '{"clientType":-1}'],
+    ['getPrePayDetail sends every key', (s) => s.getPrePayDetail('', 'N1', '8'), '/api/pay/getPrePayDetail', '{"openId":"","orderNo":"N1","payway":"8"}'],
+    ['getPayStatus', (s) => s.getPayStatus('N1', '4'), '/api/pay/getPayStatus', '{"orderNo":"N1","payway":"4"}'],
+    ['orderList', (s) => s.orderList(-1, 10, 0, 1), '/api/order/list', '{"lastId":-1,"pageSize":10,"status":0,"userType":1}'],
+    ['orderSearchFromKeyWord', (s) => s.orderSearchFromKeyWord('风衣', 1), '/api/order/search', '{"keyword":"风衣","userType":1}'],
+    ['orderListDetail', (s) => s.orderListDetail(8, 1), '/api/order/detail', '{"id":8,"userType":1}'],
+    ['ordercancel sends the empty reason', (s) => s.ordercancel(8, ''), '/api/order/userCancel', '{"id":8,"reason":""}'],
+    ['orderConfirm', (s) => s.orderConfirm(8), '/api/order/confirm', '{"id":8}'],
+    ['orderRebuyCheck', (s) => s.orderRebuyCheck(8), '/api/order/rebuyCheck', '{"id":8}'],
+    ['orderRebuy', (s) => s.orderRebuy(8), '/api/order/rebuy', '{"id":8}'],
+    ['orderListExpress', (s) => s.orderListExpress(8), '/api/order/express', '{"id":8}'],
+  ])('%s', async (_case, call, path, body) => {
+    const { server, service } = setUp();
+    await call(service).catch(() => undefined);
+    expect(server.last()).toMatchObject({ method: 'POST', url: path, body });
+  });
+});
+
+describe('OrderService results', () => {
+  it.each<[string, (s: OrderService) => Promise<unknown>]>([
+    ['submitOrder', (s) => s.submitOrder({})],
+    ['submitSecKillOrder', (s) => s.submitSecKillOrder({})],
+    ['getPayStatus', (s) => s.getPayStatus('N1', '8')],
+  ])('%s gives null for absent data', async (_case, call) => {
+    const { server, service } = setUp();
+    server.answer({ data: null });
+    await expect(call(service)).resolves.toBeNull();
   });
 
-  it('sends the body measurements as a list of maps', async () => {
-    const server = fakeRestServer();
-    server.answer({ data: {} });
-    await OrderService.create(server.dio).orderPreview(0, 77, 1, 0, 0, [{ img: 'a.png', key: 'chest', name: '胸围', number: 92 }], 5);
-    expect(JSON.parse(server.last().body)).toMatchObject({ bodyMeter: [{ key: 'chest', number: 92 }], seckillGoodId: 5 });
+  it('takes no order number from a body that is not an envelope', async () => {
+    const { server, service } = setUp();
+    server.answer({ body: '<html>gateway</html>', contentType: 'text/html' });
+    await expect(service.submitOrder({})).rejects.toThrow(RestResultError);
+  });
+
+  it.each<[string, (s: OrderService) => Promise<unknown>, unknown]>([
+    ['orderRebuyCheck without data', (s) => s.orderRebuyCheck(1), null],
+    ['ordercancel without data', (s) => s.ordercancel(1, ''), null],
+    ['getPayWayList with an object', (s) => s.getPayWayList(1), { list: [] }],
+    ['getPayStatus with a text', (s) => s.getPayStatus('N1', '8'), '1'],
+  ])('%s fails the call', async (_case, call, data) => {
+    const { server, service } = setUp();
+    server.answer({ data });
+    await expect(call(service)).rejects.toThrow(RestResultError);
+  });
+
+  it('decodes the pay ways in order and a pre-pay detail', async () => {
+    const { server, service } = setUp();
+    server.answer({ data: [{ type: '8', name: '微信支付' }, { type: '4' }] });
+    expect(await service.getPayWayList(1)).toEqual([
+      { type: '8', name: '微信支付' },
+      { type: '4', name: null },
+    ]);
+    server.answer({ data: { prepayid: 'wx1', sign: 'S' } });
+    expect(await service.getPrePayDetail('', 'N1', '8')).toMatchObject({ prepayid: 'wx1', sign: 'S', alipay: null });
   });
 });

@@ -2,6 +2,9 @@ import type { AxiosInstance } from 'axios';
 import type { JsonObject } from '../../common_package/model/model';
 import { BaseDio } from '../../common_package/net/base_dio';
 import { restCall, type Decoder, type RestTarget } from '../../common_package/net/rest/rest_call';
+import { OrderPreviewEntity } from '../model/order_preview_entity';
+import { PayWayItem } from '../model/pay_way_item';
+import { PrePayDetailEntity } from '../model/pre_pay_detail_entity';
 import { OrderEndpoints as E } from './order_endpoints';
 
 type Id = number | null | undefined;
@@ -9,11 +12,11 @@ type Id = number | null | undefined;
 /** One body measurement: {"img", "key", "name", "number"}. */
 export type BodyMeter = JsonObject;
 
-// The preview stays a plain JSON object until the order models exist.
-const OrderPreviewJson: Decoder<JsonObject> = {
-  modelName: 'OrderPreviewEntity',
-  fromJson: (json) => json as JsonObject,
-};
+/** Order rows, details and parcels stay JSON objects here; their pages decode them. */
+const jsonObject = (modelName: string): Decoder<JsonObject> => ({ modelName, fromJson: (json) => json as JsonObject });
+const OrderListJson = jsonObject('OrderList');
+const OrderListDetailJson = jsonObject('OrderListDetail');
+const OrderListExpressJson = jsonObject('OrderListExpress');
 
 /** The order module's REST client. */
 export abstract class OrderService {
@@ -30,7 +33,43 @@ export abstract class OrderService {
     shopCouponId?: Id,
     bodyMeter?: readonly BodyMeter[] | null,
     seckillGoodId?: Id,
-  ): Promise<JsonObject>;
+  ): Promise<OrderPreviewEntity>;
+
+  /** The preview of cart lines; an empty id list is still sent. */
+  abstract cartPreview(addressId: Id, cartIds: readonly number[], platformCouponId?: Id, shopCouponId?: Id): Promise<OrderPreviewEntity>;
+
+  /** Submits the JSON of `OrderSubmitParams` as it is; the order number, null when the server sent none. */
+  abstract submitOrder(params: JsonObject): Promise<string | null>;
+
+  /** The flash-sale submission; the order number, null when the server sent none. */
+  abstract submitSecKillOrder(params: JsonObject): Promise<string | null>;
+
+  /** clientType: 1 Android, 2 iOS, -1 any other platform. */
+  abstract getPayWayList(clientType: number): Promise<PayWayItem[]>;
+
+  abstract getPrePayDetail(openId: string, orderNo: string, payway: string): Promise<PrePayDetailEntity>;
+
+  /** 1 when the order is paid; null when the server sent no status. */
+  abstract getPayStatus(orderNo: string, payway: string): Promise<number | null>;
+
+  /** status -1 all, 0 to pay, 1 to ship, 2 shipped, 3 completed; lastId -1 for the first page. */
+  abstract orderList(lastId: Id, pageSize: Id, status: Id, userType: Id): Promise<JsonObject[]>;
+
+  abstract orderSearchFromKeyWord(keyword: string, userType: number): Promise<JsonObject[]>;
+
+  abstract orderListDetail(id: Id, userType: Id): Promise<JsonObject>;
+
+  abstract ordercancel(id: Id, reason: string): Promise<boolean>;
+
+  abstract orderConfirm(id: Id): Promise<boolean>;
+
+  /** 0 nothing can be bought again, -1 everything, n > 0 that many goods cannot. */
+  abstract orderRebuyCheck(id: Id): Promise<number>;
+
+  abstract orderRebuy(id: Id): Promise<boolean>;
+
+  /** One entry per parcel. */
+  abstract orderListExpress(id: Id): Promise<JsonObject[]>;
 }
 
 export class _OrderService extends OrderService implements RestTarget {
@@ -56,7 +95,63 @@ export class _OrderService extends OrderService implements RestTarget {
       this,
       E.orderPreview,
       { addressId, productId, number, platformCouponId, shopCouponId, bodyMeter, seckillGoodId },
-      OrderPreviewJson,
+      OrderPreviewEntity,
     );
+  }
+
+  cartPreview(addressId: Id, cartIds: readonly number[], platformCouponId?: Id, shopCouponId?: Id) {
+    return restCall(this, E.cartPreview, { addressId, cartIds, platformCouponId, shopCouponId }, OrderPreviewEntity);
+  }
+
+  submitOrder(params: JsonObject) {
+    return restCall(this, E.submitOrder, params);
+  }
+
+  submitSecKillOrder(params: JsonObject) {
+    return restCall(this, E.submitSecKillOrder, params);
+  }
+
+  getPayWayList(clientType: number) {
+    return restCall(this, E.getPayWayList, { clientType }, PayWayItem);
+  }
+
+  getPrePayDetail(openId: string, orderNo: string, payway: string) {
+    return restCall(this, E.getPrePayDetail, { openId, orderNo, payway }, PrePayDetailEntity);
+  }
+
+  getPayStatus(orderNo: string, payway: string) {
+    return restCall(this, E.getPayStatus, { orderNo, payway });
+  }
+
+  orderList(lastId: Id, pageSize: Id, status: Id, userType: Id) {
+    return restCall(this, E.orderList, { lastId, pageSize, status, userType }, OrderListJson);
+  }
+
+  orderSearchFromKeyWord(keyword: string, userType: number) {
+    return restCall(this, E.orderSearchFromKeyWord, { keyword, userType }, OrderListJson);
+  }
+
+  orderListDetail(id: Id, userType: Id) {
+    return restCall(this, E.orderListDetail, { id, userType }, OrderListDetailJson);
+  }
+
+  ordercancel(id: Id, reason: string) {
+    return restCall(this, E.ordercancel, { id, reason });
+  }
+
+  orderConfirm(id: Id) {
+    return restCall(this, E.orderConfirm, { id });
+  }
+
+  orderRebuyCheck(id: Id) {
+    return restCall(this, E.orderRebuyCheck, { id });
+  }
+
+  orderRebuy(id: Id) {
+    return restCall(this, E.orderRebuy, { id });
+  }
+
+  orderListExpress(id: Id) {
+    return restCall(this, E.orderListExpress, { id }, OrderListExpressJson);
   }
 }

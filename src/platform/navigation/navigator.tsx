@@ -9,13 +9,11 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { Platform } from '../platform';
 import { attachAndroidBackButton } from './android_back';
 import { attachBrowserHistory } from './browser_history';
-import { navLog } from './nav_log';
 import { NavigatorState, type NavigatorObserver, type RoutePhase } from './navigator_state';
 import type { Route, WillPopCallback } from './route';
 import './navigator.css';
@@ -185,16 +183,15 @@ const RouteLayer = memo(function RouteLayer({ nav, route, phase, covered, intera
   );
 });
 
-/** A page that fails to render leaves an empty page (the rest of the app keeps running). */
+/**
+ * A page that fails to render leaves an empty page (the rest of the app keeps running).
+ * The error itself is reported once, by the root's caught-error hook.
+ */
 class RouteErrorBoundary extends Component<{ name?: string; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    navLog.e(`Navigator page ${this.props.name ?? '(unnamed)'} build error`, error, info.componentStack);
   }
 
   override render(): ReactNode {

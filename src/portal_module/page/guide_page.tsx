@@ -3,19 +3,16 @@ import Swiper from 'antd-mobile/es/components/swiper';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useRoute, useWillPop, type Route } from '../../platform/navigation';
 import { Platform } from '../../platform/platform';
-import { Application } from '../../common_package/app/application';
-import { readAppViewModel } from '../../common_package/app/app_view_models';
 import { ValueNotifier, useValueListenable } from '../../common_package/view_model/change_notifier';
 import { funcThrottle } from '../../common_package/util/throttle';
 import { ScreenUtil } from '../../common_package/util/screen_util';
 import { Log } from '../../common_package/util/log';
-import { HomeModuleRoutes } from '../../home_module/route';
-import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
 import guide1 from '../assets/images/icon_guide_1.svg';
 import guide2 from '../assets/images/icon_guide_2.svg';
 import guide3 from '../assets/images/icon_guide_3.svg';
 import { QDotSwiperPaginationBuilder } from '../widget/q_dot_swiper_pagination_builder';
 import { AppFirstConfig } from './app_first_config';
+import { replaceWithMainPage } from '../start_link';
 import './guide_page.css';
 
 const PICTURES = [guide1, guide2, guide3];
@@ -76,12 +73,7 @@ class GuidePageState {
     if (!this.mounted) return;
     setTimeout(() => {
       if (!this.mounted || !this.route.isActive) return;
-      readAppViewModel(UserInfoViewModel);
-      const main = Application.router.createRoute(HomeModuleRoutes.mainPage, {
-        transition: 'fade',
-        transitionDuration: 1000,
-      });
-      if (main) void Application.getContext().replace(this.route, main);
+      replaceWithMainPage(this.route);
     }, 200);
   }
 }

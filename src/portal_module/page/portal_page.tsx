@@ -4,23 +4,17 @@ import { Permissions, type AppPermission } from '../../platform/permissions';
 import { AppExit } from '../../platform/app_exit';
 import { Platform } from '../../platform/platform';
 import { Application } from '../../common_package/app/application';
-import { readAppViewModel } from '../../common_package/app/app_view_models';
 import { lazyModule } from '../../common_package/app/lazy_page';
 import { UserPrivacyPermissionConfig } from '../../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../../common_package/share/share_plugin';
 import { ToastUtils } from '../../common_package/util/toast_utils';
-import { Log } from '../../common_package/util/log';
-import { HomeModuleRoutes } from '../../home_module/route';
-import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
+import { debugPrint, Log } from '../../common_package/util/log';
 import { PortalModuleRoutes } from '../route';
 import { AppFirstConfig } from './app_first_config';
+import { replaceWithMainPage } from '../start_link';
 import './portal_page.css';
 
 export const REFUSED_TOAST = '需要获得您的同意后才能继续使用我们提供的服务';
-
-function debugPrint(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
-}
 
 const nextTurn = (action: () => void) => setTimeout(action, 0);
 
@@ -130,9 +124,8 @@ class PortalPageState {
       return;
     }
     setTimeout(() => {
-      if (!this.mounted) return;
-      readAppViewModel(UserInfoViewModel);
-      this.replaceWith(HomeModuleRoutes.mainPage);
+      if (!this.mounted || !this.route.isActive) return;
+      replaceWithMainPage(this.route);
     }, 200);
   }
 

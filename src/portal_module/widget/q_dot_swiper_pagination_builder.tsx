@@ -1,3 +1,4 @@
+import { debugPrint } from '../../common_package/util/log';
 import type { ReactNode } from 'react';
 
 export interface SwiperPaginationConfig {
@@ -26,9 +27,7 @@ export class QDotSwiperPaginationBuilder {
 
   build({ activeIndex, itemCount }: SwiperPaginationConfig): ReactNode {
     const { activeColor, color, activeSize, size, space } = this.options;
-    if (itemCount > 20 && import.meta.env.DEV) {
-      console.debug(`QDotSwiperPaginationBuilder: ${itemCount} pages, a number indicator suits better`);
-    }
+    if (itemCount > 20) debugPrint(`QDotSwiperPaginationBuilder: ${itemCount} pages, a number indicator suits better`);
     const items: ReactNode[] = [];
     for (let i = 0; i < itemCount; i++) {
       const active = i === activeIndex;

@@ -27,6 +27,7 @@ export class Routers {
     if (import.meta.env.VITE_TEST_HOOKS === 'true') {
       ShowcaseRoutes.addRoutes();
       ServicesShowcaseRoutes.addRoutes();
+      OrderModuleRoutes.addTestRoutes();
     }
   }
 }

@@ -7,7 +7,6 @@ import { Platform } from '../../../platform/platform';
 import { createWebView } from '../../../platform/web_view_frame';
 import {
   WEB_VIEW_NATIVE_PLUGIN,
-  webOriginOf,
   type JavascriptChannel,
   type NavigationDecision,
   type NavigationRequest,
@@ -68,7 +67,7 @@ export function QXWebView(props: QXWebViewProps) {
         latest.current.onPageFinished(address);
       },
       userAgent: latest.current.userAgent,
-      trustedOrigin: webOriginOf(UrlConstant.getHost()),
+      trustedRoot: UrlConstant.getHost(),
       title: '网页内容',
       log: webViewLog,
     });

@@ -43,15 +43,18 @@ beforeEach(() => {
 afterEach(() => plantLogSink(null));
 
 async function openWebPage(url = 'https://h5.example.com/Agreement?info=1', title = '用户协议') {
-  render(
-    <Navigator
-      navigatorKey={Application.navigatorKey}
-      initialRoutes={() => [
-        new Route({ name: '/', element: <p>home</p>, transition: 'none' }),
-        new Route({ name: '/common_web_page', element: <WebPage url={url} title={title} showBack />, transition: 'none' }),
-      ]}
-    />,
-  );
+  // the page shows once the user agent is known (a promise): the render and that update happen in act
+  await act(async () => {
+    render(
+      <Navigator
+        navigatorKey={Application.navigatorKey}
+        initialRoutes={() => [
+          new Route({ name: '/', element: <p>home</p>, transition: 'none' }),
+          new Route({ name: '/common_web_page', element: <WebPage url={url} title={title} showBack />, transition: 'none' }),
+        ]}
+      />,
+    );
+  });
   await vi.waitFor(() => expect(view.controller.loadUrl).toHaveBeenCalled());
 }
 

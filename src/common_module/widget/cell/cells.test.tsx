@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { QExceptionHandler } from '../../../common_package/exception/q_exception_handler';
+import { plantLogSink } from '../../../common_package/util/log';
 import { GoodsCellTemples } from './goods_cell_temples';
 import { GoodsCustomCell } from './goods_custom_cell';
 import type { CouponGoodsCellEvent } from '../../event/goods_cell_event';
@@ -71,5 +73,28 @@ describe('goods cells', () => {
   it('a goods without a picture shows the goods placeholder', () => {
     const { container } = render(variants[2]![1](couponEvent({ picUrl: '' })));
     expect(container.querySelector('.goods-cell__picture .common-goods-default')).not.toBeNull();
+  });
+
+  it.each(variants)('%s: a cell that fails to build leaves an empty box and its neighbour, with one line', async (_, build) => {
+    const errors: string[] = [];
+    plantLogSink({ write: (level, message) => void (level === 'error' && errors.push(message)) });
+    const bad = couponEvent();
+    Object.defineProperty(bad, 'title', {
+      get() {
+        throw new Error('bad cell');
+      },
+    });
+    const { container } = render(
+      <div>
+        {build(bad)}
+        {build(couponEvent({ title: '好的商品' }))}
+      </div>,
+      { onCaughtError: QExceptionHandler.instance.initWidgetError().onCaughtError },
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    plantLogSink(null);
+    expect(screen.getByText('好的商品')).toBeVisible();
+    expect(container.querySelectorAll('.goods-cell')).toHaveLength(1);
+    expect(errors).toEqual([expect.stringContaining('type:Widget,  Error: bad cell')]);
   });
 });

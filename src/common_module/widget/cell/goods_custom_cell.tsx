@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { TextLines } from '../common_text';
@@ -6,8 +7,16 @@ import { GoodsCellPicture } from './product_cell';
 import type { CustomGoodsEvent } from '../../event/goods_cell_event';
 import './cell.css';
 
-/** A made-to-measure goods cell: picture, title and shop; a tap calls `event.onTap`. */
-export function GoodsCustomCell({ event }: { event: CustomGoodsEvent }) {
+/** A made-to-measure goods cell: picture, title and shop; a tap calls `event.onTap`. A cell that fails to build leaves an empty box. */
+export function GoodsCustomCell(props: { event: CustomGoodsEvent }) {
+  return (
+    <ErrorEmptyBox>
+      <GoodsCustomCellBody {...props} />
+    </ErrorEmptyBox>
+  );
+}
+
+function GoodsCustomCellBody({ event }: { event: CustomGoodsEvent }) {
   const w = (ScreenUtil.getScreenWidth() - 32 - 10) / 2;
   const placeholder = CommonWidget.defaultGoodsWidget(302, 184, 44);
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonWidget } from '../common_widget';
@@ -34,8 +35,19 @@ export interface ProductCellProps<E extends BaseCellEvent> {
   contentBuilder: (event: E) => ReactNode;
 }
 
-/** A goods cell of a two-column grid: the picture and the content below it; a tap calls `event.onTap`. */
-export function ProductCell<E extends BaseCellEvent>({ event, contentBuilder }: ProductCellProps<E>) {
+/**
+ * A goods cell of a two-column grid: the picture and the content below it; a tap calls `event.onTap`.
+ * A cell that fails to build leaves an empty box; the rest of the list stays.
+ */
+export function ProductCell<E extends BaseCellEvent>(props: ProductCellProps<E>) {
+  return (
+    <ErrorEmptyBox>
+      <ProductCellBody {...props} />
+    </ErrorEmptyBox>
+  );
+}
+
+function ProductCellBody<E extends BaseCellEvent>({ event, contentBuilder }: ProductCellProps<E>) {
   const width = productCellWidth();
   return (
     <div className="goods-cell" style={{ width }} onClick={() => event.onTap()}>

@@ -154,7 +154,7 @@ describe('CommonVideoPlayerWidget', () => {
     const slider = screen.getByRole('slider', { name: '播放进度' });
     fireEvent.pointerDown(slider);
     fireEvent.input(slider, { target: { value: '12.8' } });
-    slider.dispatchEvent(new Event('change'));
+    act(() => void slider.dispatchEvent(new Event('change')));
     expect(c.seeks).toEqual([12]);
     expect(c.value.isPlaying).toBe(true);
   });

@@ -37,6 +37,8 @@ export interface Endpoint<Name extends string = string> {
   readonly dropNulls: boolean;
   /** A null `data` completes with null instead of failing (`model`/`list` results). */
   readonly nullable?: boolean;
+  /** A `text` result must come in an envelope: a plain-text body fails the call instead of being the result. */
+  readonly strictEnvelope?: boolean;
 }
 
 /** One service's endpoints, keyed by operation name. */

@@ -38,6 +38,17 @@ describe('restCall scalar results', () => {
     await expect(restCall({ dio: server.dio, baseUrl: null }, endpoint(result), { id: 1 })).rejects.toThrow(RestResultError);
   });
 
+  it.each([
+    ['takes a plain-text body as the text', false, 'resolves'],
+    ['fails on a plain-text body when the text must come in an envelope', true, 'rejects'],
+  ] as const)('a text result %s', async (_case, strictEnvelope, outcome) => {
+    const server = fakeRestServer();
+    server.answer({ body: 'NO123', contentType: 'text/plain' });
+    const call = restCall({ dio: server.dio, baseUrl: null }, { ...endpoint('text'), strictEnvelope }, { id: 1 });
+    if (outcome === 'resolves') await expect(call).resolves.toBe('NO123');
+    else await expect(call).rejects.toThrow(RestResultError);
+  });
+
   it('sends a key whose value is missing as null when nulls are kept', async () => {
     const server = fakeRestServer();
     server.answer({ data: 1 });

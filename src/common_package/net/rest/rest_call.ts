@@ -115,7 +115,7 @@ function decodeList<T>(data: unknown[], decoder: Decoder<T>): T[] {
 function takeResult<T>(endpoint: Endpoint, data: unknown, passedThroughText: boolean, decoder: Decoder<T> | undefined): unknown {
   const { path, result } = endpoint;
   if (result === 'any') return data ?? null;
-  if (passedThroughText && result !== 'text') {
+  if (passedThroughText && (result !== 'text' || endpoint.strictEnvelope)) {
     throw new RestResultError(path, 'a response envelope', 'a text that is not one');
   }
   if (data == null) {

@@ -7,7 +7,7 @@ import { FirstScreen } from '../../../common_package/app/first_screen';
 import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce } from '../../../common_package/util/throttle';
-import { Log } from '../../../common_package/util/log';
+import { debugPrint, Log } from '../../../common_package/util/log';
 import { ChangeNotifier, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
@@ -71,11 +71,6 @@ export function preloadTabPages(): Promise<unknown> {
     preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
   ]);
 }
-
-function debugPrint(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
-}
-
 /** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */
 export class PageController extends ChangeNotifier {
   private current: number;

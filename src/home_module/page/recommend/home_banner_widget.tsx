@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { FirstScreen } from '../../../common_package/app/first_screen';
 import { lazyModule } from '../../../common_package/app/lazy_page';
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
@@ -98,17 +99,19 @@ function BannerCarousel({ list }: { list: AdList[] }) {
 
   const placeholder = CommonWidget.defaultGoodsWidget(undefined, undefined, 44);
   const pages = list.map((ad, i) => (
-    <div className="home-banner__page" role="link" aria-label={ad.name ?? ''} data-banner-index={i} onClick={() => onTap(ad)}>
-      <QNetworkImage
-        url={ad.url ?? ''}
-        isShowOrigin
-        fit="cover"
-        placeholder={placeholder}
-        errorWidget={placeholder}
-        style={{ width: '100%', height: '100%' }}
-        priority={i === currentIndexValue.value}
-      />
-    </div>
+    <ErrorEmptyBox>
+      <div className="home-banner__page" role="link" aria-label={ad.name ?? ''} data-banner-index={i} onClick={() => onTap(ad)}>
+        <QNetworkImage
+          url={ad.url ?? ''}
+          isShowOrigin
+          fit="cover"
+          placeholder={placeholder}
+          errorWidget={placeholder}
+          style={{ width: '100%', height: '100%' }}
+          priority={i === currentIndexValue.value}
+        />
+      </div>
+    </ErrorEmptyBox>
   ));
   return (
     <VisibilityDetectorWidget

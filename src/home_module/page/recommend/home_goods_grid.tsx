@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { HomeGoodsEntity } from '../../model/home_goods_entity';
 import { designPx, dpRatio } from './design_px';
@@ -88,7 +89,9 @@ export function HomeGoodsGrid({ goodsList, scrollRef }: HomeGoodsGridProps) {
           className={col === 0 ? 'home-goods-grid__cell home-goods-grid__cell--left' : 'home-goods-grid__cell home-goods-grid__cell--right'}
           style={{ top: designPx(row * ROW_STRIDE) }}
         >
-          <HomeGoodsItemWidget data={goods} width={width} />
+          <ErrorEmptyBox>
+            <HomeGoodsItemWidget data={goods} width={width} />
+          </ErrorEmptyBox>
         </div>,
       );
     }

@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { memo } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import type { HpNewGoods } from '../../model/home_data_entity';
@@ -16,7 +17,9 @@ export const HomeNewGoodsWidget = memo(function HomeNewGoodsWidget({ list }: { l
       <div className="home-hlist">
         {list.map((g, i) => (
           <div key={i} className="home-lazy-cell home-lazy-cell--new-goods">
-            <HomeNewGoodsItemWidget data={g} index={i} count={list.length} />
+            <ErrorEmptyBox>
+              <HomeNewGoodsItemWidget data={g} index={i} count={list.length} />
+            </ErrorEmptyBox>
           </div>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { memo } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../store_module/route';
@@ -22,7 +23,9 @@ export const HomeStoreWidget = memo(function HomeStoreWidget({ list }: { list: H
       />
       <div className="home-hlist home-store__list">
         {list.map((s, i) => (
-          <HomeStoreItemWidget key={i} data={s} index={i} count={list.length} />
+          <ErrorEmptyBox key={i}>
+            <HomeStoreItemWidget data={s} index={i} count={list.length} />
+          </ErrorEmptyBox>
         ))}
       </div>
     </section>

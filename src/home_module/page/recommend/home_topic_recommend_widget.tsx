@@ -1,3 +1,4 @@
+import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { memo } from 'react';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import type { HpSpecial } from '../../model/home_data_entity';
@@ -21,7 +22,9 @@ export const HomeTopicRecommendWidget = memo(function HomeTopicRecommendWidget({
       <HomeTitleItemWidget title="专题推荐" subTitle="SPECIAL RECOMMENDATION" moreText="更多专题" onTap={() => _goTopicPage(nav)} />
       <div className="home-hlist">
         {list.map((t, i) => (
-          <HomeTopicRecommendItemWidget key={i} data={t} index={i} count={list.length} />
+          <ErrorEmptyBox key={i}>
+            <HomeTopicRecommendItemWidget data={t} index={i} count={list.length} />
+          </ErrorEmptyBox>
         ))}
       </div>
     </section>

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
 import { FirstScreen } from '../../../common_package/app/first_screen';
+import { QExceptionHandler } from '../../../common_package/exception/q_exception_handler';
+import { plantLogSink } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { CommonModuleRoutes } from '../../../common_module/route';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
@@ -8,11 +11,11 @@ import { UserModel } from '../../../user_module/model/user_model';
 import { AdList, HpShopList, HpSpecial } from '../../model/home_data_entity';
 import { HomeGoodsEntity } from '../../model/home_goods_entity';
 import { HomeModuleRoutes } from '../../route';
-import { renderAsPage } from '../../view_model/home_testing';
+import { goodsRows, renderAsPage } from '../../view_model/home_testing';
 import { HomeTitleItemWidget } from '../../widget/home_title_item_widget';
 import { HomeBannerWidget, indicatorBarWidth } from './home_banner_widget';
 import { HomeCouponItemWidget } from './home_coupon_item_widget';
-import { goodsCellWidth, visibleRows } from './home_goods_grid';
+import { goodsCellWidth, HomeGoodsGrid, visibleRows } from './home_goods_grid';
 import { HomeGoodsItemWidget } from './home_goods_item_widget';
 import { HomeSecondKillItemWidget } from './home_second_kill_item_widget';
 import { HomeStoreItemWidget } from './home_store_item_widget';
@@ -75,7 +78,8 @@ describe('HomeBannerWidget', () => {
     const first = container.querySelector('[data-banner-index="0"] img')!;
     expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
     act(() => FirstScreen.markPainted());
-    await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull());
+    // the carousel's first import may take a while in a loaded test run
+    await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull(), { timeout: 10_000 });
     expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(3);
     expect(container.querySelector('[data-banner-index="1"] img')!.getAttribute('loading')).toBe('lazy');
   });
@@ -186,5 +190,40 @@ describe('goods grid rows', () => {
 
   it('two columns share the screen less 39', () => {
     expect(goodsCellWidth(375)).toBe(168);
+  });
+});
+
+describe('a part that fails to build', () => {
+  /** A record whose `key` throws when read, as a component reading it does while building. */
+  function broken<T extends object>(record: T, key: keyof T): T {
+    Object.defineProperty(record, key, {
+      get() {
+        throw new Error(`bad ${String(key)}`);
+      },
+    });
+    return record;
+  }
+  const rootOptions = { onCaughtError: QExceptionHandler.instance.initWidgetError().onCaughtError };
+
+  it.each([
+    ['a goods card', () => [goodsRows(1, 1)[0]!, broken(goodsRows(1, 2)[0]!, 'name'), goodsRows(1, 3)[0]!], [], 'name'],
+    ['a topic card', () => goodsRows(3), [HpSpecial.create({ id: 1, specialName: '春日' }), broken(HpSpecial.create({ id: 2 }), 'specialName')], 'specialName'],
+  ])('%s leaves an empty box; the rest of the page stays, and one line is written', async (_case, goods, topics, key) => {
+    const errors: string[] = [];
+    plantLogSink({ write: (level, message) => void (level === 'error' && errors.push(message)) });
+    const { container } = renderAsPage(
+      <div>
+        <HomeTopicRecommendWidget list={topics} />
+        <HomeGoodsGrid goodsList={goods()} scrollRef={createRef()} />
+      </div>,
+      rootOptions,
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    plantLogSink(null);
+    expect(screen.getByText('商品1')).toBeVisible();
+    expect(screen.getByText('商品3')).toBeVisible();
+    expect(container.querySelectorAll('.home-goods-grid__cell')).toHaveLength(3);
+    if (topics.length > 0) expect(screen.getByText('春日')).toBeVisible();
+    expect(errors).toEqual([expect.stringMatching(new RegExp(`^EXCEPTION WARNING: type:Widget, {2}Error: bad ${key}`))]);
   });
 });

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { test, expect, appHook, appPost, openApp, type StandIn } from './fixtures.ts';
+
+// Until the order confirm page is built, the test build's probe page stands in for it: it
+// previews one SKU, submits it ("提交订单") and pays it through the payment flow.
+const PROBE = '/order_pay_probe_page';
+
+const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
+const sheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方式' });
+const cashier = (page: Page) => page.getByRole('dialog', { name: '沙箱支付' });
+const payRow = (page: Page, type: string) => sheet(page).locator(`[data-pay-type="${type}"]`);
+
+/** A SKU on sale with stock, through the stand-in's goods detail. */
+async function skuOnSale(page: Page): Promise<number> {
+  const goods = await appPost(page, '/api/home/getHomePageGoods', { pageIndex: 1, pageSize: 20 });
+  for (const g of (goods as unknown as { data: { id: number }[] }).data) {
+    const detail = (await appPost(page, '/api/goods/detail', { id: g.id })) as unknown as {
+      data: { productList?: { id: number; number: number }[]; seckillGoodListVo?: unknown };
+    };
+    const sku = detail.data.productList?.find((p) => p.number > 2);
+    if (sku && !detail.data.seckillGoodListVo) return sku.id;
+  }
+  throw new Error('no SKU on sale');
+}
+
+/**
+ * A logged-in shopper on the probe page over the main page, with the order's amount
+ * shown; `platform` is the running platform the app is told.
+ */
+async function openProbe(page: Page, standIn: StandIn, platform: 'android' | 'web'): Promise<string> {
+  await openApp(page, '/', platform === 'web' ? '' : `?platform=${platform}`);
+  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
+  await appHook(page, 'setToken', await standIn.login());
+  const productId = await skuOnSale(page);
+  await page.evaluate((path) => {
+    // resolves only when the page closes: not awaited
+    void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate(path);
+  }, `${PROBE}?productId=${productId}&number=1`);
+  // the button comes alive with the preview
+  await expect(top(page).getByRole('button', { name: '提交订单' })).toBeEnabled();
+  const total = top(page).getByText(/^实付款：￥\d+\.\d{2}$/);
+  return (await total.textContent())!.replace('实付款：￥', '');
+}
+
+async function submit(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+const bodies = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
+
+test('paying by WeChat Pay on Android: the sandbox cashier, the status about 5 s after the sheet closes, then "支付成功"', async ({ page, standIn }) => {
+  const amount = await openProbe(page, standIn, 'android');
+  const statusAsked: number[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/pay/getPayStatus') statusAsked.push(Date.now());
+  });
+  await submit(page);
+  expect(await bodies(standIn, '/api/pay/getPaywayList')).toEqual([{ clientType: 1 }]);
+  await expect(sheet(page).getByText(`￥${amount}`)).toBeVisible();
+  await expect(payRow(page, '8')).toHaveAttribute('aria-checked', 'true');
+  await expect(payRow(page, '4')).toHaveAttribute('aria-checked', 'false');
+
+  await sheet(page).getByRole('button', { name: '确认支付' }).click();
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(sheet(page)).toBeHidden();
+  const sheetClosed = Date.now();
+  await expect(page.getByText('支付结果确认中')).toBeVisible();
+
+  await expect(top(page).getByText(`付款金额： ¥${amount}`)).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).locator('.unite-app-bar').getByText('支付成功')).toBeVisible();
+  await expect(page.getByText('支付结果确认中')).toBeHidden();
+  expect(statusAsked).toHaveLength(1);
+  expect(statusAsked[0]! - sheetClosed).toBeGreaterThan(4500);
+  expect(statusAsked[0]! - sheetClosed).toBeLessThan(6500);
+
+  const prePay = (await bodies(standIn, '/api/pay/getPrePayDetail')) as { orderNo: string }[];
+  expect(prePay).toEqual([{ openId: '', orderNo: expect.stringMatching(/^\d{20}$/), payway: '8' }]);
+  expect(await bodies(standIn, '/api/pay/getPayStatus')).toEqual([{ orderNo: prePay[0]!.orderNo, payway: '8' }]);
+  // the result page took the probe's place, the main page stays below
+  expect((await appHook<string[]>(page, 'pageNames')).slice(-2)).toEqual([
+    '/main_page',
+    `/order_pay_result_page?orderId=${prePay[0]!.orderNo}&money=${amount}`,
+  ]);
+});
+
+test('in the browser the pay ways are asked for client type -1, and Alipay pays in the sandbox cashier', async ({ page, standIn }) => {
+  const amount = await openProbe(page, standIn, 'web');
+  await submit(page);
+  expect(await bodies(standIn, '/api/pay/getPaywayList')).toEqual([{ clientType: -1 }]);
+  await payRow(page, '4').click();
+  await expect(payRow(page, '4')).toHaveAttribute('aria-checked', 'true');
+  await sheet(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(cashier(page).getByText(`¥${amount}`)).toBeVisible();
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(top(page).getByText(`付款金额： ¥${amount}`)).toBeVisible({ timeout: 10_000 });
+});
+
+test('tapping the checked way unchecks it; "确认支付" then toasts "请选择支付方式" and sends nothing', async ({ page, standIn }) => {
+  await openProbe(page, standIn, 'android');
+  await submit(page);
+  await payRow(page, '8').click();
+  await expect(payRow(page, '8')).toHaveAttribute('aria-checked', 'false');
+  await sheet(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('请选择支付方式')).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  expect(await bodies(standIn, '/api/pay/getPrePayDetail')).toEqual([]);
+});
+
+test('cancelling in the cashier leads to the order list on "待支付", the order still to pay', async ({ page, standIn }) => {
+  await openProbe(page, standIn, 'android');
+  await submit(page);
+  await sheet(page).getByRole('button', { name: '确认支付' }).click();
+  await cashier(page).getByRole('button', { name: '取消' }).click();
+  await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_page?pageIndex=1');
+  expect((await appHook<string[]>(page, 'pageNames')).slice(-2)).toEqual(['/main_page', '/order_list_page?pageIndex=1']);
+  const toPay = (await appPost(page, '/api/order/list', { lastId: -1, pageSize: 10, status: 0, userType: 1 })) as unknown as { data: unknown[] };
+  expect(toPay.data).toHaveLength(1);
+  expect(await bodies(standIn, '/api/pay/getPayStatus')).toEqual([]);
+});
+
+test('an answer of the payment bridge that cannot be read fails the payment: a toast and the order list on "待支付"', async ({ page, standIn }) => {
+  await openProbe(page, standIn, 'android');
+  // the cashier's confirmation pays, then its answer cannot be read
+  await standIn.script({ path: '/api/sandbox/pay/confirm', after: true, data: { sandboxOutcome: 'raw', text: '{"payKey":' } });
+  await submit(page);
+  await sheet(page).getByRole('button', { name: '确认支付' }).click();
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付失败，请稍后重试')).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_page?pageIndex=1');
+  // the list on "待支付" follows the server, which has the order paid
+  const toShip = (await appPost(page, '/api/order/list', { lastId: -1, pageSize: 10, status: 1, userType: 1 })) as unknown as { data: unknown[] };
+  expect(toShip.data).toHaveLength(1);
+});

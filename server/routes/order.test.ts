@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app.ts';
+import { all, get } from '../db.ts';
+import { call } from '../testing.ts';
+
+let app: FastifyInstance;
+const tokens: Record<number, string> = {};
+const NOW = 1767225600; // a fixed server clock
+
+const post = <T = unknown>(path: string, body: unknown, userId = 1) => call<T>(app, path, body, { authorization: tokens[userId]! });
+
+beforeEach(async () => {
+  app = await buildServer({ test: true });
+  app.clock.restart(NOW);
+  for (const userId of [1, 2]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
+});
+afterEach(() => app.close());
+
+interface Sku {
+  id: number;
+  goodsId: number;
+  shopId: number;
+  price: number;
+  stock: number;
+  specs: string;
+}
+/** SKUs on sale with stock, of goods that are not flash-sale goods. */
+const skus = (n: number, where = '1 = 1') =>
+  all<Sku>(
+    app.db,
+    `SELECT p.id, p.goods_id AS goodsId, g.shop_id AS shopId, p.price, p.stock, p.specs FROM goods_products p JOIN goods g ON g.id = p.goods_id
+     WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods) AND ${where} ORDER BY p.id LIMIT ?`,
+    [n],
+  );
+const stockOf = (productId: number) => get<{ stock: number }>(app.db, 'SELECT stock FROM goods_products WHERE id = ?', [productId])!.stock;
+const addressOf = (userId: number) => get<{ id: number }>(app.db, 'SELECT id FROM addresses WHERE user_id = ? AND is_default = 1', [userId])!.id;
+
+interface Preview {
+  address?: { addressId: number; consignee: string };
+  shopList: { shopId: number; goods: { cartId?: number; productId: number; number: number; price: string; specifications: string[] }[] }[];
+  platformCoupon?: { couponAmount: string; userCouponId: number };
+  goodTotalAmount: string;
+  couponTotalAmount: string;
+  actualPayAmount: string;
+  orderType: number;
+}
+const preview = (body: Record<string, unknown>, userId = 1) => post<Preview>('/api/order/goodPreview', body, userId);
+
+const submission = (addressId: number, lines: { sku: Sku; number: number; cartId?: number }[], extra: Record<string, unknown> = {}) => {
+  const shops = [...new Set(lines.map((l) => l.sku.shopId))];
+  return {
+    addressId,
+    item: shops.map((shopId) => ({
+      goods: lines.filter((l) => l.sku.shopId === shopId).map((l) => ({ cartId: l.cartId ?? null, number: l.number, productId: l.sku.id, bodyMeter: null })),
+      message: null,
+      shopId,
+    })),
+    source: 1,
+    ...extra,
+  };
+};
+
+describe('previews', () => {
+  it('previews buying a SKU now at the default address, with a coupon of the user', async () => {
+    const sku = skus(1, 'p.price >= 15000')[0]!;
+    const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!; // 全场满300减30
+    const p = (await preview({ addressId: 0, productId: sku.id, number: 2, platformCouponId: own.id, shopCouponId: 0 })).json.data;
+    expect(p.address).toMatchObject({ addressId: addressOf(1) });
+    expect(p.shopList[0]?.goods[0]).toMatchObject({ productId: sku.id, number: 2, specifications: JSON.parse(sku.specs) });
+    expect(p).toMatchObject({
+      goodTotalAmount: ((sku.price * 2) / 100).toFixed(2),
+      couponTotalAmount: '30.00',
+      actualPayAmount: ((sku.price * 2 - 3000) / 100).toFixed(2),
+      platformCoupon: { couponAmount: '30.00', userCouponId: own.id },
+      orderType: 1,
+    });
+    expect((await preview({ productId: sku.id, number: 999 })).json).toMatchObject({ code: 500, msg: expect.stringContaining('库存不足') });
+    expect((await preview({ productId: sku.id, number: 1, platformCouponId: 999999 })).json).toMatchObject({ code: 500, msg: '优惠券不可用' });
+    expect((await preview({ productId: sku.id, number: 1, addressId: addressOf(2) })).json).toMatchObject({ code: 500, msg: '收货地址不存在' });
+  });
+
+  it('previews a flash-sale goods at its price and within the per-person limit', async () => {
+    const offer = get<{ id: number; goodsId: number; price: number; perLimit: number }>(
+      app.db,
+      'SELECT id, goods_id AS goodsId, price, per_limit AS perLimit FROM seckill_goods WHERE activity_id = 1 AND sold < total ORDER BY id LIMIT 1',
+    )!;
+    const sku = get<{ id: number }>(app.db, 'SELECT id FROM goods_products WHERE goods_id = ? ORDER BY id LIMIT 1', [offer.goodsId])!;
+    const p = (await preview({ productId: sku.id, number: 1, seckillGoodId: offer.id })).json.data;
+    expect(p).toMatchObject({ orderType: 3, goodTotalAmount: (offer.price / 100).toFixed(2) });
+    expect(p.shopList[0]?.goods[0]?.price).toBe((offer.price / 100).toFixed(2));
+    expect((await preview({ productId: sku.id, number: offer.perLimit + 1, seckillGoodId: offer.id })).json.code).toBe(500);
+  });
+
+  it('previews cart lines grouped by shop, with their cart ids, and only the user\'s own lines', async () => {
+    const [a, b] = [skus(1)[0]!, skus(1, `g.shop_id <> ${skus(1)[0]!.shopId}`)[0]!];
+    for (const s of [a, b]) await post('/api/cart/add', { productId: s.id, count: 2 });
+    const cartIds = all<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = 1 ORDER BY id').map((r) => r.id);
+    const p = (await post<Preview>('/api/order/cartPreview', { addressId: 0, cartIds, platformCouponId: 0, shopCouponId: 0 })).json.data;
+    expect(p.shopList.map((s) => s.shopId)).toEqual([a.shopId, b.shopId]);
+    expect(p.shopList.flatMap((s) => s.goods.map((g) => g.cartId))).toEqual(cartIds);
+    expect(p.goodTotalAmount).toBe(((a.price * 2 + b.price * 2) / 100).toFixed(2));
+    expect((await post('/api/order/cartPreview', { cartIds }, 2)).json).toMatchObject({ code: 500, msg: '购物车商品不存在' });
+    expect((await post('/api/order/cartPreview', { cartIds: [] })).json).toMatchObject({ code: 500, msg: '请选择商品' });
+  });
+});
+
+describe('submission', () => {
+  it('places an order at catalogue prices, reserves the stock and uses the coupon; the same submission again answers the same number', async () => {
+    const sku = skus(1, 'p.price >= 15000')[0]!;
+    const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!;
+    const body = submission(addressOf(1), [{ sku, number: 2 }], { userCouponId: own.id });
+    const first = await post<string>('/api/order/submit', body);
+    expect(first.json.code).toBe(200);
+    expect(first.json.data).toMatch(/^\d{20}$/);
+    expect((await post<string>('/api/order/submit', body)).json.data).toBe(first.json.data);
+    const orders = all<{ status: number; goods_amount: number; coupon_amount: number; actual_amount: number; order_sn: string }>(
+      app.db,
+      'SELECT status, goods_amount, coupon_amount, actual_amount, order_sn FROM orders WHERE user_id = 1',
+    );
+    expect(orders).toEqual([{ status: 0, goods_amount: sku.price * 2, coupon_amount: 3000, actual_amount: sku.price * 2 - 3000, order_sn: first.json.data }]);
+    expect(stockOf(sku.id)).toBe(sku.stock - 2);
+    expect(get<{ used: number }>(app.db, 'SELECT used FROM user_coupons WHERE id = ?', [own.id])!.used).toBe(1);
+    // another submission is another order
+    expect((await post<string>('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json.data).not.toBe(first.json.data);
+  });
+
+  it('places one order per shop under one number to pay, and takes the lines out of the cart', async () => {
+    const a = skus(1)[0]!;
+    const b = skus(1, `g.shop_id <> ${a.shopId}`)[0]!;
+    for (const s of [a, b]) await post('/api/cart/add', { productId: s.id, count: 1 });
+    const cart = all<{ id: number; productId: number }>(app.db, 'SELECT id, product_id AS productId FROM cart_items WHERE user_id = 1 ORDER BY id');
+    const lines = [a, b].map((sku) => ({ sku, number: 1, cartId: cart.find((c) => c.productId === sku.id)!.id }));
+    const paySn = (await post<string>('/api/order/submit', submission(addressOf(1), lines))).json.data;
+    const orders = all<{ orderSn: string; shopId: number }>(app.db, 'SELECT order_sn AS orderSn, shop_id AS shopId FROM orders WHERE pay_sn = ?', [paySn]);
+    expect(orders.map((o) => o.shopId)).toEqual([a.shopId, b.shopId]);
+    expect(orders.every((o) => o.orderSn !== paySn)).toBe(true);
+    expect(all(app.db, 'SELECT id FROM cart_items WHERE user_id = 1')).toEqual([]);
+  });
+
+  it.each([
+    ['no address', (s: Sku) => submission(0, [{ sku: s, number: 1 }]), '请选择收货地址'],
+    ["another user's address", (s: Sku) => submission(addressOf(2), [{ sku: s, number: 1 }]), '收货地址不存在'],
+    ['a shop that does not sell the goods', (s: Sku) => ({ ...submission(addressOf(1), [{ sku: s, number: 1 }]), item: [{ goods: [{ number: 1, productId: s.id }], shopId: s.shopId + 1 }] }), '商品与店铺不符'],
+    ['more than the stock', (s: Sku) => submission(addressOf(1), [{ sku: s, number: s.stock + 1 }]), '库存不足'],
+    ["a coupon that is not the user's", (s: Sku) => submission(addressOf(1), [{ sku: s, number: 1 }], { userCouponId: 999999 }), '优惠券不可用'],
+    ['a flash-sale id on an ordinary submission', (s: Sku) => submission(addressOf(1), [{ sku: s, number: 1 }], { seckillGoodId: 1 }), '秒杀商品请提交秒杀订单'],
+  ])('refuses %s and writes nothing', async (_case, body, msg) => {
+    const sku = skus(1)[0]!;
+    expect((await post('/api/order/submit', body(sku))).json).toMatchObject({ code: 500, msg: expect.stringContaining(msg) });
+    expect(all(app.db, 'SELECT id FROM orders')).toEqual([]);
+    expect(stockOf(sku.id)).toBe(sku.stock);
+  });
+
+  it('places a flash-sale order at its price from the offer\'s stock, within the limit across orders', async () => {
+    const offer = get<{ id: number; goodsId: number; price: number; perLimit: number; sold: number }>(
+      app.db,
+      'SELECT id, goods_id AS goodsId, price, per_limit AS perLimit, sold FROM seckill_goods WHERE activity_id = 1 AND total - sold >= per_limit ORDER BY id LIMIT 1',
+    )!;
+    const sku = get<Sku>(
+      app.db,
+      'SELECT p.id, p.goods_id AS goodsId, g.shop_id AS shopId, p.price, p.stock, p.specs FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.id = ? LIMIT 1',
+      [offer.goodsId],
+    )!;
+    const body = submission(addressOf(1), [{ sku, number: offer.perLimit }], { seckillGoodId: offer.id });
+    const sn = (await post<string>('/api/order/submitSeckillOrder', body)).json.data;
+    expect(get(app.db, 'SELECT order_type AS t, actual_amount AS a FROM orders WHERE order_sn = ?', [sn])).toEqual({ t: 3, a: offer.price * offer.perLimit });
+    expect(get<{ sold: number }>(app.db, 'SELECT sold FROM seckill_goods WHERE id = ?', [offer.id])!.sold).toBe(offer.sold + offer.perLimit);
+    const again = submission(addressOf(1), [{ sku, number: 1 }], { seckillGoodId: offer.id });
+    expect((await post('/api/order/submitSeckillOrder', again)).json).toMatchObject({ code: 500, msg: `每人限购 ${offer.perLimit} 件` });
+  });
+});
+
+describe("the shopper's orders", () => {
+  async function placeOrder(userId = 1, number = 1, skuIndex = 0) {
+    const sku = skus(skuIndex + 1)[skuIndex]!;
+    const sn = (await post<string>('/api/order/submit', submission(addressOf(userId), [{ sku, number }]), userId)).json.data;
+    return { sku, sn, id: get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE order_sn = ?', [sn])!.id };
+  }
+
+  interface Row {
+    id: number;
+    orderSn: string;
+    orderStatus: number;
+    actualPrice: string;
+    userHandleOption: Record<string, boolean>;
+  }
+
+  it('lists the newest first, ten a page below lastId, by state, with the operations of the state', async () => {
+    const placed = [];
+    // different goods each time: the same submission again would answer the same order
+    for (let i = 0; i < 12; i++) placed.push(await placeOrder(1, 1, i));
+    const page = (lastId: number, status = -1) => post<Row[]>('/api/order/list', { lastId, pageSize: 10, status, userType: 1 });
+    const first = (await page(-1)).json.data;
+    expect(first.map((r) => r.id)).toEqual(placed.map((p) => p.id).reverse().slice(0, 10));
+    expect(first[0]?.userHandleOption).toMatchObject({ pay: true, cancel: true, confirm: false, detial: true });
+    expect((await page(first.at(-1)!.id)).json.data.map((r) => r.id)).toEqual([placed[1]!.id, placed[0]!.id]);
+    expect((await page(placed[0]!.id)).json.data).toEqual([]);
+    expect((await page(-1, 1)).json.data).toEqual([]);
+    expect((await post<Row[]>('/api/order/list', { lastId: -1, pageSize: 10, status: -1, userType: 1 }, 2)).json.data).toEqual([]);
+  });
+
+  it('searches by order number or goods name, taking wildcards literally', async () => {
+    const { sn } = await placeOrder();
+    const search = async (keyword: string) => (await post<Row[]>('/api/order/search', { keyword, userType: 1 })).json.data.map((r) => r.orderSn);
+    expect(await search(sn.slice(4, 12))).toEqual([sn]);
+    expect(await search('%')).toEqual([]);
+    expect(await search('_')).toEqual([]);
+  });
+
+  it('cancels an unpaid order, giving the stock back; cancels nothing twice', async () => {
+    const { sku, id } = await placeOrder(1, 2);
+    expect(stockOf(sku.id)).toBe(sku.stock - 2);
+    expect((await post('/api/order/userCancel', { id, reason: '' })).json.data).toBe(true);
+    expect(stockOf(sku.id)).toBe(sku.stock);
+    expect((await post('/api/order/userCancel', { id, reason: '' })).json).toMatchObject({ code: 500, msg: '订单当前状态不可取消' });
+    const detail = (await post<{ orderStatus: number; userHandleOption: Record<string, boolean> }>('/api/order/detail', { id, userType: 1 })).json.data;
+    expect(detail).toMatchObject({ orderStatus: 4, userHandleOption: { rebuy: true, pay: false } });
+  });
+
+  it('answers the detail with the delivery address, the amounts and a deadline for an unpaid order', async () => {
+    const { id, sku, sn } = await placeOrder();
+    const d = (await post<Record<string, Record<string, unknown>>>('/api/order/detail', { id, userType: 1 })).json.data;
+    expect(d.order).toEqual({ addTime: '2026-01-01 08:00:00', orderSn: sn, payTime: '' });
+    expect(d.pay).toEqual({ actualPrice: (sku.price / 100).toFixed(2), couponPrice: '0', freightPrice: '0', goodsPrice: (sku.price / 100).toFixed(2) });
+    expect(d.prompt).toMatchObject({ type: 2, time: '2026-01-02 08:00:00' });
+    expect(d.receive).toMatchObject({ addressId: addressOf(1) });
+  });
+
+  it('confirms receipt of a shipped order only, answers its parcel, and buys it again into the cart', async () => {
+    const { id, sku } = await placeOrder();
+    expect((await post('/api/order/confirm', { id })).json).toMatchObject({ code: 500 });
+    expect((await post('/api/order/express', { id })).json.data).toEqual([]);
+    app.db.prepare('UPDATE orders SET status = 2, pay_time = ?, ship_time = ? WHERE id = ?').run(NOW - 7200, NOW - 7200, id);
+    const parcels = (await post<{ expressName: string; goods: { productId: number }[]; logistics: unknown[] }[]>('/api/order/express', { id })).json.data;
+    expect(parcels).toHaveLength(1);
+    expect(parcels[0]?.goods.map((g) => g.productId)).toEqual([sku.id]);
+    expect(parcels[0]?.logistics).toHaveLength(2);
+    expect((await post('/api/order/confirm', { id })).json.data).toBe(true);
+    expect((await post('/api/order/rebuyCheck', { id })).json.data).toBe(-1);
+    expect((await post('/api/order/rebuy', { id })).json.data).toBe(true);
+    expect(get(app.db, 'SELECT count FROM cart_items WHERE user_id = 1 AND product_id = ?', [sku.id])).toEqual({ count: 1 });
+  });
+
+  it.each(['/api/order/detail', '/api/order/userCancel', '/api/order/confirm', '/api/order/rebuyCheck', '/api/order/rebuy', '/api/order/express'])(
+    "%s answers another user's order with a business error, not a 403",
+    async (path) => {
+      const { id } = await placeOrder(1);
+      const r = await post(path, { id, reason: '', userType: 1 }, 2);
+      expect([r.status, r.json.code, r.json.msg]).toEqual([200, 500, '订单不存在']);
+    },
+  );
+});

@@ -1,0 +1,325 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
+import { StoreFansEndpoints } from '../../src/user_module/service/store_fans_endpoints.ts';
+import { UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
+import { buildServer } from '../app.ts';
+import { all, get } from '../db.ts';
+import { BIG_BANK_ID, BUSY_FAN_ID, FOLLOWER_IDS, OTHER_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
+import { STORE_OWNER } from '../seed/users.ts';
+import { call } from '../testing.ts';
+
+const E = UserIncomeEndpoints;
+const F = StoreFansEndpoints;
+const PAGE = { lastId: '-1', pageSize: 20 };
+
+/** A valid body of every operation, for the owner of the seeded store. */
+const BODIES: Record<string, unknown> = {
+  getBankCard: { id: '1' },
+  saveBankCard: {},
+  deleteBankCard: { id: '1' },
+  updateDefaultBank: { id: '1' },
+  getBankCardList: {},
+  getBankList: PAGE,
+  getWithdrawInfo: {},
+  submitWithdraw: { amount: '10.00', userBankCardId: '1' },
+  summary: {},
+  incomeBill: PAGE,
+  withdrawList: PAGE,
+  incomeOrderList: { type: 1, ...PAGE },
+  fansOrderList: { userId: String(BUSY_FAN_ID), ...PAGE },
+  getStoreData: { summaryType: 1 },
+  fansMangerList: { nickName: '', fanType: 1, pageSize: 20, pageIndex: 1, sortType: 1 },
+  fansSummary: {},
+  fansDetail: { id: BUSY_FAN_ID },
+};
+const ENDPOINTS: Endpoint[] = [...Object.values(E), ...Object.values(F)];
+
+let app: FastifyInstance;
+const tokens: Record<number, string> = {};
+
+async function reset() {
+  await call(app, '/__test/reset', {});
+  for (const id of [STORE_OWNER.userId, OTHER_OWNER.userId, 1]) {
+    tokens[id] = (await call<{ token: string }>(app, '/__test/login', { userId: id })).json.data.token;
+  }
+}
+
+beforeAll(async () => {
+  app = await buildServer({ test: true });
+});
+afterAll(() => app.close());
+beforeEach(reset);
+
+const branchOf = (bankId: number) => get<{ id: number }>(app.db, 'SELECT id FROM bank_branches WHERE bank_id = ? ORDER BY id', [bankId])!.id;
+const as = <T = unknown>(userId: number, ep: Endpoint, body: unknown) => call<T>(app, ep.path, body, { authorization: tokens[userId]! });
+const owner = <T = unknown>(ep: Endpoint, body: unknown) => as<T>(STORE_OWNER.userId, ep, body);
+async function data<T>(ep: Endpoint, body: unknown, userId = STORE_OWNER.userId): Promise<T> {
+  const r = await as<T>(userId, ep, body);
+  expect(r.json, r.text).toMatchObject({ code: 200 });
+  return r.json.data;
+}
+
+describe('every store-owner endpoint', () => {
+  it('has a body in this table', () => {
+    expect(new Set(ENDPOINTS.map((e) => e.name))).toEqual(new Set(Object.keys(BODIES)));
+  });
+
+  it.each(ENDPOINTS.map((e) => [e.path, e] as const))('%s needs a valid session', async (_, ep) => {
+    for (const headers of [{}, { authorization: 'not-a-token' }] as Record<string, string>[]) {
+      const r = await call(app, ep.path, BODIES[ep.name], headers);
+      expect([r.status, r.json.code]).toEqual([403, 403]);
+    }
+  });
+
+  it.each(ENDPOINTS.map((e) => [e.path, e] as const))('%s refuses a user without a store with a business error', async (_, ep) => {
+    const r = await as(1, ep, BODIES[ep.name]);
+    expect([r.status, r.json.code, r.json.msg]).toEqual([200, 500, '您还没有开通店铺']);
+  });
+});
+
+describe("another owner's cards and another store's fans", () => {
+  it.each<[string, Endpoint, unknown]>([
+    ['getBankCard', E.getBankCard, { id: '1' }],
+    ['deleteBankCard', E.deleteBankCard, { id: '1' }],
+    ['updateDefaultBank', E.updateDefaultBank, { id: '1' }],
+    ['submitWithdraw', E.submitWithdraw, { amount: '10.00', userBankCardId: '1' }],
+    [
+      'saveBankCard editing it',
+      E.saveBankCard,
+      () => ({ accountNum: '6217000099990000111', accountRealName: '苏墨', bankId: '4', bankMobile: '13900000000', subBankId: String(branchOf(4)), userBankCardId: '1', userIdNo: '330106198804121876' }),
+    ],
+    ['fansDetail', F.fansDetail, { id: BUSY_FAN_ID }],
+    ['fansOrderList', E.fansOrderList, { userId: String(BUSY_FAN_ID), ...PAGE }],
+  ])('%s gives a business error and changes nothing', async (_, ep, body) => {
+    const before = all(app.db, 'SELECT * FROM bank_cards ORDER BY id');
+    const r = await as(OTHER_OWNER.userId, ep, typeof body === 'function' ? (body as () => unknown)() : body);
+    expect([r.status, r.json.code]).toEqual([200, 500]);
+    expect(r.json.msg).toMatch(/^(银行卡不存在|该用户不是本店粉丝)$/);
+    expect(all(app.db, 'SELECT * FROM bank_cards ORDER BY id')).toEqual(before);
+  });
+
+  it('a user who is no fan of the store', async () => {
+    expect((await owner(F.fansDetail, { id: 2 })).json).toMatchObject({ code: 500, msg: '该用户不是本店粉丝' });
+    expect((await owner(F.fansDetail, { id: STORE_OWNER.userId })).json).toMatchObject({ code: 500 });
+  });
+});
+
+describe('cursor lists: the rows after "lastId", 20 a page, then an empty page', () => {
+  type Walk = [string, Endpoint, Record<string, unknown>, string];
+  it.each<Walk>([
+    ['income bills', E.incomeBill, {}, 'billId'],
+    ['withdraw records', E.withdrawList, {}, 'withdrawId'],
+    ['orders to settle', E.incomeOrderList, { type: 1 }, 'orderId'],
+    ['settled orders', E.incomeOrderList, { type: 2 }, 'orderId'],
+    ['invalid orders', E.incomeOrderList, { type: 3 }, 'orderId'],
+    ['banks', E.getBankList, {}, 'id'],
+    ['branches of a bank', E.getBankList, { bankId: String(BIG_BANK_ID) }, 'id'],
+    ['a fan’s orders', E.fansOrderList, { userId: String(BUSY_FAN_ID) }, 'id'],
+  ])('%s', async (_, ep, extra, key) => {
+    const seen: unknown[] = [];
+    let lastId = '-1';
+    for (let guard = 0; guard < 20; guard++) {
+      const rows = await data<Record<string, unknown>[]>(ep, { ...extra, lastId, pageSize: 20 });
+      if (rows.length === 0) break;
+      expect(rows.length).toBeLessThanOrEqual(20);
+      seen.push(...rows.map((r) => r[key]));
+      lastId = String(rows.at(-1)![key]);
+      if (rows.length < 20) {
+        expect(await data(ep, { ...extra, lastId, pageSize: 20 })).toEqual([]);
+        break;
+      }
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    // Ids of lists are texts, the fan orders' ids integers.
+    expect(seen.every((id) => (ep === E.fansOrderList ? Number.isInteger(id) : typeof id === 'string'))).toBe(true);
+  });
+
+  it('pages of the bills and withdrawals and the big bank run past 20 rows', async () => {
+    for (const [ep, extra] of [[E.incomeBill, {}], [E.withdrawList, {}], [E.getBankList, { bankId: String(BIG_BANK_ID) }]] as const) {
+      expect(await data<unknown[]>(ep, { ...extra, ...PAGE })).toHaveLength(20);
+    }
+  });
+
+  it.each([['x'], ['1.5'], ['']])('refuses the cursor %j', async (lastId) => {
+    expect((await owner(E.incomeBill, { lastId, pageSize: 20 })).json).toMatchObject({ code: 400 });
+  });
+});
+
+describe('fans', () => {
+  const list = (body: Record<string, unknown>) =>
+    data<{ userId: string; nickName: string; lastTradeTime: string | null; totalTradeAmount: string; totalTradeCount: number }[]>(F.fansMangerList, {
+      nickName: '',
+      fanType: 1,
+      pageSize: 20,
+      pageIndex: 1,
+      sortType: 1,
+      ...body,
+    });
+
+  it('pages by number from 1, then an empty page', async () => {
+    const pages = [await list({ pageIndex: 1 }), await list({ pageIndex: 2 }), await list({ pageIndex: 3 }), await list({ pageIndex: 4 })];
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
+    expect(new Set(pages.flat().map((f) => f.userId)).size).toBe(45);
+    expect((await list({ fanType: 0 })).map((f) => Number(f.userId)).sort()).toEqual([...FOLLOWER_IDS].sort());
+  });
+
+  it.each<[number, (f: { lastTradeTime: string | null; totalTradeAmount: string; totalTradeCount: number }) => number]>([
+    [2, (f) => (f.lastTradeTime === null ? -Infinity : Date.parse(f.lastTradeTime.replace(' ', 'T')))],
+    [3, (f) => Number(f.totalTradeAmount)],
+    [4, (f) => f.totalTradeCount],
+  ])('sort %i puts the highest first', async (sortType, value) => {
+    const rows = [...(await list({ sortType, pageIndex: 1 })), ...(await list({ sortType, pageIndex: 2 })), ...(await list({ sortType, pageIndex: 3 }))];
+    const values = rows.map(value);
+    expect(values).toEqual([...values].sort((a, b) => b - a));
+  });
+
+  it('sorts by registration time, the newest first', async () => {
+    const rows = await list({ sortType: 1 });
+    const reg = rows.map((r) => get<{ t: number }>(app.db, 'SELECT reg_time AS t FROM users WHERE id = ?', [Number(r.userId)])?.t ?? -1);
+    expect(reg).toEqual([...reg].sort((a, b) => b - a));
+  });
+
+  it.each([
+    ['%', [WILDCARD_NICKNAME]],
+    ['100%', [WILDCARD_NICKNAME]],
+    ['_', ['lily_w']],
+    ['\\', []],
+  ])('a nickname search for %j matches only the text itself', async (nickName, names) => {
+    expect((await list({ nickName })).map((f) => f.nickName)).toEqual(names);
+  });
+
+  it('refuses an unknown sort or fan type', async () => {
+    expect((await owner(F.fansMangerList, { nickName: '', fanType: 1, pageSize: 20, pageIndex: 1, sortType: 5 })).json.code).toBe(400);
+    expect((await owner(F.fansMangerList, { nickName: '', fanType: 2, pageSize: 20, pageIndex: 1, sortType: 1 })).json.code).toBe(400);
+  });
+
+  it('gives the busy fan’s details and seven orders, one of three goods rows and one without goods', async () => {
+    const detail = await data<Record<string, unknown>>(F.fansDetail, { id: BUSY_FAN_ID });
+    expect(detail).toMatchObject({ userId: String(BUSY_FAN_ID), totalTradeCount: 6, mobile: expect.stringMatching(/^1\d{2}\*{4}\d{4}$/) });
+    const orders = await data<{ goods?: unknown[]; actualPrice: string }[]>(E.fansOrderList, { userId: String(BUSY_FAN_ID), ...PAGE });
+    expect(orders).toHaveLength(7);
+    expect(orders.map((o) => o.goods?.length ?? 0)).toEqual(expect.arrayContaining([3, 0]));
+    expect(orders.every((o) => /^\d+\.\d{2}$/.test(o.actualPrice))).toBe(true);
+    expect(await data(F.fansSummary, {})).toEqual({ followCount: 12, inviteCount: 45 });
+  });
+});
+
+describe('bank cards', () => {
+  const card = {
+    accountNum: '6217000012345678901',
+    accountRealName: '叶南星',
+    bankId: '4',
+    bankMobile: '13800138000',
+    userIdNo: '330106198804121876',
+  };
+  const cards = () => data<{ bankCardId: string; bankCardNo: string; isDefault: number }[]>(E.getBankCardList, {});
+
+  it('gives a card record with integer ids and a list row with text ids', async () => {
+    const [first] = await cards();
+    expect(first).toMatchObject({ bankCardId: expect.any(String), isDefault: 1 });
+    const record = await data<Record<string, unknown>>(E.getBankCard, { id: first!.bankCardId });
+    for (const key of ['id', 'bankId', 'sumBankId', 'addTime', 'isDefault']) expect(Number.isInteger(record[key])).toBe(true);
+    expect((await owner(E.getBankCard, {})).json).toMatchObject({ code: 500, msg: '请选择银行卡' });
+  });
+
+  it.each([
+    ['without a card id', {}],
+    ['with an empty card id', { userBankCardId: '' }],
+  ])('adds a new card %s', async (_, id) => {
+    expect(await data(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), ...id })).toBe(true);
+    expect((await cards()).map((c) => c.bankCardNo)).toContain(card.accountNum);
+    expect(await cards()).toHaveLength(3);
+  });
+
+  it('edits a card in place and refuses a number it already holds', async () => {
+    const [, second] = await cards();
+    expect(await data(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), userBankCardId: second!.bankCardId })).toBe(true);
+    expect((await cards()).map((c) => c.bankCardNo)).toEqual([expect.any(String), card.accountNum]);
+    const [first] = await cards();
+    const r = await owner(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), userBankCardId: first!.bankCardId });
+    expect(r.json).toMatchObject({ code: 500, msg: '该银行卡已添加' });
+  });
+
+  it.each<[string, Record<string, unknown>, string | number]>([
+    ['an identity number with a wrong check character', { userIdNo: '330106198804121870' }, '身份证号码有误'],
+    ['a card number with letters', { accountNum: '6217abc' }, '银行卡号有误'],
+    ['a bank phone number of ten digits', { bankMobile: '1380013800' }, '银行预留手机号有误'],
+    ['a branch of another bank', { subBankId: '10001' }, '开户支行不存在'],
+    ['an unknown bank', { bankId: '99' }, '开户银行不存在'],
+    ['a holder of one character', { accountRealName: ' 叶 ' }, '请输入持卡人姓名'],
+    ['no holder at all', { accountRealName: undefined }, 400],
+  ])('refuses %s', async (_, change, expected) => {
+    const r = await owner(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), ...change });
+    if (typeof expected === 'number') expect(r.json.code).toBe(expected);
+    else expect(r.json).toMatchObject({ code: 500, msg: expected });
+  });
+
+  it('moves the default to another card, and to the newest one left when the default is deleted', async () => {
+    const [first, second] = await cards();
+    expect(await data(E.updateDefaultBank, { id: second!.bankCardId })).toBe(true);
+    expect((await cards()).map((c) => [c.bankCardId, c.isDefault])).toEqual([[second!.bankCardId, 1], [first!.bankCardId, 0]]);
+    expect(await data(E.deleteBankCard, { id: second!.bankCardId })).toBe(true);
+    expect((await cards()).map((c) => [c.bankCardId, c.isDefault])).toEqual([[first!.bankCardId, 1]]);
+  });
+});
+
+describe('withdrawals', () => {
+  const info = () => data<{ avaWithdrawAmount: string; minWithdrawAmount: string }>(E.getWithdrawInfo, {});
+
+  it('takes an amount within the limits, records it as pending and lowers what is available', async () => {
+    expect(await info()).toEqual({ avaWithdrawAmount: '128.50', minWithdrawAmount: '10.00' });
+    expect(await data(E.submitWithdraw, { amount: '100.0', userBankCardId: '2' })).toBe(true);
+    expect(await info()).toMatchObject({ avaWithdrawAmount: '28.50' });
+    const [newest] = await data<{ status: number; statusText: string; withdrawAmount: string; withdrawBankCard: string }[]>(E.withdrawList, PAGE);
+    expect(newest).toMatchObject({ status: 0, statusText: '审核中', withdrawAmount: '100.00', withdrawBankCard: '6222000000000000123' });
+    const [bill] = await data<{ dir: string; billAmount: string; billTypeName: string }[]>(E.incomeBill, PAGE);
+    expect(bill).toMatchObject({ dir: '-', billAmount: '100.00', billTypeName: '提现' });
+    expect((await data<{ avaWithdrawAmount: string }>(E.summary, {})).avaWithdrawAmount).toBe('28.50');
+  });
+
+  it.each<[string, string, string]>([
+    ['below the least amount', '9.99', '单笔提现不能少于10.00元'],
+    ['above what is available', '128.51', '可提现收益不足'],
+    ['with three decimals', '10.005', '提现金额最多保留两位小数'],
+    ['that is not a number', '10元', '请输入正确的提现金额'],
+  ])('refuses an amount %s', async (_, amount, msg) => {
+    expect((await owner(E.submitWithdraw, { amount, userBankCardId: '1' })).json).toMatchObject({ code: 500, msg });
+    expect((await info()).avaWithdrawAmount).toBe('128.50');
+  });
+
+  it('takes all that is available, with a trailing zero', async () => {
+    expect(await data(E.submitWithdraw, { amount: '128.500', userBankCardId: '1' })).toBe(true);
+    expect((await info()).avaWithdrawAmount).toBe('0.00');
+  });
+});
+
+describe('the seeded store', () => {
+  it('reads as real: income, records, orders, banks and figures', async () => {
+    expect(await data(E.summary, {})).toMatchObject({ avaWithdrawAmount: '128.50', settleDay: 7 });
+    const withdrawals = all<{ status: number; result: string | null }>(app.db, 'SELECT status, result FROM withdrawals WHERE shop_id = ?', [STORE_OWNER.shopId]);
+    expect(withdrawals.length).toBeGreaterThan(20);
+    expect(new Set(withdrawals.map((w) => w.status))).toEqual(new Set([0, -1, -2, -3, 1]));
+    expect(withdrawals.filter((w) => w.result)).toHaveLength(1);
+    const counts = all<{ n: number }>(app.db, 'SELECT COUNT(g.id) AS n FROM shop_orders o LEFT JOIN shop_order_goods g ON g.order_id = o.id GROUP BY o.id').map((r) => r.n);
+    expect(counts).toEqual(expect.arrayContaining([8, 2, 0]));
+    expect(new Set(all<{ t: number }>(app.db, 'SELECT income_type AS t FROM shop_orders').map((r) => r.t))).toEqual(new Set([1, 2, 3]));
+    expect(get<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM shop_orders WHERE bill_add_time IS NULL')!.n).toBeGreaterThan(0);
+    expect(await data<unknown[]>(E.getBankList, { lastId: '20', pageSize: 20 })).toHaveLength(5);
+    for (const summaryType of [1, 2, 3, 4]) {
+      const figures = await data<{ goodList: unknown[]; users: { userImg: string }[]; orderAmount: string }>(E.getStoreData, { summaryType });
+      expect(figures.goodList.length).toBeGreaterThanOrEqual(4);
+      expect(figures.orderAmount).toMatch(/^\d+\.\d{2}$/);
+      expect(figures.users.length).toBeGreaterThan(0);
+    }
+    expect((await owner(E.getStoreData, { summaryType: 5 })).json.code).toBe(400);
+  });
+
+  it('shows seeded times moved to the present day', async () => {
+    await call(app, '/__test/clock', { nowSeconds: 1735660800 + 10 * 86400 + 3600 });
+    const [bill] = await data<{ billId: string; billDateTime: string }[]>(E.incomeBill, PAGE);
+    const stored = get<{ t: number }>(app.db, 'SELECT bill_time AS t FROM income_bills WHERE id = ?', [Number(bill!.billId)])!.t;
+    const beijing = new Date((stored + 10 * 86400 + 8 * 3600) * 1000).toISOString();
+    expect(bill!.billDateTime).toBe(`${beijing.slice(0, 10)} ${beijing.slice(11, 19)}`);
+  });
+});

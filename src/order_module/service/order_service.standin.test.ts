@@ -1,0 +1,65 @@
+// The order client and its models against the stand-in server's answers.
+import { all, get } from '../../../server/db.ts';
+import { startStandInClient, type StandInClient } from '../../test/stand_in_client';
+import { OrderSubmitParams, submitParamsOfPreview } from '../model/order_submit_params';
+import { OrderService } from './order_service';
+
+let standIn: StandInClient;
+let service: OrderService;
+beforeEach(async () => {
+  standIn = await startStandInClient();
+  await standIn.login(1);
+  service = OrderService.create(standIn.dio);
+});
+afterEach(() => standIn.close());
+
+const sku = () =>
+  get<{ id: number; price: number }>(
+    standIn.app.db,
+    `SELECT p.id, p.price FROM goods_products p JOIN goods g ON g.id = p.goods_id
+     WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods) ORDER BY p.id LIMIT 1`,
+  )!;
+
+const submissionOf = (preview: Awaited<ReturnType<OrderService['orderPreview']>>) => OrderSubmitParams.toJson(submitParamsOfPreview(preview));
+
+it('previews, submits and pays an order: every answer decodes into its model', async () => {
+  const { id, price } = sku();
+  const preview = await service.orderPreview(0, id, 2, 0, 0, null, null);
+  expect(preview.address?.consignee).toEqual(expect.any(String));
+  expect(preview.shopList?.[0]?.goods?.[0]).toMatchObject({ productId: id, number: 2, cartId: null });
+  expect(preview.actualPayAmount).toBe(((price * 2) / 100).toFixed(2));
+  expect(preview.addressNotSend).toBe(false);
+
+  const orderNo = await service.submitOrder(submissionOf(preview));
+  expect(orderNo).toMatch(/^\d{20}$/);
+  expect(await service.submitOrder(submissionOf(preview))).toBe(orderNo);
+
+  expect((await service.getPayWayList(-1)).map((w) => w.type)).toEqual(['8', '4']);
+  const detail = await service.getPrePayDetail('', orderNo!, '8');
+  expect(detail).toMatchObject({ package: 'Sign=WXPay', alipay: null, prepayid: expect.stringMatching(/^wx/) });
+  expect(await service.getPayStatus(orderNo!, '8')).toBe(0);
+  await standIn.dio.post('/api/sandbox/pay/confirm', { payKey: '1', type: 1, prepayId: detail.prepayid });
+  expect(await service.getPayStatus(orderNo!, '8')).toBe(1);
+});
+
+it('previews cart lines and sends their ids', async () => {
+  const { id } = sku();
+  await standIn.dio.post('/api/cart/add', { productId: id, count: 1 });
+  const cartIds = all<{ id: number }>(standIn.app.db, 'SELECT id FROM cart_items WHERE user_id = 1').map((r) => r.id);
+  const preview = await service.cartPreview(0, cartIds, 0, 0);
+  expect(preview.shopList?.flatMap((s) => s.goods?.map((g) => g.cartId) ?? [])).toEqual(cartIds);
+});
+
+it('lists, shows and cancels the placed order through the order-management operations', async () => {
+  const preview = await service.orderPreview(0, sku().id, 1, 0, 0, null, null);
+  const orderNo = await service.submitOrder(submissionOf(preview));
+  const [row] = await service.orderList(-1, 10, 0, 1);
+  expect(row).toMatchObject({ orderSn: orderNo, orderStatus: 0 });
+  const id = row!.id as number;
+  expect(await service.orderSearchFromKeyWord(orderNo!, 1)).toHaveLength(1);
+  expect(await service.orderListDetail(id, 1)).toMatchObject({ id, order: { orderSn: orderNo } });
+  expect(await service.orderRebuyCheck(id)).toBe(-1);
+  expect(await service.ordercancel(id, '')).toBe(true);
+  expect(await service.orderList(-1, 10, 0, 1)).toEqual([]);
+  expect(await service.orderListExpress(id)).toEqual([]);
+});

@@ -1,0 +1,292 @@
+// Random sequences of what a shopper and the network can do to a payment, against the
+// in-process stand-in with its scripted faults: no order is ever paid twice, and the pay
+// result page opens only for an order the server reports as paid.
+import type { ReactElement } from 'react';
+import * as fc from 'fast-check';
+import { all, get } from '../../../server/db.ts';
+import { Application } from '../../common_package/app/application';
+import { ToastUtils } from '../../common_package/util/toast_utils';
+import { confirmSandboxPayment, JxPayImpl } from '../../jx_pay/jx_pay';
+import { JxPayWeb } from '../../platform/jx_pay_channel';
+import { NavigatorState, PathRouter, Route } from '../../platform/navigation';
+import { SandboxCashierSheet, type SandboxCashierSheetProps } from '../../platform/sandbox_cashier';
+import { startStandInClient, type StandInClient } from '../../test/stand_in_client';
+import { OrderSubmitParams, submitParamsOfPreview } from '../model/order_submit_params';
+import { PaySheetBox, type PaySheetOptions } from '../page/order_confirm/pay_sheet';
+import { OrderModuleRoutes } from '../route';
+import { OrderService } from '../service/order_service';
+import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
+
+const RUNS = 200;
+/** The client gives up after this; scripted time-outs answer later. */
+const TIMEOUT_MS = 60;
+const CLOCK_START = 1767225600;
+
+interface Fault {
+  name: string;
+  answer: Record<string, unknown>;
+}
+const FAULTS: Fault[] = [
+  { name: 'pay ways HTTP 500', answer: { path: '/api/pay/getPaywayList', status: 500 } },
+  { name: 'pay ways business error', answer: { path: '/api/pay/getPaywayList', code: 500, msg: '支付服务维护中' } },
+  { name: 'pre-pay HTTP 500', answer: { path: '/api/pay/getPrePayDetail', status: 500 } },
+  { name: 'pre-pay time-out after commit', answer: { path: '/api/pay/getPrePayDetail', after: true, delayMs: TIMEOUT_MS * 2 } },
+  { name: 'pre-pay slow', answer: { path: '/api/pay/getPrePayDetail', delayMs: TIMEOUT_MS / 3 } },
+  { name: 'cashier confirm HTTP 500', answer: { path: '/api/sandbox/pay/confirm', status: 500 } },
+  { name: 'cashier confirm time-out after commit', answer: { path: '/api/sandbox/pay/confirm', after: true, delayMs: TIMEOUT_MS * 2 } },
+  { name: 'bridge answers cancel', answer: { path: '/api/sandbox/pay/confirm', data: { sandboxOutcome: 'cancel' } } },
+  { name: 'bridge answer unreadable', answer: { path: '/api/sandbox/pay/confirm', data: { sandboxOutcome: 'raw', text: '{"payKey":' } } },
+  { name: 'bridge reports success, nothing paid', answer: { path: '/api/sandbox/pay/confirm', data: {} } },
+  { name: 'paid, bridge answer unreadable', answer: { path: '/api/sandbox/pay/confirm', after: true, data: { sandboxOutcome: 'raw', text: 'null' } } },
+  { name: 'status HTTP 500', answer: { path: '/api/pay/getPayStatus', status: 500 } },
+  { name: 'status time-out after commit', answer: { path: '/api/pay/getPayStatus', after: true, delayMs: TIMEOUT_MS * 2 } },
+  { name: 'status slow', answer: { path: '/api/pay/getPayStatus', delayMs: TIMEOUT_MS / 3 } },
+  { name: 'status HTTP 500 twice', answer: { path: '/api/pay/getPayStatus', status: 500, times: 2 } },
+];
+
+interface Figures {
+  sequences: number;
+  commands: Record<string, number>;
+  ordersPaid: number;
+  /** Where the paying page was left for, by route. */
+  landings: Record<string, number>;
+  /** Confirmations the stand-in refused because the order was paid already. */
+  refusedSecondPayments: number;
+}
+const figures: Figures = { sequences: 0, commands: {}, ordersPaid: 0, landings: {}, refusedSecondPayments: 0 };
+const count = (table: Record<string, number>, key: string) => (table[key] = (table[key] ?? 0) + 1);
+
+interface Model {
+  mounted: boolean;
+}
+
+/** One shopper paying one new order on the confirm page. */
+class Real {
+  readonly violations: string[] = [];
+  /** False once the shopper has left the paying page. */
+  mounted = true;
+  readonly payingPage = new Route({ name: '/order_confirm_page', element: null });
+  readonly standIn: StandInClient;
+  readonly nav = new NavigatorState();
+  readonly vm: OrderPayViewModel;
+  readonly orderNo: string;
+
+  private constructor(standIn: StandInClient, orderNo: string) {
+    this.standIn = standIn;
+    this.orderNo = orderNo;
+    this.nav.push(new Route({ name: '/main_page', element: null }));
+    this.nav.push(new Route({ name: '/goods_detail_page?goodsId=1', element: null }));
+    this.nav.push(this.payingPage);
+    // As on screen: the page's view model is disposed once its route has left the stack.
+    const left = (route: Route | null) => {
+      if (route === this.payingPage) queueMicrotask(() => this.vm.dispose());
+    };
+    this.nav.addObserver({
+      didPush: (route) => this.opened(route),
+      didReplace: (route, old) => {
+        if (route) this.opened(route);
+        left(old);
+      },
+      didPop: left,
+      didRemove: left,
+    });
+    const jxPay = new JxPayImpl(new JxPayWeb(() => ({ navigator: () => this.nav, confirm: confirmSandboxPayment })));
+    // One charge at a time: a second bridge call while one runs is a fault of the flow.
+    let charging = 0;
+    const bridge = {
+      isWXAppInstalled: () => jxPay.isWXAppInstalled(),
+      pay: async (request: Parameters<JxPayImpl['pay']>[0]) => {
+        if (++charging > 1) this.violations.push('a second bridge call while one was running');
+        try {
+          return await jxPay.pay(request);
+        } finally {
+          charging--;
+        }
+      },
+    };
+    this.vm = new OrderPayViewModel(OrderPayFromSource.orderConfirmPage, { bridge, platform: () => 'android', scaleDelay: () => 0 });
+    this.vm.sourceRoute = '/goods_detail_page';
+    this.vm.payResultLoading.addListener(() => {
+      if (this.vm.payResultLoading.value) this.vm.showPayResultLoadingDialog(this.nav);
+    });
+  }
+
+  /** A new order on the shared stand-in, with nothing left scripted from the sequence before. */
+  static async start(standIn: StandInClient, sequence: number): Promise<Real> {
+    await standIn.app.inject({ method: 'DELETE', url: '/__test/script' });
+    // an hour later each time, so that no submission repeats an earlier one
+    standIn.app.clock.fix(CLOCK_START + sequence * 3600);
+    const sku = get<{ id: number }>(
+      standIn.app.db,
+      `SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id
+       WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods) ORDER BY p.id LIMIT 1`,
+    )!;
+    const service = OrderService.create(standIn.dio);
+    const preview = await service.orderPreview(0, sku.id, 1, 0, 0, null, null);
+    const orderNo = await service.submitOrder(OrderSubmitParams.toJson(submitParamsOfPreview(preview)));
+    return new Real(standIn, orderNo!);
+  }
+
+  private serverPaid(orderNo: string): boolean {
+    const orders = all<{ payTime: number | null }>(this.standIn.app.db, 'SELECT pay_time AS payTime FROM orders WHERE pay_sn = ? OR order_sn = ?', [orderNo, orderNo]);
+    return orders.length > 0 && orders.every((o) => o.payTime !== null);
+  }
+
+  private opened(route: Route): void {
+    const name = route.name ?? '';
+    if (name.startsWith(OrderModuleRoutes.orderPayResultPage)) {
+      const orderId = new URLSearchParams(name.split('?')[1] ?? '').get('orderId') ?? '';
+      count(figures.landings, 'pay result page');
+      if (orderId !== this.orderNo) this.violations.push(`result page for ${orderId}, not ${this.orderNo}`);
+      if (!this.serverPaid(orderId)) this.violations.push(`result page for ${orderId} before the server reported it paid`);
+      if (!this.mounted) this.violations.push('result page opened after the shopper had left the paying page');
+    } else if (name.startsWith(OrderModuleRoutes.orderListPage)) {
+      count(figures.landings, name);
+      if (!this.mounted) this.violations.push('order list opened after the shopper had left the paying page');
+    }
+  }
+
+  /** The paying page's own test: still there. */
+  isMounted(): boolean {
+    return this.mounted && this.payingPage.isActive;
+  }
+
+  /** The props of the top route's element when it is of `type`. */
+  top<P>(type: unknown): P | null {
+    const el = this.nav.routes.at(-1)?.element as ReactElement<P> | undefined;
+    return el && el.type === type ? el.props : null;
+  }
+
+  /** Waits until no request is on its way and the flow's own waits have run. */
+  async settle(): Promise<void> {
+    let quiet = 0;
+    for (let i = 0; i < 2000 && quiet < 4; i++) {
+      await new Promise((r) => setTimeout(r, 1));
+      quiet = this.standIn.pending() === 0 ? quiet + 1 : 0;
+    }
+  }
+
+  /** Each order's successful payments: never more than one. */
+  checkPaidOnce(): void {
+    const paid = all<{ orderIds: string }>(this.standIn.app.db, 'SELECT order_ids AS orderIds FROM pay_prepays WHERE paid_at IS NOT NULL');
+    const times = new Map<number, number>();
+    for (const p of paid) for (const id of JSON.parse(p.orderIds) as number[]) times.set(id, (times.get(id) ?? 0) + 1);
+    for (const [id, n] of times) if (n > 1) this.violations.push(`order ${id} paid ${n} times`);
+  }
+}
+
+type Cmd = fc.AsyncCommand<Model, Real>;
+
+/** A command; most let the app and the server finish what they started before the next one. */
+const cmd = (name: string, check: (m: Model) => boolean, run: (m: Model, r: Real) => Promise<void> | void) =>
+  fc.oneof({ arbitrary: fc.constant(true), weight: 3 }, { arbitrary: fc.constant(false), weight: 1 }).map(
+    (settle): Cmd => ({
+      check,
+      async run(m, r) {
+        count(figures.commands, name);
+        await run(m, r);
+        if (settle) await r.settle();
+        r.checkPaidOnce();
+        expect(r.violations).toEqual([]);
+      },
+      toString: () => (settle ? name : `${name} (no wait)`),
+    }),
+  );
+
+const mounted = (m: Model) => m.mounted;
+
+const weighted = (weight: number, arbitrary: fc.Arbitrary<Cmd>) => ({ weight, arbitrary });
+
+const commands = [
+  weighted(3, cmd('pay', mounted, (_m, r) => r.vm.pay(r.nav, r.orderNo, '99.00', () => r.isMounted(), false))),
+  weighted(
+    6,
+    fc.tuple(fc.constantFrom('8', '4'), fc.integer({ min: 1, max: 3 })).chain(([way, taps]) =>
+      cmd(`tap 确认支付 (${way}) x${taps}`, mounted, (_m, r) => {
+        const sheet = r.top<PaySheetOptions>(PaySheetBox);
+        for (let i = 0; i < taps; i++) sheet?.onConfirm(way);
+      }),
+    ),
+  ),
+  weighted(1, cmd('close the sheet', () => true, (_m, r) => r.top<{ onClose: () => void }>(PaySheetBox)?.onClose())),
+  weighted(
+    6,
+    fc.constantFrom('confirm', 'confirm', 'confirm', 'confirm twice', 'cancel', 'back').chain((what) =>
+    cmd(`cashier: ${what}`, () => true, async (_m, r) => {
+      const cashier = r.top<SandboxCashierSheetProps>(SandboxCashierSheet);
+      if (!cashier) return;
+      if (what === 'cancel') cashier.onCancel();
+      else if (what === 'back') await r.nav.maybePop();
+      else {
+        const first = cashier.onConfirm();
+        if (what === 'confirm twice') await cashier.onConfirm();
+        await first;
+      }
+    }),
+    ),
+  ),
+  weighted(
+    3,
+    fc.constantFrom(...FAULTS).chain((fault) =>
+      cmd(`script: ${fault.name}`, () => true, async (_m, r) => {
+        await r.standIn.app.inject({ method: 'POST', url: '/__test/script', payload: fault.answer });
+      }),
+    ),
+  ),
+  weighted(
+    1,
+    cmd('leave the paying page', mounted, (m, r) => {
+      m.mounted = false;
+      r.mounted = false;
+      if (r.payingPage.isActive) r.nav.removeRoute(r.payingPage);
+      else r.vm.dispose();
+    }),
+  ),
+];
+
+let standIn: StandInClient;
+
+beforeAll(async () => {
+  standIn = await startStandInClient({ timeoutMs: TIMEOUT_MS });
+  await standIn.login(1);
+  const router = new PathRouter();
+  router.notFoundHandler = { handlerFunc: () => null };
+  Application.router = router;
+  OrderModuleRoutes.addRoutes();
+  vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+  const write = process.stderr.write.bind(process.stderr);
+  vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array, ...rest: unknown[]) => {
+    if (String(chunk).includes('refused a second payment')) {
+      figures.refusedSecondPayments++;
+      return true;
+    }
+    return (write as (c: string | Uint8Array, ...a: unknown[]) => boolean)(chunk, ...rest);
+  });
+});
+
+afterAll(async () => {
+  await standIn.close();
+  vi.restoreAllMocks();
+  console.log(`payment chaos run:\n${JSON.stringify(figures, null, 2)}`);
+});
+
+it(`pays no order twice and shows "支付成功" only for a paid order (${RUNS} sequences)`, async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.commands([fc.oneof(...commands)], { maxCommands: 24, size: '+1' }), async (cmds) => {
+      const real = await Real.start(standIn, ++figures.sequences);
+      try {
+        await fc.asyncModelRun(() => ({ model: { mounted: true }, real }), cmds);
+        await real.settle();
+        real.checkPaidOnce();
+        expect(real.violations).toEqual([]);
+        // the flow never takes the main page away
+        expect(real.nav.routes[0]?.name).toBe('/main_page');
+        if (get(real.standIn.app.db, 'SELECT 1 AS x FROM orders WHERE pay_sn = ? AND pay_time IS NOT NULL', [real.orderNo])) figures.ordersPaid++;
+      } finally {
+        real.vm.dispose();
+        await real.settle();
+      }
+    }),
+    { numRuns: RUNS },
+  );
+}, 300_000);

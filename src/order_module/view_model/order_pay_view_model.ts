@@ -1,0 +1,446 @@
+import { Application } from '../../common_package/app/application';
+import { readAppViewModel } from '../../common_package/app/app_view_models';
+import { ApiErrorExtension } from '../../common_package/net/api_exception';
+import { Log } from '../../common_package/util/log';
+import { ToastUtils } from '../../common_package/util/toast_utils';
+import { BaseViewModel } from '../../common_package/view_model/base_view_model';
+import { ValueNotifier } from '../../common_package/view_model/change_notifier';
+import { PageState } from '../../common_package/view_model/page_state';
+import { CommonLoadingDialog, type LoadingDialogHandle } from '../../common_package/widget/loading_dialog';
+import { GoodsShoppingCartViewModel } from '../../goods_module/view_model/goods_shopping_cart_view_model';
+import { HomeModuleRoutes } from '../../home_module/route';
+import { JxPay, PAY_CODE_SHOW_MESSAGE, PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT, PayRequest, wxPayAppIdFromBuild, type PayResult } from '../../jx_pay/jx_pay';
+import type { NavigatorState, Route } from '../../platform/navigation';
+import { Platform, type PlatformName } from '../../platform/platform';
+import { PAY_WAY_ALIPAY, PAY_WAY_WECHAT, type PayWayItem } from '../model/pay_way_item';
+import type { PrePayDetailEntity } from '../model/pre_pay_detail_entity';
+import { openPaySheet, type PaySheet, type PaySheetOptions } from '../page/order_confirm/pay_sheet';
+import { OrderModuleRoutes } from '../route';
+import { OrderService } from '../service/order_service';
+
+/** Where a payment starts. From the confirm page the pay result page takes the confirm page's place. */
+export const OrderPayFromSource = { orderConfirmPage: 'orderConfirmPage', orderListPage: 'orderListPage' } as const;
+export type OrderPayFromSource = (typeof OrderPayFromSource)[keyof typeof OrderPayFromSource];
+
+/** Codes the pay-way sheet closes with; none when it was closed by its button or back. */
+export const PAY_SHEET_PAID = 2;
+export const PAY_SHEET_FAILED = 3;
+export const PAY_SHEET_CANCELLED = 4;
+
+/** The pay status of a paid order. */
+export const PAY_STATUS_PAID = 1;
+
+const POLL_ATTEMPTS = 2;
+const POLL_WAIT_MS = 5000;
+const CART_COUNT_WAIT_MS = 2000;
+
+/** Tabs of the order list the payment leads to. */
+const ORDER_LIST_ALL = 0;
+const ORDER_LIST_TO_PAY = 1;
+
+/** The native payment code as the flow uses it. */
+export interface PayBridge {
+  pay(request: PayRequest): Promise<PayResult>;
+  isWXAppInstalled(): Promise<boolean>;
+}
+
+/** What the flow talks to; each has the app's own by default. */
+export interface OrderPayDeps {
+  service: OrderService;
+  bridge: PayBridge;
+  platform: () => PlatformName;
+  /** The WeChat application id the bridge was initialised with ("" when the build has none). */
+  wxAppId: () => string;
+  /** Milliseconds since the epoch, for payment keys. */
+  now: () => number;
+  /** The actual wait for a wait the flow asks for (tests shorten them). */
+  scaleDelay: (ms: number) => number;
+  openSheet: (nav: NavigatorState, options: PaySheetOptions) => PaySheet;
+  openWaitingDialog: (nav: NavigatorState) => LoadingDialogHandle;
+  /** The cart badge's refresh, taken when the sheet closes; null when there is none. */
+  cartCountRefresh: () => (() => void) | null;
+}
+
+function appCartCountRefresh(): (() => void) | null {
+  let cart: { getCartGoodsCount?: () => unknown };
+  try {
+    cart = readAppViewModel(GoodsShoppingCartViewModel) as { getCartGoodsCount?: () => unknown };
+  } catch {
+    return null;
+  }
+  return typeof cart.getCartGoodsCount === 'function' ? () => void cart.getCartGoodsCount?.() : null;
+}
+
+/** The app's own, for what `given` leaves out. */
+export function orderPayDeps(given: Partial<OrderPayDeps> = {}): OrderPayDeps {
+  return {
+    service: given.service ?? OrderService.create(),
+    bridge: given.bridge ?? JxPay(),
+    platform: () => Platform.name,
+    wxAppId: () => wxPayAppIdFromBuild() ?? '',
+    now: () => Date.now(),
+    scaleDelay: (ms) => ms,
+    openSheet: openPaySheet,
+    openWaitingDialog: (nav) => CommonLoadingDialog.showLoadingDialog(nav, '支付结果确认中'),
+    cartCountRefresh: appCartCountRefresh,
+    ...given,
+  };
+}
+
+/** clientType of the pay-way list: 1 Android, 2 iOS, -1 any other platform (the browser). */
+export function clientTypeOf(platform: PlatformName): number {
+  if (platform === 'android') return 1;
+  if (platform === 'ios') return 2;
+  return -1;
+}
+
+/**
+ * The bridge's request for a pay way; null for a way that starts no payment.
+ * WeChat Pay takes the iOS values on iOS and the Android ones elsewhere (the
+ * browser's sandbox cashier pays both ways).
+ */
+export function buildPayRequest(payKey: string, detail: PrePayDetailEntity, payType: string, platform: PlatformName): PayRequest | null {
+  if (payType === PAY_WAY_WECHAT) {
+    const ios = platform === 'ios';
+    return PayRequest.create({
+      payKey,
+      type: PAY_TYPE_WECHAT,
+      appId: detail.appid,
+      partnerId: detail.partnerid,
+      prepayId: detail.prepayid,
+      packageStr: ios ? detail.iospackage : detail.package,
+      nonceStr: detail.noncestr,
+      timestamp: detail.timestamp,
+      sign: ios ? detail.iossign : detail.sign,
+    });
+  }
+  if (payType === PAY_WAY_ALIPAY) return PayRequest.create({ payKey, type: PAY_TYPE_ALIPAY, orderInfo: detail.alipay });
+  return null;
+}
+
+/** What may be logged of a bridge result: no signature travels in it, the message is the bridge's. */
+function resultSummary(r: PayResult): string {
+  return JSON.stringify({ payKey: r.payKey, type: r.type, success: r.success, cancel: r.cancel, code: r.code, message: r.message });
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * Pays one order the server has created: pay-way sheet, pre-pay, payment bridge,
+ * then, for a reported success, the server's pay status decides between the pay
+ * result page and the order list. One charge at a time: while a pre-pay or a
+ * bridge call runs, "确认支付" starts nothing.
+ */
+export class OrderPayViewModel extends BaseViewModel {
+  readonly orderService: OrderService;
+  readonly fromSource: OrderPayFromSource;
+  /** True while the pay status is being asked. */
+  readonly payResultLoading = new ValueNotifier(false);
+  /** True while the waiting dialog is open. */
+  isShowLoadingDialog = false;
+  /** The pay type last sent to the pre-pay request; the polling sends it again. */
+  payWay = '';
+  /** A payment that did not succeed leads to the order list (to pay). */
+  isGoOrderList = true;
+  /** The route kept below the order list when it is opened; null means the main page. */
+  sourceRoute: string | null = null;
+
+  private readonly deps: OrderPayDeps;
+  private running = false;
+  private charging = false;
+  private payKey: string | null = null;
+  private lastKey = 0;
+  private waiting: LoadingDialogHandle | null = null;
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+  constructor(fromSource: OrderPayFromSource, deps: Partial<OrderPayDeps> = {}) {
+    super();
+    this.deps = orderPayDeps(deps);
+    this.orderService = this.deps.service;
+    this.fromSource = fromSource;
+    this.pageState = PageState.hasData;
+  }
+
+  /**
+   * Runs the payment of `orderNo` from the paying page on top of `context`
+   * (returns at once). `isMounted` tells whether that page is still there. A call
+   * while a payment is running is ignored.
+   */
+  pay(context: NavigatorState, orderNo: string, amount: string | null, isMounted: () => boolean, refreshCart: boolean): void {
+    if (this.running || this.disposed) {
+      Log.w('OrderPayViewModel.pay() ignored: a payment is running');
+      return;
+    }
+    this.running = true;
+    const payingRoute = context.routes.at(-1) ?? null;
+    void this.runPay(context, payingRoute, orderNo, amount, isMounted, refreshCart).finally(() => {
+      this.running = false;
+    });
+  }
+
+  private async runPay(
+    context: NavigatorState,
+    payingRoute: Route | null,
+    orderNo: string,
+    amount: string | null,
+    isMounted: () => boolean,
+    refreshCart: boolean,
+  ): Promise<void> {
+    let list: PayWayItem[];
+    try {
+      list = await this.getPayWayList();
+    } catch (e) {
+      Log.e(`getPayWayList error ${errorText(e)}`, e);
+      ToastUtils.show(ApiErrorExtension.message(e) || '获取支付方式失败，请稍后重试');
+      return;
+    }
+    Log.d(`getPayWayList result :${JSON.stringify(list.map((w) => ({ type: w.type, name: w.name })))}`);
+    if (list.length === 0) {
+      ToastUtils.show('没有支持的支付方式');
+      return;
+    }
+    if (this.deps.platform() === 'ios') {
+      let installed = false;
+      try {
+        installed = await this.deps.bridge.isWXAppInstalled();
+      } catch (e) {
+        Log.e('JxPay().isWXAppInstalled() error', e);
+      }
+      if (!installed) list = list.filter((w) => w.type !== PAY_WAY_WECHAT);
+    }
+    if (this.disposed || !isMounted()) return;
+    await this.showSelectPayDialog(context, payingRoute, amount, orderNo, list, refreshCart, isMounted);
+  }
+
+  getPayWayList(): Promise<PayWayItem[]> {
+    return this.orderService.getPayWayList(clientTypeOf(this.deps.platform()));
+  }
+
+  /** Shows the sheet and, once it has closed, acts on its code. */
+  async showSelectPayDialog(
+    context: NavigatorState,
+    payingRoute: Route | null,
+    amount: string | null,
+    orderNo: string,
+    payWays: PayWayItem[],
+    refreshCart: boolean,
+    isMounted: () => boolean,
+  ): Promise<void> {
+    const sheet: PaySheet = this.deps.openSheet(context, {
+      payWays,
+      amount,
+      onConfirm: (payType) => void this.confirmPay(sheet, orderNo, payType, isMounted),
+    });
+    const code = await sheet.closed;
+    if (refreshCart) {
+      // Runs even when the paying page has gone meanwhile.
+      const refresh = this.deps.cartCountRefresh();
+      if (refresh) setTimeout(refresh, this.deps.scaleDelay(CART_COUNT_WAIT_MS));
+    }
+    if (this.disposed) return;
+    if (code === PAY_SHEET_PAID) {
+      let status: number | null;
+      try {
+        status = await this.getPayStatus(orderNo, this.payWay);
+      } catch (e) {
+        Log.e(`getPayStatus error ${errorText(e)}`, e);
+        this.closeWaitingDialog();
+        this.leavePayingPage(context, payingRoute, isMounted, () => this.openOrderList(context, ORDER_LIST_ALL));
+        return;
+      }
+      this.afterPolling(context, payingRoute, status, orderNo, amount, isMounted);
+    } else if (this.isGoOrderList) {
+      this.leavePayingPage(context, payingRoute, isMounted, () => this.openOrderList(context, ORDER_LIST_TO_PAY));
+    }
+  }
+
+  /** "确认支付": the pre-pay, then the bridge; nothing while one of them is on its way. */
+  private async confirmPay(sheet: PaySheet, orderNo: string, payType: string, isMounted: () => boolean): Promise<void> {
+    if (this.charging) {
+      Log.i('showSelectPayDialog ignored: a payment is on its way');
+      return;
+    }
+    this.charging = true;
+    try {
+      Log.d(`showSelectPayDialog payType :${payType}`);
+      let detail: PrePayDetailEntity;
+      try {
+        detail = await this.getPrePayDetail(orderNo, payType);
+      } catch (e) {
+        Log.e(`getPrePayDetail error ${errorText(e)}`, e);
+        ToastUtils.show(ApiErrorExtension.message(e) || '获取预订单信息失败');
+        return;
+      }
+      // Closed while the pre-pay was on its way: no payment.
+      if (!sheet.isOpen || this.disposed) return;
+      await this.startPay(sheet, detail, payType, isMounted);
+    } finally {
+      this.charging = false;
+    }
+  }
+
+  getPrePayDetail(orderNo: string, payType: string): Promise<PrePayDetailEntity> {
+    this.payWay = payType;
+    return this.orderService.getPrePayDetail(this.deps.wxAppId(), orderNo, payType);
+  }
+
+  /** Hands the request to the bridge and closes the sheet with the outcome's code. */
+  async startPay(sheet: PaySheet, detail: PrePayDetailEntity, payType: string, isMounted: () => boolean): Promise<void> {
+    const payKey = this.takePayKey();
+    const request = buildPayRequest(payKey, detail, payType, this.deps.platform());
+    if (!request) {
+      Log.w(`startPay: pay type ${payType} starts no payment here`);
+      return;
+    }
+    this.payKey = payKey;
+    let result: PayResult;
+    try {
+      result = await this.deps.bridge.pay(request);
+    } catch (e) {
+      Log.e(`JxPay().pay error ${errorText(e)}`, e);
+      ToastUtils.show(ApiErrorExtension.message(e) || '支付失败，请稍后重试');
+      sheet.close(PAY_SHEET_FAILED);
+      return;
+    }
+    Log.i(`JxPay().pay result:${resultSummary(result)}`);
+    if (!isMounted() || this.disposed) return;
+    if (result.payKey !== payKey || this.payKey !== payKey) {
+      Log.w('JxPay().pay error, payKey is not the same');
+      return;
+    }
+    if (result.success === true) {
+      sheet.close(PAY_SHEET_PAID);
+    } else if (result.cancel === true) {
+      sheet.close(PAY_SHEET_CANCELLED);
+    } else if (result.code === PAY_CODE_SHOW_MESSAGE) {
+      ToastUtils.show(result.message ?? '订单支付失败，请稍后重试');
+    } else {
+      ToastUtils.show('订单支付失败，请稍后重试');
+      sheet.close(PAY_SHEET_FAILED);
+    }
+  }
+
+  /** The time in ms as decimal digits, never the same twice. */
+  private takePayKey(): string {
+    this.lastKey = Math.max(this.deps.now(), this.lastKey + 1);
+    return String(this.lastKey);
+  }
+
+  /**
+   * Asks the server at most twice, 5 s apart, whether the order is paid; the last
+   * status read (null when none). A failed request counts as no status. Stops
+   * when the view model is disposed.
+   */
+  async getPayStatus(orderNo: string, payWay: string): Promise<number | null> {
+    this.payResultLoading.value = true;
+    let status: number | null = null;
+    try {
+      for (let retryCount = POLL_ATTEMPTS; retryCount > 0; retryCount--) {
+        Log.i(`getPayStatus start, retryCount:${retryCount}`);
+        if (!(await this.wait(POLL_WAIT_MS))) return status;
+        try {
+          status = await this.orderService.getPayStatus(orderNo, payWay);
+        } catch (e) {
+          status = null;
+          Log.e(`getPayStatus error, retryCount:${retryCount} ${errorText(e)}`, e);
+        }
+        Log.i(`getPayStatus() retryCount:${retryCount}, result:${String(status)}`);
+        if (status === PAY_STATUS_PAID || this.disposed) break;
+      }
+      return status;
+    } finally {
+      this.payResultLoading.value = false;
+    }
+  }
+
+  /** Closes the waiting dialog, then leaves the paying page for the pay result page or the order list. */
+  private afterPolling(
+    context: NavigatorState,
+    payingRoute: Route | null,
+    status: number | null,
+    orderNo: string,
+    amount: string | null,
+    isMounted: () => boolean,
+  ): void {
+    this.closeWaitingDialog();
+    if (this.disposed) return;
+    if (status !== PAY_STATUS_PAID) {
+      this.leavePayingPage(context, payingRoute, isMounted, () => this.openOrderList(context, ORDER_LIST_ALL));
+      return;
+    }
+    if (!isMounted()) return;
+    if (this.fromSource === OrderPayFromSource.orderConfirmPage && payingRoute?.isCurrent) {
+      OrderModuleRoutes.goOrderPayResultPage(context, orderNo, amount, true);
+      return;
+    }
+    this.leavePayingPage(context, payingRoute, isMounted, () => OrderModuleRoutes.goOrderPayResultPage(context, orderNo, amount, false));
+  }
+
+  /** Closes the paying page (only while it is mounted and on the stack), then goes on. */
+  private leavePayingPage(context: NavigatorState, payingRoute: Route | null, isMounted: () => boolean, next: () => void): void {
+    if (!isMounted()) return;
+    if (payingRoute?.isActive && context.canPop()) {
+      if (payingRoute.isCurrent) context.pop();
+      else context.removeRoute(payingRoute);
+    }
+    next();
+  }
+
+  /** Opens the order list on a tab, when the paying page is still there. */
+  goOrderListPage(context: NavigatorState, tabIndex: number, isMounted: () => boolean): void {
+    if (!isMounted()) return;
+    this.openOrderList(context, tabIndex);
+  }
+
+  /** The order list on a tab, lying directly on the source route (or the main page). */
+  private openOrderList(context: NavigatorState, tabIndex: number): void {
+    const route = Application.router.createRoute(OrderModuleRoutes.orderListPath(tabIndex));
+    if (!route) return;
+    const keep = this.sourceRoute ?? HomeModuleRoutes.mainPage;
+    void context.pushAndRemoveUntil(route, (r) => r.name?.includes(keep) ?? false);
+  }
+
+  /** Shows the waiting box; it stays until polling ends, a back or a tap beside it. */
+  showPayResultLoadingDialog(context: NavigatorState): void {
+    if (this.waiting?.isOpen) return;
+    this.isShowLoadingDialog = true;
+    const handle = this.deps.openWaitingDialog(context);
+    this.waiting = handle;
+    void handle.closed.then(() => {
+      if (this.waiting !== handle) return;
+      this.waiting = null;
+      this.isShowLoadingDialog = false;
+    });
+  }
+
+  /** Closes the waiting dialog this view model opened, if it is still open; nothing else. */
+  private closeWaitingDialog(): void {
+    const handle = this.waiting;
+    this.waiting = null;
+    this.isShowLoadingDialog = false;
+    handle?.close();
+  }
+
+  /** Resolves true after `ms`, or false at once when the view model is disposed meanwhile. */
+  private wait(ms: number): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve(!this.disposed);
+      }, this.deps.scaleDelay(ms));
+      this.timers.set(timer, () => resolve(false));
+    });
+  }
+
+  override dispose(): void {
+    this.isShowLoadingDialog = false;
+    for (const [timer, cancel] of this.timers) {
+      clearTimeout(timer);
+      cancel();
+    }
+    this.timers.clear();
+    this.closeWaitingDialog();
+    super.dispose();
+  }
+}

@@ -1,0 +1,27 @@
+import type { Route } from '../platform/navigation';
+import { Application } from '../common_package/app/application';
+import { readAppViewModel } from '../common_package/app/app_view_models';
+import { HomeModuleRoutes } from '../home_module/route';
+import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
+
+let startLink: string | null = null;
+
+/** Keeps the link the app was opened with until the start-up screens are done. */
+export function keepStartLink(path: string | null): void {
+  startLink = path;
+}
+
+/**
+ * The main page takes the place of `route` (the portal or the guide); the link the
+ * app was opened with, if any, opens above it, once.
+ */
+export function replaceWithMainPage(route: Route): void {
+  readAppViewModel(UserInfoViewModel);
+  const main = Application.router.createRoute(HomeModuleRoutes.mainPage, { transition: 'fade', transitionDuration: 1000 });
+  if (!main) return;
+  const context = Application.getContext();
+  void context.replace(route, main);
+  const link = startLink;
+  startLink = null;
+  if (link) void Application.router.navigateTo(context, link);
+}
