@@ -1,7 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import postcssDesignPx from './scripts/postcss-design-px.ts';
-import { antdMobileWithoutLegacyRender, axiosXhrOnly, precompress, startupChunks, testHooksOnlyInTestBuilds } from './scripts/vite-plugins.ts';
+import {
+  antdMobileWithoutLegacyRender,
+  axiosWithoutStatusTable,
+  axiosXhrOnly,
+  precompress,
+  startupChunks,
+  testHooksOnlyInTestBuilds,
+} from './scripts/vite-plugins.ts';
 
 export default defineConfig({
   plugins: [
@@ -9,6 +16,7 @@ export default defineConfig({
     // the pages of every start, which the routes load lazily, come with the entry
     startupChunks(['src/portal_module/page/portal_page.tsx', 'src/home_module/page/main_page/main_page.tsx']),
     axiosXhrOnly(),
+    axiosWithoutStatusTable(),
     antdMobileWithoutLegacyRender(),
     testHooksOnlyInTestBuilds('src/tavro_app/test_hooks.ts'),
     precompress(),

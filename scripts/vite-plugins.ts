@@ -84,6 +84,16 @@ export function axiosXhrOnly(): Plugin {
   );
 }
 
+/** axios's table of HTTP status names (`axios.HttpStatusCode`), which the app never reads, is left out. */
+export function axiosWithoutStatusTable(): Plugin {
+  return replaceImport(
+    'tavro-axios-without-status-table',
+    './helpers/HttpStatusCode.js',
+    /[\\/]axios[\\/]lib[\\/]axios\.js$/,
+    'export default {};\n',
+  );
+}
+
 /**
  * Builds without `VITE_TEST_HOOKS=true` get a no-op `installTestHooks`: the test
  * hooks, and the pages and services they reach, are left out of them.

@@ -27,7 +27,6 @@ import { startFirstFeed } from '../home_module/view_model/home_recommend_view_mo
 import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../common_package/share/share_plugin';
 import { PushPlugin } from '../common_package/push/push_plugin';
-import { JxPay } from '../jx_pay/jx_pay';
 import { BaiduMapApi } from '../common_module/baidu/baidu_map_api';
 import { PortalModuleRoutes } from '../portal_module/route';
 import { keepStartLink } from '../portal_module/start_link';
@@ -94,7 +93,8 @@ function initApp(): void {
   startFirstScreen();
   void SharePlugin.register();
   PushPlugin().init();
-  void JxPay().init();
+  // the payment bridge's code comes beside the first screen, which does not pay
+  void import('../jx_pay/jx_pay').then((m) => m.JxPay().init());
   BaiduMapApi().init();
 }
 
