@@ -93,8 +93,8 @@ function initApp(): void {
   startFirstScreen();
   void SharePlugin.register();
   PushPlugin().init();
-  // the payment bridge's code comes beside the first screen, which does not pay
-  void import('../jx_pay/jx_pay').then((m) => m.JxPay().init());
+  // the payment bridge's code comes after the first screen, which does not pay
+  FirstScreen.afterPaint(() => void import('../jx_pay/jx_pay').then((m) => m.JxPay().init()));
   BaiduMapApi().init();
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../common_package/app/application';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
+import { lazyModule } from '../../common_package/app/lazy_page';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
 import { ScreenUtil } from '../../common_package/util/screen_util';
@@ -14,7 +15,6 @@ import { showDialog, useNavigator, type NavigatorState } from '../../platform/na
 import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
 import type { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { HomeViewModel, isTransparentPhase, cssColor } from '../view_model/home_view_model';
-import { HomeNewUserGiftDialog } from '../widget/home_new_user_gift_widget';
 import { useThrottledTap } from '../../common_package/util/use_throttled_tap';
 import giftIcon from '../assets/images/icon_new_user_gift.svg';
 import searchWhite from '../assets/images/icon_search_white.svg';
@@ -27,6 +27,10 @@ import { goLoginPage, isLogin } from './recommend/home_taps';
 import './home_page.css';
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
+
+/** The gift dialog is code of its own, fetched while the gift coupons are asked for. */
+export const giftDialog = lazyModule(() => import('../widget/home_new_user_gift_widget').then((m) => m.HomeNewUserGiftDialog));
+const preloadGiftDialog = () => void giftDialog.load().catch((e: unknown) => Log.w('HomePage gift dialog code', e));
 
 /** The home page's state: the new-user gift's icon and dialog, following the login and the page's visibility. */
 export class HomePageState {
@@ -67,6 +71,7 @@ export class HomePageState {
 
   /** Asks for the gift coupons; a failure leaves none. */
   private async loadCoupons(): Promise<void> {
+    preloadGiftDialog();
     try {
       this._viewModel.couponListNotifier.value = await this._viewModel.getCouponList();
     } catch (e) {
@@ -134,7 +139,10 @@ export class HomePageState {
     this.gift.value = false;
     this.giftDialogOpen = true;
     try {
+      const HomeNewUserGiftDialog = giftDialog.loaded ?? (await giftDialog.load());
       await showDialog(context, () => <HomeNewUserGiftDialog data={list} />, { barrierDismissible: true });
+    } catch (e) {
+      Log.e('HomePage showNewUserCouponListDialog()', e, stackOf(e));
     } finally {
       this.giftDialogOpen = false;
       this.gift.value = true;
