@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
-import { SAMPLE_CLIP_PATH } from '../seed/content.ts';
+import { SAMPLE_CLIP_PATH } from '../seed/pictures.ts';
 import { pictureSvg } from './picture_art.ts';
 import '../context.ts';
 

@@ -93,12 +93,15 @@ export interface GoodsRow {
   firstCategoryId: number;
   addTime: number;
   rank: number;
+  video: string | null;
+  videoCover: string | null;
 }
 
 const GOODS_SELECT = `SELECT g.id, g.goods_sn AS goodsSn, g.name, g.brief, g.pic, g.gallery, g.counter_price AS counterPrice,
   g.retail_price AS retailPrice, g.sales, g.shop_id AS shopId, s.name AS shopName, s.logo AS shopLogo,
   g.is_original AS isOriginal, g.show_label AS showLabel, g.type, g.is_on_sale AS isOnSale, g.is_new AS isNew,
-  g.category_id AS categoryId, g.first_category_id AS firstCategoryId, g.add_time AS addTime, g.rank
+  g.category_id AS categoryId, g.first_category_id AS firstCategoryId, g.add_time AS addTime, g.rank,
+  g.video, g.video_cover AS videoCover
   FROM goods g JOIN shops s ON s.id = g.shop_id`;
 
 /** Goods on sale, in the recommend order. */
@@ -220,7 +223,8 @@ export function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number, starte
     seckillNumber: left,
     seckillSold: row.sold,
     seckillTotal: row.total,
-    seckillLimit: row.perLimit,
+    /** Pieces one shopper may buy; absent when there is no limit. */
+    seckillLimit: row.perLimit > 0 ? row.perLimit : null,
     state: seckillState(nowSeconds, start, end, left),
   };
 }
@@ -467,8 +471,8 @@ export function goodsDetail(db: Db, origin: string, goods: GoodsRow, user: User 
       type: goods.type,
       categoryId: goods.categoryId,
       firstCategoryId: goods.firstCategoryId,
-      videoCoverUrl: null,
-      videoUrl: null,
+      videoCoverUrl: absolute(origin, goods.videoCover),
+      videoUrl: absolute(origin, goods.video),
     },
     productList: all<{ id: number; specs: string; price: number; stock: number; pic: string }>(
       db,

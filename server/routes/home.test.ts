@@ -41,13 +41,40 @@ describe('reactions', () => {
     expect((await call<Post>(app, '/api/dcBlog/get', { id: 3 })).json.data).toMatchObject({ ccollect: before.ccollect + 1, ccollectStatus: 0 });
   });
 
-  it('likes and dislikes a class course', async () => {
+  it('likes and dislikes a class course, answering true; only with a session', async () => {
     const course = async () => (await call<{ clike: number; cunlike: number }>(app, '/api/bcClass/get', { id: 4 }, auth())).json.data;
-    await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: 1 }, auth());
+    const answer = await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: 1 }, auth());
+    expect(answer.json).toMatchObject({ code: 200, data: true });
+    expect((await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 0, count: 1 })).status).toBe(403);
     expect(await course()).toEqual(expect.objectContaining({ clike: 0, cunlike: 1 }));
     await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: -1 }, auth());
     await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 0, count: 1 }, auth());
     expect(await course()).toEqual(expect.objectContaining({ clike: 1, cunlike: 0 }));
+  });
+});
+
+describe('topics and courses', () => {
+  interface Topic {
+    id: number;
+    type: string;
+    relateDetailList: { id: number; lessionType: string }[];
+  }
+
+  it('pages the channel; a page past the end is an empty list', async () => {
+    const page = async (pageIndex: number) =>
+      (await call<{ list: Topic[]; totalCount: number }>(app, '/api/gloSpecial/getPageList', { pageIndex, pageSize: 20 })).json.data;
+    const first = await page(1);
+    expect(first.list.length).toBe(first.totalCount);
+    expect(new Set(first.list.map((t) => t.type))).toEqual(new Set(['goods', 'class', 'info']));
+    expect((await page(2)).list).toEqual([]);
+  });
+
+  it('the first class topic holds the video course, whose lesson is the sample clip', async () => {
+    const topic = (await call<Topic>(app, '/api/gloSpecial/get', { id: 9 })).json.data;
+    const video = topic.relateDetailList.find((c) => c.lessionType === '视频');
+    expect(video).toBeDefined();
+    const course = (await call<{ filePath: string; lessionType: string }>(app, '/api/bcClass/get', { id: video!.id })).json.data;
+    expect(course).toMatchObject({ lessionType: '视频', filePath: expect.stringMatching(/^http:\/\/[^/]+\/files\/video\/sample\.webm$/) });
   });
 });
 

@@ -558,7 +558,8 @@ export function homeRoutes(app: FastifyInstance): void {
       classify: c.classify,
       createTime: c.createTime,
       creator: c.creator,
-      filePath: absoluteHtml(origin, c.html),
+      // a video course's lesson is the clip's address, a picture-and-text one its HTML
+      filePath: c.lessionType === '视频' ? absolute(origin, c.html) : absoluteHtml(origin, c.html),
       headPicPath: absolute(origin, c.headPic),
       id: c.id,
       isDel: 0,
@@ -579,7 +580,7 @@ export function homeRoutes(app: FastifyInstance): void {
     const { id, type, count } = parseBody(req, z.object({ id: idField, ...reaction }));
     if (!courseById(db, id)) throw new ApiError(500, '课程不存在');
     react(db, 'course', user.id, id, type, count === 1);
-    return ok(null);
+    return ok(true);
   });
 
   app.post(E.getDynamicTagList.path, async (req) => {

@@ -92,6 +92,17 @@ describe('previews', () => {
     expect((await preview({ productId: sku.id, number: offer.perLimit + 1, seckillGoodId: offer.id })).json.code).toBe(500);
   });
 
+  it('a flash-sale goods without a per-person limit answers no limit and takes more than two pieces', async () => {
+    const offer = get<{ id: number; goodsId: number }>(
+      app.db,
+      'SELECT id, goods_id AS goodsId FROM seckill_goods WHERE activity_id = 1 AND per_limit = 0 AND sold + 3 <= total',
+    )!;
+    const detail = await post<{ seckillGoodListVo: { id: number; seckillLimit: number | null; state: number } }>('/api/goods/detail', { id: offer.goodsId });
+    expect(detail.json.data.seckillGoodListVo).toMatchObject({ id: offer.id, seckillLimit: null, state: 1 });
+    const sku = get<{ id: number }>(app.db, 'SELECT id FROM goods_products WHERE goods_id = ? ORDER BY id LIMIT 1', [offer.goodsId])!;
+    expect((await preview({ productId: sku.id, number: 3, seckillGoodId: offer.id })).json).toMatchObject({ code: 200, data: { orderType: 3 } });
+  });
+
   it('previews cart lines grouped by shop, with their cart ids, and only the user\'s own lines', async () => {
     const [a, b] = [skus(1)[0]!, skus(1, `g.shop_id <> ${skus(1)[0]!.shopId}`)[0]!];
     for (const s of [a, b]) await post('/api/cart/add', { productId: s.id, count: 2 });

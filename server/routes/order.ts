@@ -133,7 +133,7 @@ function seckillLineOf(db: Db, user: User, productId: number, number: number, se
        WHERE o.user_id = ? AND o.seckill_good_id = ? AND o.status <> 4`,
       [user.id, seckillGoodId],
     )?.n ?? 0;
-  if (number + bought > offer.seckillLimit) throw new ApiError(500, `每人限购 ${offer.seckillLimit} 件`);
+  if (offer.seckillLimit !== null && number + bought > offer.seckillLimit) throw new ApiError(500, `每人限购 ${offer.seckillLimit} 件`);
   if (number > offer.seckillNumber) throw new ApiError(500, '秒杀库存不足');
   const price = get<{ price: number }>(db, 'SELECT price FROM seckill_goods WHERE id = ?', [offer.id])?.price ?? sku.price;
   return { goods, productId, specs: JSON.parse(sku.specs) as string[], pic: sku.pic, price, number, stock: sku.stock, cartId: null, bodyMeter: null };

@@ -18,7 +18,7 @@ import {
   type SpecKind,
 } from './catalogue_names.ts';
 import { registerSeed, type Rng } from './index.ts';
-import { addPicture } from './pictures.ts';
+import { addPicture, SAMPLE_CLIP_PATH } from './pictures.ts';
 
 registerTables(
   'catalogue',
@@ -72,7 +72,9 @@ CREATE TABLE IF NOT EXISTS goods (
   add_time INTEGER NOT NULL,
   pic TEXT NOT NULL,
   gallery TEXT NOT NULL,
-  rank INTEGER NOT NULL
+  rank INTEGER NOT NULL,
+  video TEXT,
+  video_cover TEXT
 );
 CREATE TABLE IF NOT EXISTS goods_spec_values (
   id INTEGER PRIMARY KEY,
@@ -187,6 +189,9 @@ CREATE TABLE IF NOT EXISTS goods_feedback (
 
 export const READY_MADE_COUNT = 54;
 export const GOODS_COUNT = READY_MADE_COUNT + CUSTOM_GOODS.length;
+
+/** Goods that show a short video in front of their pictures: a ready-made and a made-to-measure one. */
+export const VIDEO_GOODS = [1, READY_MADE_COUNT + 1];
 
 /** Ids of goods the other seed modules and the tests rely on. */
 export interface CatalogueFacts {
@@ -479,6 +484,10 @@ function seedGoods(db: Db, rng: Rng, baseTime: number): CatalogueFacts {
       ranks[id - 1] ?? id,
     );
   });
+  for (const id of VIDEO_GOODS) {
+    const cover = addPicture(db, `/files/goods/${id}/video_cover.svg`, '商品视频', '#3A3A3C', 750, 1000);
+    run(db, 'UPDATE goods SET video = ?, video_cover = ? WHERE id = ?', [SAMPLE_CLIP_PATH, cover, id]);
+  }
   return { soldOut, offSale };
 }
 
@@ -504,15 +513,16 @@ function seedFlashSales(db: Db, rng: Rng, facts: CatalogueFacts): void {
   candidates.slice(0, 7).forEach((goodsId, i) => {
     const retail = get<{ price: number }>(db, 'SELECT retail_price AS price FROM goods WHERE id = ?', [goodsId])?.price ?? 10000;
     const total = rng.int(20, 50);
-    // The fourth goods of the running sale is sold out.
+    // The fourth goods of the running sale is sold out; its third has no per-person limit.
     const sold = i === 3 ? total : i < 4 ? rng.int(0, total - 5) : 0;
-    run(db, 'INSERT INTO seckill_goods (id, activity_id, goods_id, price, total, sold, per_limit) VALUES (?, ?, ?, ?, ?, ?, 2)', [
+    run(db, 'INSERT INTO seckill_goods (id, activity_id, goods_id, price, total, sold, per_limit) VALUES (?, ?, ?, ?, ?, ?, ?)', [
       i + 1,
       i < 4 ? 1 : 2,
       goodsId,
       Math.max(100, Math.round((retail * 0.7) / 1000) * 1000 - 100),
       total,
       sold,
+      i === 2 ? 0 : 2,
     ]);
   });
 }

@@ -3,7 +3,7 @@
 import { all, registerTables, run, type Db } from '../db.ts';
 import { PALETTE } from './catalogue_names.ts';
 import { registerSeed, type Rng } from './index.ts';
-import { addPicture } from './pictures.ts';
+import { addPicture, SAMPLE_CLIP_PATH } from './pictures.ts';
 
 registerTables(
   'content',
@@ -133,8 +133,6 @@ export const ARTICLE_COUNT = 10;
 export const FIRST_ARTICLE_ID = POST_COUNT + 1;
 /** Posts added after the articles: long galleries, videos, platform releases. */
 export const MORE_POST_IDS = { first: FIRST_ARTICLE_ID + ARTICLE_COUNT, count: 8 } as const;
-/** The video every video post plays. */
-export const SAMPLE_CLIP_PATH = '/files/video/sample.webm';
 
 const GOODS_TOPICS: [string, string][] = [
   ['冬日暖意', '羊绒与羊毛，把温度穿在身上'],
@@ -181,6 +179,10 @@ const COURSES: [string, string, string][] = [
   ['景德镇的柴窑', '千年窑火的今天', '工艺'],
   ['设计周现场记录', '本届设计周的十个瞬间', '展览'],
 ];
+
+/** The one video course, after the picture-and-text ones; it joins the first class topic. */
+export const VIDEO_COURSE_ID = COURSES.length + 1;
+const VIDEO_COURSE: [string, string, string] = ['三十秒看懂真丝光泽', '视频课：光线下的真丝与仿丝', '面料知识'];
 
 const FEED_LABELS = ['穿搭', '新品', '设计师说', '手作', '家居'];
 const NEWS_TYPES: [string, string][] = [
@@ -273,6 +275,17 @@ function seedCourses(db: Db, rng: Rng, baseTime: number): void {
       [id, title, second, classify, head, i + 1, release, release - 3600, i % 4 === 0 ? 1 : 0, html, rng.int(5, 300), rng.int(0, 20)],
     );
   });
+  // The video course (it draws nothing from rng, so the rest of the seed stays as it was): its lesson is the sample clip.
+  const [title, second, classify] = VIDEO_COURSE;
+  const head = addPicture(db, `/files/class/${VIDEO_COURSE_ID}.svg`, title, PALETTE[3] ?? '#C9B8A8', 750, 420);
+  const release = baseTime - 2 * 86400;
+  run(
+    db,
+    `INSERT INTO courses (id, title, second_title, lession_type, classify, head_pic, order_num, release_date, create_time,
+       creator, is_hot, html, likes, unlikes)
+     VALUES (?, ?, ?, '视频', ?, ?, ?, ?, ?, '编辑部', 1, ?, 42, 3)`,
+    [VIDEO_COURSE_ID, title, second, classify, head, VIDEO_COURSE_ID, release, release - 3600, SAMPLE_CLIP_PATH],
+  );
 }
 
 function seedTopics(db: Db, rng: Rng, baseTime: number, goods: number[], custom: number[]): void {
@@ -292,7 +305,7 @@ function seedTopics(db: Db, rng: Rng, baseTime: number, goods: number[], custom:
   GOODS_TOPICS.forEach(([name, describe], i) =>
     add('goods', name, describe, i + 1 === CUSTOM_TOPIC_ID ? custom : rng.shuffle(goods).slice(0, rng.int(5, 8)), i < 2),
   );
-  const courseIds = COURSES.map((_, i) => i + 1);
+  const courseIds = [...COURSES.map((_, i) => i + 1), VIDEO_COURSE_ID];
   CLASS_TOPICS.forEach(([type, name, describe], i) => {
     // Class topics take their own courses in turn; the others draw from all of them.
     const own = courseIds.filter((c) => (c - 1) % CLASS_TOPICS.length === i);

@@ -25,3 +25,6 @@ export function addPicture(db: Db, path: string, label: string, colour: string, 
   ]);
   return path;
 }
+
+/** The one video clip of the seed (server/media/sample.webm): video posts and goods videos play it. */
+export const SAMPLE_CLIP_PATH = '/files/video/sample.webm';

@@ -70,7 +70,10 @@ export class HomeModuleRoutes {
     HomeRouteArgs.mainPage,
     lazyPage(() => import('./page/main_page/main_page').then((m) => m.MainPage)),
   );
-  static readonly homeTopicPageHandler = pending(HomeModuleRoutes.homeTopicPage, HomeRouteArgs.homeTopicPage);
+  static readonly homeTopicPageHandler = lazyHandler(
+    HomeRouteArgs.homeTopicPage,
+    lazyPage(() => import('./page/topic/home_topic_page').then((m) => m.HomeTopicPage)),
+  );
   static readonly homeNewGoodsPageHandler = lazyHandler(
     () => ({}),
     lazyPage(() => import('./page/home_new_goods_page').then((m) => m.HomeNewGoodsPage)),
@@ -79,14 +82,17 @@ export class HomeModuleRoutes {
     HomeModuleRoutes.homeInfoBlogDetailPage,
     HomeRouteArgs.homeInfoBlogDetailPage,
   );
-  static readonly homeGoodsTopicDetailPageHandler = pending(
-    HomeModuleRoutes.homeGoodsTopicDetailPage,
+  static readonly homeGoodsTopicDetailPageHandler = lazyHandler(
     HomeRouteArgs.homeGoodsTopicDetailPage,
+    lazyPage(() => import('./page/topic/home_goods_topic_detail_page').then((m) => m.HomeGoodsTopicDetailPage)),
   );
-  static readonly homeClassTopicPageHandler = pending(HomeModuleRoutes.homeClassTopicPage, HomeRouteArgs.homeClassTopicPage);
-  static readonly homeClassTopicDetailPageHandler = pending(
-    HomeModuleRoutes.homeClassTopicDetailPage,
+  static readonly homeClassTopicPageHandler = lazyHandler(
+    HomeRouteArgs.homeClassTopicPage,
+    lazyPage(() => import('./page/topic/home_class_topic_page').then((m) => m.HomeClassTopicPage)),
+  );
+  static readonly homeClassTopicDetailPageHandler = lazyHandler(
     HomeRouteArgs.homeClassTopicDetailPage,
+    lazyPage(() => import('./page/topic/home_class_topic_detail_page').then((m) => m.HomeClassTopicDetailPage)),
   );
   static readonly homeNoticePageHandler = pending(HomeModuleRoutes.homeNoticePage, () => ({}));
   static readonly homeNoticeDetailPageHandler = pending(

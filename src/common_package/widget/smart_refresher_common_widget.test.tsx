@@ -81,6 +81,26 @@ describe('RefreshListView', () => {
       expect(screen.queryByRole('status')).toBeNull();
     });
 
+    it('with idleAfterFailure a rejected load returns the footer to idle, and the next pull loads again', async () => {
+      const onLoadMore = vi.fn(() => Promise.reject(new Error('offline')));
+      const { container } = render(
+        <RefreshListView onLoadMore={onLoadMore} loadMoreState="hasMore" idleAfterFailure>
+          <p>row</p>
+        </RefreshListView>,
+      );
+      const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+      await settle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+      expect(screen.queryByText('加载数据失败')).toBeNull();
+      // it waits for the user: no load by itself
+      await settle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      fireEvent.wheel(container.querySelector('.refresh-list-view')!);
+      await settle();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
     it('does not load while the view model says there is no more', async () => {
       const onLoadMore = vi.fn(async () => {});
       render(

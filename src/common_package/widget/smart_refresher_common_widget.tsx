@@ -1,5 +1,5 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { FirstScreen } from '../app/first_screen';
 import { lazyModule } from '../app/lazy_page';
 import { Log } from '../util/log';
@@ -61,6 +61,31 @@ export const SmartRefresherCommonWidget = {
   },
 };
 
+/** How near (px) the footer must be to the list's bottom edge for a pull to load again. */
+const PULL_REACH = 60;
+
+/** Retries a failed load, once, at the first pull (touch, wheel or scroll) that finds the footer near the list's end. */
+function RetryOnPull({ retry }: { retry: () => void }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const mark = ref.current;
+    const list = mark?.closest('.refresh-list-view');
+    if (!mark || !list) return;
+    let done = false;
+    const events = ['touchmove', 'wheel', 'scroll'] as const;
+    const onPull = () => {
+      if (done || mark.getBoundingClientRect().top > list.getBoundingClientRect().bottom + PULL_REACH) return;
+      done = true;
+      retry();
+    };
+    for (const e of events) list.addEventListener(e, onPull, { passive: true, capture: true });
+    return () => {
+      for (const e of events) list.removeEventListener(e, onPull, { capture: true });
+    };
+  }, [retry]);
+  return <span ref={ref} hidden />;
+}
+
 /** The footer state from the view model's word and the running load. */
 export function footerStatus(state: LoadMoreState, loading: boolean, loadFailed: boolean): LoadStatus {
   if (loading) return 'loading';
@@ -76,6 +101,11 @@ export interface RefreshListViewProps {
   onLoadMore?: () => Promise<void>;
   /** From the view model: more pages, no more, or the last load failed. */
   loadMoreState?: LoadMoreState;
+  /**
+   * After a failed load the footer goes back to idle ("上拉加载更多") instead of
+   * "加载数据失败", and the next pull near the end of the list loads again.
+   */
+  idleAfterFailure?: boolean;
   className?: string;
   /** The scrolling element (for scrolling to the top, reading the offset). */
   ref?: Ref<HTMLDivElement>;
@@ -92,6 +122,7 @@ export function RefreshListView({
   onRefresh,
   onLoadMore,
   loadMoreState = 'hasMore',
+  idleAfterFailure = false,
   className,
   ref,
   children,
@@ -134,7 +165,14 @@ export function RefreshListView({
       {onLoadMore ? (
         <InfiniteScroll key={generation} loadMore={loadMore} hasMore={loadMoreState === 'hasMore'} threshold={60}>
           {(_hasMore, failed, retry) =>
-            SmartRefresherCommonWidget.getFooter(footerStatus(loadMoreState, loading, failed), () => void retry())
+            idleAfterFailure ? (
+              <>
+                {SmartRefresherCommonWidget.getFooter(footerStatus(loadMoreState === 'failed' ? 'hasMore' : loadMoreState, loading, false))}
+                {failed && loadMoreState !== 'noMore' ? <RetryOnPull retry={retry} /> : null}
+              </>
+            ) : (
+              SmartRefresherCommonWidget.getFooter(footerStatus(loadMoreState, loading, failed), () => void retry())
+            )
           }
         </InfiniteScroll>
       ) : null}

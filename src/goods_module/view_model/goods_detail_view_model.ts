@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../common_package/model/model';
 import { ValueNotifierAnyWay } from '../../common_package/ext/value_notifier_ext';
 import { Log } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
@@ -6,6 +5,7 @@ import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../common_package/view_model/change_notifier';
 import { PageState } from '../../common_package/view_model/page_state';
 import type { CommonViewModel } from '../../common_module/view_model/common_view_model';
+import type { OrderPreviewEntity } from '../../order_module/model/order_preview_entity';
 import { OrderService } from '../../order_module/service/order_service';
 import { StoreService } from '../../store_module/service/store_service';
 import { UserService } from '../../user_module/service/user_service';
@@ -210,7 +210,7 @@ export class GoodsDetailViewModel extends BaseViewModel {
   }
 
   /** The buy-now preview; errors reach the caller. */
-  doBuy(addressId: number, productId: number, number: number, secKillGoodId?: number | null): Promise<JsonObject> {
+  doBuy(addressId: number, productId: number, number: number, secKillGoodId?: number | null): Promise<OrderPreviewEntity> {
     return this.orderService.orderPreview(addressId, productId, number, 0, 0, null, secKillGoodId ?? null);
   }
 

@@ -3,10 +3,15 @@ import { render, type RenderOptions } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Application } from '../../common_package/app/application';
 import { Navigator, PathRouter, Route } from '../../platform/navigation';
+import { HomeClassTopicDetailEntity } from '../model/home_class_topic_detail_entity';
 import { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { HomeDataEntity } from '../model/home_data_entity';
 import { HomeGoodsEntity } from '../model/home_goods_entity';
 import { HomeNewGoodsListEntity } from '../model/home_new_goods_list_entity';
+import { HomeTopicDetailClassEntity } from '../model/home_topic_detail_class_entity';
+import { HomeTopicDetailGoodsEntity } from '../model/home_topic_detail_goods_entity';
+import { HomeTopicDetailHotNewsEntity } from '../model/home_topic_detail_hot_news_entity';
+import { HomeToppicListEntity } from '../model/home_toppic_list_entity';
 import type { HomeService } from '../service/home_service';
 
 export interface FakeHomeService {
@@ -14,6 +19,12 @@ export interface FakeHomeService {
   getHomePageGoods: ReturnType<typeof vi.fn<(pageIndex: number, pageSize: number) => Promise<HomeGoodsEntity[]>>>;
   getNewGoodsList: ReturnType<typeof vi.fn<(pageIndex: number, pageSize: number) => Promise<HomeNewGoodsListEntity>>>;
   getCouponList: ReturnType<typeof vi.fn<() => Promise<HomeCouponItemEntity[] | null>>>;
+  getPageList: ReturnType<typeof vi.fn<(pageIndex: number, pageSize: number) => Promise<HomeToppicListEntity>>>;
+  getPageListDetailGoods: ReturnType<typeof vi.fn<(id: number) => Promise<HomeTopicDetailGoodsEntity>>>;
+  getPageListClassDetail: ReturnType<typeof vi.fn<(id: number) => Promise<HomeTopicDetailClassEntity>>>;
+  getHotNewPageListDetail: ReturnType<typeof vi.fn<(id: number) => Promise<HomeTopicDetailHotNewsEntity>>>;
+  getClassDetail: ReturnType<typeof vi.fn<(id: number) => Promise<HomeClassTopicDetailEntity>>>;
+  like: ReturnType<typeof vi.fn<(id: number, type: number, count: number) => Promise<unknown>>>;
   /** The same object, as the service type. */
   service: HomeService;
 }
@@ -25,6 +36,12 @@ export function fakeHomeService(): FakeHomeService {
     getHomePageGoods: vi.fn(async (_pageIndex: number, _pageSize: number): Promise<HomeGoodsEntity[]> => []),
     getNewGoodsList: vi.fn(async (_pageIndex: number, _pageSize: number) => HomeNewGoodsListEntity.empty()),
     getCouponList: vi.fn(async (): Promise<HomeCouponItemEntity[] | null> => null),
+    getPageList: vi.fn(async (_pageIndex: number, _pageSize: number) => HomeToppicListEntity.create({ list: [] })),
+    getPageListDetailGoods: vi.fn(async (id: number) => HomeTopicDetailGoodsEntity.create({ id })),
+    getPageListClassDetail: vi.fn(async (id: number) => HomeTopicDetailClassEntity.create({ id })),
+    getHotNewPageListDetail: vi.fn(async (id: number) => HomeTopicDetailHotNewsEntity.create({ id })),
+    getClassDetail: vi.fn(async (id: number) => HomeClassTopicDetailEntity.create({ id })),
+    like: vi.fn(async (_id: number, _type: number, _count: number): Promise<unknown> => true),
   } as unknown as FakeHomeService;
   fake.service = fake as unknown as HomeService;
   return fake;

@@ -135,6 +135,14 @@ describe('CommonVideoPlayerWidget', () => {
     expect(lines[0]).toBe('info CommonVideoPlayerWidget: https://cdn.example.com/look.mp4, width:0, height:0, previewImgUrl:https://cdn.example.com/c.jpg');
   });
 
+  it('a pause within 2 s of the start keeps the centre button: the start\'s hide is cancelled', async () => {
+    await mount();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    fireEvent.click(screen.getAllByRole('button', { name: '暂停' })[0]!);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3000)));
+    expect(centre()).toHaveAttribute('aria-label', '播放');
+  });
+
   it('a pause keeps the centre button with the play icon; resuming hides it 2 s later', async () => {
     await mount();
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));

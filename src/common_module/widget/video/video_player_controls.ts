@@ -55,11 +55,21 @@ export class VideoPlayerControls {
     return getDurationText(v?.position ?? 0, v?.duration ?? 0);
   }
 
-  // The 2 s hides are never cancelled: a later action does not stop an earlier hide.
+  private readonly hides = new Set<ReturnType<typeof setTimeout>>();
+
+  // A later action does not stop an earlier 2 s hide, but a pause does: a paused player keeps its play button.
   private hideCentreLater(): void {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.hides.delete(timer);
       if (this.mounted) this.centreShown.value = false;
     }, HIDE_AFTER_MS);
+    this.hides.add(timer);
+  }
+
+  private showCentreWhilePaused(): void {
+    for (const t of this.hides) clearTimeout(t);
+    this.hides.clear();
+    this.centreShown.value = true;
   }
 
   startPlayPause = (): void => {
@@ -68,7 +78,7 @@ export class VideoPlayerControls {
       void c?.play();
       this.hideCentreLater();
     } else {
-      this.centreShown.value = true;
+      this.showCentreWhilePaused();
       c.pause();
     }
   };
@@ -84,7 +94,7 @@ export class VideoPlayerControls {
   onChangeStart = (): void => {
     if (this.controller?.value.isPlaying) {
       this.controller.pause();
-      this.centreShown.value = true;
+      this.showCentreWhilePaused();
     }
   };
 

@@ -2,25 +2,22 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
-import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { PageState } from '../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
-import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
 import { VisibilityDetectorWidget } from '../../../common_package/widget/visibility_detector_widget';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
-import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { ShareInfo as SharedContent } from '../../../common_module/event/share_event_model';
 import { SharePage } from '../../../common_module/page/share_page/share_page';
 import { lerpColor } from '../../../home_module/widget/color';
 import { Tab, TabBar } from '../../../home_module/widget/tab_bar';
 import { UnderlineIndicator } from '../../../home_module/widget/underline_indicator';
-import { showClosableDialog, useNavigator, type NavigatorState } from '../../../platform/navigation';
-import type { GoodsDetailEntity, Info, ShopDetail, ShopGoodList, ShopGoodsEntity } from '../../model/goods_detail_entity';
+import { useNavigator, type NavigatorState } from '../../../platform/navigation';
+import type { GoodsDetailEntity, ShopDetail, ShopGoodList, ShopGoodsEntity } from '../../model/goods_detail_entity';
 import { GoodsDetailViewModel } from '../../view_model/goods_detail_view_model';
 import shareIcon from '../../assets/images/icon_home_share.svg';
 import shareWhiteIcon from '../../assets/images/icon_home_share_white.svg';
@@ -29,7 +26,9 @@ import { GoodsActionsWidget } from './widget/goods_actions_widget';
 import { GoodsCustomWidget } from './widget/goods_custom_widget';
 import { GoodsImageTxtWidget } from './widget/goods_image_txt_widget';
 import { GoodsInfoWidget } from './widget/goods_info_widget';
-import { GoodsInvalidTipDialogWidget } from './widget/goods_invalid_tip_dialog_widget';
+import { showInvalidTipDialog } from './widget/goods_invalid_tip_dialog_widget';
+import { GoodsBannerWidget } from './widget/goods_banner_widget';
+import { showGoodsBuySheet } from '../goods_buy/goods_buy_widget';
 import { GoodsItemWidget } from './widget/goods_item_widget';
 import { GoodsOrderInstructionWidget } from './widget/goods_order_instruction_widget';
 import { GoodsOthersWidget } from './widget/goods_others_widget';
@@ -60,17 +59,19 @@ function Placeholder({ height }: { height: number }) {
   return <div className="goods-section-placeholder" style={{ height: `calc(${height} * var(--dp))` }} />;
 }
 
-/** The banner's place: the first top picture until the carousel comes. */
-const BannerSection = memo(function BannerSection({ info }: { info: Info | null }) {
-  const images = Array.isArray(info?.topImgs) ? info.topImgs.filter((x): x is string => typeof x === 'string') : [];
-  if (images.length === 0) return <div style={{ height: 1 }} />;
-  const w = ScreenUtil.getScreenWidth();
-  const h = Math.trunc((w * 1000) / 750);
-  const fallback = CommonWidget.defaultGoodsWidget(w, h, 88);
+const BannerSection = memo(function BannerSection({ goods, viewModel, onSecKillEnd }: { goods: GoodsDetailEntity; viewModel: GoodsDetailViewModel; onSecKillEnd: () => void }) {
+  const info = goods.info;
   return (
-    <div className="goods-banner" data-key="goods_banner">
-      <QNetworkImage url={images[0]!} width={w} height={h} isShowOrigin fit="cover" placeholder={fallback} errorWidget={fallback} alt={info?.name ?? ''} />
-    </div>
+    <GoodsBannerWidget
+      videoUrl={info?.videoUrl ?? null}
+      videoCoverUrl={info?.videoCoverUrl ?? null}
+      topImgs={info?.topImgs ?? null}
+      relationGoodList={goods.relationGoodList}
+      goods={goods}
+      secKillNotifier={viewModel.secKillNotifier}
+      secKillTickNotifier={viewModel.commonViewModel?.secKillTickNotifier ?? null}
+      onSecKillEnd={onSecKillEnd}
+    />
   );
 });
 
@@ -160,19 +161,10 @@ function Slot({ index, built, children }: { index: number; built: number; childr
   return index < built ? children : <Placeholder height={PLACEHOLDERS[index]!} />;
 }
 
-/** Until the buy sheet lands the specification row has nothing to open. */
-function showBuySheet(): void {
-  Log.i('GoodsDetailPage showBuyDialog() the buy sheet is not available yet');
-}
-
 /** The goods share (its entry asks for a login first); the sheet opens over this page. */
 function shareGoods(nav: NavigatorState, info: ShareInfo): void {
   const content = new SharedContent({ id: info.id, title: info.title, picUrl: info.picUrl ?? '', realPrice: info.realPrice ?? '' });
   void SharePage.instance.shareGoodsDescriptionWidthParams(SharePage.openOn(nav), content);
-}
-
-function showInvalidTip(nav: NavigatorState): void {
-  void showClosableDialog<boolean>(nav, (close) => <GoodsInvalidTipDialogWidget onClose={close} />, { barrierDismissible: true });
 }
 
 export interface GoodsDetailPageProps {
@@ -186,8 +178,15 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
   const [state] = useState(
     () =>
       new GoodsDetailPageState(viewModel, goodsId, {
-        showBuyDialog: showBuySheet,
-        showInvalidTipDialog: () => showInvalidTip(Application.getContext()),
+        showBuyDialog: (chosen, entity, onConfirm) =>
+          void showGoodsBuySheet(nav, {
+            data: entity,
+            onBuyCallback: (context, _data, selection) => onConfirm(context, selection),
+            isOnlySelect: true,
+            ignoreSpecCheck: true,
+            goods: chosen,
+          }),
+        showInvalidTipDialog: () => showInvalidTipDialog(Application.getContext()),
         share: (info) => shareGoods(nav, info),
       }),
   );
@@ -237,7 +236,7 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
           <div ref={contentRef} className="goods-detail-page__content">
             <div ref={tag(0)} data-anchor="0">
               <Slot index={0} built={built}>
-                <BannerSection info={goods.info} />
+                <BannerSection goods={goods} viewModel={viewModel} onSecKillEnd={state._onRefresh} />
               </Slot>
             </div>
             <Slot index={1} built={built}>

@@ -1,7 +1,8 @@
 import { Application } from '../../../common_package/app/application';
 import { PathRouter, type NavigatorState } from '../../../platform/navigation';
 import { UserModel } from '../../../user_module/model/user_model';
-import { Info } from '../../model/goods_detail_entity';
+import { Info, ProductList, ValueList } from '../../model/goods_detail_entity';
+import { SpecSelectModel } from '../goods_buy/spec_select_model';
 import { Goods } from '../../model/goods_shopping_cart_entity';
 import { fakeGoodsDetailServices, goodsDetail } from '../../view_model/goods_detail_testing';
 import { GoodsDetailViewModel } from '../../view_model/goods_detail_view_model';
@@ -121,7 +122,51 @@ describe('GoodsDetailPageState', () => {
     vm.selectedGoodsNotifier.value = chosen;
     state.onSelectSku();
     if (opens === 'invalid') expect(deps.showInvalidTipDialog).toHaveBeenCalled();
-    else expect(deps.showBuyDialog).toHaveBeenCalledWith(chosen, goods);
+    else expect(deps.showBuyDialog).toHaveBeenCalledWith(chosen, goods, state.onSkuConfirm);
+  });
+
+  describe('"确定" of the specification sheet', () => {
+    const product = ProductList.create({ id: 5002, number: 7, price: 919, priceStr: '919.00', url: 'https://cdn.example.com/l.jpg', specifications: ['月白', 'L'] });
+    function confirm(state: GoodsDetailPageState, skuInfo: ProductList | null, number: number, complete = true) {
+      const selection = new SpecSelectModel(2);
+      if (complete) selection.values.splice(0, 2, ValueList.create({ id: 901 }), ValueList.create({ id: 903 }));
+      selection.skuInfo = skuInfo;
+      selection.number = number;
+      const close = vi.fn();
+      state.onSkuConfirm({ nav: {} as NavigatorState, close }, selection);
+      return close;
+    }
+
+    it('keeps the SKU and quantity as a new choice, with the price as a decimal text', () => {
+      const { vm, state } = setUp();
+      const seen = vi.fn();
+      vm.selectedGoodsNotifier.addListener(seen);
+      expect(confirm(state, product, 2)).toHaveBeenCalledTimes(1);
+      expect(vm.selectedGoodsNotifier.value).toMatchObject({
+        productId: 5002,
+        number: 2,
+        stock: 7,
+        picUrl: 'https://cdn.example.com/l.jpg',
+        specifications: ['月白', 'L'],
+        currentPrice: '919.0',
+        priceStr: '919.00',
+      });
+      const first = vm.selectedGoodsNotifier.value;
+      confirm(state, product, 2);
+      expect([vm.selectedGoodsNotifier.value, seen.mock.calls.length]).toEqual([first, 1]);
+      confirm(state, product, 3);
+      expect([vm.selectedGoodsNotifier.value?.number, seen.mock.calls.length]).toEqual([3, 2]);
+    });
+
+    it.each([
+      ['an incomplete choice', product, false],
+      ['no matched SKU', null, true],
+    ])('%s clears the choice', (_, sku, complete) => {
+      const { vm, state } = setUp();
+      vm.selectedGoodsNotifier.value = Goods.create({ productId: 5002, number: 1 });
+      expect(confirm(state, sku, 1, complete)).toHaveBeenCalledTimes(1);
+      expect(vm.selectedGoodsNotifier.value).toBeNull();
+    });
   });
 
   it('follow: logged out opens the login page; otherwise it follows or unfollows by the state', () => {

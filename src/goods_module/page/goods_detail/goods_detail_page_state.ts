@@ -5,7 +5,10 @@ import { TabController } from '../../../home_module/widget/tab_controller';
 import type { NavigatorState } from '../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../store_module/route';
 import { isInvalid, type GoodsDetailEntity } from '../../model/goods_detail_entity';
-import type { Goods } from '../../model/goods_shopping_cart_entity';
+import { Goods } from '../../model/goods_shopping_cart_entity';
+import { doubleText } from '../../route';
+import type { GoodsBuyContext } from '../goods_buy/goods_buy_widget_state';
+import type { SpecSelectModel } from '../goods_buy/spec_select_model';
 import { goLoginPage, isLogin } from '../../utils/login_gate';
 import { intOr0 } from '../../../common_package/util/route_params';
 import type { GoodsDetailViewModel } from '../../view_model/goods_detail_view_model';
@@ -47,8 +50,8 @@ export function sectionAtLine(positions: readonly AnchorPosition[], anchor: numb
 }
 
 export interface GoodsDetailPageDeps {
-  /** Opens the specification sheet from the current choice. */
-  showBuyDialog: (goods: Goods | null, entity: GoodsDetailEntity) => void;
+  /** Opens the specification sheet from the current choice; its "确定" runs `onConfirm`. */
+  showBuyDialog: (goods: Goods | null, entity: GoodsDetailEntity, onConfirm: (context: GoodsBuyContext, selection: SpecSelectModel) => void) => void;
   showInvalidTipDialog: () => void;
   /** The share entry (its own login gate). */
   share: (info: ShareInfo) => void;
@@ -172,8 +175,40 @@ export class GoodsDetailPageState {
       ToastUtils.show('商品数据异常');
       return;
     }
-    this.deps.showBuyDialog(goods, entity);
+    this.deps.showBuyDialog(goods, entity, this.onSkuConfirm);
   }
+
+  /**
+   * "确定" of the specification sheet: keeps the chosen SKU and quantity as the
+   * page's choice (a new object, so that the row follows), or clears it when the
+   * choice is incomplete. The same SKU and quantity change nothing.
+   */
+  readonly onSkuConfirm = (context: GoodsBuyContext, selection: SpecSelectModel): void => {
+    const product = selection.hasSelectAllValues ? selection.skuInfo : null;
+    const count = selection.number;
+    const current = this.viewModel.selectedGoodsNotifier.value;
+    if (current && product && product.id === current.productId && count === current.number) {
+      Log.d('onBuyCallback no change, return');
+      context.close();
+      return;
+    }
+    context.close();
+    if (!product) {
+      this.viewModel.selectedGoodsNotifier.value = null;
+      return;
+    }
+    const next = Goods.create({
+      ...current,
+      productId: product.id,
+      number: count,
+      stock: product.number,
+      picUrl: product.url,
+      specifications: product.specifications,
+      currentPrice: product.price === null ? null : doubleText(product.price),
+      priceStr: product.priceStr,
+    });
+    this.viewModel.selectedGoodsNotifier.value = Goods.fromJson(Goods.toJson(next));
+  };
 
   readonly onClickFollowStore = (shopId: number | null): void => {
     if (!isLogin()) {

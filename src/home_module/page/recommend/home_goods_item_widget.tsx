@@ -6,43 +6,68 @@ import type { HomeGoodsEntity } from '../../model/home_goods_entity';
 import { goGoodsDetail } from './home_taps';
 import './recommend.css';
 
-export interface HomeGoodsItemWidgetProps {
-  data: HomeGoodsEntity;
-  /** The picture's width in px (the cell's width). */
-  width: number;
+/** What a goods card shows of its goods. */
+export interface GoodsCardGoods {
+  id: number | null;
+  picUrl: string | null;
+  name: string | null;
+  shopName: string | null;
+  shopLogo: string | null;
 }
 
-/** The goods card of the grids: picture, store, name and price; the whole card opens the goods. */
-export const HomeGoodsItemWidget = memo(function HomeGoodsItemWidget({ data, width }: HomeGoodsItemWidgetProps) {
+export interface GoodsCardProps {
+  goods: GoodsCardGoods;
+  /** The picture's width and height in px. */
+  width: number;
+  imageHeight?: number;
+  /** The price line as shown. */
+  price: string;
+  /** The name on up to two lines (else one). */
+  twoLineName?: boolean;
+}
+
+/** A goods card: picture, store, name and price; the whole card opens the goods (or says its id is wrong). */
+export function GoodsCard({ goods, width, imageHeight = 224, price, twoLineName = false }: GoodsCardProps) {
   const nav = useNavigator();
-  const pic = CommonWidget.defaultGoodsWidget(width, 224, 44);
+  const pic = CommonWidget.defaultGoodsWidget(width, imageHeight, 44);
   const logo = CommonWidget.defaultGoodsWidget(16, 16, 22);
   return (
-    <div className="home-goods-card" role="button" data-goods-card={data.id ?? ''} onClick={() => goGoodsDetail(nav, data.id)}>
+    <div className="home-goods-card" role="button" data-goods-card={goods.id ?? ''} onClick={() => goGoodsDetail(nav, goods.id)}>
       <QNetworkImage
         className="home-goods-card__pic"
-        url={data.picUrl ?? ''}
+        url={goods.picUrl ?? ''}
         width={width}
-        height={224}
+        height={imageHeight}
         placeholder={pic}
         errorWidget={pic}
-        alt={data.name ?? ''}
+        alt={goods.name ?? ''}
         style={{ width: undefined, height: undefined }}
       />
       <div className="home-goods-card__shop">
         <QNetworkImage
           className="home-card-logo"
-          url={data.shopLogo ?? ''}
+          url={goods.shopLogo ?? ''}
           width={16}
           height={16}
           placeholder={logo}
           errorWidget={logo}
           style={{ width: undefined, height: undefined }}
         />
-        <span className="home-goods-card__shop-name">{data.shopName ?? ''}</span>
+        <span className="home-goods-card__shop-name">{goods.shopName ?? ''}</span>
       </div>
-      <div className="home-goods-card__name">{data.name ?? ''}</div>
-      <div className="home-goods-card__price">{`￥ ${data.retailPrice ?? ''}`}</div>
+      <div className={twoLineName ? 'home-goods-card__name home-goods-card__name--two-lines' : 'home-goods-card__name'}>{goods.name ?? ''}</div>
+      <div className="home-goods-card__price">{price}</div>
     </div>
   );
+}
+
+export interface HomeGoodsItemWidgetProps {
+  data: HomeGoodsEntity;
+  /** The picture's width in px (the cell's width). */
+  width: number;
+}
+
+/** The goods card of the grids. */
+export const HomeGoodsItemWidget = memo(function HomeGoodsItemWidget({ data, width }: HomeGoodsItemWidgetProps) {
+  return <GoodsCard goods={data} width={width} price={`￥ ${data.retailPrice ?? ''}`} />;
 });

@@ -1,3 +1,5 @@
+import { showClosableDialog, type NavigatorState } from '../../../../platform/navigation';
+
 /** "商品都卖光了": "确定" closes with true; any other tap closes without an answer. */
 export function GoodsInvalidTipDialogWidget({ onClose }: { onClose: (answer?: boolean) => void }) {
   return (
@@ -15,4 +17,9 @@ export function GoodsInvalidTipDialogWidget({ onClose }: { onClose: (answer?: bo
       </button>
     </div>
   );
+}
+
+/** The sold-out dialog over `nav`; a tap beside it closes it. Its answer is not used. */
+export function showInvalidTipDialog(nav: NavigatorState): void {
+  void showClosableDialog<boolean>(nav, (close) => <GoodsInvalidTipDialogWidget onClose={close} />, { barrierDismissible: true });
 }

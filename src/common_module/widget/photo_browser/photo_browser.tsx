@@ -1,0 +1,154 @@
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { useEffect, useMemo, useState, type Ref } from 'react';
+import { stringHashCode } from '../../../common_package/util/string_hash';
+import { pushClosable, Route, type NavigatorState } from '../../../platform/navigation';
+import { PickedFiles } from '../../../platform/picked_files';
+import { CommonWidget } from '../common_widget';
+import { WhiteCloseIcon } from '../white_close_icon';
+import './photo_browser.css';
+
+/** The hero tag of a picture: its index, "_" and the hash of its address; the same on both sides of the flight. */
+export function onCreateHeroTag(index: number, item: string): string {
+  return `${index}_${stringHashCode(item)}`;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+const viewport = (): Size => ({ width: window.innerWidth || 1, height: window.innerHeight || 1 });
+
+/** The picture's size at the contained scale, and the largest zoom: twice the scale that covers the screen. */
+export function fitOf(natural: Size, screen: Size): { shown: Size; maxZoom: number } {
+  const sx = screen.width / natural.width;
+  const sy = screen.height / natural.height;
+  const contain = Math.min(sx, sy);
+  const cover = Math.max(sx, sy);
+  return {
+    shown: { width: natural.width * contain, height: natural.height * contain },
+    maxZoom: (2 * cover) / contain,
+  };
+}
+
+type Load = { state: 'loading' } | { state: 'error' } | { state: 'done'; shown: Size };
+
+function PhotoPage({ url, imgRef, heroTag, onFit }: { url: string; imgRef: Ref<HTMLImageElement>; heroTag: string; onFit: (maxZoom: number) => void }) {
+  const [load, setLoad] = useState<Load>(url ? { state: 'loading' } : { state: 'error' });
+  const screen = viewport();
+  return (
+    <>
+      {load.state === 'loading' ? (
+        <span className="photo-browser__progress">
+          <SpinLoading color="#9a9a9a" style={{ '--size': '30px' }} />
+        </span>
+      ) : null}
+      {load.state === 'error' ? CommonWidget.defaultGoodsWidget(screen.width, screen.height, 22) : null}
+      <img
+        ref={imgRef}
+        src={url || undefined}
+        alt=""
+        draggable={false}
+        data-hero-tag={heroTag}
+        className={load.state === 'done' ? 'photo-browser__image' : 'photo-browser__image photo-browser__image--hidden'}
+        style={load.state === 'done' ? load.shown : undefined}
+        onLoad={(e) => {
+          const img = e.currentTarget;
+          const fit = fitOf({ width: img.naturalWidth || 1, height: img.naturalHeight || 1 }, viewport());
+          setLoad({ state: 'done', shown: fit.shown });
+          onFit(fit.maxZoom);
+        }}
+        onError={() => setLoad({ state: 'error' })}
+      />
+    </>
+  );
+}
+
+export interface PhotoBrowserProps<T> {
+  images: readonly T[];
+  /** The page shown first. */
+  index?: number;
+  /** The picture's address (or local file path) of an item. */
+  imageUrl: (item: T) => string | null | undefined;
+  heroTag: (index: number, item: T) => string;
+  /** The items are paths of picked local files. */
+  isLocalImage?: boolean;
+  onClose: () => void;
+}
+
+/**
+ * Pictures full screen, one page each: swipe between them, pinch to zoom (from the
+ * contained scale up to twice the covering one), the position and a close button.
+ * A tap on a picture closes it too.
+ */
+export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalImage = false, onClose }: PhotoBrowserProps<T>) {
+  const n = images.length;
+  const start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, n - 1));
+  const [current, setCurrent] = useState(start);
+  const [zooms, setZooms] = useState<Record<number, number>>({});
+  const urls = useMemo(
+    () => images.map((item) => {
+      const path = imageUrl(item) ?? '';
+      return isLocalImage ? (path ? PickedFiles.displayUrl(path) : '') : path;
+    }),
+    [images, imageUrl, isLocalImage],
+  );
+  useEffect(
+    () => () => {
+      if (isLocalImage) for (const u of urls) if (u.startsWith('blob:')) URL.revokeObjectURL(u);
+    },
+    [urls, isLocalImage],
+  );
+  if (n === 0) return <div className="photo-browser photo-browser--empty" />;
+  return (
+    <div className="photo-browser" data-page="photo_browser">
+      <ImageViewer.Multi
+        images={urls}
+        defaultIndex={start}
+        visible
+        getContainer={null}
+        classNames={{ mask: 'photo-browser__mask' }}
+        maxZoom={zooms[current] ?? 2}
+        onIndexChange={setCurrent}
+        onClose={onClose}
+        imageRender={(url, { ref, index: i }) => (
+          <PhotoPage
+            url={url}
+            imgRef={ref}
+            heroTag={heroTag(i, images[i] as T)}
+            onFit={(z) => setZooms((all) => (all[i] === z ? all : { ...all, [i]: z }))}
+          />
+        )}
+      />
+      <div className="photo-browser__bar">
+        {n > 1 ? (
+          <span className="photo-browser__indicator" data-key="photo_browser_indicator">
+            {current + 1}/{n}
+          </span>
+        ) : null}
+        <button type="button" className="photo-browser__close" aria-label="关闭" onClick={onClose}>
+          <WhiteCloseIcon size={30} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface ShowPhotoBrowserOptions {
+  index?: number;
+  isLocalImage?: boolean;
+}
+
+/**
+ * Opens the browser over `nav` in a route without any animation of its own (the
+ * fade route); back, a tap on a picture and the close button close it.
+ */
+export function showPhotoBrowser(nav: NavigatorState, images: readonly string[], { index = 0, isLocalImage = false }: ShowPhotoBrowserOptions = {}): Promise<unknown> {
+  return pushClosable(nav, (close) =>
+    new Route({
+      transition: 'none',
+      element: <PhotoBrowser images={images} index={index} imageUrl={(s) => s} heroTag={onCreateHeroTag} isLocalImage={isLocalImage} onClose={() => close()} />,
+    }),
+  );
+}
