@@ -43,7 +43,7 @@ const PROFILES: Profile[] = [
 
 if (!opts['no-build']) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 rmSync(OUT, { recursive: true, force: true });
-cpSync('dist', OUT, { recursive: true });
+cpSync('dist', OUT, { recursive: true, preserveTimestamps: true });
 
 const server = spawn('node', ['server/main.ts', '--test', '--port', String(PORT), '--db', ':memory:', '--static', OUT], {
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -40,12 +40,15 @@ function addVary(reply: FastifyReply): void {
 const encodedTag = (etag: string, e: Encoding) => etag.replace(/"$/, `-${e}"`);
 const ENCODED_TAG = /-(?:br|gzip)"$/;
 
-/** A precompressed copy of `file` that is at least as new as the file, with its size. */
+/** A copy written before its file by at most this much is of the same build (a copy of the folder may reorder them). */
+const SAME_BUILD_MS = 5000;
+
+/** A precompressed copy of `file` of the same build or later, with its size. */
 function precompressedCopy(file: string, e: Encoding, fileMtimeMs: number): { path: string; size: number } | null {
   try {
     const copy = `${file}${SUFFIX[e]}`;
     const st = statSync(copy);
-    return st.isFile() && st.mtimeMs >= fileMtimeMs ? { path: copy, size: st.size } : null;
+    return st.isFile() && st.mtimeMs >= fileMtimeMs - SAME_BUILD_MS ? { path: copy, size: st.size } : null;
   } catch {
     return null;
   }
