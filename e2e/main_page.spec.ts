@@ -19,9 +19,12 @@ async function openMain(page: Page, path: string): Promise<void> {
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const bar = (page: Page) => top(page).getByRole('tablist', { name: '主导航' });
 const barTab = (page: Page, label: string) => bar(page).getByRole('tab', { name: label });
-// The home tab is the real home page; the tabs of later work are placeholders that count refresh signals.
-const tabPage = (page: Page, name: string) =>
-  name === 'HomePage' ? top(page).locator('[data-tab-index="0"] .home-page') : top(page).locator(`[data-placeholder="tab:${name}"]`);
+// The home and "我的" tabs are real pages; the tabs of later work are placeholders that count refresh signals.
+const REAL_PAGES: Record<string, string> = {
+  HomePage: '[data-tab-index="0"] .home-page',
+  UserPersonalInformationPage: '[data-page="user_personal_information_page"]',
+};
+const tabPage = (page: Page, name: string) => top(page).locator(REAL_PAGES[name] ?? `[data-placeholder="tab:${name}"]`);
 const refreshCount = (l: Locator) => l.getAttribute('data-refresh-count');
 
 /** Records, in the page, the time of every tap on the bottom bar and of every refresh a tab page answers. */
@@ -89,17 +92,17 @@ test('the cart tab tapped while logged out opens the login page from the bottom 
 
 test('three re-taps within 300 ms send one refresh signal, 300 ms after the last', async ({ page, standIn }) => {
   void standIn;
-  await openMain(page, '/main_page?index=4');
-  const mine = tabPage(page, 'UserPersonalInformationPage');
-  await expect(mine).toBeVisible();
+  await openMain(page, '/main_page?index=2');
+  const custom = tabPage(page, 'GoodsCustomListPage');
+  await expect(custom).toBeVisible();
   await watchRefreshes(page);
-  for (let i = 0; i < 3; i++) await barTab(page, '我的').tap();
-  await expect(mine).toHaveAttribute('data-refresh-count', '1');
+  for (let i = 0; i < 3; i++) await barTab(page, '定制').tap();
+  await expect(custom).toHaveAttribute('data-refresh-count', '1');
   await page.waitForTimeout(600);
   const { taps, refreshes } = await readRefreshes(page);
   expect(taps).toHaveLength(3);
   expect(taps[2]! - taps[0]!).toBeLessThan(300);
-  expect(refreshes.map((r) => r.name)).toEqual(['tab:UserPersonalInformationPage']);
+  expect(refreshes.map((r) => r.name)).toEqual(['tab:GoodsCustomListPage']);
   const delay = refreshes[0]!.at - taps[2]!;
   expect(delay).toBeGreaterThanOrEqual(280);
   expect(delay).toBeLessThan(800);
@@ -107,15 +110,16 @@ test('three re-taps within 300 ms send one refresh signal, 300 ms after the last
 
 test('switching tabs sends the new tab\'s refresh signal, and only a visible feed answers it', async ({ page, standIn }) => {
   void standIn;
-  await openMain(page, '/main_page?index=4');
+  await openMain(page, '/main_page?index=1');
+  const feed = tabPage(page, 'HomeDesignPage');
+  await expect(feed).toBeVisible();
   await watchRefreshes(page);
   await barTab(page, '定制').tap();
   await expect(tabPage(page, 'GoodsCustomListPage')).toHaveAttribute('data-refresh-count', '1');
-  expect(await refreshCount(tabPage(page, 'UserPersonalInformationPage'))).toBe('0');
+  expect(await refreshCount(feed)).toBe('0');
 
   // the fashion circle: its community feed answers the signal of tab 1 while it is shown
   await barTab(page, '时尚圈').tap();
-  const feed = tabPage(page, 'HomeDesignPage');
   await expect(feed).toHaveAttribute('data-refresh-count', '1');
 
   // on hot news, a re-tap of the main tab leaves the frame where it is and the hidden feed does not answer

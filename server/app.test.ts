@@ -164,6 +164,10 @@ describe('pages', () => {
     ['/h5/links/b', '页面B'],
     ['/h5/originalStatement', '原创设计声明'],
     ['/h5/customizedStatement', '定制服务协议'],
+    ['/h5/question', '常见问题'],
+    ['/h5/school', '商学院'],
+    ['/h5/cloud_pattern/', '云板房'],
+    ['/h5/fabric_market/shop', '面辅料'],
   ])('serves the web page %s titled %s, self-contained and mobile-sized', async (url, title) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);

@@ -55,9 +55,12 @@ export function endSession(db: Db, token: string): void {
 }
 
 function userOfToken(req: FastifyRequest): User | null {
-  const token = req.headers.authorization;
+  return userOfSessionToken(req.server, req.headers.authorization);
+}
+
+/** The user of a valid session token, or null when it is missing, unknown or expired (an expired one ends). */
+export function userOfSessionToken({ db, clock }: FastifyRequest['server'], token: unknown): User | null {
   if (typeof token !== 'string' || token === '') return null;
-  const { db, clock } = req.server;
   const session = get<{ userId: number; expiresAt: number }>(
     db,
     'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ?',

@@ -22,6 +22,9 @@ CREATE TABLE IF NOT EXISTS users (
   user_level INTEGER NOT NULL DEFAULT 1,
   owner_shop_id INTEGER,
   invite_shop_id INTEGER,
+  factory_url TEXT,
+  house_url TEXT,
+  fabric_url TEXT,
   new_reg INTEGER NOT NULL DEFAULT 0,
   reg_time INTEGER NOT NULL DEFAULT 0
 );

@@ -29,6 +29,12 @@ interface ImportMetaEnv {
   readonly VITE_TENCENT_MAP_KEY?: string;
   /** Host of the Apple Maps web address. */
   readonly VITE_APPLE_MAPS_HOST?: string;
+  /** The store owners' cloud pattern-room site ("找板师"). */
+  readonly VITE_PATTERN_ROOM_URL?: string;
+  /** Its factory page ("找工厂"). */
+  readonly VITE_PATTERN_FACTORY_URL?: string;
+  /** The fabric marketplace's shop page ("找面料"). */
+  readonly VITE_FABRIC_MARKET_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,7 +1,9 @@
 // Pages of the web (H5) host under /h5/: the agreements, the original-design and made-to-measure
-// statements and a small set of linked pages.
+// statements, the frequently asked questions, the store owners' business school and service
+// sites, and a small set of linked pages.
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { userOfSessionToken } from '../auth.ts';
 
 const page = (file: string): string => readFileSync(new URL(file, import.meta.url), 'utf8');
 
@@ -14,6 +16,10 @@ export function h5Routes(app: FastifyInstance): void {
     linksB: page('links_b.html'),
     originalStatement: page('statement_original.html'),
     customizedStatement: page('statement_customized.html'),
+    question: page('question.html'),
+    school: page('school.html'),
+    cloudPattern: page('cloud_pattern.html'),
+    fabricMarket: page('fabric_market.html'),
   };
   const html = (reply: FastifyReply, text: string) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text);
@@ -30,4 +36,24 @@ export function h5Routes(app: FastifyInstance): void {
   app.get('/h5/links/b', (_req, reply) => html(reply, pages.linksB));
   app.get('/h5/originalStatement', (_req, reply) => html(reply, pages.originalStatement));
   app.get('/h5/customizedStatement', (_req, reply) => html(reply, pages.customizedStatement));
+  app.get('/h5/question', (_req, reply) => html(reply, pages.question));
+  // the pattern room's own pages and its factory page ("#/factory")
+  app.get('/h5/cloud_pattern/', (_req, reply) => html(reply, pages.cloudPattern));
+  app.get('/h5/fabric_market/shop', (_req, reply) => html(reply, pages.fabricMarket));
+
+  // The app adds the session token as "token"; the page tells whether it is a valid session, never the token.
+  app.get<{ Querystring: { token?: string | string[] } }>('/h5/school', (req, reply) => {
+    const token = req.query.token;
+    const user = userOfSessionToken(app, Array.isArray(token) ? token.at(-1) : token);
+    const session = user ? `已登录：${escapeHtml(user.nickname)}，会话有效` : '未登录或会话已失效';
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(pages.school.replace('{{session}}', session));
+  });
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

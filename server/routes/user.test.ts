@@ -202,3 +202,64 @@ describe('addresses', () => {
     expect(parseAddress(tree, text)).not.toHaveProperty('id');
   });
 });
+
+describe('the profile edits, feedback, upgrade records and the business school', () => {
+  const info = async (user: number) => (await post<Record<string, unknown>>('/api/user/info', {}, tokens[user])).json.data;
+
+  it('stores the four edited fields, which the profile then answers (an address on this server as its own)', async () => {
+    const origin = app.publicOrigin;
+    const avatar = `${origin}/cos/tavro-1250000000/app/avatar/x/avatar_image/2026-1-1/a.png`;
+    const body = { avatar, birthday: '1999-09-09', gender: 0, nickName: '新的昵称' };
+    expect((await post('/api/user/updateInfo', body, tokens[2])).json).toMatchObject({ code: 200, data: true });
+    expect(await info(2)).toMatchObject(body);
+    expect(get<{ avatar: string }>(app.db, 'SELECT avatar FROM users WHERE id = 2')!.avatar).toBe('/cos/tavro-1250000000/app/avatar/x/avatar_image/2026-1-1/a.png');
+    // no avatar and no birthday are kept as empty
+    await post('/api/user/updateInfo', { ...body, avatar: '', birthday: '' }, tokens[2]);
+    expect(await info(2)).toMatchObject({ avatar: null, birthday: '' });
+  });
+
+  it.each([
+    ['a birthday that is not a date', { birthday: '09/09/1999' }, 'birthday'],
+    ['a nickname of 16 characters', { nickName: '一二三四五六七八九十一二三四五六' }, 'nickName'],
+    ['an empty nickname', { nickName: '' }, 'nickName'],
+    ['a gender of 3', { gender: 3 }, 'gender'],
+    ['an avatar that is no web address', { avatar: 'javascript:alert(1)' }, 'avatar'],
+  ])('refuses %s and keeps the profile', async (_, change, field) => {
+    const before = await info(2);
+    const r = await post('/api/user/updateInfo', { avatar: '', birthday: '', gender: 1, nickName: '昵称', ...change }, tokens[2]);
+    expect(r.json.code).toBe(400);
+    expect(r.json.msg).toContain(field);
+    expect(await info(2)).toEqual(before);
+  });
+
+  it('stores a suggestion with its pictures, and refuses a picture list with something that is no address', async () => {
+    const picUrls = 'http://localhost/cos/a.png,http://localhost/cos/b.png';
+    expect((await post('/api/feedback/submit', { content: '希望增加尺码推荐', feedType: 'suggestion', picUrls }, tokens[1])).json.data).toBe(true);
+    const row = get<{ content: string; picUrls: string }>(app.db, 'SELECT content, pic_urls AS picUrls FROM feedback WHERE user_id = 1 ORDER BY id DESC');
+    expect({ ...row }).toEqual({ content: '希望增加尺码推荐', picUrls });
+    expect((await post('/api/feedback/submit', { content: '好', feedType: 'suggestion', picUrls: 'a.png, b.png' }, tokens[1])).json.code).toBe(400);
+  });
+
+  it.each([
+    [-1, 1, '1.0.0', ''],
+    [1, 2, '1.1.0', 'itms-apps:'],
+    [2, 2, '1.1.0', 'market:'],
+  ])('answers the record of platform type %s: build %s (%s)', async (type, build, name, scheme) => {
+    const r = (await post<{ platformType: number; updateverno: number; vervalue: string; downloadurl: string }>('/api/common/getSysVer', { type })).json.data;
+    expect(r).toMatchObject({ platformType: type, updateverno: build, vervalue: name });
+    expect(r.downloadurl.startsWith(scheme)).toBe(true);
+  });
+
+  it('gives the store owner an own pattern-room address and no others; a shopper has none', async () => {
+    expect(await info(3)).toMatchObject({ ownerShopId: 2, houseUrl: `${app.publicOrigin}/h5/cloud_pattern/?shop=2`, factoryUrl: null, fabricUrl: null });
+    expect(await info(1)).toMatchObject({ ownerShopId: null, houseUrl: null, factoryUrl: null, fabricUrl: null });
+  });
+
+  it('the business school tells whether its token is a valid session and never shows the token', async () => {
+    const page = async (query: string) => (await app.inject({ method: 'GET', url: `/h5/school${query}` })).body;
+    const valid = await page(`?token=${encodeURIComponent(tokens[3]!)}`);
+    expect(valid).toContain('会话有效');
+    expect(valid).not.toContain(tokens[3]!);
+    for (const query of ['', '?token=', '?token=nope']) expect(await page(query)).toContain('未登录或会话已失效');
+  });
+});

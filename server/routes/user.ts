@@ -53,6 +53,9 @@ interface ProfileRow {
   inviteCode: string;
   ownerShopId: number | null;
   inviteShopId: number | null;
+  factoryUrl: string | null;
+  houseUrl: string | null;
+  fabricUrl: string | null;
   newReg: number;
 }
 
@@ -62,12 +65,12 @@ function profile(db: Db, origin: string, user: User) {
   const p = get<ProfileRow>(
     db,
     `SELECT user_no AS userNo, nickname AS nickName, avatar, gender, mobile, birthday, user_level AS userLevel,
-      invite_code AS inviteCode, owner_shop_id AS ownerShopId, invite_shop_id AS inviteShopId, new_reg AS newReg
+      invite_code AS inviteCode, owner_shop_id AS ownerShopId, invite_shop_id AS inviteShopId, factory_url AS factoryUrl,
+      house_url AS houseUrl, fabric_url AS fabricUrl, new_reg AS newReg
      FROM users WHERE id = ?`,
     [user.id],
   );
   if (!p) throw new ApiError(500, '用户不存在');
-  const owner = p.ownerShopId !== null;
   return {
     userNo: p.userNo,
     nickName: p.nickName,
@@ -80,9 +83,10 @@ function profile(db: Db, origin: string, user: User) {
     inviteCode: p.inviteCode,
     ownerShopId: p.ownerShopId,
     inviteShopId: p.inviteShopId,
-    factoryUrl: owner ? `${origin}/h5/links?service=factory` : null,
-    houseUrl: owner ? `${origin}/h5/links?service=house` : null,
-    fabricUrl: owner ? `${origin}/h5/links?service=fabric` : null,
+    // a store owner's own service sites; the app opens its defaults for absent ones
+    factoryUrl: absolute(origin, p.factoryUrl),
+    houseUrl: absolute(origin, p.houseUrl),
+    fabricUrl: absolute(origin, p.fabricUrl),
     newReg: p.newReg === 1,
   };
 }
@@ -285,11 +289,14 @@ const APPLICATION_DEFAULTS = {
 
 // ---- the upgrade records --------------------------------------------------------------------
 
-/** The newest version of each platform type; none is newer than build 1 of the app. */
-const VERSIONS: Record<number, { id: number; vervalue: string; verno: number }> = {
-  [-1]: { id: 1, vervalue: '1.0.0', verno: 1 },
-  1: { id: 2, vervalue: '1.0.0', verno: 1 },
-  2: { id: 3, vervalue: '1.0.0', verno: 1 },
+/**
+ * The newest version of each platform type: build 2 ("1.1.0") in the phone stores, while the
+ * web (-1) has nothing newer than build 1.
+ */
+const VERSIONS: Record<number, { id: number; vervalue: string; verno: number; downloadurl: string }> = {
+  [-1]: { id: 1, vervalue: '1.0.0', verno: 1, downloadurl: '' },
+  1: { id: 2, vervalue: '1.1.0', verno: 2, downloadurl: 'itms-apps://apps.apple.com/app/id6450000000' },
+  2: { id: 3, vervalue: '1.1.0', verno: 2, downloadurl: 'market://details?id=com.tavro.mall' },
 };
 
 export function userRoutes(app: FastifyInstance): void {
@@ -495,7 +502,7 @@ export function userRoutes(app: FastifyInstance): void {
     const v = VERSIONS[type];
     if (!v) throw new ApiError(500, '不支持的平台类型');
     return ok({
-      downloadurl: type === 1 ? 'itms-apps://apps.apple.com/app/id0000000000' : `${originOf(req)}/h5/links`,
+      downloadurl: v.downloadurl,
       enforceverno: 0,
       id: v.id,
       platformType: type,
@@ -511,7 +518,12 @@ export function userRoutes(app: FastifyInstance): void {
     const user = requireUser(req);
     const body = parseBody(
       req,
-      z.object({ content: text(500).min(1, { error: '不能为空' }), feedType: text(20), picUrls: text(2000) }),
+      z.object({
+        content: text(500).min(1, { error: '不能为空' }),
+        feedType: text(20),
+        // picture addresses joined by ","
+        picUrls: text(2000).refine((v) => v === '' || v.split(',').every((u) => /^https?:\/\/\S+$/.test(u)), { error: '应为图片地址' }),
+      }),
     );
     run(db, 'INSERT INTO feedback (user_id, content, feed_type, pic_urls, add_time) VALUES (?, ?, ?, ?, ?)', [
       user.id,

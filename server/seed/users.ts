@@ -90,6 +90,8 @@ registerSeed('users', ({ db, rng, baseTime }) => {
       ],
     );
   }
+  // The store owner's own pattern-room page; the factory and fabric sites are the app's defaults.
+  run(db, 'UPDATE users SET house_url = ? WHERE id = ?', [`/h5/cloud_pattern/?shop=${STORE_OWNER.shopId}`, STORE_OWNER.userId]);
   // The first user has two addresses, the first of them the default one (GB/T 2260 codes).
   const mobile1 = [...mobiles][0]!;
   const addresses: [string, string, string, string, number, number, number][] = [

@@ -126,7 +126,7 @@ describe('the web page route', () => {
     const route = nav.routes.at(-1)!;
     expect(route.name).toBe(webPagePath(title, url));
     expect(route.transition).toBe('right');
-    expect(pageProps(nav)).toEqual({ url, title, showBack: true });
+    expect(pageProps(nav)).toEqual({ url, title, showBack: true, sendSessionToken: false });
     nav.pop('ignored');
     await expect(closed).resolves.toBeUndefined();
   });
@@ -136,10 +136,19 @@ describe('the web page route', () => {
     ['show_back false', '/common_web_page?show_back=false&url=%22https%3A%2F%2Fa.cn%2F%22', { url: 'https://a.cn/', title: '', showBack: false }],
     ['values that are not JSON texts', '/common_web_page?url=https%3A%2F%2Fa.cn%2F&title=%E6%A0%87%E9%A2%98&show_back=1', { url: 'https://a.cn/', title: '标题', showBack: true }],
     ['a JSON value that is not a text', '/common_web_page?url=12&title=null', { url: '12', title: 'null', showBack: true }],
+    ['with_session other than true', '/common_web_page?with_session=1', { url: '', title: '', showBack: true }],
   ])('reads %s leniently', (_name, path, props) => {
     const nav = new NavigatorState();
     void router.navigateTo(nav, path);
-    expect(pageProps(nav)).toEqual(props);
+    expect(pageProps(nav)).toEqual({ ...props, sendSessionToken: false });
+  });
+
+  it('goWebPage asks the page for the login token by a flag: the route holds no token', () => {
+    const nav = new NavigatorState();
+    void CommonModuleRoutes.goWebPage(nav, '', 'https://h5.example.com/school', { sendSessionToken: true });
+    const name = nav.routes.at(-1)!.name!;
+    expect(name).toBe(`${webPagePath('', 'https://h5.example.com/school')}&with_session=true`);
+    expect(pageProps(nav)).toEqual({ url: 'https://h5.example.com/school', title: '', showBack: true, sendSessionToken: true });
   });
 });
 

@@ -57,6 +57,7 @@ export class CommonModuleRoutes {
       url: jsonText(params.url),
       title: jsonText(params.title),
       showBack: jsonBool(params.show_back, true),
+      sendSessionToken: jsonBool(params.with_session, false),
     }),
     lazyPage(() => import('./page/web_page/web_page').then((m) => m.WebPage)),
   );
@@ -89,11 +90,21 @@ export class CommonModuleRoutes {
     if (envPageEnabled()) Application.router.define(CommonModuleRoutes.envConfigPage, CommonModuleRoutes.envConfigPageHandler);
   }
 
-  /** Opens `url` in the in-app web page under `title`; resolves when the page is closed. */
-  static async goWebPage(context: NavigatorState, title: string, url: string): Promise<void> {
+  /**
+   * Opens `url` in the in-app web page under `title`; resolves when the page is closed. With
+   * `sendSessionToken` the page adds the login token as "token" when it loads a page of the web
+   * host (the route, the address bar and the history never hold it).
+   */
+  static async goWebPage(
+    context: NavigatorState,
+    title: string,
+    url: string,
+    { sendSessionToken = false }: { sendSessionToken?: boolean } = {},
+  ): Promise<void> {
     const t = encodeURIComponent(JSON.stringify(title ?? ''));
     const u = encodeURIComponent(JSON.stringify(url ?? ''));
-    await Application.router.navigateTo(context, `${CommonModuleRoutes.webPage}?title=${t}&url=${u}&show_back=true`, {
+    const session = sendSessionToken ? '&with_session=true' : '';
+    await Application.router.navigateTo(context, `${CommonModuleRoutes.webPage}?title=${t}&url=${u}&show_back=true${session}`, {
       transition: 'right',
     });
   }

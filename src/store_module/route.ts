@@ -8,9 +8,10 @@ import { definePlaceholders } from '../common_module/page/placeholder/placeholde
 export class StoreModuleRoutes {
   static readonly storeMainbodyPage = '/store_mainbody_page';
   static readonly recommendStorePage = '/recommendStorePage';
+  static readonly storeDataPage = '/storeDataPage';
 
   static addRoutes(): void {
-    definePlaceholders([StoreModuleRoutes.storeMainbodyPage, StoreModuleRoutes.recommendStorePage, '/storeDataPage']);
+    definePlaceholders([StoreModuleRoutes.storeMainbodyPage, StoreModuleRoutes.recommendStorePage, StoreModuleRoutes.storeDataPage]);
     CommonModuleRoutes.linkTargets.shop = (nav, id) => StoreModuleRoutes.goToStorePage(nav, id);
   }
 
@@ -30,5 +31,10 @@ export class StoreModuleRoutes {
   /** The recommended stores, sliding in from the right. */
   static goToRecommendStorePage(nav: NavigatorState): void {
     void Application.router.navigateTo(nav, StoreModuleRoutes.recommendStorePage, { transition: 'right' });
+  }
+
+  /** The store owner's figures, sliding in from the right. */
+  static goTostoreDataPage(nav: NavigatorState): void {
+    void Application.router.navigateTo(nav, StoreModuleRoutes.storeDataPage, { transition: 'right' });
   }
 }

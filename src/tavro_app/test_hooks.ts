@@ -8,8 +8,7 @@ import { FileSystem } from '../platform/file_system';
 import { readAppViewModel } from '../common_package/app/app_view_models';
 import { UserModel } from '../user_module/model/user_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
-import { ApiErrorExtension } from '../common_package/net/api_exception';
-import { UserService } from '../user_module/service/user_service';
+import { LogOutViewModel } from '../user_module/view_model/logout_view_model';
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 import { SharePage } from '../common_module/page/share_page/share_page';
 import { HomeDynamicEntity } from '../home_module/model/home_dynamic_entity';
@@ -47,14 +46,9 @@ export function installTestHooks(): void {
         readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = n;
       },
       isLogin: () => UserModel.instance.isLogin,
-      /** Logs out through the user REST client, as the about page's button does. */
+      /** Logs out as the about page's button does. */
       async logout() {
-        const user = readAppViewModel(UserInfoViewModel);
-        try {
-          user.onLogOutResult((await UserService.create().logout()) ? '退出登录成功' : '退出登录失败');
-        } catch (e) {
-          user.onLogOutResult(ApiErrorExtension.message(e));
-        }
+        await new LogOutViewModel(readAppViewModel(UserInfoViewModel)).logout();
       },
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
       /** A post's share entry, opening the sheet over the top page as the post pages do. */

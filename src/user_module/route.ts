@@ -129,12 +129,29 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/personal_dressing_style_page').then((m) => m.PersonalDressingStylePage)),
   );
-  static readonly personalInformationHandler = pending(UserModuleRoutes.personalInformationPage, none);
-  static readonly editInformationHandler = pending(UserModuleRoutes.editInformationPage, none);
+  /** The personal centre, which is also the main page's fifth tab. */
+  static readonly personalInformation = lazyPage(() =>
+    import('./page/user_personal_information/user_personal_information_page').then((m) => m.UserPersonalInformationPage),
+  );
+  /** The progress of a store application, pushed without a path. */
+  static readonly userCreateStoreStatePage = lazyPage(() =>
+    import('./page/user_join_in/user_create_store_state_page').then((m) => m.UserCreateStoreStatePage),
+  );
+  static readonly personalInformationHandler = lazyHandler(none, UserModuleRoutes.personalInformation);
+  static readonly editInformationHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_edit_information_page').then((m) => m.UserEditInformationPage)),
+  );
   static readonly addressManageHandler = pending(UserModuleRoutes.userAddressManagePage, UserRouteArgs.addressManagePage);
   static readonly addAddressHandler = pending(UserModuleRoutes.addAddressPage, none);
-  static readonly addSuggestionHandler = pending(UserModuleRoutes.suggestionPage, none);
-  static readonly aboutAppHandler = pending(UserModuleRoutes.aboutAppPage, none);
+  static readonly addSuggestionHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_suggestion_page').then((m) => m.UserSuggestionPage)),
+  );
+  static readonly aboutAppHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_about_app_page').then((m) => m.UserAboutAppPage)),
+  );
   static readonly myCollectHandler = pending(UserModuleRoutes.myCollectPage, none);
   static readonly myAttentionHandler = pending(UserModuleRoutes.myAttentionPage, none);
   static readonly joinInVrixHandler = pending(UserModuleRoutes.joinInVrixPage, none);
@@ -147,7 +164,14 @@ export class UserModuleRoutes {
     UserRouteArgs.storeOwnerApplyJoinInPage,
   );
   static readonly designerStoreJoinInSuccessHandler = pending(UserModuleRoutes.storeApplyJoinInSuccessPage, none);
-  static readonly userIncomeDetailPageHandler = pending(UserModuleRoutes.userIncomeDetailPage, UserRouteArgs.incomeDetailPage);
+  static readonly userIncomeDetailPageHandler = lazyHandler(
+    UserRouteArgs.incomeDetailPage,
+    lazyPage(() => import('./page/user_income/user_income_detail_page').then((m) => m.UserIncomeDetailPage)),
+  );
+  static readonly userOrderDetailPageHandler = lazyHandler(
+    UserRouteArgs.orderDetailPage,
+    lazyPage(() => import('./page/user_order_detail/user_order_detail_page').then((m) => m.UserOrderDetailPage)),
+  );
   static readonly userWithdrawPageHandler = pending(UserModuleRoutes.userWithdrawPage, none);
   static readonly userAddBankPageHandler = pending(UserModuleRoutes.userAddBankPage, UserRouteArgs.addBankPage);
   static readonly userSelectBankListPageHandler = pending(UserModuleRoutes.userSelectBankListPage, UserRouteArgs.selectBankListPage);
@@ -156,7 +180,6 @@ export class UserModuleRoutes {
   static readonly storeFansDetailPageHandler = pending(UserModuleRoutes.storeFansDetailPage, UserRouteArgs.storeFansDetailPage);
   static readonly userMapPageHandler = pending(UserModuleRoutes.userMapPage, UserRouteArgs.mapPage);
   static readonly userMapSearchResultPageHandler = pending(UserModuleRoutes.userMapSearchResultPage, UserRouteArgs.mapSearchResultPage);
-  static readonly userOrderDetailPageHandler = pending(UserModuleRoutes.userOrderDetailPage, UserRouteArgs.orderDetailPage);
 
   /** Registers the 28 paths, in the order of `paths`, with the router's default transition. */
   static addRoutes(): void {

@@ -15,25 +15,23 @@ export interface GenderHookRadioWidgetProps {
   isInitChoice: boolean;
   width: number;
   height: number;
-  /** Called with true when a tap ticks it (not when a tap unticks it). */
+  /** Called with true when a tap ticks it. */
   onChoice?: (choice: boolean) => void;
   /** The state on screen. */
   isChoice: ValueNotifier<boolean>;
 }
 
 /**
- * A circular tick bound to an observable flag. A tap turns it over; only a
- * tick reaches `onChoice`, so the parent does not learn of an untick.
+ * A circular tick bound to an observable flag. A tap on an unticked one ticks
+ * it and calls `onChoice`; a tap on a ticked one changes nothing (a choice is
+ * changed by ticking another one).
  */
 export function GenderHookRadioWidget({ isInitChoice, width, height, onChoice, isChoice }: GenderHookRadioWidgetProps) {
   // a new initial state from the parent decides again; a re-render with the same one keeps the last tap
   useLayoutEffect(() => setValue(isChoice, isInitChoice), [isChoice, isInitChoice]);
   const ticked = useValueListenable(isChoice);
   const tap = () => {
-    if (isChoice.value) {
-      setValue(isChoice, false);
-      return;
-    }
+    if (isChoice.value) return;
     setValue(isChoice, true);
     onChoice?.(true);
   };

@@ -8,27 +8,28 @@ const tick = () => screen.getByRole('checkbox');
 const icon = () => tick().querySelector('img')!.getAttribute('src');
 
 describe('GenderHookRadioWidget', () => {
-  it('a tap on a ticked one unticks it and tells nobody; the next tap ticks it and calls onChoice with true', () => {
+  it('a tap on a ticked one changes nothing; a tap on an unticked one ticks it and calls onChoice with true', () => {
     const onChoice = vi.fn();
-    render(<GenderHookRadioWidget isInitChoice width={16} height={16} isChoice={new ValueNotifier(false)} onChoice={onChoice} />);
+    const { rerender } = render(<GenderHookRadioWidget isInitChoice width={16} height={16} isChoice={new ValueNotifier(false)} onChoice={onChoice} />);
     expect(tick()).toHaveAttribute('aria-checked', 'true');
     const ticked = icon();
     fireEvent.click(tick());
-    expect(tick()).toHaveAttribute('aria-checked', 'false');
-    expect(icon()).not.toBe(ticked);
+    expect(tick()).toHaveAttribute('aria-checked', 'true');
     expect(onChoice).not.toHaveBeenCalled();
+    rerender(<GenderHookRadioWidget isInitChoice={false} width={16} height={16} isChoice={new ValueNotifier(false)} onChoice={onChoice} />);
+    expect(icon()).not.toBe(ticked);
     fireEvent.click(tick());
+    expect(tick()).toHaveAttribute('aria-checked', 'true');
     expect(onChoice).toHaveBeenCalledWith(true);
   });
 
-  it('toggles without onChoice; a rebuild keeps the last tap and a new initial state decides again', () => {
+  it('ticks without onChoice; a rebuild keeps the last tap and a new initial state decides again', () => {
     const isChoice = new ValueNotifier(false);
     const { rerender } = render(<GenderHookRadioWidget isInitChoice={false} width={20} height={20} isChoice={isChoice} />);
     fireEvent.click(tick());
     rerender(<GenderHookRadioWidget isInitChoice={false} width={20} height={20} isChoice={isChoice} />);
     expect(isChoice.value).toBe(true);
     rerender(<GenderHookRadioWidget isInitChoice width={20} height={20} isChoice={isChoice} />);
-    fireEvent.click(tick());
     rerender(<GenderHookRadioWidget isInitChoice={false} width={20} height={20} isChoice={isChoice} />);
     expect(tick()).toHaveAttribute('aria-checked', 'false');
   });

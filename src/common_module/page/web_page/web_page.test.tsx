@@ -5,6 +5,8 @@ import { Navigator, Route } from '../../../platform/navigation';
 import type { WebViewController, WebViewParams } from '../../../platform/web_view';
 import { Application } from '../../../common_package/app/application';
 import { plantLogSink } from '../../../common_package/util/log';
+import { TokenManager } from '../../../common_package/net/token_manager';
+import { UrlConstant } from '../../../common_package/net/url_constant';
 import { WebPage } from './web_page';
 
 type FakeController = { [K in keyof WebViewController]: Mock<WebViewController[K]> };
@@ -40,9 +42,12 @@ beforeEach(() => {
   plantLogSink({ write: (level, message) => lines.push(`${level} ${message}`) });
 });
 
-afterEach(() => plantLogSink(null));
+afterEach(() => {
+  plantLogSink(null);
+  TokenManager().authorization = null;
+});
 
-async function openWebPage(url = 'https://h5.example.com/Agreement?info=1', title = '用户协议') {
+async function openWebPage(url = 'https://h5.example.com/Agreement?info=1', title = '用户协议', sendSessionToken = false) {
   // the page shows once the user agent is known (a promise): the render and that update happen in act
   await act(async () => {
     render(
@@ -50,7 +55,11 @@ async function openWebPage(url = 'https://h5.example.com/Agreement?info=1', titl
         navigatorKey={Application.navigatorKey}
         initialRoutes={() => [
           new Route({ name: '/', element: <p>home</p>, transition: 'none' }),
-          new Route({ name: '/common_web_page', element: <WebPage url={url} title={title} showBack />, transition: 'none' }),
+          new Route({
+            name: '/common_web_page',
+            element: <WebPage url={url} title={title} showBack sendSessionToken={sendSessionToken} />,
+            transition: 'none',
+          }),
         ]}
       />,
     );
@@ -105,6 +114,19 @@ describe('WebPage', () => {
     channel!.onMessageReceived('{"action":"close"}');
     expect(lines).toContain('debug receivedMessageCallback message:{"action":"close"}');
     expect(Application.getContext().routes).toHaveLength(2);
+  });
+
+  it('adds the login token for a page of the web host when asked, and logs the address without it', async () => {
+    TokenManager().authorization = 'secret-token-1';
+    const school = `${UrlConstant.getHost()}school?from=app`;
+    await openWebPage(school, '', true);
+    const loaded = view.controller.loadUrl.mock.calls[0]![0];
+    expect(new URL(loaded).searchParams.get('token')).toBe('secret-token-1');
+    expect(new URL(loaded).searchParams.get('from')).toBe('app');
+    view.params!.navigationDelegate({ url: loaded, reason: 'link', isMainFrame: true });
+    await finishLoading(loaded);
+    expect(lines.join('\n')).not.toContain('secret-token-1');
+    expect(lines).toContain(`debug Page finished loading: ${school}`);
   });
 
   it('gives the web view the app’s user agent', async () => {

@@ -5,12 +5,15 @@ import { Log } from '../../../common_package/util/log';
 import { Platform } from '../../../platform/platform';
 import { WebViewUserAgent, type NavigationRequest, type WebViewController } from '../../../platform/web_view';
 import { QXWebView } from './qx_web_view';
+import { withoutSessionToken, withSessionToken } from './session_token_url';
 
 export interface WebPageProps {
   url: string;
   /** Shown until the first page has loaded. */
   title: string;
   showBack: boolean;
+  /** The frame gets the address with the login token as "token" (web host pages only); logs never show it. */
+  sendSessionToken?: boolean;
 }
 
 function BackArrow() {
@@ -54,8 +57,9 @@ class WebPageState {
 }
 
 /** The in-app browser: the web host's pages and links that have no page of their own. */
-export function WebPage({ url, title, showBack }: WebPageProps) {
+export function WebPage({ url, title, showBack, sendSessionToken = false }: WebPageProps) {
   const [state] = useState(() => new WebPageState(title));
+  const [address] = useState(() => (sendSessionToken ? withSessionToken(url) : url));
   const [userAgent, setUserAgent] = useState<string | null>(null);
 
   useEffect(() => {
@@ -75,19 +79,19 @@ export function WebPage({ url, title, showBack }: WebPageProps) {
   if (userAgent === null) return <div className="page" />;
   return (
     <QXWebView
-      url={url}
+      url={address}
       titleValue={state.titleValue}
       showBack={showBack}
       leading={<BackArrow />}
       userAgent={userAgent}
       onWebViewCreated={(c) => state.onWebViewCreated(c)}
       navigationDelegate={(request) => {
-        Log.d(`allowing navigation to ${describe(request)},  url:${request.url}`);
+        Log.d(`allowing navigation to ${describe(request)},  url:${withoutSessionToken(request.url)}`);
         return 'navigate';
       }}
       onMessageReceived={(message) => Log.d(`receivedMessageCallback message:${message}`)}
-      onPageFinished={(address) => {
-        Log.d(`Page finished loading: ${address}`);
+      onPageFinished={(loaded) => {
+        Log.d(`Page finished loading: ${withoutSessionToken(loaded)}`);
         void state.onPageFinishedExt();
       }}
     />

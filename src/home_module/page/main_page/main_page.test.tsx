@@ -6,10 +6,11 @@ import { BaseContext } from '../../../common_package/navigator_observer/base_con
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { UserModel } from '../../../user_module/model/user_model';
+import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 
-// The home tab's own page has its tests; here it is the counting stand-in of the other tabs.
+// The home tab's and the personal centre's own pages have their tests; here they are the counting stand-ins of the other tabs.
 const renders = vi.hoisted(() => ({ home: 0 }));
 vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
@@ -20,6 +21,13 @@ vi.mock('../home_page', async () => {
     },
   };
 });
+vi.mock('../../../user_module/page/user_personal_information/user_personal_information_page', async () => {
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  return { UserPersonalInformationPage: () => <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} /> };
+});
+
+// the personal centre's chunk is fetched before the first render, as it would be after a first visit
+beforeAll(() => UserModuleRoutes.personalInformation.load());
 
 /** The tab placeholders by the index of their main tab. */
 const TAB_PAGES = ['tab:HomePage', 'tab:HomeDesignPage', 'tab:GoodsCustomListPage', 'tab:GoodsShoppingCartPage', 'tab:UserPersonalInformationPage'];

@@ -18,7 +18,7 @@ import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { observeAppLifecycle } from './app_lifecycle';
 import { HomePage } from '../home_page';
-import { pageShift } from '../../widget/tab_bar_view';
+import { pageShift } from '../../widget/page_shift';
 import homeN from '../../assets/images/icon_home_home_n.svg';
 import homeH from '../../assets/images/icon_home_home_h.svg';
 import designN from '../../assets/images/icon_home_design_n.svg';
@@ -68,6 +68,7 @@ export function preloadTabPages(): Promise<unknown> {
   return Promise.all([
     HomeTavroTab.load().catch(() => undefined),
     PlaceholderTab.load().catch(() => undefined),
+    UserModuleRoutes.personalInformation.load().catch(() => undefined),
     preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
   ]);
 }
@@ -281,7 +282,7 @@ function buildTabPage(index: number): ReactNode {
     case 3:
       return <PlaceholderTab.View name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} />;
     case 4:
-      return <PlaceholderTab.View name="UserPersonalInformationPage" label="我的" refreshIndex={4} />;
+      return <UserModuleRoutes.personalInformation.View />;
     default:
       return <div />;
   }
