@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useListenable } from '../../common_package/view_model/change_notifier';
+import { pageShift } from './page_shift';
 import { animate, cubicBezier, type TabController } from './tab_controller';
 import './tab_bar_view.css';
-import { pageShift } from './page_shift';
 
 export { pageShift };
 
