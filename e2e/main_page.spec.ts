@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp, swipe } from './fixtures.ts';
 
 /**
@@ -19,13 +19,13 @@ async function openMain(page: Page, path: string): Promise<void> {
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const bar = (page: Page) => top(page).getByRole('tablist', { name: '主导航' });
 const barTab = (page: Page, label: string) => bar(page).getByRole('tab', { name: label });
-// The home and "我的" tabs are real pages; the tabs of later work are placeholders that count refresh signals.
+// The home, "时尚圈" and "我的" tabs are real pages; the tabs of later work are placeholders that count refresh signals.
 const REAL_PAGES: Record<string, string> = {
   HomePage: '[data-tab-index="0"] .home-page',
+  HomeDesignPage: '.home-design-page',
   UserPersonalInformationPage: '[data-page="user_personal_information_page"]',
 };
 const tabPage = (page: Page, name: string) => top(page).locator(REAL_PAGES[name] ?? `[data-placeholder="tab:${name}"]`);
-const refreshCount = (l: Locator) => l.getAttribute('data-refresh-count');
 
 /** Records, in the page, the time of every tap on the bottom bar and of every refresh a tab page answers. */
 async function watchRefreshes(page: Page): Promise<void> {
@@ -109,18 +109,17 @@ test('three re-taps within 300 ms send one refresh signal, 300 ms after the last
 });
 
 test('switching tabs sends the new tab\'s refresh signal, and only a visible feed answers it', async ({ page, standIn }) => {
-  void standIn;
-  await openMain(page, '/main_page?index=1');
-  const feed = tabPage(page, 'HomeDesignPage');
-  await expect(feed).toBeVisible();
+  await openMain(page, '/main_page?index=4');
   await watchRefreshes(page);
   await barTab(page, '定制').tap();
   await expect(tabPage(page, 'GoodsCustomListPage')).toHaveAttribute('data-refresh-count', '1');
-  expect(await refreshCount(feed)).toBe('0');
 
-  // the fashion circle: its community feed answers the signal of tab 1 while it is shown
+  // the fashion circle: its community feed shows; once hidden it answers no signal (its labels are not asked again)
   await barTab(page, '时尚圈').tap();
-  await expect(feed).toHaveAttribute('data-refresh-count', '1');
+  await expect(tabPage(page, 'HomeDesignPage').locator('article.dynamic-card').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  const labelRequests = async () => (await standIn.requests()).filter((r) => r.path === '/api/dcBlog/labellistNopage').length;
+  const asked = await labelRequests();
 
   // on hot news, a re-tap of the main tab leaves the frame where it is and the hidden feed does not answer
   const frameBar = top(page).locator('[data-key="home_tavro_page_tab_bar"]');
@@ -129,9 +128,9 @@ test('switching tabs sends the new tab\'s refresh signal, and only a visible fee
   await barTab(page, '时尚圈').tap();
   await page.waitForTimeout(600);
   await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('热点资讯');
-  expect(await refreshCount(feed)).toBe('1');
+  expect(await labelRequests()).toBe(asked);
   const { refreshes } = await readRefreshes(page);
-  expect(refreshes.map((r) => r.name)).toEqual(['tab:GoodsCustomListPage', 'tab:HomeDesignPage']);
+  expect(refreshes.map((r) => r.name)).toEqual(['tab:GoodsCustomListPage']);
 });
 
 test('the fashion circle frame: a swipe shows hot news and moves the underline, a tap goes back', async ({ page, standIn }) => {

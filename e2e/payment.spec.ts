@@ -47,6 +47,10 @@ async function submit(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible();
 }
 
+/** The shopper's orders in one state (the seed's and those placed here). */
+const ordersIn = async (page: Page, status: number) =>
+  ((await appPost(page, '/api/order/list', { lastId: -1, pageSize: 100, status, userType: 1 })) as unknown as { data: unknown[] }).data;
+
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
 
 test('paying by WeChat Pay on Android: the sandbox cashier, the status about 5 s after the sheet closes, then "支付成功"', async ({ page, standIn }) => {
@@ -109,18 +113,19 @@ test('tapping the checked way unchecks it; "确认支付" then toasts "请选择
 
 test('cancelling in the cashier leads to the order list on "待支付", the order still to pay', async ({ page, standIn }) => {
   await openProbe(page, standIn, 'android');
+  const toPayBefore = (await ordersIn(page, 0)).length;
   await submit(page);
   await sheet(page).getByRole('button', { name: '确认支付' }).click();
   await cashier(page).getByRole('button', { name: '取消' }).click();
   await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_page?pageIndex=1');
   expect((await appHook<string[]>(page, 'pageNames')).slice(-2)).toEqual(['/main_page', '/order_list_page?pageIndex=1']);
-  const toPay = (await appPost(page, '/api/order/list', { lastId: -1, pageSize: 10, status: 0, userType: 1 })) as unknown as { data: unknown[] };
-  expect(toPay.data).toHaveLength(1);
+  expect(await ordersIn(page, 0)).toHaveLength(toPayBefore + 1);
   expect(await bodies(standIn, '/api/pay/getPayStatus')).toEqual([]);
 });
 
 test('an answer of the payment bridge that cannot be read fails the payment: a toast and the order list on "待支付"', async ({ page, standIn }) => {
   await openProbe(page, standIn, 'android');
+  const toShipBefore = (await ordersIn(page, 1)).length;
   // the cashier's confirmation pays, then its answer cannot be read
   await standIn.script({ path: '/api/sandbox/pay/confirm', after: true, data: { sandboxOutcome: 'raw', text: '{"payKey":' } });
   await submit(page);
@@ -129,6 +134,5 @@ test('an answer of the payment bridge that cannot be read fails the payment: a t
   await expect(page.getByText('支付失败，请稍后重试')).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_page?pageIndex=1');
   // the list on "待支付" follows the server, which has the order paid
-  const toShip = (await appPost(page, '/api/order/list', { lastId: -1, pageSize: 10, status: 1, userType: 1 })) as unknown as { data: unknown[] };
-  expect(toShip.data).toHaveLength(1);
+  expect(await ordersIn(page, 1)).toHaveLength(toShipBefore + 1);
 });

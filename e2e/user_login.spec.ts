@@ -88,14 +88,14 @@ test('a login sends the code with type 1 and holds the session: token on every r
   expect(after.map((r) => r.headers.authorization)).toEqual(after.map(() => token));
 
   await cartTab(page).tap();
-  await expect(top(page).locator('[data-placeholder="tab:GoodsShoppingCartPage"]')).toBeVisible();
+  await expect(top(page).locator('[data-tab-index="3"] .goods-shopping-cart-page')).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
 
   await page.reload();
   await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
   expect(await probeAuthorization(page, standIn)).toBe(token);
   await cartTab(page).tap();
-  await expect(top(page).locator('[data-placeholder="tab:GoodsShoppingCartPage"]')).toBeVisible();
+  await expect(top(page).locator('[data-tab-index="3"] .goods-shopping-cart-page')).toBeVisible();
 });
 
 test('two taps on the login button within 5 s send one login', async ({ page, standIn }) => {

@@ -1,5 +1,6 @@
 // Every module's endpoints. A new module's routes file is added to this list.
 import type { FastifyInstance } from 'fastify';
+import { cartRoutes } from './cart.ts';
 import { commonRoutes } from './common.ts';
 import { cosRoutes } from './cos.ts';
 import { fileRoutes } from './files.ts';
@@ -20,6 +21,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   commonRoutes,
   goodsRoutes,
   goodsActionRoutes,
+  cartRoutes,
   goodsBrowseRoutes,
   homeRoutes,
   storeRoutes,

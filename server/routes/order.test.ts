@@ -17,6 +17,11 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+/** These cases place their own orders: the seeded ones are set aside. */
+const withoutSeededOrders = () => {
+  app.db.exec('DELETE FROM order_goods; DELETE FROM orders;');
+};
+
 interface Sku {
   id: number;
   goodsId: number;
@@ -117,6 +122,7 @@ describe('previews', () => {
 });
 
 describe('submission', () => {
+  beforeEach(withoutSeededOrders);
   it('places an order at catalogue prices, reserves the stock and uses the coupon; the same submission again answers the same number', async () => {
     const sku = skus(1, 'p.price >= 15000')[0]!;
     const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!;
@@ -183,6 +189,7 @@ describe('submission', () => {
 });
 
 describe("the shopper's orders", () => {
+  beforeEach(withoutSeededOrders);
   async function placeOrder(userId = 1, number = 1, skuIndex = 0) {
     const sku = skus(skuIndex + 1)[skuIndex]!;
     const sn = (await post<string>('/api/order/submit', submission(addressOf(userId), [{ sku, number }]), userId)).json.data;
@@ -234,7 +241,7 @@ describe("the shopper's orders", () => {
     const d = (await post<Record<string, Record<string, unknown>>>('/api/order/detail', { id, userType: 1 })).json.data;
     expect(d.order).toEqual({ addTime: '2026-01-01 08:00:00', orderSn: sn, payTime: '' });
     expect(d.pay).toEqual({ actualPrice: (sku.price / 100).toFixed(2), couponPrice: '0', freightPrice: '0', goodsPrice: (sku.price / 100).toFixed(2) });
-    expect(d.prompt).toMatchObject({ type: 2, time: '2026-01-02 08:00:00' });
+    expect(d.prompt).toMatchObject({ type: 2, time: '2026-01-02T08:00:00+08:00' });
     expect(d.receive).toMatchObject({ addressId: addressOf(1) });
   });
 
@@ -261,4 +268,56 @@ describe("the shopper's orders", () => {
       expect([r.status, r.json.code, r.json.msg]).toEqual([200, 500, '订单不存在']);
     },
   );
+});
+
+describe("the first shopper's seeded orders", () => {
+  interface Row {
+    id: number;
+    orderStatus: number;
+    orderType: number;
+    goods: unknown[];
+    userHandleOption: { detial: boolean };
+  }
+  const list = async (lastId: number, status = -1) => (await post<Row[]>('/api/order/list', { lastId, pageSize: 10, status, userType: 1 })).json.data;
+
+  it('pages the history, ten then the rest then nothing, in every state and kind', async () => {
+    const first = await list(-1);
+    expect(first).toHaveLength(10);
+    const rest = await list(first.at(-1)!.id);
+    expect(rest.length).toBeGreaterThan(0);
+    expect(await list(rest.at(-1)!.id)).toEqual([]);
+    const rows = [...first, ...rest];
+    expect(new Set(rows.map((r) => r.orderStatus))).toEqual(new Set([-1, 0, 1, 2, 3, 4]));
+    expect(new Set(rows.map((r) => r.orderType))).toEqual(new Set([1, 2, 3]));
+    expect(rows.some((r) => r.goods.length === 3)).toBe(true);
+    expect(rows.filter((r) => !r.userHandleOption.detial)).toHaveLength(1);
+  });
+
+  it('answers deadlines from the time of answering, the steps as seeded, one or two parcels and each kind of rebuy check', async () => {
+    const rows = [...(await list(-1)), ...(await list(-1).then((r) => list(r.at(-1)!.id)))];
+    const detail = async (id: number) =>
+      (await post<{ prompt: { time: string; type: number }; orderSteps?: unknown[] }>('/api/order/detail', { id, userType: 1 })).json.data;
+    const due = await Promise.all(rows.filter((r) => r.orderStatus === 0).map((r) => detail(r.id)));
+    const left = due.map((d) => Date.parse(d.prompt.time) / 1000 - NOW).sort((a, b) => a - b);
+    expect(left).toEqual([-7200, 2 * 3600 + 5 * 60 + 30]);
+    const measured = await Promise.all(rows.filter((r) => r.orderType === 2).map((r) => detail(r.id)));
+    expect(measured.map((d) => d.orderSteps?.length ?? null).sort()).toEqual([2, 4, null]);
+    const parcels = await Promise.all(
+      rows.filter((r) => r.orderStatus === 2).map(async (r) => (await post<unknown[]>('/api/order/express', { id: r.id })).json.data.length),
+    );
+    expect(parcels.sort()).toEqual([1, 2]);
+    const checks = await Promise.all(
+      rows.filter((r) => r.orderStatus === 3 || r.orderStatus === -1).map(async (r) => (await post<number>('/api/order/rebuyCheck', { id: r.id })).json.data),
+    );
+    expect(new Set(checks)).toEqual(new Set([-1, 2, 0]));
+  });
+
+  it('takes a reminder to ship for the caller\'s order waiting for shipment only', async () => {
+    const rows = await list(-1);
+    const toShip = rows.find((r) => r.orderStatus === 1)!;
+    const toPay = rows.find((r) => r.orderStatus === 0)!;
+    expect((await post('/api/order/notifySend', { id: toShip.id })).json).toMatchObject({ code: 200, data: true });
+    expect((await post('/api/order/notifySend', { id: toPay.id })).json).toMatchObject({ code: 500, msg: '订单当前状态不可提醒发货' });
+    expect((await post('/api/order/notifySend', { id: toShip.id }, 2)).json).toMatchObject({ code: 500, msg: '订单不存在' });
+  });
 });

@@ -220,8 +220,10 @@ export const ORDER_TO_SHIP = 1;
 export const ORDER_SHIPPED = 2;
 export const ORDER_COMPLETED = 3;
 export const ORDER_CLOSED = 4;
+/** Refunded after receipt: only buying again is left. */
+export const ORDER_REFUNDED = -1;
 
-const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
+const STATUS_TEXT: Record<number, string> = { [-1]: '已退款', 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
 
 /** An unpaid order is closed this long after it was placed. */
 export const PAY_DEADLINE_SECONDS = 24 * 3600;
@@ -282,13 +284,17 @@ export interface OrderRow {
   shipTime: number | null;
   finishTime: number | null;
   closeTime: number | null;
+  promptDueIn: number | null;
+  orderSteps: string | null;
+  detailHidden: number;
 }
 
 export const ORDER_SELECT = `SELECT id, order_sn AS orderSn, pay_sn AS paySn, user_id AS userId, shop_id AS shopId, status,
   order_type AS orderType, goods_amount AS goodsAmount, freight, coupon_amount AS couponAmount, actual_amount AS actualAmount,
   user_coupon_id AS userCouponId, seckill_good_id AS seckillGoodId, address_id AS addressId, consignee, mobile, province,
   city, area, address, message, add_time AS addTime, pay_time AS payTime, payway, ship_time AS shipTime,
-  finish_time AS finishTime, close_time AS closeTime FROM orders`;
+  finish_time AS finishTime, close_time AS closeTime, prompt_due_in AS promptDueIn, order_steps AS orderSteps,
+  detail_hidden AS detailHidden FROM orders`;
 
 interface OrderGoodsRow {
   id: number;
@@ -327,11 +333,11 @@ function userHandleOption(o: OrderRow) {
     cancel: s === ORDER_TO_PAY,
     confirm: s === ORDER_SHIPPED,
     delete: s === ORDER_COMPLETED || s === ORDER_CLOSED,
-    detial: true,
+    detial: o.detailHidden !== 1,
     express: s === ORDER_SHIPPED || s === ORDER_COMPLETED,
     notifySend: s === ORDER_TO_SHIP,
     pay: s === ORDER_TO_PAY,
-    rebuy: s === ORDER_COMPLETED || s === ORDER_CLOSED,
+    rebuy: s === ORDER_COMPLETED || s === ORDER_CLOSED || s === ORDER_REFUNDED,
   };
 }
 
@@ -378,12 +384,29 @@ function orderListRow(db: Db, origin: string, o: OrderRow) {
   };
 }
 
-/** The state prompt of an order; an unpaid one counts down to its deadline. */
-function promptOf(o: OrderRow) {
+/** An order is received automatically this long after it was shipped. */
+const RECEIPT_DEADLINE_SECONDS = 10 * 24 * 3600;
+
+/** A deadline with its zone, so that the phone reads it right wherever it is. */
+function zonedTime(seconds: number): string {
+  return `${localTime(seconds).replace(' ', 'T')}+08:00`;
+}
+
+/** The state prompt of an order; an unpaid or shipped one counts down to its deadline. */
+function promptOf(o: OrderRow, nowSeconds: number) {
+  const due = (fallback: number) => zonedTime(o.promptDueIn !== null ? nowSeconds + o.promptDueIn : fallback);
   if (o.status === ORDER_TO_PAY) {
-    return { desc: '剩余%s小时%s分，超时订单将自动关闭', text: '等待买家付款', time: localTime(o.addTime + PAY_DEADLINE_SECONDS), type: 2 };
+    return { desc: '剩余%s小时%s分，超时订单将自动关闭', text: '等待买家付款', time: due(o.addTime + PAY_DEADLINE_SECONDS), type: 2 };
   }
-  const text: Record<number, string> = { 1: '商家正在备货，请耐心等待', 2: '商家已发货，请注意查收', 3: '交易成功，感谢您的购买', 4: '交易已关闭' };
+  if (o.status === ORDER_SHIPPED) {
+    return { desc: '还剩%s天%s小时%s分自动确认收货', text: '商家已发货，请注意查收', time: due((o.shipTime ?? o.addTime) + RECEIPT_DEADLINE_SECONDS), type: 2 };
+  }
+  const text: Record<number, string> = {
+    [ORDER_REFUNDED]: '退款成功',
+    1: '商家正在备货，请耐心等待',
+    3: '交易成功，感谢您的购买',
+    4: '交易已关闭',
+  };
   return { desc: '', text: text[o.status] ?? '', time: '', type: 1 };
 }
 
@@ -397,7 +420,7 @@ function logsOf(o: OrderRow) {
 }
 
 /** The order detail (OrderListDetail). */
-function orderDetail(db: Db, origin: string, o: OrderRow, user: User) {
+function orderDetail(db: Db, origin: string, o: OrderRow, user: User, nowSeconds: number) {
   const detail = {
     id: o.id,
     orderStatus: o.status,
@@ -413,7 +436,7 @@ function orderDetail(db: Db, origin: string, o: OrderRow, user: User) {
       freightPrice: o.freight === 0 ? '0' : yuan(o.freight),
       goodsPrice: yuan(o.goodsAmount),
     },
-    prompt: promptOf(o),
+    prompt: promptOf(o, nowSeconds),
     receive: {
       address: o.address,
       addressId: o.addressId,
@@ -427,6 +450,13 @@ function orderDetail(db: Db, origin: string, o: OrderRow, user: User) {
     userHandleOption: userHandleOption(o),
   };
   if (o.orderType !== ORDER_TYPE_MEASURED) return detail;
+  if (o.orderSteps !== null) {
+    const seeded = JSON.parse(o.orderSteps) as { stepName: string; time: string }[] | null;
+    if (seeded === null) return detail;
+    // The first step is the current one; their times run back from the payment.
+    const paid = o.payTime ?? o.addTime;
+    return { ...detail, orderSteps: seeded.map((st, i) => ({ stepName: st.stepName, time: localTime(paid + (seeded.length - 1 - i) * 86400) })) };
+  }
   const steps = [{ stepName: '量体数据已确认', time: localTime(o.addTime) }];
   if (o.payTime !== null) steps.unshift({ stepName: '版师打版中', time: localTime(o.payTime) });
   return { ...detail, orderSteps: steps };
@@ -706,7 +736,7 @@ export function orderRoutes(app: FastifyInstance): void {
   app.post(E.orderListDetail.path, async (req) => {
     const user = requireUser(req);
     const { id } = parseBody(req, z.object({ id: idField, userType: intIn(1, 2).nullish() }));
-    return ok(orderDetail(db, originOf(req), ownOrder(db, user, id), user));
+    return ok(orderDetail(db, originOf(req), ownOrder(db, user, id), user, clock.nowSeconds()));
   });
 
   app.post(E.ordercancel.path, async (req) => {
@@ -769,38 +799,54 @@ export function orderRoutes(app: FastifyInstance): void {
     return ok(lines.length > 0);
   });
 
-  // One parcel per shipped order, tracked from its shipping time.
+  app.post(E.orderNotifySend.path, async (req) => {
+    const user = requireUser(req);
+    const { id } = parseBody(req, z.object({ id: idField }));
+    const o = ownOrder(db, user, id);
+    if (o.status !== ORDER_TO_SHIP) throw new ApiError(500, '订单当前状态不可提醒发货');
+    run(db, 'UPDATE orders SET notified_at = ? WHERE id = ?', [clock.nowSeconds(), o.id]);
+    return ok(true);
+  });
+
+  // The parcels of a shipped order, tracked from its shipping time.
   app.post(E.orderListExpress.path, async (req) => {
     const user = requireUser(req);
     const { id } = parseBody(req, z.object({ id: idField }));
     const o = ownOrder(db, user, id);
     if (o.shipTime === null) return ok([]);
     const origin = originOf(req);
-    const goods = orderGoods(db, o.id);
+    const lines = orderGoods(db, o.id);
     const steps = [
       { context: `【${o.city}】快件已由收件人签收`, at: o.finishTime },
       { context: `【${o.city}】快件正在派送中`, at: o.shipTime + 86400 },
       { context: '快件已从发货仓发出', at: o.shipTime + 3600 },
       { context: '商家已发货，等待快递揽收', at: o.shipTime },
     ].filter((s): s is { context: string; at: number } => s.at !== null && s.at <= clock.nowSeconds());
-    return ok([
-      {
-        expressName: '顺丰速运',
-        expressNo: `SF${o.orderSn.slice(-12)}`,
-        expressStatusText: o.finishTime !== null ? '已签收' : '运输中',
-        goodCount: goods.reduce((n, g) => n + g.number, 0),
-        logistics: steps.map((s, i) => ({
-          context: s.context,
-          ftime: s.at * 1000,
-          ftimeString: localTime(s.at),
-          logisticsName: '顺丰速运',
-          postId: `SF${o.orderSn.slice(-12)}`,
-          state: i === 0 ? 1 : 0,
-          statustxt: i === 0 ? 1 : 0,
-        })),
-        goods: goods.map((g) => ({ goodName: g.name, goodPicUrl: absolute(origin, g.pic) ?? '', orderGoodId: g.id, productId: g.productId })),
-        lastLogistics: steps[0]?.context ?? '',
-      },
-    ]);
+    // An order of several lines leaves in two parcels: its first line, then the rest.
+    const parcels = lines.length > 1 ? [lines.slice(0, 1), lines.slice(1)] : [lines];
+    const companies = ['顺丰速运', '中通快递'];
+    return ok(
+      parcels.map((goods, p) => {
+        const expressName = companies[p] ?? '顺丰速运';
+        const expressNo = `${p === 0 ? 'SF' : 'ZT'}${o.orderSn.slice(-12)}`;
+        return {
+          expressName,
+          expressNo,
+          expressStatusText: o.finishTime !== null ? '已签收' : '运输中',
+          goodCount: goods.reduce((n, g) => n + g.number, 0),
+          logistics: steps.map((s, i) => ({
+            context: s.context,
+            ftime: s.at * 1000,
+            ftimeString: localTime(s.at),
+            logisticsName: expressName,
+            postId: expressNo,
+            state: i === 0 ? 1 : 0,
+            statustxt: i === 0 ? 1 : 0,
+          })),
+          goods: goods.map((g) => ({ goodName: g.name, goodPicUrl: absolute(origin, g.pic) ?? '', orderGoodId: g.id, productId: g.productId })),
+          lastLogistics: steps[0]?.context ?? '',
+        };
+      }),
+    );
   });
 }

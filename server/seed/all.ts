@@ -1,6 +1,7 @@
 // Every seed module, in the order they run. A new module's seed is imported here.
 import './users.ts';
 import './catalogue.ts';
+import './cart.ts';
 import './content.ts';
 import './store.ts';
 import './regions.ts';

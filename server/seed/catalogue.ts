@@ -165,7 +165,8 @@ CREATE TABLE IF NOT EXISTS collects (
   UNIQUE (user_id, data_type, data_id)
 );
 CREATE TABLE IF NOT EXISTS cart_items (
-  id INTEGER PRIMARY KEY,
+  -- cart ids are never given out twice: the app keeps its selection by cart id
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   product_id INTEGER NOT NULL REFERENCES goods_products(id),
   count INTEGER NOT NULL,

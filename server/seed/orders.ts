@@ -1,6 +1,6 @@
 // A default delivery address for every shopper who has none yet, and the tables of orders and payments.
-// No orders are seeded: they come from submissions.
-import { get, registerTables, run } from '../db.ts';
+// The first shopper gets a history of orders in every state; later ones come from submissions.
+import { all, get, registerTables, run } from '../db.ts';
 import { registerSeed } from './index.ts';
 import { SEED_USER_COUNT } from './users.ts';
 
@@ -38,7 +38,14 @@ registerTables(
   finish_time INTEGER,
   close_time INTEGER,
   -- a hash of the user and the submission's body: the same submission answers the same number
-  request_key TEXT
+  request_key TEXT,
+  -- seeded orders: the prompt's deadline this many seconds after each answer (negative: already past)
+  prompt_due_in INTEGER,
+  -- seeded made-to-measure orders: the production steps as JSON (the text null: none sent)
+  order_steps TEXT,
+  -- 1: the list offers no way into the detail
+  detail_hidden INTEGER NOT NULL DEFAULT 0,
+  notified_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_pay_sn ON orders (pay_sn);
 CREATE INDEX IF NOT EXISTS orders_user ON orders (user_id, id);
@@ -94,3 +101,149 @@ registerSeed('orders', ({ db, rng, baseTime }) => {
     );
   }
 });
+
+// ---- the first shopper's orders ------------------------------------------------------------
+
+interface SeedSku {
+  productId: number;
+  goodsId: number;
+  shopId: number;
+  name: string;
+  pic: string;
+  specs: string;
+  price: number;
+}
+
+/** One seeded order: its state, kind and lines ('in' a SKU in stock, 'out' one sold out). */
+interface SeedOrder {
+  status: -1 | 0 | 1 | 2 | 3 | 4;
+  type: 1 | 2 | 3;
+  lines: readonly ('in' | 'out')[];
+  /** Days before the seed's now that it was placed. */
+  daysAgo: number;
+  dueIn?: number;
+  steps?: readonly { stepName: string; time: string }[] | null;
+  detailHidden?: boolean;
+  coupon?: number;
+}
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+/** Oldest first, so the ids run newest highest. */
+const FIRST_SHOPPER_ORDERS: readonly SeedOrder[] = [
+  { status: 3, type: 1, lines: ['out'], daysAgo: 120 },
+  { status: -1, type: 1, lines: ['in'], daysAgo: 95 },
+  { status: 4, type: 1, lines: ['in', 'in'], daysAgo: 80 },
+  { status: 3, type: 1, lines: ['in', 'out', 'out'], daysAgo: 64, coupon: 2000 },
+  { status: 3, type: 2, lines: ['in'], daysAgo: 50, steps: null },
+  { status: 3, type: 1, lines: ['in', 'in'], daysAgo: 41, detailHidden: true },
+  { status: 2, type: 1, lines: ['in', 'in', 'in'], daysAgo: 12, dueIn: 3 * DAY + 4 * HOUR + 10 * 60 + 30 },
+  { status: 2, type: 3, lines: ['in'], daysAgo: 9, dueIn: 5 * DAY },
+  {
+    status: 1,
+    type: 2,
+    lines: ['in'],
+    daysAgo: 6,
+    steps: [
+      { stepName: '成衣制作中', time: '' },
+      { stepName: '版师打版中', time: '' },
+      { stepName: '面料已确认', time: '' },
+      { stepName: '量体数据已确认', time: '' },
+    ],
+  },
+  { status: 1, type: 2, lines: ['in'], daysAgo: 5, steps: [{ stepName: '版师打版中', time: '' }, { stepName: '量体数据已确认', time: '' }] },
+  { status: 1, type: 1, lines: ['in', 'in'], daysAgo: 4 },
+  { status: 0, type: 1, lines: ['in'], daysAgo: 2, dueIn: -2 * HOUR },
+  { status: 0, type: 1, lines: ['in', 'in'], daysAgo: 1, dueIn: 2 * HOUR + 5 * 60 + 30 },
+];
+
+const MEASUREMENT_VALUES: Record<string, string> = {};
+
+function seedSkus(db: Parameters<Parameters<typeof registerSeed>[1]>[0]['db'], inStock: boolean, measured: boolean): SeedSku[] {
+  return all<SeedSku>(
+    db,
+    `SELECT p.id AS productId, g.id AS goodsId, g.shop_id AS shopId, g.name, g.pic, p.specs, p.price FROM goods_products p
+       JOIN goods g ON g.id = p.goods_id
+     WHERE ${inStock ? 'p.stock > 5 AND g.is_on_sale = 1' : '(p.stock = 0 OR g.is_on_sale = 0)'}
+       AND ${measured ? '' : 'NOT '}EXISTS (SELECT 1 FROM goods_measurements m WHERE m.goods_id = g.id)
+     ORDER BY p.id`,
+  );
+}
+
+registerSeed('orders_first_shopper', ({ db, rng, baseTime }) => {
+  const userId = 1;
+  const address = get<{ id: number; name: string; tel: string; detail: string; p: number; c: number; a: number }>(
+    db,
+    'SELECT id, name, tel, address_detail AS detail, province_code AS p, city_code AS c, county_code AS a FROM addresses WHERE user_id = ?',
+    [userId],
+  );
+  if (!address) return;
+  const region = (code: number) => get<{ name: string }>(db, 'SELECT name FROM regions WHERE code = ?', [code])?.name ?? '';
+  const [province, city, area] = [region(address.p), region(address.c), region(address.a)];
+  const pools = { in: seedSkus(db, true, false), out: seedSkus(db, false, false), measured: seedSkus(db, true, true) };
+  if (pools.in.length === 0 || pools.out.length === 0) return;
+  FIRST_SHOPPER_ORDERS.forEach((o, i) => {
+    const first = o.type === 2 && pools.measured.length > 0 ? rng.pick(pools.measured) : rng.pick(pools[o.lines[0]!]);
+    // The lines of one order come from the shop of its first line where it has such goods.
+    const lines = [first, ...o.lines.slice(1).map((kind) => rng.pick(pools[kind].filter((s) => s.shopId === first.shopId).concat(pools[kind]).slice(0, 6)))];
+    const number = (k: number) => (o.type === 1 && k === 0 && lines.length > 1 ? 2 : 1);
+    const goodsAmount = lines.reduce((n, l, k) => n + l.price * number(k), 0);
+    const coupon = Math.min(o.coupon ?? 0, goodsAmount);
+    const added = baseTime - o.daysAgo * DAY + rng.int(9, 21) * HOUR;
+    const paid = o.status === 0 || o.status === 4 ? null : added + rng.int(2, 30) * 60;
+    const shipped = paid !== null && (o.status === 2 || o.status === 3 || o.status === -1) ? paid + rng.int(20, 40) * HOUR : null;
+    const finished = shipped !== null && (o.status === 3 || o.status === -1) ? shipped + 3 * DAY : null;
+    const closed = o.status === 4 ? added + 30 * 60 : null;
+    const sn = `${new Date((added + 8 * HOUR) * 1000).toISOString().slice(0, 19).replace(/\D/g, '')}${String(100000 + i * 7919).slice(-6)}`;
+    const status = o.status === -1 ? -1 : o.status;
+    const { lastInsertRowid: orderId } = run(
+      db,
+      `INSERT INTO orders (order_sn, pay_sn, user_id, shop_id, status, order_type, goods_amount, freight, coupon_amount, actual_amount,
+         address_id, consignee, mobile, province, city, area, address, add_time, pay_time, payway, ship_time, finish_time, close_time,
+         prompt_due_in, order_steps, detail_hidden)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        sn,
+        sn,
+        userId,
+        first.shopId,
+        status,
+        o.type,
+        goodsAmount,
+        coupon,
+        goodsAmount - coupon,
+        address.id,
+        address.name,
+        address.tel,
+        province,
+        city,
+        area,
+        address.detail,
+        added,
+        paid,
+        paid === null ? null : '8',
+        shipped,
+        finished,
+        closed,
+        o.dueIn ?? null,
+        o.steps === undefined ? null : JSON.stringify(o.steps),
+        o.detailHidden ? 1 : 0,
+      ],
+    );
+    lines.forEach((l, k) => {
+      const measurements =
+        o.type === 2
+          ? all<{ key: string; name: string; img: string }>(db, 'SELECT key, name, img FROM goods_measurements WHERE goods_id = ? ORDER BY sort', [l.goodsId]).map(
+              (m) => ({ ...m, number: (MEASUREMENT_VALUES[m.key] ??= String(rng.int(36, 98))) }),
+            )
+          : null;
+      run(
+        db,
+        `INSERT INTO order_goods (order_id, goods_id, product_id, name, pic, specs, price, number, body_meter) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [orderId, l.goodsId, l.productId, l.name, l.pic, l.specs, l.price, number(k), measurements ? JSON.stringify(measurements) : null],
+      );
+    });
+  });
+});
+

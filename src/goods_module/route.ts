@@ -89,10 +89,9 @@ export class GoodsModuleRoutes {
     GoodsRouteArgs.goodsDetailPage,
     lazyPage(() => import('./page/goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage)),
   );
-  static readonly goodsShoppingCartPageHandler = pending(
-    GoodsModuleRoutes.goodsShoppingCartPage,
-    GoodsRouteArgs.goodsShoppingCartPage,
-  );
+  /** The cart page: the route's (with a back arrow) and the main page's cart tab (without). */
+  static readonly shoppingCart = lazyPage(() => import('./page/goods_shopping_cart_page').then((m) => m.GoodsShoppingCartPage));
+  static readonly goodsShoppingCartPageHandler = lazyHandler(GoodsRouteArgs.goodsShoppingCartPage, GoodsModuleRoutes.shoppingCart);
   static readonly goodsCustomPageHandler = pending(GoodsModuleRoutes.goodsCustomPage, GoodsRouteArgs.goodsCustomPage);
   static readonly goodsSecKillListPageHandler = pending(
     GoodsModuleRoutes.goodsSecKillListPage,

@@ -37,9 +37,10 @@ describe('OrderModuleRoutes.addRoutes', () => {
   });
 
   it.each([
-    ['/order_list_page?pageIndex=2', '/order_list_page'],
-    ['/order_list_page?pageIndex=x', '/order_list_page'],
-    ['/order_list_detail_page?id=5&orderStatus=0', '/order_list_detail_page'],
+    ['/order_list_page?pageIndex=2', 'page'],
+    ['/order_list_page?pageIndex=x', 'page'],
+    ['/order_list_detail_page?id=5&orderStatus=0', 'page'],
+    ['/order_list_express_page?id=5', 'page'],
     ['/order_list_detail_page?id=5', 'not found'],
     ['/order_list_detail_page?id=5.5&orderStatus=1', 'not found'],
     ['/order_list_after_sale_page?id=3', '/order_list_after_sale_page'],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../common_package/app/application';
-import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
+import { lazyHandler, lazyPage, type LazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
 import type { JsonObject } from '../common_package/model/model';
 import { Log } from '../common_package/util/log';
 import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
@@ -52,6 +52,15 @@ function pending(path: string, args: (p: RouteParams, context: { arguments?: unk
   const placeholder = placeholderHandler(path);
   return {
     handlerFunc: (params, context) => (args(params, context) === null ? notFoundPage(params, context) : placeholder.handlerFunc(params, context)),
+  };
+}
+
+/** A lazy page whose values come from its route; the not-found page without them. */
+function lazyOrNotFound<A extends object>(args: (p: RouteParams, context: { arguments?: unknown }) => A | null, page: LazyPage<A>): LazyRouteHandler {
+  const handler = lazyHandler((p, c) => args(p, c) ?? ({} as A), page);
+  return {
+    handlerFunc: (params, context) => (args(params, context) === null ? notFoundPage(params, context) : handler.handlerFunc(params, context)),
+    preload: handler.preload,
   };
 }
 
@@ -117,8 +126,18 @@ export class OrderModuleRoutes {
     OrderRouteArgs.orderPayResultPage,
     lazyPage(() => import('./page/order_pay_result_page').then((m) => m.OrderPayResultPage)),
   );
-  static readonly orderListPageHandler = pending(OrderModuleRoutes.orderListPage, OrderRouteArgs.orderListPage);
-  static readonly orderListPageDetailHandler = pending(OrderModuleRoutes.orderListDtailPage, OrderRouteArgs.orderListDetailPage);
+  static readonly orderListPageHandler = lazyHandler(
+    OrderRouteArgs.orderListPage,
+    lazyPage(() => import('./page/order_list/order_list_page').then((m) => m.OrderListPage)),
+  );
+  static readonly orderListPageDetailHandler = lazyOrNotFound(
+    OrderRouteArgs.orderListDetailPage,
+    lazyPage(() => import('./page/order_list_detail/order_list_detail_page').then((m) => m.OrderListDetailPage)),
+  );
+  static readonly orderListExpressPageHandler = lazyOrNotFound(
+    OrderRouteArgs.orderListExpressPage,
+    lazyPage(() => import('./page/order_list_express/order_list_express_page').then((m) => m.OrderListExpressPage)),
+  );
   static readonly orderListAfterSaleHandler = pending(OrderModuleRoutes.orderListAfterSalePage, OrderRouteArgs.orderListAfterSalePage);
   static readonly orderListRefundingPageHandler = pending(
     OrderModuleRoutes.orderListRefundingPage,
@@ -128,7 +147,6 @@ export class OrderModuleRoutes {
     OrderModuleRoutes.orderListAfterSaleDtailPage,
     OrderRouteArgs.orderListAfterSaleDetailPage,
   );
-  static readonly orderListExpressPageHandler = pending(OrderModuleRoutes.orderListExpressPage, OrderRouteArgs.orderListExpressPage);
   static readonly orderAfterSaleExpressPageHandler = pending(
     OrderModuleRoutes.orderAfterSaleExpressPage,
     OrderRouteArgs.orderAfterSaleExpressPage,

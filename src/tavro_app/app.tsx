@@ -26,8 +26,6 @@ import { HomeModuleRoutes } from '../home_module/route';
 import { startFirstFeed } from '../home_module/view_model/home_recommend_view_model';
 import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../common_package/share/share_plugin';
-import { PushPlugin } from '../common_package/push/push_plugin';
-import { BaiduMapApi } from '../common_module/baidu/baidu_map_api';
 import { PortalModuleRoutes } from '../portal_module/route';
 import { keepStartLink } from '../portal_module/start_link';
 import { AppConfig } from './config/app_config';
@@ -92,10 +90,12 @@ function initApp(): void {
   initNet();
   startFirstScreen();
   void SharePlugin.register();
-  PushPlugin().init();
+  // the push client comes from its own chunk, not with the first screen
+  void import('../common_package/push/push_plugin').then((m) => m.PushPlugin().init());
   // the payment bridge's code comes after the first screen, which does not pay
   FirstScreen.afterPaint(() => void import('../jx_pay/jx_pay').then((m) => m.JxPay().init()));
-  BaiduMapApi().init();
+  // the map SDK, which no page of the first screen shows, is set up after it
+  FirstScreen.afterPaint(() => void import('../common_module/baidu/baidu_map_api').then((m) => m.BaiduMapApi().init()));
 }
 
 const START_PATHS = new Set([

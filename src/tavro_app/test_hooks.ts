@@ -7,6 +7,7 @@ import { logFilePath } from '../common_package/exception/file_log';
 import { FileSystem } from '../platform/file_system';
 import { readAppViewModel } from '../common_package/app/app_view_models';
 import { UserModel } from '../user_module/model/user_model';
+import { GoodsShoppingCartService } from '../goods_module/service/goods_shoppingcart_service';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
 import { LogOutViewModel } from '../user_module/view_model/logout_view_model';
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
@@ -44,6 +45,12 @@ export function installTestHooks(): void {
       navigate: (path: string) => Application.router.navigateTo(Application.getContext(), path),
       setCartCount: (n: number) => {
         readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = n;
+      },
+      /** Adds goods to the cart as the buy sheet does: the cart request, then the app-wide cart's count. */
+      async addToCart(productId: number, count: number) {
+        const added = await GoodsShoppingCartService.create().addCart(productId, count);
+        if (added) await readAppViewModel(GoodsShoppingCartViewModel).addCartGoodsCount();
+        return added;
       },
       isLogin: () => UserModel.instance.isLogin,
       /** Logs out as the about page's button does. */

@@ -27,7 +27,7 @@ import {
 import { GoodsCategoryEntity, GoodsCategoryItemEntity, GoodsShopListEntity } from './goods_category_entity';
 import { GoodsListEntity } from './goods_list_entity';
 import { GoodsSearchIndexEntity } from './goods_search_index_entity';
-import { Goods } from './goods_shopping_cart_entity';
+import { Goods, GoodsShoppingCartEntity, ShopList as CartShopList } from './goods_shopping_cart_entity';
 
 export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   GoodsDetailEntity,
@@ -59,4 +59,6 @@ export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   GoodsShopListEntity,
   GoodsSearchIndexEntity,
   Goods,
+  CartShopList,
+  GoodsShoppingCartEntity,
 ];

@@ -8,10 +8,11 @@ import { useViewModel } from '../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../common_package/view_model/widget/view_model_state_widget';
 import { VisibilityDetectorWidget } from '../../common_package/widget/visibility_detector_widget';
 import { CommonViewModel } from '../../common_module/view_model/common_view_model';
-import { createDialogRoute, useNavigator, type NavigatorState, type Route } from '../../platform/navigation';
+import { useNavigator, type NavigatorState } from '../../platform/navigation';
 import { keywordsOf } from '../model/goods_search_index_entity';
 import { GoodsModuleRoutes } from '../route';
 import { GoodsSearchViewModel } from '../view_model/goods_search_view_model';
+import { showTipDialogRoute } from '../widget/tip_dialog_widget';
 import {
   GoodsHistoryTitleWidget,
   GoodsHotTitleWidget,
@@ -23,14 +24,7 @@ import './goods_search_page.css';
 
 /** The clear confirmation; resolves true for "清除", false for "取消", undefined for the cross or the barrier. */
 export function showClearHistoryDialog(context: NavigatorState): Promise<boolean | undefined> {
-  let route: Route<boolean> | null = null;
-  const close = (value?: boolean) => {
-    if (!route?.isActive) return;
-    if (route.isCurrent) context.pop(value);
-    else context.removeRoute(route);
-  };
-  route = createDialogRoute<boolean>(() => <GoodsSearchClearHistoryWidget close={close} />);
-  return context.push(route);
+  return showTipDialogRoute(context, (close) => <GoodsSearchClearHistoryWidget close={close} />);
 }
 
 /** The search field, the user's history and the hot keywords. */

@@ -9,7 +9,6 @@ import { useValueListenable, type ValueNotifier } from '../../common_package/vie
 import { useViewModel } from '../../common_package/view_model/use_view_model';
 import { VisibilityDetectorWidget } from '../../common_package/widget/visibility_detector_widget';
 import { CommonViewModel } from '../../common_module/view_model/common_view_model';
-import { DragEveryWhereWidget } from '../../common_module/widget/drag_everywhere_widget';
 import { GoodsModuleRoutes } from '../../goods_module/route';
 import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigation';
 import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
@@ -28,9 +27,15 @@ import './home_page.css';
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 
-/** The gift dialog is code of its own, fetched while the gift coupons are asked for. */
-export const giftDialog = lazyModule(() => import('../widget/home_new_user_gift_widget').then((m) => m.HomeNewUserGiftDialog));
-const preloadGiftDialog = () => void giftDialog.load().catch((e: unknown) => Log.w('HomePage gift dialog code', e));
+/** The gift's dialog and draggable icon are code of their own, fetched while the gift coupons are asked for. */
+export const giftCode = lazyModule(async () => {
+  const [dialog, drag] = await Promise.all([
+    import('../widget/home_new_user_gift_widget'),
+    import('../../common_module/widget/drag_everywhere_widget'),
+  ]);
+  return { Dialog: dialog.HomeNewUserGiftDialog, Drag: drag.DragEveryWhereWidget };
+});
+const preloadGiftCode = () => void giftCode.load().catch((e: unknown) => Log.w('HomePage gift code', e));
 
 /** The home page's state: the new-user gift's icon and dialog, following the login and the page's visibility. */
 export class HomePageState {
@@ -71,7 +76,7 @@ export class HomePageState {
 
   /** Asks for the gift coupons; a failure leaves none. */
   private async loadCoupons(): Promise<void> {
-    preloadGiftDialog();
+    preloadGiftCode();
     try {
       this._viewModel.couponListNotifier.value = await this._viewModel.getCouponList();
     } catch (e) {
@@ -139,8 +144,8 @@ export class HomePageState {
     this.gift.value = false;
     this.giftDialogOpen = true;
     try {
-      const HomeNewUserGiftDialog = giftDialog.loaded ?? (await giftDialog.load());
-      await showDialog(context, () => <HomeNewUserGiftDialog data={list} />, { barrierDismissible: true });
+      const { Dialog } = giftCode.loaded ?? (await giftCode.load());
+      await showDialog(context, () => <Dialog data={list} />, { barrierDismissible: true });
     } catch (e) {
       Log.e('HomePage showNewUserCouponListDialog()', e, stackOf(e));
     } finally {
@@ -200,6 +205,20 @@ function GiftIcon({ onTap, pageHeight }: { onTap: () => void; pageHeight: () => 
     left: ScreenUtil.getScreenWidth() - 66,
     top: ScreenUtil.getScreenHeight() - bottomMargin - 100,
   }));
+  const [code, setCode] = useState(() => giftCode.loaded);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    giftCode.load().then(
+      (c) => live && setCode(c),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  if (!code) return null;
+  const DragEveryWhereWidget = code.Drag;
   return (
     <DragEveryWhereWidget
       initialLeft={start.left}

@@ -54,16 +54,7 @@ export function goodsRows(n: number, firstId = 1): HomeGoodsEntity[] {
   );
 }
 
-/** A promise with its settle functions, for requests that are still running. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../common_package/util/deferred';
 
 /**
  * Renders `element` as the page of a root navigator (Application's), with a

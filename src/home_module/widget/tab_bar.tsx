@@ -80,6 +80,8 @@ export interface TabBarProps {
   /** Kept for the callers' sake: drags start where the finger first moves. */
   dragStartBehavior?: 'start' | 'down';
   onTap?: (index: number) => void;
+  /** Extra style of each tab's label box (a chip's colour and margins, say), by index and the current index. */
+  tabDecoration?: (index: number, count: number, currentIndex: number) => CSSProperties;
   /** Identifies the bar (rendered as `data-key`). */
   widgetKey?: string;
   className?: string;
@@ -175,6 +177,7 @@ export function TabBar({
   unselectedLabelStyle,
   labelPadding = EdgeInsets.symmetric({ horizontal: 16 }),
   onTap,
+  tabDecoration,
   widgetKey,
   className,
 }: TabBarProps) {
@@ -335,6 +338,7 @@ export function TabBar({
                   className="tab-bar__label"
                   style={{
                     padding: `${dp(labelPadding.top)} ${dp(labelPadding.right)} ${dp(labelPadding.bottom)} ${dp(labelPadding.left)}`,
+                    ...tabDecoration?.(i, count, index),
                   }}
                 >
                   <span className="tab-bar__style" style={style}>

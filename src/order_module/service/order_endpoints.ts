@@ -15,7 +15,8 @@ export type OrderOperation =
   | 'orderConfirm'
   | 'orderRebuyCheck'
   | 'orderRebuy'
-  | 'orderListExpress';
+  | 'orderListExpress'
+  | 'orderNotifySend';
 
 /** The order service's endpoints: order placing, payment and order management. */
 export const OrderEndpoints = {
@@ -150,6 +151,15 @@ export const OrderEndpoints = {
     keys: ['id'],
     result: 'list',
     model: 'OrderListExpress',
+    dropNulls: true,
+  },
+  // Reminds the shop to ship an order waiting for shipment.
+  orderNotifySend: {
+    name: 'orderNotifySend',
+    path: '/api/order/notifySend',
+    body: 'fields',
+    keys: ['id'],
+    result: 'bool',
     dropNulls: true,
   },
 } as const satisfies EndpointTable<OrderOperation>;

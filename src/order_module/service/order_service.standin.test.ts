@@ -53,13 +53,14 @@ it('previews cart lines and sends their ids', async () => {
 it('lists, shows and cancels the placed order through the order-management operations', async () => {
   const preview = await service.orderPreview(0, sku().id, 1, 0, 0, null, null);
   const orderNo = await service.submitOrder(submissionOf(preview));
-  const [row] = await service.orderList(-1, 10, 0, 1);
+  const before = await service.orderList(-1, 10, 0, 1);
+  const [row] = before;
   expect(row).toMatchObject({ orderSn: orderNo, orderStatus: 0 });
   const id = row!.id as number;
   expect(await service.orderSearchFromKeyWord(orderNo!, 1)).toHaveLength(1);
   expect(await service.orderListDetail(id, 1)).toMatchObject({ id, order: { orderSn: orderNo } });
   expect(await service.orderRebuyCheck(id)).toBe(-1);
   expect(await service.ordercancel(id, '')).toBe(true);
-  expect(await service.orderList(-1, 10, 0, 1)).toEqual([]);
+  expect(await service.orderList(-1, 10, 0, 1)).toEqual(before.slice(1));
   expect(await service.orderListExpress(id)).toEqual([]);
 });

@@ -1,7 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonObject } from '../../common_package/model/model';
 import { BaseDio } from '../../common_package/net/base_dio';
-import { restCall, type Decoder, type RestTarget } from '../../common_package/net/rest/rest_call';
+import { restCall, type RestTarget } from '../../common_package/net/rest/rest_call';
+import { OrderList } from '../model/order_list_model';
+import { OrderListDetail } from '../model/order_list_detail_model';
+import { OrderListExpress } from '../model/order_list_express_model';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
 import { PayWayItem } from '../model/pay_way_item';
 import { PrePayDetailEntity } from '../model/pre_pay_detail_entity';
@@ -12,11 +15,6 @@ type Id = number | null | undefined;
 /** One body measurement: {"img", "key", "name", "number"}. */
 export type BodyMeter = JsonObject;
 
-/** Order rows, details and parcels stay JSON objects here; their pages decode them. */
-const jsonObject = (modelName: string): Decoder<JsonObject> => ({ modelName, fromJson: (json) => json as JsonObject });
-const OrderListJson = jsonObject('OrderList');
-const OrderListDetailJson = jsonObject('OrderListDetail');
-const OrderListExpressJson = jsonObject('OrderListExpress');
 
 /** The order module's REST client. */
 export abstract class OrderService {
@@ -53,11 +51,11 @@ export abstract class OrderService {
   abstract getPayStatus(orderNo: string, payway: string): Promise<number | null>;
 
   /** status -1 all, 0 to pay, 1 to ship, 2 shipped, 3 completed; lastId -1 for the first page. */
-  abstract orderList(lastId: Id, pageSize: Id, status: Id, userType: Id): Promise<JsonObject[]>;
+  abstract orderList(lastId: Id, pageSize: Id, status: Id, userType: Id): Promise<OrderList[]>;
 
-  abstract orderSearchFromKeyWord(keyword: string, userType: number): Promise<JsonObject[]>;
+  abstract orderSearchFromKeyWord(keyword: string, userType: number): Promise<OrderList[]>;
 
-  abstract orderListDetail(id: Id, userType: Id): Promise<JsonObject>;
+  abstract orderListDetail(id: Id, userType: Id): Promise<OrderListDetail>;
 
   abstract ordercancel(id: Id, reason: string): Promise<boolean>;
 
@@ -69,7 +67,10 @@ export abstract class OrderService {
   abstract orderRebuy(id: Id): Promise<boolean>;
 
   /** One entry per parcel. */
-  abstract orderListExpress(id: Id): Promise<JsonObject[]>;
+  abstract orderListExpress(id: Id): Promise<OrderListExpress[]>;
+
+  /** Reminds the shop to ship; true when the reminder was taken. */
+  abstract orderNotifySend(id: Id): Promise<boolean>;
 }
 
 export class _OrderService extends OrderService implements RestTarget {
@@ -124,15 +125,15 @@ export class _OrderService extends OrderService implements RestTarget {
   }
 
   orderList(lastId: Id, pageSize: Id, status: Id, userType: Id) {
-    return restCall(this, E.orderList, { lastId, pageSize, status, userType }, OrderListJson);
+    return restCall(this, E.orderList, { lastId, pageSize, status, userType }, OrderList);
   }
 
   orderSearchFromKeyWord(keyword: string, userType: number) {
-    return restCall(this, E.orderSearchFromKeyWord, { keyword, userType }, OrderListJson);
+    return restCall(this, E.orderSearchFromKeyWord, { keyword, userType }, OrderList);
   }
 
   orderListDetail(id: Id, userType: Id) {
-    return restCall(this, E.orderListDetail, { id, userType }, OrderListDetailJson);
+    return restCall(this, E.orderListDetail, { id, userType }, OrderListDetail);
   }
 
   ordercancel(id: Id, reason: string) {
@@ -152,6 +153,10 @@ export class _OrderService extends OrderService implements RestTarget {
   }
 
   orderListExpress(id: Id) {
-    return restCall(this, E.orderListExpress, { id }, OrderListExpressJson);
+    return restCall(this, E.orderListExpress, { id }, OrderListExpress);
+  }
+
+  orderNotifySend(id: Id) {
+    return restCall(this, E.orderNotifySend, { id });
   }
 }

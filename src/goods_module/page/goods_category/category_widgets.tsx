@@ -92,20 +92,44 @@ export function openGoods(nav: NavigatorState, id: number | null): void {
   else ToastUtils.show('商品数据异常');
 }
 
+/** A goods cell's picture: as wide as the cell, `height` high, the goods placeholder while it loads and on error. */
+export function GoodsCellPicture({ url, width, height, alt }: { url: string | null; width: number; height: number; alt: string }) {
+  return (
+    <QNetworkImage
+      url={url ?? ''}
+      width={width}
+      height={height}
+      style={{ width: '100%', height: `calc(${height} * var(--dp))` }}
+      fit="cover"
+      placeholder={CommonWidget.defaultGoodsWidget(width, height, 44)}
+      errorWidget={CommonWidget.defaultGoodsWidget(width, height, 44)}
+      alt={alt}
+    />
+  );
+}
+
+/** A goods cell's store line: the round logo and the name. */
+export function GoodsCellShop({ logo, name, className }: { logo: string | null; name: string | null; className: string }) {
+  return (
+    <div className={className}>
+      <QNetworkImage
+        url={logo ?? ''}
+        width={16}
+        height={16}
+        style={{ ...dpBox(16, 16), borderRadius: '50%', flex: 'none' }}
+        placeholder={CommonWidget.defaultGoodsWidget(16, 16, 22)}
+        errorWidget={CommonWidget.defaultGoodsWidget(16, 16, 22)}
+      />
+      <span>{name ?? ''}</span>
+    </div>
+  );
+}
+
 export function CategoryGoodsItemWidget({ data, width, imageHeight }: { data: ShopGoodsEntity; width: number; imageHeight: number }) {
   const nav = useNavigator();
   return (
     <div className="category-goods" role="link" tabIndex={0} onClick={() => openGoods(nav, data.id)}>
-      <QNetworkImage
-        url={data.picUrl ?? ''}
-        width={width}
-        height={imageHeight}
-        style={{ width: '100%', height: `calc(${imageHeight} * var(--dp))` }}
-        fit="cover"
-        placeholder={CommonWidget.defaultGoodsWidget(width, imageHeight, 44)}
-        errorWidget={CommonWidget.defaultGoodsWidget(width, imageHeight, 44)}
-        alt={data.name ?? ''}
-      />
+      <GoodsCellPicture url={data.picUrl} width={width} height={imageHeight} alt={data.name ?? ''} />
       <p className="category-goods__name">{data.name ?? ''}</p>
       <p className="category-goods__price">￥ {data.retailPrice ?? ''}</p>
     </div>

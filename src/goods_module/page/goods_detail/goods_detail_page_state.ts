@@ -6,7 +6,7 @@ import type { NavigatorState } from '../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../store_module/route';
 import { isInvalid, type GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { Goods } from '../../model/goods_shopping_cart_entity';
-import { doubleText } from '../../route';
+import { lineFieldsOfSku } from '../../view_model/goods_shopping_cart_view_model';
 import type { GoodsBuyContext } from '../goods_buy/goods_buy_widget_state';
 import type { SpecSelectModel } from '../goods_buy/spec_select_model';
 import { goLoginPage, isLogin } from '../../utils/login_gate';
@@ -197,16 +197,7 @@ export class GoodsDetailPageState {
       this.viewModel.selectedGoodsNotifier.value = null;
       return;
     }
-    const next = Goods.create({
-      ...current,
-      productId: product.id,
-      number: count,
-      stock: product.number,
-      picUrl: product.url,
-      specifications: product.specifications,
-      currentPrice: product.price === null ? null : doubleText(product.price),
-      priceStr: product.priceStr,
-    });
+    const next = Goods.create({ ...current, ...lineFieldsOfSku(product, count) });
     this.viewModel.selectedGoodsNotifier.value = Goods.fromJson(Goods.toJson(next));
   };
 

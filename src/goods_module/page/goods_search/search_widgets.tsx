@@ -2,10 +2,10 @@ import type { RefObject } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
-import closeIcon from '../../../common_module/assets/images/icon_close_black.svg';
 import clearHistoryIcon from '../../assets/images/icon_clear_history.svg';
 import clearTextIcon from '../../assets/images/icon_clear_txt.svg';
 import searchIcon from '../../assets/images/icon_search_black.svg';
+import { TipDialogWidget } from '../../widget/tip_dialog_widget';
 import './search_widgets.css';
 
 export function GoodsSearchInputWidget({
@@ -91,23 +91,5 @@ export function GoodsSearchKeywordWidget({ keyword, onTap }: { keyword: string; 
 
 /** The body of the clear confirmation: "清除" closes with true, "取消" with false, the cross without a value. */
 export function GoodsSearchClearHistoryWidget({ close }: { close: (value?: boolean) => void }) {
-  const cancel = useThrottledTap(() => close(false));
-  const dismiss = useThrottledTap(() => close(undefined));
-  return (
-    <div className="goods-search-clear" role="dialog" aria-label="提示">
-      <button type="button" className="goods-search-clear__close" aria-label="关闭" onClick={dismiss}>
-        <img src={closeIcon} width={16} height={16} alt="" />
-      </button>
-      <h2 className="goods-search-clear__title">提示</h2>
-      <p className="goods-search-clear__text">确定清空之前的搜索记录？</p>
-      <div className="goods-search-clear__buttons">
-        <button type="button" className="goods-search-clear__cancel" onClick={cancel}>
-          取消
-        </button>
-        <button type="button" className="goods-search-clear__ok" onClick={() => close(true)}>
-          清除
-        </button>
-      </div>
-    </div>
-  );
+  return <TipDialogWidget text="确定清空之前的搜索记录？" okLabel="清除" close={close} />;
 }

@@ -1,11 +1,9 @@
 import { Application } from '../../../common_package/app/application';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
-import { QNetworkImage } from '../../../common_package/widget/image_widget';
-import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
 import { useNavigator } from '../../../platform/navigation';
 import emptyImage from '../../assets/images/icon_goods_search_empty.svg';
-import { dpBox, openGoods } from '../goods_category/category_widgets';
+import { GoodsCellPicture, GoodsCellShop, openGoods } from '../goods_category/category_widgets';
 import './search_result_widgets.css';
 
 export function GoodsSearchResultTitleWidget({ keyword }: { keyword: string }) {
@@ -47,27 +45,8 @@ function GoodsSearchCell({ data, width, imageHeight }: { data: CellGoods; width:
   const nav = useNavigator();
   return (
     <div className="goods-search-cell" role="link" tabIndex={0} onClick={() => openGoods(nav, data.id)}>
-      <QNetworkImage
-        url={data.picUrl ?? ''}
-        width={width}
-        height={imageHeight}
-        style={{ width: '100%', height: `calc(${imageHeight} * var(--dp))` }}
-        fit="cover"
-        alt={data.name ?? ''}
-        placeholder={CommonWidget.defaultGoodsWidget(width, imageHeight, 44)}
-        errorWidget={CommonWidget.defaultGoodsWidget(width, imageHeight, 44)}
-      />
-      <div className="goods-search-cell__shop">
-        <QNetworkImage
-          url={data.shopLogo ?? ''}
-          width={16}
-          height={16}
-          style={{ ...dpBox(16, 16), borderRadius: '50%', flex: 'none' }}
-          placeholder={CommonWidget.defaultGoodsWidget(16, 16, 22)}
-          errorWidget={CommonWidget.defaultGoodsWidget(16, 16, 22)}
-        />
-        <span>{data.shopName ?? ''}</span>
-      </div>
+      <GoodsCellPicture url={data.picUrl} width={width} height={imageHeight} alt={data.name ?? ''} />
+      <GoodsCellShop className="goods-search-cell__shop" logo={data.shopLogo} name={data.shopName} />
       <p className="goods-search-cell__name">{data.name ?? ''}</p>
       <p className="goods-search-cell__price">￥ {data.retailPrice ?? ''}</p>
     </div>

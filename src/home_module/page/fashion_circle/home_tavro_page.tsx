@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Log } from '../../../common_package/util/log';
 import { TabPlaceholder } from '../main_page/tab_placeholder';
+import { lazyPage } from '../../../common_package/app/lazy_page';
 import { EdgeInsets, Tab, TabBar } from '../../widget/tab_bar';
 import { TabBarView } from '../../widget/tab_bar_view';
 import { TabController } from '../../widget/tab_controller';
@@ -13,6 +14,9 @@ const INDICATOR = new UnderlineIndicator({
   borderSide: { color: '#212223', width: 2 },
   insets: EDGE_INSETS_ZERO,
 });
+
+/** The community feed, its own chunk (with its windowed list). */
+const HomeDesignPageLazy = lazyPage(() => import('../design/home_design_page').then((m) => m.HomeDesignPage));
 
 /** The fashion-circle tab: the community feed and hot news under one tab bar. */
 export function HomeTavroPage() {
@@ -59,7 +63,7 @@ export function HomeTavroPage() {
         pageKeys={['home_tavro_page_tab_page_view_design', 'home_tavro_page_tab_page_view_info']}
       >
         {[
-          <TabPlaceholder key="design" name="HomeDesignPage" label="时尚圈" refreshIndex={1} />,
+          <HomeDesignPageLazy.View key="design" />,
           <TabPlaceholder key="info" name="HotNewsPage" label="热点资讯" />,
         ]}
       </TabBarView>

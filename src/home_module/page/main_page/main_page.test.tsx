@@ -4,13 +4,14 @@ import { Application } from '../../../common_package/app/application';
 import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../../common_package/app/app_view_models';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
+import { GoodsModuleRoutes } from '../../../goods_module/route';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 
-// The home tab's and the personal centre's own pages have their tests; here they are the counting stand-ins of the other tabs.
+// The home tab's, the feed's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
 const renders = vi.hoisted(() => ({ home: 0 }));
 vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
@@ -21,13 +22,22 @@ vi.mock('../home_page', async () => {
     },
   };
 });
+vi.mock('../../../goods_module/page/goods_shopping_cart_page', async () => {
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  return { GoodsShoppingCartPage: () => <TabPlaceholder name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} /> };
+});
 vi.mock('../../../user_module/page/user_personal_information/user_personal_information_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
   return { UserPersonalInformationPage: () => <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} /> };
 });
 
-// the personal centre's chunk is fetched before the first render, as it would be after a first visit
-beforeAll(() => UserModuleRoutes.personalInformation.load());
+// the cart's and the personal centre's chunks are fetched before the first render, as they would be after a first visit
+beforeAll(() => Promise.all([GoodsModuleRoutes.shoppingCart.load(), UserModuleRoutes.personalInformation.load()]));
+
+vi.mock('../design/home_design_page', async () => {
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  return { HomeDesignPage: () => <TabPlaceholder name="HomeDesignPage" label="时尚圈" refreshIndex={1} /> };
+});
 
 /** The tab placeholders by the index of their main tab. */
 const TAB_PAGES = ['tab:HomePage', 'tab:HomeDesignPage', 'tab:GoodsCustomListPage', 'tab:GoodsShoppingCartPage', 'tab:UserPersonalInformationPage'];

@@ -68,6 +68,7 @@ export function preloadTabPages(): Promise<unknown> {
   return Promise.all([
     HomeTavroTab.load().catch(() => undefined),
     PlaceholderTab.load().catch(() => undefined),
+    GoodsModuleRoutes.shoppingCart.load().catch(() => undefined),
     UserModuleRoutes.personalInformation.load().catch(() => undefined),
     preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
   ]);
@@ -280,7 +281,7 @@ function buildTabPage(index: number): ReactNode {
     case 2:
       return <PlaceholderTab.View name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
     case 3:
-      return <PlaceholderTab.View name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} />;
+      return <GoodsModuleRoutes.shoppingCart.View isPage={false} />;
     case 4:
       return <UserModuleRoutes.personalInformation.View />;
     default:

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { Application } from '../../../../common_package/app/application';
-import { registerAppViewModel, resetAppViewModels } from '../../../../common_package/app/app_view_models';
+import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../../../common_package/app/app_view_models';
 import { ApiException } from '../../../../common_package/net/api_exception';
 import { ToastUtils } from '../../../../common_package/util/toast_utils';
 import { renderAsPage } from '../../../../home_module/view_model/home_testing';
@@ -156,5 +156,6 @@ describe('the sheet callbacks', () => {
     await onAddShoppingCartCallback(vm, context, selection);
     expect(fake.addCart).toHaveBeenCalledWith(5002, 2);
     expect([toasts, close.mock.calls.length]).toEqual([[text], 1]);
+    expect(readAppViewModel(GoodsShoppingCartViewModel).needReloadNotifier.value).toBe(text === '加入购物车成功');
   });
 });

@@ -100,6 +100,8 @@ export async function onAddShoppingCartCallback(viewModel: GoodsDetailViewModel,
     const added = await viewModel.doAddCart(selection.skuInfo?.id ?? 0, selection.number);
     context.close();
     ToastUtils.show(added ? '加入购物车成功' : '加入购物车失败');
+    // the badge follows, and the cart reloads when it shows next
+    if (added) void readAppViewModel(GoodsShoppingCartViewModel).addCartGoodsCount();
   } catch (e) {
     const message = ApiErrorExtension.message(e);
     Log.e(`doAddCart() fail, error：${message}`);

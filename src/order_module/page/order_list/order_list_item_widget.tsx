@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { useViewModel } from '../../../common_package/view_model/use_view_model';
+import { QNetworkImage } from '../../../common_package/widget/image_widget';
+import { StoreModuleRoutes } from '../../../store_module/route';
+import { ORDER_TYPE_SECKILL, type OrderList, type OrderListGoods } from '../../model/order_list_model';
+import { OrderModuleRoutes } from '../../route';
+import { OrderListDetailViewModel } from '../../view_model/order_list_detail_view_model';
+import { orderCardButtons, type OrderButton } from './order_operations';
+import { useOrderActions } from './use_order_actions';
+import './order_list.css';
+
+/** Tabs the card opens the list on after a cancel and a receipt. */
+const TAB_ALL = 0;
+const TAB_COMPLETED = 4;
+const FOLDED_LINES = 2;
+
+/** The goods title, with the flash-sale mark for a flash-sale order. */
+export function OrderGoodsTitle({ goods, orderType }: { goods: OrderListGoods; orderType: number }) {
+  return (
+    <div className="order-goods__title">
+      {orderType === ORDER_TYPE_SECKILL ? <span className="order-goods__seckill">【秒杀】</span> : null}
+      {goods.goodsName}
+    </div>
+  );
+}
+
+/** An outlined or filled button of an order. */
+export function OrderButtonWidget({ button, onTap }: { button: OrderButton; onTap: () => void }) {
+  return (
+    <button type="button" className={button.primary ? 'order-button order-button--primary' : 'order-button'} onClick={onTap}>
+      {button.label}
+    </button>
+  );
+}
+
+function goodsListItemWidget(g: OrderListGoods, orderType: number) {
+  return (
+    <div className="order-goods" key={g.orderGoodId}>
+      <QNetworkImage url={g.picUrl} width={90} height={120} fit="fill" />
+      <div className="order-goods__column">
+        <OrderGoodsTitle goods={g} orderType={orderType} />
+        <div className="order-goods__specs">{(g.specifications ?? []).map((s) => `${s} `).join(' | ')}</div>
+        <div className="order-goods__number">数量：{g.number}</div>
+        <div className="order-goods__bottom">
+          <span>¥{g.price}</span>
+          <span className="order-goods__status">{g.goodStatusText}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The card of one order in the lists and the search. */
+export function OrderListItemWidget({ order, orderType }: { order: OrderList; orderType: number }) {
+  const orderDetailViewModel = useViewModel(() => new OrderListDetailViewModel());
+  const [isExpanded, setExpanded] = useState(false);
+  const actions = useOrderActions(orderDetailViewModel, order.id, {
+    afterCancel: () => OrderModuleRoutes.goOrderListPage(actions.nav, TAB_ALL, { replace: true }),
+    afterConfirm: () => OrderModuleRoutes.goOrderListPage(actions.nav, TAB_COMPLETED, { replace: true }),
+  });
+  const { nav } = actions;
+  const goods = isExpanded || order.goods.length <= FOLDED_LINES ? order.goods : order.goods.slice(0, FOLDED_LINES);
+  const openDetail = () => {
+    if (order.userHandleOption?.detial) OrderModuleRoutes.goOrderListDetailPage(nav, order.id, order.orderStatus);
+  };
+  const onTap: Record<OrderButton['key'], () => void> = {
+    cancel: actions.onTapCancelOrder,
+    pay: () => actions.onTapPay(order.orderSn, order.actualPrice),
+    aftersale: () => {},
+    express: () => OrderModuleRoutes.goOrderListExpressPage(nav, order.id),
+    notifySend: actions.onTapNotifySend,
+    confirm: actions.onTapConfirmReceipt,
+    rebuy: actions.onTapReBuy,
+  };
+  const buttons = orderCardButtons(order.orderStatus, order.userHandleOption);
+  return (
+    <div className="order-card" data-order-id={order.id}>
+      <div className="order-card__shop">
+        <button type="button" className="order-card__shop-name" onClick={() => StoreModuleRoutes.goToStorePage(nav, order.shop.shopId)}>
+          <QNetworkImage url={order.shop.shopIcon} width={16} height={16} style={{ borderRadius: '50%' }} />
+          <span className="order-card__shop-text">{order.shop.shopName}</span>
+        </button>
+        <span className="order-card__status">{order.orderStatusText}</span>
+      </div>
+      <div className="order-card__goods" onClick={openDetail}>
+        {goods.map((g) => goodsListItemWidget(g, orderType))}
+        {order.goods.length > FOLDED_LINES ? (
+          <button
+            type="button"
+            className="order-card__toggle"
+            onClick={(e) => {
+              e.stopPropagation();
+              setExpanded((x) => !x);
+            }}
+          >
+            {`订单共${order.goods.length}个商品 ${isExpanded ? 'Λ' : 'V'}`}
+          </button>
+        ) : null}
+      </div>
+      <div className="order-card__divider" />
+      <div className="order-card__amount">实付款：{order.actualPrice}</div>
+      {buttons.length > 0 ? (
+        <div className="order-card__buttons">
+          {buttons.map((b) => (
+            <OrderButtonWidget key={b.key} button={b} onTap={onTap[b.key]} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
