@@ -35,7 +35,7 @@ test('a later start fetches the first screen’s code, the other tabs’ after t
   // without a tap, once the feed shows
   await expect.poll(() => chunksOf(scripts, 'home_tavro_page').length).toBe(1);
   await bar(page).getByRole('tab', { name: '时尚圈' }).tap();
-  await expect(page.locator('[data-tab-index="1"] [data-placeholder="tab:HomeDesignPage"]')).toBeVisible();
+  await expect(page.locator('[data-tab-index="1"] .home-tavro-page')).toBeVisible();
   expect(chunksOf(scripts, 'home_tavro_page')).toHaveLength(1);
 
   const before = scripts.length;
