@@ -1,9 +1,26 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import postcssDesignPx from './scripts/postcss-design-px.ts';
+import {
+  antdMobileWithoutLegacyRender,
+  axiosWithoutStatusTable,
+  axiosXhrOnly,
+  precompress,
+  startupChunks,
+  testHooksOnlyInTestBuilds,
+} from './scripts/vite-plugins.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // the pages of every start, which the routes load lazily, come with the entry
+    startupChunks(['src/portal_module/page/portal_page.tsx', 'src/home_module/page/main_page/main_page.tsx']),
+    axiosXhrOnly(),
+    axiosWithoutStatusTable(),
+    antdMobileWithoutLegacyRender(),
+    testHooksOnlyInTestBuilds('src/tavro_app/test_hooks.ts'),
+    precompress(),
+  ],
   css: { postcss: { plugins: [postcssDesignPx()] } },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8787', '/h5': 'http://127.0.0.1:8787', '/files': 'http://127.0.0.1:8787' },

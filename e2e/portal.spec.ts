@@ -149,8 +149,12 @@ test('the agreement links open their web pages and come back to the waiting dial
   ] as const) {
     await dialog(page).getByRole('link', { name: link }).click();
     await expect(webRoute.locator('.qx-web-view__title')).toHaveText(title);
-    const frame = new URL(page.frames().find((f) => f.parentFrame() !== null)?.url() ?? 'about:blank');
-    expect(frame.pathname + frame.search).toBe(path);
+    // the page's frame has its address once its navigation has begun
+    const framePath = () => {
+      const frame = new URL(page.frames().find((f) => f.parentFrame() !== null)?.url() ?? 'about:blank');
+      return frame.pathname + frame.search;
+    };
+    await expect.poll(framePath).toBe(path);
 
     await page.goBack();
     await expect(webRoute).toHaveCount(0);

@@ -1,21 +1,90 @@
-// Prints the gzip size of the JavaScript and CSS that the built app loads
-// before its first screen (the entry and its preloaded chunks).
+// Prints the gzip size of the built app's JavaScript: the first chunk set (the
+// entry and the chunks index.html preloads with it, all fetched before the first
+// screen) and the largest of the chunks loaded later.
+//   node scripts/bundle-size.ts [dir] [--check]
+// With --check it fails when a figure is above its budget in bundle-budget.json.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
-const dir = process.argv[2] ?? 'dist';
-const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-
-let js = 0;
-let css = 0;
-for (const f of initial) {
-  const size = gzipSync(readFileSync(path.join(dir, f))).length;
-  if (f.endsWith('.js')) js += size;
-  else css += size;
+export interface Budget {
+  firstChunksJsGzipKB: number;
+  largestLazyChunkJsGzipKB: number;
 }
-const all = readdirSync(path.join(dir, 'assets')).filter((f) => f.endsWith('.js'));
-const total = all.reduce((s, f) => s + gzipSync(readFileSync(path.join(dir, 'assets', f))).length, 0);
-console.log(`bundle: initial JS ${kb(js)} gzip, initial CSS ${kb(css)} gzip, all JS ${kb(total)} gzip in ${all.length} files`);
+
+export interface BundleFigures {
+  /** Files of the first chunk set, as index.html names them. */
+  firstJs: string[];
+  firstJsGzip: number;
+  firstCssGzip: number;
+  largestLazy: { file: string; gzip: number } | null;
+  allJsGzip: number;
+  jsFiles: number;
+}
+
+const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
+
+/** The scripts and styles index.html loads (module scripts, module preloads, style sheets). */
+export function initialAssets(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const tag = m[0];
+    const ref = /\b(?:src|href)="\/?([^"]+\.(?:js|css))"/.exec(tag)?.[1];
+    if (!ref) continue;
+    if (tag.startsWith('<link') && !/\brel="(?:modulepreload|stylesheet)"/.test(tag)) continue;
+    out.push(ref);
+  }
+  return out;
+}
+
+export function measure(dir: string): BundleFigures {
+  const initial = initialAssets(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  const firstJs = initial.filter((f) => f.endsWith('.js'));
+  const first = new Set(firstJs.map((f) => path.normalize(f)));
+  const sum = (files: string[]) => files.reduce((s, f) => s + gzipSize(path.join(dir, f)), 0);
+  const all = readdirSync(path.join(dir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ file: path.join('assets', f), gzip: gzipSize(path.join(dir, 'assets', f)) }));
+  const lazy = all.filter((c) => !first.has(path.normalize(c.file))).sort((a, b) => b.gzip - a.gzip);
+  return {
+    firstJs,
+    firstJsGzip: sum(firstJs),
+    firstCssGzip: sum(initial.filter((f) => f.endsWith('.css'))),
+    largestLazy: lazy[0] ?? null,
+    allJsGzip: all.reduce((s, c) => s + c.gzip, 0),
+    jsFiles: all.length,
+  };
+}
+
+/** The figures over their budget, as messages; empty when all fit. */
+export function overBudget(f: BundleFigures, budget: Budget): string[] {
+  const over: string[] = [];
+  if (f.firstJsGzip > budget.firstChunksJsGzipKB * 1024) {
+    over.push(`first chunk set ${kb(f.firstJsGzip)} gzip is above its budget of ${budget.firstChunksJsGzipKB} KB`);
+  }
+  if (f.largestLazy && f.largestLazy.gzip > budget.largestLazyChunkJsGzipKB * 1024) {
+    over.push(`lazy chunk ${f.largestLazy.file} ${kb(f.largestLazy.gzip)} gzip is above its budget of ${budget.largestLazyChunkJsGzipKB} KB`);
+  }
+  return over;
+}
+
+export function kb(n: number): string {
+  return `${(n / 1024).toFixed(1)} KB`;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const dir = args.find((a) => !a.startsWith('--')) ?? 'dist';
+  const budget = JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'bundle-budget.json'), 'utf8')) as Budget;
+  const f = measure(dir);
+  console.log(
+    `bundle: first chunk set ${kb(f.firstJsGzip)} gzip JS in ${f.firstJs.length} files (budget ${budget.firstChunksJsGzipKB} KB), ${kb(f.firstCssGzip)} gzip CSS; ` +
+      `largest lazy chunk ${f.largestLazy ? `${kb(f.largestLazy.gzip)} (${path.basename(f.largestLazy.file)})` : 'none'} (budget ${budget.largestLazyChunkJsGzipKB} KB); ` +
+      `all JS ${kb(f.allJsGzip)} gzip in ${f.jsFiles} files`,
+  );
+  if (args.includes('--check')) {
+    const over = overBudget(f, budget);
+    for (const o of over) console.error(`bundle budget: ${o} (see "Code loading and the size budget" in README.md)`);
+    if (over.length > 0) process.exit(1);
+  }
+}

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every check: lint, types, unit and server tests, then the browser journeys
+# Runs every check: lint, types, unit and server tests, the size budget, then the browser journeys
 # against a test build, each Playwright worker with its own stand-in server in
 # test mode on port E2E_PORT + its index (default base 8788).
 source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
@@ -18,8 +18,11 @@ shells=0; npx vite build --logLevel warn && npx cap sync >/dev/null || shells=$?
 if git rev-parse --is-inside-work-tree >/dev/null 2>&1 && ! git diff --quiet -- android ios; then
   echo "npx cap sync changed android/ or ios/: run it and commit the result"; git --no-pager diff --stat -- android ios; shells=1
 fi
+echo "== size budget (the release build)"
+size=0; node scripts/bundle-size.ts dist --check || size=$?
 echo "== browser tests"
 e2e=0; PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json || e2e=$?
 node scripts/test-summary.ts "$unit" "$e2e" "$shells"
 [ "$shells" -eq 0 ] || echo "phone shells: FAILED"
-[ "$unit" -eq 0 ] && [ "$e2e" -eq 0 ] && [ "$shells" -eq 0 ]
+[ "$size" -eq 0 ] || echo "size budget: FAILED"
+[ "$unit" -eq 0 ] && [ "$e2e" -eq 0 ] && [ "$shells" -eq 0 ] && [ "$size" -eq 0 ]

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import './context.ts';
 import './seed/all.ts';
 import { createClock } from './clock.ts';
+import { registerCompression } from './compress.ts';
 import { openDb } from './db.ts';
 import { ApiError, BadBodyError, envelope, isEnvelope } from './envelope.ts';
 import { h5Routes } from './h5/index.ts';
@@ -138,6 +139,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return sendEnvelope(reply, 404, 404, 'Not Found');
   });
 
+  registerCompression(app);
   if (opts.test) registerTestMode(app);
   for (const routes of routeModules) await app.register(async (scope) => routes(scope));
   h5Routes(app);

@@ -106,9 +106,13 @@ describe('the web page route', () => {
 
   const pageProps = (nav: NavigatorState) => {
     const element = nav.routes.at(-1)?.element;
-    expect(isValidElement(element) && element.type === WebPage).toBe(true);
+    expect(isValidElement(element)).toBe(true);
     return (element as ReactElement<WebPageProps>).props;
   };
+
+  it('is the web page, its code a chunk of its own', async () => {
+    await expect(CommonModuleRoutes.webPageHandler.preload()).resolves.toBe(WebPage);
+  });
 
   it.each([
     ['用户协议', 'https://h5.example.com/Agreement?info=1&type=app'],
@@ -156,7 +160,8 @@ describe('the environment page route', () => {
     void CommonModuleRoutes.goEnvConfigPage(nav);
     const route = nav.routes.at(-1)!;
     expect([route.name, route.transition]).toEqual(['/common_env_config_page', 'right']);
-    expect(isValidElement(route.element) && route.element.type === EnvConfigPage).toBe(true);
+    expect(isValidElement(route.element)).toBe(true);
+    await expect(CommonModuleRoutes.envConfigPageHandler.preload()).resolves.toBe(EnvConfigPage);
   });
 
   it('is neither registered nor opened in other builds', async () => {

@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import { Application } from '../common_package/app/application';
+import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { intOr0 } from '../common_package/util/route_params';
-import type { NavigatorState, RouteHandler } from '../platform/navigation';
+import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { isAllowedWebViewUrl } from '../platform/web_view';
-import { EnvConfigPage } from './page/env_config_page/env_config_page';
-import { WebPage } from './page/web_page/web_page';
 
 /** Kinds of native target a configured link can name in its "subject" parameter. */
 export type LinkSubject = 'goods' | 'class' | 'shop' | 'special' | 'info';
@@ -54,19 +52,20 @@ export class CommonModuleRoutes {
   static readonly webPage = '/common_web_page';
   static readonly envConfigPage = '/common_env_config_page';
 
-  static readonly webPageHandler: RouteHandler = {
-    handlerFunc: (params) =>
-      createElement(WebPage, {
-        url: jsonText(params.url),
-        title: jsonText(params.title),
-        showBack: jsonBool(params.show_back, true),
-        sendSessionToken: jsonBool(params.with_session, false),
-      }),
-  };
+  static readonly webPageHandler = lazyHandler(
+    (params: RouteParams) => ({
+      url: jsonText(params.url),
+      title: jsonText(params.title),
+      showBack: jsonBool(params.show_back, true),
+      sendSessionToken: jsonBool(params.with_session, false),
+    }),
+    lazyPage(() => import('./page/web_page/web_page').then((m) => m.WebPage)),
+  );
 
-  static readonly envConfigPageHandler: RouteHandler = {
-    handlerFunc: () => createElement(EnvConfigPage),
-  };
+  static readonly envConfigPageHandler = lazyHandler(
+    () => ({}),
+    lazyPage(() => import('./page/env_config_page/env_config_page').then((m) => m.EnvConfigPage)),
+  );
 
   /**
    * The native page of each link subject. Each opens its module's path; a

@@ -68,8 +68,11 @@ describe('route arguments', () => {
   ])('%s builds the main page with index %i', (path, index) => {
     HomeModuleRoutes.addRoutes();
     const element = router.createRoute(path)?.element;
-    expect(isValidElement(element) && element.type).toBe(MainPage);
     expect(isValidElement<{ index: number }>(element) && element.props.index).toBe(index);
+  });
+
+  it('/main_page is the main page, its code a chunk of its own', async () => {
+    await expect(HomeModuleRoutes.mainPageHandler.preload()).resolves.toBe(MainPage);
   });
 
   it.each([

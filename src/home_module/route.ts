@@ -1,11 +1,9 @@
-import { createElement, type ReactNode } from 'react';
 import { Application } from '../common_package/app/application';
 import { Log } from '../common_package/util/log';
 import { intText, readIntOr0, readJsonString, readStrictInt } from '../common_package/util/route_params';
 import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
-import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
-import { MainPage } from './page/main_page/main_page';
+import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 
 const q = encodeURIComponent;
@@ -31,11 +29,6 @@ export const HomeRouteArgs = {
   }),
   hotNewsTopicPage: (p: RouteParams) => ({ id: readStrictInt(p, 'id', 'HomeModuleRoutes hotNewsTopicPageHandler') }),
 };
-
-/** A route whose page reads `args` from the query; `build` makes the page. */
-function handler<A>(args: (p: RouteParams) => A, build: (a: A) => ReactNode): RouteHandler {
-  return { handlerFunc: (params) => build(args(params)) };
-}
 
 const go = (context: NavigatorState, path: string) => Application.router.navigateTo(context, path);
 
@@ -73,7 +66,10 @@ export class HomeModuleRoutes {
     HomeModuleRoutes.hotNewsTopicPage,
   ] as const;
 
-  static readonly mainPageHandler = handler(HomeRouteArgs.mainPage, (a) => createElement(MainPage, a));
+  static readonly mainPageHandler = lazyHandler(
+    HomeRouteArgs.mainPage,
+    lazyPage(() => import('./page/main_page/main_page').then((m) => m.MainPage)),
+  );
   static readonly homeTopicPageHandler = lazyHandler(
     HomeRouteArgs.homeTopicPage,
     lazyPage(() => import('./page/topic/home_topic_page').then((m) => m.HomeTopicPage)),

@@ -1,7 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { createBottomSheetRoute, type NavigatorState, type Route } from './navigation';
-import { amountOfOrderInfo, SandboxCashierSheet } from './sandbox_cashier';
 
 /** Name of the app's native payment channel; the Android and iOS projects register the same name. */
 export const JX_PAY_CHANNEL = 'com.tavro.mall/jx_pay_plugin';
@@ -55,8 +54,8 @@ export function configureSandboxCashier(config: SandboxCashierConfig | null): vo
 const CashierRequest = z.object({
   payKey: z.string(),
   type: z.union([z.literal(1), z.literal(2)]),
-  prepayId: z.string().nullish(),
-  orderInfo: z.string().nullish(),
+  prepayId: z.nullish(z.string()),
+  orderInfo: z.nullish(z.string()),
 });
 
 const DEFAULT_FAILURE = '支付失败，请稍后重试';
@@ -112,6 +111,8 @@ function readRequest(data: unknown): z.infer<typeof CashierRequest> {
 
 /** Opens the sheet; resolves when it has closed. Back, a tap beside it and "取消" cancel. */
 async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof CashierRequest>): Promise<SandboxOutcome> {
+  // the sheet is code of its own, fetched at the first payment
+  const { amountOfOrderInfo, SandboxCashierSheet } = await import('./sandbox_cashier');
   const nav = config.navigator();
   let decided: SandboxOutcome | null = null;
   let route: Route<SandboxOutcome> | null = null;

@@ -27,4 +27,13 @@ describe('Preferences', () => {
     await Preferences.setBool('.flag', true);
     expect(await Preferences.getBool('.flag')).toBe(true);
   });
+
+  it('keeps its values under the keys of Capacitor’s web store, so stored flags carry over', async () => {
+    localStorage.setItem('CapacitorStorage..flag', 'true');
+    expect(await Preferences.getBool('.flag')).toBe(true);
+    await Preferences.setString('.flag', '裙');
+    expect(localStorage.getItem('CapacitorStorage..flag')).toBe('裙');
+    await Preferences.remove('.flag');
+    expect(localStorage.getItem('CapacitorStorage..flag')).toBeNull();
+  });
 });

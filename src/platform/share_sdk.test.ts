@@ -1,5 +1,6 @@
 import { FileSystem } from './file_system';
-import { ShareSdkWeb, type ImageShareParams, type MiniProgramShareParams } from './share_sdk';
+import type { ImageShareParams, MiniProgramShareParams } from './share_sdk';
+import { ShareSdkWeb } from './share_sdk_web';
 
 const image = (over: Partial<ImageShareParams> = {}): ImageShareParams => ({
   kind: 'image',

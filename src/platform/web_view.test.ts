@@ -1,4 +1,5 @@
-import { composeWebViewUserAgent, createWebView, isAllowedWebViewUrl, isUnderWebRoot, webOriginOf, type WebViewParams } from './web_view';
+import { composeWebViewUserAgent, isAllowedWebViewUrl, isUnderWebRoot, webOriginOf, type WebViewParams } from './web_view';
+import { createWebView } from './web_view_frame';
 
 describe('isAllowedWebViewUrl', () => {
   it.each([

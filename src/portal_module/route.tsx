@@ -1,12 +1,12 @@
-import type { NavigatorState, RouteHandler } from '../platform/navigation';
+import type { NavigatorState } from '../platform/navigation';
 import { Application } from '../common_package/app/application';
-import { PortalPage } from './page/portal_page';
-import { PermissionPage } from './page/permission_page';
-import { GuidePage } from './page/guide_page';
+import { lazyHandler, lazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
 
-let portalHandler: RouteHandler | undefined;
-let permissionHandler: RouteHandler | undefined;
-let guideHandler: RouteHandler | undefined;
+const none = () => ({});
+
+let portalHandler: LazyRouteHandler | undefined;
+let permissionHandler: LazyRouteHandler | undefined;
+let guideHandler: LazyRouteHandler | undefined;
 
 /** Routes of the portal module. */
 export class PortalModuleRoutes {
@@ -14,18 +14,18 @@ export class PortalModuleRoutes {
   static readonly permissionPage = '/portal_permission_page';
   static readonly guidePage = '/guide_page';
 
-  static get portalPageHandler(): RouteHandler {
-    portalHandler ??= { handlerFunc: () => <PortalPage /> };
+  static get portalPageHandler(): LazyRouteHandler {
+    portalHandler ??= lazyHandler(none, lazyPage(() => import('./page/portal_page').then((m) => m.PortalPage)));
     return portalHandler;
   }
 
-  static get permissionPageHandler(): RouteHandler {
-    permissionHandler ??= { handlerFunc: () => <PermissionPage /> };
+  static get permissionPageHandler(): LazyRouteHandler {
+    permissionHandler ??= lazyHandler(none, lazyPage(() => import('./page/permission_page').then((m) => m.PermissionPage)));
     return permissionHandler;
   }
 
-  static get guidePageHandler(): RouteHandler {
-    guideHandler ??= { handlerFunc: () => <GuidePage /> };
+  static get guidePageHandler(): LazyRouteHandler {
+    guideHandler ??= lazyHandler(none, lazyPage(() => import('./page/guide_page').then((m) => m.GuidePage)));
     return guideHandler;
   }
 

@@ -1,7 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator, PathRouter, initialPathFromLocation, type Route } from '../platform/navigation';
 import { initCrashReport } from '../platform/crash_report';
@@ -9,6 +7,7 @@ import { Permissions } from '../platform/permissions';
 import { WebViewUserAgent } from '../platform/web_view';
 import { Application } from '../common_package/app/application';
 import { registerAppViewModel, readAppViewModel } from '../common_package/app/app_view_models';
+import { FirstScreen } from '../common_package/app/first_screen';
 import { BaseContext } from '../common_package/navigator_observer/base_context';
 import { BaseNavigatorObserver } from '../common_package/navigator_observer/base_app_navigator_observer';
 import { BaseDio } from '../common_package/net/base_dio';
@@ -24,10 +23,9 @@ import { UserSummaryViewModel } from '../user_module/view_model/user_summary_vie
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
 import { HomeModuleRoutes } from '../home_module/route';
+import { startFirstFeed } from '../home_module/view_model/home_recommend_view_model';
+import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../common_package/share/share_plugin';
-import { PushPlugin } from '../common_package/push/push_plugin';
-import { JxPay } from '../jx_pay/jx_pay';
-import { BaiduMapApi } from '../common_module/baidu/baidu_map_api';
 import { PortalModuleRoutes } from '../portal_module/route';
 import { keepStartLink } from '../portal_module/start_link';
 import { AppConfig } from './config/app_config';
@@ -64,6 +62,17 @@ function initNet(): void {
   BaseDio().dio = BaseDio().create(onHttpError, apiBaseUrl());
 }
 
+/**
+ * A start past the consent opens on the main page: its code and the feed's
+ * requests are on their way before the first frame.
+ */
+function startFirstScreen(): void {
+  void HomeModuleRoutes.mainPageHandler.preload().catch(() => undefined);
+  void UserPrivacyPermissionConfig.getUserPrivacy().then((agreed) => {
+    if (agreed) startFirstFeed();
+  });
+}
+
 let initialised = false;
 
 /** The start-up steps; none is awaited, so the first frame does not wait for them. */
@@ -79,10 +88,14 @@ function initApp(): void {
   configureShare();
   initRouter();
   initNet();
+  startFirstScreen();
   void SharePlugin.register();
-  PushPlugin().init();
-  void JxPay().init();
-  BaiduMapApi().init();
+  // the push client comes from its own chunk, not with the first screen
+  void import('../common_package/push/push_plugin').then((m) => m.PushPlugin().init());
+  // the payment bridge's code comes after the first screen, which does not pay
+  FirstScreen.afterPaint(() => void import('../jx_pay/jx_pay').then((m) => m.JxPay().init()));
+  // the map SDK, which no page of the first screen shows, is set up after it
+  FirstScreen.afterPaint(() => void import('../common_module/baidu/baidu_map_api').then((m) => m.BaiduMapApi().init()));
 }
 
 const START_PATHS = new Set([
@@ -134,9 +147,12 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
 }
 
 export function createApp(): ReactNode {
-  dayjs.locale('zh-cn');
+  // the dates' locale, which the first screen does not need, comes after it
+  FirstScreen.afterPaint(() => void import('../common_package/util/dayjs_zh').catch(() => undefined));
   void AppLocalizationDelegate.delegate.load({ languageCode: 'zh', countryCode: 'CN' });
   registerAppViewModels();
+  // the start-up steps run with the script, not at the first render
+  initApp();
   return (
     <TapToUnfocus>
       <MallApp />

@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The object storage's answer to an image-information query; every member is optional text. */
 export const ImageInfoEntity = z.object({
-  format: z.string().nullish(),
-  width: z.string().nullish(),
-  height: z.string().nullish(),
-  size: z.string().nullish(),
-  md5: z.string().nullish(),
-  photo_rgb: z.string().nullish(),
-  frame_count: z.string().nullish(),
+  format: z.nullish(z.string()),
+  width: z.nullish(z.string()),
+  height: z.nullish(z.string()),
+  size: z.nullish(z.string()),
+  md5: z.nullish(z.string()),
+  photo_rgb: z.nullish(z.string()),
+  frame_count: z.nullish(z.string()),
 });
 
 export type ImageInfoEntity = z.infer<typeof ImageInfoEntity>;

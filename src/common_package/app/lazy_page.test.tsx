@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazyHandler, lazyPage } from './lazy_page';
+import { PathRouter } from '../../platform/navigation';
+import { plantLogSink } from '../util/log';
+import { lazyHandler, lazyPage, preloadRoute } from './lazy_page';
 
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -31,5 +33,33 @@ describe('lazyPage', () => {
     render(<page.View name="Cy" />);
     expect(screen.getByText('hello Cy')).toBeInTheDocument();
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloadRoute', () => {
+  afterEach(() => plantLogSink(null));
+
+  it('fetches the chunk of a lazily registered page, and nothing for other routes', async () => {
+    const loader = vi.fn(async () => Hello);
+    const router = new PathRouter();
+    router.define('/hello', lazyHandler(() => ({ name: '' }), lazyPage(loader)));
+    router.define('/plain', { handlerFunc: () => null });
+    await preloadRoute(router, '/hello?name=x');
+    await preloadRoute(router, '/plain');
+    await preloadRoute(router, '/not_there');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed fetch instead of failing, and the page tries again when opened', async () => {
+    const lines: string[] = [];
+    plantLogSink({ write: (level, message) => lines.push(`${level} ${message}`) });
+    const loader = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
+    const router = new PathRouter();
+    const page = lazyPage(loader);
+    router.define('/hello', lazyHandler(() => ({ name: 'Di' }), page));
+    await expect(preloadRoute(router, '/hello')).resolves.toBeUndefined();
+    expect(lines).toEqual(['warning preloadRoute() /hello Error: offline']);
+    render(<page.View name="Di" />);
+    expect(await screen.findByText('hello Di')).toBeInTheDocument();
   });
 });

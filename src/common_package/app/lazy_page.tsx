@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import type { RouteHandler, RouteParams } from '../../platform/navigation';
+import type { PathRouter, RouteHandler, RouteParams } from '../../platform/navigation';
 import { Log } from '../util/log';
 import { LoadingWidget } from '../view_model/widget/loading_widget';
 import { NetWorkErrorWidget } from '../view_model/widget/network_error_widget';
@@ -18,28 +18,45 @@ export interface LazyPage<P> {
   readonly View: ComponentType<P>;
 }
 
+/** Code of its own, fetched once on first use; a failed fetch can be tried again. */
+export interface LazyModule<T> {
+  load(): Promise<T>;
+  /** The module once it has arrived, else null. */
+  readonly loaded: T | null;
+}
+
+/** `lazyModule(() => import('./x'))`: keep the dynamic import literal at the call site. */
+export function lazyModule<T>(loader: () => Promise<T>): LazyModule<T> {
+  let loaded: T | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    load() {
+      if (loaded !== null) return Promise.resolve(loaded);
+      pending ??= loader().then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      );
+      return pending;
+    },
+    get loaded() {
+      return loaded;
+    },
+  };
+}
+
 /**
  * `lazyPage(() => import('./page/x_page').then((m) => m.XPage))`: the dynamic import is
  * what makes the bundler split the page off; keep it literal at the call site.
  */
 export function lazyPage<P extends object>(loader: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const load = (): Promise<ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    pending ??= loader().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const code = lazyModule(loader);
+  const load = () => code.load();
 
   function LazyPageView(props: P) {
-    const [page, setPage] = useState<{ C: ComponentType<P> } | null>(() => (loaded ? { C: loaded } : null));
+    const [page, setPage] = useState<{ C: ComponentType<P> } | null>(() => (code.loaded ? { C: code.loaded } : null));
     const [phase, setPhase] = useState<'quiet' | 'loading' | 'failed'>('quiet');
     const [attempt, setAttempt] = useState(0);
 
@@ -97,4 +114,22 @@ export function lazyHandler<A extends object>(
     handlerFunc: (params, context) => createElement(page.View, args(params, context)),
     preload: () => page.load(),
   };
+}
+
+function isLazyRouteHandler(h: RouteHandler | undefined): h is LazyRouteHandler {
+  return typeof (h as Partial<LazyRouteHandler> | undefined)?.preload === 'function';
+}
+
+/**
+ * Fetches the chunk of the page registered at `path`, if that page is loaded
+ * lazily; resolves at once for any other route. A failed fetch is only logged:
+ * the page tries again when it is opened.
+ */
+export function preloadRoute(router: PathRouter, path: string): Promise<void> {
+  const handler = router.match(path)?.handler;
+  if (!isLazyRouteHandler(handler)) return Promise.resolve();
+  return handler.preload().then(
+    () => undefined,
+    (e: unknown) => Log.w(`preloadRoute() ${path} ${String(e)}`),
+  );
 }

@@ -1,4 +1,3 @@
-import { FileSystem } from '../../platform/file_system';
 import { plantLogSink, type LogSink } from '../util/log';
 
 /** A buffer is handed to the writer at once when more than this many characters wait. */
@@ -42,6 +41,13 @@ export interface LogFileTarget {
   appendText(path: string, text: string): Promise<void>;
 }
 
+/** The platform's file system; its code comes at the log's first use, not with the first screen. */
+const platformFiles = () => import('../../platform/file_system').then((m) => m.FileSystem);
+const platformTarget: LogFileTarget = {
+  ensureDir: async (path) => (await platformFiles()).ensureDir(path),
+  appendText: async (path, text) => (await platformFiles()).appendText(path, text),
+};
+
 export interface FileLogOptions {
   target?: LogFileTarget;
   /** Monotonic milliseconds, for the elapsed time. */
@@ -66,7 +72,7 @@ export class FileLogSink implements LogSink {
 
   constructor(path: string, options: FileLogOptions = {}) {
     this.path = path;
-    this.target = options.target ?? FileSystem;
+    this.target = options.target ?? platformTarget;
     this.monotonicNow = options.monotonicNow ?? (() => performance.now());
     this.startedAt = this.monotonicNow();
     this.timer = setInterval(() => this.handOff(), LOG_FLUSH_INTERVAL_MS);
@@ -124,7 +130,7 @@ let started: Promise<void> | null = null;
 export function initFileLog(): Promise<void> {
   started ??= (async () => {
     try {
-      await FileSystem.appSupportDirectory();
+      await (await platformFiles()).appSupportDirectory();
     } catch {
       return;
     }

@@ -29,9 +29,10 @@
  * - `Info.empty()` is the record of an empty object (all null, required
  *   scalars 0, "" or false);
  *   `Info.create({ id: 1 })` an empty record with a few fields set.
- * - `Info.schema` is the zod schema, for composing with other zod schemas.
+ * - `Info.schema` is the zod schema, for composing with other zod schemas
+ *   (the tree-shakable `zod/mini` form, as everywhere in the app).
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -57,7 +58,7 @@ export type FieldKind =
 
 export interface Field<T> {
   readonly kind: FieldKind;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   readonly write: Write;
   /** What `toJson` writes for a null value when the key is written. */
   readonly nullJson: JsonValue;
@@ -81,7 +82,7 @@ export interface ModelLike<T> {
   readonly modelName: string;
   readonly fields: Fields;
   readonly jsonOrder: readonly string[];
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** `fromJson(toJson(x))` gives `x` back: false when some field, here or nested, is written as a JSON text. */
   readonly roundTrips: boolean;
   toJson(value: T): JsonObject;
@@ -148,7 +149,7 @@ export type ScalarField<T, O> = O extends { required: true } ? Field<T> : O exte
 
 function field<T>(
   kind: FieldKind,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   options: FieldOptions | undefined,
   defaultWrite: Write,
   encode: (value: NonNullable<T>) => JsonValue,
@@ -169,19 +170,22 @@ function field<T>(
   };
 }
 
-function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind, base: z.ZodType<T>, o: O | undefined): ScalarField<T, O> {
+/** `schema`, or null for an absent key or JSON null. */
+const orNull = <T>(schema: z.ZodMiniType<T>) => z._default(z.nullable(schema), null);
+
+function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind, base: z.ZodMiniType<T>, o: O | undefined): ScalarField<T, O> {
   if (o?.required) {
     return field<T>(kind, base, o, 'always', identity, null, null, { required: true, nullable: false }) as ScalarField<T, O>;
   }
   const fallback = o?.orElse;
   if (fallback !== undefined) {
-    const schema = base
-      .nullable()
-      .default(null)
-      .transform((v) => v ?? fallback) as unknown as z.ZodType<T>;
+    const schema = z.pipe(
+      orNull(base as z.ZodMiniType<JsonValue>),
+      z.transform((v: JsonValue) => v ?? fallback),
+    ) as unknown as z.ZodMiniType<T>;
     return field<T>(kind, schema, o, 'always', identity, null, null, { required: false, nullable: false }) as ScalarField<T, O>;
   }
-  return field<T | null>(kind, base.nullable().default(null), o, 'always', identity) as ScalarField<T, O>;
+  return field<T | null>(kind, orNull(base), o, 'always', identity) as ScalarField<T, O>;
 }
 
 const identity = <T extends JsonValue>(v: T): JsonValue => v;
@@ -260,19 +264,22 @@ export const f = {
   real: <O extends ScalarOptions<number> = FieldOptions>(o?: O) => scalar<number, O>('real', z.number(), o),
   text: <O extends ScalarOptions<string> = FieldOptions>(o?: O) => scalar<string, O>('text', z.string(), o),
   bool: <O extends ScalarOptions<boolean> = FieldOptions>(o?: O) => scalar<boolean, O>('bool', z.boolean(), o),
-  any: (o?: FieldOptions) => field<JsonValue>('any', jsonValue.default(null), o, 'always', identity),
+  any: (o?: FieldOptions) => field<JsonValue>('any', z._default(jsonValue, null), o, 'always', identity),
 
   record: <T>(m: ModelLike<T>, o?: FieldOptions) =>
-    field<T | null>('record', m.schema.nullable().default(null), o, 'present', (v) => m.toJson(v), m as ModelLike<unknown>),
+    field<T | null>('record', orNull(m.schema), o, 'present', (v) => m.toJson(v), m as ModelLike<unknown>),
 
   list: <T>(m: ModelLike<T>, o?: FieldOptions) =>
-    field<T[] | null>('list', z.array(m.schema).nullable().default(null), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
+    field<T[] | null>('list', orNull(z.array(m.schema)), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
 
   /** A list that is `[]` rather than null when its key is absent or null. */
   listOrEmpty: <T>(m: ModelLike<T>, o?: FieldOptions) =>
     field<T[]>(
       'listOrEmpty',
-      z.array(m.schema).nullable().default(null).transform((v) => v ?? []),
+      z.pipe(
+        orNull(z.array(m.schema)),
+        z.transform((v: T[] | null) => v ?? []),
+      ),
       o,
       'present',
       (v) => v.map((e) => m.toJson(e)),
@@ -283,11 +290,12 @@ export const f = {
   listMap: <T>(m: ModelLike<T>, o?: FieldOptions) =>
     field<Map<string, T[]> | null>(
       'listMap',
-      z
-        .record(z.string(), z.array(m.schema).nullable())
-        .nullable()
-        .default(null)
-        .transform((v) => (v === null ? null : new Map(Object.entries(v).map(([k, l]) => [k, l ?? []])))),
+      z.pipe(
+        orNull(z.record(z.string(), z.nullable(z.array(m.schema)))),
+        z.transform((v: Record<string, T[] | null> | null) =>
+          v === null ? null : new Map(Object.entries(v).map(([k, l]): [string, T[]] => [k, l ?? []])),
+        ),
+      ),
       o,
       'present',
       (v) => Object.fromEntries([...v].map(([k, l]) => [k, l.map((e) => m.toJson(e))])),
@@ -296,17 +304,16 @@ export const f = {
 
   /** A JSON array of texts (null elements kept). */
   texts: (o?: FieldOptions) =>
-    field<(string | null)[] | null>('texts', z.array(z.string().nullable()).nullable().default(null), o, 'always', identity),
+    field<(string | null)[] | null>('texts', orNull(z.array(z.nullable(z.string()))), o, 'always', identity),
 
   /** A JSON array of texts only, `[]` when the key is absent or null. */
   textsOrEmpty: (o?: FieldOptions) =>
     field<string[]>(
       'textsOrEmpty',
-      z
-        .array(z.string())
-        .nullable()
-        .default(null)
-        .transform((v) => v ?? []),
+      z.pipe(
+        orNull(z.array(z.string())),
+        z.transform((v: string[] | null) => v ?? []),
+      ),
       o,
       'always',
       identity,
@@ -316,10 +323,10 @@ export const f = {
   objectOrEmpty: (o?: FieldOptions) =>
     field<JsonObject>(
       'objectOrEmpty',
-      jsonObject
-        .nullable()
-        .default(null)
-        .transform((v) => v ?? {}),
+      z.pipe(
+        orNull(jsonObject),
+        z.transform((v: JsonObject | null) => v ?? {}),
+      ),
       o,
       'always',
       identity,
@@ -329,7 +336,10 @@ export const f = {
   textForms: (o?: FieldOptions) =>
     field<(string | null)[] | null>(
       'textForms',
-      z.array(jsonValue).nullable().default(null).transform((v) => (v === null ? null : v.map(textForm))),
+      z.pipe(
+        orNull(z.array(jsonValue)),
+        z.transform((v: JsonValue[] | null) => (v === null ? null : v.map(textForm))),
+      ),
       o,
       'always',
       identity,
@@ -339,25 +349,24 @@ export const f = {
   jsonTexts: (o?: FieldOptions) =>
     field<string[] | null>(
       'jsonTexts',
-      z
-        .string()
-        .nullable()
-        .default(null)
-        .transform((text, ctx): string[] | null => {
+      z.pipe(
+        orNull(z.string()),
+        z.transform((text: string | null, ctx): string[] | null => {
           if (text === null) return null;
           let content: unknown;
           try {
             content = JSON.parse(text);
           } catch {
-            ctx.addIssue({ code: 'custom', message: 'text that is not JSON' });
+            ctx.issues.push({ code: 'custom', message: 'text that is not JSON', input: text });
             return z.NEVER;
           }
           if (content === null) return null;
           if (Array.isArray(content) && content.every((e) => typeof e === 'string')) return content;
           const found = Array.isArray(content) ? 'a list with an element that is not a text' : describeValue(content);
-          ctx.addIssue({ code: 'custom', message: `JSON text of ${found}` });
+          ctx.issues.push({ code: 'custom', message: `JSON text of ${found}`, input: text });
           return z.NEVER;
         }),
+      ),
       o,
       'always',
       (v) => JSON.stringify(v),
@@ -383,9 +392,9 @@ export function model<F extends Fields>(
   if (jsonOrder.length !== keys.length || new Set(jsonOrder).size !== keys.length || !jsonOrder.every((k) => k in fields)) {
     throw new Error(`${modelName}: jsonOrder must list every field once`);
   }
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const k of keys) shape[k] = fields[k]!.schema;
-  const schema = z.object(shape) as unknown as z.ZodType<Shape<F>>;
+  const schema = z.object(shape) as unknown as z.ZodMiniType<Shape<F>>;
   // An empty record holds the zero value of each required scalar.
   const emptyInput: Record<string, JsonValue> = {};
   for (const k of keys) {

@@ -1,4 +1,5 @@
-import { ShareSdkWeb, type ShareSdkPlugin } from '../../platform/share_sdk';
+import type { ShareSdkPlugin } from '../../platform/share_sdk';
+import { ShareSdkWeb } from '../../platform/share_sdk_web';
 import { plantLogSink, type LogLevel } from '../util/log';
 import { SharePlugin, shareSettingsFromBuild, type ShareSettings } from './share_plugin';
 

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Log } from '../util/log';
 import { ScreenUtil } from '../util/screen_util';
 
@@ -79,6 +79,11 @@ export interface QNetworkImageProps {
   className?: string;
   /** Applied to the outer box, after the size. */
   style?: CSSProperties;
+  /**
+   * The picture the first screen is judged by (its largest): fetched at once and
+   * before the others. Every other picture loads only near the viewport.
+   */
+  priority?: boolean;
 }
 
 const overlay: CSSProperties = { position: 'absolute', inset: 0 };
@@ -105,7 +110,8 @@ export function QNetworkImage(props: QNetworkImageProps) {
         src={src}
         alt={props.alt ?? ''}
         crossOrigin={props.crossOrigin}
-        loading="lazy"
+        loading={props.priority ? 'eager' : 'lazy'}
+        fetchPriority={props.priority ? 'high' : undefined}
         decoding="async"
         style={{ ...box, objectFit: fit }}
       />
@@ -116,6 +122,12 @@ export function QNetworkImage(props: QNetworkImageProps) {
 
 function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; box: CSSProperties }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const img = useRef<HTMLImageElement>(null);
+  // a picture already in the memory cache shows without a placeholder frame
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setState('loaded');
+  }, []);
   const sized = props.width !== undefined || props.height !== undefined || props.style?.width !== undefined;
   return (
     <span className={props.className} style={{ position: 'relative', overflow: 'hidden', ...props.box }}>
@@ -123,11 +135,13 @@ function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; 
         props.errorWidget !== undefined ? <span style={{ ...overlay, display: 'block' }}>{props.errorWidget}</span> : greyBox
       ) : (
         <img
+          ref={img}
           src={props.src}
           alt={props.alt ?? ''}
           crossOrigin={props.crossOrigin}
-          loading="lazy"
-          decoding="async"
+          loading={props.priority ? 'eager' : 'lazy'}
+          fetchPriority={props.priority ? 'high' : undefined}
+          decoding={props.priority ? 'sync' : 'async'}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{ display: 'block', width: sized ? '100%' : undefined, height: sized ? '100%' : undefined, objectFit: props.fit }}

@@ -1,6 +1,9 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { FirstScreen } from '../app/first_screen';
+import { lazyModule } from '../app/lazy_page';
 import { Log } from '../util/log';
+import { PullToRefresh } from './pull_to_refresh';
 import './smart_refresher_common_widget.css';
 
 /** The footer states of a load-more list. */
@@ -15,13 +18,34 @@ const FOOTER_TEXT: Partial<Record<LoadStatus, string>> = {
   canLoading: '释放加载更多',
 };
 
+// The spinner animates with a library the first screen does without: it comes later.
+const spinLoading = lazyModule(() => import('antd-mobile/es/components/spin-loading').then((m) => m.default));
+const preloadSpinner = () => void spinLoading.load().catch(() => undefined);
+
+/** The footer's spinner; an empty box of its size until its code is here. */
+function FooterSpinner() {
+  const [Spin, setSpin] = useState(() => spinLoading.loaded);
+  useEffect(() => {
+    if (Spin) return;
+    let live = true;
+    spinLoading.load().then(
+      (C) => live && setSpin(() => C),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Spin]);
+  return Spin ? <Spin /> : <span className="refresher-footer__spin" />;
+}
+
 export const SmartRefresherCommonWidget = {
   /** The 60-high footer of every load-more list; a failed footer retries when tapped, if given `onRetry`. */
   getFooter(status: LoadStatus, onRetry?: () => void): ReactElement {
     if (status === 'loading') {
       return (
         <div className="refresher-footer" role="status" aria-label="加载中">
-          <SpinLoading />
+          <FooterSpinner />
         </div>
       );
     }
@@ -129,6 +153,11 @@ export function RefreshListView({
       setLoading(false);
     }
   }, [onLoadMore]);
+
+  const hasFooter = onLoadMore !== undefined;
+  useEffect(() => {
+    if (hasFooter) return FirstScreen.afterPaint(preloadSpinner);
+  }, [hasFooter]);
 
   const list = (
     <>

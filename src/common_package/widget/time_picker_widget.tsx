@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { createBottomSheetRoute, type NavigatorState, type Route } from '../../platform/navigation';
 import { DateUtil } from '../util/date_util';

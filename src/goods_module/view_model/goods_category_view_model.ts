@@ -8,8 +8,9 @@ import { GoodsCategoryItemEntity, type GoodsCategoryEntity } from '../model/good
 import type { ShopGoodsEntity } from '../model/goods_detail_entity';
 import { GoodsCategoryService } from '../service/goods_category_service';
 import { GoodsService } from '../service/goods_service';
+import { NETWORK_ERROR_TEXT } from '../constant';
 
-export const NETWORK_ERROR_TEXT = '网络请求异常，请稍后重试';
+export { NETWORK_ERROR_TEXT };
 
 /** The level-2 entry that asks for all goods of the level-1 category. */
 export const ALL_SUB_CATEGORY_ID = -1;

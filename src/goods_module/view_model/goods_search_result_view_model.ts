@@ -6,7 +6,7 @@ import type { HomeGoodsEntity } from '../../home_module/model/home_goods_entity'
 import { HomeService } from '../../home_module/service/home_service';
 import type { ShopGoodsEntity } from '../model/goods_detail_entity';
 import { GoodsService } from '../service/goods_service';
-import { NETWORK_ERROR_TEXT } from './goods_category_view_model';
+import { NETWORK_ERROR_TEXT } from '../constant';
 
 /** Recommended goods for a search without matches, ten a page. */
 export class GoodsRecommendViewModel extends BaseViewModel {

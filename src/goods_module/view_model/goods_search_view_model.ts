@@ -4,7 +4,7 @@ import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
 import type { GoodsSearchIndexEntity } from '../model/goods_search_index_entity';
 import { GoodsSearchService } from '../service/goods_search_service';
-import { NETWORK_ERROR_TEXT } from './goods_category_view_model';
+import { NETWORK_ERROR_TEXT } from '../constant';
 
 /** The search page: the user's history and the hot keywords, both kept on the server. */
 export class GoodsSearchViewModel extends BaseViewModel {

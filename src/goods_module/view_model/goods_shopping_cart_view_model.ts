@@ -10,7 +10,7 @@ import type { HomeGoodsEntity } from '../../home_module/model/home_goods_entity'
 import { HomeModuleRoutes } from '../../home_module/route';
 import type { HomeService } from '../../home_module/service/home_service';
 import { OrderModuleRoutes } from '../../order_module/route';
-import { OrderService } from '../../order_module/service/order_service';
+import type { OrderService } from '../../order_module/service/order_service';
 import type { NavigatorState } from '../../platform/navigation';
 import { UserModel } from '../../user_module/model/user_model';
 import type { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
@@ -19,7 +19,7 @@ import { copyGoods, type Goods, type GoodsShoppingCartEntity, type ShopList } fr
 import { doubleText } from '../route';
 import { GoodsService } from '../service/goods_service';
 import { GoodsShoppingCartService } from '../service/goods_shoppingcart_service';
-import { NETWORK_ERROR_TEXT } from './goods_category_view_model';
+import { NETWORK_ERROR_TEXT } from '../constant';
 import { GoodsRecommendViewModel } from './goods_search_result_view_model';
 
 /** A line's quantity bounds: (minimum, maximum). */
@@ -156,8 +156,12 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
     return this.goodsServiceRef;
   }
 
-  get orderService(): OrderService {
-    this.orderServiceRef ??= OrderService.create();
+  /** The order client; its code comes at the first settlement (the cart's start-up does not need it). */
+  async orderService(): Promise<OrderService> {
+    if (!this.orderServiceRef) {
+      const { OrderService } = await import('../../order_module/service/order_service');
+      this.orderServiceRef ??= OrderService.create();
+    }
     return this.orderServiceRef;
   }
 
@@ -618,7 +622,7 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       return;
     }
     try {
-      const preview = await this.orderService.cartPreview(0, cartIds, 0, 0);
+      const preview = await (await this.orderService()).cartPreview(0, cartIds, 0, 0);
       if (this.disposed) return;
       OrderModuleRoutes.goOrderConfirmPage(context, preview.address?.addressId ?? 0, preview, HomeModuleRoutes.mainPage, { cartIds });
     } catch (e) {

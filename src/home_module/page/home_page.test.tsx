@@ -6,13 +6,17 @@ import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_m
 import { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { deferred, fakeHomeService, renderAsPage } from '../view_model/home_testing';
 import { HomeViewModel } from '../view_model/home_view_model';
-import { HomePageState } from './home_page';
+import { HomePageState, giftCode } from './home_page';
 
 const COUPONS = [HomeCouponItemEntity.create({ id: 1, name: '新人券', discountStr: '10', minStr: '0', timeType: 0, days: 7 })];
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const giftTitle = () => screen.queryByText('送你一个新人大礼包');
 
 describe('HomePageState: the new-user gift', () => {
+  // the dialog's code is a chunk of its own, here in before the tests as in the app before the coupons
+  beforeAll(async () => {
+    await giftCode.load();
+  });
   beforeEach(() => {
     registerAppViewModel(CommonViewModel, () => new CommonViewModel());
     registerAppViewModel(UserInfoViewModel, () => new UserInfoViewModel());

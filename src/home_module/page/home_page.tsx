@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../common_package/app/application';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
+import { lazyModule } from '../../common_package/app/lazy_page';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
 import { ScreenUtil } from '../../common_package/util/screen_util';
@@ -8,13 +9,11 @@ import { useValueListenable, type ValueNotifier } from '../../common_package/vie
 import { useViewModel } from '../../common_package/view_model/use_view_model';
 import { VisibilityDetectorWidget } from '../../common_package/widget/visibility_detector_widget';
 import { CommonViewModel } from '../../common_module/view_model/common_view_model';
-import { DragEveryWhereWidget } from '../../common_module/widget/drag_everywhere_widget';
 import { GoodsModuleRoutes } from '../../goods_module/route';
 import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigation';
 import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
 import type { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { HomeViewModel, isTransparentPhase, cssColor } from '../view_model/home_view_model';
-import { HomeNewUserGiftDialog } from '../widget/home_new_user_gift_widget';
 import { useThrottledTap } from '../../common_package/util/use_throttled_tap';
 import giftIcon from '../assets/images/icon_new_user_gift.svg';
 import searchWhite from '../assets/images/icon_search_white.svg';
@@ -27,6 +26,16 @@ import { goLoginPage, isLogin } from './recommend/home_taps';
 import './home_page.css';
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
+
+/** The gift's dialog and draggable icon are code of their own, fetched while the gift coupons are asked for. */
+export const giftCode = lazyModule(async () => {
+  const [dialog, drag] = await Promise.all([
+    import('../widget/home_new_user_gift_widget'),
+    import('../../common_module/widget/drag_everywhere_widget'),
+  ]);
+  return { Dialog: dialog.HomeNewUserGiftDialog, Drag: drag.DragEveryWhereWidget };
+});
+const preloadGiftCode = () => void giftCode.load().catch((e: unknown) => Log.w('HomePage gift code', e));
 
 /** The home page's state: the new-user gift's icon and dialog, following the login and the page's visibility. */
 export class HomePageState {
@@ -67,6 +76,7 @@ export class HomePageState {
 
   /** Asks for the gift coupons; a failure leaves none. */
   private async loadCoupons(): Promise<void> {
+    preloadGiftCode();
     try {
       this._viewModel.couponListNotifier.value = await this._viewModel.getCouponList();
     } catch (e) {
@@ -134,7 +144,10 @@ export class HomePageState {
     this.gift.value = false;
     this.giftDialogOpen = true;
     try {
-      await showDialog(context, () => <HomeNewUserGiftDialog data={list} />, { barrierDismissible: true });
+      const { Dialog } = giftCode.loaded ?? (await giftCode.load());
+      await showDialog(context, () => <Dialog data={list} />, { barrierDismissible: true });
+    } catch (e) {
+      Log.e('HomePage showNewUserCouponListDialog()', e, stackOf(e));
     } finally {
       this.giftDialogOpen = false;
       this.gift.value = true;
@@ -192,6 +205,20 @@ function GiftIcon({ onTap, pageHeight }: { onTap: () => void; pageHeight: () => 
     left: ScreenUtil.getScreenWidth() - 66,
     top: ScreenUtil.getScreenHeight() - bottomMargin - 100,
   }));
+  const [code, setCode] = useState(() => giftCode.loaded);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    giftCode.load().then(
+      (c) => live && setCode(c),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  if (!code) return null;
+  const DragEveryWhereWidget = code.Drag;
   return (
     <DragEveryWhereWidget
       initialLeft={start.left}

@@ -1,6 +1,7 @@
 import { ErrorEmptyBox } from '../../common_package/exception/q_exception_handler';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
+import { FirstScreen, picturesOnScreenSettled } from '../../common_package/app/first_screen';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
 import { PageState } from '../../common_package/view_model/page_state';
@@ -102,7 +103,23 @@ export function HomeRecommendPage() {
     return () => signal.removeListener(_onTabRefresh);
   }, [_viewModel]);
 
-  const showContent = _viewModel.pageState === PageState.hasData || _viewModel.goodsList.length > 0;
+  const hasGoods = _viewModel.goodsList.length > 0;
+  // the feed with its goods is the app's first screen: painted once its pictures on screen are in
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!hasGoods || !scroller) return;
+    let frame = 0;
+    let live = true;
+    void picturesOnScreenSettled(scroller).then(() => {
+      if (live) frame = requestAnimationFrame(() => FirstScreen.markPainted());
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [hasGoods]);
+
+  const showContent = _viewModel.pageState === PageState.hasData || hasGoods;
   const data = _viewModel.homeDataEntity;
   return (
     <VisibilityDetectorWidget

@@ -1,7 +1,9 @@
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { PageState } from '../../common_package/view_model/page_state';
 import { HomeDataEntity } from '../model/home_data_entity';
-import { HomeRecommendViewModel, NETWORK_ERROR_TOAST } from './home_recommend_view_model';
+import { fakeRestServer } from '../../common_package/net/rest/rest_testing';
+import { HomeService } from '../service/home_service';
+import { HomeRecommendViewModel, NETWORK_ERROR_TOAST, startFirstFeed } from './home_recommend_view_model';
 import { deferred, fakeHomeService, goodsRows } from './home_testing';
 
 describe('HomeRecommendViewModel', () => {
@@ -126,5 +128,68 @@ describe('HomeRecommendViewModel', () => {
     await load;
     expect(listener).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('sends the goods request before it tells its listeners about the upper part', async () => {
+    const server = fakeRestServer();
+    server.answer({ data: {} });
+    const vm = new HomeRecommendViewModel(HomeService.create(server.dio));
+    const events: string[] = [];
+    vm.addListener(() => events.push(`notified, ${server.sent.length} sent`));
+    await vm.loadData();
+    expect(server.sent.map((r) => r.url)).toEqual(['/api/home/getHomePageUpper', '/api/home/getHomePageGoods']);
+    expect(events[0]).toBe('notified, 2 sent');
+  });
+});
+
+describe('the start-up feed', () => {
+  beforeEach(() => vi.spyOn(ToastUtils, 'show').mockImplementation(() => {}));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('is sent in the feed’s order and taken over by the first load, without asking again', async () => {
+    const start = fakeHomeService();
+    const upper = deferred<HomeDataEntity>();
+    start.getHomePageUpper.mockReturnValue(upper.promise);
+    start.getHomePageGoods.mockResolvedValue(goodsRows(20));
+    startFirstFeed(start.service);
+    expect(start.getHomePageGoods).not.toHaveBeenCalled();
+    const data = HomeDataEntity.create({ couponStatus: 1 });
+    upper.resolve(data);
+    await Promise.resolve();
+    expect(start.getHomePageGoods).toHaveBeenCalledWith(1, 20);
+
+    const own = fakeHomeService();
+    const vm = new HomeRecommendViewModel(own.service);
+    await expect(vm.loadData()).resolves.toBe(true);
+    expect([vm.homeDataEntity, vm.goodsList.length, vm.pageIndex]).toEqual([data, 20, 1]);
+    expect([own.getHomePageUpper.mock.calls.length, own.getHomePageGoods.mock.calls.length]).toEqual([0, 0]);
+
+    // taken once: a refresh asks the server itself
+    await vm.loadData();
+    expect([own.getHomePageUpper.mock.calls.length, own.getHomePageGoods.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('with a failed upper part: the error page, and no goods request', async () => {
+    const start = fakeHomeService();
+    start.getHomePageUpper.mockRejectedValue(new Error('offline'));
+    startFirstFeed(start.service);
+    const vm = new HomeRecommendViewModel(fakeHomeService().service);
+    await expect(vm.loadData()).resolves.toBe(false);
+    expect(vm.pageState).toBe(PageState.error);
+    expect(start.getHomePageGoods).not.toHaveBeenCalled();
+  });
+
+  it('is asked for again when the home tab comes long after the start', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = fakeHomeService();
+    startFirstFeed(start.service);
+    vi.setSystemTime(Date.now() + 11_000);
+    const own = fakeHomeService();
+    await new HomeRecommendViewModel(own.service).loadData();
+    expect(own.getHomePageUpper).toHaveBeenCalledTimes(1);
+    expect(own.getHomePageGoods).toHaveBeenCalledWith(1, 20);
   });
 });

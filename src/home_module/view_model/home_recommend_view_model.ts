@@ -8,6 +8,44 @@ import { HomeService } from '../service/home_service';
 
 export const NETWORK_ERROR_TOAST = '网络请求异常，请稍后重试';
 
+const PAGE_SIZE = 20;
+
+/** The feed's first requests, sent at start-up before the home tab exists. */
+interface FirstFeed {
+  upper: Promise<HomeDataEntity>;
+  goods: Promise<HomeGoodsEntity[]>;
+  startedAt: number;
+}
+
+let firstFeed: FirstFeed | null = null;
+
+/** A first feed older than this (a start that lingered on another page) is asked for again. */
+const FIRST_FEED_FRESH_MS = 10_000;
+
+/**
+ * Sends the feed's requests at once, in the feed's order (the upper part, then
+ * on its answer goods page 1), for the home tab's first load to take over. For
+ * a start that will show the home tab: the consent is stored.
+ */
+export function startFirstFeed(homeService: HomeService = HomeService.create()): void {
+  const upper = homeService.getHomePageUpper();
+  const goods = upper.then(() => homeService.getHomePageGoods(1, PAGE_SIZE));
+  // failures are the view model's to report, when it takes the requests over
+  upper.catch(() => undefined);
+  goods.catch(() => undefined);
+  firstFeed = { upper, goods, startedAt: Date.now() };
+}
+
+/** The start's feed requests, once; null when there are none or they are stale. */
+function takeFirstFeed(): FirstFeed | null {
+  const feed = firstFeed;
+  firstFeed = null;
+  return feed && Date.now() - feed.startedAt <= FIRST_FEED_FRESH_MS ? feed : null;
+}
+
+/** The next task: by then a request started now has been handed to the network. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The recommend feed: its upper part (banners, flash sale, stores, new goods, topics) and the goods grid. */
 export class HomeRecommendViewModel extends BaseViewModel {
   readonly homeService: HomeService;
@@ -15,7 +53,7 @@ export class HomeRecommendViewModel extends BaseViewModel {
   homeDataEntity: HomeDataEntity | null = null;
   /** The last goods page received. */
   pageIndex = 1;
-  readonly pageSize = 20;
+  readonly pageSize = PAGE_SIZE;
   goodsList: HomeGoodsEntity[] = [];
   /** The last goods page was short. */
   isNoMore = false;
@@ -29,11 +67,16 @@ export class HomeRecommendViewModel extends BaseViewModel {
     this.homeService = homeService;
   }
 
-  /** The upper part, then the first goods page. True when the upper part arrived. */
+  /**
+   * The upper part, then the first goods page. True when the upper part arrived.
+   * The goods request leaves before the upper part is shown, so that it does
+   * not wait for that rendering. The first load takes over the start's requests.
+   */
   async loadData(): Promise<boolean> {
+    const first = this.homeDataEntity === null ? takeFirstFeed() : null;
     let data: HomeDataEntity;
     try {
-      data = await this.homeService.getHomePageUpper();
+      data = await (first?.upper ?? this.homeService.getHomePageUpper());
     } catch (e) {
       Log.i('HomeRecommendViewModel loadData()', e, e instanceof Error ? e.stack : undefined);
       if (this.homeDataEntity === null) {
@@ -47,8 +90,10 @@ export class HomeRecommendViewModel extends BaseViewModel {
     }
     this.homeDataEntity = data;
     this.pageState = PageState.hasData;
+    const goods = this.getHomePageGoods(1, first?.goods);
+    await nextTask();
     this.notifyListeners();
-    await this.getHomePageGoods(1);
+    await goods;
     return true;
   }
 
@@ -57,10 +102,10 @@ export class HomeRecommendViewModel extends BaseViewModel {
    * request runs no other is sent: the call waits for the running one. Resolves
    * false when the request failed.
    */
-  getHomePageGoods(pageIndex: number): Promise<boolean> {
+  getHomePageGoods(pageIndex: number, sent?: Promise<HomeGoodsEntity[]>): Promise<boolean> {
     if (this.isLoading && this.running) return this.running;
     this.isLoading = true;
-    const run = this.fetchGoods(pageIndex);
+    const run = this.fetchGoods(pageIndex, sent);
     this.running = run;
     return run;
   }
@@ -70,9 +115,10 @@ export class HomeRecommendViewModel extends BaseViewModel {
     return this.getHomePageGoods(this.goodsList.length === 0 ? 1 : this.pageIndex + 1);
   }
 
-  private async fetchGoods(pageIndex: number): Promise<boolean> {
+  /** `sent`: the request for the page, already under way. */
+  private async fetchGoods(pageIndex: number, sent?: Promise<HomeGoodsEntity[]>): Promise<boolean> {
     try {
-      const rows = await this.homeService.getHomePageGoods(pageIndex, this.pageSize);
+      const rows = await (sent ?? this.homeService.getHomePageGoods(pageIndex, this.pageSize));
       this.isLoading = false;
       this.running = null;
       this.pageIndex = pageIndex;

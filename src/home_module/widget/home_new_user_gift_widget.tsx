@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { DateUtil } from '../../common_package/util/date_util';
 import { useNavigator } from '../../platform/navigation';
 import closeIcon from '../../common_module/assets/images/icon_close_black.svg';
 import type { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
@@ -20,7 +20,7 @@ export function getValidDesc(data: HomeCouponItemEntity): string {
     case 0:
       return `有效期：${data.days ?? 0}天`;
     case 1:
-      return `${dayjs(millis(data.startTime)).format('YYYY/MM/DD')}~${dayjs(millis(data.endTime)).format('YYYY/MM/DD')}`;
+      return `${DateUtil.formatDateMs(millis(data.startTime), 'yyyy/MM/dd')}~${DateUtil.formatDateMs(millis(data.endTime), 'yyyy/MM/dd')}`;
     default:
       return '';
   }

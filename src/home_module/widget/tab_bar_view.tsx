@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useListenable } from '../../common_package/view_model/change_notifier';
+import { pageShift } from './page_shift';
 import { animate, cubicBezier, type TabController } from './tab_controller';
 import './tab_bar_view.css';
+
+export { pageShift };
 
 export interface TabBarViewProps {
   controller: TabController;
@@ -30,15 +33,6 @@ interface Drag {
   velocity: number;
 }
 
-/**
- * A page `d` pages away from the one shown. Pages a whole page or more away sit
- * one pixel further out, so that they end clear of the screen rather than
- * touching its edge (an edge-touching page still counts as intersecting).
- */
-export function pageShift(d: number): string {
-  const gap = Math.abs(d) >= 1 ? Math.sign(d) : 0;
-  return gap === 0 ? `translateX(${d * 100}%)` : `translateX(calc(${d * 100}% + ${gap}px))`;
-}
 
 /**
  * The pages of a tab bar, side by side: the one of the selected tab shows, a

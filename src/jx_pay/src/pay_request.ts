@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ModelDecodeError, describeValue, type JsonObject } from '../../common_package/model/model';
 
 /** WeChat Pay. */
@@ -6,7 +6,7 @@ export const PAY_TYPE_WECHAT = 1;
 /** Alipay. */
 export const PAY_TYPE_ALIPAY = 2;
 
-const text = z.string().nullable().default(null);
+const text = z._default(z.nullable(z.string()), null);
 
 const schema = z.object({
   /** Chosen by the caller for this one payment; the native side echoes it. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ModelDecodeError, describeValue, type JsonObject } from '../../common_package/model/model';
 
 /** A failure whose message is to be shown to the user. */
@@ -6,12 +6,12 @@ export const PAY_CODE_SHOW_MESSAGE = '-8888';
 
 const schema = z.object({
   /** The request's payKey, echoed. */
-  payKey: z.string().nullable().default(null),
-  type: z.int().nullable().default(null),
-  success: z.boolean().nullable().default(null),
-  cancel: z.boolean().nullable().default(null),
-  code: z.string().nullable().default(null),
-  message: z.string().nullable().default(null),
+  payKey: z._default(z.nullable(z.string()), null),
+  type: z._default(z.nullable(z.int()), null),
+  success: z._default(z.nullable(z.boolean()), null),
+  cancel: z._default(z.nullable(z.boolean()), null),
+  code: z._default(z.nullable(z.string()), null),
+  message: z._default(z.nullable(z.string()), null),
 });
 
 /** What the native payment code answers; every field may be absent (null). */

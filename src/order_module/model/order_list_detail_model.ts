@@ -1,6 +1,6 @@
 /** The shopper's view of one order, as the order detail answers it. */
-import { z } from 'zod';
-import { OrderLisShopHandleOption, OrderLisUserHandleOption, OrderListGoods, emptyUserHandleOption, intOr, listSkippingNulls, textOr } from './order_list_model';
+import * as z from 'zod/mini';
+import { OrderLisShopHandleOption, OrderLisUserHandleOption, OrderListGoods, emptyUserHandleOption, intOr, listSkippingNulls, orElse, textOr } from './order_list_model';
 
 export const Logs = z.object({ content: z.string(), time: z.string(), title: z.string() });
 export type Logs = z.infer<typeof Logs>;
@@ -11,14 +11,8 @@ export const Order = z.object({ addTime: z.string(), orderSn: z.string(), payTim
 export type Order = z.infer<typeof Order>;
 
 export const OrderSteps = z.object({
-  stepName: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null),
-  time: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null),
+  stepName: orElse(z.string(), () => null),
+  time: orElse(z.string(), () => null),
 });
 export type OrderSteps = z.infer<typeof OrderSteps>;
 
@@ -42,27 +36,28 @@ export type Receive = z.infer<typeof Receive>;
 const emptyPrompt = (): Prompt => ({ desc: '', text: '', time: '', type: 1 });
 const emptyReceive = (): Receive => ({ address: '', addressId: 0, area: '', city: '', consignee: '', mobile: '', province: '' });
 
-const orElse = <T extends z.ZodType, D>(schema: T, fallback: () => D) => schema.nullish().transform((v) => v ?? fallback());
+const OrderListDetailFields = z.object({
+  id: z.int(),
+  orderStatus: z.int(),
+  orderStatusImage: textOr(),
+  orderStatusText: textOr(),
+  orderType: intOr(1),
+  goods: orElse(z.array(OrderListGoods), () => []),
+  logs: orElse(z.array(Logs), () => []),
+  order: orElse(Order, () => ({ addTime: '', orderSn: '', payTime: '' })),
+  pay: orElse(Pay, () => ({ actualPrice: '', couponPrice: '0', freightPrice: '', goodsPrice: '' })),
+  prompt: orElse(Prompt, emptyPrompt),
+  receive: orElse(Receive, emptyReceive),
+  user: z.nullish(User),
+  shopHandleOption: z.nullish(OrderLisShopHandleOption),
+  userHandleOption: orElse(OrderLisUserHandleOption, emptyUserHandleOption),
+  orderSteps: listSkippingNulls(OrderSteps),
+});
 
-const OrderListDetailSchema = z
-  .object({
-    id: z.int(),
-    orderStatus: z.int(),
-    orderStatusImage: textOr(),
-    orderStatusText: textOr(),
-    orderType: intOr(1),
-    goods: orElse(z.array(OrderListGoods), () => []),
-    logs: orElse(z.array(Logs), () => []),
-    order: orElse(Order, () => ({ addTime: '', orderSn: '', payTime: '' })),
-    pay: orElse(Pay, () => ({ actualPrice: '', couponPrice: '0', freightPrice: '', goodsPrice: '' })),
-    prompt: orElse(Prompt, emptyPrompt),
-    receive: orElse(Receive, emptyReceive),
-    user: User.nullish(),
-    shopHandleOption: OrderLisShopHandleOption.nullish(),
-    userHandleOption: orElse(OrderLisUserHandleOption, emptyUserHandleOption),
-    orderSteps: listSkippingNulls(OrderSteps),
-  })
-  .transform(({ user: _u, shopHandleOption: _s, ...detail }) => detail);
+const OrderListDetailSchema = z.pipe(
+  OrderListDetailFields,
+  z.transform(({ user: _u, shopHandleOption: _s, ...detail }: z.infer<typeof OrderListDetailFields>) => detail),
+);
 
 export type OrderListDetail = z.infer<typeof OrderListDetailSchema>;
 export const OrderListDetail = {

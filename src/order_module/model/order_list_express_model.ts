@@ -1,6 +1,6 @@
 /** The parcels of one order. */
-import { z } from 'zod';
-import { intOr, textOr } from './order_list_model';
+import * as z from 'zod/mini';
+import { intOr, orElse, textOr } from './order_list_model';
 
 /** A goods of one parcel (not the order's goods line). */
 export const OrderListExpressGoods = z.object({ goodName: z.string(), goodPicUrl: z.string(), orderGoodId: z.int(), productId: z.int() });
@@ -10,11 +10,7 @@ export type OrderListExpressGoods = z.infer<typeof OrderListExpressGoods>;
 export const Logistics = z.object({ context: textOr(), ftime: intOr(), ftimeString: textOr(), logisticsName: textOr(), postId: textOr() });
 export type Logistics = z.infer<typeof Logistics>;
 
-const nullableList = <T extends z.ZodType>(e: T) =>
-  z
-    .array(e)
-    .nullish()
-    .transform((v) => v ?? null);
+const nullableList = <T>(e: z.ZodMiniType<T>) => orElse(z.array(e), () => null);
 
 const OrderListExpressSchema = z.object({
   expressName: textOr(),

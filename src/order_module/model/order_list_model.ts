@@ -1,26 +1,25 @@
 /** Rows of the buyer's order list and search, and the goods line shared with the order detail. */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { GoodsCustomItemEntity } from '../../goods_module/model/goods_custom_item_entity';
 
+/** `schema`, read as `fallback()` when the key is absent or null. */
+export const orElse = <T, D>(schema: z.ZodMiniType<T>, fallback: () => D) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((v: T | null | undefined): T | D => v ?? fallback()),
+  );
+
 /** A text that reads absent or null as `fallback`; any other value must be a text. */
-export const textOr = (fallback = '') =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? fallback);
+export const textOr = (fallback = '') => orElse(z.string(), () => fallback);
 /** An integer that reads absent or null as `fallback`; any other value must be an integer. */
-export const intOr = (fallback = 0) =>
-  z
-    .int()
-    .nullish()
-    .transform((v) => v ?? fallback);
+export const intOr = (fallback = 0) => orElse(z.int(), () => fallback);
 
 /** A list whose null elements are skipped; null when the key is absent or null. */
-export const listSkippingNulls = <T extends z.ZodType>(element: T) =>
-  z
-    .array(element.nullable())
-    .nullish()
-    .transform((v) => (v == null ? null : v.filter((e): e is NonNullable<typeof e> => e !== null)));
+export const listSkippingNulls = <T>(element: z.ZodMiniType<T>) =>
+  z.pipe(
+    z.nullish(z.array(z.nullable(element))),
+    z.transform((v: (T | null)[] | null | undefined) => (v == null ? null : v.filter((e): e is NonNullable<T> => e !== null))),
+  );
 
 const flag = z.boolean();
 
@@ -75,34 +74,31 @@ export const OrderListGoods = z.object({
   orderGoodId: intOr(),
   picUrl: textOr(),
   price: textOr(),
-  specifications: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
+  specifications: orElse(z.array(z.string()), () => null),
   bodyMeter: listSkippingNulls(GoodsCustomItemEntity.schema),
   actaulPrice: textOr(),
   goodType: intOr(),
 });
 export type OrderListGoods = z.infer<typeof OrderListGoods>;
 
-const OrderListSchema = z
-  .object({
-    actualPrice: textOr(),
-    id: intOr(),
-    orderSn: textOr(),
-    orderStatus: intOr(),
-    orderStatusText: textOr(),
-    orderType: intOr(1),
-    addTime: z.string().nullish(),
-    goods: z
-      .array(OrderListGoods)
-      .nullish()
-      .transform((v) => v ?? []),
-    shop: OrderLisShop.nullish().transform((v) => v ?? { shopIcon: '', shopId: 0, shopName: '' }),
-    userHandleOption: OrderLisUserHandleOption.nullish().transform((v) => v ?? null),
-    shopHandleOption: OrderLisShopHandleOption.nullish(),
-  })
-  .transform(({ addTime: _a, shopHandleOption: _s, ...row }) => row);
+const OrderListFields = z.object({
+  actualPrice: textOr(),
+  id: intOr(),
+  orderSn: textOr(),
+  orderStatus: intOr(),
+  orderStatusText: textOr(),
+  orderType: intOr(1),
+  addTime: z.nullish(z.string()),
+  goods: orElse(z.array(OrderListGoods), () => []),
+  shop: orElse(OrderLisShop, () => ({ shopIcon: '', shopId: 0, shopName: '' })),
+  userHandleOption: orElse(OrderLisUserHandleOption, () => null),
+  shopHandleOption: z.nullish(OrderLisShopHandleOption),
+});
+
+const OrderListSchema = z.pipe(
+  OrderListFields,
+  z.transform(({ addTime: _a, shopHandleOption: _s, ...row }: z.infer<typeof OrderListFields>) => row),
+);
 
 /** One order of the list; `userHandleOption` is null when the server sent none (no buttons, no detail). */
 export type OrderList = z.infer<typeof OrderListSchema>;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useRoute, useWillPop, type Route } from '../../platform/navigation';
 import { Platform } from '../../platform/platform';

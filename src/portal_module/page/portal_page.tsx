@@ -4,6 +4,7 @@ import { Permissions, type AppPermission } from '../../platform/permissions';
 import { AppExit } from '../../platform/app_exit';
 import { Platform } from '../../platform/platform';
 import { Application } from '../../common_package/app/application';
+import { lazyModule } from '../../common_package/app/lazy_page';
 import { UserPrivacyPermissionConfig } from '../../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../../common_package/share/share_plugin';
 import { ToastUtils } from '../../common_package/util/toast_utils';
@@ -11,12 +12,14 @@ import { debugPrint, Log } from '../../common_package/util/log';
 import { PortalModuleRoutes } from '../route';
 import { AppFirstConfig } from './app_first_config';
 import { replaceWithMainPage } from '../start_link';
-import { UserPrivacyDialogWidget } from './user_privacy_dialog_widget';
 import './portal_page.css';
 
 export const REFUSED_TOAST = '需要获得您的同意后才能继续使用我们提供的服务';
 
 const nextTurn = (action: () => void) => setTimeout(action, 0);
+
+/** The consent dialog is code of its own: only a first start shows it. */
+const privacyDialog = lazyModule(() => import('./user_privacy_dialog_widget').then((m) => m.UserPrivacyDialogWidget));
 
 /** The start-up sequence of one portal page: consent, permissions, guide, main page. */
 class PortalPageState {
@@ -38,17 +41,21 @@ class PortalPageState {
       await this.checkPermission();
       return;
     }
+    void privacyDialog.load().catch(() => undefined);
     nextTurn(() => {
       if (!this.mounted) return;
-      void this.showPrivacyDialog().then((agreed) => {
-        if (agreed === true) {
-          void UserPrivacyPermissionConfig.saveUserPrivacy();
-          SharePlugin.submitPrivacyGrantResult();
-          void this.checkPermission();
-        } else {
-          void this.closeApp();
-        }
-      });
+      this.showPrivacyDialog().then(
+        (agreed) => {
+          if (agreed === true) {
+            void UserPrivacyPermissionConfig.saveUserPrivacy();
+            SharePlugin.submitPrivacyGrantResult();
+            void this.checkPermission();
+          } else {
+            void this.closeApp();
+          }
+        },
+        (e: unknown) => Log.e('PortalPage.showPrivacyDialog() fail', e, e instanceof Error ? e.stack : undefined),
+      );
     });
   }
 
@@ -57,6 +64,7 @@ class PortalPageState {
   }
 
   async showPrivacyDialog(): Promise<boolean | undefined> {
+    const UserPrivacyDialogWidget = await privacyDialog.load();
     const value = await showDialog<boolean>(Application.getContext(), () => <UserPrivacyDialogWidget />, {
       barrierDismissible: false,
     });

@@ -1,5 +1,4 @@
 import { ShareHost } from '../../common_module/page/share_page/share_host';
-import { StoreService } from '../../store_module/service/store_service';
 import { UserModel } from '../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../user_module/route';
 
@@ -11,6 +10,10 @@ export function configureShare(): void {
       inviteCode: () => UserModel.instance.userInfo.inviteCode,
     },
     loginPath: UserModuleRoutes.loginPage,
-    loadStoreDetail: async (shopId) => (await StoreService.create().storeDetail(shopId)).shopDetail ?? {},
+    // the store client's code comes with the first store poster
+    loadStoreDetail: async (shopId) => {
+      const { StoreService } = await import('../../store_module/service/store_service');
+      return (await StoreService.create().storeDetail(shopId)).shopDetail ?? {};
+    },
   });
 }

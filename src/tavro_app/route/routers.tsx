@@ -1,5 +1,5 @@
 import type { PathRouter } from '../../platform/navigation';
-import { NotFindPage } from '../../common_module/page/404/not_find_page';
+import { lazyHandler, lazyPage } from '../../common_package/app/lazy_page';
 import { CommonModuleRoutes } from '../../common_module/route';
 import { PortalModuleRoutes } from '../../portal_module/route';
 import { HomeModuleRoutes } from '../../home_module/route';
@@ -13,7 +13,10 @@ import { ServicesShowcaseRoutes } from '../showcase/services_showcase_routes';
 export class Routers {
   /** The not-found page and every module's routes, in a fixed order. */
   static configureRoutes(router: PathRouter): void {
-    router.notFoundHandler = { handlerFunc: () => <NotFindPage /> };
+    router.notFoundHandler = lazyHandler(
+      () => ({}),
+      lazyPage(() => import('../../common_module/page/404/not_find_page').then((m) => m.NotFindPage)),
+    );
     CommonModuleRoutes.addRoutes();
     PortalModuleRoutes.addRoutes();
     HomeModuleRoutes.addRoutes();

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../common_package/view_model/change_notifier';
 import { platformTokenStore } from '../../common_package/net/token_store';
-import { PushPlugin } from '../../common_package/push/push_plugin';
 import { Log } from '../../common_package/util/log';
 import { CrashReport } from '../../platform/crash_report';
 import { Platform } from '../../platform/platform';
@@ -142,6 +141,8 @@ export class UserModel extends ChangeNotifier {
   /** The push alias follows the user number: set when there is one, deleted otherwise. Not awaited. */
   async updatePushAlias(): Promise<void> {
     const userNo = this.userInfo.userNo ?? '';
+    // the push client's code is its own chunk, started at start-up
+    const { PushPlugin } = await import('../../common_package/push/push_plugin');
     if (userNo) {
       PushPlugin()
         .setAlias(userNo)

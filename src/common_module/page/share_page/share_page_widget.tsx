@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { Application } from '../../../common_package/app/application';
 import { FileUtil } from '../../../common_package/util/file_util';
 import { Log } from '../../../common_package/util/log';

@@ -1,5 +1,5 @@
-import { Suspense, lazy } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { lazyHandler, lazyPage } from '../../../common_package/app/lazy_page';
 
 /** The page that shows every common component, in development and test builds only. */
 export class ShowcaseRoutes {
@@ -7,14 +7,13 @@ export class ShowcaseRoutes {
 
   static addRoutes(): void {
     if (import.meta.env.VITE_TEST_HOOKS !== 'true') return;
-    // loaded on first visit; release builds leave the page out altogether
-    const ShowcasePage = lazy(() => import('./showcase_page').then((m) => ({ default: m.ShowcasePage })));
-    Application.router.define(ShowcaseRoutes.showcasePage, {
-      handlerFunc: () => (
-        <Suspense fallback={<div className="page" />}>
-          <ShowcasePage />
-        </Suspense>
+    // release builds leave the page out altogether
+    Application.router.define(
+      ShowcaseRoutes.showcasePage,
+      lazyHandler(
+        () => ({}),
+        lazyPage(() => import('./showcase_page').then((m) => m.ShowcasePage)),
       ),
-    });
+    );
   }
 }

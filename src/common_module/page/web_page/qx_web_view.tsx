@@ -4,9 +4,9 @@ import { Log } from '../../../common_package/util/log';
 import { UrlConstant } from '../../../common_package/net/url_constant';
 import { useMaybeRoute } from '../../../platform/navigation';
 import { Platform } from '../../../platform/platform';
+import { createWebView } from '../../../platform/web_view_frame';
 import {
   WEB_VIEW_NATIVE_PLUGIN,
-  createWebView,
   type JavascriptChannel,
   type NavigationDecision,
   type NavigationRequest,

@@ -17,8 +17,8 @@ const view = vi.hoisted(() => ({
   loads: true,
 }));
 
-vi.mock('../../../platform/web_view', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../platform/web_view')>()),
+vi.mock('../../../platform/web_view_frame', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/web_view_frame')>()),
   createWebView: (_container: HTMLElement, params: WebViewParams) => {
     view.params = params;
     return view.controller;

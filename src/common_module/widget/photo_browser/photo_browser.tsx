@@ -1,4 +1,5 @@
-import { ImageViewer, SpinLoading } from 'antd-mobile';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useMemo, useState, type Ref } from 'react';
 import { stringHashCode } from '../../../common_package/util/string_hash';
 import { pushClosable, Route, type NavigatorState } from '../../../platform/navigation';

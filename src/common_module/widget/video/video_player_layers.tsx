@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { VideoPlayer, type VideoPlayerController } from '../../../platform/video_player';
 import iconExpand from '../../assets/images/icon_video_player_expand.svg';
 import iconPause from '../../assets/images/icon_video_player_pause.svg';

@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState } from 'react';
 import { Log } from '../../../common_package/util/log';
 import type { CityPickerResult } from '../city_picker_result';

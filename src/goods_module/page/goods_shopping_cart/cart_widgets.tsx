@@ -1,4 +1,4 @@
-import { SwipeAction } from 'antd-mobile';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import type { ReactNode } from 'react';
 import { formatCents } from '../../../common_package/util/money';
 import { ToastUtils } from '../../../common_package/util/toast_utils';

@@ -9,12 +9,18 @@ import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goo
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
-import { MainPage, cartBadgeText } from './main_page';
+import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 
 // The home tab's, the feed's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
+const renders = vi.hoisted(() => ({ home: 0 }));
 vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
-  return { HomePage: () => <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} /> };
+  return {
+    HomePage: () => {
+      renders.home++;
+      return <TabPlaceholder name="HomePage" label="首页" refreshIndex={0} />;
+    },
+  };
 });
 vi.mock('../../../goods_module/page/goods_shopping_cart_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
@@ -72,6 +78,12 @@ function setLoggedIn(loggedIn: boolean) {
   UserModel.instance.userToken = loggedIn ? 'token-1' : '';
 }
 
+// the tabs other than home are chunks of their own, fetched here as the app does in idle time
+beforeAll(async () => {
+  Application.router = new PathRouter();
+  await preloadTabPages();
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
@@ -110,6 +122,17 @@ describe('MainPage', () => {
     expect(shownPage()).toBe(2);
     tap('首页');
     expect(document.querySelector('[data-placeholder="tab:HomePage"]')).toBe(home);
+  });
+
+  it('does not render a kept tab page again when the tabs change', () => {
+    openMainPage(0);
+    const before = renders.home;
+    tap('定制');
+    tap('时尚圈');
+    tap('首页');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shownPage()).toBe(0);
+    expect(renders.home).toBe(before);
   });
 
   it('index 3 while logged out shows the cart: the login gate is for taps only', () => {

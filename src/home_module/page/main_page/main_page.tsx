@@ -1,12 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '../../../platform/platform';
 import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
+import { FirstScreen } from '../../../common_package/app/first_screen';
+import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce } from '../../../common_package/util/throttle';
 import { debugPrint, Log } from '../../../common_package/util/log';
-import { ChangeNotifier, useListenable, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { ChangeNotifier, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
@@ -14,11 +16,9 @@ import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goo
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
-import { HomeTavroPage } from '../fashion_circle/home_tavro_page';
 import { observeAppLifecycle } from './app_lifecycle';
-import { TabPlaceholder } from './tab_placeholder';
 import { HomePage } from '../home_page';
-import { pageShift } from '../../widget/tab_bar_view';
+import { pageShift } from '../../widget/page_shift';
 import homeN from '../../assets/images/icon_home_home_n.svg';
 import homeH from '../../assets/images/icon_home_home_h.svg';
 import designN from '../../assets/images/icon_home_design_n.svg';
@@ -56,6 +56,23 @@ export function clampTabIndex(index: number): number {
 
 const isLogin = () => UserModel.instance.userToken !== '';
 
+// The home tab is part of the first screen; the other tabs are their own chunks.
+const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').then((m) => m.HomeTavroPage));
+const PlaceholderTab = lazyPage(() => import('./tab_placeholder').then((m) => m.TabPlaceholder));
+
+/**
+ * Fetches the code of the other tabs and of the goods detail page, so that a
+ * first visit does not wait for the network. A failure is left to the visit.
+ */
+export function preloadTabPages(): Promise<unknown> {
+  return Promise.all([
+    HomeTavroTab.load().catch(() => undefined),
+    PlaceholderTab.load().catch(() => undefined),
+    GoodsModuleRoutes.shoppingCart.load().catch(() => undefined),
+    UserModuleRoutes.personalInformation.load().catch(() => undefined),
+    preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
+  ]);
+}
 /** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */
 export class PageController extends ChangeNotifier {
   private current: number;
@@ -184,8 +201,10 @@ export function MainPage({ index = 0 }: MainPageProps) {
   useEffect(() => {
     state.initState();
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    const cancelPreload = FirstScreen.afterPaint(() => void preloadTabPages());
     return () => {
       cancelAnimationFrame(frame);
+      cancelPreload();
       state.dispose();
     };
   }, [state]);
@@ -204,10 +223,15 @@ export interface ContentWidgetProps {
   onPageChanged: (page: number) => void;
 }
 
-/** The five tab pages; each is built when first shown and then kept, with its state and scroll position. */
-export function ContentWidget({ controller, onPageChanged }: ContentWidgetProps) {
-  useListenable(controller);
-  const page = controller.page;
+/**
+ * The five tab pages; each is built when first shown and then kept, with its
+ * state and scroll position. A change of tab shows in a transition, so the bar
+ * answers at once; the pages' elements are made once, so a kept page does not
+ * render again when the main page does.
+ */
+export const ContentWidget = memo(function ContentWidget({ controller, onPageChanged }: ContentWidgetProps) {
+  const [page, setPage] = useState(controller.page);
+  const [pages] = useState(() => TABS.map((_, i) => buildTabPage(i)));
   const latest = useRef(onPageChanged);
   const reported = useRef(page);
 
@@ -216,13 +240,15 @@ export function ContentWidget({ controller, onPageChanged }: ContentWidgetProps)
   });
 
   useEffect(() => {
-    const report = () => {
+    const follow = () => {
+      startTransition(() => setPage(controller.page));
       if (controller.page === reported.current) return;
       reported.current = controller.page;
       latest.current(controller.page);
     };
-    controller.addListener(report);
-    return () => controller.removeListener(report);
+    follow();
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
   }, [controller]);
 
   useEffect(() => {
@@ -239,21 +265,21 @@ export function ContentWidget({ controller, onPageChanged }: ContentWidgetProps)
           inert={i !== page}
           data-tab-index={i}
         >
-          <KeepAliveWidget active={i === page}>{buildTabPage(i)}</KeepAliveWidget>
+          <KeepAliveWidget active={i === page}>{pages[i]}</KeepAliveWidget>
         </div>
       ))}
     </div>
   );
-}
+});
 
 function buildTabPage(index: number): ReactNode {
   switch (index) {
     case 0:
       return <HomePage />;
     case 1:
-      return <HomeTavroPage />;
+      return <HomeTavroTab.View />;
     case 2:
-      return <TabPlaceholder name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
+      return <PlaceholderTab.View name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
     case 3:
       return <GoodsModuleRoutes.shoppingCart.View isPage={false} />;
     case 4:

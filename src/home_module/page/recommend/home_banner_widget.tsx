@@ -1,6 +1,7 @@
+import { memo, useEffect, useState } from 'react';
+import { FirstScreen } from '../../../common_package/app/first_screen';
+import { lazyModule } from '../../../common_package/app/lazy_page';
 import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
-import { Swiper } from 'antd-mobile';
-import { memo, useState } from 'react';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
@@ -53,6 +54,9 @@ export const HomeBannerWidget = memo(function HomeBannerWidget({ list }: HomeBan
   return <BannerCarousel list={list} />;
 });
 
+/** The carousel's code: fetched once the first screen has painted, or when a finger touches the banner. */
+const bannerSwiper = lazyModule(() => import('./home_banner_swiper').then((m) => m.BannerSwiper));
+
 /** The carousel's state: the page shown, which the marks draw and from which a rebuilt carousel starts. */
 class HomeBannerState {
   readonly currentIndexValue = new ValueNotifier(0);
@@ -67,9 +71,21 @@ function BannerCarousel({ list }: { list: AdList[] }) {
   const [state] = useState(() => new HomeBannerState());
   const currentIndexValue = state.currentIndexValue;
   const [playing, setPlaying] = useState(false);
+  const [Carousel, setCarousel] = useState(() => bannerSwiper.loaded);
   const n = list.length;
   const many = n >= 2;
   const bar = indicatorBarWidth(DESIGN_WIDTH, n);
+
+  const loadCarousel = () => {
+    bannerSwiper.load().then(
+      (C) => setCarousel(() => C),
+      () => undefined, // the still page stays; the next touch tries again
+    );
+  };
+  useEffect(() => {
+    if (Carousel) return;
+    return FirstScreen.afterPaint(loadCarousel);
+  }, [Carousel]);
 
   const onVisibilityChanged = (visible: boolean) => {
     if (!visible) setPlaying(false);
@@ -82,38 +98,42 @@ function BannerCarousel({ list }: { list: AdList[] }) {
   };
 
   const placeholder = CommonWidget.defaultGoodsWidget(undefined, undefined, 44);
+  const pages = list.map((ad, i) => (
+    <ErrorEmptyBox>
+      <div className="home-banner__page" role="link" aria-label={ad.name ?? ''} data-banner-index={i} onClick={() => onTap(ad)}>
+        <QNetworkImage
+          url={ad.url ?? ''}
+          isShowOrigin
+          fit="cover"
+          placeholder={placeholder}
+          errorWidget={placeholder}
+          style={{ width: '100%', height: '100%' }}
+          priority={i === currentIndexValue.value}
+        />
+      </div>
+    </ErrorEmptyBox>
+  ));
   return (
     <VisibilityDetectorWidget
       className="home-banner"
       lifecycleValue={BaseContext.instance.appLifecycleSateValue}
       onVisibilityChanged={onVisibilityChanged}
     >
-      <Swiper
-        className="home-banner__swiper"
-        loop={many}
-        autoplay={many && playing}
-        autoplayInterval={5000}
-        defaultIndex={currentIndexValue.value}
-        onIndexChange={(i) => state.onIndexChange(i)}
-        indicator={() => <ImageSwiperPlugin />}
-      >
-        {list.map((ad, i) => (
-          <Swiper.Item key={i}>
-            <ErrorEmptyBox>
-              <div className="home-banner__page" role="link" aria-label={ad.name ?? ''} data-banner-index={i} onClick={() => onTap(ad)}>
-                <QNetworkImage
-                  url={ad.url ?? ''}
-                  isShowOrigin
-                  fit="cover"
-                  placeholder={placeholder}
-                  errorWidget={placeholder}
-                  style={{ width: '100%', height: '100%' }}
-                />
-              </div>
-            </ErrorEmptyBox>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {Carousel ? (
+        <Carousel
+          pages={pages}
+          loop={many}
+          autoplay={many && playing}
+          defaultIndex={currentIndexValue.value}
+          onIndexChange={(i) => state.onIndexChange(i)}
+          indicator={() => <ImageSwiperPlugin />}
+        />
+      ) : (
+        // the page shown, still, until the carousel's code is here
+        <div className="home-banner__swiper home-banner__still" onTouchStart={loadCarousel}>
+          {pages[currentIndexValue.value] ?? pages[0]}
+        </div>
+      )}
       {many ? (
         <div className="home-banner__bars">
           {list.map((_, i) => (

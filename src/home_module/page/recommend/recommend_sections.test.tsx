@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
+import { FirstScreen } from '../../../common_package/app/first_screen';
 import { QExceptionHandler } from '../../../common_package/exception/q_exception_handler';
 import { plantLogSink } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -67,6 +68,20 @@ describe('HomeBannerWidget', () => {
   ])('%s banners draw %s page marks', (n, marks) => {
     const { container } = renderAsPage(<HomeBannerWidget list={banners(n)} />);
     expect(container.querySelectorAll('.home-banner__bar')).toHaveLength(marks);
+  });
+
+  it('shows the first banner still, fetched first, until the carousel’s code arrives after the first screen', async () => {
+    FirstScreen.resetForTest();
+    const { container } = renderAsPage(<HomeBannerWidget list={banners(3)} />);
+    expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(1);
+    expect(container.querySelector('.adm-swiper')).toBeNull();
+    const first = container.querySelector('[data-banner-index="0"] img')!;
+    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+    act(() => FirstScreen.markPainted());
+    // the carousel's first import may take a while in a loaded test run
+    await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull(), { timeout: 10_000 });
+    expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(3);
+    expect(container.querySelector('[data-banner-index="1"] img')!.getAttribute('loading')).toBe('lazy');
   });
 
   it('hands the tapped banner link to the link dispatcher', () => {

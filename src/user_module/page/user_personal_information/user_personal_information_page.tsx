@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { readAppViewModel, useAppViewModel } from '../../../common_package/app/app_view_models';

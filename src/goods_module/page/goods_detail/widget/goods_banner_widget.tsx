@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useState } from 'react';
 import type { ValueNotifierAnyWay } from '../../../../common_package/ext/value_notifier_ext';
 import { ScreenUtil } from '../../../../common_package/util/screen_util';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../../common_package/util/dayjs_zh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ValueNotifierAnyWay } from '../../../../common_package/ext/value_notifier_ext';
 import { BaseContext } from '../../../../common_package/navigator_observer/base_context';

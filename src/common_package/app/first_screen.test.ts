@@ -1,0 +1,70 @@
+import { FirstScreen, picturesOnScreenSettled } from './first_screen';
+
+describe('FirstScreen.afterPaint', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FirstScreen.resetForTest();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the task in idle time once the first screen has painted, not before', () => {
+    const task = vi.fn();
+    FirstScreen.afterPaint(task, 3000);
+    vi.advanceTimersByTime(1000);
+    expect(task).not.toHaveBeenCalled();
+    FirstScreen.markPainted();
+    vi.advanceTimersByTime(5);
+    expect(task).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs it at the cap when the first screen never paints, and at once when it already has', () => {
+    const late = vi.fn();
+    FirstScreen.afterPaint(late, 3000);
+    vi.advanceTimersByTime(3005);
+    expect(late).toHaveBeenCalledTimes(1);
+    FirstScreen.markPainted();
+    const after = vi.fn();
+    FirstScreen.afterPaint(after);
+    vi.advanceTimersByTime(5);
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing once cancelled', () => {
+    const task = vi.fn();
+    const cancel = FirstScreen.afterPaint(task, 3000);
+    cancel();
+    FirstScreen.markPainted();
+    vi.advanceTimersByTime(5000);
+    expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('picturesOnScreenSettled', () => {
+  function picture(top: number, complete: boolean): HTMLImageElement {
+    const img = document.createElement('img');
+    Object.defineProperty(img, 'complete', { value: complete });
+    img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) });
+    return img;
+  }
+
+  it('waits for the pictures on screen still loading, and only for them', async () => {
+    const root = document.createElement('div');
+    const loading = picture(100, false);
+    const failing = picture(300, false);
+    root.append(loading, failing, picture(200, true), picture(5000, false));
+    let settled = false;
+    void picturesOnScreenSettled(root).then(() => (settled = true));
+    await Promise.resolve();
+    loading.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    failing.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
+  it('is settled at once without pictures to wait for', async () => {
+    await expect(picturesOnScreenSettled(document.createElement('div'))).resolves.toBeUndefined();
+  });
+});
