@@ -210,7 +210,7 @@ test('a re-tap of the cart tab scrolls the list to the top, and at the top reloa
   await expect.poll(loads).toBe(before + 1);
 });
 
-test('a sold-out specification is chosen again on the buy sheet: the update, then the cart reloads with the line back on sale', async ({ page, standIn }) => {
+test('a sold-out size is chosen again on the buy sheet: the update, then the cart reloads with the line back on sale', async ({ page, standIn }) => {
   const { cart, token } = await openCart(page, standIn, 2);
   const soldOut = cart.invalidGoods.find((l) => (l as Line & { invalidType: number }).invalidType === 2)!;
   const detail = (await (await page.request.post('/api/goods/detail', { data: { id: (soldOut as Line & { goodsId: number }).goodsId } })).json()) as {

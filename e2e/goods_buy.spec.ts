@@ -120,9 +120,9 @@ test('buy now: choosing "L" previews the L product and opens the order confirm p
   ]);
 });
 
-test('the specification row keeps a choice that the buy sheet starts from; a sold-out size is disabled', async ({ page, standIn }) => {
+test('the size row keeps a choice that the buy sheet starts from; a sold-out size is disabled', async ({ page, standIn }) => {
   await openDetail(page, 2);
-  const row = detailPage(page).locator('[data-row="specification"]');
+  const row = detailPage(page).locator('[data-row="sku"]');
   await row.click();
   await expect(sheet(page).locator('.goods-buy-actions__button')).toHaveText(['确定']);
   await choose(page, '砖红');

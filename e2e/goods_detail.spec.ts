@@ -68,7 +68,7 @@ test('opening a goods asks for it, its description and, about 500 ms after the a
   // the title and price, the promises, the rows, the store and its works
   await expect(detailPage(page).locator('.goods-info__price')).toHaveText(/^￥ \d+\.\d{2}$/);
   await expect(detailPage(page).locator('.goods-service__item')).toHaveText(['原创设计', '店铺发货', '无忧售后']);
-  await expect(detailPage(page).locator('[data-row="specification"]')).toContainText('选择');
+  await expect(detailPage(page).locator('[data-row="sku"]')).toContainText('选择');
   await expect(detailPage(page).locator('.goods-store__name')).toHaveText('山外山设计');
   await expect(detailPage(page).getByText('更多作品')).toBeVisible();
   await expect(detailPage(page).locator('.goods-recommend-title')).toHaveText('更多推荐');

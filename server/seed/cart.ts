@@ -1,5 +1,5 @@
 // The shoppers' carts: user 2 holds a full cart (lines of three stores, one goods taken off the
-// shelf, one sold-out specification); users 3 to 5 a line or three. User 1 starts with an empty
+// shelf, one sold-out size); users 3 to 5 a line or three. User 1 starts with an empty
 // cart, so that adding and settling start clean.
 import { all, run, type Db } from '../db.ts';
 import { registerSeed, type Rng } from './index.ts';
@@ -46,7 +46,7 @@ registerSeed('cart', ({ db, rng, baseTime }) => {
   const offShelf = all<{ id: number }>(db, 'SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.is_on_sale = 0 ORDER BY p.id');
   const soldOut = all<{ id: number }>(
     db,
-    // a specification sold out of goods that other specifications of are still in stock
+    // a size sold out of goods whose other sizes are still in stock
     `SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id
      WHERE g.is_on_sale = 1 AND g.type = 1 AND p.stock = 0
        AND EXISTS (SELECT 1 FROM goods_products o WHERE o.goods_id = g.id AND o.stock > 0) ORDER BY p.id`,

@@ -53,7 +53,7 @@ export const GoodsShoppingCartEntity = model('GoodsShoppingCartEntity', {
 });
 export type GoodsShoppingCartEntity = Infer<typeof GoodsShoppingCartEntity>;
 
-/** The text of a line's specification row. */
+/** The text of a line's size row. */
 export function specificationText(line: Goods): string {
   return line.invalidType === 2 ? '该规格已售罄，请重新选择' : line.specifications.map((s) => s ?? '').join(' | ');
 }

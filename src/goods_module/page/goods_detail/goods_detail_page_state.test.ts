@@ -114,7 +114,7 @@ describe('GoodsDetailPageState', () => {
     ['no goods', null, 'invalid'],
     ['an off-sale goods', goodsDetail({ info: Info.create({ isOnSale: 0 }) }), 'invalid'],
     ['a goods on sale', goodsDetail(), 'sheet'],
-  ])('the specification row with %s opens the %s', async (_name, goods, opens) => {
+  ])('the size row with %s opens the %s', async (_name, goods, opens) => {
     const { vm, deps, state } = setUp();
     await vi.advanceTimersByTimeAsync(0);
     vm.goodsDetailEntity = goods;

@@ -22,7 +22,7 @@ export function GoodsSpecificationWidget({ data, onTap, selectedGoodsNotifier }:
   const chosen = useValueListenable(selectedGoodsNotifier);
   if (!data || (data.specificationList !== null && data.specificationList.length === 0)) return null;
   return (
-    <div className="goods-row goods-divider" role="button" onClick={onTap} data-row="specification">
+    <div className="goods-row goods-divider" role="button" onClick={onTap} data-row="sku">
       <span className="goods-row__label">选择</span>
       <span className="goods-row__text">{specificationText(data, chosen)}</span>
       <img className="goods-row__arrow" src={arrow} alt="" />
