@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Log } from '../../../common_package/util/log';
 import { PageState } from '../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
@@ -9,29 +9,8 @@ import { UserIncomeDetailViewModel } from '../../view_model/user_income/user_inc
 import { IncomeTabBar, usePageTabController } from './income_tab_bar';
 import { UserIncomeDetailViewModelContext, UserIncomeInfoWidget } from './user_income_info_widget';
 import { UserIncomeListPage } from './user_income_list_page';
+import { usePinned } from '../../widget/use_pinned';
 import { UserWithdrawListPage } from './user_withdraw_list_page';
-
-/** Whether the element right above a sticky bar has scrolled out of its scroll box (observed, not measured per frame). */
-function usePinned(): [React.RefObject<HTMLDivElement | null>, boolean] {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const [pinned, setPinned] = useState(false);
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver(
-      (records) => {
-        const last = records.at(-1);
-        if (!last) return;
-        const rootTop = last.rootBounds?.top ?? 0;
-        setPinned(!last.isIntersecting && last.boundingClientRect.top < rootTop);
-      },
-      { root: el.parentElement },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [sentinel, pinned];
-}
 
 const TABS = ['收益明细', '提现记录'];
 
