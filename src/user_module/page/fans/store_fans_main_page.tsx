@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { Debouncer } from '../../../common_package/util/debouncer';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useListenable, useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
-import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
 import { ShareGoodsItem } from '../../../common_module/event/share_event_model';
 import { SharePage } from '../../../common_module/page/share_page/share_page';
@@ -11,7 +10,7 @@ import { AppBarStyle, AppBarWidget, rgbaCss, TabBarStyle } from '../../../common
 import { BackArrowIcon, UniteBar } from '../../../common_module/widget/unite_appbar';
 import { TabBarView } from '../../../home_module/widget/tab_bar_view';
 import { TabController } from '../../../home_module/widget/tab_controller';
-import { useNavigator } from '../../../platform/navigation';
+import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import groupIcon from '../../assets/images/icon_group.svg';
 import emptyImage from '../../assets/images/image_no_attention.svg';
 import type { FansListDataSource } from '../../model/fans_list_data_source';
@@ -77,144 +76,180 @@ function PinnedHeader(p: HeaderProps) {
   );
 }
 
+/** The page's own state and actions: styles, search, sort menu, paging; the view model holds the data. */
+class StoreFansMainPageState {
+  readonly viewModel = new FansMangerViewModel();
+  readonly appBarStyle = new ValueNotifier(new AppBarStyle());
+  readonly tabStyle = new ValueNotifier(new TabBarStyle());
+  readonly searchController = new ValueNotifier('');
+  readonly tabController = new TabController({ length: 2 });
+  /** Where the sort menu's layer starts (below the sort bar). */
+  readonly menuTop = new ValueNotifier(0);
+  /** The scroll box and the lists' box, given by the page when it mounts. */
+  private boxes: { scroll: HTMLDivElement | null; tabs: HTMLDivElement | null } = { scroll: null, tabs: null };
+  /** The keyboard came up from the search field: the next row tap only hides it. */
+  private isFouced = false;
+  private nav: NavigatorState | null = null;
+
+  get fanType() {
+    return fanTypeOfTab(this.tabController.index);
+  }
+
+  private get sortType(): number {
+    return this.viewModel.getCurrentActiveItem()?.value ?? 1;
+  }
+
+  initState(nav: NavigatorState, scroll: HTMLDivElement | null, tabs: HTMLDivElement | null): () => void {
+    this.nav = nav;
+    this.boxes = { scroll, tabs };
+    const onTabChange = () =>
+      Debouncer.debounce('my-debouncer', TAB_DEBOUNCE_MS, () => {
+        void this.viewModel.isShowFilterMenu(0, false);
+        this.disMissKeyBoard();
+        void this.onRefreshWithText(this.styleStep, this.searchController.value);
+      });
+    this.tabController.addListener(onTabChange);
+    void this.viewModel.requestStoreGoodsList();
+    void this.onRefresh();
+    this.styleStep();
+    return () => {
+      this.tabController.removeListener(onTabChange);
+      Debouncer.cancel('my-debouncer');
+    };
+  }
+
+  dispose(): void {
+    this.appBarStyle.dispose();
+    this.tabStyle.dispose();
+    this.menuTop.dispose();
+    this.tabController.dispose();
+    this.viewModel.dispose();
+  }
+
+  readonly styleStep = () => {
+    const el = this.boxes.scroll;
+    if (!el) return;
+    const offset = el.scrollTop;
+    this.appBarStyle.value = AppBarWidget.getDynamicAppBarStyle(offset, APP_BAR_FADE);
+    this.tabStyle.value = AppBarWidget.getDynamicTabBarStyle(HEADER_FADE, offset);
+    // the lists scroll themselves only once the header has pinned
+    const pinned = offset >= el.scrollHeight - el.clientHeight - 1;
+    this.boxes.tabs?.classList.toggle('fans-main__tabs--locked', !pinned);
+  };
+
+  /** Hides the keyboard: the focus leaves whatever input holds it. */
+  private disMissKeyBoard(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+  }
+
+  /** The first load, the pull-down and the retry; nothing while a search text is present. */
+  readonly onRefresh = async (callback?: () => void): Promise<void> => {
+    if (this.searchController.value !== '') return;
+    const done = this.viewModel.onRefresh(this.fanType, '', this.sortType);
+    void this.viewModel.requestSummary();
+    await done;
+    callback?.();
+  };
+
+  readonly onLoadMore = async (): Promise<void> => {
+    if (this.searchController.value !== '') return;
+    await this.viewModel.onLoadMore(this.fanType, this.sortType);
+  };
+
+  private async onRefreshWithText(callback: () => void, text: string): Promise<void> {
+    const done = this.viewModel.onRefresh(this.fanType, text, this.sortType);
+    void this.viewModel.requestSummary();
+    await done;
+    callback();
+  }
+
+  readonly onSearchChanged = (text: string) => {
+    this.viewModel.setDisableDragRefreshLoadMore(text !== '');
+    void this.viewModel.onRefresh(this.fanType, text, this.sortType).then((rows) => {
+      if (rows !== null && rows.length === 0) ToastUtils.show('暂无匹配结果!');
+    });
+  };
+
+  textFieldClick(field: HTMLInputElement | null): void {
+    if (this.boxes.scroll) this.boxes.scroll.scrollTop = SEARCH_OFFSET;
+    void this.viewModel.isShowFilterMenu(0, false);
+    setTimeout(() => {
+      field?.focus();
+      this.isFouced = true;
+    }, 200);
+  }
+
+  readonly fansItemClick = (row: FansListDataSource) => {
+    if (this.isFouced) {
+      this.disMissKeyBoard();
+      this.isFouced = false;
+      return;
+    }
+    if (this.nav) void UserModuleRoutes.goStoreFansDetailPage(this.nav, row.userId ?? '');
+  };
+
+  /** Opens the sort menu under the sort bar (nothing while the bar is not on the page). */
+  filterClick(bar: HTMLElement | null, page: HTMLElement | null): void {
+    this.disMissKeyBoard();
+    if (!bar || !page) return;
+    const top = bar.getBoundingClientRect().top - page.getBoundingClientRect().top;
+    this.menuTop.value = top;
+    void this.viewModel.isShowFilterMenu(top, true);
+  }
+
+  readonly resetClick = () => void this.viewModel.resetItemClick(this.fanType, this.searchController.value);
+
+  readonly menuItemClick = (id: number) => void this.viewModel.filterItemClick(id, this.fanType, this.searchController.value);
+
+  readonly closeMenu = () => void this.viewModel.isShowFilterMenu(0, false);
+
+  /** Shares the owner's store with its three newest goods. */
+  readonly inviteClick = () => {
+    const shopDetail = this.viewModel.storeDetailEntity.shopDetail;
+    const ownId = UserModel.instance.userInfo.ownerShopId;
+    if (shopDetail == null || ownId == null || ownId <= 0 || !this.nav) return;
+    const goods = this.viewModel.allGoodsList.slice(0, 3).map((g) => new ShareGoodsItem({ shareId: g.id ?? 0, pictureUrl: g.picUrl ?? '' }));
+    SharePage.instance.shareStoreWidthParams(SharePage.openOn(this.nav), goods, shopDetail, ownId);
+  };
+}
+
+function MenuLayer({ state }: { state: StoreFansMainPageState }) {
+  const top = useValueListenable(state.menuTop);
+  const { filterEntity } = state.viewModel;
+  if (!filterEntity.showMenu) return null;
+  return (
+    <div className="fans-main__menu-layer" style={{ top: top + SORT_BAR_HEIGHT }} onClick={state.closeMenu}>
+      <DropMenuWidget items={filterEntity.menuItemDataSource} onTap={(item) => state.menuItemClick(item.id)} />
+    </div>
+  );
+}
+
 /**
  * "粉丝管理": the store's fan count and invite, then the exclusive fans and the followers
  * in two tabs, searched by nickname and sorted four ways. A tap on a fan opens the fan.
  */
 export function StoreFansMainPage(_props: { title: string }) {
   const nav = useNavigator();
-  const viewModel = useViewModel(() => new FansMangerViewModel());
-  const [appBarStyle] = useState(() => new ValueNotifier(new AppBarStyle()));
-  const [tabStyle] = useState(() => new ValueNotifier(new TabBarStyle()));
-  const [searchController] = useState(() => new ValueNotifier(''));
-  const [tabController] = useState(() => new TabController({ length: 2 }));
+  const [state] = useState(() => new StoreFansMainPageState());
+  const { viewModel, tabController } = state;
+  useListenable(viewModel);
   useListenable(tabController);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const tabsRef = useRef<HTMLDivElement>(null);
-  const pageRef = useRef<HTMLDivElement>(null);
+
+  const page = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
+  const tabs = useRef<HTMLDivElement>(null);
   const focusNode = useRef<HTMLInputElement>(null);
   const filterKey = useRef<HTMLDivElement>(null);
-  const isFouced = useRef(false);
-  const [menuTop, setMenuTop] = useState(0);
+  useEffect(() => state.initState(nav, scroll.current, tabs.current), [state, nav]);
+  useEffect(() => () => state.dispose(), [state]);
 
-  const fanType = () => fanTypeOfTab(tabController.index);
-  const sortType = useCallback(() => viewModel.getCurrentActiveItem()?.value ?? 1, [viewModel]);
-
-  const styleStep = useCallback(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const offset = el.scrollTop;
-    appBarStyle.value = AppBarWidget.getDynamicAppBarStyle(offset, APP_BAR_FADE);
-    tabStyle.value = AppBarWidget.getDynamicTabBarStyle(HEADER_FADE, offset);
-    // the lists scroll themselves only once the header has pinned
-    const pinned = offset >= el.scrollHeight - el.clientHeight - 1;
-    tabsRef.current?.classList.toggle('fans-main__tabs--locked', !pinned);
-  }, [appBarStyle, tabStyle]);
-
-  const disMissKeyBoard = () => focusNode.current?.blur();
-
-  const onRefresh = useCallback(
-    async (callback?: () => void) => {
-      if (searchController.value !== '') return;
-      const done = viewModel.onRefresh(fanTypeOfTab(tabController.index), '', sortType());
-      void viewModel.requestSummary();
-      await done;
-      callback?.();
-    },
-    [viewModel, searchController, tabController, sortType],
-  );
-
-  const onLoadMore = useCallback(async () => {
-    if (searchController.value !== '') return;
-    await viewModel.onLoadMore(fanTypeOfTab(tabController.index), sortType());
-  }, [viewModel, searchController, tabController, sortType]);
-
-  const onRefreshWithText = useCallback(
-    async (callback: () => void, text: string) => {
-      const done = viewModel.onRefresh(fanTypeOfTab(tabController.index), text, sortType());
-      void viewModel.requestSummary();
-      await done;
-      callback();
-    },
-    [viewModel, tabController, sortType],
-  );
-
-  const _onSearchChangeCallback = (text: string) => {
-    viewModel.setDisableDragRefreshLoadMore(text !== '');
-    void viewModel.onRefresh(fanType(), text, sortType()).then((rows) => {
-      if (rows !== null && rows.length === 0) ToastUtils.show('暂无匹配结果!');
-    });
-  };
-
-  const _textFieldClick = () => {
-    if (scrollRef.current) scrollRef.current.scrollTop = SEARCH_OFFSET;
-    void viewModel.isShowFilterMenu(0, false);
-    setTimeout(() => {
-      focusNode.current?.focus();
-      isFouced.current = true;
-    }, 200);
-  };
-
-  const _fansItemClick = (row: FansListDataSource) => {
-    if (isFouced.current) {
-      disMissKeyBoard();
-      isFouced.current = false;
-      return;
-    }
-    void UserModuleRoutes.goStoreFansDetailPage(nav, row.userId ?? '');
-  };
-
-  const _filterClick = () => {
-    disMissKeyBoard();
-    const bar = filterKey.current;
-    const page = pageRef.current;
-    if (!bar || !page) return;
-    const top = bar.getBoundingClientRect().top - page.getBoundingClientRect().top;
-    setMenuTop(top);
-    void viewModel.isShowFilterMenu(top, true);
-  };
-
-  const _inviteClick = () => {
-    const shopDetail = viewModel.storeDetailEntity.shopDetail;
-    const ownId = UserModel.instance.userInfo.ownerShopId;
-    if (shopDetail == null || ownId == null || ownId <= 0) return;
-    const goods = viewModel.allGoodsList.slice(0, 3).map((g) => new ShareGoodsItem({ shareId: g.id ?? 0, pictureUrl: g.picUrl ?? '' }));
-    SharePage.instance.shareStoreWidthParams(SharePage.openOn(nav), goods, shopDetail, ownId);
-  };
-
-  useEffect(() => {
-    const onTabChange = () =>
-      Debouncer.debounce('my-debouncer', TAB_DEBOUNCE_MS, () => {
-        void viewModel.isShowFilterMenu(0, false);
-        focusNode.current?.blur();
-        void onRefreshWithText(styleStep, searchController.value);
-      });
-    tabController.addListener(onTabChange);
-    void viewModel.requestStoreGoodsList();
-    void onRefresh();
-    styleStep();
-    return () => {
-      tabController.removeListener(onTabChange);
-      Debouncer.cancel('my-debouncer');
-    };
-  }, [viewModel, tabController, searchController, onRefresh, onRefreshWithText, styleStep]);
-
-  useEffect(
-    () => () => {
-      appBarStyle.dispose();
-      tabStyle.dispose();
-      tabController.dispose();
-    },
-    [appBarStyle, tabStyle, tabController],
-  );
-
-  const shown = fanType();
-  const { filterEntity } = viewModel;
-  const listProps = { viewModel, onItemTap: _fansItemClick, onLoadMore };
+  const shown = state.fanType;
+  const listProps = { viewModel, onItemTap: state.fansItemClick, onLoadMore: state.onLoadMore, onRefresh: () => state.onRefresh() };
   return (
-    <div ref={pageRef} className="page fans-main-page" data-page="store_fans_main_page">
-      <div ref={scrollRef} className="fans-main__scroll" onScroll={styleStep}>
-        <FansAppBar style={appBarStyle} />
+    <div ref={page} className="page fans-main-page" data-page="store_fans_main_page">
+      <div ref={scroll} className="fans-main__scroll" onScroll={state.styleStep}>
+        <FansAppBar style={state.appBarStyle} />
         <div className="fans-main__summary">
           <div className="fans-main__count-row">
             <div>
@@ -223,42 +258,38 @@ export function StoreFansMainPage(_props: { title: string }) {
             </div>
             <img src={groupIcon} width={49} height={45} alt="" />
           </div>
-          {FansWidgetTemples.buildInviteBarContainer(_inviteClick, viewModel)}
+          {FansWidgetTemples.buildInviteBarContainer(state.inviteClick, viewModel)}
         </div>
         <PinnedHeader
           viewModel={viewModel}
-          style={tabStyle}
+          style={state.tabStyle}
           tabController={tabController}
-          searchController={searchController}
+          searchController={state.searchController}
           focusNode={focusNode}
           filterKey={filterKey}
-          onSearchChanged={_onSearchChangeCallback}
-          onSearchTap={_textFieldClick}
-          onFilterTap={_filterClick}
-          onReset={() => void viewModel.resetItemClick(shown, searchController.value)}
+          onSearchChanged={state.onSearchChanged}
+          onSearchTap={() => state.textFieldClick(focusNode.current)}
+          onFilterTap={() => state.filterClick(filterKey.current, page.current)}
+          onReset={state.resetClick}
         />
         {viewModel.listOf(shown).length === 0 ? (
           <div className="fans-main__empty">
-            {ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void onRefresh(), {
+            {ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void state.onRefresh(), {
               emptyImageWidget: <img src={emptyImage} width={119} height={119} alt="" />,
               emptyText: '暂无关注哦～',
             })}
           </div>
         ) : null}
-        <div ref={tabsRef} className="fans-main__tabs fans-main__tabs--locked">
+        <div ref={tabs} className="fans-main__tabs fans-main__tabs--locked">
           <TabBarView controller={tabController} pageKeys={['store_fans_exclusive', 'store_fans_followers']}>
             {[
-              <AttentionFansWidget key="exclusive" {...listProps} rows={viewModel.exclusiveFansList} fanType={1} active={shown === 1} onRefresh={() => onRefresh()} />,
-              <SpecialFansWidget key="followers" {...listProps} rows={viewModel.followerFansList} fanType={0} active={shown === 0} onRefresh={() => onRefresh()} />,
+              <AttentionFansWidget key="exclusive" {...listProps} rows={viewModel.exclusiveFansList} fanType={1} active={shown === 1} />,
+              <SpecialFansWidget key="followers" {...listProps} rows={viewModel.followerFansList} fanType={0} active={shown === 0} />,
             ]}
           </TabBarView>
         </div>
       </div>
-      {filterEntity.showMenu ? (
-        <div className="fans-main__menu-layer" style={{ top: menuTop + SORT_BAR_HEIGHT }} onClick={() => void viewModel.isShowFilterMenu(0, false)}>
-          <DropMenuWidget items={filterEntity.menuItemDataSource} onTap={(item) => void viewModel.filterItemClick(item.id, shown, searchController.value)} />
-        </div>
-      ) : null}
+      <MenuLayer state={state} />
     </div>
   );
 }
