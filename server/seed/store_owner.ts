@@ -547,7 +547,7 @@ function seedOtherOwner(db: Db, baseTime: number): void {
 /** Small stores without goods on the platform yet, which some fans follow. */
 const BOUTIQUES: { name: string; label: string; province: string; city: string; area: string; intro: string }[] = [
   { name: '白鹭洲手作', label: '手工,刺绣', province: '江苏省', city: '南京市', area: '秦淮区', intro: '一针一线的苏绣小件。' },
-  { name: '青苔工作室', label: '植物染,棉麻', province: '浙江省', city: '杭州市', area: '上城区', intro: '草木染出的日常衣物。' },
+  { name: '蓝草坊', label: '植物染,棉麻', province: '浙江省', city: '杭州市', area: '上城区', intro: '草木染出的日常衣物。' },
   { name: '拾光古着', label: '古着,复古', province: '上海市', city: '上海市', area: '静安区', intro: '挑选过的七八十年代古着。' },
   { name: '北纬三十度', label: '户外,机能', province: '四川省', city: '成都市', area: '武侯区', intro: '城市与山野之间的机能穿搭。' },
   { name: '栗子设计', label: '童装,有机棉', province: '广东省', city: '广州市', area: '天河区', intro: '给孩子的有机棉衣服。' },
