@@ -8,7 +8,7 @@ import { BackArrowIcon, UniteBar } from '../../../common_module/widget/unite_app
 import { TabBarView } from '../../../home_module/widget/tab_bar_view';
 import { useNavigator } from '../../../platform/navigation';
 import { fanIdOf, StoreFansDertailViewModel } from '../../view_model/store_fans/store_fans_detail_view_model';
-import { usePinned } from '../../widget/use_pinned';
+import { PinnedTabsScroll } from '../../widget/pinned_tabs_scroll';
 import { IncomeTabBar, usePageTabController } from '../user_income/income_tab_bar';
 import { StoreFansDetailInfo } from './cells/store_fans_detail_info_widget';
 import './fans.css';
@@ -19,21 +19,16 @@ const TABS = ['订单', '关注'];
 
 function Content({ viewModel, userId }: { viewModel: StoreFansDertailViewModel; userId: string }) {
   const tabController = usePageTabController(TABS.length, 0);
-  const [sentinel, pinned] = usePinned();
   return (
-    <div className="fans-detail__scroll">
-      <StoreFansDetailInfo data={viewModel.fansDetailEntity} />
-      <div ref={sentinel} className="fans-detail__sentinel" />
-      <div className={pinned ? 'fans-detail__bar fans-detail__bar--pinned' : 'fans-detail__bar'}>
-        <IncomeTabBar widgetKey="store_fans_detail_tab_bar" tabs={TABS} controller={tabController} />
-      </div>
-      {/* until the bar pins, the lists do not scroll themselves, so a drag on them moves the page */}
-      <div className={pinned ? 'fans-detail__tabs' : 'fans-detail__tabs fans-detail__tabs--locked'}>
-        <TabBarView controller={tabController} pageKeys={['store_fans_detail_orders', 'store_fans_detail_follows']}>
-          {[<StoreFansDetailOrderListPage key="orders" userId={userId} />, <StoreFansDetailFavoriteListPage key="follows" userId={userId} />]}
-        </TabBarView>
-      </div>
-    </div>
+    <PinnedTabsScroll
+      prefix="fans-detail"
+      header={<StoreFansDetailInfo data={viewModel.fansDetailEntity} />}
+      bar={<IncomeTabBar widgetKey="store_fans_detail_tab_bar" tabs={TABS} controller={tabController} />}
+    >
+      <TabBarView controller={tabController} pageKeys={['store_fans_detail_orders', 'store_fans_detail_follows']}>
+        {[<StoreFansDetailOrderListPage key="orders" userId={userId} />, <StoreFansDetailFavoriteListPage key="follows" userId={userId} />]}
+      </TabBarView>
+    </PinnedTabsScroll>
   );
 }
 

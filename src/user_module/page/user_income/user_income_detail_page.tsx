@@ -9,32 +9,27 @@ import { UserIncomeDetailViewModel } from '../../view_model/user_income/user_inc
 import { IncomeTabBar, usePageTabController } from './income_tab_bar';
 import { UserIncomeDetailViewModelContext, UserIncomeInfoWidget } from './user_income_info_widget';
 import { UserIncomeListPage } from './user_income_list_page';
-import { usePinned } from '../../widget/use_pinned';
+import { PinnedTabsScroll } from '../../widget/pinned_tabs_scroll';
 import { UserWithdrawListPage } from './user_withdraw_list_page';
 
 const TABS = ['收益明细', '提现记录'];
 
 function IncomeContent({ viewModel, pageIndex }: { viewModel: UserIncomeDetailViewModel; pageIndex: number }) {
   const tabController = usePageTabController(TABS.length, pageIndex);
-  const [sentinel, pinned] = usePinned();
   return (
-    <div className="user-income-detail__scroll">
-      <UserIncomeInfoWidget data={viewModel.summary} />
-      <div ref={sentinel} className="user-income-detail__sentinel" />
-      <div className={pinned ? 'user-income-detail__bar user-income-detail__bar--pinned' : 'user-income-detail__bar'}>
-        <IncomeTabBar widgetKey="user_income_detail_tab_bar" tabs={TABS} controller={tabController} />
-      </div>
-      {/* until the bar pins, the lists do not scroll themselves, so a drag on them moves the page */}
-      <div className={pinned ? 'user-income-detail__tabs' : 'user-income-detail__tabs user-income-detail__tabs--locked'}>
-        <TabBarView
-          controller={tabController}
-          widgetKey="user_income_detail_tab_bar_view"
-          pageKeys={['user_income_detail_tab_page_view_income', 'user_income_detail_tab_page_view_info_withdraw']}
-        >
-          {[<UserIncomeListPage key="income" />, <UserWithdrawListPage key="withdraw" />]}
-        </TabBarView>
-      </div>
-    </div>
+    <PinnedTabsScroll
+      prefix="user-income-detail"
+      header={<UserIncomeInfoWidget data={viewModel.summary} />}
+      bar={<IncomeTabBar widgetKey="user_income_detail_tab_bar" tabs={TABS} controller={tabController} />}
+    >
+      <TabBarView
+        controller={tabController}
+        widgetKey="user_income_detail_tab_bar_view"
+        pageKeys={['user_income_detail_tab_page_view_income', 'user_income_detail_tab_page_view_info_withdraw']}
+      >
+        {[<UserIncomeListPage key="income" />, <UserWithdrawListPage key="withdraw" />]}
+      </TabBarView>
+    </PinnedTabsScroll>
   );
 }
 
