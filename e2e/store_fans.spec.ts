@@ -214,6 +214,12 @@ test.describe('fans management', () => {
   });
 });
 
+/** Scrolls the fan's page until its tab bar pins, so that the tab lists scroll. */
+async function pinDetailBar(page: Page): Promise<void> {
+  await setScroll(detailPage(page).locator('.fans-detail__scroll'), 'end');
+  await expect(detailPage(page).locator('.fans-detail__bar--pinned')).toBeVisible();
+}
+
 test.describe('fan details', () => {
   const detail = { monthTotalTradeAmount: '12.50', monthTotalTradeCount: 2, totalTradeAmount: null, totalTradeCount: 7, nickName: '林若溪', regTime: null };
   const goodsRow = (n: number) => ({
@@ -247,7 +253,7 @@ test.describe('fan details', () => {
     await expect(root.locator('.fans-order-goods')).toHaveCount(8);
     await expect(root.getByText('数量 ： 2').first()).toBeVisible();
     await expect(root.getByText('订单总计 ：¥598.00').first()).toBeVisible();
-    await setScroll(root.locator('.fans-detail__scroll'), 'end');
+    await pinDetailBar(page);
     await setScroll(root.locator('[data-key="store_fans_detail_orders"] .refresh-list-view'), 'end');
     await expect.poll(async () => (await calls(standIn, ORDERS)).map((b) => b.lastId)).toEqual(['-1', '64']);
     expect((await calls(standIn, ORDERS))[0]).toEqual({ userId: '1024', lastId: '-1', pageSize: 20 });
@@ -280,7 +286,7 @@ test.describe('fan details', () => {
     await expect(stores.locator('.fans-store').first().locator('.fans-store__line')).toHaveText('杭州市原创');
     await expect(stores.locator('.fans-store').first().getByText('more')).toBeVisible();
 
-    await setScroll(root.locator('.fans-detail__scroll'), 'end');
+    await pinDetailBar(page);
     await setScroll(stores.locator('.refresh-list-view'), 'end');
     await expect(stores.locator('.fans-store')).toHaveCount(21);
     await expect(stores.getByText('到底了~')).toBeVisible();

@@ -24,11 +24,12 @@ function Content({ viewModel, userId }: { viewModel: StoreFansDertailViewModel; 
       prefix="fans-detail"
       header={<StoreFansDetailInfo data={viewModel.fansDetailEntity} />}
       bar={<IncomeTabBar widgetKey="store_fans_detail_tab_bar" tabs={TABS} controller={tabController} />}
-    >
-      <TabBarView controller={tabController} pageKeys={['store_fans_detail_orders', 'store_fans_detail_follows']}>
-        {[<StoreFansDetailOrderListPage key="orders" userId={userId} />, <StoreFansDetailFavoriteListPage key="follows" userId={userId} />]}
-      </TabBarView>
-    </PinnedTabsScroll>
+      tabs={() => (
+        <TabBarView controller={tabController} pageKeys={['store_fans_detail_orders', 'store_fans_detail_follows']}>
+          {[<StoreFansDetailOrderListPage key="orders" userId={userId} />, <StoreFansDetailFavoriteListPage key="follows" userId={userId} />]}
+        </TabBarView>
+      )}
+    />
   );
 }
 

@@ -21,15 +21,16 @@ function IncomeContent({ viewModel, pageIndex }: { viewModel: UserIncomeDetailVi
       prefix="user-income-detail"
       header={<UserIncomeInfoWidget data={viewModel.summary} />}
       bar={<IncomeTabBar widgetKey="user_income_detail_tab_bar" tabs={TABS} controller={tabController} />}
-    >
-      <TabBarView
-        controller={tabController}
-        widgetKey="user_income_detail_tab_bar_view"
-        pageKeys={['user_income_detail_tab_page_view_income', 'user_income_detail_tab_page_view_info_withdraw']}
-      >
-        {[<UserIncomeListPage key="income" />, <UserWithdrawListPage key="withdraw" />]}
-      </TabBarView>
-    </PinnedTabsScroll>
+      tabs={() => (
+        <TabBarView
+          controller={tabController}
+          widgetKey="user_income_detail_tab_bar_view"
+          pageKeys={['user_income_detail_tab_page_view_income', 'user_income_detail_tab_page_view_info_withdraw']}
+        >
+          {[<UserIncomeListPage key="income" />, <UserWithdrawListPage key="withdraw" />]}
+        </TabBarView>
+      )}
+    />
   );
 }
 
