@@ -1,6 +1,6 @@
-import center from '../../assets/images/coupon_center.svg';
-import left from '../../assets/images/coupon_left.svg';
-import right from '../../assets/images/coupon_right.svg';
+import center from './images/coupon_center.svg';
+import left from './images/coupon_left.svg';
+import right from './images/coupon_right.svg';
 import './coustom_ofnew_coupon_widget.css';
 
 export interface CoustomOfnewCouponWidgetProps {

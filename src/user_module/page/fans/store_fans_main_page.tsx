@@ -11,8 +11,8 @@ import { BackArrowIcon, UniteBar } from '../../../common_module/widget/unite_app
 import { TabBarView } from '../../../home_module/widget/tab_bar_view';
 import { TabController } from '../../../home_module/widget/tab_controller';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
-import groupIcon from '../../assets/images/icon_group.svg';
-import emptyImage from '../../assets/images/image_no_attention.svg';
+import groupIcon from './images/icon_group.svg';
+import emptyImage from './images/image_no_attention.svg';
 import type { FansListDataSource } from '../../model/fans_list_data_source';
 import { UserModel } from '../../model/user_model';
 import { UserModuleRoutes } from '../../route';

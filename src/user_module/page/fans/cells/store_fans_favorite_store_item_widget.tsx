@@ -3,7 +3,7 @@ import { ToastUtils } from '../../../../common_package/util/toast_utils';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../../store_module/route';
-import moreIcon from '../../../assets/images/icon_goods_more.svg';
+import moreIcon from '../images/icon_goods_more.svg';
 import type { HpShop } from '../../../model/user_attention_model';
 
 /** A store the fan follows: logo, name, city and first label, and its goods pictures; a tap opens it. */
