@@ -25,12 +25,7 @@ export default defineConfig({
   server: {
     proxy: { '/api': 'http://127.0.0.1:8787', '/h5': 'http://127.0.0.1:8787', '/files': 'http://127.0.0.1:8787' },
   },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1024,
-    // a page's chunk fetches its shared chunks when it runs: the entry carries no preload lists
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps) },
-  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
   test: {
     projects: [
       {
