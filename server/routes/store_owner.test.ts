@@ -5,7 +5,8 @@ import { StoreFansEndpoints } from '../../src/user_module/service/store_fans_end
 import { UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
-import { BIG_BANK_ID, BUSY_FAN_ID, FOLLOWER_IDS, OTHER_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
+import { BIG_BANK_ID, BUSY_FAN_ID, FAN_OF_ALL_STORES, FAN_OF_NO_STORE, FOLLOWER_IDS, OTHER_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
+import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { STORE_OWNER } from '../seed/users.ts';
 import { call } from '../testing.ts';
 
@@ -192,6 +193,19 @@ describe('fans', () => {
   it('refuses an unknown sort or fan type', async () => {
     expect((await owner(F.fansMangerList, { nickName: '', fanType: 1, pageSize: 20, pageIndex: 1, sortType: 5 })).json.code).toBe(400);
     expect((await owner(F.fansMangerList, { nickName: '', fanType: 2, pageSize: 20, pageIndex: 1, sortType: 1 })).json.code).toBe(400);
+  });
+
+  it("lists a fan's followed stores by page number, for the owner of the fan's store only", async () => {
+    type Page = { hpShopList: { shopId: number }[]; totalPage: number };
+    const follows = (userId: number, pageIndex: number, as_ = STORE_OWNER.userId) =>
+      as<Page>(as_, StoreEndpoints.getFollowInfoList, { model: { userId: String(userId) }, pageIndex, pageSize: 20 });
+    const [p1, p2] = [(await follows(FAN_OF_ALL_STORES, 1)).json.data, (await follows(FAN_OF_ALL_STORES, 2)).json.data];
+    expect([p1.hpShopList.length, p2.hpShopList.length, p1.totalPage]).toEqual([20, 3, 2]);
+    expect(p1.hpShopList.map((s) => s.shopId)).not.toContain(STORE_OWNER.shopId);
+    expect((await follows(FAN_OF_NO_STORE, 1)).json.data).toMatchObject({ hpShopList: [], totalPage: 0 });
+    expect((await follows(2, 1)).json).toMatchObject({ code: 500, msg: '该用户不是本店粉丝' });
+    expect((await follows(BUSY_FAN_ID, 1, OTHER_OWNER.userId)).json).toMatchObject({ code: 500, msg: '该用户不是本店粉丝' });
+    expect((await follows(BUSY_FAN_ID, 1, 1)).json).toMatchObject({ code: 500, msg: '无权查看' });
   });
 
   it('gives the busy fan’s details and seven orders, one of three goods rows and one without goods', async () => {

@@ -363,6 +363,11 @@ function fanOf(db: Db, shopId: number, userId: number): FanRow {
   return fan;
 }
 
+/** Whether the user is one of the store's fans, exclusive or follower. */
+export function isFanOf(db: Db, shopId: number, userId: number): boolean {
+  return get(db, `SELECT 1 AS yes FROM (${fanSet(1)} UNION ${fanSet(0)}) WHERE userId = :user`, { shop: shopId, user: userId }) !== undefined;
+}
+
 function fanCount(db: Db, shopId: number, fanType: number): number {
   return get<{ n: number }>(db, `SELECT COUNT(*) AS n FROM (${fanSet(fanType)})`, { shop: shopId })?.n ?? 0;
 }

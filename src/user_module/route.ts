@@ -176,8 +176,14 @@ export class UserModuleRoutes {
   static readonly userAddBankPageHandler = pending(UserModuleRoutes.userAddBankPage, UserRouteArgs.addBankPage);
   static readonly userSelectBankListPageHandler = pending(UserModuleRoutes.userSelectBankListPage, UserRouteArgs.selectBankListPage);
   static readonly userBankManagePageHandler = pending(UserModuleRoutes.userBankManagePage, UserRouteArgs.bankManagePage);
-  static readonly storeFansMainPageHandler = pending(UserModuleRoutes.storeFansMainPage, UserRouteArgs.storeFansMainPage);
-  static readonly storeFansDetailPageHandler = pending(UserModuleRoutes.storeFansDetailPage, UserRouteArgs.storeFansDetailPage);
+  static readonly storeFansMainPageHandler = lazyHandler(
+    UserRouteArgs.storeFansMainPage,
+    lazyPage(() => import('./page/fans/store_fans_main_page').then((m) => m.StoreFansMainPage)),
+  );
+  static readonly storeFansDetailPageHandler = lazyHandler(
+    UserRouteArgs.storeFansDetailPage,
+    lazyPage(() => import('./page/fans/store_fans_detail_page').then((m) => m.StoreFansDetailPage)),
+  );
   static readonly userMapPageHandler = pending(UserModuleRoutes.userMapPage, UserRouteArgs.mapPage);
   static readonly userMapSearchResultPageHandler = pending(UserModuleRoutes.userMapSearchResultPage, UserRouteArgs.mapSearchResultPage);
 
