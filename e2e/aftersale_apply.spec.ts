@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, type StandIn } from './fixtures.ts';
 
 /** The seed user with the after-sale history; their newest order offers every kind of line. */
 const AFTERSALE_SHOPPER = 5;
@@ -17,9 +17,12 @@ const navigate = (page: Page, path: string) =>
 
 /** Signed in as the after-sale shopper over the main page; the showcase order's id. */
 async function signIn(page: Page, standIn: StandIn): Promise<number> {
+  await presetSession(page, await standIn.login(AFTERSALE_SHOPPER));
   await openApp(page, '/');
   await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
-  await appHook(page, 'signIn', await standIn.login(AFTERSALE_SHOPPER));
+  // the saved profile (with the user's number) has been reloaded
+  await expect.poll(async () => (await standIn.requests()).filter((r) => r.path === '/api/user/info').length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
   const orders = await appHook<{ data: { id: number }[] }>(page, 'post', '/api/order/list', { lastId: -1, pageSize: 1, status: -1, userType: 1 });
   return orders.data[0]!.id;
 }
