@@ -22,7 +22,7 @@ import {
 import { ENUM_LISTS } from '../seed/enum_lists.ts';
 import { absolute, originOf } from './files.ts';
 import { idField, intIn, yuan } from './goods.ts';
-import { localTime, ORDER_COMPLETED, ORDER_SELECT, ORDER_SHIPPED, ORDER_TO_SHIP, type OrderRow } from './order.ts';
+import { containsPattern, localTime, ORDER_COMPLETED, ORDER_SHIPPED, ORDER_TO_SHIP, ownOrder, zonedTime, type OrderRow } from './order.ts';
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -66,12 +66,6 @@ function ownCase(db: Db, user: User, id: number): CaseRow {
   return c;
 }
 
-function ownOrder(db: Db, user: User, id: number): OrderRow {
-  const o = get<OrderRow>(db, `${ORDER_SELECT} WHERE id = ? AND user_id = ?`, [id, user.id]);
-  if (!o) throw new ApiError(500, '订单不存在');
-  return o;
-}
-
 /** Paid orders can get a case: waiting for shipment, shipped, completed. */
 function applicable(o: OrderRow): boolean {
   return o.status === ORDER_TO_SHIP || o.status === ORDER_SHIPPED || o.status === ORDER_COMPLETED;
@@ -98,11 +92,6 @@ function openLines(db: Db, orderId: number): OpenLine[] {
      FROM order_goods og WHERE og.order_id = ? ORDER BY og.id`,
     [orderId],
   );
-}
-
-/** A deadline with its zone, so that the phone reads it right wherever it is. */
-function zonedTime(seconds: number): string {
-  return `${localTime(seconds).replace(' ', 'T')}+08:00`;
 }
 
 function promptOf(c: CaseRow, nowSeconds: number) {
@@ -224,10 +213,6 @@ const COMPANY_CODES = new Set(LOGISTICS_COMPANIES.map((c) => c.value));
 const REASONS = new Set(ENUM_LISTS.refundReasonEnum.map((e) => Number(e.value)));
 const WAYBILL = /^[A-Za-z0-9]{6,30}$/;
 const PICTURE = /^https?:\/\/[^\s,]+$/i;
-
-function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
 
 const goodsField = z
   .array(z.object({ num: intIn(1, 999), orderGoodId: idField }))
