@@ -104,6 +104,8 @@ test('the choice: blocked lines cannot be ticked, nothing ticked is refused, bot
       type: 2,
     },
   ]);
+  // asked once: the type changed, nothing asked again
+  expect(await bodies(standIn, '/api/aftersale/getRefundInfo')).toHaveLength(1);
   await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_refunding_page');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route-name', `/order_list_after_sale_page?id=${orderId}`);

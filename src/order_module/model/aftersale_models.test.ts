@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { OrderAfterSaleExpress } from './order_after_sale_express_model';
 import { OrderAfterSaleListDetailModel, SubmitAfterSaleGoods } from './order_after_sale_list_detail_model';
 import { OrderAfterSaleProgressModel } from './order_after_sale_progress_model';
@@ -83,5 +84,22 @@ describe('the return shipment', () => {
 
   it('starts empty, with no steps', () => {
     expect(OrderAfterSaleExpress.empty()).toEqual(OrderAfterSaleExpress.fromJson({}));
+  });
+});
+
+describe('any JSON', () => {
+  const decoders = [OrderListRefunding, OrderAfterSaleProgressModel, OrderAfterSaleListDetailModel, RefundInfoGoodResult, OrderAfterSaleExpress];
+  it('decodes or fails with an error, never otherwise', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (json) => {
+        for (const d of decoders) {
+          try {
+            d.fromJson(json);
+          } catch (e) {
+            expect(e).toBeInstanceOf(Error);
+          }
+        }
+      }),
+    );
   });
 });

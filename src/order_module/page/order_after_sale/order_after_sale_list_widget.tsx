@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { assetUrl } from '../../../common_module/widget/asset_image';
+import UNABLE from '../../assets/images/icon_hook_unable_choiced.svg';
 import type { OrderAfterSaleListDetailModel } from '../../model/order_after_sale_list_detail_model';
 import type { NumberRange } from './order_list_buy_number_state';
 import { OrderListBuyNumberWidget } from './order_list_buy_number_widget';
 
 const CHOICED = assetUrl('user_module', 'assets/icon/icon_hook_choiced.svg');
 const UNCHOICED = assetUrl('user_module', 'assets/icon/icon_hook_unchoiced.svg');
-const UNABLE = assetUrl('user_module', 'assets/icon/icon_hook_unable_choiced.svg');
 
 /** Why a line cannot be ticked: already in a case (checked first), or paid 0; null when it can. */
 export function lineBlock(line: OrderAfterSaleListDetailModel): 'applied' | 'free' | null {

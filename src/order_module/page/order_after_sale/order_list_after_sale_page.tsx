@@ -6,7 +6,7 @@ import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appb
 import noOrderImage from '../../assets/images/image_no_order.svg';
 import type { OrderAfterSaleListDetailModel } from '../../model/order_after_sale_list_detail_model';
 import { OrderListAfterSaleViewModel } from '../../view_model/order_after_sale/order_list_after_sale_view_model';
-import { OrderAfterSaleFillInformationPage } from './order_after_sale_fill_information_page';
+import { toastOrderFailure } from '../../view_model/order_failure';
 import { OrderAfterSaleListWidget } from './order_after_sale_list_widget';
 import './order_after_sale.css';
 
@@ -51,7 +51,11 @@ export function OrderListAfterSalePage({ id }: { id: number }) {
       return;
     }
     const goods = formLines(choice);
-    void UniteNavigator.push(<OrderAfterSaleFillInformationPage orderId={id} goods={goods} />);
+    // the form's code (photo sheet, upload, photo viewer) comes with its first opening
+    void import('./order_after_sale_fill_information_page').then(
+      ({ OrderAfterSaleFillInformationPage }) => UniteNavigator.push(<OrderAfterSaleFillInformationPage orderId={id} goods={goods} />),
+      (e: unknown) => toastOrderFailure('OrderListAfterSalePage open the form', e),
+    );
   };
 
   const list = vm.goodsList;
