@@ -197,13 +197,15 @@ function caseJson(db: Db, origin: string, c: CaseRow, nowSeconds: number) {
 function returnSteps(db: Db, c: CaseRow, nowSeconds: number) {
   if (c.expressTime === null) return [];
   const shop = get<{ name: string; city: string }>(db, 'SELECT name, city FROM shops WHERE id = ?', [c.shopId]);
-  const order = get<{ city: string }>(db, 'SELECT city FROM orders WHERE id = ?', [c.orderId]);
+  const order = get<{ city: string; province: string }>(db, 'SELECT city, province FROM orders WHERE id = ?', [c.orderId]);
+  // a municipality's city level reads "市辖区": the province names the place
+  const from = order?.city === '市辖区' ? order.province : order?.city;
   const t = c.expressTime;
   const received = c.status === AS_REFUNDING || c.status === AS_DONE;
   return [
     { context: `【${shop?.city ?? ''}】快件已由${shop?.name ?? '商家'}签收，感谢使用`, at: received ? t + 2 * DAY : null },
     { context: `【${shop?.city ?? ''}】快件已到达转运中心，正在派送途中`, at: t + 30 * HOUR },
-    { context: `快件已从【${order?.city ?? ''}】发出，下一站【${shop?.city ?? ''}】`, at: t + 8 * HOUR },
+    { context: `快件已从【${from ?? ''}】发出，下一站【${shop?.city ?? ''}】`, at: t + 8 * HOUR },
     { context: '快递员已揽收', at: t + 2 * HOUR },
     { context: '买家已寄出商品，等待快递员揽收', at: t },
   ].filter((s): s is { context: string; at: number } => s.at !== null && s.at <= nowSeconds);
