@@ -219,3 +219,14 @@ test('after-sale logistics: posts userType 1 whatever the route says; "复制" c
   await expect(toast(page)).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
 });
+
+test('"申请售后" on an order detail opens the choice of that order', async ({ page, standIn }) => {
+  await signIn(page, standIn);
+  const orders = await appHook<{ data: { id: number; orderStatus: number }[] }>(page, 'post', '/api/order/list', { lastId: -1, pageSize: 10, status: 3, userType: 1 });
+  const order = orders.data[0]!;
+  await navigate(page, `/order_list_detail_page?id=${order.id}&orderStatus=${order.orderStatus}`);
+  await top(page).getByRole('button', { name: '申请售后' }).click();
+  await expect(top(page)).toHaveAttribute('data-route-name', `/order_list_after_sale_page?id=${order.id}`);
+  await expect(top(page).locator('.as-line').first()).toBeVisible();
+  expect(await bodies(standIn, '/api/aftersale/goodList')).toEqual([{ id: order.id }]);
+});
