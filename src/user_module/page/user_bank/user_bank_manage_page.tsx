@@ -165,7 +165,8 @@ export function UserBankManagePage({ selectBank }: UserBankManagePageProps) {
           })
         )}
       </RefreshListView>
-      <div className="user-bank-bottom-bar" role="button" tabIndex={-1} onClick={doAddBank}>
+      {/* a tap anywhere on the bar adds a card */}
+      <div className="user-bank-bottom-bar" onClick={doAddBank}>
         <button type="button" className="user-black-button user-bank-bottom-bar__button">
           添加银行卡
         </button>
