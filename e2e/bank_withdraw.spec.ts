@@ -275,6 +275,13 @@ test.describe('withdraw', () => {
     await expect(toast(page, '请选择银行卡')).toBeVisible();
     await withdraw.getByText('+添加提现银行卡').click();
     await expect(onPage(page, 'user_add_bank_page').getByRole('heading', { name: '添加银行卡' })).toBeVisible();
+    await chooseBank(page, '发卡行', '中国工商银行');
+    await chooseBank(page, '银行支行', '中国工商银行杭州西湖支行');
+    await fillCard(page);
+    await onPage(page, 'user_add_bank_page').getByRole('button', { name: '保存' }).click();
+    // the seeded default card is chosen again once the list is reloaded
+    await expect(withdraw.locator('.withdraw-card__bank')).toHaveText('招商银行');
+    expect(await calls(standIn, CARDS)).toHaveLength(2);
   });
 
   test('the amount checks: blank, under the minimum, over the available amount', async ({ page, standIn }) => {
