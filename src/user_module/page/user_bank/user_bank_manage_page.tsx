@@ -22,7 +22,7 @@ import emptyIcon from '../../assets/images/icon_user_bank_empty.svg';
 import type { UserBankCardItemEntity } from '../../model/user_bank_card_item_entity';
 import { UserModuleRoutes } from '../../route';
 import { UserBankManageViewModel } from '../../view_model/user_income/user_bank_manage_view_model';
-import { showUserTipDialog } from '../../widget/user_tip_dialog_widget';
+import { showTipDialogRoute, TipDialogWidget } from '../../../common_module/widget/dialog/tip_dialog_widget';
 import { CARD_STARS, cardTail, isSavedCard } from './bank_card_text';
 import '../../widget/black_button.css';
 import './user_bank.css';
@@ -116,7 +116,9 @@ export function UserBankManagePage({ selectBank }: UserBankManagePageProps) {
   };
 
   const onDeleteBank: CardAction = async (context, card) => {
-    const confirmed = await showUserTipDialog(context, { title: '提示', lines: ['确定删除该银行卡吗？'], okLabel: '确定' });
+    const confirmed = await showTipDialogRoute(context, (close) => (
+      <TipDialogWidget text={['确定删除该银行卡吗？']} okLabel="确定" close={close} closeValue={false} />
+    ));
     if (confirmed !== true) return;
     try {
       const done = await viewModel.deleteBank(card.bankCardId);

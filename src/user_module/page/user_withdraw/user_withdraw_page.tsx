@@ -13,7 +13,7 @@ import type { UserBankCardItemEntity } from '../../model/user_bank_card_item_ent
 import { UserModuleRoutes } from '../../route';
 import { amountLengthLimit, amountText, centsOf, precisionLimitFormat } from '../../view_model/user_income/withdraw_amount';
 import { UserWithdrawViewModel } from '../../view_model/user_income/user_withdraw_view_model';
-import { showUserTipDialog } from '../../widget/user_tip_dialog_widget';
+import { showTipDialogRoute, TipDialogWidget } from '../../../common_module/widget/dialog/tip_dialog_widget';
 import { cardLabel, isSavedCard, maskedCardNo } from '../user_bank/bank_card_text';
 import { WithdrawSelectBankWidget } from './withdraw_select_bank_widget';
 import '../../widget/black_button.css';
@@ -119,11 +119,10 @@ export function UserWithdrawPage() {
       ToastUtils.show('超过可提现的金额');
       return;
     }
-    const confirmed = await showUserTipDialog(nav, {
-      title: '是否确认提现',
-      lines: [`提现金额：${text}`, `提现银行卡：${cardLabel(card.bankName, card.bankCardNo)}`],
-      okLabel: '确认提现',
-    });
+    const lines = [`提现金额：${text}`, `提现银行卡：${cardLabel(card.bankName, card.bankCardNo)}`];
+    const confirmed = await showTipDialogRoute(nav, (close) => (
+      <TipDialogWidget title="是否确认提现" text={lines} okLabel="确认提现" close={close} closeValue={false} />
+    ));
     if (confirmed !== true) return;
     const done = await viewModel.withdraw(amountText(cents), card.bankCardId);
     if (done === true) Application.router.pop(nav, true);
