@@ -1,4 +1,5 @@
 // The withdraw amount: typed in yuan with at most two places, compared and sent in integer cents.
+import { formatCents } from '../../../common_package/util/money';
 
 const DECIMAL_PLACES = 2;
 const ALLOWED = /^[0-9.]*$/;
@@ -31,10 +32,8 @@ export function centsOf(text: string | null | undefined): number | null {
 
 /** Cents as the shortest decimal text, a whole number with ".0": 10000 "100.0", 10050 "100.5", 5 "0.05". */
 export function amountText(cents: number): string {
-  const whole = Math.floor(cents / 100);
-  const fraction = cents % 100;
-  if (fraction === 0) return `${whole}.0`;
-  return `${whole}.${String(fraction).padStart(2, '0').replace(/0$/, '')}`;
+  const text = formatCents(cents);
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 /** The most characters the amount field takes: the available amount's text and three more (100 gives 8, none 6). */
