@@ -240,9 +240,11 @@ describe('bank cards', () => {
   it.each([
     ['without a card id', {}],
     ['with an empty card id', { userBankCardId: '' }],
-  ])('adds a new card %s', async (_, id) => {
-    expect(await data(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), ...id })).toBe(true);
-    expect((await cards()).map((c) => c.bankCardNo)).toContain(card.accountNum);
+    ['of 25 digits, a one-character holder and a short bank phone', { accountNum: '6'.repeat(25), accountRealName: '叶', bankMobile: '95588' }],
+  ])('adds a new card %s', async (_, change) => {
+    const saved = { ...card, ...change };
+    expect(await data(E.saveBankCard, { ...saved, subBankId: String(branchOf(4)) })).toBe(true);
+    expect((await cards()).map((c) => c.bankCardNo)).toContain(saved.accountNum);
     expect(await cards()).toHaveLength(3);
   });
 
@@ -258,10 +260,13 @@ describe('bank cards', () => {
   it.each<[string, Record<string, unknown>, string | number]>([
     ['an identity number with a wrong check character', { userIdNo: '330106198804121870' }, '身份证号码有误'],
     ['a card number with letters', { accountNum: '6217abc' }, '银行卡号有误'],
-    ['a bank phone number of ten digits', { bankMobile: '1380013800' }, '银行预留手机号有误'],
+    ['a card number of 26 digits', { accountNum: '6'.repeat(26) }, '银行卡号有误'],
+    ['a bank phone number of twelve digits', { bankMobile: '138001380001' }, '银行预留手机号有误'],
+    ['a bank phone number with a letter', { bankMobile: '1380013800a' }, '银行预留手机号有误'],
     ['a branch of another bank', { subBankId: '10001' }, '开户支行不存在'],
     ['an unknown bank', { bankId: '99' }, '开户银行不存在'],
-    ['a holder of one character', { accountRealName: ' 叶 ' }, '请输入持卡人姓名'],
+    ['a holder of blanks only', { accountRealName: '   ' }, '请输入持卡人'],
+    ['a holder of 21 characters', { accountRealName: '叶'.repeat(21) }, '请输入持卡人'],
     ['no holder at all', { accountRealName: undefined }, 400],
   ])('refuses %s', async (_, change, expected) => {
     const r = await owner(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), ...change });
