@@ -132,7 +132,14 @@ export interface StoreHomeViewModelMixin {
 
 export function StoreHomeViewModelMixin<TBase extends Constructor<BaseViewModel>>(Base: TBase): TBase & Constructor<StoreHomeViewModelMixin> {
   abstract class StoreHomeViewModelMixinImpl extends Base implements StoreHomeViewModelMixin {
-    storeService: StoreService = StoreService.create();
+    private _storeService: StoreService | null = null;
+    /** The store client on the shared HTTP client, made at first use (tests set their own). */
+    get storeService(): StoreService {
+      return (this._storeService ??= StoreService.create());
+    }
+    set storeService(service: StoreService) {
+      this._storeService = service;
+    }
     /** The view model's event bus; every listener receives all events sent so far. */
     eventSubject = new ReplaySubject<BaseEventModel>();
     /** The page last loaded into `allGoodsList` (or the featured goods). */
