@@ -39,6 +39,37 @@ export interface AllGoodsRequest {
   sort: string;
 }
 
+/**
+ * Page requests of one list where the latest first page wins: a first page makes
+ * every running request stale, a next page asked while another request runs gets
+ * that request's promise and sends nothing.
+ */
+export class LatestPageRequests {
+  private ticket = 0;
+  private first: Promise<void> | null = null;
+  private next: Promise<void> | null = null;
+
+  /** Runs `load`; inside it, `isCurrent()` says whether its answer may still be applied. */
+  run(isFirstPage: boolean, load: (isCurrent: () => boolean) => Promise<void>): Promise<void> {
+    if (!isFirstPage) {
+      const running = this.first ?? this.next;
+      if (running) return running;
+    }
+    const ticket = isFirstPage ? ++this.ticket : this.ticket;
+    const done = load(() => ticket === this.ticket).finally(() => {
+      if (this.first === done) this.first = null;
+      if (this.next === done) this.next = null;
+    });
+    if (isFirstPage) {
+      this.first = done;
+      this.next = null;
+    } else {
+      this.next = done;
+    }
+    return done;
+  }
+}
+
 /** A colour with its opacity, as the goods page's header fades. */
 export interface OpacityColor {
   red: number;
@@ -158,12 +189,7 @@ export function StoreHomeViewModelMixin<TBase extends Constructor<BaseViewModel>
     /** The view model's own listener on `eventSubject`, cancelled by `dispose`. */
     eventSubscription: Subscription | null = null;
 
-    /** Bumped by each first page: answers of older requests are dropped. */
-    private goodsListTicket = 0;
-    /** The first page running, if any. */
-    private firstGoodsPage: Promise<void> | null = null;
-    /** The next page running, if any. */
-    private nextGoodsPage: Promise<void> | null = null;
+    private readonly goodsPages = new LatestPageRequests();
 
     /** Footer and header after new data; called on "SETUPPAGESTATE". */
     abstract setUpRefreshStatus(): void;
@@ -216,37 +242,24 @@ export function StoreHomeViewModelMixin<TBase extends Constructor<BaseViewModel>
 
     /** A first page (`isRefresh`) replaces the list, a next page (`isLoadMore`) appends its rows. */
     requestAllGoodsList(request: AllGoodsRequest): Promise<void> {
-      if (!request.isRefresh) {
-        const running = this.firstGoodsPage ?? this.nextGoodsPage;
-        if (running) return running;
-      }
-      const ticket = request.isRefresh ? ++this.goodsListTicket : this.goodsListTicket;
-      if (request.isRefresh) this.listOrder = request.order;
-      const done = this.loadGoodsPage(request, ticket).finally(() => {
-        if (this.firstGoodsPage === done) this.firstGoodsPage = null;
-        if (this.nextGoodsPage === done) this.nextGoodsPage = null;
+      return this.goodsPages.run(request.isRefresh, (isCurrent) => {
+        if (request.isRefresh) this.listOrder = request.order;
+        return this.loadGoodsPage(request, isCurrent);
       });
-      if (request.isRefresh) {
-        this.firstGoodsPage = done;
-        this.nextGoodsPage = null;
-      } else {
-        this.nextGoodsPage = done;
-      }
-      return done;
     }
 
-    private async loadGoodsPage(request: AllGoodsRequest, ticket: number): Promise<void> {
+    private async loadGoodsPage(request: AllGoodsRequest, isCurrent: () => boolean): Promise<void> {
       const { shopId, pageIndex, sort, order } = request;
       const category = request.shopCategoryId ?? ALL_CATEGORY_ID;
       try {
         const rows = await this.storeService.goodsintroduce(shopId, pageIndex, STORE_PAGE_SIZE, category, sort, order);
-        if (ticket !== this.goodsListTicket) return;
+        if (!isCurrent()) return;
         if (request.isRefresh) this.allGoodsList = rows;
         else if (request.isLoadMore && rows.length > 0) this.allGoodsList = [...this.allGoodsList, ...rows];
         this.pageIndex = pageIndex;
         this.noMoreGoods = rows.length < STORE_PAGE_SIZE;
       } catch {
-        if (ticket !== this.goodsListTicket) return;
+        if (!isCurrent()) return;
       }
       this.sendEvent(StoreEvent.setUpPageState);
     }

@@ -4,7 +4,7 @@ import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
 import { ScrollRefreshMixin } from '../mixins/scroll_refresh_mixin';
-import { STORE_PAGE_SIZE, StoreHomeViewModelMixin } from '../mixins/store_home_view_model_mixin';
+import { LatestPageRequests, STORE_PAGE_SIZE, StoreHomeViewModelMixin } from '../mixins/store_home_view_model_mixin';
 import type { ListByShopEntity } from '../model/list_by_shop_entity';
 import { ShopDetail } from '../model/store_detail_entity';
 import type { StoreService } from '../service/store_service';
@@ -31,9 +31,7 @@ export class StoreHomeViewModel extends ScrollRefreshMixin(StoreHomeViewModelMix
   /** The brand story's HTML. */
   brandStoryHtml = '';
   private _goodsList: ListByShopEntity[] = [];
-  private featuredTicket = 0;
-  private featuredRefresh: Promise<void> | null = null;
-  private featuredNext: Promise<void> | null = null;
+  private readonly featuredPages = new LatestPageRequests();
 
   constructor(storeService?: StoreService) {
     super();
@@ -90,36 +88,21 @@ export class StoreHomeViewModel extends ScrollRefreshMixin(StoreHomeViewModelMix
 
   /** A featured page (new goods first); an error toasts "精品推荐错误" and keeps the list. */
   requestGoodsIntroduce({ isLoadMore, isRefresh, pageIndex, shopId }: { isLoadMore: boolean; isRefresh: boolean; pageIndex: number; shopId: number }): Promise<void> {
-    if (!isRefresh) {
-      const running = this.featuredRefresh ?? this.featuredNext;
-      if (running) return running;
-    }
-    const ticket = isRefresh ? ++this.featuredTicket : this.featuredTicket;
-    const done = this.loadFeatured(isLoadMore, isRefresh, pageIndex, shopId, ticket).finally(() => {
-      if (this.featuredRefresh === done) this.featuredRefresh = null;
-      if (this.featuredNext === done) this.featuredNext = null;
-    });
-    if (isRefresh) {
-      this.featuredRefresh = done;
-      this.featuredNext = null;
-    } else {
-      this.featuredNext = done;
-    }
-    return done;
+    return this.featuredPages.run(isRefresh, (isCurrent) => this.loadFeatured(isLoadMore, isRefresh, pageIndex, shopId, isCurrent));
   }
 
-  private async loadFeatured(isLoadMore: boolean, isRefresh: boolean, pageIndex: number, shopId: number, ticket: number): Promise<void> {
+  private async loadFeatured(isLoadMore: boolean, isRefresh: boolean, pageIndex: number, shopId: number, isCurrent: () => boolean): Promise<void> {
     let rows: ListByShopEntity[];
     try {
       rows = await this.storeService.goodsintroduce(shopId, pageIndex, STORE_PAGE_SIZE, -1, 'isNew', 'desc');
     } catch {
-      if (ticket !== this.featuredTicket) return;
+      if (!isCurrent()) return;
       ToastUtils.show('精品推荐错误');
       // the list and its footer stay; a pull-down's head still closes
       this.refreshCompleted();
       return;
     }
-    if (ticket !== this.featuredTicket) return;
+    if (!isCurrent()) return;
     if (isRefresh) {
       this._goodsList = rows;
       this.pageIndex = 1;
