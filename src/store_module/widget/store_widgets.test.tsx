@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { ShopDetail } from '../model/store_detail_entity';
+import { TabController } from '../../home_module/widget/tab_controller';
+import { initialTabs } from '../model/menu/tab_entity';
 import { GoodsSortTagContainer } from './container/goods_sort_tag_container';
+import { GoodsSortTagWidget } from './container/goods_sort_tag_widget';
+import { StickyTabBarDelegate } from './sticky_tab/sticky_tabbar_delegate';
 import { QJTabBar, type TabItem } from './sticky_tab/qj_tab_bar';
 import { StoreModuleWidgetsBuilder } from './store_module_widgets_builder';
 
@@ -74,5 +78,35 @@ describe('GoodsSortTagContainer', () => {
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
     expect(tap).toHaveBeenCalledWith(all);
     expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('GoodsSortTagWidget', () => {
+  it('reports a tap on a label row and tints only the active arrow black', () => {
+    const onTabClick = vi.fn();
+    const tabs = initialTabs().map((t) => (t.label === '销量' ? { ...t, countOrder: 0, iconName: 'icon_up' } : t));
+    render(<GoodsSortTagWidget tabController={new TabController({ length: 4 })} onTabClick={onTabClick} tabDataSource={tabs} />);
+    fireEvent.click(screen.getAllByRole('tab')[2]!);
+    expect(onTabClick).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '价格' }));
+    expect(onTabClick).toHaveBeenCalledWith(2, tabs[2]);
+    const arrows = Array.from(document.querySelectorAll<HTMLElement>('[data-icon] > span'), (e) => e.style.background);
+    expect(arrows).toEqual(['rgb(158, 158, 158)', 'rgb(158, 158, 158)']);
+    expect(document.querySelector('[data-icon="icon_up"]')).not.toBeNull();
+  });
+});
+
+describe('StickyTabBarDelegate', () => {
+  it.each([
+    ['no radius', undefined, '0px'],
+    ['radius 16', 16, '16px'],
+  ])('with %s: the height of its child and top corners of %s until pinned', (_, radius, corner) => {
+    const { container } = render(
+      <StickyTabBarDelegate height={50} radius={radius}>
+        <div>tabs</div>
+      </StickyTabBarDelegate>,
+    );
+    const header = container.firstElementChild as HTMLElement;
+    expect([header.style.height, header.style.borderTopLeftRadius, header.style.borderBottomLeftRadius]).toEqual(['50px', corner, '']);
   });
 });
