@@ -12,11 +12,11 @@ export class StoreModuleRoutes {
   static readonly storeDataPage = '/storeDataPage';
 
   static readonly recommendStorePageHandler = lazyHandler(
-    () => ({ title: '推荐店铺' }),
+    () => ({}),
     lazyPage(() => import('./page/recommend/recommend_store_page').then((m) => m.RecommendStorePage)),
   );
   static readonly storeDataPageHandler = lazyHandler(
-    () => ({ title: '店铺数据' }),
+    () => ({}),
     lazyPage(() => import('./page/store_data_page').then((m) => m.StoreDataPage)),
   );
 

@@ -82,8 +82,8 @@ export function StoreFansDetailInfo({ viewModel, index }: { viewModel: UserStore
   );
 }
 
-/** "店铺数据": a store owner's figures by range, this month's fans and the goods ranking. The bar always reads "店铺数据". */
-export function StoreDataPage(_props: { title?: string }) {
+/** "店铺数据": a store owner's figures by range, this month's fans and the goods ranking. */
+export function StoreDataPage() {
   const viewModel = useViewModel(() => new UserStoreViewModel());
   const nav = useNavigator();
 

@@ -69,8 +69,8 @@ function MyFlowedStoreContainer({ stores }: { stores: readonly HpShopList[] }) {
   );
 }
 
-/** "推荐店铺": the followed stores (logged in) above the recommended stores; pull down to reload both. The bar always reads "推荐店铺". */
-export function RecommendStorePage(_props: { title?: string }) {
+/** "推荐店铺": the followed stores (logged in) above the recommended stores; pull down to reload both. */
+export function RecommendStorePage() {
   const viewModel = useViewModel(() => new RecommendStoreViewModel());
   const nav = useNavigator();
 
