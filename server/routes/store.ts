@@ -12,6 +12,7 @@ import { absolute, originOf } from './files.ts';
 import { isFanOf } from './store_owner.ts';
 import { idField, paginate, pageIndexField, pageSizeField, sharedPath, shopGoodsCard } from './goods.ts';
 import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './home.ts';
+import { NO_RECOMMEND_PICTURES_SHOP_ID } from '../seed/store.ts';
 
 interface Profile {
   level: number;
@@ -132,7 +133,12 @@ export function storeRoutes(app: FastifyInstance): void {
       totalCount: page.totalCount,
       pageSize: page.pageSize,
       totalPage: page.totalPage,
-      list: page.list.map((s) => storeRow(db, origin, s)),
+      list: page.list.map((s) => {
+        const row = storeRow(db, origin, s);
+        if (s.id !== NO_RECOMMEND_PICTURES_SHOP_ID) return row;
+        const { fourPic: _none, ...withoutPictures } = row;
+        return withoutPictures;
+      }),
     });
   });
 }
