@@ -81,6 +81,7 @@ export function StoreHomeDynamicListPage({ shopId, viewModel: vm }: StoreHomeDyn
   const onOpen = useCallback((post: HomeDynamicEntity) => void openStorePost(nav, vm, post), [nav, vm]);
   const onGetGoodsList = useCallback((ids: readonly number[]) => vm.getGoodsList(ids), [vm]);
 
+  const retry = useCallback(() => void _onRefresh(), [_onRefresh]);
   const place = vm.getDynamicPlace();
   const hasData = vm.pageState === PageState.hasData && vm.dataList.length > 0;
   return (
@@ -125,12 +126,17 @@ export function StoreHomeDynamicListPage({ shopId, viewModel: vm }: StoreHomeDyn
           </div>
         ) : (
           <div className="store-dynamics__state">
-            {ViewModelStateWidget.stateWidgetWithCallBack2(vm.pageState === PageState.hasData ? PageState.empty : vm.pageState, () => void _onRefresh())}
+            <ListState state={vm.pageState === PageState.hasData ? PageState.empty : vm.pageState} onRetry={retry} />
           </div>
         )}
       </VisibilityDetectorWidget>
     </DynamicListViewModelContext.Provider>
   );
+}
+
+/** Loading, error with "重新加载", or empty. */
+function ListState({ state, onRetry }: { state: PageState; onRetry: () => void }) {
+  return ViewModelStateWidget.stateWidgetWithCallBack2(state, onRetry);
 }
 
 /** The "店铺动态" tab on its grey pane. */

@@ -1,8 +1,8 @@
 import Swiper from 'antd-mobile/es/components/swiper';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
-import { funcThrottle } from '../../../common_package/util/throttle';
+import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
@@ -55,15 +55,9 @@ export function StoreDescItemContentWidget({ content, countLines }: StoreDescIte
     const lines = countLines ? countLines(text) : probe ? measureLines(probe, text) : 0;
     setExceeds(lines > 3);
   }, [text, countLines]);
-  const exceedsRef = useRef(exceeds);
-  exceedsRef.current = exceeds;
-  const toggle = useMemo(
-    () =>
-      funcThrottle(() => {
-        if (exceedsRef.current && mounted.current) setExpanded((e) => !e);
-      }, 2000),
-    [],
-  );
+  const toggle = useThrottledTap(() => {
+    if (exceeds && mounted.current) setExpanded((e) => !e);
+  });
   if (text === '') return null;
   return (
     <div className="store-desc">
@@ -85,9 +79,14 @@ function IndicatorWidget({ position, currentIndexValue }: { position: number; cu
   return <span className="store-banner__dash" style={{ width: current ? 12 : 6, opacity: current ? 1 : 0.5 }} />;
 }
 
+function showPhoto(current: ValueNotifier<number>, index: number): void {
+  current.value = index;
+}
+
 /** The store's photos in a carousel that turns only by hand; the dash row when there are several. */
 export function StoreIntroBannerWidget({ data }: { data?: readonly string[] | null }) {
   const [currentIndexValue] = useState(() => new ValueNotifier(0));
+  const onIndexChange = (i: number) => showPhoto(currentIndexValue, i);
   if (!data || data.length === 0) return null;
   const n = data.length;
   const w = ScreenUtil.getScreenWidth() - 32;
@@ -95,7 +94,7 @@ export function StoreIntroBannerWidget({ data }: { data?: readonly string[] | nu
   const placeholder = CommonWidget.defaultGoodsWidget(w, h, 44);
   return (
     <div className="store-banner">
-      <Swiper loop={n > 1} autoplay={false} indicator={() => null} onIndexChange={(i) => (currentIndexValue.value = i)}>
+      <Swiper loop={n > 1} autoplay={false} indicator={() => null} onIndexChange={onIndexChange}>
         {data.map((url, i) => (
           <Swiper.Item key={i}>
             <QNetworkImage
