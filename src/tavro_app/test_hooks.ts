@@ -13,6 +13,7 @@ import { LogOutViewModel } from '../user_module/view_model/logout_view_model';
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 import { SharePage } from '../common_module/page/share_page/share_page';
 import { HomeDynamicEntity } from '../home_module/model/home_dynamic_entity';
+import { StoreModuleRoutes } from '../store_module/route';
 
 /**
  * Handles for the browser journeys of test builds (never in a release build):
@@ -60,6 +61,8 @@ export function installTestHooks(): void {
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
       /** A post's share entry, opening the sheet over the top page as the post pages do. */
       sharePost: (post: unknown) => SharePage.instance.shareWidthParams(HomeDynamicEntity.fromJson(post), SharePage.openOn(Application.getContext())),
+      /** Opens a store as every store link does. */
+      goToStorePage: (shopId: number | string) => StoreModuleRoutes.goToStorePage(Application.getContext(), shopId),
     },
   });
 }

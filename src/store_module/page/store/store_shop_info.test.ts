@@ -48,10 +48,10 @@ describe('GCJ-02 to BD-09', () => {
 });
 
 describe('the address line', () => {
-  it.each([
+  it.each<[Parameters<typeof shopAddressLine>[0], string]>([
     [{ province: '浙江省', city: '杭州市', area: '西湖区', shopAddress: '龙井路 18 号' }, '浙江省杭州市西湖区龙井路 18 号'],
     [{ province: '上海市', city: null, area: '', shopAddress: '武康路 99 号' }, '上海市武康路 99 号'],
-    [{}, ''],
+    [{ province: null, city: null, area: null, shopAddress: null }, ''],
   ])('%j reads %j', (shop, line) => {
     expect(shopAddressLine(shop)).toBe(line);
   });
