@@ -119,8 +119,6 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
     { loadMoreState: 'noMore' },
   ];
   const list = lists[currentIndex] ?? lists[3]!;
-  useListenable(introductionViewModel);
-  useListenable(dynamicListViewModel);
 
   return (
     <div className="store-home-page" data-page="store_home_page">
