@@ -100,8 +100,8 @@ export function StoreIntroBannerWidget({ data }: { data?: readonly string[] | nu
             <QNetworkImage
               className="store-banner__photo"
               url={url}
-              width={2 * w}
-              height={2 * h}
+              width={w}
+              height={h}
               fit="cover"
               placeholder={placeholder}
               errorWidget={placeholder}
