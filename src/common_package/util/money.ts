@@ -39,3 +39,15 @@ export function formatCents(cents: number): string {
   const digits = fraction.toString().padStart(2, '0').replace(/0$/, '');
   return `${sign}${whole}.${digits}`;
 }
+
+/** A decimal amount text in cents, truncated toward zero; null for text that is not one. */
+export function amountTextToCents(text: string | null | undefined): number | null {
+  const units = amountUnits(text);
+  return units === null ? null : Number(units / UNITS_PER_CENT);
+}
+
+/** An amount in cents with at least one decimal and at most two: 10000 gives "100.0", 2990 "29.9", 2999 "29.99". */
+export function formatCentsOneDecimal(cents: number): string {
+  const text = formatCents(cents);
+  return text.includes('.') ? text : `${text}.0`;
+}
