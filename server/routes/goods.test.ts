@@ -72,18 +72,15 @@ describe('flash sales', () => {
       .data.activitySeckillVo;
     expect(upper.activityStartTime).toBeLessThanOrEqual(now * 1000);
     expect(upper.activityEndTime).toBeGreaterThan(now * 1000);
-    const states = [];
+    const states: [number, boolean, number | undefined][] = [];
     for (const o of offers()) states.push([o.activityId, o.total === o.sold, (await detail(o.goodsId)).seckillGoodListVo?.state]);
     expect(states).toContainEqual([1, false, 1]);
     expect(states).toContainEqual([1, true, -2]);
     // the running sale has a goods of its own later window, still to come
     expect(states).toContainEqual([1, false, 0]);
     expect(states).toContainEqual([2, false, 0]);
-    const late = (o: { ownStart: number | null }) => o.ownStart !== null;
-    expect(offers().map((o, i) => [o, states[i]![2]]).every(([o, state]) => {
-      const r = o as ReturnType<typeof offers>[number];
-      return state === (r.activityId === 2 || late(r) ? 0 : r.total === r.sold ? -2 : 1);
-    })).toBe(true);
+    const expected = offers().map((o) => (o.activityId === 2 || o.ownStart !== null ? 0 : o.total === o.sold ? -2 : 1));
+    expect(states.map((s) => s[2])).toEqual(expected);
     app.clock.fix(NOW);
   });
 

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { DateUtil } from '../../../common_package/util/date_util';
 import { Log } from '../../../common_package/util/log';
 import { funcDebounce } from '../../../common_package/util/throttle';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -9,7 +8,7 @@ import { useViewModel } from '../../../common_package/view_model/use_view_model'
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
 import { assetUrl } from '../../../common_module/widget/asset_image';
 import { ArcClipper, arcClipPath, FQDashedLine } from '../../../common_module/widget/coupon/coupon_card_shapes';
-import type { CouponList } from '../../../goods_module/model/coupon_list_entity';
+import { getValidDesc, type CouponList } from '../../../goods_module/model/coupon_list_entity';
 import { showClosableSheet, type NavigatorState } from '../../../platform/navigation';
 import type { OrderPreviewEntity } from '../../model/order_preview_entity';
 import { OrderConfirmCouponViewModel } from '../../view_model/order_confirm_coupon_view_model';
@@ -19,15 +18,7 @@ const checkOn = assetUrl('common_module', 'assets/images/icon_checkbox_h.svg');
 const checkOff = assetUrl('common_module', 'assets/images/icon_checkbox_n.svg');
 const closeIcon = assetUrl('common_module', 'assets/images/icon_close_gray.svg');
 
-/** The validity text of a coupon card. */
-export function getValidDesc(c: CouponList): string {
-  if (c.timeType === 0) return `有效期：${c.days ?? 0}天`;
-  if (c.timeType === 1) {
-    const day = (ms: unknown) => DateUtil.formatDateMs(typeof ms === 'number' ? ms : Number(ms ?? 0) || 0, 'yyyy/MM/dd');
-    return `有效时间：${day(c.startTime)}~${day(c.endTime)}`;
-  }
-  return '';
-}
+export { getValidDesc };
 
 /** The order coupon card: notched outline, amount and threshold at the left, name, validity and check mark at the right. */
 export function CouponItemWidget({
