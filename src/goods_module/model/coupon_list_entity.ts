@@ -1,6 +1,5 @@
 /** Coupons usable for one goods or for an order. */
 import { f, model, type Infer } from '../../common_package/model/model';
-import { DateUtil } from '../../common_package/util/date_util';
 
 /** A goods to which a coupon applies. */
 export const HpGoodsDTOList = model('HpGoodsDTOList', {
@@ -49,13 +48,3 @@ export const CouponList = model('CouponList', {
   userCouponId: f.int(),
 });
 export type CouponList = Infer<typeof CouponList>;
-
-/** The validity text of a coupon card: "有效期：N天", or "有效时间：yyyy/MM/dd~yyyy/MM/dd". */
-export function getValidDesc(c: CouponList): string {
-  if (c.timeType === 0) return `有效期：${c.days ?? 0}天`;
-  if (c.timeType === 1) {
-    const day = (ms: unknown) => DateUtil.formatDateMs(typeof ms === 'number' ? ms : Number(ms ?? 0) || 0, 'yyyy/MM/dd');
-    return `有效时间：${day(c.startTime)}~${day(c.endTime)}`;
-  }
-  return '';
-}

@@ -8,7 +8,8 @@ import { useViewModel } from '../../../common_package/view_model/use_view_model'
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
 import { assetUrl } from '../../../common_module/widget/asset_image';
 import { ArcClipper, arcClipPath, FQDashedLine } from '../../../common_module/widget/coupon/coupon_card_shapes';
-import { getValidDesc, type CouponList } from '../../../goods_module/model/coupon_list_entity';
+import { getValidDesc } from '../../../common_module/widget/coupon/coupon_valid_desc';
+import type { CouponList } from '../../../goods_module/model/coupon_list_entity';
 import { showClosableSheet, type NavigatorState } from '../../../platform/navigation';
 import type { OrderPreviewEntity } from '../../model/order_preview_entity';
 import { OrderConfirmCouponViewModel } from '../../view_model/order_confirm_coupon_view_model';

@@ -10,7 +10,8 @@ import { ViewModelStateWidget } from '../../../../common_package/view_model/widg
 import { assetUrl } from '../../../../common_module/widget/asset_image';
 import { ArcClipper, arcClipPath, FQDashedLine } from '../../../../common_module/widget/coupon/coupon_card_shapes';
 import { showClosableSheet, useNavigator, type NavigatorState } from '../../../../platform/navigation';
-import { getValidDesc, type CouponList } from '../../../model/coupon_list_entity';
+import { getValidDesc } from '../../../../common_module/widget/coupon/coupon_valid_desc';
+import type { CouponList } from '../../../model/coupon_list_entity';
 import { isSecKillHasStock, type GoodsDetailEntity } from '../../../model/goods_detail_entity';
 import { GoodsDetailCouponViewModel } from '../../../view_model/coupon/goods_detail_coupon_view_model';
 import tagBg from '../../../assets/images/icon_goods_coupon_bg_small.svg';
