@@ -1,5 +1,5 @@
 /** The flash-sale area's answers: the activity with a first page, and pages of its goods. */
-import { f, model, type Fields, type Infer } from '../../common_package/model/model';
+import { f, model, type Fields, type Infer, type ModelLike } from '../../common_package/model/model';
 
 /** Goods states: 0 not started, 1 running, -1 ended, -2 sold out. */
 function secKillGoodFields() {
@@ -34,22 +34,15 @@ export type SecKillGoodList = Infer<typeof SecKillGoodList>;
 export const SecKillGood = model('SecKillGood', secKillGoodFields());
 export type SecKillGood = Infer<typeof SecKillGood>;
 
-export const SeckillGoodPage = model('SeckillGoodPage', {
-  list: f.list(SecKillGoodList),
-  pageIndex: f.int(),
-  pageSize: f.int(),
-  totalCount: f.int(),
-  totalPage: f.int(),
-});
+/** A page of goods: the same keys in the activity's answer and in the list's. */
+function pageFields<T>(row: ModelLike<T>) {
+  return { list: f.list(row), pageIndex: f.int(), pageSize: f.int(), totalCount: f.int(), totalPage: f.int() };
+}
+
+export const SeckillGoodPage = model('SeckillGoodPage', pageFields(SecKillGoodList));
 export type SeckillGoodPage = Infer<typeof SeckillGoodPage>;
 
-export const GoodsSecKillItemEntity = model('GoodsSecKillItemEntity', {
-  list: f.list(SecKillGood),
-  pageIndex: f.int(),
-  pageSize: f.int(),
-  totalCount: f.int(),
-  totalPage: f.int(),
-});
+export const GoodsSecKillItemEntity = model('GoodsSecKillItemEntity', pageFields(SecKillGood));
 export type GoodsSecKillItemEntity = Infer<typeof GoodsSecKillItemEntity>;
 
 export const ActivitySeckillVo = model('ActivitySeckillVo', {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Log } from '../../../../common_package/util/log';
 import { funcDebounce } from '../../../../common_package/util/throttle';
 import { ToastUtils } from '../../../../common_package/util/toast_utils';
@@ -8,9 +8,8 @@ import { PageState } from '../../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../../common_package/view_model/use_view_model';
 import { ViewModelStateWidget } from '../../../../common_package/view_model/widget/view_model_state_widget';
 import { assetUrl } from '../../../../common_module/widget/asset_image';
-import { ArcClipper, arcClipPath, FQDashedLine } from '../../../../common_module/widget/coupon/coupon_card_shapes';
+import { NotchedCouponCard } from '../../../../common_module/widget/coupon/notched_coupon_card';
 import { showClosableSheet, useNavigator, type NavigatorState } from '../../../../platform/navigation';
-import { getValidDesc } from '../../../../common_module/widget/coupon/coupon_valid_desc';
 import type { CouponList } from '../../../model/coupon_list_entity';
 import { isSecKillHasStock, type GoodsDetailEntity } from '../../../model/goods_detail_entity';
 import { GoodsDetailCouponViewModel } from '../../../view_model/coupon/goods_detail_coupon_view_model';
@@ -77,34 +76,19 @@ export function CouponItemWidget({
   onTap: (coupon: CouponList) => void;
 }) {
   const code = useValueListenable(state);
-  const ref = useRef<HTMLDivElement>(null);
-  const [clip, setClip] = useState<string | undefined>(undefined);
   const [tap] = useState(() => funcDebounce(() => onTap(coupon)));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || el.offsetWidth === 0) return;
-    setClip(`path("${arcClipPath(el.offsetWidth, el.offsetHeight, ArcClipper.notchEndX, ArcClipper.notch)}")`);
-  }, []);
   return (
-    <div ref={ref} className="goods-coupon-card" data-testid="goods-coupon-card" style={{ clipPath: clip }}>
-      <div className="goods-coupon-card__left">
-        <div className="goods-coupon-card__amount">
-          <span className="goods-coupon-card__yen">￥</span>
-          {coupon.discountStr ?? '0'}
-        </div>
-        <div className="goods-coupon-card__min">{`满${coupon.minStr ?? '0'}元可用`}</div>
-      </div>
-      <FQDashedLine axis="vertical" dashWidth={2} dashLength={4} count={8} color="#212223" style={{ position: 'absolute', left: 102, top: 8, bottom: 8 }} />
-      <div className="goods-coupon-card__right">
-        <div className="goods-coupon-card__name-row">
-          <span className="goods-coupon-card__name">{coupon.name ?? ''}</span>
-          <button type="button" className={code === 2 ? 'goods-coupon-card__btn goods-coupon-card__btn--on' : 'goods-coupon-card__btn'} onClick={tap}>
-            {couponStateLabel(code)}
-          </button>
-        </div>
-        <div className="goods-coupon-card__valid">{getValidDesc(coupon)}</div>
-      </div>
-    </div>
+    <NotchedCouponCard
+      coupon={coupon}
+      prefix="goods-coupon-card"
+      className="goods-coupon-card"
+      data-testid="goods-coupon-card"
+      action={
+        <button type="button" className={code === 2 ? 'goods-coupon-card__btn goods-coupon-card__btn--on' : 'goods-coupon-card__btn'} onClick={tap}>
+          {couponStateLabel(code)}
+        </button>
+      }
+    />
   );
 }
 
