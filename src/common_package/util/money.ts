@@ -7,7 +7,7 @@ const UNITS_PER_YUAN = 10000n;
 const UNITS_PER_CENT = 100n;
 
 /** A decimal amount text in ten-thousandths of a yuan (further decimals cut off); null for text that is not one. */
-function amountUnits(text: string | null | undefined): bigint | null {
+export function amountUnits(text: string | null | undefined): bigint | null {
   const m = DECIMAL.exec((text ?? '').trim());
   if (!m) return null;
   const [, sign, whole, fraction = ''] = m;
@@ -40,14 +40,3 @@ export function formatCents(cents: number): string {
   return `${sign}${whole}.${digits}`;
 }
 
-/** A decimal amount text in cents, truncated toward zero; null for text that is not one. */
-export function amountTextToCents(text: string | null | undefined): number | null {
-  const units = amountUnits(text);
-  return units === null ? null : Number(units / UNITS_PER_CENT);
-}
-
-/** An amount in cents with at least one decimal and at most two: 10000 gives "100.0", 2990 "29.9", 2999 "29.99". */
-export function formatCentsOneDecimal(cents: number): string {
-  const text = formatCents(cents);
-  return text.includes('.') ? text : `${text}.0`;
-}

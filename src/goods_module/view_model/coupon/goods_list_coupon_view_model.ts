@@ -1,4 +1,5 @@
-import { amountTextToCents, formatCents, formatCentsOneDecimal, sumToCents } from '../../../common_package/util/money';
+import { formatCents, sumToCents } from '../../../common_package/util/money';
+import { amountTextToCents, formatCentsOneDecimal } from './coupon_money';
 import { Log } from '../../../common_package/util/log';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
