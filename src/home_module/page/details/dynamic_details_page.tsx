@@ -1,5 +1,5 @@
 import Swiper from 'antd-mobile/es/components/swiper';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { UniteNavigator } from '../../../common_package/app/unite_navigator';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { useValueListenable } from '../../../common_package/view_model/change_notifier';
@@ -103,10 +103,19 @@ function bannerWidget(state: DynamicDetailsState, openBrowser: (i: number) => vo
   );
 }
 
+/** The goods of the post's links as last loaded (null before the first answer); only the photo browser reads them. */
+class LinkedGoods {
+  list: GoodsDetailEntity[] | null = null;
+
+  set(list: GoodsDetailEntity[] | null): void {
+    this.list = list;
+  }
+}
+
 /** An image post in full: carousel with the goods of the picture shown, text, likers, like, collect and share. */
 export function DynamicDetailsPage({ id }: { id: number }) {
   const { viewModel, state, _onRefresh, close, hasData } = useDynamicDetails(id);
-  const linkedGoods = useRef<GoodsDetailEntity[] | null>(null);
+  const [linkedGoods] = useState(() => new LinkedGoods());
   const record = viewModel.infoBlogEntity;
 
   // once per loaded record: the goods the photo browser shows
@@ -117,19 +126,19 @@ export function DynamicDetailsPage({ id }: { id: number }) {
     let live = true;
     onGetGoodsList(ids).then(
       (goods) => {
-        if (live) linkedGoods.current = goods;
+        if (live) linkedGoods.set(goods);
       },
       (e: unknown) => Log.w('DynamicDetailsPage getGoodsList() failed', e),
     );
     return () => {
       live = false;
     };
-  }, [hasData, record]);
+  }, [hasData, record, linkedGoods]);
 
   const openBrowser = (i: number) => {
     if (!record) return;
     void UniteNavigator.push(
-      <DynamicPhotoBrowserGoods data={record} goodsList={linkedGoods.current ?? []} heroTagBuilder={(index, url) => onCreateHeroTag(index, url ?? '')} images={photoPairs(record)} initialIndex={i} />,
+      <DynamicPhotoBrowserGoods data={record} goodsList={linkedGoods.list ?? []} heroTagBuilder={(index, url) => onCreateHeroTag(index, url ?? '')} images={photoPairs(record)} initialIndex={i} />,
     );
   };
 

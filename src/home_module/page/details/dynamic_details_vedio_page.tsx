@@ -63,21 +63,33 @@ function usePagePlayer(videoUrl: string, factory: PlayerFactory) {
   return { controller, controls, state };
 }
 
-/** A tap on the picture shows or hides the play button. */
-function toggleControls(controls: VideoPlayerControls): void {
-  controls.centreShown.value = !controls.centreShown.value;
+/** The video page's own switches: sound and the unfolded text. */
+export class VedioPageState {
+  readonly volumeOn = new ValueNotifier(true);
+  readonly textExpanded = new ValueNotifier(false);
+
+  openVolume(controller: VideoPlayerController): void {
+    controller.setVolume(1);
+    this.volumeOn.value = true;
+  }
+
+  closeVolume(controller: VideoPlayerController): void {
+    controller.setVolume(0);
+    this.volumeOn.value = false;
+  }
+
+  setTextExpanded(expanded: boolean): void {
+    this.textExpanded.value = expanded;
+  }
+
+  dispose(): void {
+    this.volumeOn.dispose();
+    this.textExpanded.dispose();
+  }
 }
 
-function SoundButton({ controller, volumeOn }: { controller: VideoPlayerController; volumeOn: ValueNotifier<boolean> }) {
-  const on = useValueListenable(volumeOn);
-  const openVolume = () => {
-    controller.setVolume(1);
-    volumeOn.value = true;
-  };
-  const closeVolume = () => {
-    controller.setVolume(0);
-    volumeOn.value = false;
-  };
+function SoundButton({ controller, page }: { controller: VideoPlayerController; page: VedioPageState }) {
+  const on = useValueListenable(page.volumeOn);
   return (
     <button
       type="button"
@@ -85,8 +97,8 @@ function SoundButton({ controller, volumeOn }: { controller: VideoPlayerControll
       aria-label={on ? '静音' : '打开声音'}
       onClick={(e) => {
         e.stopPropagation();
-        if (on) closeVolume();
-        else openVolume();
+        if (on) page.closeVolume(controller);
+        else page.openVolume(controller);
       }}
     >
       <img src={on ? audioOpen : audioMute} width={16} height={16} alt="" data-icon={on ? 'icon_audio_open.svg' : 'icon_audio_mute.svg'} />
@@ -114,7 +126,7 @@ function PlayButton({ controls }: { controls: VideoPlayerControls }) {
 }
 
 /** The video area: "正在初始化" until the player is ready (or "视频加载失败"), then the picture with its buttons. */
-export function VedioBackgroundWidget({ controller, controls, state, volumeOn }: { controller: VideoPlayerController | null; controls: VideoPlayerControls; state: PlayerState; volumeOn: ValueNotifier<boolean> }) {
+export function VedioBackgroundWidget({ controller, controls, state, page }: { controller: VideoPlayerController | null; controls: VideoPlayerControls; state: PlayerState; page: VedioPageState }) {
   if (state.phase !== 'ready' || !controller) {
     return <div className="dynamic-video__status">{state.phase === 'failed' ? '视频加载失败' : '正在初始化'}</div>;
   }
@@ -123,10 +135,10 @@ export function VedioBackgroundWidget({ controller, controls, state, volumeOn }:
   const top = wide ? (1 / r) * (ScreenUtil.getScreenHeight() / 5) : 0;
   return (
     <div className={wide ? 'dynamic-video__area dynamic-video__area--wide' : 'dynamic-video__area'} style={wide ? { paddingTop: top } : undefined}>
-      <div className="dynamic-video__picture" style={{ aspectRatio: String(r) }} data-testid="dynamic-video-picture" onClick={() => toggleControls(controls)}>
+      <div className="dynamic-video__picture" style={{ aspectRatio: String(r) }} data-testid="dynamic-video-picture" onClick={controls.toggleCentre}>
         <VideoPlayer controller={controller} />
         <PlayButton controls={controls} />
-        <SoundButton controller={controller} volumeOn={volumeOn} />
+        <SoundButton controller={controller} page={page} />
       </div>
     </div>
   );
@@ -151,13 +163,11 @@ function ProgressWidget({ controls }: { controls: VideoPlayerControls }) {
 }
 
 /** Folded: the goods box of the first link and the text in two lines; unfolded: the full text and the likers over a dark veil. */
-function TextOverlay({ state, textExpanded }: { state: DynamicDetailsState; textExpanded: ValueNotifier<boolean> }) {
-  const expanded = useValueListenable(textExpanded);
+function TextOverlay({ state, page }: { state: DynamicDetailsState; page: VedioPageState }) {
+  const expanded = useValueListenable(page.textExpanded);
   const r = state.viewModel.infoBlogEntity;
   const hasLinks = (r?.linkList?.length ?? 0) > 0;
-  const onExpandChanged = (v: boolean) => {
-    textExpanded.value = v;
-  };
+  const onExpandChanged = (v: boolean) => page.setTextExpanded(v);
   const text = (
     <DynamicExpandableText
       key={expanded ? 'open' : 'folded'}
@@ -213,16 +223,16 @@ export interface DynamicDetailsVedioPageProps {
 export function DynamicDetailsVedioPage({ id, videoUrl, playerFactory = VideoPlayerController.networkUrl }: DynamicDetailsVedioPageProps) {
   const { viewModel, state, _onRefresh, close, hasData } = useDynamicDetails(id);
   const { controller, controls, state: playerState } = usePagePlayer(videoUrl, playerFactory);
-  const [volumeOn] = useState(() => new ValueNotifier(true));
-  const [textExpanded] = useState(() => new ValueNotifier(false));
+  const [page] = useState(() => new VedioPageState());
+  useEffect(() => () => page.dispose(), [page]);
   if (!hasData) return <DetailsStatePage viewModel={viewModel} onRefresh={_onRefresh} onBack={close} theme="dark" />;
   return (
     <div className="page dynamic-details dynamic-details--dark" data-page="dynamic_details_vedio_page">
       <AppBarWidget state={state} theme="dark" onBack={close} />
       <DetailsRefresh onRefresh={_onRefresh} className="dynamic-video__scroll">
         <div className="dynamic-video__body">
-          <VedioBackgroundWidget controller={controller} controls={controls} state={playerState} volumeOn={volumeOn} />
-          <TextOverlay state={state} textExpanded={textExpanded} />
+          <VedioBackgroundWidget controller={controller} controls={controls} state={playerState} page={page} />
+          <TextOverlay state={state} page={page} />
         </div>
       </DetailsRefresh>
       <div className="dynamic-video__bottom-bar">

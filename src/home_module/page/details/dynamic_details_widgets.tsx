@@ -239,7 +239,7 @@ export function ShareWidget({ state, shareIcon }: { state: DynamicDetailsState; 
         <Count value={state.likeCount} />
       </button>
       <button type="button" className="dynamic-details__action" aria-label="收藏" aria-pressed={collected} onClick={collect}>
-        <img src={collected ? starredIcon : starIcon} width={24} height={24} alt="" />
+        <img className={collected ? 'dynamic-details__star-icon--on' : 'dynamic-details__star-icon'} src={collected ? starredIcon : starIcon} width={24} height={24} alt="" />
         <Count value={state.collectCount} />
       </button>
       <button type="button" className="dynamic-details__share" onClick={share}>

@@ -32,6 +32,13 @@ export function goodsOfPage(goodsList: readonly GoodsDetailEntity[], pair: Photo
   return goodsList.find((g) => g.info?.id === pair[0]) ?? GoodsDetailEntity.empty();
 }
 
+/** The page shown. */
+class PageIndex extends ValueNotifier<number> {
+  set(index: number): void {
+    this.value = index;
+  }
+}
+
 /** Saves the picture at the address into the gallery; an empty address or a failed download says so. */
 export async function doSaveImage(url: string | null | undefined): Promise<void> {
   if (!url) {
@@ -57,11 +64,9 @@ export function DynamicPhotoBrowserGoods({ images, goodsList, data, initialIndex
   const nav = useNavigator();
   const n = images.length;
   const start = Math.min(Math.max(0, Math.trunc(initialIndex)), Math.max(0, n - 1));
-  const [currentIndexValue] = useState(() => new ValueNotifier(start));
+  const [currentIndexValue] = useState(() => new PageIndex(start));
   const current = useValueListenable(currentIndexValue);
-  const onPageChanged = (index: number) => {
-    currentIndexValue.value = index;
-  };
+  const onPageChanged = (index: number) => currentIndexValue.set(index);
   const _startShare = () => {
     const post = HomeDynamicEntity.fromJson(HomeInfoBlogEntity.toJson(data));
     void SharePage.instance.shareWidthParams(post, SharePage.openOn(nav));
