@@ -132,11 +132,11 @@ export function TitleWidget({ state, text }: { state: DynamicDetailsState; text?
 }
 
 /** One liker's avatar: a 24 px picture in a white ring; the grey circle when the entry is not a picture. */
-export function AvatarWidget({ entry, style }: { entry: string | null; style?: CSSProperties }) {
+export function AvatarWidget({ entry, position, style }: { entry: string | null; position?: number; style?: CSSProperties }) {
   const src = avatarSource(entry);
   const asset = src.kind === 'asset' ? assetUrl('user_module', `assets/images/${src.name}`) : undefined;
   return (
-    <span className="dynamic-details__avatar" style={style} data-avatar={entry ?? ''}>
+    <span className="dynamic-details__avatar" style={style} data-avatar={entry ?? ''} data-position={position}>
       {src.kind === 'network' ? <QNetworkImage url={src.url} width={24} height={24} style={{ borderRadius: '50%', overflow: 'hidden' }} /> : null}
       {asset ? <img src={asset} width={24} height={24} alt="" /> : null}
     </span>
@@ -164,7 +164,7 @@ export function LikeWidget({ state }: { state: DynamicDetailsState }) {
           .map((entry, i) => ({ entry, i }))
           .reverse()
           .map(({ entry, i }) => (
-            <AvatarWidget key={i} entry={entry} style={{ left: `calc(${19 * i} * var(--dp, 1px))` }} />
+            <AvatarWidget key={i} entry={entry} position={i} style={{ left: `calc(${19 * i} * var(--dp, 1px))` }} />
           ))}
       </div>
       <span className="dynamic-details__like-total">{`点赞 ${count}`}</span>
