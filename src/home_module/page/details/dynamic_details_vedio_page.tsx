@@ -29,13 +29,13 @@ const audioMute = assetUrl('goods_module', 'assets/images/icon_audio_mute.svg');
 /** Makes the player of a page; tests hand in a fake. */
 export type PlayerFactory = (url: string) => VideoPlayerController;
 
-type PlayerState = { phase: 'init' } | { phase: 'ready' } | { phase: 'failed' };
+export type PlayerState = { phase: 'init' } | { phase: 'ready' } | { phase: 'failed' };
 
 /**
  * The page's player: created, set to loop and initialised once (not played); every change
  * it reports rebuilds the page; it is released when the page closes.
  */
-function usePagePlayer(videoUrl: string, factory: PlayerFactory) {
+export function usePagePlayer(videoUrl: string, factory: PlayerFactory) {
   const [controller] = useState<VideoPlayerController | null>(() => (isPlayableVideoUrl(videoUrl) ? factory(videoUrl) : null));
   const [state, setState] = useState<PlayerState>(() => (controller ? { phase: 'init' } : { phase: 'failed' }));
   const controls = useVideoPlayerControls(controller);
@@ -144,7 +144,8 @@ export function VedioBackgroundWidget({ controller, controls, state, page }: { c
   );
 }
 
-function ProgressWidget({ controls }: { controls: VideoPlayerControls }) {
+/** The seek slider: a drag pauses, and its release seeks to whole seconds and plays. */
+export function ProgressWidget({ controls }: { controls: VideoPlayerControls }) {
   useValueListenable(controls.dragValue);
   return (
     <div className="dynamic-video__progress">
