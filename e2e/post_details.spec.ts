@@ -161,7 +161,10 @@ test('the carousel: "1/3", the goods box of the picture shown; five pictures ope
 
   const five = await postOf(page, FIVE);
   await page.goBack();
+  // the browser gets the goods loaded when it opens
+  const goodsLoaded = page.waitForResponse('**/api/goods/detailByIds');
   await navigate(page, `dynamic_details_page?id=${FIVE}`);
+  await goodsLoaded;
   await expect(details(page).locator('[data-key="dynamic_details_badge"]')).toHaveText(/\/5$/);
   await details(page).locator('.dynamic-details__banner-item').nth(2).dispatchEvent('click');
   const number = browser(page).locator('[data-key="dynamic_photo_browser_number"]');

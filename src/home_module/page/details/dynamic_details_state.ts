@@ -91,36 +91,39 @@ export class DynamicDetailsState {
   }
 
   /** Likes or takes the like back once the server agrees; the count never goes below 0. */
-  async onLike(): Promise<void> {
-    const on = !this.liked.value;
-    if (!(await this.viewModel.like(this.id, on))) return;
-    const n = on ? this.likeCount.value + 1 : Math.max(0, this.likeCount.value - 1);
-    const r = this.viewModel.infoBlogEntity;
-    if (r) {
+  onLike(): Promise<void> {
+    return this.toggle(this.liked, this.likeCount, (on) => this.viewModel.like(this.id, on), (r, n, on) => {
       r.clike = n;
       r.clikeStatus = on ? 1 : 0;
       const list = r.userLogoList;
-      if (list) {
-        const own = this.avatar();
-        if (on) list.push(own);
-        else if (list.at(-1) === own) list.pop();
-      }
-    }
-    this.likeCount.value = n;
-    this.liked.value = on;
+      if (!list) return;
+      const own = this.avatar();
+      if (on) list.push(own);
+      else if (list.at(-1) === own) list.pop();
+    });
   }
 
-  async onCollect(): Promise<void> {
-    const on = !this.collected.value;
-    if (!(await this.viewModel.collect(this.id, on))) return;
-    const n = on ? this.collectCount.value + 1 : Math.max(0, this.collectCount.value - 1);
-    const r = this.viewModel.infoBlogEntity;
-    if (r) {
+  onCollect(): Promise<void> {
+    return this.toggle(this.collected, this.collectCount, (on) => this.viewModel.collect(this.id, on), (r, n, on) => {
       r.ccollect = n;
       r.ccollectStatus = on ? 1 : 0;
-    }
-    this.collectCount.value = n;
-    this.collected.value = on;
+    });
+  }
+
+  /** Flips a reaction once the server agrees: the flag, its count (at least 0) and the record. */
+  private async toggle(
+    flag: ValueNotifier<boolean>,
+    count: ValueNotifier<number>,
+    send: (on: boolean) => Promise<boolean>,
+    write: (record: HomeInfoBlogEntity, count: number, on: boolean) => void,
+  ): Promise<void> {
+    const on = !flag.value;
+    if (!(await send(on))) return;
+    const n = on ? count.value + 1 : Math.max(0, count.value - 1);
+    const r = this.viewModel.infoBlogEntity;
+    if (r) write(r, n, on);
+    count.value = n;
+    flag.value = on;
   }
 
   /** Flips the follow at once; a follow the server refuses is undone. */
