@@ -11,17 +11,13 @@ const packages: Record<AssetPackage, { prefix: string; files: Record<string, str
     prefix: '../../user_module/',
     files: import.meta.glob<string>('../../user_module/assets/**/*.svg', { eager: true, query: '?url', import: 'default' }),
   },
-  goods_module: {
-    prefix: '../../goods_module/',
-    files: import.meta.glob<string>('../../goods_module/assets/**/*.svg', { eager: true, query: '?url', import: 'default' }),
-  },
   store_module: {
     prefix: '../../store_module/',
     files: import.meta.glob<string>('../../store_module/assets/**/*.svg', { eager: true, query: '?url', import: 'default' }),
   },
 };
 
-export type AssetPackage = 'common_module' | 'user_module' | 'goods_module' | 'store_module';
+export type AssetPackage = 'common_module' | 'user_module' | 'store_module';
 
 /** The address of the picture, or undefined when the package has none at that path. */
 export function assetUrl(pkg: AssetPackage, path: string): string | undefined {

@@ -3,12 +3,13 @@ import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { DynamicExpandableText } from '../../../common_package/widget/dynamic_expandable_text_widget';
-import { assetUrl } from '../../../common_module/widget/asset_image';
 import { useVideoPlayerControls, type VideoPlayerControls } from '../../../common_module/widget/video/video_player_controls';
 import { VideoProgressSlider } from '../../../common_module/widget/video/video_progress_slider';
 import { isPlayableVideoUrl, VideoPlayer, VideoPlayerController } from '../../../platform/video_player';
 import iconPause from '../../../common_module/assets/images/icon_video_player_pause.svg';
 import iconPlay from '../../../common_module/assets/images/icon_video_player_play.svg';
+import audioMute from '../../../common_module/assets/images/icon_audio_mute.svg';
+import audioOpen from '../../../common_module/assets/images/icon_audio_open.svg';
 import shareIcon from '../../assets/images/icon_home_share_white.svg';
 import type { DynamicDetailsState } from './dynamic_details_state';
 import {
@@ -23,8 +24,6 @@ import {
   useDynamicDetails,
 } from './dynamic_details_widgets';
 
-const audioOpen = assetUrl('goods_module', 'assets/images/icon_audio_open.svg');
-const audioMute = assetUrl('goods_module', 'assets/images/icon_audio_mute.svg');
 
 /** Makes the player of a page; tests hand in a fake. */
 export type PlayerFactory = (url: string) => VideoPlayerController;
