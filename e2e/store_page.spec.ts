@@ -48,7 +48,9 @@ async function scrollTo(list: Locator, y: number) {
 
 test('a store asks its home, then its brand story (form-encoded) and its featured goods; no page overflows at 375', async ({ page, standIn }) => {
   await openStore(page, 1);
-  await expect.poll(async () => (await calls(standIn, BY_SHOP)).length).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(async () => (await standIn.requests()).filter((r) => r.path === STORY || (r.path === BY_SHOP && (r.body as { sort: string }).sort === 'isNew')).length)
+    .toBeGreaterThanOrEqual(2);
   const log = await standIn.requests();
   const home = log.findIndex((r) => r.path === HOME);
   expect(log[home]?.body).toEqual({ id: 1 });
