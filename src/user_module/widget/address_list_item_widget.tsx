@@ -57,7 +57,7 @@ export function AddressListItemWidget(p: AddressListItemWidgetProps) {
           </button>
         </span>
       </div>
-      <img className="address-item__line" src={pointLine} alt="" />
+      <div className="address-item__line" style={{ backgroundImage: pointLine ? `url("${pointLine}")` : undefined }} />
     </div>
   );
 }
