@@ -1,4 +1,3 @@
-import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { useCallback, useEffect } from 'react';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
@@ -12,6 +11,7 @@ import type { HpShop } from '../../model/user_attention_model';
 import { UserAttentionViewModel } from '../../view_model/user_settings/user_my_attention_view_model';
 import { AttentionListItemWidget } from '../../widget/attention_list_item';
 import { useListPaging } from '../../widget/use_list_paging';
+import { UserListSlidableRow } from '../../widget/user_list_slidable_row';
 import '../../widget/user_lists.css';
 
 const noCollect = assetUrl('user_module', 'assets/images/image_no_collect.svg');
@@ -73,23 +73,16 @@ export function UserMyAttentionPage() {
               </div>
             ) : null}
             {shops.map((s, index) => (
-              <div key={`${s.shopId ?? 0}:${index}`} className="attention-row" role="listitem">
-                <SwipeAction
-                  closeOnAction
-                  rightActions={[
-                    {
-                      key: 'unfollow',
-                      text: <span className="user-list-action">{'取消\n关注'}</span>,
-                      color: TAG_COLOUR,
-                      onClick: () => void onUnfollow(s),
-                    },
-                  ]}
-                >
-                  <div onClick={() => StoreModuleRoutes.goToStorePage(nav, s.shopId ?? 0)}>
-                    <AttentionListItemWidget shopLogo={s.shopLogo ?? ''} shopName={s.shopName ?? ''} shopDesc={subtitle(s)} shopTag="" fourPic={s.fourPic} />
-                  </div>
-                </SwipeAction>
-              </div>
+              <UserListSlidableRow
+                key={`${s.shopId ?? 0}:${index}`}
+                className="attention-row"
+                action={'取消\n关注'}
+                color={TAG_COLOUR}
+                onAction={() => void onUnfollow(s)}
+                onTap={() => StoreModuleRoutes.goToStorePage(nav, s.shopId ?? 0)}
+              >
+                <AttentionListItemWidget shopLogo={s.shopLogo ?? ''} shopName={s.shopName ?? ''} shopDesc={subtitle(s)} shopTag="" fourPic={s.fourPic} />
+              </UserListSlidableRow>
             ))}
           </div>
         </RefreshListView>

@@ -1,4 +1,3 @@
-import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { useCallback, useEffect } from 'react';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
@@ -11,6 +10,7 @@ import type { UserCollectModel } from '../../model/user_collect_model';
 import { UserCollectViewModel } from '../../view_model/user_settings/user_collect_view_model';
 import { CollectListItemWidget } from '../../widget/collect_list_item_widget';
 import { useListPaging } from '../../widget/use_list_paging';
+import { UserListSlidableRow } from '../../widget/user_list_slidable_row';
 import '../../widget/user_lists.css';
 
 const noCollect = assetUrl('user_module', 'assets/images/image_no_collect.svg');
@@ -50,30 +50,23 @@ export function UserMyCollectPage() {
         <RefreshListView className="user-list" onRefresh={paging.onRefresh} onLoadMore={paging.onLoadMore} loadMoreState={paging.loadMoreState}>
           <div role="list" aria-label="收藏的商品">
             {list.map((e, index) => (
-              <div key={e.id ?? `#${index}`} className="collect-row" role="listitem">
-                <SwipeAction
-                  closeOnAction
-                  rightActions={[
-                    {
-                      key: 'cancel',
-                      text: <span className="user-list-action">{'取消\n收藏'}</span>,
-                      color: CANCEL_COLOUR,
-                      onClick: () => void onTapCancelCollect(e),
-                    },
-                  ]}
-                >
-                  <div onClick={() => GoodsModuleRoutes.goGoodsDetailPage(nav, e.valueId ?? 0)}>
-                    <CollectListItemWidget
-                      picUrl={e.picUrl ?? ''}
-                      name={e.name ?? ''}
-                      shopName={e.shopName ?? ''}
-                      retailPrice={e.retailPrice ?? ''}
-                      shopLogo={e.shopLogo ?? ''}
-                      isOnSale={e.isOnSale}
-                    />
-                  </div>
-                </SwipeAction>
-              </div>
+              <UserListSlidableRow
+                key={e.id ?? `#${index}`}
+                className="collect-row"
+                action={'取消\n收藏'}
+                color={CANCEL_COLOUR}
+                onAction={() => void onTapCancelCollect(e)}
+                onTap={() => GoodsModuleRoutes.goGoodsDetailPage(nav, e.valueId ?? 0)}
+              >
+                <CollectListItemWidget
+                  picUrl={e.picUrl ?? ''}
+                  name={e.name ?? ''}
+                  shopName={e.shopName ?? ''}
+                  retailPrice={e.retailPrice ?? ''}
+                  shopLogo={e.shopLogo ?? ''}
+                  isOnSale={e.isOnSale}
+                />
+              </UserListSlidableRow>
             ))}
           </div>
         </RefreshListView>
