@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { ApiException } from '../../../common_package/net/api_exception';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { UserAddressModel } from '../../model/user_address_model';
@@ -61,6 +62,16 @@ describe('the address list', () => {
     expect(sink).not.toHaveBeenCalled();
     expect(UserModel.instance.addressList.map((a) => a.addressId)).toEqual([9]);
   });
+});
+
+it('reads any JSON as a list or as no list, never throwing', () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  fc.assert(
+    fc.property(fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.constantFrom('id', 'name', 'tel', 'isDefault', 'cityCode'), fc.jsonValue()))), (v) => {
+      const list = decodeAddressList(v);
+      expect(list === null || list.every((a) => typeof a.name === 'string' && typeof a.tel === 'string')).toBe(true);
+    }),
+  );
 });
 
 describe('the default', () => {
