@@ -128,7 +128,7 @@ interface AddressRow {
  * region table. A region without cities (or a city without districts) repeats its own code for the
  * missing levels, which then have no name.
  */
-export function regionNames(db: Db, province: number, city: number, county: number): { province: string; city: string; county: string } | null {
+function regionNames(db: Db, province: number, city: number, county: number): { province: string; city: string; county: string } | null {
   const rows = all<{ code: number; parent: number | null; name: string }>(
     db,
     'SELECT code, parent_code AS parent, name FROM regions WHERE code IN (?, ?, ?)',
