@@ -142,8 +142,14 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/user_settings/user_edit_information_page').then((m) => m.UserEditInformationPage)),
   );
-  static readonly addressManageHandler = pending(UserModuleRoutes.userAddressManagePage, UserRouteArgs.addressManagePage);
-  static readonly addAddressHandler = pending(UserModuleRoutes.addAddressPage, none);
+  static readonly addressManageHandler = lazyHandler(
+    UserRouteArgs.addressManagePage,
+    lazyPage(() => import('./page/user_address/user_address_manage_page').then((m) => m.UserAddressManagePage)),
+  );
+  static readonly addAddressHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_address/user_add_address_page').then((m) => m.UserAddAddressPage)),
+  );
   static readonly addSuggestionHandler = lazyHandler(
     none,
     lazyPage(() => import('./page/user_settings/user_suggestion_page').then((m) => m.UserSuggestionPage)),
@@ -152,12 +158,21 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/user_settings/user_about_app_page').then((m) => m.UserAboutAppPage)),
   );
-  static readonly myCollectHandler = pending(UserModuleRoutes.myCollectPage, none);
-  static readonly myAttentionHandler = pending(UserModuleRoutes.myAttentionPage, none);
+  static readonly myCollectHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_my_collect_page').then((m) => m.UserMyCollectPage)),
+  );
+  static readonly myAttentionHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_my_attention_page').then((m) => m.UserMyAttentionPage)),
+  );
   static readonly joinInVrixHandler = pending(UserModuleRoutes.joinInVrixPage, none);
   static readonly joinInVrixForYourBusinessHandler = pending(UserModuleRoutes.joinInVrixForYourBusinessPage, none);
   static readonly designerJoinInVrixHandler = pending(UserModuleRoutes.designerJoinInPage, none);
-  static readonly userCouponHandler = pending(UserModuleRoutes.userCouponPage, UserRouteArgs.userCouponPage);
+  static readonly userCouponHandler = lazyHandler(
+    UserRouteArgs.userCouponPage,
+    lazyPage(() => import('./page/user_coupon/user_coupon_list_all_page').then((m) => m.UserCouponListAllPage)),
+  );
   static readonly designerApplyJoinInVrixHandler = pending(UserModuleRoutes.designerApplyJoinInPage, none);
   static readonly designerStoreOwnerJoinInVrixHandler = pending(
     UserModuleRoutes.userStoreOwnerApplyJoinInPage,
