@@ -92,7 +92,10 @@ export class GoodsModuleRoutes {
   /** The cart page: the route's (with a back arrow) and the main page's cart tab (without). */
   static readonly shoppingCart = lazyPage(() => import('./page/goods_shopping_cart_page').then((m) => m.GoodsShoppingCartPage));
   static readonly goodsShoppingCartPageHandler = lazyHandler(GoodsRouteArgs.goodsShoppingCartPage, GoodsModuleRoutes.shoppingCart);
-  static readonly goodsCustomPageHandler = pending(GoodsModuleRoutes.goodsCustomPage, GoodsRouteArgs.goodsCustomPage);
+  static readonly goodsCustomPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsCustomPage,
+    lazyPage(() => import('./page/goods_custom/goods_custom_page').then((m) => m.GoodsCustomPage)),
+  );
   static readonly goodsSecKillListPageHandler = pending(
     GoodsModuleRoutes.goodsSecKillListPage,
     GoodsRouteArgs.goodsSecKillListPage,

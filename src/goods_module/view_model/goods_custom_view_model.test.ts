@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { PageState } from '../../common_package/view_model/page_state';
 import { TTSUtilImpl } from '../../common_module/widget/tts/ttsutil';
@@ -34,7 +34,7 @@ function setUp(items: GoodsCustomItemEntity[] = [item('胸围'), item('腰围')]
   return { vm, ble, engine, goodsService, orderService };
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof ToastUtils.show>;
 beforeEach(() => {
   vi.useFakeTimers();
   toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
@@ -268,7 +268,7 @@ describe('loading and release', () => {
     await s.vm.loadData(55);
     s.goodsService.customizedByGoodId.mockRejectedValueOnce(new Error('down'));
     await s.vm.loadData(55);
-    expect([s.vm.pageState, s.vm.customItems?.length]).toEqual([PageState.hasData, 2]);
+    expect([s.vm.pageState, (s.vm.customItems as unknown[] | null)?.length]).toEqual([PageState.hasData, 2]);
     expect(toast).toHaveBeenCalledWith('网络请求异常，请稍后重试');
   });
 

@@ -370,6 +370,12 @@ export class GoodsCustomViewModel extends BaseViewModel {
     }
   }
 
+  /** The loudspeaker button: speech on or off; off stops what is being said. */
+  switchAudio(): void {
+    this.audioOpen.value = !this.audioOpen.value;
+    if (!this.audioOpen.value) this.stopSpeak();
+  }
+
   stopSpeak(): void {
     this.wordsList = [];
     void this.tts.pause();
