@@ -91,6 +91,8 @@ export class GoodsModuleRoutes {
   );
   /** The cart page: the route's (with a back arrow) and the main page's cart tab (without). */
   static readonly shoppingCart = lazyPage(() => import('./page/goods_shopping_cart_page').then((m) => m.GoodsShoppingCartPage));
+  /** The main page's "定制" tab. */
+  static readonly customList = lazyPage(() => import('./page/goods_custom_list/goods_custom_list_page').then((m) => m.GoodsCustomListPage));
   static readonly goodsShoppingCartPageHandler = lazyHandler(GoodsRouteArgs.goodsShoppingCartPage, GoodsModuleRoutes.shoppingCart);
   static readonly goodsCustomPageHandler = lazyHandler(
     GoodsRouteArgs.goodsCustomPage,
