@@ -15,7 +15,6 @@ import { doubleText, GoodsModuleRoutes } from '../../route';
 import { goLoginPage, isLogin } from '../../utils/login_gate';
 import { GoodsCustomViewModel, valueOf } from '../../view_model/goods_custom_view_model';
 import { NETWORK_ERROR_TOAST } from '../../view_model/goods_detail_view_model';
-import { showGoodsBuySheet } from '../goods_buy/goods_buy_widget';
 import { GoodsCustomDevicesWidget, GoodsCustomItemWidget, GoodsCustomNoDeviceWidget } from './goods_custom_widgets';
 import bodyPicture from '../../assets/images/icon_custom_model.svg';
 import audioOpenIcon from '../../assets/images/icon_audio_open.svg';
@@ -185,7 +184,8 @@ export class GoodsCustomPageState {
       ToastUtils.show('商品数据异常');
       return;
     }
-    void showGoodsBuySheet(this.nav, {
+    // the sheet comes with the goods detail page's code, which the shopper has just left
+    void import('../goods_detail/goods_detail_page').then(({ showGoodsBuySheet }) => showGoodsBuySheet(this.nav, {
       data: goods,
       isCustom: true,
       isOnlySelect: false,
@@ -197,6 +197,9 @@ export class GoodsCustomPageState {
         const id = selection.skuInfo?.id;
         if (id) void this.onSubmitOrder(id);
       },
+    })).catch((e: unknown) => {
+      Log.e('GoodsCustomPage showBuyDialog()', e);
+      ToastUtils.show(NETWORK_ERROR_TOAST);
     });
   }
 
