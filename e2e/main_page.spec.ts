@@ -99,7 +99,13 @@ test('three re-taps within 300 ms send one refresh signal, 300 ms after the last
   const custom = tabPage(page, 'GoodsCustomListPage');
   await expect(custom).toBeVisible();
   await watchRefreshes(page);
-  for (let i = 0; i < 3; i++) await barTab(page, '定制').tap();
+  // three taps 50 ms apart, timed in the page (taps from the test runner can lag on a busy machine)
+  await barTab(page, '定制').evaluate(async (tab: HTMLElement) => {
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 50));
+      tab.click();
+    }
+  });
   await expect(custom).toHaveAttribute('data-refresh-count', '1');
   await page.waitForTimeout(600);
   const { taps, refreshes } = await readRefreshes(page);
