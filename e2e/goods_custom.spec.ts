@@ -201,7 +201,7 @@ test('the 定制 tab lists the made-to-measure goods under the carousel; the bar
   expect(await body('/api/goods/list')).toEqual([{ goodType: 2, pageIndex: 1, pageSize: 20 }]);
   await expect(tabPage(page).getByRole('heading', { name: '定制款' })).toBeVisible();
   await expect(tabPage(page).locator('.goods-custom-cell')).toHaveCount(6);
-  await expect(tabPage(page).locator('.custom-banner__caption')).toContainText('一人一版 量体定制');
+  await expect(tabPage(page).locator('.custom-banner__caption')).toHaveText('一人一版 量体定制蓝牙智能尺量体，版师按你的尺寸裁制');
   // six goods end the list at once
   await expect(tabPage(page).locator('.refresher-footer')).toHaveText('到底了~');
 
