@@ -240,6 +240,10 @@ test('a re-tap of 定制 reloads at the top and jumps to the top when scrolled; 
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
   await page.waitForTimeout(300);
   expect(await goodsLists()).toBe(2);
+
+  // the caption's ad link goes through the app's link dispatch: a goods link opens the goods
+  await tabPage(page).locator('.custom-banner__caption').click();
+  await expect(top(page)).toHaveAttribute('data-route-name', '/goods_detail_page?goodsId=55');
 });
 
 test('a failed reload of the tab keeps the goods and says so', async ({ page, standIn }) => {
