@@ -1,10 +1,11 @@
 // Every module's endpoints. A new module's routes file is added to this list.
 import type { FastifyInstance } from 'fastify';
+import { aftersaleRoutes } from './aftersale.ts';
 import { cartRoutes } from './cart.ts';
 import { commonRoutes } from './common.ts';
 import { cosRoutes } from './cos.ts';
 import { fileRoutes } from './files.ts';
-import { goodsActionRoutes, goodsRoutes } from './goods.ts';
+import { goodsActionRoutes, goodsRoutes, seckillRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
 import { homeRoutes } from './home.ts';
 import { orderRoutes } from './order.ts';
@@ -21,6 +22,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   commonRoutes,
   goodsRoutes,
   goodsActionRoutes,
+  seckillRoutes,
   cartRoutes,
   goodsBrowseRoutes,
   homeRoutes,
@@ -31,4 +33,5 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   cosRoutes,
   orderRoutes,
   payRoutes,
+  aftersaleRoutes,
 ];

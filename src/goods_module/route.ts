@@ -3,7 +3,6 @@ import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { ToastUtils } from '../common_package/util/toast_utils';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
-import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteParams } from '../platform/navigation';
 
@@ -98,14 +97,17 @@ export class GoodsModuleRoutes {
     GoodsRouteArgs.goodsCustomPage,
     lazyPage(() => import('./page/goods_custom/goods_custom_page').then((m) => m.GoodsCustomPage)),
   );
-  static readonly goodsSecKillListPageHandler = pending(
-    GoodsModuleRoutes.goodsSecKillListPage,
+  static readonly goodsSecKillListPageHandler = lazyHandler(
     GoodsRouteArgs.goodsSecKillListPage,
+    lazyPage(() => import('./page/goods_seckill_list_page').then((m) => m.GoodsSecKillListPage)),
   );
-  static readonly goodsCouponPageHandler = pending(GoodsModuleRoutes.goodsCouponPage, GoodsRouteArgs.goodsCouponPage);
-  static readonly couponGoodsListPageHandler = pending(
-    GoodsModuleRoutes.goodsListCouponPage,
+  static readonly goodsCouponPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsCouponPage,
+    lazyPage(() => import('./page/goods_coupon/goods_coupon_page').then((m) => m.GoodsCouponPage)),
+  );
+  static readonly couponGoodsListPageHandler = lazyHandler(
     GoodsRouteArgs.goodsListCouponPage,
+    lazyPage(() => import('./page/goods_coupon/goods_list_coupon_page').then((m) => m.GoodsListCouponPage)),
   );
   static readonly goodsSearchPageHandler = lazyHandler(
     none,
