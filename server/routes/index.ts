@@ -7,6 +7,7 @@ import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
 import { homeRoutes } from './home.ts';
+import { mapRoutes } from './map.ts';
 import { orderRoutes } from './order.ts';
 import { payRoutes } from './pay.ts';
 import { regionRoutes } from './region.ts';
@@ -31,4 +32,5 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   cosRoutes,
   orderRoutes,
   payRoutes,
+  mapRoutes,
 ];

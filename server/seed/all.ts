@@ -8,3 +8,4 @@ import './regions.ts';
 import './search.ts';
 import './orders.ts';
 import './store_owner.ts';
+import './places.ts';
