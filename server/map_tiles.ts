@@ -201,7 +201,7 @@ export function renderTile(z: number, x: number, y: number): string {
     for (const s of STREET_PLAN) if (bboxHits(s.points, z, ox, oy, 40)) parts.push(streetLabels(s, z, ox, oy, size));
   }
   if (z >= 12) {
-    const named: [string, Point[]][] = [['西湖', WEST_LAKE], ...GREENS.map((g): [string, Point[]] => [g.name, g.ring])];
+    const named: [string, Point[]][] = [['西湖', [...WEST_LAKE]], ...GREENS.map((g): [string, Point[]] => [g.name, g.ring])];
     for (const [name, ring] of named) {
       const c: Point = [ring.reduce((a, p) => a + p[0], 0) / ring.length, ring.reduce((a, p) => a + p[1], 0) / ring.length];
       const [cx, cy] = project(c, z);

@@ -17,3 +17,6 @@ export const MapServicePaths = {
 /** Zoom levels the tiles are drawn for. */
 export const MAP_MIN_ZOOM = 11;
 export const MAP_MAX_ZOOM = 18;
+
+/** Where a map without a centre looks: the middle of the service's street plan (BD-09). */
+export const MAP_HOME_VIEW = { latitude: 30.265, longitude: 120.165 } as const;
