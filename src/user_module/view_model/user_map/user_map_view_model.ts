@@ -246,6 +246,16 @@ export class UserMapViewModel extends BaseViewModel {
     this.searchDoneNotifier.value = true;
   }
 
+  /** The page hands in the map's controller once the map exists. */
+  setMapController(controller: BMFMapController | null): void {
+    this.mapController = controller;
+  }
+
+  /** The page marks a new search or location attempt (false) before starting it. */
+  setSearchDone(done: boolean): void {
+    this.searchDoneNotifier.value = done;
+  }
+
   async addMarker(point: LatLng): Promise<void> {
     if (this.marker && this.mapController) await this.mapController.removeMarker(this.marker);
     this.marker = makeMarker(point, bindingPoint);
