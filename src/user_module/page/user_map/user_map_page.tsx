@@ -1,12 +1,11 @@
 import FloatingPanel, { type FloatingPanelRef } from 'antd-mobile/es/components/floating-panel';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { debugPrint, Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useValueListenable } from '../../../common_package/view_model/change_notifier';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import closeIcon from '../../../common_module/assets/images/icon_close_gray.svg';
-import { BMFMapWidget } from '../../../platform/baidu_map/map_view';
 import type { BMFMapController } from '../../../platform/baidu_map/map_types';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import relocateIcon from '../../assets/images/icon_map_location.png';
@@ -17,6 +16,9 @@ import { UserMapViewModel } from '../../view_model/user_map/user_map_view_model'
 import { UserLocationItemWidget } from './user_location_item_widget';
 import { UserMapSearchInputWidget } from './user_map_search_input_widget';
 import './user_map.css';
+
+// the map library is a chunk of its own, fetched with the page
+const BMFMapWidget = lazy(() => import('../../../platform/baidu_map/map_view').then((m) => ({ default: m.BMFMapWidget })));
 
 /** Heights of the place panel: closed, half open, fully open. */
 export const PANEL_HEIGHTS = { collapsed: 0, anchored: 200, expanded: 400 } as const;
@@ -147,7 +149,9 @@ export function UserMapPage({ city }: { city: string }) {
         onSubmit={(t) => void onSubmitSearch(t)}
       />
       <div className="user-map-page__map">
-        <BMFMapWidget mapOptions={viewModel.mapOptions} onBMFMapCreated={onMapCreated} />
+        <Suspense fallback={null}>
+          <BMFMapWidget mapOptions={viewModel.mapOptions} onBMFMapCreated={onMapCreated} />
+        </Suspense>
       </div>
       <FloatingPanel
         ref={panel}

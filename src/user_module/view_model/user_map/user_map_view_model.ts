@@ -249,6 +249,8 @@ export class UserMapViewModel extends BaseViewModel {
   /** The page hands in the map's controller once the map exists. */
   setMapController(controller: BMFMapController | null): void {
     this.mapController = controller;
+    // a fix or a city result that came before the map: the indicator shows it now
+    if (controller && this.mapOptions.center) controller.updateLocationData(this.mapOptions.center);
   }
 
   /** The page marks a new search or location attempt (false) before starting it. */
