@@ -50,16 +50,10 @@ function testAnswer(permission: AppPermission): TestAnswer | null {
   }
 }
 
-/** The browser has no runtime permissions but location's: granted, unless a test build says otherwise. */
+/** The browser has no runtime permissions: granted, unless a test build says otherwise. */
 export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissionsPlugin {
   async request({ permission }: { permission: AppPermission }): Promise<{ state: PermissionState }> {
-    const scripted = testAnswer(permission);
-    if (scripted === null && permission === 'location') {
-      // the browser decides: its permission state, or the prompt of a first fix
-      const { webLocationPermission } = await import('./baidu_map/location_client');
-      return { state: (await webLocationPermission()) ? 'granted' : 'denied' };
-    }
-    const answer = scripted ?? 'granted';
+    const answer = testAnswer(permission) ?? 'granted';
     if (answer === 'throw') throw new Error(`RuntimePermissions.request(${permission}) fail`);
     return { state: answer };
   }

@@ -180,11 +180,11 @@ export class UserModuleRoutes {
   static readonly storeFansDetailPageHandler = pending(UserModuleRoutes.storeFansDetailPage, UserRouteArgs.storeFansDetailPage);
   static readonly userMapPageHandler = lazyHandler(
     UserRouteArgs.mapPage,
-    lazyPage(() => import('./page/user_map/user_map_page').then((m) => m.UserMapPage)),
+    lazyPage(() => import('./page/user_map/user_map_pages').then((m) => m.UserMapPage)),
   );
   static readonly userMapSearchResultPageHandler = lazyHandler(
     UserRouteArgs.mapSearchResultPage,
-    lazyPage(() => import('./page/user_map/user_map_search_result_page').then((m) => m.UserMapSearchResultPage)),
+    lazyPage(() => import('./page/user_map/user_map_pages').then((m) => m.UserMapSearchResultPage)),
   );
 
   /** Registers the 28 paths, in the order of `paths`, with the router's default transition. */

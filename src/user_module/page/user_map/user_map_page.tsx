@@ -1,7 +1,6 @@
-import FloatingPanel, { type FloatingPanelRef } from 'antd-mobile/es/components/floating-panel';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { debugPrint, Log } from '../../../common_package/util/log';
+import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useValueListenable } from '../../../common_package/view_model/change_notifier';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
@@ -13,23 +12,13 @@ import emptyImage from '../../assets/images/icon_map_location_empty.png';
 import { isPoiInfoList, type PoiInfoList } from '../../model/baidu_poi_search_result_entity';
 import { UserModuleRoutes } from '../../route';
 import { UserMapViewModel } from '../../view_model/user_map/user_map_view_model';
+import { SlidingPanel, type PanelStop } from './sliding_panel';
 import { UserLocationItemWidget } from './user_location_item_widget';
 import { UserMapSearchInputWidget } from './user_map_search_input_widget';
 import './user_map.css';
 
 // the map library is a chunk of its own, fetched with the page
 const BMFMapWidget = lazy(() => import('../../../platform/baidu_map/map_view').then((m) => ({ default: m.BMFMapWidget })));
-
-/** Heights of the place panel: closed, half open, fully open. */
-export const PANEL_HEIGHTS = { collapsed: 0, anchored: 200, expanded: 400 } as const;
-type PanelState = 'hidden' | 'collapsed' | 'anchored' | 'expanded' | 'dragging';
-
-function stateOf(height: number): PanelState {
-  if (height <= PANEL_HEIGHTS.collapsed + 1) return 'collapsed';
-  if (Math.abs(height - PANEL_HEIGHTS.anchored) <= 1) return 'anchored';
-  if (height >= PANEL_HEIGHTS.expanded - 1) return 'expanded';
-  return 'dragging';
-}
 
 function PlaceList({ viewModel, onClickItem }: { viewModel: UserMapViewModel; onClickItem: (nav: NavigatorState, p: PoiInfoList) => void }) {
   const places = useValueListenable(viewModel.poiListNotifier);
@@ -61,13 +50,7 @@ export function UserMapPage({ city }: { city: string }) {
   const viewModel = useViewModel(() => new UserMapViewModel());
   const [text, setText] = useState(() => city.trim());
   const searchFocus = useRef<HTMLInputElement>(null);
-  const panel = useRef<FloatingPanelRef>(null);
-  const panelState = useRef<PanelState>('hidden');
-
-  const setPanel = useCallback((state: 'collapsed' | 'anchored' | 'expanded') => {
-    panelState.current = state;
-    panel.current?.setHeight(PANEL_HEIGHTS[state]);
-  }, []);
+  const [panel, setPanel] = useState<PanelStop>('collapsed');
 
   useEffect(() => {
     Log.d('UserMapPage initState start');
@@ -125,20 +108,7 @@ export function UserMapPage({ city }: { city: string }) {
     void viewModel.startLocation({ needSetting: false });
   };
 
-  const toggleClose = () => {
-    const s = panelState.current;
-    setPanel(s === 'anchored' || s === 'expanded' ? 'collapsed' : 'anchored');
-  };
-
-  const onHeightChange = (height: number, animating: boolean) => {
-    if (!animating) {
-      panelState.current = 'dragging';
-      debugPrint('dragUpdate,dragging');
-      return;
-    }
-    const s = stateOf(height);
-    if (s !== 'dragging') panelState.current = s;
-  };
+  const toggleClose = () => setPanel((s) => (s === 'anchored' || s === 'expanded' ? 'collapsed' : 'anchored'));
 
   return (
     <div className="page user-map-page" data-page="user_map_page">
@@ -153,25 +123,12 @@ export function UserMapPage({ city }: { city: string }) {
           <BMFMapWidget mapOptions={viewModel.mapOptions} onBMFMapCreated={onMapCreated} />
         </Suspense>
       </div>
-      <FloatingPanel
-        ref={panel}
-        className="user-map-panel"
-        anchors={[PANEL_HEIGHTS.collapsed, PANEL_HEIGHTS.anchored, PANEL_HEIGHTS.expanded]}
-        onHeightChange={onHeightChange}
-        data-testid="map-panel"
-      >
-        <div
-          className="user-map-panel__body"
-          onTouchStart={() => debugPrint('dragDown')}
-          onTouchEnd={() => debugPrint('dragEnd')}
-          onTouchCancel={() => debugPrint('dragCancel')}
-        >
-          <button type="button" className="user-map-panel__close" aria-label="收起" onClick={toggleClose}>
-            <img src={closeIcon} width={16} height={16} alt="" />
-          </button>
-          <PlaceList viewModel={viewModel} onClickItem={onClickItemCallback} />
-        </div>
-      </FloatingPanel>
+      <SlidingPanel className="user-map-panel" stop={panel} onStop={setPanel}>
+        <button type="button" className="user-map-panel__close" aria-label="收起" onClick={toggleClose}>
+          <img src={closeIcon} width={16} height={16} alt="" />
+        </button>
+        <PlaceList viewModel={viewModel} onClickItem={onClickItemCallback} />
+      </SlidingPanel>
       <button type="button" className="user-map-page__relocate" aria-label="重新定位" onClick={relocate}>
         <img src={relocateIcon} width={30} height={30} alt="" />
       </button>

@@ -2,10 +2,8 @@ import { useCallback, useEffect } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { Log } from '../../../common_package/util/log';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
-import { PageState } from '../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
-import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
-import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
+import { VisibilityLoadedList } from '../../../common_package/widget/visibility_loaded_list';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import emptyImage from '../../assets/images/icon_map_location_empty.png';
@@ -42,44 +40,27 @@ export function UserMapSearchResultPage({ city, keyword }: { city: string; keywo
     return vm;
   });
 
-  const _onRefresh = useCallback(() => viewModel.loadInit(), [viewModel]);
-  const _onLoadMore = useCallback(async () => {
-    await viewModel.loadMore();
-    if (viewModel.lastFailed) throw new Error('map search load more failed');
-  }, [viewModel]);
-
-  useEffect(() => {
-    Log.d('UserMapSearchResultPage initState start');
-    void _onRefresh();
-  }, [_onRefresh]);
+  // the list asks its first page as soon as it shows, and pulls refresh it
+  useEffect(() => Log.d('UserMapSearchResultPage initState start'), []);
 
   const onClickItemCallback = useCallback((context: NavigatorState, place: PoiInfoList) => Application.router.pop(context, place), []);
-  const hasData = viewModel.pageState === PageState.hasData;
 
   return (
     <div className="page map-search-result-page" data-page="user_map_search_result_page">
       <MapSearchResultTitleWidget title={keyword} />
-      <RefreshListView
+      <VisibilityLoadedList
+        viewModel={viewModel}
         className="map-search-result-page__list"
-        onRefresh={_onRefresh}
-        onLoadMore={hasData ? _onLoadMore : undefined}
-        loadMoreState={viewModel.noMore ? 'noMore' : 'hasMore'}
-        idleAfterFailure
+        emptyImageWidget={<img src={emptyImage} width={119} height={119} alt="" />}
+        emptyText={SEARCH_EMPTY_TEXT}
       >
-        {hasData ? (
-          <div data-testid="map-search-results">
-            {viewModel.dataList.map((p, i) => (
-              <UserLocationItemWidget key={`${p.uid ?? ''}-${i}`} data={p} onClickItem={onClickItemCallback} />
-            ))}
-            <div style={{ height: 50 }} />
-          </div>
-        ) : (
-          ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh(), {
-            emptyImageWidget: <img src={emptyImage} width={119} height={119} alt="" />,
-            emptyText: SEARCH_EMPTY_TEXT,
-          })
-        )}
-      </RefreshListView>
+        <div data-testid="map-search-results">
+          {viewModel.dataList.map((p, i) => (
+            <UserLocationItemWidget key={`${p.uid ?? ''}-${i}`} data={p} onClickItem={onClickItemCallback} />
+          ))}
+          <div style={{ height: 50 }} />
+        </div>
+      </VisibilityLoadedList>
     </div>
   );
 }

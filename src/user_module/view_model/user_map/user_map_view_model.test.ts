@@ -17,7 +17,7 @@ const found = (...places: unknown[]): PoiSearchAnswer => ({ result: { poiInfoLis
 function fakeLocation() {
   let listener: ((r: LocationResultMap | null) => void) | null = null;
   const client = {
-    prepareLoc: vi.fn(async () => undefined),
+    prepareLoc: vi.fn(async (_options: Record<string, unknown>) => undefined),
     authAK: vi.fn(async () => undefined),
     startLocation: vi.fn(async () => undefined),
     stopLocation: vi.fn(async () => undefined),
@@ -148,7 +148,7 @@ describe('UserMapViewModel searches', () => {
     await settle();
     expect(vm.poiListNotifier.value).toBe(list === null ? null : before);
     expect(vm.searchDoneNotifier.value).toBe(done);
-    expect(toast.mock.calls.some((c) => c[0] === '搜索出现异常')).toBe(toasts);
+    expect(toast.mock.calls.some((c: unknown[]) => c[0] === '搜索出现异常')).toBe(toasts);
   });
 
   it('a search that cannot start ends at once with the toast', async () => {

@@ -2,9 +2,13 @@ import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { Log } from '../../../common_package/util/log';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
-import { BaiduMapApi } from '../../../common_module/baidu/baidu_map_api';
 import type { LatLng } from '../../../platform/baidu_map/coordinates';
-import { LocationClient, type LocationResultMap, type LocationSubscription } from '../../../platform/baidu_map/location_client';
+import {
+  LocationClient,
+  webLocationPermission,
+  type LocationResultMap,
+  type LocationSubscription,
+} from '../../../platform/baidu_map/location_client';
 import { makeMarker, type BMFMapController, type BMFMapOptions, type BMFMarker } from '../../../platform/baidu_map/map_types';
 import {
   BMFPoiCitySearch,
@@ -89,11 +93,18 @@ export interface UserMapDeps {
   wait: (ms: number) => Promise<void>;
 }
 
+/** The app's permission; in a browser the browser's own too (its state, or the prompt of a first fix). */
+async function locationPermission(): Promise<boolean> {
+  const { BaiduMapApi } = await import('../../../common_module/baidu/baidu_map_api');
+  if (!(await BaiduMapApi().requestLocationPermission())) return false;
+  return Platform.isNative || webLocationPermission();
+}
+
 const defaultDeps = (): UserMapDeps => ({
   location: new LocationClient(),
   nearbySearch: () => new BMFPoiNearbySearch(),
   citySearch: () => new BMFPoiCitySearch(),
-  requestLocationPermission: () => BaiduMapApi().requestLocationPermission(),
+  requestLocationPermission: locationPermission,
   wait: sleep,
 });
 
