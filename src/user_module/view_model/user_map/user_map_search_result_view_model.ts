@@ -2,6 +2,7 @@ import { Log } from '../../../common_package/util/log';
 import { EndTests, pageNumberAfter, PagedListViewModel } from '../../../common_package/view_model/paged_list_view_model';
 import { BMFPoiCitySearch, PoiSearchErrorCode } from '../../../platform/baidu_map/poi_search';
 import { BaiduPoiSearchResultEntity, type PoiInfoList } from '../../model/baidu_poi_search_result_entity';
+import { logPoiAnswer } from './user_map_view_model';
 
 export class PoiSearchFailedError extends Error {}
 
@@ -15,8 +16,7 @@ export function citySearchPage(
 ): Promise<PoiInfoList[]> {
   return new Promise((resolve, reject) => {
     search.onGetPoiCitySearchResult((result, errorCode) => {
-      const count = Array.isArray(result.poiInfoList) ? result.poiInfoList.length : 0;
-      Log.d(`poi城市检索回调 errorCode = ${errorCode} \n result = ${count} places`);
+      logPoiAnswer('poi城市检索回调', result, errorCode);
       if (errorCode === PoiSearchErrorCode.resultNotFound) return resolve([]);
       if (errorCode !== PoiSearchErrorCode.noError) return reject(new PoiSearchFailedError(`city search failed: ${errorCode}`));
       if (Object.keys(result).length === 0) return resolve([]);

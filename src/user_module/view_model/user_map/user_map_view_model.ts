@@ -79,6 +79,12 @@ function initialMapOptions(): BMFMapOptions {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const keyCount = (m: Record<string, unknown>) => Object.keys(m).length;
 
+/** A search answer's log line: its code and how many places, never the places themselves. */
+export function logPoiAnswer(label: string, result: Record<string, unknown>, errorCode: number): void {
+  const count = Array.isArray(result.poiInfoList) ? result.poiInfoList.length : 0;
+  Log.d(`${label} errorCode = ${errorCode} \n result = ${count} places`);
+}
+
 /** The places of an answer; a result that does not decode throws. */
 function placesOf(result: Record<string, unknown>): PoiInfoList[] | null {
   return BaiduPoiSearchResultEntity.fromJson(result).poiInfoList;
@@ -197,8 +203,7 @@ export class UserMapViewModel extends BaseViewModel {
   async searchPoi(point: LatLng): Promise<void> {
     const search = this.deps.nearbySearch();
     const callback: PoiSearchCallback = (result, errorCode) => {
-      const count = Array.isArray(result.poiInfoList) ? result.poiInfoList.length : 0;
-      Log.d(`poi周边检索回调 errorCode = ${errorCode} \n result = ${count} places`);
+      logPoiAnswer('poi周边检索回调', result, errorCode);
       this.applyAnswer(result, errorCode, false);
     };
     search.onGetPoiNearbySearchResult(callback);
@@ -217,8 +222,7 @@ export class UserMapViewModel extends BaseViewModel {
   async showCity(city: string): Promise<void> {
     const search = this.deps.citySearch();
     const callback: PoiSearchCallback = (result, errorCode) => {
-      const count = Array.isArray(result.poiInfoList) ? result.poiInfoList.length : 0;
-      Log.d(`poi城市检索回调 errorCode = ${errorCode} \n result = ${count} places`);
+      logPoiAnswer('poi城市检索回调', result, errorCode);
       this.applyAnswer(result, errorCode, true);
     };
     search.onGetPoiCitySearchResult(callback);
