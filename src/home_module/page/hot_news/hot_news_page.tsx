@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useCallback, useEffect, useState } from 'react';
 import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { useListenable } from '../../../common_package/view_model/change_notifier';
