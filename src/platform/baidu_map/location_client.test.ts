@@ -55,7 +55,7 @@ describe('the browser location layer', () => {
     expect(results[1]).toMatchObject({ locType: LocType.gps, city: null, address: null });
   });
 
-  it.each([
+  it.each<[string, string, null | 'fix' | { code: number; message: string }, boolean]>([
     ['granted', 'granted', null, true],
     ['denied', 'denied', null, false],
     ['undecided, then allowed by the first fix', 'prompt', 'fix', true],
