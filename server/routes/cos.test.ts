@@ -138,8 +138,8 @@ describe('enum lists', () => {
     const res = await call<Record<string, { name: string; value: string; childs?: unknown[] }[]>>(app, '/api/common/getEnumList', flags);
     expect(Object.keys(res.json.data)).toEqual(['refundReasonEnum', 'refundTypeEnum']);
     expect(res.json.data.refundTypeEnum).toEqual([
-      { name: '仅退款', value: '1' },
-      { name: '退货退款', value: '2' },
+      { name: '退货退款', value: '1' },
+      { name: '仅退款', value: '2' },
     ]);
     expect(res.json.data.refundReasonEnum?.find((e) => e.childs)?.childs?.length).toBeGreaterThan(0);
   });

@@ -1,5 +1,6 @@
 // Every module's endpoints. A new module's routes file is added to this list.
 import type { FastifyInstance } from 'fastify';
+import { aftersaleRoutes } from './aftersale.ts';
 import { cartRoutes } from './cart.ts';
 import { commonRoutes } from './common.ts';
 import { cosRoutes } from './cos.ts';
@@ -32,5 +33,6 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   cosRoutes,
   orderRoutes,
   payRoutes,
+  aftersaleRoutes,
   mapRoutes,
 ];

@@ -19,7 +19,7 @@ afterEach(() => app.close());
 
 /** These cases place their own orders: the seeded ones are set aside. */
 const withoutSeededOrders = () => {
-  app.db.exec('DELETE FROM order_goods; DELETE FROM orders;');
+  app.db.exec('DELETE FROM aftersale_logs; DELETE FROM aftersale_goods; DELETE FROM aftersales; DELETE FROM order_goods; DELETE FROM orders;');
 };
 
 interface Sku {

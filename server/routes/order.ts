@@ -319,7 +319,7 @@ function orderGoods(db: Db, orderId: number): OrderGoodsRow[] {
 }
 
 /** The user's own order; another user's order is not found (a business error, so the session stays). */
-function ownOrder(db: Db, user: User, id: number): OrderRow {
+export function ownOrder(db: Db, user: User, id: number): OrderRow {
   const o = get<OrderRow>(db, `${ORDER_SELECT} WHERE id = ? AND user_id = ?`, [id, user.id]);
   if (!o) throw new ApiError(500, '订单不存在');
   return o;
@@ -388,7 +388,7 @@ function orderListRow(db: Db, origin: string, o: OrderRow) {
 const RECEIPT_DEADLINE_SECONDS = 10 * 24 * 3600;
 
 /** A deadline with its zone, so that the phone reads it right wherever it is. */
-function zonedTime(seconds: number): string {
+export function zonedTime(seconds: number): string {
   return `${localTime(seconds).replace(' ', 'T')}+08:00`;
 }
 
@@ -632,7 +632,8 @@ function closeOrder(db: Db, o: OrderRow, nowSeconds: number): void {
 // ---- routes --------------------------------------------------------------------------------
 
 /** LIKE pattern matching `text` anywhere, with its wildcards taken literally (ESCAPE '\'). */
-function containsPattern(text: string): string {
+/** A LIKE pattern holding `text` literally (with ESCAPE '\\'). */
+export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 

@@ -8,4 +8,5 @@ import './regions.ts';
 import './search.ts';
 import './orders.ts';
 import './store_owner.ts';
+import './aftersale.ts';
 import './places.ts';

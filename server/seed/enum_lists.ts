@@ -46,7 +46,7 @@ export const ENUM_LISTS: Record<EnumListRequestKey, EnumEntry[]> = {
     e('收到商品破损', 6),
     e('其他', 7),
   ],
-  refundTypeEnum: [e('仅退款', 1), e('退货退款', 2)],
+  refundTypeEnum: [e('退货退款', 1), e('仅退款', 2)],
   registerChannelEnum: [e('App', 1), e('小程序', 2), e('H5', 3)],
   registerTyeEnum: [e('手机验证码', 1), e('微信授权', 2)],
   shopAuditStatusEnum: [e('待审核', 0), e('审核通过', 1), e('审核驳回', 2)],

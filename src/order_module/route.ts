@@ -141,7 +141,10 @@ export class OrderModuleRoutes {
     OrderRouteArgs.orderListExpressPage,
     lazyPage(() => import('./page/order_list_express/order_list_express_page').then((m) => m.OrderListExpressPage)),
   );
-  static readonly orderListAfterSaleHandler = pending(OrderModuleRoutes.orderListAfterSalePage, OrderRouteArgs.orderListAfterSalePage);
+  static readonly orderListAfterSaleHandler = lazyOrNotFound(
+    OrderRouteArgs.orderListAfterSalePage,
+    lazyPage(() => import('./page/order_after_sale/order_list_after_sale_page').then((m) => m.OrderListAfterSalePage)),
+  );
   static readonly orderListRefundingPageHandler = pending(
     OrderModuleRoutes.orderListRefundingPage,
     OrderRouteArgs.orderListRefundingPage,
@@ -150,9 +153,9 @@ export class OrderModuleRoutes {
     OrderModuleRoutes.orderListAfterSaleDtailPage,
     OrderRouteArgs.orderListAfterSaleDetailPage,
   );
-  static readonly orderAfterSaleExpressPageHandler = pending(
-    OrderModuleRoutes.orderAfterSaleExpressPage,
+  static readonly orderAfterSaleExpressPageHandler = lazyOrNotFound(
     OrderRouteArgs.orderAfterSaleExpressPage,
+    lazyPage(() => import('./page/order_after_sale/order_after_sale_express_page').then((m) => m.OrderAfterSaleExpressPage)),
   );
 
   /** Registers the nine paths, in this order. */

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app.ts';
+import { all, get } from '../db.ts';
+import { AFTERSALE_SHOPPER } from '../seed/aftersale.ts';
+import { call } from '../testing.ts';
+
+let app: FastifyInstance;
+const tokens: Record<number, string> = {};
+const NOW = 1767225600;
+
+const post = <T = unknown>(path: string, body: unknown, userId = AFTERSALE_SHOPPER) => call<T>(app, path, body, { authorization: tokens[userId]! });
+
+beforeEach(async () => {
+  app = await buildServer({ test: true });
+  app.clock.restart(NOW);
+  for (const userId of [1, AFTERSALE_SHOPPER]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
+});
+afterEach(() => app.close());
+
+interface GoodLine {
+  orderGoodId: number;
+  productId: number;
+  number: number;
+  price: string;
+}
+
+/** The application showcase: the shopper's newest order. */
+const showcaseOrder = () => get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1', [AFTERSALE_SHOPPER])!.id;
+const goodList = async (id: number) => (await post<GoodLine[]>('/api/aftersale/goodList', { id })).json;
+
+describe('seeded cases', () => {
+  it('the shopper has a case in every state, newest first, paged by the last id; one has a return shipment', async () => {
+    const first = (await post<{ aftersale: { id: number; aftersaleStatus: number } }[]>('/api/aftersale/list', { lastId: -1, pageSize: 4, userType: 1 })).json.data;
+    const next = (await post<typeof first>('/api/aftersale/list', { lastId: first.at(-1)!.aftersale.id, pageSize: 10, userType: 1 })).json.data;
+    const all = [...first, ...next].map((c) => c.aftersale);
+    expect(all.map((a) => a.id)).toEqual([...all.map((a) => a.id)].sort((a, b) => b - a));
+    expect(new Set(all.map((a) => a.aftersaleStatus))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
+    const express = (await post<{ expressName: string; logistics: { context: string }[] }>('/api/aftersale/express', { refundId: 5, userType: 2 })).json.data;
+    expect(express.expressName).toBe('中通快递');
+    expect(express.logistics.length).toBeGreaterThan(1);
+  });
+
+  it('the showcase order offers three pieces, a second line of that product, a free line and a line already applied for', async () => {
+    const lines = (await goodList(showcaseOrder())).data;
+    expect(lines.map((l) => [l.number, l.price === '0'])).toEqual([
+      [3, false],
+      [1, false],
+      [1, true],
+      [0, false],
+    ]);
+    expect(lines[0]!.productId).toBe(lines[1]!.productId);
+  });
+});
+
+describe('application', () => {
+  it('prices the chosen quantities in cents and answers a JSON number', async () => {
+    const orderId = showcaseOrder();
+    const [a, b] = (await goodList(orderId)).data;
+    const cents = get<{ price: number }>(app.db, 'SELECT price FROM order_goods WHERE id = ?', [a!.orderGoodId])!.price;
+    const res = await post<{ refundAmount: number }>('/api/aftersale/getRefundInfo', {
+      goods: [
+        { num: 2, orderGoodId: a!.orderGoodId },
+        { num: 1, orderGoodId: b!.orderGoodId },
+      ],
+      orderId,
+    });
+    expect(res.json.data.refundAmount).toBe((cents * 3) / 100);
+    expect(res.text).toMatch(/"refundAmount":\d+(\.\d+)?[,}]/);
+  });
+
+  it('a submission makes a case to review and takes its pieces out of the open quantity', async () => {
+    const orderId = showcaseOrder();
+    const [a, b] = (await goodList(orderId)).data;
+    const goods = [
+      { num: 2, orderGoodId: a!.orderGoodId },
+      { num: 1, orderGoodId: b!.orderGoodId },
+    ];
+    const res = await post<boolean>('/api/aftersale/submit', { desc: '', goods, orderId, pictures: 'http://x/a.png,http://x/b.png', reason: 3, type: 2 });
+    expect(res.json).toMatchObject({ code: 200, data: true });
+    expect((await goodList(orderId)).data.slice(0, 2).map((l) => l.number)).toEqual([1, 0]);
+    const c = (await post<{ aftersale: { aftersaleStatus: number; type: string; reason: string; pictures: string[] }; logs: unknown[] }[]>('/api/aftersale/list', { lastId: -1, pageSize: 1, userType: 1 })).json.data[0]!;
+    expect(c.aftersale).toMatchObject({ aftersaleStatus: 0, type: '仅退款', reason: '质量问题', pictures: ['http://x/a.png', 'http://x/b.png'] });
+    expect(c.logs).toHaveLength(1);
+  });
+
+  it.each([
+    ['more than is open', (l: GoodLine[]) => ({ goods: [{ num: 4, orderGoodId: l[0]!.orderGoodId }] }), '超出可申请数量'],
+    ['a free line', (l: GoodLine[]) => ({ goods: [{ num: 1, orderGoodId: l[2]!.orderGoodId }] }), '0元商品不可申请售后'],
+    ['a line already in a case', (l: GoodLine[]) => ({ goods: [{ num: 1, orderGoodId: l[3]!.orderGoodId }] }), '商品已申请售后'],
+    ['a line twice', (l: GoodLine[]) => ({ goods: [1, 1].map((num) => ({ num, orderGoodId: l[1]!.orderGoodId })) }), '商品重复'],
+    ['no line', () => ({ goods: [] }), '请选择要申请售后的商品'],
+    ['a type other than 1 or 2', () => ({ type: 3 }), '请选择售后服务类型'],
+    ['a reason outside the list', () => ({ reason: 99 }), '请选择申请原因'],
+    ['a line of another order', () => ({ goods: [{ num: 1, orderGoodId: 1 }] }), '订单商品不存在'],
+  ])('refuses %s', async (_name, change, msg) => {
+    const orderId = showcaseOrder();
+    const lines = (await goodList(orderId)).data;
+    const body = { desc: '', goods: [{ num: 1, orderGoodId: lines[0]!.orderGoodId }], orderId, pictures: '', reason: 1, type: 1, ...change(lines) };
+    const res = await post('/api/aftersale/submit', body);
+    expect(res.status).toBe(200);
+    expect(res.json.code).not.toBe(200);
+    expect(res.json.msg).toContain(msg);
+  });
+
+  it("another user's order and case are business errors, not an ended session", async () => {
+    const orderId = showcaseOrder();
+    for (const [path, body] of [
+      ['/api/aftersale/goodList', { id: orderId }],
+      ['/api/aftersale/detail', { refundId: 1, userType: 1 }],
+      ['/api/aftersale/express', { refundId: 5, userType: 1 }],
+      ['/api/aftersale/userCancel', { id: 1 }],
+    ] as const) {
+      const res = await post(path, body, 1);
+      expect([res.status, res.json.code]).toEqual([200, 500]);
+    }
+  });
+});
+
+describe('case operations', () => {
+  const caseOf = (status: number) => get<{ id: number }>(app.db, 'SELECT id FROM aftersales WHERE user_id = ? AND status = ?', [AFTERSALE_SHOPPER, status])!.id;
+
+  it('withdraws a case to review, and not one that has ended', async () => {
+    expect((await post('/api/aftersale/userCancel', { id: caseOf(0) })).json.data).toBe(true);
+    expect((await post('/api/aftersale/userCancel', { id: caseOf(4) })).json.msg).toBe('售后单当前状态不可撤销');
+  });
+
+  it('registers a return waybill: the case waits for the shop and tracks the shipment', async () => {
+    const id = caseOf(1);
+    expect((await post('/api/aftersale/userSendExpress', { expressCode: 'SF', expressNo: '', refundId: id })).json.msg).toBe('请输入物流单号');
+    expect((await post('/api/aftersale/userSendExpress', { expressCode: 'SF', expressNo: 'SF1234567890', refundId: id })).json.data).toBe(true);
+    const detail = (await post<{ aftersale: { aftersaleStatus: number }; userHandleOption: { express: boolean } }>('/api/aftersale/detail', { refundId: id, userType: 1 })).json.data;
+    expect([detail.aftersale.aftersaleStatus, detail.userHandleOption.express]).toEqual([2, true]);
+    const express = (await post<{ expressNo: string; logistics: unknown[] }>('/api/aftersale/express', { refundId: id, userType: 1 })).json.data;
+    expect([express.expressNo, express.logistics.length]).toEqual(['SF1234567890', 1]);
+  });
+
+  it('lists the logistics companies for an empty body', async () => {
+    const res = await post<{ name: string; value: string }[]>('/api/common/getLogisticsList', {});
+    expect(res.json.data[0]).toEqual({ name: '顺丰速运', value: 'SF' });
+  });
+
+  it('searches by goods name', async () => {
+    const name = all<{ name: string }>(app.db, 'SELECT og.name FROM aftersale_goods ag JOIN order_goods og ON og.id = ag.order_good_id ORDER BY ag.id LIMIT 1')[0]!.name;
+    const res = await post<unknown[]>('/api/aftersale/search', { keyword: name, userType: 1 });
+    expect(res.json.data.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,31 @@
+/** The goods lines of an order that can get an after-sale case, and the lines a new case sends. */
+import * as z from 'zod/mini';
+import { intOr, orElse, textOr } from './order_list_model';
+
+const OrderAfterSaleListDetailSchema = z.object({
+  goodsName: textOr(),
+  /** What may still be applied for; 0: the line is already in a case. */
+  number: intOr(),
+  orderGoodId: intOr(),
+  picUrl: textOr(),
+  /** What was paid for the line; "0" marks goods that cannot get a case. */
+  price: textOr(),
+  productId: intOr(),
+  refundAmount: textOr(),
+  specifications: orElse(z.array(z.string()), () => [] as string[]),
+});
+export type OrderAfterSaleListDetailModel = z.infer<typeof OrderAfterSaleListDetailSchema>;
+export const OrderAfterSaleListDetailModel = {
+  modelName: 'OrderAfterSaleListDetailModel',
+  schema: OrderAfterSaleListDetailSchema,
+  fromJson: (json: unknown): OrderAfterSaleListDetailModel => OrderAfterSaleListDetailSchema.parse(json),
+};
+
+/** One goods line of a new case: {"num", "orderGoodId"}. */
+export interface SubmitAfterSaleGoods {
+  num: number;
+  orderGoodId: number;
+}
+export const SubmitAfterSaleGoods = {
+  toJson: (g: SubmitAfterSaleGoods): { num: number; orderGoodId: number } => ({ num: g.num, orderGoodId: g.orderGoodId }),
+};
