@@ -211,8 +211,14 @@ export class UserModuleRoutes {
     UserRouteArgs.storeFansDetailPage,
     lazyPage(() => import('./page/fans/store_fans_detail_page').then((m) => m.StoreFansDetailPage)),
   );
-  static readonly userMapPageHandler = pending(UserModuleRoutes.userMapPage, UserRouteArgs.mapPage);
-  static readonly userMapSearchResultPageHandler = pending(UserModuleRoutes.userMapSearchResultPage, UserRouteArgs.mapSearchResultPage);
+  static readonly userMapPageHandler = lazyHandler(
+    UserRouteArgs.mapPage,
+    lazyPage(() => import('./page/user_map/user_map_pages').then((m) => m.UserMapPage)),
+  );
+  static readonly userMapSearchResultPageHandler = lazyHandler(
+    UserRouteArgs.mapSearchResultPage,
+    lazyPage(() => import('./page/user_map/user_map_pages').then((m) => m.UserMapSearchResultPage)),
+  );
 
   /** Registers the 28 paths, in the order of `paths`, with the router's default transition. */
   static addRoutes(): void {
@@ -301,11 +307,18 @@ export class UserModuleRoutes {
     return (await go(context, `${UserModuleRoutes.userOrderDetailPage}?pageIndex=0`)) ?? null;
   }
 
-  /** The city travels as a JSON string, so that the page gets exactly the text given. */
+  /**
+   * The map location picker. Resolves with the chosen place, a `PoiInfoList` (its `name`,
+   * `address`, `city` and `pt` in BD-09 degrees; convert with `bd09ToGcj02` before sending
+   * it to the backend), or null when the user leaves without choosing. A blank city locates
+   * the user; any other text is searched as a city. The city travels as a JSON string, so
+   * that the page gets exactly the text given.
+   */
   static async goUserMapPage(context: NavigatorState, city: string): Promise<unknown> {
     return (await go(context, `${UserModuleRoutes.userMapPage}?city=${q(JSON.stringify(city))}`)) ?? null;
   }
 
+  /** Places found for `keyword` in `city`; resolves with the chosen `PoiInfoList` or null. */
   static async goUserMapSearchResultPage(context: NavigatorState, city: string, keyword: string): Promise<unknown> {
     const path = `${UserModuleRoutes.userMapSearchResultPage}?city=${q(JSON.stringify(city))}&keyword=${q(JSON.stringify(keyword))}`;
     return (await go(context, path)) ?? null;
