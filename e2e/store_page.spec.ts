@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, pullDown, type StandIn } from './fixtures.ts';
 
 const HOME = '/api/store/getHome';
 const STORY = '/api/system/getFilContent';
@@ -76,6 +76,16 @@ test('a store asks its home, then its brand story (form-encoded) and its feature
     expect(wide, `elements past the right edge on ${tab}`).toEqual([]);
   }
   await expect(storyTab(page).locator('[data-story]')).toContainText('素衣阁');
+});
+
+test('a pull-down on "店铺介绍" reloads the store and the first featured page', async ({ page, standIn }) => {
+  await openStore(page, 1);
+  await expect(homeTab(page).locator('[data-tab="store_introduction"] .goods-cell').first()).toBeVisible();
+  const featured = async () => (await calls(standIn, BY_SHOP)).filter((r) => (r.body as { sort: string }).sort === 'isNew').length;
+  const [homes, pages] = [(await calls(standIn, HOME)).length, await featured()];
+  await pullDown(page);
+  await expect.poll(featured).toBe(pages + 1);
+  expect((await calls(standIn, HOME)).length).toBe(homes + 1);
 });
 
 test('the title bar fades in with the scroll; the follow button shows past 50', async ({ page }) => {
@@ -162,14 +172,19 @@ test('"全部商品" loads when first selected; "店铺动态" lists the posts a
   await expect(top(page)).toHaveAttribute('data-route-name', '/user_login_page');
 });
 
-test('a post of classify 3 opens nothing; an image post opens its detail page', async ({ page, standIn }) => {
+test('a post of classify 3 opens nothing; an image post opens its detail page, a video post without media its video page with ""', async ({ page, standIn }) => {
   const answer = (await (await page.request.post(POSTS, { data: { model: { creatorId: 1 }, pageIndex: 1, pageSize: 20 } })).json()).data;
   const [first, second] = answer.list as { id: number; classify: number }[];
-  await standIn.script({ path: POSTS, data: { ...answer, list: [{ ...first, classify: 3 }, { ...second, classify: 1 }] }, times: 5 });
+  const video = { ...first!, id: 9001, classify: 2, mediaList: [] };
+  await standIn.script({ path: POSTS, data: { ...answer, list: [{ ...first, classify: 3 }, { ...second, classify: 1 }, video] }, times: 5 });
   await openStore(page, 1);
   await innerTab(page, '店铺动态').click();
   const cards = homeTab(page).locator('.dynamic-card');
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(3);
+  await cards.nth(2).locator('.dynamic-content').click();
+  await expect(top(page)).toHaveAttribute('data-route-name', `dynamic_details_vedio_page?id=9001&url=${encodeURIComponent('""')}`);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route-name', '/store_mainbody_page?shopId=1');
   await cards.nth(0).locator('.dynamic-content').click();
   await page.waitForTimeout(400);
   await expect(top(page)).toHaveAttribute('data-route-name', '/store_mainbody_page?shopId=1');
