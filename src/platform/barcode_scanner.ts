@@ -139,7 +139,7 @@ export const BarcodeScanner = {
     return result.barcodes[0]?.rawValue ?? '';
   },
   /** Tests: scans answer these in turn (the last one repeats); null returns to the camera. */
-  useFake(answers: FakeScanAnswer[] | null): void {
+  setFake(answers: FakeScanAnswer[] | null): void {
     fake = answers === null ? null : [...answers];
   },
 };
