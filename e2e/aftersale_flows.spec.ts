@@ -161,6 +161,13 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await page.waitForTimeout(300);
   expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([]);
 
+  // a number of blanks goes as typed (the server refuses it)
+  await number.fill('   ');
+  await page.waitForTimeout(1900);
+  await send.click();
+  await expect(toast(page)).toHaveText('请输入物流单号');
+  await expect.poll(() => bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([{ expressCode: 'ZTO', expressNo: '   ', refundId: NEWEST }]);
+
   await number.fill('typed');
   await appHook(page, 'fakeScan', ['', { error: 'camera refused' }, 'ZT78312904561288']);
   const scan = top(page).getByRole('button', { name: '扫码' });
@@ -175,12 +182,13 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await scan.click();
   await expect(number).toHaveValue('ZT78312904561288');
 
+  await page.waitForTimeout(1000);
   await standIn.script({ path: '/api/aftersale/userSendExpress', delayMs: 2600 });
   await send.click();
   await page.waitForTimeout(2200);
   await send.click();
   await expect(toast(page)).toHaveText('提交成功', { timeout: 5000 });
-  expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([{ expressCode: 'ZTO', expressNo: 'ZT78312904561288', refundId: NEWEST }]);
+  expect((await bodies(standIn, '/api/aftersale/userSendExpress')).slice(1)).toEqual([{ expressCode: 'ZTO', expressNo: 'ZT78312904561288', refundId: NEWEST }]);
   await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_refunding_page');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route-name', `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);
