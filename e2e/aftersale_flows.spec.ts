@@ -19,6 +19,12 @@ const navigate = (page: Page, path: string) =>
     void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate(p);
   }, path);
 
+/** Scrolls the list to its end and reads the load-more footer. */
+async function footerAtEnd(page: Page): Promise<string | null> {
+  await top(page).locator('.order-list-tab').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  return top(page).locator('.refresher-footer:visible').textContent();
+}
+
 async function openAs(page: Page, standIn: StandIn, path: string): Promise<void> {
   await presetSession(page, await standIn.login(AFTERSALE_SHOPPER));
   await openApp(page, '/');
@@ -36,16 +42,7 @@ test('the list: first page, the next by the last case\'s after-sale id, "到底�
   await expect(newest.locator('.order-card__buttons button').last()).toHaveClass(/order-button--primary/);
   await expect(newest.getByText('退款：¥')).toBeVisible();
 
-  const footer = top(page).locator('.refresher-footer:visible');
-  await expect
-    .poll(
-      async () => {
-        await top(page).locator('.order-list-tab').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return footer.textContent();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe('到底了~');
+  await expect.poll(() => footerAtEnd(page), { timeout: 15_000 }).toBe('到底了~');
   const pages = await bodies(standIn, '/api/aftersale/list');
   expect(pages.slice(1, 3)).toEqual([
     { lastId: 3003, pageSize: 10, userType: 1 },
@@ -71,16 +68,7 @@ test('a failed next page ends in "加载数据失败"; a next page answering aft
   await openAs(page, standIn, '/order_list_refunding_page');
   await expect(cardOf(page, NEWEST)).toBeVisible();
   await standIn.script({ path: '/api/aftersale/list', status: 500 });
-  const footer = top(page).locator('.refresher-footer:visible');
-  await expect
-    .poll(
-      async () => {
-        await top(page).locator('.order-list-tab').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return footer.textContent();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe('加载数据失败');
+  await expect.poll(() => footerAtEnd(page), { timeout: 15_000 }).toBe('加载数据失败');
 
   await navigate(page, '/order_list_refunding_page');
   await expect(cardOf(page, NEWEST)).toBeVisible();

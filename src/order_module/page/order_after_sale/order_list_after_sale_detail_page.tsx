@@ -54,7 +54,7 @@ function orderListLogsItem(log: CaseLog, isFirst: boolean, isLast: boolean, key:
   const position = isFirst && isLast ? 'only' : isFirst ? 'first' : isLast ? 'last' : 'middle';
   return (
     <div className="order-log" key={key} data-position={position}>
-      <div className={`as-log__rail as-log__rail--${position}`}>
+      <div className={`order-log__rail as-log__rail--${position}`}>
         <img src={logDot} alt="" />
       </div>
       <div className="order-log__texts">

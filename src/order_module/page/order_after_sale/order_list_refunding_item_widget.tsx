@@ -5,6 +5,7 @@ import { StoreModuleRoutes } from '../../../store_module/route';
 import { useNavigator } from '../../../platform/navigation';
 import type { OrderListRefunding, RefundingGoods } from '../../model/order_list_refunding_model';
 import { OrderModuleRoutes } from '../../route';
+import { GoodsFoldToggle } from '../order_list/order_list_item_widget';
 import { OrderListRefundingModel } from '../../view_model/order_after_sale/order_list_refunding_view_model';
 import { afterSaleCardButtons, onTapUserCancelAfterSale, openReturnWaybill, specificationText, type AfterSaleButton } from './aftersale_operations';
 import '../order_list/order_list.css';
@@ -75,18 +76,7 @@ export function OrderListRefundingItemWidget({ entry, onRefresh }: OrderListRefu
       </div>
       <div className="order-card__goods" onClick={openDetail}>
         {shown.map((g, i) => refundingGoodsLine(g, '退款：¥', i))}
-        {goods.length > FOLDED_LINES ? (
-          <button
-            type="button"
-            className="order-card__toggle"
-            onClick={(e) => {
-              e.stopPropagation();
-              setExpanded((x) => !x);
-            }}
-          >
-            {`订单共${goods.length}个商品 ${isExpanded ? 'Λ' : 'V'}`}
-          </button>
-        ) : null}
+        {goods.length > FOLDED_LINES ? <GoodsFoldToggle count={goods.length} isExpanded={isExpanded} onToggle={() => setExpanded((x) => !x)} /> : null}
       </div>
       <div className="order-card__divider" />
       {record?.prompt ? <div className="refunding-card__prompt">{record.prompt.text}</div> : null}
