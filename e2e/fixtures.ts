@@ -46,8 +46,9 @@ export class StandIn {
     const res = await this.request.post('/__test/login', { data: userId ? { userId } : {} });
     return ((await res.json()) as { data: { token: string } }).data.token;
   }
-  async clock(nowSeconds: number | null): Promise<void> {
-    await this.request.post('/__test/clock', { data: { nowSeconds } });
+  /** Fixes the server clock (null: real time again); `restart` also schedules the flash sales from that time. */
+  async clock(nowSeconds: number | null, { restart = false }: { restart?: boolean } = {}): Promise<void> {
+    await this.request.post('/__test/clock', { data: { nowSeconds, restart } });
   }
 }
 

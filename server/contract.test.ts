@@ -7,6 +7,7 @@ import { GoodsCategoryEndpoints } from '../src/goods_module/service/goods_catego
 import { ShareEndpoints } from '../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../src/goods_module/service/goods_endpoints.ts';
 import { GoodsSearchEndpoints } from '../src/goods_module/service/goods_search_endpoints.ts';
+import { GoodsSecKillListEndpoints } from '../src/goods_module/service/goods_seckill_list_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_shoppingcart_endpoints.ts';
 import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
 import { OrderEndpoints } from '../src/order_module/service/order_endpoints.ts';
@@ -21,6 +22,7 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   GoodsEndpoints,
   GoodsCategoryEndpoints,
   GoodsSearchEndpoints,
+  GoodsSecKillListEndpoints,
   HomeEndpoints,
   GoodsShoppingCartEndpoints,
   UserEndpoints,

@@ -199,8 +199,10 @@ export function registerTestMode(app: FastifyInstance): void {
   });
 
   app.post('/__test/clock', async (req) => {
-    const { nowSeconds } = parseBody(req, z.object({ nowSeconds: z.int().min(0).nullish() }));
-    app.clock.fix(nowSeconds ?? null);
+    const { nowSeconds, restart } = parseBody(req, z.object({ nowSeconds: z.int().min(0).nullish(), restart: z.boolean().nullish() }));
+    // restart: flash sales count from this time, as after a server start at it
+    if (restart) app.clock.restart(nowSeconds ?? undefined);
+    else app.clock.fix(nowSeconds ?? null);
     return ok({ nowSeconds: app.clock.nowSeconds(), fixed: app.clock.fixed });
   });
 }

@@ -1,5 +1,5 @@
 // Pages of the web (H5) host under /h5/: the agreements, the original-design and made-to-measure
-// statements, the frequently asked questions, the store owners' business school and service
+// statements, the frequently asked questions, the platform's introduction, the store owners' business school and service
 // sites, and a small set of linked pages.
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -20,6 +20,7 @@ export function h5Routes(app: FastifyInstance): void {
     school: page('school.html'),
     cloudPattern: page('cloud_pattern.html'),
     fabricMarket: page('fabric_market.html'),
+    intro: page('intro.html'),
   };
   const html = (reply: FastifyReply, text: string) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text);
@@ -37,6 +38,8 @@ export function h5Routes(app: FastifyInstance): void {
   app.get('/h5/originalStatement', (_req, reply) => html(reply, pages.originalStatement));
   app.get('/h5/customizedStatement', (_req, reply) => html(reply, pages.customizedStatement));
   app.get('/h5/question', (_req, reply) => html(reply, pages.question));
+  // the platform's introduction (type=3: the coupon centre's rules)
+  app.get('/h5/intro', (_req, reply) => html(reply, pages.intro));
   // the pattern room's own pages and its factory page ("#/factory")
   app.get('/h5/cloud_pattern/', (_req, reply) => html(reply, pages.cloudPattern));
   app.get('/h5/fabric_market/shop', (_req, reply) => html(reply, pages.fabricMarket));

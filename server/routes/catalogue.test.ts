@@ -288,7 +288,9 @@ describe('the seed', () => {
 
   it('holds a compact, coherent catalogue', () => {
     const count = (sql: string) => (all<{ n: number }>(app.db, sql)[0]?.n ?? 0);
-    expect(count('SELECT COUNT(*) AS n FROM shops')).toBe(8);
+    // 8 stores sell; 16 small ones have nothing on sale yet (some fans follow them)
+    expect(count('SELECT COUNT(*) AS n FROM shops')).toBe(24);
+    expect(count('SELECT COUNT(DISTINCT shop_id) AS n FROM goods')).toBe(8);
     expect(count('SELECT COUNT(*) AS n FROM goods')).toBe(60);
     expect(count('SELECT COUNT(*) AS n FROM specials')).toBe(20);
     expect(count('SELECT COUNT(*) AS n FROM categories WHERE parent_id = 0')).toBeGreaterThan(1);

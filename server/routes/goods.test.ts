@@ -58,9 +58,9 @@ describe('description documents', () => {
 
 describe('flash sales', () => {
   const offers = () =>
-    all<{ goodsId: number; activityId: number; total: number; sold: number }>(
+    all<{ goodsId: number; activityId: number; total: number; sold: number; ownStart: number | null }>(
       app.db,
-      'SELECT goods_id AS goodsId, activity_id AS activityId, total, sold FROM seckill_goods ORDER BY id',
+      'SELECT goods_id AS goodsId, activity_id AS activityId, total, sold, start_hours AS ownStart FROM seckill_goods ORDER BY id',
     );
 
   it.each([
@@ -72,12 +72,15 @@ describe('flash sales', () => {
       .data.activitySeckillVo;
     expect(upper.activityStartTime).toBeLessThanOrEqual(now * 1000);
     expect(upper.activityEndTime).toBeGreaterThan(now * 1000);
-    const states = [];
+    const states: [number, boolean, number | undefined][] = [];
     for (const o of offers()) states.push([o.activityId, o.total === o.sold, (await detail(o.goodsId)).seckillGoodListVo?.state]);
     expect(states).toContainEqual([1, false, 1]);
     expect(states).toContainEqual([1, true, -2]);
+    // the running sale has a goods of its own later window, still to come
+    expect(states).toContainEqual([1, false, 0]);
     expect(states).toContainEqual([2, false, 0]);
-    expect(states.every(([activity, soldOut, state]) => state === (activity === 2 ? 0 : soldOut ? -2 : 1))).toBe(true);
+    const expected = offers().map((o) => (o.activityId === 2 || o.ownStart !== null ? 0 : o.total === o.sold ? -2 : 1));
+    expect(states.map((s) => s[2])).toEqual(expected);
     app.clock.fix(NOW);
   });
 
@@ -90,9 +93,34 @@ describe('flash sales', () => {
     for (const o of offers()) {
       const offer = (await detail(o.goodsId)).seckillGoodListVo!;
       expect(offer.state).toBe(0);
-      expect(offer.seckillStartTime).toBe((hour + (o.activityId === 1 ? 22 : 10) * 3600) * 1000);
+      const startHours = o.ownStart ?? (o.activityId === 1 ? -2 : 10);
+      expect(offer.seckillStartTime).toBe((hour + (startHours < 7 ? startHours + 24 : startHours) * 3600) * 1000);
     }
     app.clock.fix(NOW);
+  });
+
+  it('answers the activity with its banner, and its goods by type from the server clock', async () => {
+    const home = (await post<{ activitySeckillVo: { id: number; backImg: string; activityStartTime: number }; seckillGoodPage: { list: unknown[] } }>(
+      '/api/seckill/home',
+      { activityId: 1, pageIndex: 1, pageSize: 20 },
+    )).json.data;
+    expect(home.activitySeckillVo).toMatchObject({ id: 1, backImg: expect.stringMatching(/^http:\/\/.+\/files\/seckill\/1\.svg$/) });
+    expect(home.activitySeckillVo.activityStartTime).toBeLessThanOrEqual(NOW * 1000);
+    type Row = { goodId: number; state: number; seckillSold: number; seckillTotal: number; goodImg: string; goodName: string };
+    const list = async (type: number, pageIndex = 1, pageSize = 20) =>
+      (await post<{ list: Row[]; totalPage: number }>('/api/seckill/list', { activityId: 1, pageIndex, pageSize, type })).json.data;
+    const started = await list(1);
+    expect(started.list.map((r) => r.state).sort()).toEqual([-2, 1, 1]);
+    expect(started.list.every((r) => r.goodName !== '' && r.goodImg.startsWith('http'))).toBe(true);
+    expect((await list(2)).list.map((r) => [r.goodId, r.state])).toEqual([[41, 0]]);
+    expect(await list(1, 2, 2)).toMatchObject({ totalPage: 2, list: [expect.objectContaining({ state: -2 })] });
+    // three hours on, the late goods runs too
+    app.clock.fix(NOW + 3 * 3600);
+    expect((await list(2)).list).toEqual([]);
+    expect((await list(1)).list).toHaveLength(4);
+    app.clock.fix(NOW);
+    expect((await post('/api/seckill/list', { activityId: 9, pageIndex: 1, pageSize: 20, type: 1 })).json).toMatchObject({ code: 500 });
+    expect((await post('/api/seckill/list', { activityId: 1, pageIndex: 1, pageSize: 20, type: 3 })).json.code).not.toBe(200);
   });
 
   it('gives goods outside the sales no offer', async () => {
@@ -127,7 +155,7 @@ describe('coupons', () => {
   it('hands a coupon out once per user and counts it', async () => {
     const issued = () => get<{ issued: number }>(app.db, 'SELECT issued FROM coupons WHERE id = 10')!.issued;
     const before = issued();
-    expect((await post('/api/coupon/receive', { id: 10 }, 2)).json.code).toBe(200);
+    expect((await post('/api/coupon/receive', { id: 10 }, 2)).json).toMatchObject({ code: 200, data: true });
     expect((await post('/api/coupon/receive', { id: 10 }, 2)).json).toMatchObject({ code: 500, msg: '已领取过该优惠券' });
     expect(issued()).toBe(before + 1);
     expect((await bstatus(2))[10]).toBe(3);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ShareEndpoints } from '../../src/common_module/service/share_endpoints.ts';
 import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
+import { GoodsSecKillListEndpoints } from '../../src/goods_module/service/goods_seckill_list_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../../src/goods_module/service/goods_shoppingcart_endpoints.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
@@ -203,7 +204,7 @@ export function seckillOffer(db: Db, goods: GoodsRow, nowSeconds: number, starte
   const row = get<SeckillRow>(
     db,
     `SELECT sg.id, sg.activity_id AS activityId, sg.goods_id AS goodsId, sg.price, sg.total, sg.sold, sg.per_limit AS perLimit,
-       a.is_free AS isFree, a.start_hours AS startHours, a.end_hours AS endHours
+       a.is_free AS isFree, COALESCE(sg.start_hours, a.start_hours) AS startHours, COALESCE(sg.end_hours, a.end_hours) AS endHours
      FROM seckill_goods sg JOIN seckill_activities a ON a.id = sg.activity_id WHERE sg.goods_id = ?`,
     [goods.id],
   );
@@ -693,7 +694,7 @@ export function goodsRoutes(app: FastifyInstance): void {
       run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (?, ?, ?)', [user.id, id, now]);
       run(db, 'UPDATE coupons SET issued = issued + 1 WHERE id = ?', [id]);
     });
-    return ok(null);
+    return ok(true);
   });
 
   app.post(E.getCouponCenterList.path, async (req) => {
@@ -818,6 +819,75 @@ export function goodsRoutes(app: FastifyInstance): void {
 }
 
 /** The shopper's actions of the goods page: collect, add to cart, follow the store. */
+interface ActivityRow {
+  id: number;
+  name: string;
+  backImg: string;
+  isFree: number;
+  startHours: number;
+  endHours: number;
+}
+
+/** The flash-sale area: an activity with its banner, and its goods by type (1 started, 2 not started). */
+export function seckillRoutes(app: FastifyInstance): void {
+  const { db, clock } = app;
+  const E = GoodsSecKillListEndpoints;
+
+  const activityOrFail = (id: number) => {
+    const a = get<ActivityRow>(
+      db,
+      'SELECT id, name, back_img AS backImg, is_free AS isFree, start_hours AS startHours, end_hours AS endHours FROM seckill_activities WHERE id = ?',
+      [id],
+    );
+    if (!a) throw new ApiError(500, '秒杀活动不存在');
+    return a;
+  };
+  /** The activity's goods with their offers, in seed order; `type` 1 keeps the started ones, 2 those to come. */
+  const goodsOf = (origin: string, activityId: number, type: number) => {
+    const now = clock.nowSeconds();
+    const ids = all<{ goodsId: number }>(db, 'SELECT goods_id AS goodsId FROM seckill_goods WHERE activity_id = ? ORDER BY id', [activityId]);
+    return ids
+      .map(({ goodsId }) => {
+        const g = goodsOrFail(db, goodsId);
+        const offer = seckillOffer(db, g, now, clock.startedAt)!;
+        return { ...offer, goodImg: absolute(origin, g.pic), goodName: g.name };
+      })
+      .filter((o) => (type === 2 ? o.state === 0 : o.state !== 0));
+  };
+  const page = (origin: string, activityId: number, type: number, pageIndex: number, pageSize: number) => {
+    const rows = paginate(goodsOf(origin, activityId, type), pageIndex, pageSize);
+    return { list: rows.list, pageIndex: rows.pageIndex, pageSize: rows.pageSize, totalCount: rows.totalCount, totalPage: rows.totalPage };
+  };
+
+  // Public, like the catalogue: nothing in these answers belongs to a user.
+  app.post(E.seckillHome.path, async (req) => {
+    const body = parseBody(req, z.object({ activityId: idField, pageIndex: pageIndexField, pageSize: pageSizeField }));
+    const a = activityOrFail(body.activityId);
+    const origin = originOf(req);
+    const w = seckillWindow(clock.nowSeconds(), a.startHours, a.endHours, clock.startedAt);
+    return ok({
+      activitySeckillVo: {
+        activityEndTime: w.end,
+        activityStartTime: w.start,
+        backImg: absolute(origin, a.backImg),
+        id: a.id,
+        isFree: a.isFree,
+        name: a.name,
+      },
+      seckillGoodPage: page(origin, a.id, 1, body.pageIndex, body.pageSize),
+    });
+  });
+
+  app.post(E.seckillList.path, async (req) => {
+    const body = parseBody(
+      req,
+      z.object({ activityId: idField, pageIndex: pageIndexField, pageSize: pageSizeField, type: z.union([z.literal(1), z.literal(2)]) }),
+    );
+    const a = activityOrFail(body.activityId);
+    return ok(page(originOf(req), a.id, body.type, body.pageIndex, body.pageSize));
+  });
+}
+
 export function goodsActionRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
 

@@ -5,7 +5,7 @@ import { cartRoutes } from './cart.ts';
 import { commonRoutes } from './common.ts';
 import { cosRoutes } from './cos.ts';
 import { fileRoutes } from './files.ts';
-import { goodsActionRoutes, goodsRoutes } from './goods.ts';
+import { goodsActionRoutes, goodsRoutes, seckillRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
 import { homeRoutes } from './home.ts';
 import { orderRoutes } from './order.ts';
@@ -22,6 +22,7 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   commonRoutes,
   goodsRoutes,
   goodsActionRoutes,
+  seckillRoutes,
   cartRoutes,
   goodsBrowseRoutes,
   homeRoutes,

@@ -4,7 +4,7 @@ import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { buildServer } from '../app.ts';
 import { all } from '../db.ts';
-import { INVITE_SHOP_ID } from '../seed/store.ts';
+import { INVITE_SHOP_ID, NO_RECOMMEND_PICTURES_SHOP_ID } from '../seed/store.ts';
 import { call } from '../testing.ts';
 
 /** The store module's models (loaded at run time: the server's type-check project does not hold the app's files). */
@@ -140,8 +140,10 @@ describe('every store endpoint', () => {
     expect(list.length).toBe(8);
     for (const s of list) {
       expect(s).toMatchObject({ shopBack: expect.stringContaining('/back.svg'), shopLevel: expect.any(Number) });
-      for (const pic of s.fourPic as { shopId: unknown }[]) expect(pic.shopId).toBe(s.shopId);
+      for (const pic of (s.fourPic ?? []) as { shopId: unknown }[]) expect(pic.shopId).toBe(s.shopId);
     }
+    // the just-opened store has picked no thumbnails yet
+    expect(list.filter((s) => !('fourPic' in s)).map((s) => s.shopId)).toEqual([NO_RECOMMEND_PICTURES_SHOP_ID]);
   });
 });
 

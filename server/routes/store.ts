@@ -9,8 +9,10 @@ import { optionalUser, requireUser, type User } from '../auth.ts';
 import { all, get, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
+import { isFanOf } from './store_owner.ts';
 import { idField, paginate, pageIndexField, pageSizeField, sharedPath, shopGoodsCard } from './goods.ts';
 import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './home.ts';
+import { NO_RECOMMEND_PICTURES_SHOP_ID } from '../seed/store.ts';
 
 interface Profile {
   level: number;
@@ -89,8 +91,10 @@ export function storeRoutes(app: FastifyInstance): void {
     );
     const fanId = body.model?.userId ?? null;
     if (fanId !== null) {
+      // a store owner sees the followed stores of the own store's fans only
       const owner = get<{ shopId: number | null }>(db, 'SELECT owner_shop_id AS shopId FROM users WHERE id = ?', [user.id]);
       if (owner?.shopId == null) throw new ApiError(500, '无权查看');
+      if (!isFanOf(db, owner.shopId, Number(fanId))) throw new ApiError(500, '该用户不是本店粉丝');
     }
     const origin = originOf(req);
     const shops = all<{ shopId: number }>(db, 'SELECT shop_id AS shopId FROM shop_follows WHERE user_id = ? ORDER BY add_time DESC, shop_id', [
@@ -121,14 +125,20 @@ export function storeRoutes(app: FastifyInstance): void {
   app.post(sharedPath(E.getRecommendStoreList, GoodsCategoryEndpoints.getRecommendShop), async (req) => {
     parseBody(req, z.object({}));
     const origin = originOf(req);
-    const shops = all<ShopRow>(db, `${SHOP_SELECT} ORDER BY featured DESC, id`);
+    // stores with nothing on sale yet are not recommended
+    const shops = all<ShopRow>(db, `${SHOP_SELECT} WHERE id IN (SELECT shop_id FROM goods WHERE is_on_sale = 1) ORDER BY featured DESC, id`);
     const page = paginate(shops, 1, 20);
     return ok({
       pageIndex: page.pageIndex,
       totalCount: page.totalCount,
       pageSize: page.pageSize,
       totalPage: page.totalPage,
-      list: page.list.map((s) => storeRow(db, origin, s)),
+      list: page.list.map((s) => {
+        const row = storeRow(db, origin, s);
+        if (s.id !== NO_RECOMMEND_PICTURES_SHOP_ID) return row;
+        const { fourPic: _none, ...withoutPictures } = row;
+        return withoutPictures;
+      }),
     });
   });
 }

@@ -5,7 +5,8 @@ import { StoreFansEndpoints } from '../../src/user_module/service/store_fans_end
 import { UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
-import { BIG_BANK_ID, BUSY_FAN_ID, FOLLOWER_IDS, OTHER_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
+import { BIG_BANK_ID, BUSY_FAN_ID, FAN_OF_ALL_STORES, FAN_OF_NO_STORE, FOLLOWER_IDS, OTHER_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
+import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { STORE_OWNER } from '../seed/users.ts';
 import { call } from '../testing.ts';
 
@@ -194,6 +195,19 @@ describe('fans', () => {
     expect((await owner(F.fansMangerList, { nickName: '', fanType: 2, pageSize: 20, pageIndex: 1, sortType: 1 })).json.code).toBe(400);
   });
 
+  it("lists a fan's followed stores by page number, for the owner of the fan's store only", async () => {
+    type Page = { hpShopList: { shopId: number }[]; totalPage: number };
+    const follows = (userId: number, pageIndex: number, as_ = STORE_OWNER.userId) =>
+      as<Page>(as_, StoreEndpoints.getFollowInfoList, { model: { userId: String(userId) }, pageIndex, pageSize: 20 });
+    const [p1, p2] = [(await follows(FAN_OF_ALL_STORES, 1)).json.data, (await follows(FAN_OF_ALL_STORES, 2)).json.data];
+    expect([p1.hpShopList.length, p2.hpShopList.length, p1.totalPage]).toEqual([20, 3, 2]);
+    expect(p1.hpShopList.map((s) => s.shopId)).not.toContain(STORE_OWNER.shopId);
+    expect((await follows(FAN_OF_NO_STORE, 1)).json.data).toMatchObject({ hpShopList: [], totalPage: 0 });
+    expect((await follows(2, 1)).json).toMatchObject({ code: 500, msg: '该用户不是本店粉丝' });
+    expect((await follows(BUSY_FAN_ID, 1, OTHER_OWNER.userId)).json).toMatchObject({ code: 500, msg: '该用户不是本店粉丝' });
+    expect((await follows(BUSY_FAN_ID, 1, 1)).json).toMatchObject({ code: 500, msg: '无权查看' });
+  });
+
   it('gives the busy fan’s details and seven orders, one of three goods rows and one without goods', async () => {
     const detail = await data<Record<string, unknown>>(F.fansDetail, { id: BUSY_FAN_ID });
     expect(detail).toMatchObject({ userId: String(BUSY_FAN_ID), totalTradeCount: 6, mobile: expect.stringMatching(/^1\d{2}\*{4}\d{4}$/) });
@@ -226,9 +240,11 @@ describe('bank cards', () => {
   it.each([
     ['without a card id', {}],
     ['with an empty card id', { userBankCardId: '' }],
-  ])('adds a new card %s', async (_, id) => {
-    expect(await data(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), ...id })).toBe(true);
-    expect((await cards()).map((c) => c.bankCardNo)).toContain(card.accountNum);
+    ['of 25 digits, a one-character holder and a short bank phone', { accountNum: '6'.repeat(25), accountRealName: '叶', bankMobile: '95588' }],
+  ])('adds a new card %s', async (_, change) => {
+    const saved = { ...card, ...change };
+    expect(await data(E.saveBankCard, { ...saved, subBankId: String(branchOf(4)) })).toBe(true);
+    expect((await cards()).map((c) => c.bankCardNo)).toContain(saved.accountNum);
     expect(await cards()).toHaveLength(3);
   });
 
@@ -244,10 +260,13 @@ describe('bank cards', () => {
   it.each<[string, Record<string, unknown>, string | number]>([
     ['an identity number with a wrong check character', { userIdNo: '330106198804121870' }, '身份证号码有误'],
     ['a card number with letters', { accountNum: '6217abc' }, '银行卡号有误'],
-    ['a bank phone number of ten digits', { bankMobile: '1380013800' }, '银行预留手机号有误'],
+    ['a card number of 26 digits', { accountNum: '6'.repeat(26) }, '银行卡号有误'],
+    ['a bank phone number of twelve digits', { bankMobile: '138001380001' }, '银行预留手机号有误'],
+    ['a bank phone number with a letter', { bankMobile: '1380013800a' }, '银行预留手机号有误'],
     ['a branch of another bank', { subBankId: '10001' }, '开户支行不存在'],
     ['an unknown bank', { bankId: '99' }, '开户银行不存在'],
-    ['a holder of one character', { accountRealName: ' 叶 ' }, '请输入持卡人姓名'],
+    ['a holder of blanks only', { accountRealName: '   ' }, '请输入持卡人'],
+    ['a holder of 21 characters', { accountRealName: '叶'.repeat(21) }, '请输入持卡人'],
     ['no holder at all', { accountRealName: undefined }, 400],
   ])('refuses %s', async (_, change, expected) => {
     const r = await owner(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), ...change });

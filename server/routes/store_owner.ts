@@ -151,10 +151,11 @@ function saveCard(db: Db, user: User, body: z.output<typeof saveCardBody>, store
   const idNo = body.userIdNo.trim();
   const number = body.accountNum.trim();
   const mobile = body.bankMobile.trim();
-  if ([...name].length < 2 || [...name].length > 20) throw new ApiError(500, '请输入持卡人姓名');
+  // The same checks as the app's card form: no Luhn check, a phone number of up to 11 digits.
+  if (name === '' || [...name].length > 20) throw new ApiError(500, '请输入持卡人');
   if (!isIdNumber(idNo)) throw new ApiError(500, '身份证号码有误');
-  if (!/^\d{12,19}$/.test(number)) throw new ApiError(500, '银行卡号有误');
-  if (!/^1\d{10}$/.test(mobile)) throw new ApiError(500, '银行预留手机号有误');
+  if (!/^\d{1,25}$/.test(number)) throw new ApiError(500, '银行卡号有误');
+  if (!/^\d{1,11}$/.test(mobile)) throw new ApiError(500, '银行预留手机号有误');
   const bankId = Number(body.bankId);
   if (!get(db, 'SELECT 1 AS x FROM banks WHERE id = ?', [bankId])) throw new ApiError(500, '开户银行不存在');
   const branchId = Number(body.subBankId);
@@ -361,6 +362,11 @@ function fanOf(db: Db, shopId: number, userId: number): FanRow {
   );
   if (!fan) throw new ApiError(500, '该用户不是本店粉丝');
   return fan;
+}
+
+/** Whether the user is one of the store's fans, exclusive or follower. */
+export function isFanOf(db: Db, shopId: number, userId: number): boolean {
+  return get(db, `SELECT 1 AS yes FROM (${fanSet(1)} UNION ${fanSet(0)}) WHERE userId = :user`, { shop: shopId, user: userId }) !== undefined;
 }
 
 function fanCount(db: Db, shopId: number, fanType: number): number {

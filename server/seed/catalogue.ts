@@ -126,7 +126,10 @@ CREATE TABLE IF NOT EXISTS seckill_goods (
   price INTEGER NOT NULL,
   total INTEGER NOT NULL,
   sold INTEGER NOT NULL,
-  per_limit INTEGER NOT NULL
+  per_limit INTEGER NOT NULL,
+  -- the goods' own window within its activity's day (hours as the activity's); null: the activity's
+  start_hours INTEGER,
+  end_hours INTEGER
 );
 CREATE TABLE IF NOT EXISTS coupons (
   id INTEGER PRIMARY KEY,
@@ -514,9 +517,11 @@ function seedFlashSales(db: Db, rng: Rng, facts: CatalogueFacts): void {
   candidates.slice(0, 7).forEach((goodsId, i) => {
     const retail = get<{ price: number }>(db, 'SELECT retail_price AS price FROM goods WHERE id = ?', [goodsId])?.price ?? 10000;
     const total = rng.int(20, 50);
-    // The fourth goods of the running sale is sold out; its third has no per-person limit.
+    // The fourth goods of the running sale is sold out; its third has no per-person limit; its
+    // second starts later than the others (3 h to 6 h after the start), so that sale has goods to come.
     const sold = i === 3 ? total : i < 4 ? rng.int(0, total - 5) : 0;
-    run(db, 'INSERT INTO seckill_goods (id, activity_id, goods_id, price, total, sold, per_limit) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+    const own = i === 1 ? [3, 6] : [null, null];
+    run(db, 'INSERT INTO seckill_goods (id, activity_id, goods_id, price, total, sold, per_limit, start_hours, end_hours) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [
       i + 1,
       i < 4 ? 1 : 2,
       goodsId,
@@ -524,6 +529,7 @@ function seedFlashSales(db: Db, rng: Rng, facts: CatalogueFacts): void {
       total,
       sold,
       i === 2 ? 0 : 2,
+      ...own,
     ]);
   });
 }

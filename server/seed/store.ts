@@ -38,6 +38,9 @@ CREATE TABLE IF NOT EXISTS shop_stories (
 /** The exclusive store of the first shopper. */
 export const INVITE_SHOP_ID = 2;
 
+/** The just-opened store, which has picked no goods for its recommended cell yet: its row carries no "fourPic". */
+export const NO_RECOMMEND_PICTURES_SHOP_ID = 4;
+
 /** Landline area codes of the stores' cities, in store order. */
 const AREA_CODES = ['0571', '0872', '0512', '0798', '021', '028', '020', '010'];
 

@@ -544,6 +544,50 @@ function seedOtherOwner(db: Db, baseTime: number): void {
   );
 }
 
+/** Small stores without goods on the platform yet, which some fans follow. */
+const BOUTIQUES: { name: string; label: string; province: string; city: string; area: string; intro: string }[] = [
+  { name: '白鹭洲手作', label: '手工,刺绣', province: '江苏省', city: '南京市', area: '秦淮区', intro: '一针一线的苏绣小件。' },
+  { name: '蓝草坊', label: '植物染,棉麻', province: '浙江省', city: '杭州市', area: '上城区', intro: '草木染出的日常衣物。' },
+  { name: '拾光古着', label: '古着,复古', province: '上海市', city: '上海市', area: '静安区', intro: '挑选过的七八十年代古着。' },
+  { name: '北纬三十度', label: '户外,机能', province: '四川省', city: '成都市', area: '武侯区', intro: '城市与山野之间的机能穿搭。' },
+  { name: '栗子设计', label: '童装,有机棉', province: '广东省', city: '广州市', area: '天河区', intro: '给孩子的有机棉衣服。' },
+  { name: '半亩方塘', label: '新中式,香云纱', province: '广东省', city: '佛山市', area: '顺德区', intro: '香云纱的当代剪裁。' },
+  { name: '素履', label: '手工鞋,皮具', province: '福建省', city: '泉州市', area: '鲤城区', intro: '手工缝制的皮鞋与皮具。' },
+  { name: '云上织物', label: '羊毛,针织', province: '内蒙古自治区', city: '鄂尔多斯市', area: '东胜区', intro: '草原羊毛的轻针织。' },
+  { name: '不语', label: '极简,黑白', province: '北京市', city: '北京市', area: '朝阳区', intro: '只做黑白两色的极简衣橱。' },
+  { name: '漫岛', label: '度假,印花', province: '海南省', city: '三亚市', area: '吉阳区', intro: '海岛度假的印花长裙。' },
+  { name: '陶然居', label: '饰品,银器', province: '云南省', city: '大理市', area: '喜洲镇', intro: '手工錾刻的银饰。' },
+  { name: '晚风集', label: '丝巾,配饰', province: '江苏省', city: '苏州市', area: '姑苏区', intro: '桑蚕丝丝巾与小配饰。' },
+  { name: '山野牧歌', label: '户外,羊绒', province: '青海省', city: '西宁市', area: '城中区', intro: '高原牦牛绒的温度。' },
+  { name: '一方布', label: '扎染,棉麻', province: '贵州省', city: '贵阳市', area: '南明区', intro: '苗族扎染的布料与成衣。' },
+  { name: '旧城新衣', label: '改造,环保', province: '湖北省', city: '武汉市', area: '江汉区', intro: '旧衣改造与再设计。' },
+  { name: '木槿', label: '汉服,刺绣', province: '陕西省', city: '西安市', area: '碑林区', intro: '日常可穿的改良汉服。' },
+];
+/** A fan who follows every store (more than a page of them), and one who follows none. */
+export const FAN_OF_ALL_STORES = FIRST_FAN_ID + 1;
+export const FAN_OF_NO_STORE = FIRST_FAN_ID + 2;
+
+function seedFollowedStores(db: Db, baseTime: number): void {
+  const first = (all<{ n: number }>(db, 'SELECT MAX(id) AS n FROM shops')[0]?.n ?? 0) + 1;
+  BOUTIQUES.forEach((b, i) => {
+    const id = first + i;
+    const colour = PALETTE[(i * 5 + 1) % PALETTE.length] ?? '#C9B8A8';
+    const logo = addPicture(db, `/files/shop/${id}/logo.svg`, b.name, colour, 200, 200);
+    const photo = addPicture(db, `/files/shop/${id}/photo1.svg`, b.name, colour, 750, 500);
+    run(
+      db,
+      `INSERT INTO shops (id, name, owner_user_id, intro, story, province, city, area, address, lat, lng, logo, photos, label,
+         open_time, attribute, is_self, is_store, is_new, featured, exclusive_fans, natural_fans)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', '', '', ?, ?, ?, '10:00-20:00', 1, 0, 0, 1, 0, 0, ?)`,
+      [id, b.name, String(20000 + id), b.intro, `${b.name}来自${b.city}，${b.intro}`, b.province, b.city, b.area, logo, photo, b.label, 30 + i * 7],
+    );
+    run(db, 'INSERT INTO shop_profiles (shop_id, level, mobile, back, facade) VALUES (?, 1, ?, ?, ?)', [id, `400-800-${String(1000 + id)}`, photo, photo]);
+  });
+  run(db, 'DELETE FROM shop_follows WHERE user_id IN (?, ?)', [FAN_OF_ALL_STORES, FAN_OF_NO_STORE]);
+  const shops = all<{ id: number }>(db, 'SELECT id FROM shops WHERE id != ? ORDER BY id', [STORE_OWNER.shopId]);
+  shops.forEach(({ id }, i) => run(db, 'INSERT INTO shop_follows (user_id, shop_id, add_time) VALUES (?, ?, ?)', [FAN_OF_ALL_STORES, id, baseTime - (i + 1) * 3 * 3600]));
+}
+
 registerSeed('store_owner', ({ db, rng, baseTime }) => {
   const mobiles = new Set(all<{ mobile: string }>(db, 'SELECT mobile FROM users').map((u) => u.mobile));
   seedFans(db, rng, baseTime, mobiles);
@@ -553,4 +597,5 @@ registerSeed('store_owner', ({ db, rng, baseTime }) => {
   seedIncome(db, rng, baseTime, settled, card);
   seedFigures(db, baseTime);
   seedOtherOwner(db, baseTime);
+  seedFollowedStores(db, baseTime);
 });

@@ -93,14 +93,17 @@ export class GoodsModuleRoutes {
   static readonly shoppingCart = lazyPage(() => import('./page/goods_shopping_cart_page').then((m) => m.GoodsShoppingCartPage));
   static readonly goodsShoppingCartPageHandler = lazyHandler(GoodsRouteArgs.goodsShoppingCartPage, GoodsModuleRoutes.shoppingCart);
   static readonly goodsCustomPageHandler = pending(GoodsModuleRoutes.goodsCustomPage, GoodsRouteArgs.goodsCustomPage);
-  static readonly goodsSecKillListPageHandler = pending(
-    GoodsModuleRoutes.goodsSecKillListPage,
+  static readonly goodsSecKillListPageHandler = lazyHandler(
     GoodsRouteArgs.goodsSecKillListPage,
+    lazyPage(() => import('./page/goods_seckill_list_page').then((m) => m.GoodsSecKillListPage)),
   );
-  static readonly goodsCouponPageHandler = pending(GoodsModuleRoutes.goodsCouponPage, GoodsRouteArgs.goodsCouponPage);
-  static readonly couponGoodsListPageHandler = pending(
-    GoodsModuleRoutes.goodsListCouponPage,
+  static readonly goodsCouponPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsCouponPage,
+    lazyPage(() => import('./page/goods_coupon/goods_coupon_page').then((m) => m.GoodsCouponPage)),
+  );
+  static readonly couponGoodsListPageHandler = lazyHandler(
     GoodsRouteArgs.goodsListCouponPage,
+    lazyPage(() => import('./page/goods_coupon/goods_list_coupon_page').then((m) => m.GoodsListCouponPage)),
   );
   static readonly goodsSearchPageHandler = lazyHandler(
     none,

@@ -3,6 +3,7 @@ import { Application } from '../common_package/app/application';
 import { ToastUtils } from '../common_package/util/toast_utils';
 import { CommonModuleRoutes } from '../common_module/route';
 import { definePlaceholders } from '../common_module/page/placeholder/placeholder_page';
+import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 
 /** Routes of the store module. */
 export class StoreModuleRoutes {
@@ -10,8 +11,19 @@ export class StoreModuleRoutes {
   static readonly recommendStorePage = '/recommendStorePage';
   static readonly storeDataPage = '/storeDataPage';
 
+  static readonly recommendStorePageHandler = lazyHandler(
+    () => ({}),
+    lazyPage(() => import('./page/recommend/recommend_store_page').then((m) => m.RecommendStorePage)),
+  );
+  static readonly storeDataPageHandler = lazyHandler(
+    () => ({}),
+    lazyPage(() => import('./page/store_data_page').then((m) => m.StoreDataPage)),
+  );
+
   static addRoutes(): void {
-    definePlaceholders([StoreModuleRoutes.storeMainbodyPage, StoreModuleRoutes.recommendStorePage, StoreModuleRoutes.storeDataPage]);
+    definePlaceholders([StoreModuleRoutes.storeMainbodyPage]);
+    Application.router.define(StoreModuleRoutes.recommendStorePage, StoreModuleRoutes.recommendStorePageHandler);
+    Application.router.define(StoreModuleRoutes.storeDataPage, StoreModuleRoutes.storeDataPageHandler);
     CommonModuleRoutes.linkTargets.shop = (nav, id) => StoreModuleRoutes.goToStorePage(nav, id);
   }
 

@@ -29,8 +29,8 @@ export const UserRouteArgs = {
     return { shopId: /^[+-]?\d+$/.test(raw.trim()) && Number.isSafeInteger(Number(raw)) ? Number(raw) : null };
   },
   incomeDetailPage: (p: RouteParams) => ({ tabIndex: readIntOr0(p, 'pageIndex') }),
-  /** An empty "bankCardId" means a new card. */
-  addBankPage: (p: RouteParams) => ({ bankCardId: textOrNull(p, 'bankCardId') }),
+  /** An empty "bankCardId" (or the word null) means a new card. */
+  addBankPage: (p: RouteParams) => ({ bankCardId: idOrNull(p, 'bankCardId') }),
   selectBankListPage: (p: RouteParams) => ({
     bankId: idOrNull(p, 'bankId'),
     selectBankId: idOrNull(p, 'selectBankId'),
@@ -172,12 +172,30 @@ export class UserModuleRoutes {
     UserRouteArgs.orderDetailPage,
     lazyPage(() => import('./page/user_order_detail/user_order_detail_page').then((m) => m.UserOrderDetailPage)),
   );
-  static readonly userWithdrawPageHandler = pending(UserModuleRoutes.userWithdrawPage, none);
-  static readonly userAddBankPageHandler = pending(UserModuleRoutes.userAddBankPage, UserRouteArgs.addBankPage);
-  static readonly userSelectBankListPageHandler = pending(UserModuleRoutes.userSelectBankListPage, UserRouteArgs.selectBankListPage);
-  static readonly userBankManagePageHandler = pending(UserModuleRoutes.userBankManagePage, UserRouteArgs.bankManagePage);
-  static readonly storeFansMainPageHandler = pending(UserModuleRoutes.storeFansMainPage, UserRouteArgs.storeFansMainPage);
-  static readonly storeFansDetailPageHandler = pending(UserModuleRoutes.storeFansDetailPage, UserRouteArgs.storeFansDetailPage);
+  static readonly userWithdrawPageHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_withdraw/user_withdraw_page').then((m) => m.UserWithdrawPage)),
+  );
+  static readonly userAddBankPageHandler = lazyHandler(
+    UserRouteArgs.addBankPage,
+    lazyPage(() => import('./page/user_bank/user_add_bank_page').then((m) => m.UserAddBankPage)),
+  );
+  static readonly userSelectBankListPageHandler = lazyHandler(
+    UserRouteArgs.selectBankListPage,
+    lazyPage(() => import('./page/user_bank/user_select_bank_list_page').then((m) => m.UserSelectBankListPage)),
+  );
+  static readonly userBankManagePageHandler = lazyHandler(
+    UserRouteArgs.bankManagePage,
+    lazyPage(() => import('./page/user_bank/user_bank_manage_page').then((m) => m.UserBankManagePage)),
+  );
+  static readonly storeFansMainPageHandler = lazyHandler(
+    UserRouteArgs.storeFansMainPage,
+    lazyPage(() => import('./page/fans/store_fans_main_page').then((m) => m.StoreFansMainPage)),
+  );
+  static readonly storeFansDetailPageHandler = lazyHandler(
+    UserRouteArgs.storeFansDetailPage,
+    lazyPage(() => import('./page/fans/store_fans_detail_page').then((m) => m.StoreFansDetailPage)),
+  );
   static readonly userMapPageHandler = pending(UserModuleRoutes.userMapPage, UserRouteArgs.mapPage);
   static readonly userMapSearchResultPageHandler = pending(UserModuleRoutes.userMapSearchResultPage, UserRouteArgs.mapSearchResultPage);
 

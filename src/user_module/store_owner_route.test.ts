@@ -80,6 +80,7 @@ describe('store-owner query readers never throw on a malformed query', () => {
     ['selectBank in capitals', A.bankManagePage, '?selectBank=TRUE', { selectBank: false }],
     ['selectBank true', A.bankManagePage, '?selectBank=true', { selectBank: true }],
     ['no card id', A.addBankPage, '', { bankCardId: null }],
+    ['the word null for a card id', A.addBankPage, '?bankCardId=null', { bankCardId: null }],
     ['a broken escape', A.addBankPage, '?bankCardId=%E0%A4%A', { bankCardId: '%E0%A4%A' }],
     ['nothing for the bank list', A.selectBankListPage, '', { bankId: null, selectBankId: null, selectSubBank: false }],
     ['no userid', A.storeFansDetailPage, '?userId=5', { userId: '' }],

@@ -14,6 +14,7 @@ describe('NumberUtils.isCardId', () => {
     ['44030419900101123', '17 characters'],
     ['4403041990010112331', '19 characters'],
     ['110105194912310022', 'remainder 2 ending in 2'],
+    ['110105194912310021', 'remainder 2 ending in 1'],
     ['440304199001011234', 'wrong check digit'],
     ['44030419900101123A', 'a letter other than X at the end'],
     ['44030419900101A233', 'a letter inside'],

@@ -7,7 +7,7 @@ const UNITS_PER_YUAN = 10000n;
 const UNITS_PER_CENT = 100n;
 
 /** A decimal amount text in ten-thousandths of a yuan (further decimals cut off); null for text that is not one. */
-function amountUnits(text: string | null | undefined): bigint | null {
+export function amountUnits(text: string | null | undefined): bigint | null {
   const m = DECIMAL.exec((text ?? '').trim());
   if (!m) return null;
   const [, sign, whole, fraction = ''] = m;
@@ -39,3 +39,4 @@ export function formatCents(cents: number): string {
   const digits = fraction.toString().padStart(2, '0').replace(/0$/, '');
   return `${sign}${whole}.${digits}`;
 }
+

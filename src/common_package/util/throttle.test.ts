@@ -1,4 +1,5 @@
 import { funcDebounce, funcThrottle } from './throttle';
+import { Debouncer } from './debouncer';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -60,5 +61,27 @@ describe('funcDebounce', () => {
     [[0, 400], [300, 700]],
   ])('calls at %j run the action at %j', (calls, expected) => {
     expect(runAt(calls, funcDebounce)).toEqual(expected);
+  });
+});
+
+describe('Debouncer', () => {
+  it('runs the last action of a burst under one key, and keys apart', () => {
+    const ran: string[] = [];
+    Debouncer.debounce('tabs', 451, () => ran.push('a'));
+    vi.advanceTimersByTime(450);
+    Debouncer.debounce('tabs', 451, () => ran.push('b'));
+    Debouncer.debounce('other', 451, () => ran.push('c'));
+    vi.advanceTimersByTime(450);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['b', 'c']);
+  });
+
+  it('cancel drops the pending action', () => {
+    const action = vi.fn();
+    Debouncer.debounce('k', 100, action);
+    Debouncer.cancel('k');
+    vi.advanceTimersByTime(200);
+    expect(action).not.toHaveBeenCalled();
   });
 });

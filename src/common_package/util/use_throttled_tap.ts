@@ -3,11 +3,7 @@ import { funcThrottle } from './throttle';
 
 /**
  * A tap handler that runs the latest `action` and ignores further taps for `delayMs`
-<<<<<<< HEAD
- * (one gate per component); `onIgnored` runs for an ignored tap.
-=======
  * (one gate per component); `onIgnored` runs for each ignored tap.
->>>>>>> main
  */
 export function useThrottledTap(action: () => void, delayMs = 2000, onIgnored?: () => void): () => void {
   const latest = useRef(action);

@@ -64,7 +64,8 @@ export class PagedListViewModel<T, K = string> extends BaseViewModel {
   /** The latest page failed. */
   lastFailed = false;
   private readonly config: PagedListConfig<T, K>;
-  private running: Promise<void> | null = null;
+  /** The request running, if any. */
+  protected running: Promise<void> | null = null;
 
   constructor(config: PagedListConfig<T, K>) {
     super();
@@ -103,6 +104,7 @@ export class PagedListViewModel<T, K = string> extends BaseViewModel {
       const page = await this.config.fetch(key, this.pageSize);
       this.isLoading = false;
       this.running = null;
+      if (this.isSuperseded()) return;
       if (first) {
         this.config.onFirstPage?.();
         this.dataList = [];
@@ -118,6 +120,7 @@ export class PagedListViewModel<T, K = string> extends BaseViewModel {
     } catch (e) {
       this.isLoading = false;
       this.running = null;
+      if (this.isSuperseded()) return;
       this.lastFailed = true;
       this.onFailure(e);
       if (first && !this.hasData()) {
@@ -128,6 +131,11 @@ export class PagedListViewModel<T, K = string> extends BaseViewModel {
       }
     }
     this.notifyListeners();
+  }
+
+  /** True drops the answer of the request that just ended (a newer request waits to run). */
+  protected isSuperseded(): boolean {
+    return false;
   }
 
   /** Hook for logging a failed page. */

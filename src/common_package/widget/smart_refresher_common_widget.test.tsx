@@ -101,6 +101,22 @@ describe('RefreshListView', () => {
       expect(onLoadMore).toHaveBeenCalledTimes(2);
     });
 
+    it('with retryOnPull a failed page keeps "加载数据失败", and the next pull asks again', async () => {
+      const onLoadMore = vi.fn(async () => {});
+      const { container } = render(
+        <RefreshListView onLoadMore={onLoadMore} loadMoreState="failed" retryOnPull>
+          <p>row</p>
+        </RefreshListView>,
+      );
+      const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+      await settle();
+      expect(screen.getByText('加载数据失败')).toBeInTheDocument();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      fireEvent.wheel(container.querySelector('.refresh-list-view')!);
+      await settle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+
     it('does not load while the view model says there is no more', async () => {
       const onLoadMore = vi.fn(async () => {});
       render(

@@ -106,6 +106,8 @@ export interface RefreshListViewProps {
    * "加载数据失败", and the next pull near the end of the list loads again.
    */
   idleAfterFailure?: boolean;
+  /** A failed footer (still reading "加载数据失败") also loads again at the next pull near the end. */
+  retryOnPull?: boolean;
   className?: string;
   /** The scrolling element (for scrolling to the top, reading the offset). */
   ref?: Ref<HTMLDivElement>;
@@ -123,6 +125,7 @@ export function RefreshListView({
   onLoadMore,
   loadMoreState = 'hasMore',
   idleAfterFailure = false,
+  retryOnPull = false,
   className,
   ref,
   children,
@@ -171,7 +174,10 @@ export function RefreshListView({
                 {failed && loadMoreState !== 'noMore' ? <RetryOnPull retry={retry} /> : null}
               </>
             ) : (
-              SmartRefresherCommonWidget.getFooter(footerStatus(loadMoreState, loading, failed), () => void retry())
+              <>
+                {SmartRefresherCommonWidget.getFooter(footerStatus(loadMoreState, loading, failed), () => void retry())}
+                {retryOnPull && !loading && (failed || loadMoreState === 'failed') ? <RetryOnPull retry={retry} /> : null}
+              </>
             )
           }
         </InfiniteScroll>

@@ -3,7 +3,7 @@ import { PageState } from '../../common_package/view_model/page_state';
 import { CouponList } from '../../goods_module/model/coupon_list_entity';
 import type { GoodsService } from '../../goods_module/service/goods_service';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
-import { getValidDesc } from '../page/order_confirm/order_confirm_coupon_list_widget';
+import { getValidDesc } from '../../common_module/widget/coupon/coupon_valid_desc';
 import { NO_COUPON, OrderConfirmCouponViewModel } from './order_confirm_coupon_view_model';
 
 const coupon = (over: Record<string, unknown>) => CouponList.fromJson({ userCouponId: 9, useStatus: 1, ...over });

@@ -1,3 +1,5 @@
+import './input_clear_icon.css';
+
 /** The small grey cancel icon at the end of a text field that holds text; a tap empties the field. */
 export function InputClearIcon({ onClear, label = '清除' }: { onClear: () => void; label?: string }) {
   return (

@@ -23,6 +23,7 @@ import shareIcon from '../../assets/images/icon_home_share.svg';
 import shareWhiteIcon from '../../assets/images/icon_home_share_white.svg';
 import { GoodsDetailPageState, TAB_TITLES, type ShareInfo } from './goods_detail_page_state';
 import { GoodsActionsWidget } from './widget/goods_actions_widget';
+import { GoodsCouponWidget } from './widget/goods_coupon_widget';
 import { GoodsCustomWidget } from './widget/goods_custom_widget';
 import { GoodsImageTxtWidget } from './widget/goods_image_txt_widget';
 import { GoodsInfoWidget } from './widget/goods_info_widget';
@@ -251,9 +252,8 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
             <Slot index={4} built={built}>
               <MemoCustom data={goods} />
             </Slot>
-            {/* the coupon row comes with the coupon sheet */}
             <Slot index={5} built={built}>
-              {null}
+              <GoodsCouponWidget data={goods} />
             </Slot>
             <div ref={tag(1)} data-anchor="1">
               <Slot index={6} built={built}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Log } from '../../../common_package/util/log';
 import { PageState } from '../../../common_package/view_model/page_state';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
@@ -9,44 +9,19 @@ import { UserIncomeDetailViewModel } from '../../view_model/user_income/user_inc
 import { IncomeTabBar, usePageTabController } from './income_tab_bar';
 import { UserIncomeDetailViewModelContext, UserIncomeInfoWidget } from './user_income_info_widget';
 import { UserIncomeListPage } from './user_income_list_page';
+import { PinnedTabsScroll } from '../../widget/pinned_tabs_scroll';
 import { UserWithdrawListPage } from './user_withdraw_list_page';
-
-/** Whether the element right above a sticky bar has scrolled out of its scroll box (observed, not measured per frame). */
-function usePinned(): [React.RefObject<HTMLDivElement | null>, boolean] {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const [pinned, setPinned] = useState(false);
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver(
-      (records) => {
-        const last = records.at(-1);
-        if (!last) return;
-        const rootTop = last.rootBounds?.top ?? 0;
-        setPinned(!last.isIntersecting && last.boundingClientRect.top < rootTop);
-      },
-      { root: el.parentElement },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [sentinel, pinned];
-}
 
 const TABS = ['收益明细', '提现记录'];
 
 function IncomeContent({ viewModel, pageIndex }: { viewModel: UserIncomeDetailViewModel; pageIndex: number }) {
   const tabController = usePageTabController(TABS.length, pageIndex);
-  const [sentinel, pinned] = usePinned();
   return (
-    <div className="user-income-detail__scroll">
-      <UserIncomeInfoWidget data={viewModel.summary} />
-      <div ref={sentinel} className="user-income-detail__sentinel" />
-      <div className={pinned ? 'user-income-detail__bar user-income-detail__bar--pinned' : 'user-income-detail__bar'}>
-        <IncomeTabBar widgetKey="user_income_detail_tab_bar" tabs={TABS} controller={tabController} />
-      </div>
-      {/* until the bar pins, the lists do not scroll themselves, so a drag on them moves the page */}
-      <div className={pinned ? 'user-income-detail__tabs' : 'user-income-detail__tabs user-income-detail__tabs--locked'}>
+    <PinnedTabsScroll
+      prefix="user-income-detail"
+      header={<UserIncomeInfoWidget data={viewModel.summary} />}
+      bar={<IncomeTabBar widgetKey="user_income_detail_tab_bar" tabs={TABS} controller={tabController} />}
+      tabs={() => (
         <TabBarView
           controller={tabController}
           widgetKey="user_income_detail_tab_bar_view"
@@ -54,8 +29,8 @@ function IncomeContent({ viewModel, pageIndex }: { viewModel: UserIncomeDetailVi
         >
           {[<UserIncomeListPage key="income" />, <UserWithdrawListPage key="withdraw" />]}
         </TabBarView>
-      </div>
-    </div>
+      )}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Log } from '../../../common_package/util/log';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import type { UserWithdrawItemEntity } from '../../model/user_withdraw_item_entity';
+import { cardLabel } from '../user_bank/bank_card_text';
 import { UserWithdrawListViewModel } from '../../view_model/user_income/user_withdraw_list_view_model';
 import { IncomeRecordsTab } from './user_income_list_page';
 
@@ -12,16 +13,13 @@ export function withdrawStatusColor(status: number | null | undefined): string {
   return '#74CCA0';
 }
 
-/** The card's last four characters; none when it is shorter. */
-export const cardTail = (card: string | null | undefined) => (card && card.length >= 4 ? card.slice(-4) : '');
-
 function _ItemWidget({ data }: { data: UserWithdrawItemEntity }) {
   return (
     <div className="user-income-row">
       <div className="user-income-row__main">
         <div className="user-income-row__left">
           <div className="user-income-row__time income-ellipsis">{data.applyTime ?? ''}</div>
-          <div className="user-income-row__text income-ellipsis">{`${data.withdrawBankName ?? ''}（${cardTail(data.withdrawBankCard)}）`}</div>
+          <div className="user-income-row__text income-ellipsis">{cardLabel(data.withdrawBankName, data.withdrawBankCard)}</div>
         </div>
         <div className="user-income-row__right">
           <div className="user-income-row__status income-ellipsis" style={{ color: withdrawStatusColor(data.status) }}>

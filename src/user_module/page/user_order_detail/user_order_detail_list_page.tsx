@@ -11,22 +11,11 @@ import {
   OrderDetailItemIncomeMoneyWidget,
   OrderDetailItemOrderMoneyWidget,
   OrderDetailItemTitleWidget,
+  LazyRow,
 } from './item/order_detail_items';
 
 /** A collapsed order shows this many goods; the toggle comes for orders of more. */
 export const COLLAPSED_GOODS = 3;
-
-/** A row built when it nears the screen, shown until then as a box of its height. */
-function Lazy({ height, white, children }: { height: number; white?: boolean; children: ReactNode }) {
-  return (
-    <div
-      className={white ? 'order-detail-lazy order-detail-lazy--white' : 'order-detail-lazy'}
-      style={{ containIntrinsicSize: `auto ${height}px` }}
-    >
-      {children}
-    </div>
-  );
-}
 
 function _addGoodsListWidget(viewModel: UserOrderDetailListViewModel): ReactNode[] {
   const rows: ReactNode[] = [];
@@ -37,21 +26,21 @@ function _addGoodsListWidget(viewModel: UserOrderDetailListViewModel): ReactNode
     const expanded = viewModel.isExpanded(order.orderId);
     const shown = expanded ? goods : goods.slice(0, COLLAPSED_GOODS);
     rows.push(
-      <Lazy key={`OrderDetailItemTitleWidget_${i}`} height={53}>
+      <LazyRow key={`OrderDetailItemTitleWidget_${i}`} height={53}>
         <OrderDetailItemTitleWidget data={order} />
-      </Lazy>,
+      </LazyRow>,
     );
     shown.forEach((g, j) => {
       rows.push(
-        <Lazy key={`OrderDetailGoodsItemWidget_${i}#${j}`} height={120}>
+        <LazyRow key={`OrderDetailGoodsItemWidget_${i}#${j}`} height={120}>
           <OrderDetailGoodsItemWidget data={g} />
-        </Lazy>,
+        </LazyRow>,
       );
     });
     if (goods.length > COLLAPSED_GOODS) {
       const toggle = () => (expanded ? viewModel.collapse(order.orderId) : viewModel.expand(order.orderId));
       rows.push(
-        <Lazy key={`OrderDetailGoodsItemWidget_all_goods_${i}#${shown.length - 1}`} height={40} white>
+        <LazyRow key={`OrderDetailGoodsItemWidget_all_goods_${i}#${shown.length - 1}`} height={40} white>
           <button type="button" className="order-detail-toggle" onClick={toggle} aria-expanded={expanded}>
             <span className="income-ellipsis">{`订单共${goods.length}个商品`}</span>
             <img
@@ -62,22 +51,22 @@ function _addGoodsListWidget(viewModel: UserOrderDetailListViewModel): ReactNode
               className={expanded ? 'order-detail-toggle__arrow order-detail-toggle__arrow--up' : 'order-detail-toggle__arrow'}
             />
           </button>
-        </Lazy>,
+        </LazyRow>,
       );
     }
     rows.push(
-      <Lazy key={`OrderDetailItemOrderMoneyWidget_${i}`} height={40}>
+      <LazyRow key={`OrderDetailItemOrderMoneyWidget_${i}`} height={40}>
         <OrderDetailItemOrderMoneyWidget amount={order.orderAmount} />
-      </Lazy>,
-      <Lazy key={`OrderDetailItemIncomeMoneyWidget_${i}`} height={40}>
+      </LazyRow>,
+      <LazyRow key={`OrderDetailItemIncomeMoneyWidget_${i}`} height={40}>
         <OrderDetailItemIncomeMoneyWidget amount={order.incomeAmount} />
-      </Lazy>,
+      </LazyRow>,
     );
     if (order.billAddTime) {
       rows.push(
-        <Lazy key={`OrderDetailItemFinishTimeWidget_${i}`} height={40}>
+        <LazyRow key={`OrderDetailItemFinishTimeWidget_${i}`} height={40}>
           <OrderDetailItemFinishTimeWidget time={order.billAddTime} />
-        </Lazy>,
+        </LazyRow>,
       );
     }
     rows.push(

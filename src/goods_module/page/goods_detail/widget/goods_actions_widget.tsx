@@ -66,7 +66,13 @@ export function addressIdOf(preview: OrderPreviewEntity): number {
 }
 
 /** The buy sheet's "立即购买": the preview, then the order confirm page. A failure keeps the sheet open. */
-export async function onBuyCallback(viewModel: GoodsDetailViewModel, context: GoodsBuyContext, goods: GoodsDetailEntity, selection: SpecSelectModel): Promise<void> {
+export async function onBuyCallback(
+  viewModel: GoodsDetailViewModel,
+  context: GoodsBuyContext,
+  goods: GoodsDetailEntity,
+  selection: SpecSelectModel,
+  { sourceRoute = GoodsModuleRoutes.goodsDetailPage, logTag = 'onBuyCallback()' }: { sourceRoute?: string; logTag?: string } = {},
+): Promise<void> {
   if (!isLogin()) {
     goLoginPage();
     return;
@@ -78,12 +84,12 @@ export async function onBuyCallback(viewModel: GoodsDetailViewModel, context: Go
   try {
     preview = await viewModel.doBuy(0, productId, number, secKillGoodId);
   } catch (e) {
-    Log.d('onBuyCallback()', e);
+    Log.d(logTag, e);
     ToastUtils.show(ApiErrorExtension.message(e) || NETWORK_ERROR_TOAST);
     return;
   }
   context.close();
-  OrderModuleRoutes.goOrderConfirmPage(context.nav, addressIdOf(preview), preview, GoodsModuleRoutes.goodsDetailPage, {
+  OrderModuleRoutes.goOrderConfirmPage(context.nav, addressIdOf(preview), preview, sourceRoute, {
     secKillGoodId: secKillGoodId ?? undefined,
     productId,
     number,

@@ -1,9 +1,22 @@
+import type { ReactNode } from 'react';
 import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import type { Goods, UserIncomeOrderItemEntity } from '../../../model/user_income_order_item_entity';
 
+/** A row built when it nears the screen, shown until then as a box of its height. */
+export function LazyRow({ height, white, children }: { height: number; white?: boolean; children: ReactNode }) {
+  return (
+    <div
+      className={white ? 'order-detail-lazy order-detail-lazy--white' : 'order-detail-lazy'}
+      style={{ containIntrinsicSize: `auto ${height}px` }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The order's time and status. */
-export function OrderDetailItemTitleWidget({ data }: { data: UserIncomeOrderItemEntity }) {
+export function OrderDetailItemTitleWidget({ data }: { data: Pick<UserIncomeOrderItemEntity, 'addTime' | 'orderStatusText'> }) {
   return (
     <div className="order-detail-title">
       <span className="order-detail-title__time income-ellipsis">{data.addTime ?? ''}</span>

@@ -1,0 +1,6 @@
+import { FansListWidget, type FansListProps } from './fans_list_widget';
+
+/** The first tab: the store's exclusive fans. */
+export function AttentionFansWidget(props: FansListProps) {
+  return <FansListWidget {...props} className="fans-list fans-list--attention" />;
+}

@@ -1,0 +1,91 @@
+import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
+import type { ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { NumberUtils } from '../../../common_module/utils/number_utils';
+import type { UserBankCardInfoEntity } from '../../model/user_bank_card_info_entity';
+import type { UserBankItemEntity } from '../../model/user_bank_item_entity';
+import { UserIncomeService, type SaveBankCardParams } from '../../service/user_income_service';
+
+/** The card form's requests; the form keeps its own state, so this never notifies. */
+export class UserAddBankViewModel extends BaseViewModel {
+  readonly incomeService: UserIncomeService;
+
+  constructor(service: UserIncomeService = UserIncomeService.create()) {
+    super();
+    this.incomeService = service;
+  }
+
+  /** None for a new card (no id). */
+  async getBankCard(id: string | null | undefined): Promise<UserBankCardInfoEntity | null> {
+    if (!id) return null;
+    return this.incomeService.getBankCard(id);
+  }
+
+  saveBankCard(params: SaveBankCardParams): Promise<boolean> {
+    return this.incomeService.saveBankCard(params);
+  }
+}
+
+/** The text rows of the card form, in the order of the screen and of the checks. */
+export const ADD_BANK_ROWS = [
+  { name: '持卡人', maxLength: 20, digitsOnly: false, idCheck: false },
+  { name: '身份证号码', maxLength: 18, digitsOnly: false, idCheck: true },
+  { name: '银行卡号', maxLength: 25, digitsOnly: true, idCheck: false },
+  { name: '银行预留手机号', maxLength: 11, digitsOnly: true, idCheck: false },
+] as const;
+
+export type AddBankRowName = (typeof ADD_BANK_ROWS)[number]['name'];
+export type AddBankTexts = Record<AddBankRowName, string>;
+
+export const emptyAddBankTexts = (): AddBankTexts => ({ 持卡人: '', 身份证号码: '', 银行卡号: '', 银行预留手机号: '' });
+
+/** The first fault of the form as its toast, or null when it can be saved. Texts are checked trimmed. */
+export function addBankFormError(bank: UserBankItemEntity | null, branch: UserBankItemEntity | null, texts: AddBankTexts): string | null {
+  if (!bank?.id) return '请选择发卡行';
+  if (!branch?.id) return '请选择银行支行';
+  for (const row of ADD_BANK_ROWS) {
+    const text = texts[row.name].trim();
+    if (text === '') return `请输入${row.name}`;
+    if (row.idCheck && !NumberUtils.isCardId(text)) return `请输入正确的${row.name}`;
+  }
+  return null;
+}
+
+const intOr0 = (text: string | null | undefined) => (text && /^[+-]?\d+$/.test(text.trim()) && Number.isSafeInteger(Number(text)) ? Number(text) : 0);
+
+/** The card record the form saves (`id` 0 for a new card; a loaded card keeps its time and default mark). */
+export function addBankRecord(
+  bankCardId: string | null,
+  loaded: UserBankCardInfoEntity | null,
+  bank: UserBankItemEntity | null,
+  branch: UserBankItemEntity | null,
+  texts: AddBankTexts,
+  nowMs: number,
+): UserBankCardInfoEntity {
+  return {
+    accountNum: texts.银行卡号.trim(),
+    accountRealName: texts.持卡人.trim(),
+    addTime: loaded?.addTime ?? nowMs,
+    bankId: intOr0(bank?.id),
+    bankMobile: texts.银行预留手机号.trim(),
+    bankName: bank?.bankName ?? '',
+    id: intOr0(bankCardId ?? '0'),
+    isDefault: loaded?.isDefault ?? 0,
+    subBankName: branch?.bankName ?? '',
+    sumBankId: intOr0(branch?.id),
+    userIdNo: texts.身份证号码.trim(),
+  };
+}
+
+/** A chosen bank; a branch belongs to its bank, so another bank clears the branch. */
+export function chooseBank(
+  bank: ValueNotifier<UserBankItemEntity | null>,
+  branch: ValueNotifier<UserBankItemEntity | null>,
+  chosen: UserBankItemEntity,
+): void {
+  if (chosen.id !== bank.value?.id) branch.value = null;
+  bank.value = chosen;
+}
+
+export function chooseBranch(branch: ValueNotifier<UserBankItemEntity | null>, chosen: UserBankItemEntity): void {
+  branch.value = chosen;
+}
