@@ -91,7 +91,8 @@ test('a failed next page ends in "加载数据失败"; a next page answering aft
   await expect(top(page).locator('.order-card')).toHaveCount(10);
 });
 
-test('the progress: deadline 1, 2, 5 then 1, 2, 4 a minute later; thumbnails open at their index; "查看物流"', async ({ page, standIn }) => {
+test('the progress: deadline 1, 2, 5 then 1, 2, 4 a minute later; "复制"; thumbnails open at their index; "查看物流"', async ({ page, standIn, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.clock.install();
   await openAs(page, standIn, '/order_list_refunding_page');
   await cardOf(page, NEWEST).locator('.order-goods').first().click();
@@ -104,6 +105,9 @@ test('the progress: deadline 1, 2, 5 then 1, 2, 4 a minute later; thumbnails ope
   await expect(countdown).toHaveText('请在1天2小时4分内寄回商品并填写退货单号，逾期将自动关闭');
   expect(await bodies(standIn, '/api/aftersale/detail')).toHaveLength(1);
   await expect(top(page).locator('.order-detail-page__bottom button')).toHaveText(['撤销申请', '寄回商品']);
+  await top(page).getByRole('button', { name: '复制' }).click();
+  await expect(toast(page)).toHaveText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`^AS\\d{8}0*${NEWEST}$`));
 
   await navigate(page, `/order_list_after_sale_detail_page?id=${THREE_GOODS}&orderStatus=0`);
   await expect(top(page).getByText('图片凭证')).toBeVisible();
@@ -194,4 +198,25 @@ test('a waybill page without a company list: the field does nothing; a number wi
   await top(page).getByRole('button', { name: '寄回商品' }).click();
   await page.waitForTimeout(300);
   expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([]);
+});
+
+test('a withdrawal from search results repeats the search; clearing shows the list as it was', async ({ page, standIn }) => {
+  await openAs(page, standIn, '/order_list_refunding_page');
+  await expect(cardOf(page, NEWEST)).toBeVisible();
+  const name = (await appHook<{ data: { goods: { goodsName: string }[] } }>(page, 'post', '/api/aftersale/detail', { refundId: NEWEST, userType: 1 })).data.goods[0]!.goodsName;
+  await top(page).getByPlaceholder('订单编号或商品名称').fill(name);
+  await top(page).getByPlaceholder('订单编号或商品名称').press('Enter');
+  await expect(cardOf(page, NEWEST)).toBeVisible();
+  await cardOf(page, NEWEST).getByRole('button', { name: '撤销申请' }).click();
+  await page.getByRole('button', { name: '确认撤销' }).click();
+  await expect(toast(page)).toHaveText('撤销成功');
+  await expect.poll(() => bodies(standIn, '/api/aftersale/search')).toEqual([
+    { keyword: name, userType: 1 },
+    { keyword: name, userType: 1 },
+  ]);
+  await expect(cardOf(page, NEWEST).getByRole('button', { name: '撤销申请' })).toHaveCount(0);
+  const lists = (await bodies(standIn, '/api/aftersale/list')).length;
+  await top(page).getByRole('button', { name: '清除' }).click();
+  await expect(top(page).locator('.order-card')).toHaveCount(10);
+  expect((await bodies(standIn, '/api/aftersale/list')).length).toBe(lists);
 });
