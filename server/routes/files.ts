@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { get } from '../db.ts';
-import { SAMPLE_CLIP_PATH } from '../seed/pictures.ts';
+import { SAMPLE_CLIP_PATH, SQUARE_CLIP_PATH } from '../seed/pictures.ts';
 import { pictureSvg } from './picture_art.ts';
 import '../context.ts';
 
@@ -43,22 +43,28 @@ export function absoluteHtml(origin: string, html: string): string {
 
 export { pictureSvg };
 
-/** A three-second clip recorded from a canvas in Chromium: every video post plays it. */
-// a path, not `new URL(…, import.meta.url)`, which app test builds would turn into an asset address
-const SAMPLE_CLIP = readFileSync(path.join(import.meta.dirname, '..', 'media', 'sample.webm'));
+/** A three-second clip recorded from a canvas in Chromium, and its square cut: every video post plays one. */
+// paths, not `new URL(…, import.meta.url)`, which app test builds would turn into asset addresses
+const clip = (name: string) => readFileSync(path.join(import.meta.dirname, '..', 'media', name));
+const CLIPS: [string, Buffer][] = [
+  [SAMPLE_CLIP_PATH, clip('sample.webm')],
+  [SQUARE_CLIP_PATH, clip('sample_square.webm')],
+];
 
 export function fileRoutes(app: FastifyInstance): void {
   // Players ask for byte ranges; one range per request is enough for them.
-  app.get(SAMPLE_CLIP_PATH, async (req, reply) => {
-    const size = SAMPLE_CLIP.length;
-    reply.type('video/webm').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-    if (!range || (range[1] === '' && range[2] === '')) return reply.send(SAMPLE_CLIP);
-    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-    const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-    if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
-    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(SAMPLE_CLIP.subarray(start, end + 1));
-  });
+  for (const [where, bytes] of CLIPS) {
+    app.get(where, async (req, reply) => {
+      const size = bytes.length;
+      reply.type('video/webm').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400');
+      const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+      if (!range || (range[1] === '' && range[2] === '')) return reply.send(bytes);
+      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
+      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(bytes.subarray(start, end + 1));
+    });
+  }
 
   // The image-processing query the app appends ("?imageMogr2/thumbnail/...") is ignored.
   app.get('/files/*', async (req, reply) => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, run } from '../db.ts';
 import { call } from '../testing.ts';
+import { DETAIL_POST_IDS } from '../seed/content.ts';
 
 let app: FastifyInstance;
 let token = '';
@@ -50,6 +51,47 @@ describe('reactions', () => {
     await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 1, count: -1 }, auth());
     await call(app, '/api/bcClass/clickIfLike', { id: 4, type: 0, count: 1 }, auth());
     expect(await course()).toEqual(expect.objectContaining({ clike: 1, cunlike: 0 }));
+  });
+});
+
+describe('the detail posts', () => {
+  interface Detail {
+    clike: number;
+    userLogoList: string[];
+    labelList: string[];
+    linkList: { orderNum: number; type: string }[] | null;
+    mediaList: { mediaType: string; mediaPath: string; orderNum: number }[];
+    releaseType: number;
+    dynamicType: string;
+    classify: number;
+  }
+  const detail = async (id: number) => (await call<Detail>(app, '/api/dcBlog/get', { id }, auth())).json.data;
+  const first = DETAIL_POST_IDS.first;
+
+  it('lists the likers oldest first: the seeded ones, then each like as it came', async () => {
+    const before = await detail(first);
+    expect(before.userLogoList).toHaveLength(6);
+    expect(before.clike).toBe(6);
+    await call(app, '/api/dcBlog/clickLikeOrCollect', { blogId: first, type: 0, count: 1 }, auth());
+    const liked = await detail(first);
+    expect(liked.userLogoList).toEqual([...before.userLogoList, expect.stringMatching(/\/files\/avatar\/user-2\.svg$/)]);
+    expect(liked.clike).toBe(7);
+    await call(app, '/api/dcBlog/clickLikeOrCollect', { blogId: first, type: 0, count: -1 }, auth());
+    expect((await detail(first)).userLogoList).toEqual(before.userLogoList);
+  });
+
+  it('covers the detail pages\' cases', async () => {
+    const posts = await Promise.all(Array.from({ length: DETAIL_POST_IDS.count }, (_, i) => detail(first + i)));
+    expect(posts.map((p) => p.userLogoList.length).slice(0, 3)).toEqual([6, 5, 4]);
+    expect(posts[0]!.labelList.map((l) => l.length)).toEqual([2, 1, 3]);
+    expect(posts.map((p) => p.linkList?.length ?? 0)).toEqual([3, 5, 0, 1, 2, 0]);
+    expect(posts[1]!.mediaList).toHaveLength(5);
+    expect(posts[2]!.releaseType).toBe(1);
+    expect(posts[3]!.dynamicType).toBe('商铺动态');
+    expect(posts.slice(4).map((p) => [p.classify, p.mediaList[0]!.mediaType])).toEqual([[2, 'video'], [2, 'video']]);
+    const clips = posts.slice(4).map((p) => new URL(p.mediaList[0]!.mediaPath).pathname);
+    expect(clips).toEqual(['/files/video/sample.webm', '/files/video/sample_square.webm']);
+    for (const clip of clips) expect((await app.inject({ method: 'GET', url: clip, headers: { range: 'bytes=0-9' } })).statusCode).toBe(206);
   });
 });
 

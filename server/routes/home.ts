@@ -270,11 +270,12 @@ interface BlogRow {
   likes: number;
   collects: number;
   clicks: number;
+  likers: number;
 }
 
 const BLOG_SELECT = `SELECT id, kind, shop_id AS shopId, creator, title, second_title AS secondTitle, file_path AS filePath,
   head_pic AS headPic, dynamic_type AS dynamicType, release_type AS releaseType, label, module_type AS moduleType, classify,
-  shop_level AS shopLevel, release_date AS releaseDate, create_time AS createTime, likes, collects, clicks FROM blogs`;
+  shop_level AS shopLevel, release_date AS releaseDate, create_time AS createTime, likes, collects, clicks, likers FROM blogs`;
 
 function blogs(db: Db, kind: 'post' | 'article'): BlogRow[] {
   return all<BlogRow>(db, `${BLOG_SELECT} WHERE kind = ? ORDER BY release_date DESC, id`, [kind]);
@@ -285,6 +286,19 @@ function blogById(db: Db, id: number): BlogRow | undefined {
 }
 
 const AVATARS = 8;
+/** What a liker without a picture of their own is listed with: the app's default avatar. */
+const DEFAULT_AVATAR = 'image_user_avatar.svg';
+
+/** The likers' avatars, oldest first: the seeded likers, then the users' likes in the order they came. */
+function likerAvatars(db: Db, origin: string, b: BlogRow): string[] {
+  const seeded = Array.from({ length: b.likers }, (_, i) => `${origin}/files/avatar/${((b.id + i) % AVATARS) + 1}.svg`);
+  const users = all<{ avatar: string | null }>(
+    db,
+    'SELECT u.avatar AS avatar FROM blog_reactions r JOIN users u ON u.id = r.user_id WHERE r.blog_id = ? AND r.type = 0 ORDER BY r.rowid',
+    [b.id],
+  );
+  return [...seeded, ...users.map((u) => absolute(origin, u.avatar) ?? DEFAULT_AVATAR)];
+}
 
 /** Every key a post or an article is told with; the answers pick their model's keys. */
 function blogRecord(db: Db, origin: string, b: BlogRow, user: User | null) {
@@ -363,7 +377,7 @@ function blogRecord(db: Db, origin: string, b: BlogRow, user: User | null) {
     filePath: b.filePath === null ? null : absoluteHtml(origin, b.filePath),
     headPicPath: absolute(origin, b.headPic),
     cclick: b.clicks,
-    userLogoList: Array.from({ length: Math.min(b.likes, 6) }, (_, i) => `${origin}/files/avatar/${((b.id + i) % AVATARS) + 1}.svg`),
+    userLogoList: likerAvatars(db, origin, b),
     type: 'info',
   };
 }

@@ -227,11 +227,11 @@ describe('the community seed', () => {
     expect(posts.some((p) => p.shopLevel === 1)).toBe(true);
   });
 
-  it('gives video posts the sample clip with a cover, and serves the clip in ranges', async () => {
+  it('gives video posts the sample clip (or its square cut) with a cover, and serves the clip in ranges', async () => {
     const videos = posts.filter((p) => p.classify === 2);
     expect(videos.length).toBeGreaterThan(1);
     for (const v of videos) {
-      expect(v.mediaList[0]).toMatchObject({ mediaType: 'video', mediaPath: `http://${HOST}/files/video/sample.webm` });
+      expect(v.mediaList[0]).toMatchObject({ mediaType: 'video', mediaPath: expect.stringMatching(new RegExp(`^http://${HOST}/files/video/sample(_square)?\\.webm$`)) });
       expect(v.mediaList[0]!.videoHeadPic).toMatch(/^http:\/\/shop\.test:9000\/files\/blog\/\d+\/1\.svg$/);
     }
     const whole = await app.inject({ method: 'GET', url: '/files/video/sample.webm' });

@@ -3,7 +3,7 @@
 import { all, registerTables, run, type Db } from '../db.ts';
 import { PALETTE } from './catalogue_names.ts';
 import { registerSeed, type Rng } from './index.ts';
-import { addPicture, SAMPLE_CLIP_PATH } from './pictures.ts';
+import { addPicture, SAMPLE_CLIP_PATH, SQUARE_CLIP_PATH } from './pictures.ts';
 
 registerTables(
   'content',
@@ -87,7 +87,9 @@ CREATE TABLE IF NOT EXISTS blogs (
   create_time INTEGER NOT NULL,
   likes INTEGER NOT NULL,
   collects INTEGER NOT NULL,
-  clicks INTEGER NOT NULL
+  clicks INTEGER NOT NULL,
+  -- how many seeded likers (avatars) the post lists before the users' own likes
+  likers INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS blog_media (
   blog_id INTEGER NOT NULL REFERENCES blogs(id),
@@ -135,6 +137,8 @@ export const FIRST_ARTICLE_ID = POST_COUNT + 1;
 export const MORE_POST_IDS = { first: FIRST_ARTICLE_ID + ARTICLE_COUNT, count: 8 } as const;
 /** More "潮流资讯" articles, so that the label runs over two pages; the last has no cover, subtitle or body. */
 export const TREND_ARTICLE_IDS = { first: MORE_POST_IDS.first + MORE_POST_IDS.count, count: 21 } as const;
+/** Posts for the detail pages, oldest of the feed (see `DETAIL_POSTS`). */
+export const DETAIL_POST_IDS = { first: TREND_ARTICLE_IDS.first + TREND_ARTICLE_IDS.count, count: 6 } as const;
 
 const GOODS_TOPICS: [string, string][] = [
   ['冬日暖意', '羊绒与羊毛，把温度穿在身上'],
@@ -499,6 +503,92 @@ function seedTrendArticles(db: Db, rng: Rng, baseTime: number): void {
   }
 }
 
+interface DetailPost {
+  shop: number;
+  dynamicType: string;
+  text: string;
+  /** Picture sizes, one per picture; a video post has one, its cover's. */
+  pictures: [number, number][];
+  video?: string;
+  /** Goods links, one per picture from the first, or the store. */
+  links: 'shop' | number;
+  releaseType: number;
+  label: string;
+  likers: number;
+}
+
+/** Posts whose detail pages show each case: liker rows of 6, 5 and 4, labels of 2, 1 and 3 characters, goods per picture, a store post, a wide and a square video. */
+const DETAIL_POSTS: DetailPost[] = [
+  { shop: 1, dynamicType: '商品动态', text: '三件单品，一周通勤不重样。', pictures: [[375, 375], [375, 500], [375, 375]], links: 3, releaseType: 2, label: '穿搭 裙 设计感', likers: 6 },
+  { shop: 1, dynamicType: '商品动态', text: '五个角度看这件羊毛大衣：领、肩、袖、扣和下摆。', pictures: [[375, 375], [375, 375], [375, 500], [375, 375], [375, 375]], links: 5, releaseType: 2, label: '新品', likers: 5 },
+  { shop: 4, dynamicType: '图文动态', text: '窑口的清晨。', pictures: [[375, 375]], links: 0, releaseType: 1, label: '手作 家居', likers: 4 },
+  { shop: 3, dynamicType: '商铺动态', text: '周末市集，我们在二楼等你。', pictures: [[375, 375], [375, 375]], links: 'shop', releaseType: 2, label: '新品', likers: 2 },
+  {
+    shop: 2,
+    dynamicType: '商品动态',
+    text: '一条围巾从染缸到成品：先把靛蓝泥调开，再一遍遍浸染、氧化、清洗，颜色才会一层层沉下去。最后晾在院子里，风一吹就干了。',
+    pictures: [[320, 180]],
+    video: SAMPLE_CLIP_PATH,
+    links: 2,
+    releaseType: 2,
+    label: '手作',
+    likers: 3,
+  },
+  { shop: 5, dynamicType: '图文动态', text: '方寸之间的耳饰上身。', pictures: [[180, 180]], video: SQUARE_CLIP_PATH, links: 0, releaseType: 2, label: '穿搭', likers: 1 },
+];
+
+function seedDetailPosts(db: Db, baseTime: number, shops: { id: number; name: string }[], goodsByShop: Map<number, number[]>): void {
+  DETAIL_POSTS.forEach((p, i) => {
+    const id = DETAIL_POST_IDS.first + i;
+    const shop = shops.find((s) => s.id === p.shop) ?? { id: p.shop, name: '' };
+    // older than every other post: the end of the feed
+    const release = (baseTime - (30 + i) * 86400) * 1000;
+    run(
+      db,
+      `INSERT INTO blogs (id, kind, shop_id, creator, title, second_title, file_path, head_pic, dynamic_type, release_type, label,
+         module_type, classify, shop_level, release_date, create_time, likes, collects, clicks, likers)
+       VALUES (?, 'post', ?, ?, ?, ?, NULL, ?, ?, ?, ?, 'dcBlog', ?, 1, ?, ?, ?, ?, ?, ?)`,
+      [
+        id,
+        shop.id,
+        shop.name,
+        `${shop.name}的${p.dynamicType}`,
+        p.text,
+        `/files/blog/${id}/1.svg`,
+        p.dynamicType,
+        p.releaseType,
+        p.label,
+        p.video ? 2 : 1,
+        release,
+        release - 60000,
+        p.likers,
+        i * 3 + 2,
+        300 + i * 97,
+        p.likers,
+      ],
+    );
+    p.pictures.forEach(([w, h], n) => {
+      const picture = addPicture(db, `/files/blog/${id}/${n + 1}.svg`, `${shop.name} ${n + 1}`, PALETTE[(id + n) % PALETTE.length] ?? '#C9B8A8', w, h);
+      run(db, 'INSERT INTO blog_media (blog_id, order_num, path, width, height, media_type, cover) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+        id,
+        n + 1,
+        p.video ?? picture,
+        w,
+        h,
+        p.video ? 'video' : 'photo',
+        p.video ? picture : null,
+      ]);
+    });
+    if (p.links === 'shop') {
+      run(db, "INSERT INTO blog_links (blog_id, order_num, type, target_id) VALUES (?, 1, 'shop', ?)", [id, shop.id]);
+    } else {
+      (goodsByShop.get(shop.id) ?? [])
+        .slice(0, p.links)
+        .forEach((goodsId, n) => run(db, "INSERT INTO blog_links (blog_id, order_num, type, target_id) VALUES (?, ?, 'goods', ?)", [id, n + 1, goodsId]));
+    }
+  });
+}
+
 /** Routine notices after the hand-written ones, so that the list runs over two pages. */
 const ROUTINE_NOTICES = 16;
 
@@ -554,6 +644,8 @@ registerSeed('content', ({ db, rng, baseTime }) => {
   // Drawn last, so that the data above stays as it was before these posts came.
   seedMorePosts(db, rng, baseTime, shops, goodsByShop);
   seedTrendArticles(db, rng, baseTime);
+  run(db, 'UPDATE blogs SET likers = MIN(likes, 6)');
+  seedDetailPosts(db, baseTime, shops, goodsByShop);
   // The first user has liked a post and a course.
   if (all(db, 'SELECT 1 AS x FROM users WHERE id = 1').length > 0) {
     run(db, 'INSERT INTO blog_reactions (user_id, blog_id, type) VALUES (1, 1, 0)');

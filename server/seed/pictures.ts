@@ -26,5 +26,7 @@ export function addPicture(db: Db, path: string, label: string, colour: string, 
   return path;
 }
 
-/** The one video clip of the seed (server/media/sample.webm): video posts and goods videos play it. */
+/** The video clip of the seed (server/media/sample.webm, 320 x 180): video posts and goods videos play it. */
 export const SAMPLE_CLIP_PATH = '/files/video/sample.webm';
+/** The same clip cut square (server/media/sample_square.webm, 180 x 180), for a square video post. */
+export const SQUARE_CLIP_PATH = '/files/video/sample_square.webm';

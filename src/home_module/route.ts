@@ -1,7 +1,6 @@
 import { Application } from '../common_package/app/application';
 import { Log } from '../common_package/util/log';
 import { intText, readIntOr0, readJsonString, readStrictInt } from '../common_package/util/route_params';
-import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
@@ -110,10 +109,16 @@ export class HomeModuleRoutes {
     HomeRouteArgs.hotNewsSortPage,
     lazyPage(() => import('./page/hot_news/hort_news_sort_page').then((m) => m.HotNewsSortPage)),
   );
-  static readonly dynamicDetailsPageHandler = pending(HomeModuleRoutes.dynamicDetailsPage, HomeRouteArgs.dynamicDetailsPage);
-  static readonly dynamicDetailsVedioPageHandler = pending(
-    HomeModuleRoutes.dynamicDetailsVedioPage,
-    HomeRouteArgs.dynamicDetailsVedioPage,
+  static readonly dynamicDetailsPageHandler = lazyHandler(
+    HomeRouteArgs.dynamicDetailsPage,
+    lazyPage(() => import('./page/details/dynamic_details_page').then((m) => m.DynamicDetailsPage)),
+  );
+  static readonly dynamicDetailsVedioPageHandler = lazyHandler(
+    (p: RouteParams) => {
+      const { id, url } = HomeRouteArgs.dynamicDetailsVedioPage(p);
+      return { id, videoUrl: url };
+    },
+    lazyPage(() => import('./page/details/dynamic_details_vedio_page').then((m) => m.DynamicDetailsVedioPage)),
   );
   static readonly hotNewsTopicPageHandler = lazyHandler(
     HomeRouteArgs.hotNewsTopicPage,

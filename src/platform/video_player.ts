@@ -123,6 +123,12 @@ export class VideoPlayerController {
     this.refresh();
   }
 
+  /** 0 (silent) to 1 (full). */
+  setVolume(volume: number): void {
+    if (this.element) this.element.volume = Math.min(1, Math.max(0, volume));
+    this.refresh();
+  }
+
   setLooping(looping: boolean): void {
     if (this.element) this.element.loop = looping;
     this.refresh();

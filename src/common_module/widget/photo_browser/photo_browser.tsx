@@ -65,6 +65,48 @@ function PhotoPage({ url, imgRef, heroTag, onFit }: { url: string; imgRef: Ref<H
   );
 }
 
+export interface PhotoGalleryProps {
+  /** One page per address. */
+  urls: string[];
+  start: number;
+  heroTag: (index: number) => string;
+  onIndexChange: (index: number) => void;
+  /** A tap on a picture. */
+  onTap: () => void;
+}
+
+/**
+ * The swipeable, zoomable pages of a picture browser (from the contained scale up to
+ * twice the covering one), on a transparent background; the browser draws the rest.
+ */
+export function PhotoGallery({ urls, start, heroTag, onIndexChange, onTap }: PhotoGalleryProps) {
+  const [current, setCurrent] = useState(start);
+  const [zooms, setZooms] = useState<Record<number, number>>({});
+  return (
+    <ImageViewer.Multi
+      images={urls}
+      defaultIndex={start}
+      visible
+      getContainer={null}
+      classNames={{ mask: 'photo-browser__mask' }}
+      maxZoom={zooms[current] ?? 2}
+      onIndexChange={(i) => {
+        setCurrent(i);
+        onIndexChange(i);
+      }}
+      onClose={onTap}
+      imageRender={(url, { ref, index: i }) => (
+        <PhotoPage
+          url={url}
+          imgRef={ref}
+          heroTag={heroTag(i)}
+          onFit={(z) => setZooms((all) => (all[i] === z ? all : { ...all, [i]: z }))}
+        />
+      )}
+    />
+  );
+}
+
 export interface PhotoBrowserProps<T> {
   images: readonly T[];
   /** The page shown first. */
@@ -86,7 +128,6 @@ export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalI
   const n = images.length;
   const start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, n - 1));
   const [current, setCurrent] = useState(start);
-  const [zooms, setZooms] = useState<Record<number, number>>({});
   const urls = useMemo(
     () => images.map((item) => {
       const path = imageUrl(item) ?? '';
@@ -103,24 +144,7 @@ export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalI
   if (n === 0) return <div className="photo-browser photo-browser--empty" />;
   return (
     <div className="photo-browser" data-page="photo_browser">
-      <ImageViewer.Multi
-        images={urls}
-        defaultIndex={start}
-        visible
-        getContainer={null}
-        classNames={{ mask: 'photo-browser__mask' }}
-        maxZoom={zooms[current] ?? 2}
-        onIndexChange={setCurrent}
-        onClose={onClose}
-        imageRender={(url, { ref, index: i }) => (
-          <PhotoPage
-            url={url}
-            imgRef={ref}
-            heroTag={heroTag(i, images[i] as T)}
-            onFit={(z) => setZooms((all) => (all[i] === z ? all : { ...all, [i]: z }))}
-          />
-        )}
-      />
+      <PhotoGallery urls={urls} start={start} heroTag={(i) => heroTag(i, images[i] as T)} onIndexChange={setCurrent} onTap={onClose} />
       <div className="photo-browser__bar">
         {n > 1 ? (
           <span className="photo-browser__indicator" data-key="photo_browser_indicator">

@@ -91,6 +91,11 @@ export class VideoPlayerControls {
     }
   };
 
+  /** Shows or hides the play button alone (players without a bar). */
+  toggleCentre = (): void => {
+    this.centreShown.value = !this.centreShown.value;
+  };
+
   onChangeStart = (): void => {
     if (this.controller?.value.isPlaying) {
       this.controller.pause();
