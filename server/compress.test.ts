@@ -90,13 +90,14 @@ describe('compressed answers', () => {
     const big = await app.inject({ method: 'POST', url: '/api/home/getHomePageGoods', payload: { pageIndex: 1, pageSize: 20 }, headers: { 'accept-encoding': 'gzip, br' } });
     expect(big.headers['content-encoding']).toBe('br');
     expect(big.headers.vary).toContain('Accept-Encoding');
-    const goods = JSON.parse(decode('br', big.rawPayload)) as { code: number; data: unknown[] };
+    const goods = JSON.parse(decode('br', big.rawPayload)) as { code: number; data: unknown[]; nowTime: number };
     expect(goods.code).toBe(200);
     expect(goods.data).toHaveLength(20);
 
     const plain = await app.inject({ method: 'POST', url: '/api/home/getHomePageGoods', payload: { pageIndex: 1, pageSize: 20 } });
     expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.json()).toEqual(goods);
+    // the envelope's clock may have passed a second between the two answers
+    expect({ ...plain.json(), nowTime: goods.nowTime }).toEqual(goods);
 
     const small = await app.inject({ method: 'GET', url: '/api/health', headers: { 'accept-encoding': 'br' } });
     expect(small.headers['content-encoding']).toBeUndefined();

@@ -22,7 +22,7 @@ const MAX_LOGGED = 5000;
 const HEADER_TEXT = /^[\t\x20-\x7e]*$/;
 
 const answerSchema = z.strictObject({
-  path: z.string().startsWith('/api/').optional(),
+  path: z.string().regex(/^\/(api|map)\//, 'an /api/ or /map/ path').optional(),
   times: z.int().min(1).default(1),
   status: z.int().min(200).max(599).optional(),
   reason: z.string().regex(HEADER_TEXT, 'printable ASCII only').optional(),
@@ -43,8 +43,12 @@ export function pathOf(req: FastifyRequest): string {
   return q < 0 ? req.url : req.url.slice(0, q);
 }
 
-/** /api/health is the readiness probe, not a call of the app: neither logged nor scripted. */
+/**
+ * The app's calls: the API and the map service's searches and lookups. /api/health is the
+ * readiness probe and the map's tiles and own places are pictures: neither logged nor scripted.
+ */
 function isAppCall(path: string): boolean {
+  if (path.startsWith('/map/')) return path.startsWith('/map/place/') || path.startsWith('/map/geocode/');
   return path.startsWith('/api/') && path !== '/api/health';
 }
 

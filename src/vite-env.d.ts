@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_COS_CDN_HOST?: string;
   /** The map SDK's key (32 letters and digits). */
   readonly VITE_BAIDU_MAP_KEY?: string;
+  /** Origin of the map service (tiles, place search); default the app's own. */
+  readonly VITE_MAP_SERVICE_HOST?: string;
   /** The Tencent Maps developer key, put into its links. */
   readonly VITE_TENCENT_MAP_KEY?: string;
   /** Host of the Apple Maps web address. */

@@ -8,6 +8,7 @@ import { fileRoutes } from './files.ts';
 import { goodsActionRoutes, goodsRoutes, seckillRoutes } from './goods.ts';
 import { goodsBrowseRoutes } from './goods_browse.ts';
 import { homeRoutes } from './home.ts';
+import { mapRoutes } from './map.ts';
 import { orderRoutes } from './order.ts';
 import { payRoutes } from './pay.ts';
 import { regionRoutes } from './region.ts';
@@ -34,4 +35,5 @@ export const routeModules: ((app: FastifyInstance) => void)[] = [
   orderRoutes,
   payRoutes,
   aftersaleRoutes,
+  mapRoutes,
 ];

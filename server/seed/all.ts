@@ -9,3 +9,4 @@ import './search.ts';
 import './orders.ts';
 import './store_owner.ts';
 import './aftersale.ts';
+import './places.ts';

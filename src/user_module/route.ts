@@ -142,8 +142,14 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/user_settings/user_edit_information_page').then((m) => m.UserEditInformationPage)),
   );
-  static readonly addressManageHandler = pending(UserModuleRoutes.userAddressManagePage, UserRouteArgs.addressManagePage);
-  static readonly addAddressHandler = pending(UserModuleRoutes.addAddressPage, none);
+  static readonly addressManageHandler = lazyHandler(
+    UserRouteArgs.addressManagePage,
+    lazyPage(() => import('./page/user_address/user_address_manage_page').then((m) => m.UserAddressManagePage)),
+  );
+  static readonly addAddressHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_address/user_add_address_page').then((m) => m.UserAddAddressPage)),
+  );
   static readonly addSuggestionHandler = lazyHandler(
     none,
     lazyPage(() => import('./page/user_settings/user_suggestion_page').then((m) => m.UserSuggestionPage)),
@@ -152,12 +158,21 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/user_settings/user_about_app_page').then((m) => m.UserAboutAppPage)),
   );
-  static readonly myCollectHandler = pending(UserModuleRoutes.myCollectPage, none);
-  static readonly myAttentionHandler = pending(UserModuleRoutes.myAttentionPage, none);
+  static readonly myCollectHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_my_collect_page').then((m) => m.UserMyCollectPage)),
+  );
+  static readonly myAttentionHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_my_attention_page').then((m) => m.UserMyAttentionPage)),
+  );
   static readonly joinInVrixHandler = pending(UserModuleRoutes.joinInVrixPage, none);
   static readonly joinInVrixForYourBusinessHandler = pending(UserModuleRoutes.joinInVrixForYourBusinessPage, none);
   static readonly designerJoinInVrixHandler = pending(UserModuleRoutes.designerJoinInPage, none);
-  static readonly userCouponHandler = pending(UserModuleRoutes.userCouponPage, UserRouteArgs.userCouponPage);
+  static readonly userCouponHandler = lazyHandler(
+    UserRouteArgs.userCouponPage,
+    lazyPage(() => import('./page/user_coupon/user_coupon_list_all_page').then((m) => m.UserCouponListAllPage)),
+  );
   static readonly designerApplyJoinInVrixHandler = pending(UserModuleRoutes.designerApplyJoinInPage, none);
   static readonly designerStoreOwnerJoinInVrixHandler = pending(
     UserModuleRoutes.userStoreOwnerApplyJoinInPage,
@@ -196,8 +211,14 @@ export class UserModuleRoutes {
     UserRouteArgs.storeFansDetailPage,
     lazyPage(() => import('./page/fans/store_fans_detail_page').then((m) => m.StoreFansDetailPage)),
   );
-  static readonly userMapPageHandler = pending(UserModuleRoutes.userMapPage, UserRouteArgs.mapPage);
-  static readonly userMapSearchResultPageHandler = pending(UserModuleRoutes.userMapSearchResultPage, UserRouteArgs.mapSearchResultPage);
+  static readonly userMapPageHandler = lazyHandler(
+    UserRouteArgs.mapPage,
+    lazyPage(() => import('./page/user_map/user_map_pages').then((m) => m.UserMapPage)),
+  );
+  static readonly userMapSearchResultPageHandler = lazyHandler(
+    UserRouteArgs.mapSearchResultPage,
+    lazyPage(() => import('./page/user_map/user_map_pages').then((m) => m.UserMapSearchResultPage)),
+  );
 
   /** Registers the 28 paths, in the order of `paths`, with the router's default transition. */
   static addRoutes(): void {
@@ -286,11 +307,18 @@ export class UserModuleRoutes {
     return (await go(context, `${UserModuleRoutes.userOrderDetailPage}?pageIndex=0`)) ?? null;
   }
 
-  /** The city travels as a JSON string, so that the page gets exactly the text given. */
+  /**
+   * The map location picker. Resolves with the chosen place, a `PoiInfoList` (its `name`,
+   * `address`, `city` and `pt` in BD-09 degrees; convert with `bd09ToGcj02` before sending
+   * it to the backend), or null when the user leaves without choosing. A blank city locates
+   * the user; any other text is searched as a city. The city travels as a JSON string, so
+   * that the page gets exactly the text given.
+   */
   static async goUserMapPage(context: NavigatorState, city: string): Promise<unknown> {
     return (await go(context, `${UserModuleRoutes.userMapPage}?city=${q(JSON.stringify(city))}`)) ?? null;
   }
 
+  /** Places found for `keyword` in `city`; resolves with the chosen `PoiInfoList` or null. */
   static async goUserMapSearchResultPage(context: NavigatorState, city: string, keyword: string): Promise<unknown> {
     const path = `${UserModuleRoutes.userMapSearchResultPage}?city=${q(JSON.stringify(city))}&keyword=${q(JSON.stringify(keyword))}`;
     return (await go(context, path)) ?? null;

@@ -15,6 +15,7 @@ import { GoodsService } from '../../goods_module/service/goods_service';
 import { CouponWidgetTemples } from '../../goods_module/widget/coupon_widget_temples';
 import { TabController } from '../../home_module/widget/tab_controller';
 import { ShopDetail } from '../../store_module/model/store_detail_entity';
+import { UserModuleRoutes } from '../../user_module/route';
 import { FansWidgetTemples } from '../../user_module/widget/fans/fans_widget_temples';
 import { TTSUtil } from '../../common_module/widget/tts/ttsutil';
 import { MapNavigationUtil } from '../../common_module/baidu/map_navigation_util';
@@ -214,6 +215,30 @@ function SpeechAndMapDemo() {
   );
 }
 
+/** Opens the map picker with a city (blank: locate) and shows the place it hands back. */
+function MapPickerDemo() {
+  const nav = useNavigator();
+  const [city, setCity] = useState('');
+  const [picked, setPicked] = useState<string>('未打开');
+  const open = async () => {
+    const place = await UserModuleRoutes.goUserMapPage(nav, city);
+    setPicked(place === null ? '未选择' : JSON.stringify(place));
+  };
+  return (
+    <div className="services-showcase__stack">
+      <div className="services-showcase__row">
+        <input className="services-showcase__input" aria-label="城市" placeholder="城市（空则定位）" value={city} onChange={(e) => setCity(e.target.value)} />
+        <button type="button" className="services-showcase__button" onClick={() => void open()}>
+          地图选点
+        </button>
+      </div>
+      <p className="services-showcase__note" data-testid="map-picked">
+        {picked}
+      </p>
+    </div>
+  );
+}
+
 /** Each device and server service once. */
 export function ServicesShowcasePage() {
   return (
@@ -231,6 +256,9 @@ export function ServicesShowcasePage() {
         </Section>
         <Section title="语音与地图">
           <SpeechAndMapDemo />
+        </Section>
+        <Section title="地图选点">
+          <MapPickerDemo />
         </Section>
         <Section title="领券中心模板">
           <CouponDemo />

@@ -1,0 +1,62 @@
+import type { RefObject } from 'react';
+import { Application } from '../../../common_package/app/application';
+import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
+import clearIcon from '../../../common_module/assets/images/icon_clear_txt.svg';
+import { useNavigator } from '../../../platform/navigation';
+import searchIcon from '../../assets/icon/icon_search_black.svg';
+
+/** The field's text as the page holds it. */
+export interface SearchTextController {
+  text: string;
+  setText: (text: string) => void;
+}
+
+/** The map page's bar: back, the search field with its clear button, and the search icon. */
+export function UserMapSearchInputWidget({
+  searchFocus,
+  textController,
+  hintText,
+  onSubmit,
+}: {
+  searchFocus: RefObject<HTMLInputElement | null>;
+  textController: SearchTextController | null;
+  hintText: string;
+  onSubmit: (text: string) => void;
+}) {
+  const nav = useNavigator();
+  const text = textController?.text ?? '';
+  return (
+    <div className="user-map-search">
+      <button type="button" className="user-map-search__back" aria-label="返回" onClick={() => Application.router.pop(nav)}>
+        <BackArrowIcon size={20} color="#000000" />
+      </button>
+      <form
+        className="user-map-search__form"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit(text);
+        }}
+      >
+        <input
+          ref={searchFocus}
+          className="user-map-search__input"
+          type="search"
+          enterKeyHint="search"
+          maxLength={200}
+          placeholder={hintText}
+          value={text}
+          onChange={(e) => textController?.setText(e.target.value)}
+        />
+        {textController && text !== '' ? (
+          <button type="button" className="user-map-search__clear" aria-label="清除" onClick={() => textController.setText('')}>
+            <img src={clearIcon} width={16} height={16} alt="" />
+          </button>
+        ) : null}
+      </form>
+      <button type="button" className="user-map-search__icon" aria-label="搜索" onClick={() => onSubmit(textController ? text : '')}>
+        <img src={searchIcon} width={24} height={24} alt="" />
+      </button>
+    </div>
+  );
+}
