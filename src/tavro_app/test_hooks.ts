@@ -59,6 +59,11 @@ export function installTestHooks(): void {
         await new LogOutViewModel(readAppViewModel(UserInfoViewModel)).logout();
       },
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
+      /** Scripts the barcode scanner: each scan answers the next text ("" a cancel, `{ error }` a failure); null: the camera again. */
+      async fakeScan(answers: (string | { error: string })[] | null) {
+        const { BarcodeScanner } = await import('../platform/barcode_scanner');
+        BarcodeScanner.setFake(answers === null ? null : answers.map((a) => (typeof a === 'string' ? a : new Error(a.error))));
+      },
       /** A post's share entry, opening the sheet over the top page as the post pages do. */
       sharePost: (post: unknown) => SharePage.instance.shareWidthParams(HomeDynamicEntity.fromJson(post), SharePage.openOn(Application.getContext())),
       /** Opens a store as every store link does. */
