@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { FirstScreen } from '../../../common_package/app/first_screen';
 import { lazyModule } from '../../../common_package/app/lazy_page';
 import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
@@ -76,11 +76,27 @@ function BannerCarousel({ list }: { list: AdList[] }) {
   const many = n >= 2;
   const bar = indicatorBarWidth(DESIGN_WIDTH, n);
 
+  // a finger on the still page keeps it until lifted: swapping the element mid-gesture would lose the gesture
+  const touching = useRef(false);
+  const pending = useRef<typeof Carousel>(null);
   const loadCarousel = () => {
     bannerSwiper.load().then(
-      (C) => setCarousel(() => C),
+      (C) => {
+        if (touching.current) pending.current = C;
+        else setCarousel(() => C);
+      },
       () => undefined, // the still page stays; the next touch tries again
     );
+  };
+  const onStillTouchStart = () => {
+    touching.current = true;
+    loadCarousel();
+  };
+  const onStillTouchEnd = () => {
+    touching.current = false;
+    const C = pending.current;
+    pending.current = null;
+    if (C) setCarousel(() => C);
   };
   useEffect(() => {
     if (Carousel) return;
@@ -130,7 +146,12 @@ function BannerCarousel({ list }: { list: AdList[] }) {
         />
       ) : (
         // the page shown, still, until the carousel's code is here
-        <div className="home-banner__swiper home-banner__still" onTouchStart={loadCarousel}>
+        <div
+          className="home-banner__swiper home-banner__still"
+          onTouchStart={onStillTouchStart}
+          onTouchEnd={onStillTouchEnd}
+          onTouchCancel={onStillTouchEnd}
+        >
           {pages[currentIndexValue.value] ?? pages[0]}
         </div>
       )}
