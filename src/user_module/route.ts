@@ -154,16 +154,31 @@ export class UserModuleRoutes {
   );
   static readonly myCollectHandler = pending(UserModuleRoutes.myCollectPage, none);
   static readonly myAttentionHandler = pending(UserModuleRoutes.myAttentionPage, none);
-  static readonly joinInVrixHandler = pending(UserModuleRoutes.joinInVrixPage, none);
-  static readonly joinInVrixForYourBusinessHandler = pending(UserModuleRoutes.joinInVrixForYourBusinessPage, none);
-  static readonly designerJoinInVrixHandler = pending(UserModuleRoutes.designerJoinInPage, none);
-  static readonly userCouponHandler = pending(UserModuleRoutes.userCouponPage, UserRouteArgs.userCouponPage);
-  static readonly designerApplyJoinInVrixHandler = pending(UserModuleRoutes.designerApplyJoinInPage, none);
-  static readonly designerStoreOwnerJoinInVrixHandler = pending(
-    UserModuleRoutes.userStoreOwnerApplyJoinInPage,
-    UserRouteArgs.storeOwnerApplyJoinInPage,
+  static readonly joinInVrixHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_join_in_vrix_page').then((m) => m.UserJoinInVrixPage)),
   );
-  static readonly designerStoreJoinInSuccessHandler = pending(UserModuleRoutes.storeApplyJoinInSuccessPage, none);
+  static readonly joinInVrixForYourBusinessHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_join_in_vrix_for_your_business_page').then((m) => m.UserJoinInVrixForYourBusinessPage)),
+  );
+  static readonly designerJoinInVrixHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_designer_join_in_page').then((m) => m.UserDesignerJoinInPage)),
+  );
+  static readonly userCouponHandler = pending(UserModuleRoutes.userCouponPage, UserRouteArgs.userCouponPage);
+  static readonly designerApplyJoinInVrixHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_designer_apply_join_in_page').then((m) => m.UserDesignerApplyJoinInPage)),
+  );
+  static readonly designerStoreOwnerJoinInVrixHandler = lazyHandler(
+    UserRouteArgs.storeOwnerApplyJoinInPage,
+    lazyPage(() => import('./page/user_join_in/user_store_owner_apply_join_in_page').then((m) => m.UserStoreOwnerApplyJoinInPage)),
+  );
+  static readonly designerStoreJoinInSuccessHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_store_apply_join_in_success_page').then((m) => m.UserStoreApplyJoinInSuccessPage)),
+  );
   static readonly userIncomeDetailPageHandler = lazyHandler(
     UserRouteArgs.incomeDetailPage,
     lazyPage(() => import('./page/user_income/user_income_detail_page').then((m) => m.UserIncomeDetailPage)),
