@@ -147,7 +147,7 @@ export function UserCreateStoreStatePage({ shop = UserStoreGetShop.empty() }: Us
           </button>
           <h1 className="store-state__title">入驻进度</h1>
         </header>
-        <div className="store-state__header" style={{ height: headerHeight + 44 - 56 }}>
+        <div className="store-state__header" style={{ minHeight: headerHeight + 44 - 56 }}>
           <img className="store-state__bg" src={background} alt="" />
           <img className="store-state__bg" src={topground} alt="" />
           <div className="store-state__status">{statusBlockOf(shop)}</div>
