@@ -196,7 +196,9 @@ test('made to measure: "量体定制" asks for a login, then opens the measuring
   const [first] = ((await (await page.request.post('/api/goods/detail', { data: { id: 56 } })).json()) as { data: { productList: Sku[] } }).data.productList;
   await page.waitForTimeout(2000);
   await bar(page).getByRole('button', { name: '量体定制' }).click();
-  await expect(top(page)).toHaveAttribute('data-route-name', `/goods_custom_page?goodsId=56&productId=${first!.id}`);
+  // the measuring page opens, and over it its dialog asking for the tape
+  await expect(page.locator(`[data-route-name="/goods_custom_page?goodsId=56&productId=${first!.id}"]`)).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
 });
 
 test('the photo browser opens on a banner tap, swipes and closes with the back key', async ({ page, standIn }) => {

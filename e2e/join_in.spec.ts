@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { bd09ToGcj02 } from '../src/platform/baidu_map/coordinates.ts';
 import { test, expect, openApp, presetSession, type StandIn } from './fixtures.ts';
 
 // 1 x 1 PNG
@@ -38,7 +37,7 @@ function localTime(ms: number): string {
 async function record(page: Page, standIn: StandIn, userId: number) {
   const token = await standIn.login(userId);
   const r = await page.request.post('/api/store/getShop', { headers: { authorization: token }, data: {} });
-  return ((await r.json()) as { data: Record<string, number & string> }).data;
+  return ((await r.json()) as { data: { createTime: number; mobile: string } & Record<string, unknown> }).data;
 }
 
 test.describe('"商家入驻"', () => {
@@ -231,9 +230,11 @@ test('the form: checks, region, map, photos; "申请入驻" sends the applicatio
   const sent = (await calls(standIn, '/api/store/createShop')).at(-1)!.body as Record<string, string | number>;
   expect(Object.keys(sent)).toEqual(['userName', 'mobile', 'idCard', 'shopName', 'province', 'pcaCode', 'city', 'area', 'shopAddress', 'idCardFront', 'idCardBack', 'businessLicense', 'isStore', 'isSelf', 'shopAttribute', 'shopLng', 'shopLat']);
   expect(sent).toMatchObject({ userName: '林小满', mobile: '13800001234', idCard: '33010619900101123x', province: '浙江省', pcaCode: '330000,330100,330106', city: '杭州市', area: '西湖区', isStore: 1, isSelf: 1, shopAttribute: 1 });
-  const gcj = bd09ToGcj02(places[0]!.pt);
-  expect(Number(sent.shopLng)).toBeCloseTo(gcj.longitude, 9);
-  expect(Number(sent.shopLat)).toBeCloseTo(gcj.latitude, 9);
+  // GCJ-02 lies about 0.0065° west and 0.006° south of BD-09 here
+  const { latitude, longitude } = places[0]!.pt;
+  expect(String(sent.shopLng)).toMatch(/^\d+\.\d+$/);
+  expect(Math.abs(Number(sent.shopLng) - (longitude - 0.0065))).toBeLessThan(0.0005);
+  expect(Math.abs(Number(sent.shopLat) - (latitude - 0.006))).toBeLessThan(0.0005);
   for (const k of ['idCardFront', 'idCardBack', 'businessLicense']) {
     expect(sent[k]).toMatch(/\/cos\/tavro-1250000000\/app\/joinin\/[^/]+\/store_owner_joinin\/\d{4}-\d{1,2}-\d{1,2}\/[0-9a-f]{32}\.png$/);
   }

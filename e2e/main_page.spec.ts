@@ -19,9 +19,10 @@ async function openMain(page: Page, path: string): Promise<void> {
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const bar = (page: Page) => top(page).getByRole('tablist', { name: '主导航' });
 const barTab = (page: Page, label: string) => bar(page).getByRole('tab', { name: label });
-// The home, "时尚圈", hot news and "我的" pages are real; the tabs of later work are placeholders that count refresh signals.
+// Every tab page is real; the "定制" tab counts the refresh signals it answers (data-refresh-count).
 const REAL_PAGES: Record<string, string> = {
   HomePage: '[data-tab-index="0"] .home-page',
+  GoodsCustomListPage: '[data-page="goods_custom_list_page"]',
   HomeDesignPage: '.home-design-page',
   HotNewsPage: '[data-page="hot_news_page"]',
   UserPersonalInformationPage: '[data-page="user_personal_information_page"]',
@@ -44,7 +45,8 @@ async function watchRefreshes(page: Page): Promise<void> {
     new MutationObserver((records) => {
       for (const r of records) {
         const el = r.target as Element;
-        if (r.attributeName === 'data-refresh-count') w.__refreshes.push({ name: el.getAttribute('data-placeholder') ?? '', at: performance.now() });
+        const name = el.getAttribute('data-placeholder') ?? (el.getAttribute('data-page') === 'goods_custom_list_page' ? 'tab:GoodsCustomListPage' : '');
+        if (r.attributeName === 'data-refresh-count') w.__refreshes.push({ name, at: performance.now() });
       }
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-refresh-count'] });
   });
@@ -97,7 +99,13 @@ test('three re-taps within 300 ms send one refresh signal, 300 ms after the last
   const custom = tabPage(page, 'GoodsCustomListPage');
   await expect(custom).toBeVisible();
   await watchRefreshes(page);
-  for (let i = 0; i < 3; i++) await barTab(page, '定制').tap();
+  // three taps 50 ms apart, timed in the page (taps from the test runner can lag on a busy machine)
+  await barTab(page, '定制').evaluate(async (tab: HTMLElement) => {
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 50));
+      tab.click();
+    }
+  });
   await expect(custom).toHaveAttribute('data-refresh-count', '1');
   await page.waitForTimeout(600);
   const { taps, refreshes } = await readRefreshes(page);
@@ -161,11 +169,10 @@ test('the fashion circle frame: a swipe shows hot news and moves the underline, 
   await expect(tabPage(page, 'HomeDesignPage')).toBeInViewport();
 });
 
-test('a tab page keeps its scroll position and its state when the user comes back to it', async ({ page, standIn }) => {
-  void standIn;
+test('a tab page keeps its state when the user comes back to it', async ({ page, standIn }) => {
   await openMain(page, '/main_page?index=2');
   const custom = tabPage(page, 'GoodsCustomListPage');
-  const scroller = top(page).locator('.tab-placeholder:has([data-placeholder="tab:GoodsCustomListPage"])');
+  const scroller = custom.locator('.refresh-list-view');
   await barTab(page, '定制').tap();
   await expect(custom).toHaveAttribute('data-refresh-count', '1');
   await scroller.evaluate((el) => el.scrollTo(0, 300));
@@ -180,11 +187,14 @@ test('a tab page keeps its scroll position and its state when the user comes bac
   await expect(tabPage(page, 'UserPersonalInformationPage')).toBeVisible();
   await expect(custom).toBeHidden();
 
+  const goodsLists = async () => (await standIn.requests()).filter((r) => r.path === '/api/goods/list').length;
+  const loaded = await goodsLists();
   await barTab(page, '定制').tap();
   await expect(custom).toBeVisible();
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
-  // the count goes on from where it was (the return is a refresh of its own)
+  // the count goes on from where it was (the return is a refresh of its own): the kept list, scrolled, jumps to the top without a reload
   await expect(custom).toHaveAttribute('data-refresh-count', '2');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await goodsLists()).toBe(loaded);
 
   await barTab(page, '时尚圈').tap();
   await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('热点资讯');

@@ -188,6 +188,25 @@ describe('submission', () => {
   });
 });
 
+describe('made to measure', () => {
+  beforeEach(withoutSeededOrders);
+  it('previews with the measurements and keeps them on the order line of the submitted order', async () => {
+    const sku = skus(1, 'g.type = 2')[0]!;
+    const bodyMeter = [
+      { img: 'http://127.0.0.1/files/measure/xw.svg', key: '胸围', name: '胸围', number: '92.5' },
+      { img: 'http://127.0.0.1/files/measure/yw.svg', key: '腰围', name: '腰围', number: '76.0' },
+    ];
+    const p = await preview({ addressId: 0, productId: sku.id, number: 1, platformCouponId: 0, shopCouponId: 0, bodyMeter });
+    expect(p.json.code).toBe(200);
+    const body = submission(addressOf(1), [{ sku, number: 1 }]);
+    body.item[0]!.goods[0]!.bodyMeter = bodyMeter as never;
+    expect((await post<string>('/api/order/submit', body)).json.code).toBe(200);
+    const { id } = get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE user_id = 1')!;
+    const detail = (await post<{ goods: { bodyMeter?: unknown[] }[] }>('/api/order/detail', { id, userType: 1 })).json.data;
+    expect(detail.goods[0]!.bodyMeter).toEqual(bodyMeter);
+  });
+});
+
 describe("the shopper's orders", () => {
   beforeEach(withoutSeededOrders);
   async function placeOrder(userId = 1, number = 1, skuIndex = 0) {

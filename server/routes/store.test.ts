@@ -133,6 +133,11 @@ describe('every store endpoint', () => {
     const own = all<{ name: string }>(app.db, 'SELECT name FROM shops WHERE id = ?', [INVITE_SHOP_ID])[0]!;
     expect(data.shopDetailVo?.shopName).toBe(own.name);
     expect((await call(app, E.getFollowInfoList.path, { pageIndex: 1, pageSize: 20 })).status).toBe(403);
+    // the model's shop id does not choose the exclusive store
+    for (const shopId of [0, 2]) {
+      const withModel = (await send(E.getFollowInfoList, { model: { shopId }, pageIndex: 1, pageSize: 10 }, true)).json!.data as typeof data;
+      expect(withModel.shopDetailVo?.shopName).toBe(own.name);
+    }
   });
 
   it('gives recommended stores with background, level and numeric thumbnail store ids', async () => {

@@ -77,8 +77,9 @@ export function storeRoutes(app: FastifyInstance): void {
     );
   });
 
-  // The store pages send no model and get the user's exclusive store from the account; the user
-  // module's list sends {"shopId"} (its exclusive store, 0 for none) or, for a store owner's fan, {"userId"}.
+  // The store pages send no model, the user module's list sends {"shopId"} (its exclusive store as the
+  // app knows it, 0 for none); both get the exclusive store of the account. A store owner asking for a
+  // fan's followed stores sends {"userId"} and gets no exclusive store.
   app.post(E.getFollowInfoList.path, async (req) => {
     const user = requireUser(req);
     const body = parseBody(
@@ -101,12 +102,9 @@ export function storeRoutes(app: FastifyInstance): void {
       fanId ?? user.id,
     ]).flatMap((r) => shopById(db, r.shopId) ?? []);
     const page = paginate(shops, body.pageIndex, body.pageSize);
+    // the exclusive store is the account's own, whatever id the model carries
     const ownId =
-      fanId !== null
-        ? null
-        : body.model
-          ? (body.model.shopId ?? null)
-          : get<{ shopId: number | null }>(db, 'SELECT invite_shop_id AS shopId FROM users WHERE id = ?', [user.id])?.shopId;
+      fanId !== null ? null : get<{ shopId: number | null }>(db, 'SELECT invite_shop_id AS shopId FROM users WHERE id = ?', [user.id])?.shopId;
     const own = ownId == null || ownId <= 0 ? undefined : shopById(db, ownId);
     return ok({
       pageIndex: page.pageIndex,

@@ -5,6 +5,7 @@ import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { get, run } from '../db.ts';
 import { call } from '../testing.ts';
+import { SEED_COLLECTS } from '../seed/catalogue.ts';
 import { regionTree } from '../seed/regions.ts';
 import { parseAddress, SMS_RESEND_SECONDS } from './user.ts';
 
@@ -141,7 +142,7 @@ describe('the answers decode with the client models', () => {
 
   it('counts the seed user’s collects, usable coupons and followed stores', async () => {
     expect((await post('/api/user/summary', {}, tokens[1])).json.data).toEqual({
-      collect: 1,
+      collect: SEED_COLLECTS,
       coupon: 1,
       follow: 3,
       refunding: 0,
@@ -149,6 +150,30 @@ describe('the answers decode with the client models', () => {
       waitReceive: 0,
       waitSend: 0,
     });
+  });
+});
+
+describe('the seed user’s lists', () => {
+  type Collect = { id: number; isOnSale: number };
+  it('pages the collects newest first by the last id, to an empty page', async () => {
+    const page = async (lastId: number) => (await post<Collect[]>('/api/collect/list', { lastId, pageSize: 10 }, tokens[1])).json.data;
+    const first = await page(-1);
+    const second = await page(first.at(-1)!.id);
+    expect([first.length, second.length]).toEqual([10, SEED_COLLECTS - 10]);
+    const ids = [...first, ...second].map((c) => c.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(first.filter((c) => c.isOnSale === 0)).toHaveLength(1);
+    expect(await page(second.at(-1)!.id)).toEqual([]);
+  });
+
+  it.each([
+    [0, '全场满300减30'],
+    [1, '男装满400减50'],
+    [2, '家居满150减15'],
+  ])('answers the coupons of status %i only', async (status, name) => {
+    const data = (await post<{ list: { status: number; name: string }[]; totalPage: number }>('/api/coupon/mylist', { order: '', pageIndex: 1, pageSize: 10, status }, tokens[1])).json.data;
+    expect(data.list.map((c) => c.name)).toContain(name);
+    expect(new Set(data.list.map((c) => c.status))).toEqual(new Set([status]));
   });
 });
 
@@ -164,7 +189,7 @@ describe('the login check', () => {
 });
 
 describe('addresses', () => {
-  const list = async (user: number) => (await post<{ id: number; isDefault: number; city: string }[]>('/api/address/list', {}, tokens[user])).json.data;
+  const list = async (user: number) => (await post<{ id: number; isDefault: number; city: string; county: string; countyCode: number }[]>('/api/address/list', {}, tokens[user])).json.data;
   const address = { name: '周安然', tel: '13700001111', addressDetail: '南山大道 1 号', provinceCode: 440000, cityCode: 440300, countyCode: 440305 };
 
   it('saves a new default address with its region names, and keeps one default', async () => {
@@ -182,6 +207,14 @@ describe('addresses', () => {
     expect((await post('/api/address/save', { ...address, id: theirs }, tokens[2])).json.msg).toBe('地址不存在');
     expect((await post('/api/address/delete', { id: theirs }, tokens[2])).json.data).toBe(false);
     expect((await list(1)).map((a) => a.id)).toContain(theirs);
+  });
+
+  it('takes a region without districts with its city code repeated, and only there', async () => {
+    run(app.db, "INSERT OR IGNORE INTO regions (code, parent_code, name, level, sort) VALUES (990000, NULL, '测试省', 1, 99), (990100, 990000, '测试市', 2, 0)");
+    const upper = { ...address, provinceCode: 990000, cityCode: 990100, countyCode: 990100 };
+    expect((await post('/api/address/save', upper, tokens[2])).json.data).toBe(true);
+    expect((await list(2)).find((a) => a.city === '测试市')).toMatchObject({ county: '', countyCode: 990100 });
+    expect((await post('/api/address/save', { ...address, countyCode: 440300 }, tokens[2])).json.msg).toBe('所在区域不正确');
   });
 
   it.each([

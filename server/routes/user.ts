@@ -124,7 +124,11 @@ interface AddressRow {
   isDefault: number;
 }
 
-/** The names of a province, city and district, or null when the codes do not form a path of the region table. */
+/**
+ * The names of a province, city and district, or null when the codes do not form a path of the
+ * region table. A region without cities (or a city without districts) repeats its own code for the
+ * missing levels, which then have no name.
+ */
 function regionNames(db: Db, province: number, city: number, county: number): { province: string; city: string; county: string } | null {
   const rows = all<{ code: number; parent: number | null; name: string }>(
     db,
@@ -132,10 +136,13 @@ function regionNames(db: Db, province: number, city: number, county: number): { 
     [province, city, county],
   );
   const at = (code: number, parent: number | null) => rows.find((r) => r.code === code && r.parent === parent);
+  const childless = (code: number) => get(db, 'SELECT 1 AS x FROM regions WHERE parent_code = ? LIMIT 1', [code]) === undefined;
   const p = at(province, null);
-  const c = at(city, province);
-  const d = at(county, city);
-  return p && c && d ? { province: p.name, city: c.name, county: d.name } : null;
+  if (!p) return null;
+  const c = city === province ? (childless(province) ? { name: '' } : undefined) : at(city, province);
+  if (!c) return null;
+  const d = county === city ? (childless(city) ? { name: '' } : undefined) : at(county, city);
+  return d ? { province: p.name, city: c.name, county: d.name } : null;
 }
 
 /** The store id a new application gets: past every store and every application. */

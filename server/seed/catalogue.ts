@@ -1,7 +1,7 @@
 // The catalogue: categories, stores, goods with specifications and SKUs, flash sales,
 // coupons, and the shoppers' follows, collects, cart lines, received coupons and originality appeals.
 // Money is kept in cents; times of goods records in epoch milliseconds.
-import { get, registerTables, run, type Db } from '../db.ts';
+import { all, get, registerTables, run, type Db } from '../db.ts';
 import {
   CARE,
   CATEGORIES,
@@ -586,14 +586,29 @@ function seedCoupons(db: Db, rng: Rng, baseTime: number): void {
   });
 }
 
-function seedShoppers(db: Db, baseTime: number): void {
-  // The first user follows three stores, has collected one goods and holds two coupons.
+/** Collects of the first user: two pages of the collect list, one goods of them taken off the shelf. */
+export const SEED_COLLECTS = 14;
+
+function seedShoppers(db: Db, baseTime: number, facts: CatalogueFacts): void {
+  // The first user follows three stores, has collected two pages of goods (one off sale) and holds
+  // coupons of every state: two usable, one used, one expired.
   const hasUser = (id: number) => get(db, 'SELECT 1 AS x FROM users WHERE id = ?', [id]) !== undefined;
   if (!hasUser(1)) return;
   for (const shopId of [1, 3, 5]) run(db, 'INSERT INTO shop_follows (user_id, shop_id, add_time) VALUES (1, ?, ?)', [shopId, baseTime - shopId * 3600]);
-  const goods = get<{ id: number }>(db, 'SELECT id FROM goods WHERE shop_id = 1 AND is_on_sale = 1 ORDER BY id LIMIT 1');
-  if (goods) run(db, 'INSERT INTO collects (user_id, data_type, data_id, add_time) VALUES (1, 0, ?, ?)', [goods.id, baseTime - 7200]);
-  for (const couponId of [1, 4]) run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (1, ?, ?)', [couponId, baseTime - 86400]);
+  const first = get<{ id: number }>(db, 'SELECT id FROM goods WHERE shop_id = 1 AND is_on_sale = 1 ORDER BY id LIMIT 1');
+  const others = all<{ id: number }>(db, 'SELECT id FROM goods WHERE is_on_sale = 1 AND id <> ? ORDER BY shop_id DESC, id LIMIT ?', [
+    first?.id ?? 0,
+    SEED_COLLECTS - 2,
+  ]);
+  // oldest first: the list answers the highest entry id first, and shows the goods taken off the shelf third
+  const collected = others.map((g) => g.id);
+  collected.splice(collected.length - 1, 0, ...facts.offSale.slice(0, 1));
+  if (first) collected.push(first.id);
+  collected.forEach((goodsId, i) =>
+    run(db, 'INSERT INTO collects (user_id, data_type, data_id, add_time) VALUES (1, 0, ?, ?)', [goodsId, baseTime - (collected.length - i) * 7200]),
+  );
+  for (const couponId of [1, 4, 7]) run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (1, ?, ?)', [couponId, baseTime - 86400]);
+  run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at, used) VALUES (1, 10, ?, 1)', [baseTime - 3 * 86400]);
   if (hasUser(2)) run(db, 'INSERT INTO shop_follows (user_id, shop_id, add_time) VALUES (2, 7, ?)', [baseTime - 600]);
 }
 
@@ -606,5 +621,5 @@ registerSeed('catalogue', ({ db, rng, baseTime }) => {
   const facts = seedGoods(db, rng, baseTime);
   seedFlashSales(db, rng, facts);
   seedCoupons(db, rng, baseTime);
-  seedShoppers(db, baseTime);
+  seedShoppers(db, baseTime, facts);
 });

@@ -238,22 +238,22 @@ function seedAds(db: Db, baseTime: number, goodsIds: { onSale: number[]; custom:
   const goodsId = goodsIds.onSale[0] ?? 1;
   const customId = goodsIds.custom[0] ?? goodsId;
   const link = (subject: string, id: number) => `/x?subject=${subject}&id=${id}`;
-  // name, link, position, module type, item id
-  const ads: [string, string, number, string, number][] = [
+  // name, link, position, module type, item id, the caption under the name (the name when absent)
+  const ads: [string, string, number, string, number, string?][] = [
     ['冬日真丝系列', link('goods', goodsId), 1, 'goods', goodsId],
     ['面料小课堂', link('class', TOPIC_IDS.class[0]), 1, 'class', TOPIC_IDS.class[0]],
     ['品牌故事·素衣阁', link('shop', 1), 1, 'shop', 1],
     ['冬日暖意专题', link('special', TOPIC_IDS.goods[0]), 1, 'special', TOPIC_IDS.goods[0]],
     ['设计周报道', link('info', FIRST_ARTICLE_ID), 1, 'info', FIRST_ARTICLE_ID],
     ['平台服务说明', '/h5/links', 1, 'link', 0],
-    ['一人一版 量体定制', link('goods', customId), 3, 'goods', customId],
-    ['定制西装指南', link('special', CUSTOM_TOPIC_ID), 3, 'special', CUSTOM_TOPIC_ID],
+    ['一人一版 量体定制', link('goods', customId), 3, 'goods', customId, '蓝牙智能尺量体，版师按你的尺寸裁制'],
+    ['定制西装指南', link('special', CUSTOM_TOPIC_ID), 3, 'special', CUSTOM_TOPIC_ID, '面料、版型与量体要点，一篇读懂'],
     ['拾光定制 品牌馆', link('shop', 7), 4, 'shop', 7],
     ['新人礼券说明', '/h5/links', 4, 'link', 0],
     ['本周潮流', link('info', FIRST_ARTICLE_ID + 1), 5, 'info', FIRST_ARTICLE_ID + 1],
     ['设计周特辑', link('info', FIRST_ARTICLE_ID + 3), 5, 'info', FIRST_ARTICLE_ID + 3],
   ];
-  ads.forEach(([name, href, position, moduleType, itemId], i) => {
+  ads.forEach(([name, href, position, moduleType, itemId, caption], i) => {
     const id = i + 1;
     // storefront banners are shown at 375:415 of the screen width
     const [w, h] = position === 1 ? [750, 830] : position === 4 ? [690, 200] : [750, 400];
@@ -262,7 +262,7 @@ function seedAds(db: Db, baseTime: number, goodsIds: { onSale: number[]; custom:
       db,
       `INSERT INTO ads (id, name, link, pic, position, content, width, height, module_type, item_id, add_time, sort)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [id, name, href, pic, position, name, w, h, moduleType, itemId, (baseTime - 86400 * (i + 1)) * 1000, i],
+      [id, name, href, pic, position, caption ?? name, w, h, moduleType, itemId, (baseTime - 86400 * (i + 1)) * 1000, i],
     );
   });
 }

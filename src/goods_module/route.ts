@@ -3,7 +3,6 @@ import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { ToastUtils } from '../common_package/util/toast_utils';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
-import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteParams } from '../platform/navigation';
 
@@ -91,8 +90,13 @@ export class GoodsModuleRoutes {
   );
   /** The cart page: the route's (with a back arrow) and the main page's cart tab (without). */
   static readonly shoppingCart = lazyPage(() => import('./page/goods_shopping_cart_page').then((m) => m.GoodsShoppingCartPage));
+  /** The main page's "定制" tab. */
+  static readonly customList = lazyPage(() => import('./page/goods_custom_list/goods_custom_list_page').then((m) => m.GoodsCustomListPage));
   static readonly goodsShoppingCartPageHandler = lazyHandler(GoodsRouteArgs.goodsShoppingCartPage, GoodsModuleRoutes.shoppingCart);
-  static readonly goodsCustomPageHandler = pending(GoodsModuleRoutes.goodsCustomPage, GoodsRouteArgs.goodsCustomPage);
+  static readonly goodsCustomPageHandler = lazyHandler(
+    GoodsRouteArgs.goodsCustomPage,
+    lazyPage(() => import('./page/goods_custom/goods_custom_page').then((m) => m.GoodsCustomPage)),
+  );
   static readonly goodsSecKillListPageHandler = lazyHandler(
     GoodsRouteArgs.goodsSecKillListPage,
     lazyPage(() => import('./page/goods_seckill_list_page').then((m) => m.GoodsSecKillListPage)),

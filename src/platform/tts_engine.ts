@@ -88,3 +88,60 @@ export class PluginTtsEngine implements TtsEngine {
     return 1;
   }
 }
+
+/** Test builds: a recording engine stands in for speech while this local storage key is set. */
+export const FAKE_SPEECH_KEY = 'tavro.fakeSpeech';
+
+/** Records what it is asked to say; every text takes `speakMs` to say. */
+export class RecordingTtsEngine implements TtsEngine {
+  readonly spoken: string[] = [];
+  pauses = 0;
+  stops = 0;
+  speakMs: number;
+
+  constructor(speakMs = 20) {
+    this.speakMs = speakMs;
+  }
+
+  setLanguage = async () => 1;
+  setVolume = async () => 1;
+  setSpeechRate = async () => 1;
+  setPitch = async () => 1;
+  awaitSpeakCompletion = async () => 1;
+  awaitSynthCompletion = async () => 1;
+  setSharedInstance = async () => 1;
+
+  async speak(text: string) {
+    this.spoken.push(text);
+    await new Promise((resolve) => setTimeout(resolve, this.speakMs));
+    return 1;
+  }
+
+  async pause() {
+    this.pauses += 1;
+    return 1;
+  }
+
+  async stop() {
+    this.stops += 1;
+    return 1;
+  }
+}
+
+/** The app's engine: the plugin's, or in a test build with the fake switched on a recording one (`window.__tavroSpeech`). */
+export function defaultTtsEngine(): TtsEngine {
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    let fake = false;
+    try {
+      fake = !!globalThis.localStorage?.getItem(FAKE_SPEECH_KEY);
+    } catch {
+      // no storage: the real engine
+    }
+    if (fake) {
+      const engine = new RecordingTtsEngine();
+      Object.assign(window, { __tavroSpeech: engine });
+      return engine;
+    }
+  }
+  return new PluginTtsEngine();
+}

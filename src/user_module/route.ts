@@ -2,7 +2,6 @@ import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
-import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 
 const q = encodeURIComponent;
@@ -142,8 +141,14 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/user_settings/user_edit_information_page').then((m) => m.UserEditInformationPage)),
   );
-  static readonly addressManageHandler = pending(UserModuleRoutes.userAddressManagePage, UserRouteArgs.addressManagePage);
-  static readonly addAddressHandler = pending(UserModuleRoutes.addAddressPage, none);
+  static readonly addressManageHandler = lazyHandler(
+    UserRouteArgs.addressManagePage,
+    lazyPage(() => import('./page/user_address/user_address_manage_page').then((m) => m.UserAddressManagePage)),
+  );
+  static readonly addAddressHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_address/user_add_address_page').then((m) => m.UserAddAddressPage)),
+  );
   static readonly addSuggestionHandler = lazyHandler(
     none,
     lazyPage(() => import('./page/user_settings/user_suggestion_page').then((m) => m.UserSuggestionPage)),
@@ -152,8 +157,14 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/user_settings/user_about_app_page').then((m) => m.UserAboutAppPage)),
   );
-  static readonly myCollectHandler = pending(UserModuleRoutes.myCollectPage, none);
-  static readonly myAttentionHandler = pending(UserModuleRoutes.myAttentionPage, none);
+  static readonly myCollectHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_my_collect_page').then((m) => m.UserMyCollectPage)),
+  );
+  static readonly myAttentionHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_settings/user_my_attention_page').then((m) => m.UserMyAttentionPage)),
+  );
   static readonly joinInVrixHandler = lazyHandler(
     none,
     lazyPage(() => import('./page/user_join_in/user_join_in_vrix_page').then((m) => m.UserJoinInVrixPage)),
@@ -166,7 +177,10 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/user_join_in/user_designer_join_in_page').then((m) => m.UserDesignerJoinInPage)),
   );
-  static readonly userCouponHandler = pending(UserModuleRoutes.userCouponPage, UserRouteArgs.userCouponPage);
+  static readonly userCouponHandler = lazyHandler(
+    UserRouteArgs.userCouponPage,
+    lazyPage(() => import('./page/user_coupon/user_coupon_list_all_page').then((m) => m.UserCouponListAllPage)),
+  );
   static readonly designerApplyJoinInVrixHandler = lazyHandler(
     none,
     lazyPage(() => import('./page/user_join_in/user_designer_apply_join_in_page').then((m) => m.UserDesignerApplyJoinInPage)),

@@ -73,30 +73,40 @@ export const UserAddressModel = {
    * null code as null; a text must be a string, a code a whole number.
    */
   fromJson(json: unknown): UserAddressModel {
-    const out = defaults();
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      Log.e('UserAddressModel.fromJson() error: not an object');
-      return out;
-    }
-    const map = json as Record<string, unknown>;
-    const fields = out as unknown as Record<string, string | number | null>;
-    for (const { key, field, kind } of READ_ORDER) {
-      const v = map[key];
-      if (kind === 'text') {
-        if (v == null) fields[field] = '';
-        else if (typeof v === 'string') fields[field] = v;
-        else return stop(out, key);
-      } else {
-        if (v == null) fields[field] = kind === 'flag' ? 0 : null;
-        else if (typeof v === 'number' && Number.isSafeInteger(v)) fields[field] = v;
-        else return stop(out, key);
-      }
-    }
-    return out;
+    const { address, error } = readAddress(json);
+    if (error) Log.e(`UserAddressModel.fromJson() error: ${error}`);
+    return address;
+  },
+
+  /**
+   * The same reading for one element of the address list, which must fit whole:
+   * the address, or null (logged) when a value has the wrong type.
+   */
+  fromListElement(json: unknown): UserAddressModel | null {
+    const { address, error } = readAddress(json);
+    if (!error) return address;
+    Log.e(`UserAddressModel.fromListElement() error: ${error}`);
+    return null;
   },
 };
 
-function stop(partial: UserAddressModel, key: string): UserAddressModel {
-  Log.e(`UserAddressModel.fromJson() error: "${key}" has the wrong type`);
-  return partial;
+/** The address and, when a value does not fit, why (the address then holds the keys read before it). */
+function readAddress(json: unknown): { address: UserAddressModel; error?: string } {
+  const address = defaults();
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return { address, error: 'not an object' };
+  const map = json as Record<string, unknown>;
+  const fields = address as unknown as Record<string, string | number | null>;
+  for (const { key, field, kind } of READ_ORDER) {
+    const v = map[key];
+    if (kind === 'text') {
+      if (v == null) fields[field] = '';
+      else if (typeof v === 'string') fields[field] = v;
+      else return { address, error: `"${key}" has the wrong type` };
+    } else {
+      if (v == null) fields[field] = kind === 'flag' ? 0 : null;
+      else if (typeof v === 'number' && Number.isSafeInteger(v)) fields[field] = v;
+      else return { address, error: `"${key}" has the wrong type` };
+    }
+  }
+  return { address };
 }

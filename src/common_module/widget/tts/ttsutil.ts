@@ -1,5 +1,5 @@
 import { Log } from '../../../common_package/util/log';
-import { PluginTtsEngine, type TtsEngine } from '../../../platform/tts_engine';
+import { defaultTtsEngine, type TtsEngine } from '../../../platform/tts_engine';
 
 /** Runs one engine operation; a failure is logged under the operation's name and answers 0. */
 async function guarded(operation: 'speak' | 'pause' | 'stop', run: () => Promise<unknown>): Promise<unknown> {
@@ -48,7 +48,7 @@ export class TTSUtilImpl {
 }
 
 let _manager: TTSUtilImpl | null = null;
-let makeEngine: () => TtsEngine = () => new PluginTtsEngine();
+let makeEngine: () => TtsEngine = defaultTtsEngine;
 
 /** The one instance; its engine is created with it. */
 export function TTSUtil(): TTSUtilImpl {

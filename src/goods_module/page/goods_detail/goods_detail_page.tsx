@@ -38,6 +38,9 @@ import { GoodsSpecificationWidget } from './widget/goods_specification_widget';
 import { GoodsStoreWidget } from './widget/goods_store_widget';
 import './goods_detail_page.css';
 
+/** The measuring page opens the buy sheet through this page's chunk, which its shopper has just loaded. */
+export { showGoodsBuySheet };
+
 /** Placeholder heights of the sections, in design px, in list order. */
 const PLACEHOLDERS = [500, 109, 50, 49, 49, 49, 198, 302, 300, 210, 60, 256] as const;
 /** Sections built in the first frame (the banner and the title and price), the rest one per frame. */

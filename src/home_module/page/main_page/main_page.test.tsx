@@ -11,7 +11,7 @@ import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 
-// The home tab's, the feed's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
+// The home tab's, the feed's, the made-to-measure list's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
 const renders = vi.hoisted(() => ({ home: 0 }));
 vi.mock('../home_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');
@@ -31,8 +31,13 @@ vi.mock('../../../user_module/page/user_personal_information/user_personal_infor
   return { UserPersonalInformationPage: () => <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} /> };
 });
 
+vi.mock('../../../goods_module/page/goods_custom_list/goods_custom_list_page', async () => {
+  const { TabPlaceholder } = await import('./tab_placeholder');
+  return { GoodsCustomListPage: () => <TabPlaceholder name="GoodsCustomListPage" label="定制" refreshIndex={2} /> };
+});
+
 // the cart's and the personal centre's chunks are fetched before the first render, as they would be after a first visit
-beforeAll(() => Promise.all([GoodsModuleRoutes.shoppingCart.load(), UserModuleRoutes.personalInformation.load()]));
+beforeAll(() => Promise.all([GoodsModuleRoutes.shoppingCart.load(), GoodsModuleRoutes.customList.load(), UserModuleRoutes.personalInformation.load()]));
 
 vi.mock('../design/home_design_page', async () => {
   const { TabPlaceholder } = await import('./tab_placeholder');

@@ -58,7 +58,6 @@ const isLogin = () => UserModel.instance.userToken !== '';
 
 // The home tab is part of the first screen; the other tabs are their own chunks.
 const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').then((m) => m.HomeTavroPage));
-const PlaceholderTab = lazyPage(() => import('./tab_placeholder').then((m) => m.TabPlaceholder));
 
 /**
  * Fetches the code of the other tabs and of the goods detail page, so that a
@@ -67,7 +66,7 @@ const PlaceholderTab = lazyPage(() => import('./tab_placeholder').then((m) => m.
 export function preloadTabPages(): Promise<unknown> {
   return Promise.all([
     HomeTavroTab.load().catch(() => undefined),
-    PlaceholderTab.load().catch(() => undefined),
+    GoodsModuleRoutes.customList.load().catch(() => undefined),
     GoodsModuleRoutes.shoppingCart.load().catch(() => undefined),
     UserModuleRoutes.personalInformation.load().catch(() => undefined),
     preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
@@ -279,7 +278,7 @@ function buildTabPage(index: number): ReactNode {
     case 1:
       return <HomeTavroTab.View />;
     case 2:
-      return <PlaceholderTab.View name="GoodsCustomListPage" label="定制" refreshIndex={2} />;
+      return <GoodsModuleRoutes.customList.View />;
     case 3:
       return <GoodsModuleRoutes.shoppingCart.View isPage={false} />;
     case 4:

@@ -1,0 +1,205 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { readAppViewModel } from '../../../common_package/app/app_view_models';
+import { Log } from '../../../common_package/util/log';
+import { PhoneUtil } from '../../../common_package/util/phone_util';
+import { ToastUtils } from '../../../common_package/util/toast_utils';
+import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
+import { useViewModel } from '../../../common_package/view_model/use_view_model';
+import { CommonLoadingDialog } from '../../../common_package/widget/loading_dialog';
+import { FocusScopeNodeUtils } from '../../../common_module/utils/focus_scope_node_utils';
+import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
+import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
+import { CityPickers, regionMapsFromTree, type CitiesData, type CityPickerResult, type ProvincesData } from '../../../external_package/city_picker/city_picker';
+import { useNavigator, useRoute } from '../../../platform/navigation';
+import { UserAddressModel } from '../../model/user_address_model';
+import { UserAddAddressViewModel } from '../../view_model/user_address/user_add_address_view_model';
+import { UserInfoViewModel } from '../../view_model/user_info_view_model';
+import { BottomLineHeight80ButtonWidget } from '../../widget/bottom_line_height80_button_widget';
+import { closePage } from '../user_settings/close_page';
+import './user_add_address_page.css';
+
+const SMART_HINT = '粘贴地址信息，自动识别姓名、电话、地址，例如：浙江省杭州市西湖区文三路259号3幢502室 林小岚 13912345678';
+
+const code = (id: string | undefined) => (id !== undefined && /^\d+$/.test(id) ? Number(id) : null);
+const hasCode = (c: number | null) => c !== null && c !== 0;
+
+/**
+ * The region of a picker choice. A choice that ends above the area level (a city
+ * without areas) repeats the last code chosen for the missing levels, with no name.
+ */
+export function regionOfChoice(r: CityPickerResult): Pick<UserAddressModel, 'province' | 'provinceCode' | 'city' | 'cityCode' | 'county' | 'countyCode'> | null {
+  const provinceCode = code(r.provinceId);
+  if (provinceCode === null) return null;
+  const cityCode = code(r.cityId) ?? provinceCode;
+  const countyCode = code(r.areaId) ?? cityCode;
+  return {
+    province: r.provinceName ?? '',
+    provinceCode,
+    city: r.cityId === undefined ? '' : (r.cityName ?? ''),
+    cityCode,
+    county: r.areaId === undefined ? '' : (r.areaName ?? ''),
+    countyCode,
+  };
+}
+
+/** The first failing test of the form, as its toast; null when the form can be saved. */
+export function addressFormError(f: { name: string; tel: string; area: string; detail: string }, a: UserAddressModel): string | null {
+  if (f.name === '') return '请填写收货人姓名';
+  if (f.tel === '') return '请填写收货人联系电话';
+  if (f.tel.length < 11 || !PhoneUtil.isChinaPhoneLegal(f.tel)) return '请检查收货人联系电话';
+  if (f.area === '' || !hasCode(a.provinceCode) || !hasCode(a.cityCode) || !hasCode(a.countyCode)) return '请选择所在区域';
+  if (f.detail === '') return '请填写详细到街道门牌号';
+  return null;
+}
+
+function EditAddressItemWidget({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
+  return (
+    <div className={onTap ? 'add-address__row add-address__row--tappable' : 'add-address__row'} onClick={onTap}>
+      <span className="add-address__label">{label}</span>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * "添加地址": a new address, or a copy of the session's entry chosen in the address
+ * book; the session's entry changes only through the list reloaded after a save.
+ */
+export function UserAddAddressPage() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const viewModel = useViewModel(() => new UserAddAddressViewModel());
+  const [init] = useState(() => {
+    const session = readAppViewModel(UserInfoViewModel);
+    const index = session.selectedAddressIndex;
+    const entry = index >= 0 ? session.userModel.addressList[index] : undefined;
+    return entry ? { address: { ...entry }, entry } : { address: UserAddressModel.create(), entry: undefined };
+  });
+  const [addressModel] = useState(() => init.address);
+  const [name, setName] = useState(addressModel.name);
+  const [tel, setTel] = useState(addressModel.tel);
+  const [area, setArea] = useState(init.entry ? `${addressModel.province}${addressModel.city}${addressModel.county}` : '');
+  const [detail, setDetail] = useState(addressModel.addressDetail);
+  const [smartText, setSmartText] = useState('');
+  const [regions, setRegions] = useState<{ provinces: ProvincesData; cities: CitiesData }>({ provinces: {}, cities: {} });
+
+  useEffect(() => {
+    let live = true;
+    viewModel.getRegionFromBackStage().then(
+      (tree) => live && setRegions(regionMapsFromTree(tree)),
+      (e: unknown) => Log.e('UserAddAddressPage getRegion() error', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [viewModel]);
+
+  const onTapArea = async () => {
+    FocusScopeNodeUtils.focusScopeNodeClose();
+    const result = await CityPickers.showFullPageCityPicker(nav, regions.cities, regions.provinces);
+    const region = result ? regionOfChoice(result) : null;
+    if (!region) return;
+    Object.assign(addressModel, region);
+    setArea([region.province, region.city, region.county].filter(Boolean).join(' '));
+  };
+
+  const onTapDistinguishAddress = async () => {
+    if (smartText === '') return;
+    const r = await viewModel.getAddressFromSmart(smartText);
+    if (r.name === '') return;
+    setName(r.name);
+    setTel(r.tel);
+    setArea(`${r.province}${r.city}${r.county}`);
+    if (r.province && r.city && r.county && hasCode(r.provinceCode) && hasCode(r.cityCode) && hasCode(r.countyCode)) {
+      setDetail(r.addressDetail);
+      Object.assign(addressModel, {
+        province: r.province,
+        city: r.city,
+        county: r.county,
+        provinceCode: r.provinceCode,
+        cityCode: r.cityCode,
+        countyCode: r.countyCode,
+      });
+    }
+    // the parser's id is never taken: an edit stays an edit of its own address
+  };
+
+  const onTapSaveAddress = useThrottledTap(() => {
+    const failed = addressFormError({ name, tel, area, detail }, addressModel);
+    if (failed) {
+      ToastUtils.show(failed);
+      return;
+    }
+    Object.assign(addressModel, { name, tel, addressDetail: detail });
+    const dialog = CommonLoadingDialog.showLoadingDialog(nav, '等待结果返回中');
+    void viewModel
+      .addressSave({
+        addressDetail: addressModel.addressDetail,
+        cityCode: addressModel.cityCode,
+        countyCode: addressModel.countyCode,
+        id: addressModel.addressId,
+        isDefault: addressModel.isDefault,
+        name: addressModel.name,
+        provinceCode: addressModel.provinceCode,
+        tel: addressModel.tel,
+      })
+      .then((ok) => {
+        dialog.close();
+        if (!ok) return;
+        if (init.entry) Object.assign(init.entry, addressModel);
+        ToastUtils.show('保存成功');
+        closePage(nav, route);
+      });
+  });
+
+  return (
+    <div className="page add-address-page" data-page="user_add_address_page">
+      <UniteAppBarThreeWidget title="添加地址" showBack centerTitle height={44} />
+      <div className="page-body add-address__body">
+        <EditAddressItemWidget label="收货人">
+          <input className="add-address__input" aria-label="收货人" placeholder="请填写收货人姓名" maxLength={10} value={name} onChange={(e) => setName(e.target.value)} />
+        </EditAddressItemWidget>
+        <EditAddressItemWidget label="联系电话">
+          <input
+            className="add-address__input"
+            aria-label="联系电话"
+            placeholder="请填写收货人联系电话"
+            inputMode="numeric"
+            maxLength={11}
+            value={tel}
+            onChange={(e) => setTel(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+          />
+        </EditAddressItemWidget>
+        <EditAddressItemWidget label="所在地区" onTap={() => void onTapArea()}>
+          <input className="add-address__input add-address__input--area" aria-label="所在地区" placeholder="请选择所在区域" value={area} readOnly disabled />
+          <CommonRightArrowWidget width={7} height={12} />
+        </EditAddressItemWidget>
+        <EditAddressItemWidget label="详细地址">
+          <input className="add-address__input" aria-label="详细地址" placeholder="详细到街道门牌号" maxLength={100} value={detail} onChange={(e) => setDetail(e.target.value)} />
+        </EditAddressItemWidget>
+        <div className="add-address__smart">
+          <div className="add-address__smart-title">智能填写</div>
+          <textarea
+            className="add-address__smart-text"
+            aria-label="智能填写"
+            placeholder={SMART_HINT}
+            maxLength={300}
+            rows={3}
+            value={smartText}
+            onChange={(e) => setSmartText(e.target.value)}
+          />
+          <div className="add-address__smart-buttons">
+            <button type="button" onClick={() => setSmartText('')}>
+              清除
+            </button>
+            <button type="button" className="add-address__smart-go" onClick={() => void onTapDistinguishAddress()}>
+              识别
+            </button>
+          </div>
+        </div>
+      </div>
+      <BottomLineHeight80ButtonWidget text="保存地址" onTap={onTapSaveAddress} />
+    </div>
+  );
+}
+
