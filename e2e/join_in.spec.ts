@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, presetSession, type StandIn } from './fixtures.ts';
+import { test, expect, openApp, presetSession, turnWheel as turn, type StandIn } from './fixtures.ts';
 
 // 1 x 1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -109,26 +109,6 @@ async function pickPhoto(page: Page, box: string, file = { name: 'IMG_0001.png',
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '从相册选择' }).click();
   await (await chooser).setFiles(file);
-}
-
-/** Turns a region wheel by `items` rows with a touch drag. */
-async function turn(page: Page, wheel: ReturnType<Page['locator']>, items: number) {
-  await page.waitForTimeout(300);
-  const box = (await wheel.boundingBox())!;
-  const item = (await wheel.locator('.adm-picker-view-column-item').first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', y - (items * item.height * i) / 12);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd', 0);
-  await page.waitForTimeout(600);
 }
 
 async function pickRegion(page: Page, turns: [number, number, number] | null) {

@@ -88,8 +88,20 @@ export function EmptyPhotoBox({ width, height, caption, onTap }: { width: number
   );
 }
 
-export const ID_NOTE = '温馨提示：保证身份证信息清晰显示，否则无法通过审核。';
-export const ID_USE_NOTE = '所传身份证明只用于办理设计师入驻，不作他途使用，其他任何人均无法查看。';
+/** A labelled block of photo boxes, centred in a row, with the identity photos' notes when `idNotes`. */
+export function JoinInPhotoSection({ label, idNotes = false, children }: { label: string; idNotes?: boolean; children: ReactNode }) {
+  return (
+    <div className="join-in__section">
+      <span className="join-in__label">{label}</span>
+      {idNotes ? <p className="join-in__note">{ID_NOTE}</p> : null}
+      <div className={`join-in__photos${idNotes ? '' : ' join-in__photos--one'}`}>{children}</div>
+      {idNotes ? <p className="join-in__note">{ID_USE_NOTE}</p> : null}
+    </div>
+  );
+}
+
+const ID_NOTE = '温馨提示：保证身份证信息清晰显示，否则无法通过审核。';
+const ID_USE_NOTE = '所传身份证明只用于办理设计师入驻，不作他途使用，其他任何人均无法查看。';
 
 /** The agreement tick (ticked at first) and the link that opens the agreement. */
 export function AgreementRow({ ticked, linkClass }: { ticked: ValueNotifier<boolean>; linkClass: string }) {

@@ -7,12 +7,11 @@ import {
   AgreementRow,
   EmptyPhotoBox,
   ID_CHARS,
-  ID_NOTE,
-  ID_USE_NOTE,
   JoinInBand,
   JoinInChoiceRow,
   JoinInDivider,
   JoinInInput,
+  JoinInPhotoSection,
   LocateIcon,
   PHONE_CHARS,
   useFlag,
@@ -54,22 +53,14 @@ export function UserDesignerApplyJoinInPage() {
         <JoinInDivider />
         <JoinInInput label="身份证号" placeholder="请输入您的身份证号码" value={idNumber} onChange={setIdNumber} maxLength={18} drop={ID_CHARS} />
         <JoinInDivider />
-        <div className="join-in__section">
-          <span className="join-in__label">身份证照片</span>
-          <p className="join-in__note">{ID_NOTE}</p>
-          <div className="join-in__photos">
-            <EmptyPhotoBox width={160} height={90} caption="上传人像面" />
-            <EmptyPhotoBox width={160} height={90} caption="上传国徽面" />
-          </div>
-          <p className="join-in__note">{ID_USE_NOTE}</p>
-        </div>
+        <JoinInPhotoSection label="身份证照片" idNotes>
+          <EmptyPhotoBox width={160} height={90} caption="上传人像面" />
+          <EmptyPhotoBox width={160} height={90} caption="上传国徽面" />
+        </JoinInPhotoSection>
         <JoinInBand />
-        <div className="join-in__section">
-          <span className="join-in__label">资质证书</span>
-          <div className="join-in__photos join-in__photos--one">
-            <EmptyPhotoBox width={335} height={251} caption="上传资质证书" />
-          </div>
-        </div>
+        <JoinInPhotoSection label="资质证书">
+          <EmptyPhotoBox width={335} height={251} caption="上传资质证书" />
+        </JoinInPhotoSection>
         <JoinInBand />
         <div className="join-in__section">
           <span className="join-in__label">是否有实体店铺</span>
@@ -91,12 +82,9 @@ export function UserDesignerApplyJoinInPage() {
         <JoinInDivider />
         <div style={{ height: 20 }} />
         <JoinInBand />
-        <div className="join-in__section">
-          <span className="join-in__label">营业执照</span>
-          <div className="join-in__photos join-in__photos--one">
-            <EmptyPhotoBox width={335} height={251} caption="上传营业执照" />
-          </div>
-        </div>
+        <JoinInPhotoSection label="营业执照">
+          <EmptyPhotoBox width={335} height={251} caption="上传营业执照" />
+        </JoinInPhotoSection>
         <AgreementRow ticked={agreement} linkClass="join-in__link join-in__link--brown" />
         <div style={{ height: 31 }} />
         <div className="join-in__bottom">

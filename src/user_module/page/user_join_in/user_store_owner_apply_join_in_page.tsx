@@ -23,12 +23,11 @@ import {
   AgreementRow,
   EmptyPhotoBox,
   ID_CHARS,
-  ID_NOTE,
-  ID_USE_NOTE,
   JoinInBand,
   JoinInChoiceRow,
   JoinInDivider,
   JoinInInput,
+  JoinInPhotoSection,
   LocateIcon,
   PHONE_CHARS,
   useFlag,
@@ -248,15 +247,10 @@ export function UserStoreOwnerApplyJoinInPage({ shopId }: UserStoreOwnerApplyJoi
         <JoinInDivider />
         <JoinInInput label="身份证号" placeholder="请输入您的身份证号码" value={idNumber} onChange={setIdNumber} maxLength={18} drop={ID_CHARS} />
         <JoinInDivider />
-        <div className="join-in__section">
-          <span className="join-in__label">身份证照片</span>
-          <p className="join-in__note">{ID_NOTE}</p>
-          <div className="join-in__photos">
-            <PhotoBox state={state} kind={1} width={160} height={90} caption="上传人像面" onAdd={() => openPhotoSheet(1)} />
-            <PhotoBox state={state} kind={2} width={160} height={90} caption="上传国徽面" onAdd={() => openPhotoSheet(2)} />
-          </div>
-          <p className="join-in__note">{ID_USE_NOTE}</p>
-        </div>
+        <JoinInPhotoSection label="身份证照片" idNotes>
+          <PhotoBox state={state} kind={1} width={160} height={90} caption="上传人像面" onAdd={() => openPhotoSheet(1)} />
+          <PhotoBox state={state} kind={2} width={160} height={90} caption="上传国徽面" onAdd={() => openPhotoSheet(2)} />
+        </JoinInPhotoSection>
         <JoinInBand />
         <JoinInInput label="店铺名称" placeholder="请输入您的店铺名称" value={storeName} onChange={setStoreName} maxLength={20} />
         <JoinInDivider />
@@ -272,12 +266,9 @@ export function UserStoreOwnerApplyJoinInPage({ shopId }: UserStoreOwnerApplyJoi
         <JoinInDivider />
         <div style={{ height: 20 }} />
         <JoinInBand />
-        <div className="join-in__section">
-          <span className="join-in__label">营业执照</span>
-          <div className="join-in__photos join-in__photos--one">
-            <PhotoBox state={state} kind={3} width={335} height={251} caption="上传营业执照" onAdd={() => openPhotoSheet(3)} />
-          </div>
-        </div>
+        <JoinInPhotoSection label="营业执照">
+          <PhotoBox state={state} kind={3} width={335} height={251} caption="上传营业执照" onAdd={() => openPhotoSheet(3)} />
+        </JoinInPhotoSection>
         <AgreementRow ticked={ticked} linkClass="join-in__link join-in__link--teal" />
         <div style={{ height: 31 }} />
         <div className="join-in__bottom">
