@@ -3,6 +3,8 @@ import { test, expect, appHook, openApp, presetSession, type StandIn } from './f
 
 /** The seed user with the after-sale history; their newest order offers every kind of line. */
 const AFTERSALE_SHOPPER = 5;
+/** Their case sent back with 中通快递. */
+const SHIPPED_CASE = 3005;
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const toast = (page: Page) => page.locator('.toast-box');
@@ -196,10 +198,10 @@ test.describe('the form', () => {
 test('after-sale logistics: posts userType 1 whatever the route says; "复制" copies a number, an empty one nothing', async ({ page, standIn, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, standIn);
-  await navigate(page, '/order_after_sale_express_page?id=5&userType=2');
+  await navigate(page, `/order_after_sale_express_page?id=${SHIPPED_CASE}&userType=2`);
   const shown = page.locator('[data-page="order_after_sale_express_page"]');
   await expect(shown.getByText('中通快递')).toBeVisible();
-  expect(await bodies(standIn, '/api/aftersale/express')).toEqual([{ refundId: 5, userType: 1 }]);
+  expect(await bodies(standIn, '/api/aftersale/express')).toEqual([{ refundId: SHIPPED_CASE, userType: 1 }]);
   const steps = shown.locator('.as-step');
   expect(await steps.count()).toBeGreaterThan(1);
   await expect(steps.first()).toHaveAttribute('data-position', 'first');
@@ -210,7 +212,7 @@ test('after-sale logistics: posts userType 1 whatever the route says; "复制" c
 
   await page.evaluate(() => navigator.clipboard.writeText('before'));
   await standIn.script({ path: '/api/aftersale/express', data: { expressName: '', expressNo: '', expressStatusText: '', logistics: [{ context: '买家已寄出', ftimeString: '2025-01-01 10:00:00' }] } });
-  await navigate(page, '/order_after_sale_express_page?id=5&userType=1');
+  await navigate(page, `/order_after_sale_express_page?id=${SHIPPED_CASE}&userType=1`);
   const second = top(page);
   await expect(second.locator('.as-step')).toHaveAttribute('data-position', 'only');
   await page.waitForTimeout(2500); // the first toast has gone

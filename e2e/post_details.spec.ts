@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, presetSession, swipe, type LoggedRequest, type StandIn } from './fixtures.ts';
+import { test, expect, openApp, presetSession, type LoggedRequest, type StandIn } from './fixtures.ts';
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const feed = (page: Page) => top(page).locator('.home-design-page');
@@ -16,9 +16,23 @@ const browser = (page: Page) => top(page).locator('[data-page="dynamic_photo_bro
 async function swipeTo(page: Page, from: string, to: string): Promise<void> {
   const number = browser(page).locator('[data-key="dynamic_photo_browser_number"]');
   await expect(async () => {
-    if ((await number.textContent()) === from) await swipe(page, -220, { y: 300 });
+    if ((await number.textContent()) === from) await slowSwipe(page, -220, 300);
     await expect(number).toHaveText(to, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
+}
+
+/** A finger held a moment before it moves, as the viewer's drag needs on a busy machine. */
+async function slowSwipe(page: Page, dx: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 300;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(80);
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y }] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const sent = async (standIn: StandIn, path: string): Promise<LoggedRequest[]> => (await standIn.requests()).filter((r) => r.path === path);

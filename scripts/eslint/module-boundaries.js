@@ -19,9 +19,10 @@ const LEVEL = {
   external_package: 2,
   platform: 1,
 };
-// The home module's tab bar and the user module's photo sheet and bottom button are shared by pages of other modules.
+// The home module's tab bar and feed list card (with its list context; the store's posts show it)
+// and the user module's photo sheet and bottom button are shared by pages of other modules.
 const CROSS_FEATURE_OK =
-  /^(route(\.tsx?)?$|service\/|model\/|view_model\/|constant(\.ts)?$|widget\/(tab_bar|tab_bar_view|tab_controller|underline_indicator|color|user_avatar_photo_bottom_sheet_widget|bottom_line_height80_button_widget)(\.tsx?)?$)/;
+  /^(route(\.tsx?)?$|service\/|model\/|view_model\/|constant(\.ts)?$|page\/design\/dynamic\/(dynamic_list_card|dynamic_list_context)(\.tsx?)?$|widget\/(tab_bar|tab_bar_view|tab_controller|underline_indicator|color|user_avatar_photo_bottom_sheet_widget|bottom_line_height80_button_widget)(\.tsx?)?$)/;
 
 function moduleOf(file) {
   const parts = file.split(path.sep);

@@ -27,6 +27,8 @@ interface GoodLine {
 
 /** The application showcase: the shopper's newest order. */
 const showcaseOrder = () => get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1', [AFTERSALE_SHOPPER])!.id;
+/** The case sent back with 中通快递. */
+const shippedCase = () => get<{ id: number }>(app.db, "SELECT id FROM aftersales WHERE express_no = '78312904561237'")!.id;
 const goodList = async (id: number) => (await post<GoodLine[]>('/api/aftersale/goodList', { id })).json;
 
 describe('seeded cases', () => {
@@ -35,8 +37,8 @@ describe('seeded cases', () => {
     const next = (await post<typeof first>('/api/aftersale/list', { lastId: first.at(-1)!.aftersale.id, pageSize: 10, userType: 1 })).json.data;
     const all = [...first, ...next].map((c) => c.aftersale);
     expect(all.map((a) => a.id)).toEqual([...all.map((a) => a.id)].sort((a, b) => b - a));
-    expect(new Set(all.map((a) => a.aftersaleStatus))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
-    const express = (await post<{ expressName: string; logistics: { context: string }[] }>('/api/aftersale/express', { refundId: 5, userType: 2 })).json.data;
+    expect(new Set(all.map((a) => a.aftersaleStatus))).toEqual(new Set([-1, 0, 1, 2, 3, 4, 5]));
+    const express = (await post<{ expressName: string; logistics: { context: string }[] }>('/api/aftersale/express', { refundId: shippedCase(), userType: 2 })).json.data;
     expect(express.expressName).toBe('中通快递');
     expect(express.logistics.length).toBeGreaterThan(1);
   });
@@ -108,7 +110,7 @@ describe('application', () => {
     for (const [path, body] of [
       ['/api/aftersale/goodList', { id: orderId }],
       ['/api/aftersale/detail', { refundId: 1, userType: 1 }],
-      ['/api/aftersale/express', { refundId: 5, userType: 1 }],
+      ['/api/aftersale/express', { refundId: shippedCase(), userType: 1 }],
       ['/api/aftersale/userCancel', { id: 1 }],
     ] as const) {
       const res = await post(path, body, 1);
@@ -118,7 +120,8 @@ describe('application', () => {
 });
 
 describe('case operations', () => {
-  const caseOf = (status: number) => get<{ id: number }>(app.db, 'SELECT id FROM aftersales WHERE user_id = ? AND status = ?', [AFTERSALE_SHOPPER, status])!.id;
+  const caseOf = (status: number) =>
+    get<{ id: number }>(app.db, 'SELECT id FROM aftersales WHERE user_id = ? AND status = ? AND options IS NULL ORDER BY id DESC', [AFTERSALE_SHOPPER, status])!.id;
 
   it('withdraws a case to review, and not one that has ended', async () => {
     expect((await post('/api/aftersale/userCancel', { id: caseOf(0) })).json.data).toBe(true);
@@ -126,11 +129,11 @@ describe('case operations', () => {
   });
 
   it('registers a return waybill: the case waits for the shop and tracks the shipment', async () => {
-    const id = caseOf(1);
+    const id = caseOf(2);
     expect((await post('/api/aftersale/userSendExpress', { expressCode: 'SF', expressNo: '', refundId: id })).json.msg).toBe('请输入物流单号');
     expect((await post('/api/aftersale/userSendExpress', { expressCode: 'SF', expressNo: 'SF1234567890', refundId: id })).json.data).toBe(true);
     const detail = (await post<{ aftersale: { aftersaleStatus: number }; userHandleOption: { express: boolean } }>('/api/aftersale/detail', { refundId: id, userType: 1 })).json.data;
-    expect([detail.aftersale.aftersaleStatus, detail.userHandleOption.express]).toEqual([2, true]);
+    expect([detail.aftersale.aftersaleStatus, detail.userHandleOption.express]).toEqual([3, true]);
     const express = (await post<{ expressNo: string; logistics: unknown[] }>('/api/aftersale/express', { refundId: id, userType: 1 })).json.data;
     expect([express.expressNo, express.logistics.length]).toEqual(['SF1234567890', 1]);
   });
@@ -144,5 +147,55 @@ describe('case operations', () => {
     const name = all<{ name: string }>(app.db, 'SELECT og.name FROM aftersale_goods ag JOIN order_goods og ON og.id = ag.order_good_id ORDER BY ag.id LIMIT 1')[0]!.name;
     const res = await post<unknown[]>('/api/aftersale/search', { keyword: name, userType: 1 });
     expect(res.json.data.length).toBeGreaterThan(0);
+  });
+
+  it('searches by order number and takes a keyword with a quote or a wildcard as text', async () => {
+    const sn = get<{ orderSn: string }>(app.db, 'SELECT o.order_sn AS orderSn FROM aftersales a JOIN orders o ON o.id = a.order_id ORDER BY a.id LIMIT 1')!.orderSn;
+    const found = (await post<{ aftersale: { orderId: number } }[]>('/api/aftersale/search', { keyword: sn, userType: 1 })).json.data;
+    expect(found.length).toBeGreaterThan(0);
+    for (const keyword of ["' OR 1=1 --", '%']) expect((await post<unknown[]>('/api/aftersale/search', { keyword, userType: 1 })).json.data).toEqual([]);
+  });
+
+  it('a second waybill for a case is refused, and so is one for a case without the send-back option', async () => {
+    const id = caseOf(2);
+    expect((await post('/api/aftersale/userSendExpress', { expressCode: 'SF', expressNo: 'SF1234567890', refundId: id })).json.data).toBe(true);
+    expect((await post('/api/aftersale/userSendExpress', { expressCode: 'SF', expressNo: 'SF1234567891', refundId: id })).json.msg).toBe('售后单当前状态不可寄回商品');
+    const ownCancelOff = get<{ id: number }>(app.db, "SELECT id FROM aftersales WHERE status = 2 AND options IS NOT NULL")!.id;
+    expect((await post('/api/aftersale/userCancel', { id: ownCancelOff })).json.msg).toBe('售后单当前状态不可撤销');
+  });
+});
+
+describe('seed for the after-sale pages', () => {
+  type Case = {
+    goods: unknown[];
+    aftersale: { id: number; orderId: number; aftersaleStatus: number; pictures: string[]; prompt: { type: number; desc: string; time: string } };
+    userHandleOption: { cancel: boolean; sendback: boolean; express: boolean };
+  };
+  const allCases = async () => {
+    const first = (await post<Case[]>('/api/aftersale/list', { lastId: -1, pageSize: 10, userType: 1 })).json.data;
+    const next = (await post<Case[]>('/api/aftersale/list', { lastId: first.at(-1)!.aftersale.id, pageSize: 10, userType: 1 })).json.data;
+    return [...first, ...next];
+  };
+
+  it('more than ten cases, ids unlike order ids, the newest to send back within 1 d 2 h 5 min 30 s', async () => {
+    const cases = await allCases();
+    expect(cases.length).toBeGreaterThan(10);
+    const orderIds = new Set(all<{ id: number }>(app.db, 'SELECT id FROM orders').map((o) => o.id));
+    expect(cases.some((c) => orderIds.has(c.aftersale.id))).toBe(false);
+    const newest = cases[0]!;
+    expect([newest.aftersale.aftersaleStatus, newest.userHandleOption.cancel, newest.userHandleOption.sendback]).toEqual([2, true, true]);
+    expect(Date.parse(newest.aftersale.prompt.time) - NOW * 1000).toBe((26 * 3600 + 5 * 60 + 30) * 1000);
+    expect(newest.aftersale.prompt.desc.match(/%s/g)).toHaveLength(3);
+  });
+
+  it('holds three goods, no pictures, an empty picture address, a past deadline, type-1 prompts and options off', async () => {
+    const cases = await allCases();
+    expect(cases.some((c) => c.goods.length === 3)).toBe(true);
+    expect(cases.some((c) => c.aftersale.pictures.length === 0)).toBe(true);
+    expect(cases.some((c) => c.aftersale.pictures.includes(''))).toBe(true);
+    expect(cases.some((c) => c.aftersale.prompt.type === 2 && Date.parse(c.aftersale.prompt.time) < NOW * 1000)).toBe(true);
+    expect(cases.some((c) => c.aftersale.prompt.type === 1 && c.aftersale.prompt.desc !== '')).toBe(true);
+    expect(cases.some((c) => c.aftersale.aftersaleStatus === 3 && !c.userHandleOption.express)).toBe(true);
+    expect(cases.some((c) => c.aftersale.aftersaleStatus === 0 && !c.userHandleOption.cancel)).toBe(true);
   });
 });

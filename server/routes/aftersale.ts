@@ -54,11 +54,12 @@ interface CaseRow {
   expressNo: string | null;
   expressTime: number | null;
   promptDueIn: number | null;
+  options: string | null;
 }
 
 const CASE_SELECT = `SELECT id, aftersale_sn AS aftersaleSn, user_id AS userId, order_id AS orderId, shop_id AS shopId, type, reason,
   description, pictures, status, apply_amount AS applyAmount, pay_amount AS payAmount, add_time AS addTime,
-  express_code AS expressCode, express_no AS expressNo, express_time AS expressTime, prompt_due_in AS promptDueIn FROM aftersales`;
+  express_code AS expressCode, express_no AS expressNo, express_time AS expressTime, prompt_due_in AS promptDueIn, options FROM aftersales`;
 
 function ownCase(db: Db, user: User, id: number): CaseRow {
   const c = get<CaseRow>(db, `${CASE_SELECT} WHERE id = ? AND user_id = ?`, [id, user.id]);
@@ -119,16 +120,18 @@ function promptOf(c: CaseRow, nowSeconds: number) {
   }
 }
 
+/** What the buyer may do: by the state, with a seeded case's own exceptions. */
 function userHandleOption(c: CaseRow) {
   const s = c.status;
   const ended = s === AS_DONE || s === AS_REFUSED || s === AS_WITHDRAWN;
+  const own = c.options === null ? {} : (JSON.parse(c.options) as Partial<Record<'cancel' | 'express' | 'sendback', boolean>>);
   return {
-    cancel: s === AS_TO_REVIEW || s === AS_TO_SEND_BACK,
+    cancel: (s === AS_TO_REVIEW || s === AS_TO_SEND_BACK) && own.cancel !== false,
     delete: ended,
-    express: c.expressNo !== null,
+    express: c.expressNo !== null && own.express !== false,
     resubmit: s === AS_REFUSED || s === AS_WITHDRAWN,
     rebuy: false,
-    sendback: s === AS_TO_SEND_BACK,
+    sendback: s === AS_TO_SEND_BACK && own.sendback !== false,
   };
 }
 
@@ -278,7 +281,7 @@ export function aftersaleRoutes(app: FastifyInstance): void {
     return ok(
       transaction(db, () => {
         const c = ownCase(db, user, id);
-        if (c.status !== AS_TO_REVIEW && c.status !== AS_TO_SEND_BACK) throw new ApiError(500, '售后单当前状态不可撤销');
+        if (!userHandleOption(c).cancel) throw new ApiError(500, '售后单当前状态不可撤销');
         run(db, 'UPDATE aftersales SET status = ?, prompt_due_in = NULL WHERE id = ?', [AS_WITHDRAWN, c.id]);
         run(db, 'INSERT INTO aftersale_logs (aftersale_id, title, content, time) VALUES (?, ?, ?, ?)', [c.id, '撤销申请', '您已撤销本次售后申请', clock.nowSeconds()]);
         return true;
@@ -381,8 +384,8 @@ export function aftersaleRoutes(app: FastifyInstance): void {
     return ok(
       transaction(db, () => {
         const c = ownCase(db, user, body.refundId);
-        if (c.status !== AS_TO_SEND_BACK) throw new ApiError(500, '售后单当前状态不可寄回商品');
-        run(db, 'UPDATE aftersales SET status = ?, express_code = ?, express_no = ?, express_time = ?, prompt_due_in = NULL WHERE id = ?', [
+        if (!userHandleOption(c).sendback) throw new ApiError(500, '售后单当前状态不可寄回商品');
+        run(db, 'UPDATE aftersales SET status = ?, express_code = ?, express_no = ?, express_time = ?, prompt_due_in = NULL, options = NULL WHERE id = ?', [
           AS_TO_RECEIVE,
           code,
           no,

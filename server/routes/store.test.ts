@@ -4,7 +4,14 @@ import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { buildServer } from '../app.ts';
 import { all } from '../db.ts';
-import { INVITE_SHOP_ID, NO_RECOMMEND_PICTURES_SHOP_ID } from '../seed/store.ts';
+import {
+  BAD_LATITUDE_SHOP_ID,
+  INVITE_SHOP_ID,
+  NO_CATEGORIES_SHOP_ID,
+  NO_FACADE_SHOP_ID,
+  NO_RECOMMEND_PICTURES_SHOP_ID,
+  NO_TELEPHONE_SHOP_ID,
+} from '../seed/store.ts';
 import { call } from '../testing.ts';
 
 /** The store module's models (loaded at run time: the server's type-check project does not hold the app's files). */
@@ -96,6 +103,23 @@ describe('every store endpoint', () => {
       expect(JSON.stringify(data)).not.toMatch(/"(?:https?:)?\/files\//);
     },
   );
+
+  it.each([
+    ['no telephone', NO_TELEPHONE_SHOP_ID, { mobile: '' }],
+    ['no shop-front picture', NO_FACADE_SHOP_ID, { shopFacade: null }],
+    ['a latitude that is no number', BAD_LATITUDE_SHOP_ID, { shopLat: '待定' }],
+    ['no goods, street address or coordinates', 9, { shopAddress: '', shopLat: '', shopLng: '' }],
+  ])('seeds a store with %s', async (_name, id, expected) => {
+    const r = await send(E.storeDetail, { id });
+    expect((r.json!.data as { shopDetail: object }).shopDetail).toMatchObject(expected);
+  });
+
+  it('seeds a store that sells goods without categories of its own, and one without goods', async () => {
+    expect((await send(E.storeCategory, { id: NO_CATEGORIES_SHOP_ID })).json!.data).toEqual([]);
+    const goods = (id: number) => send(E.goodsintroduce, { shopId: id, pageIndex: 1, pageSize: 20, shopCategoryId: -1, sort: 'addTime', order: 'desc' });
+    expect(((await goods(NO_CATEGORIES_SHOP_ID)).json!.data as unknown[]).length).toBeGreaterThan(0);
+    expect((await goods(9)).json!.data).toEqual([]);
+  });
 
   it('answers a follow with true, and the store record shows it for that session only', async () => {
     const isFollow = async (withToken: boolean) =>

@@ -1,7 +1,7 @@
 // After-sale cases and the tables behind them. The after-sale shopper (seed user 5) has a history of
-// orders and a case in every state the pages show; order AFTERSALE_SHOWCASE.orderIndex offers every
-// kind of goods line to the application: three pieces of one product, a second line of that product,
-// a free gift line and a line already in a case.
+// orders and twelve cases over every state the pages show (ids from AFTERSALE_FIRST_CASE_ID, unlike any
+// order id); the newest order offers every kind of goods line to the application: three pieces of one
+// product, a second line of that product, a free gift line and a line already in a case.
 import { all, get, registerTables, run, type Db } from '../db.ts';
 import { registerSeed } from './index.ts';
 import { addPicture } from './pictures.ts';
@@ -21,7 +21,7 @@ registerTables(
   description TEXT NOT NULL,
   -- the evidence pictures as a JSON list of addresses
   pictures TEXT NOT NULL,
-  -- 0 to review, 1 to send back, 2 waiting for the shop to receive, 3 refunding, 4 done, 5 refused, 6 withdrawn
+  -- -1 withdrawn, 0 to review, 1 refunding, 2 to send back, 3 waiting for the shop to receive, 4 done, 5 refused
   status INTEGER NOT NULL,
   apply_amount INTEGER NOT NULL,
   pay_amount INTEGER NOT NULL,
@@ -31,7 +31,9 @@ registerTables(
   express_no TEXT,
   express_time INTEGER,
   -- seeded cases: the prompt's deadline this many seconds after each answer
-  prompt_due_in INTEGER
+  prompt_due_in INTEGER,
+  -- seeded cases: buyer's options that differ from the state's, as JSON ({"cancel": false})
+  options TEXT
 );
 CREATE INDEX IF NOT EXISTS aftersales_user ON aftersales (user_id, id);
 CREATE TABLE IF NOT EXISTS aftersale_goods (
@@ -59,13 +61,16 @@ const HOUR = 3600;
 const DAY = 24 * HOUR;
 
 /** Case states. */
+export const AS_WITHDRAWN = -1;
 export const AS_TO_REVIEW = 0;
-export const AS_TO_SEND_BACK = 1;
-export const AS_TO_RECEIVE = 2;
-export const AS_REFUNDING = 3;
+export const AS_REFUNDING = 1;
+export const AS_TO_SEND_BACK = 2;
+export const AS_TO_RECEIVE = 3;
 export const AS_DONE = 4;
 export const AS_REFUSED = 5;
-export const AS_WITHDRAWN = 6;
+
+/** The first seeded case's id; cases count up from it. */
+export const AFTERSALE_FIRST_CASE_ID = 3001;
 
 interface SeedLine {
   /** Index into the pool of SKUs in stock; the same index twice is one product in two lines. */
@@ -86,6 +91,10 @@ interface SeedCase {
   dueIn?: number;
   shipped?: { code: string; no: string; daysAgo: number };
   pictures?: number;
+  /** An empty address before the pictures. */
+  emptyPicture?: boolean;
+  /** Buyer's options that differ from the state's. */
+  options?: Partial<Record<'cancel' | 'express' | 'sendback', boolean>>;
 }
 
 interface SeedAfterSaleOrder {
@@ -95,7 +104,9 @@ interface SeedAfterSaleOrder {
   cases: readonly SeedCase[];
 }
 
-/** Oldest first. The last order is the application showcase. */
+const MINUTE = 60;
+
+/** Oldest first. The last order is the application showcase; cases get their ids by their time. */
 const ORDERS: readonly SeedAfterSaleOrder[] = [
   {
     status: 3,
@@ -141,10 +152,62 @@ const ORDERS: readonly SeedAfterSaleOrder[] = [
   },
   {
     status: 3,
+    daysAgo: 11,
+    lines: [
+      { sku: 11, number: 1 },
+      { sku: 12, number: 1 },
+      { sku: 13, number: 2 },
+    ],
+    cases: [
+      // three goods, an empty picture address before two pictures, a review deadline already past
+      {
+        status: AS_TO_REVIEW,
+        type: 1,
+        reason: 3,
+        desc: '三件都有不同程度的起球，洗过一次就变形了。',
+        lines: [
+          { line: 0, number: 1 },
+          { line: 1, number: 1 },
+          { line: 2, number: 2 },
+        ],
+        daysAgo: 4,
+        dueIn: -90 * MINUTE,
+        pictures: 2,
+        emptyPicture: true,
+      },
+    ],
+  },
+  {
+    status: 2,
+    daysAgo: 10,
+    lines: [{ sku: 14, number: 1 }],
+    cases: [
+      // sent back without a waybill the buyer can follow
+      { status: AS_TO_RECEIVE, type: 1, reason: 2, desc: '尺码偏大，已自行寄回。', lines: [{ line: 0, number: 1 }], daysAgo: 7, options: { express: false } },
+    ],
+  },
+  {
+    status: 3,
     daysAgo: 9,
     lines: [{ sku: 9, number: 1 }, { sku: 10, number: 1 }],
     cases: [
-      { status: AS_TO_SEND_BACK, type: 1, reason: 2, desc: '肩宽偏窄，穿着不舒服。', lines: [{ line: 0, number: 1 }], daysAgo: 2, dueIn: 6 * DAY + 5 * HOUR + 20 * 60 },
+      { status: AS_TO_SEND_BACK, type: 1, reason: 2, desc: '肩宽偏窄，穿着不舒服。', lines: [{ line: 1, number: 1 }], daysAgo: 3, dueIn: 6 * DAY + 5 * HOUR + 20 * MINUTE, options: { cancel: false } },
+      { status: AS_REFUNDING, type: 2, reason: 1, desc: '商家同意仅退款。', lines: [{ line: 0, number: 1 }], daysAgo: 2.5 },
+    ],
+  },
+  {
+    status: 3,
+    daysAgo: 8,
+    lines: [{ sku: 15, number: 1 }],
+    cases: [{ status: AS_TO_REVIEW, type: 2, reason: 4, desc: '与描述不符，已联系客服处理。', lines: [{ line: 0, number: 1 }], daysAgo: 2, dueIn: 2 * DAY, options: { cancel: false } }],
+  },
+  {
+    status: 3,
+    daysAgo: 7,
+    lines: [{ sku: 16, number: 1 }],
+    cases: [
+      // the newest case: send the goods back within 1 d 2 h 5 min 30 s
+      { status: AS_TO_SEND_BACK, type: 1, reason: 2, desc: '袖长偏短，想退货。', lines: [{ line: 0, number: 1 }], daysAgo: 0.9, dueIn: 1 * DAY + 2 * HOUR + 5 * MINUTE + 30, pictures: 1 },
     ],
   },
   {
@@ -157,7 +220,7 @@ const ORDERS: readonly SeedAfterSaleOrder[] = [
       { sku: 2, number: 1 },
     ],
     cases: [
-      { status: AS_TO_REVIEW, type: 2, reason: 6, desc: '收到时外包装破损，衣服有污渍。', lines: [{ line: 3, number: 1 }], daysAgo: 1, dueIn: 1 * DAY + 7 * HOUR + 45 * 60, pictures: 2 },
+      { status: AS_TO_REVIEW, type: 2, reason: 6, desc: '收到时外包装破损，衣服有污渍。', lines: [{ line: 3, number: 1 }], daysAgo: 1, dueIn: 1 * DAY + 7 * HOUR + 45 * MINUTE, pictures: 2 },
     ],
   },
 ];
@@ -188,7 +251,7 @@ export function caseLogs(status: number, addTime: number, shippedAt: number | nu
   if (status === AS_TO_REVIEW) return logs;
   logs.push({ title: '商家同意', content: '商家已同意您的售后申请', time: addTime + 6 * HOUR });
   if (shippedAt !== null) logs.push({ title: '买家寄回', content: `退货已寄出，运单号 ${shippedNo ?? ''}`, time: shippedAt });
-  if (status >= AS_REFUNDING) logs.push({ title: '退款处理中', content: '商家已确认，退款将原路退回', time: (shippedAt ?? addTime) + DAY });
+  if (status === AS_REFUNDING || status === AS_DONE) logs.push({ title: '退款处理中', content: '商家已确认，退款将原路退回', time: (shippedAt ?? addTime) + DAY });
   if (status === AS_DONE) logs.push({ title: '退款成功', content: '退款已原路退回，请注意查收', time: (shippedAt ?? addTime) + 2 * DAY });
   return logs;
 }
@@ -243,53 +306,59 @@ registerSeed('aftersale', ({ db, baseTime }) => {
      ORDER BY g.id, p.id`,
   ).filter((s, i, list) => list.findIndex((t) => t.goodsId === s.goodsId) === i);
   if (skus.length === 0) return;
+  const cases: { order: NonNullable<ReturnType<typeof insertOrder>>; c: SeedCase; addTime: number }[] = [];
   ORDERS.forEach((o, index) => {
     const order = insertOrder(db, AFTERSALE_SHOPPER, o, index, baseTime, skus);
     if (!order) return;
-    for (const c of o.cases) {
-      const addTime = baseTime - c.daysAgo * DAY + 14 * HOUR;
-      const amount = c.lines.reduce((n, l) => n + (order.lines[l.line]!.free ? 0 : order.lines[l.line]!.sku.price * l.number), 0);
-      const shippedAt = c.shipped ? baseTime - c.shipped.daysAgo * DAY + 11 * HOUR : null;
-      const pictures = Array.from({ length: c.pictures ?? 0 }, (_, i) =>
-        addPicture(db, `/files/aftersale/${order.orderId}-${i + 1}.svg`, `售后凭证 ${i + 1}`, EVIDENCE_COLOURS[i % EVIDENCE_COLOURS.length]!, 600, 800),
-      );
-      const { lastInsertRowid } = run(
-        db,
-        `INSERT INTO aftersales (aftersale_sn, user_id, order_id, shop_id, type, reason, description, pictures, status, apply_amount, pay_amount,
-           add_time, express_code, express_no, express_time, prompt_due_in)
-         VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        [
-          AFTERSALE_SHOPPER,
-          order.orderId,
-          order.shopId,
-          c.type,
-          c.reason,
-          c.desc,
-          JSON.stringify(pictures),
-          c.status,
-          amount,
-          amount,
-          addTime,
-          c.shipped?.code ?? null,
-          c.shipped?.no ?? null,
-          shippedAt,
-          c.dueIn ?? null,
-        ],
-      );
-      const id = Number(lastInsertRowid);
-      run(db, 'UPDATE aftersales SET aftersale_sn = ? WHERE id = ?', [aftersaleSn(addTime, id), id]);
-      for (const l of c.lines) {
-        const line = order.lines[l.line]!;
-        run(db, 'INSERT INTO aftersale_goods (aftersale_id, order_good_id, number, refund_amount) VALUES (?, ?, ?, ?)', [
-          id,
-          order.lineIds[l.line]!,
-          l.number,
-          line.free ? 0 : line.sku.price * l.number,
-        ]);
-      }
-      for (const log of caseLogs(c.status, addTime, shippedAt, c.shipped?.no ?? null)) {
-        run(db, 'INSERT INTO aftersale_logs (aftersale_id, title, content, time) VALUES (?, ?, ?, ?)', [id, log.title, log.content, log.time]);
-      }
+    for (const c of o.cases) cases.push({ order, c, addTime: Math.round(baseTime - c.daysAgo * DAY + 14 * HOUR) });
+  });
+  // ids follow the cases' time, so the list (newest first) shows the newest case on top
+  cases.sort((x, y) => x.addTime - y.addTime);
+  cases.forEach(({ order, c, addTime }, k) => {
+    const id = AFTERSALE_FIRST_CASE_ID + k;
+    const amount = c.lines.reduce((n, l) => n + (order.lines[l.line]!.free ? 0 : order.lines[l.line]!.sku.price * l.number), 0);
+    const shippedAt = c.shipped ? baseTime - c.shipped.daysAgo * DAY + 11 * HOUR : null;
+    const pictures = Array.from({ length: c.pictures ?? 0 }, (_, i) =>
+      addPicture(db, `/files/aftersale/${id}-${i + 1}.svg`, `售后凭证 ${i + 1}`, EVIDENCE_COLOURS[i % EVIDENCE_COLOURS.length]!, 600, 800),
+    );
+    if (c.emptyPicture) pictures.unshift('');
+    run(
+      db,
+      `INSERT INTO aftersales (id, aftersale_sn, user_id, order_id, shop_id, type, reason, description, pictures, status, apply_amount, pay_amount,
+         add_time, express_code, express_no, express_time, prompt_due_in, options)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        id,
+        aftersaleSn(addTime, id),
+        AFTERSALE_SHOPPER,
+        order.orderId,
+        order.shopId,
+        c.type,
+        c.reason,
+        c.desc,
+        JSON.stringify(pictures),
+        c.status,
+        amount,
+        amount,
+        addTime,
+        c.shipped?.code ?? null,
+        c.shipped?.no ?? null,
+        shippedAt,
+        c.dueIn ?? null,
+        c.options ? JSON.stringify(c.options) : null,
+      ],
+    );
+    for (const l of c.lines) {
+      const line = order.lines[l.line]!;
+      run(db, 'INSERT INTO aftersale_goods (aftersale_id, order_good_id, number, refund_amount) VALUES (?, ?, ?, ?)', [
+        id,
+        order.lineIds[l.line]!,
+        l.number,
+        line.free ? 0 : line.sku.price * l.number,
+      ]);
+    }
+    for (const log of caseLogs(c.status, addTime, shippedAt, c.shipped?.no ?? null)) {
+      run(db, 'INSERT INTO aftersale_logs (aftersale_id, title, content, time) VALUES (?, ?, ?, ?)', [id, log.title, log.content, log.time]);
     }
   });
 });

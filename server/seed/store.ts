@@ -41,6 +41,12 @@ export const INVITE_SHOP_ID = 2;
 /** The just-opened store, which has picked no goods for its recommended cell yet: its row carries no "fourPic". */
 export const NO_RECOMMEND_PICTURES_SHOP_ID = 4;
 
+/** Odd cases of the store pages (stores 9 to 24 have no goods, categories, address or telephone at all). */
+export const NO_TELEPHONE_SHOP_ID = 6;
+export const NO_FACADE_SHOP_ID = 7;
+export const BAD_LATITUDE_SHOP_ID = 8;
+export const NO_CATEGORIES_SHOP_ID = 4;
+
 /** Landline area codes of the stores' cities, in store order. */
 const AREA_CODES = ['0571', '0872', '0512', '0798', '021', '028', '020', '010'];
 
@@ -104,5 +110,12 @@ registerSeed('store', ({ db, rng, baseTime }) => {
         `<p><img src="${picture}" width="750" height="480"></p>${chapters}`,
     ]);
   });
+  // The store pages' odd cases: a store without telephone, one without shop-front picture,
+  // one whose latitude is no number, one selling goods without categories of its own.
+  run(db, "UPDATE shop_profiles SET mobile = '' WHERE shop_id = ?", [NO_TELEPHONE_SHOP_ID]);
+  run(db, "UPDATE shop_profiles SET facade = '' WHERE shop_id = ?", [NO_FACADE_SHOP_ID]);
+  run(db, "UPDATE shops SET lat = '待定' WHERE id = ?", [BAD_LATITUDE_SHOP_ID]);
+  run(db, 'DELETE FROM shop_category_goods WHERE category_id IN (SELECT id FROM shop_categories WHERE shop_id = ?)', [NO_CATEGORIES_SHOP_ID]);
+  run(db, 'DELETE FROM shop_categories WHERE shop_id = ?', [NO_CATEGORIES_SHOP_ID]);
   run(db, 'UPDATE users SET invite_shop_id = ? WHERE id = 1', [INVITE_SHOP_ID]);
 });

@@ -3,8 +3,7 @@ import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyPage, type LazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
 import type { JsonObject } from '../common_package/model/model';
 import { Log } from '../common_package/util/log';
-import { placeholderHandler } from '../common_module/page/placeholder/placeholder_page';
-import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
+import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { createOrderConfirmModel, isOrderConfirmModel } from './model/order_confirm_model';
 import type { OrderPreviewEntity } from './model/order_preview_entity';
 
@@ -45,14 +44,6 @@ function moneyOrNull(params: RouteParams, name: string): string | null {
 /** The router's not-found page, for a route opened without what its page needs. */
 function notFoundPage(params: RouteParams, context: { arguments?: unknown }): ReactNode {
   return Application.router.notFoundHandler?.handlerFunc(params, context) ?? null;
-}
-
-/** A page a later step builds: a placeholder at its path once its values are read; the not-found page without them. */
-function pending(path: string, args: (p: RouteParams, context: { arguments?: unknown }) => object | null): RouteHandler {
-  const placeholder = placeholderHandler(path);
-  return {
-    handlerFunc: (params, context) => (args(params, context) === null ? notFoundPage(params, context) : placeholder.handlerFunc(params, context)),
-  };
 }
 
 /** A lazy page whose values come from its route; the not-found page without them. */
@@ -145,13 +136,13 @@ export class OrderModuleRoutes {
     OrderRouteArgs.orderListAfterSalePage,
     lazyPage(() => import('./page/order_after_sale/order_list_after_sale_page').then((m) => m.OrderListAfterSalePage)),
   );
-  static readonly orderListRefundingPageHandler = pending(
-    OrderModuleRoutes.orderListRefundingPage,
+  static readonly orderListRefundingPageHandler = lazyHandler(
     OrderRouteArgs.orderListRefundingPage,
+    lazyPage(() => import('./page/order_after_sale/order_list_refunding_page').then((m) => m.OrderListRefundingPage)),
   );
-  static readonly orderListAfterSaleDetailPageHandler = pending(
-    OrderModuleRoutes.orderListAfterSaleDtailPage,
+  static readonly orderListAfterSaleDetailPageHandler = lazyOrNotFound(
     OrderRouteArgs.orderListAfterSaleDetailPage,
+    lazyPage(() => import('./page/order_after_sale/order_list_after_sale_detail_page').then((m) => m.OrderListAfterSaleDetailPage)),
   );
   static readonly orderAfterSaleExpressPageHandler = lazyOrNotFound(
     OrderRouteArgs.orderAfterSaleExpressPage,

@@ -16,16 +16,26 @@ function isWebLink(url: string): boolean {
   }
 }
 
+/** A dialler link of digits, "+" and "-" only. */
+function isTelLink(url: string): boolean {
+  return /^tel:[0-9+-]+$/.test(url);
+}
+
 /**
- * A browser cannot ask which apps are installed: web links open in a new tab, and a link
- * of an app's own scheme counts as "not installed".
+ * A browser cannot ask which apps are installed: web links open in a new tab, a dialler
+ * link goes to the system (which offers to call), and a link of an app's own scheme
+ * counts as "not installed".
  */
 export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
   async canOpenUrl({ url }: { url: string }) {
-    return { value: isWebLink(url) };
+    return { value: isWebLink(url) || isTelLink(url) };
   }
 
   async openUrl({ url }: { url: string }) {
+    if (isTelLink(url)) {
+      window.open(url, '_self');
+      return { completed: true };
+    }
     if (!isWebLink(url)) return { completed: false };
     window.open(url, '_blank', 'noopener,noreferrer');
     return { completed: true };

@@ -1,9 +1,21 @@
-import type { NavigatorState } from '../platform/navigation';
+import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { Application } from '../common_package/app/application';
 import { ToastUtils } from '../common_package/util/toast_utils';
 import { CommonModuleRoutes } from '../common_module/route';
-import { definePlaceholders } from '../common_module/page/placeholder/placeholder_page';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
+
+/**
+ * The store page's shop id: the first "shopId" as a whole number. A route without a
+ * query, or whose "shopId" is no whole number, fails: the router logs it and opens no store page.
+ */
+export function storeShopIdOf(params: RouteParams): number {
+  const raw = params.shopId?.[0];
+  if (Object.keys(params).length === 0 || raw === undefined) throw new Error('StoreModuleRoutes storeMainbodyPageHandler: no "shopId"');
+  const t = raw.trim();
+  const n = /^[+-]?\d+$/.test(t) ? Number(t) : NaN;
+  if (!Number.isSafeInteger(n)) throw new Error(`StoreModuleRoutes storeMainbodyPageHandler: "shopId" is not a whole number: ${JSON.stringify(raw)}`);
+  return n;
+}
 
 /** Routes of the store module. */
 export class StoreModuleRoutes {
@@ -11,6 +23,10 @@ export class StoreModuleRoutes {
   static readonly recommendStorePage = '/recommendStorePage';
   static readonly storeDataPage = '/storeDataPage';
 
+  static readonly storeMainbodyPageHandler = lazyHandler(
+    (p) => ({ shopId: storeShopIdOf(p) }),
+    lazyPage(() => import('./page/store_main_body_page').then((m) => m.StoreMainBodyPage)),
+  );
   static readonly recommendStorePageHandler = lazyHandler(
     () => ({}),
     lazyPage(() => import('./page/recommend/recommend_store_page').then((m) => m.RecommendStorePage)),
@@ -21,14 +37,14 @@ export class StoreModuleRoutes {
   );
 
   static addRoutes(): void {
-    definePlaceholders([StoreModuleRoutes.storeMainbodyPage]);
+    Application.router.define(StoreModuleRoutes.storeMainbodyPage, StoreModuleRoutes.storeMainbodyPageHandler);
     Application.router.define(StoreModuleRoutes.recommendStorePage, StoreModuleRoutes.recommendStorePageHandler);
     Application.router.define(StoreModuleRoutes.storeDataPage, StoreModuleRoutes.storeDataPageHandler);
     CommonModuleRoutes.linkTargets.shop = (nav, id) => StoreModuleRoutes.goToStorePage(nav, id);
   }
 
   /** The store's main page, sliding in from the right. */
-  static goToStorePage(nav: NavigatorState, shopId: number): void {
+  static goToStorePage(nav: NavigatorState, shopId: number | string): void {
     void Application.router.navigateTo(nav, `${StoreModuleRoutes.storeMainbodyPage}?shopId=${encodeURIComponent(String(shopId))}`, {
       transition: 'right',
     });

@@ -13,6 +13,7 @@ import { LogOutViewModel } from '../user_module/view_model/logout_view_model';
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 import { SharePage } from '../common_module/page/share_page/share_page';
 import { HomeDynamicEntity } from '../home_module/model/home_dynamic_entity';
+import { StoreModuleRoutes } from '../store_module/route';
 
 /**
  * Handles for the browser journeys of test builds (never in a release build):
@@ -58,8 +59,15 @@ export function installTestHooks(): void {
         await new LogOutViewModel(readAppViewModel(UserInfoViewModel)).logout();
       },
       readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
+      /** Scripts the barcode scanner: each scan answers the next text ("" a cancel, `{ error }` a failure); null: the camera again. */
+      async fakeScan(answers: (string | { error: string })[] | null) {
+        const { BarcodeScanner } = await import('../platform/barcode_scanner');
+        BarcodeScanner.setFake(answers === null ? null : answers.map((a) => (typeof a === 'string' ? a : new Error(a.error))));
+      },
       /** A post's share entry, opening the sheet over the top page as the post pages do. */
       sharePost: (post: unknown) => SharePage.instance.shareWidthParams(HomeDynamicEntity.fromJson(post), SharePage.openOn(Application.getContext())),
+      /** Opens a store as every store link does. */
+      goToStorePage: (shopId: number | string) => StoreModuleRoutes.goToStorePage(Application.getContext(), shopId),
     },
   });
 }

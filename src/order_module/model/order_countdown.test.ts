@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillMarks, getCountDownTimeOfReadyToPay, getDifferentTime, parseDeadline, promptLine } from './order_countdown';
+import { fillMarks, getAllDayDifferentTime, getCountDownTimeOfReadyToPay, getDifferentTime, getNumberOfData, parseDeadline, promptLine } from './order_countdown';
 import type { Prompt } from './order_list_detail_model';
 
 const NOW = Date.parse('2025-03-01T10:00:00');
@@ -37,5 +37,27 @@ describe('countdowns', () => {
     expect(parseDeadline('2025-03-01 10:00:00')).toBe(NOW);
     expect(parseDeadline('10:00')).toBeNull();
     expect(fillMarks('%s%s', [1])).toBe('1%s');
+  });
+});
+
+describe('getAllDayDifferentTime', () => {
+  const p = (ms: number, desc: string) => ({ time: at(ms), desc });
+  it.each([
+    ['3 marks, 1 d 2 h 5 min', p(((24 + 2) * 60 + 5) * MIN + 30_000, '%s天%s小时%s分'), '1天2小时5分'],
+    ['2 marks, 26 h 30 min', p((26 * 60 + 30) * MIN, '%s小时%s分'), '2小时30分'],
+    ['1 mark, 2 h 5 min', p(125 * MIN, '%s分'), '5分'],
+    ['4 marks unchanged', p(125 * MIN, '%s-%s-%s-%s'), '%s-%s-%s-%s'],
+    ['no mark unchanged', p(125 * MIN, '请尽快处理'), '请尽快处理'],
+    ['empty time', { time: '', desc: '%s分' }, ''],
+    ['empty desc', p(MIN, ''), ''],
+    ['past, 2 marks', p(-90 * MIN, '%s小时%s分'), '0小时0分'],
+    ['past by days, 3 marks', p(-3 * 24 * 60 * MIN, '%s天%s小时%s分'), '0天0小时0分'],
+    ['unreadable time', { time: 'soon', desc: '%s分' }, ''],
+  ])('%s', (_, prompt, expected) => {
+    expect(getAllDayDifferentTime(prompt, NOW)).toBe(expected);
+  });
+
+  it('counts marks from the left without overlaps', () => {
+    expect(['', '%s', '%s%s', '%%ss', 'a%sb%sc%s'].map(getNumberOfData)).toEqual([0, 1, 2, 1, 3]);
   });
 });

@@ -51,3 +51,25 @@ export function promptLine(orderStatus: number, prompt: Prompt, now: number): st
   if (orderStatus === 2) return getDifferentTime(prompt, now);
   return '';
 }
+
+/** The number of "%s" marks in `text`, counted from the left without overlaps. */
+export function getNumberOfData(text: string): number {
+  return text.split('%s').length - 1;
+}
+
+/**
+ * The after-sale deadline line: by the number of marks, days, hours and minutes (3), hours within
+ * the day and minutes (2) or minutes within the hour (1) left until the prompt's time, 0 once it has passed; any other
+ * number of marks leaves the template as it is. Empty without a time or a template.
+ */
+export function getAllDayDifferentTime(prompt: Pick<Prompt, 'time' | 'desc'>, now: number): string {
+  if (prompt.time === '' || prompt.desc === '') return '';
+  const n = getNumberOfData(prompt.desc);
+  if (n < 1 || n > 3) return prompt.desc;
+  const deadline = parseDeadline(prompt.time);
+  if (deadline === null) return '';
+  const { days, hours, minutes } = timeLeft(deadline, now);
+  // fewer marks drop the larger units: 26 h 30 min with two marks reads 2 and 30
+  const numbers = n === 3 ? [days, hours, minutes] : n === 2 ? [hours, minutes] : [minutes];
+  return fillMarks(prompt.desc, numbers);
+}

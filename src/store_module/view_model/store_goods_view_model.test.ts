@@ -142,3 +142,25 @@ describe('StoreGoodsViewModel follow', () => {
     }
   });
 });
+
+describe('StoreGoodsViewModel store detail', () => {
+  it.each([
+    ['a failed request', () => service.storeDetail.mockRejectedValueOnce(new Error('down')), true],
+    ['an answer without a store', () => service.storeDetail.mockResolvedValueOnce({ shopDetail: null, goodDetailListVos: null }), true],
+    ['a store', () => service.storeDetail.mockResolvedValueOnce({ shopDetail: ShopDetail.create({ shopName: '织造局' }), goodDetailListVos: null }), false],
+  ])('%s: the page offers a retry %s', async (_name, answer, failed) => {
+    answer();
+    const vm = new StoreGoodsViewModel(service);
+    await vm.requestStoreDetail(SHOP);
+    expect(vm.storeDetailFailed).toBe(failed);
+  });
+
+  it("takes the main page's newer record of the store, never an empty one", () => {
+    const vm = new StoreGoodsViewModel(service);
+    const followed = ShopDetail.create({ shopName: '织造局', isFollow: 1 });
+    vm.adoptShopDetail(followed);
+    expect(vm.pageShopDetail).toBe(followed);
+    vm.adoptShopDetail(ShopDetail.empty());
+    expect(vm.pageShopDetail).toBe(followed);
+  });
+});

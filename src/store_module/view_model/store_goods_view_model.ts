@@ -21,6 +21,8 @@ function settleRefresh(vm: { noMoreGoods: boolean; refreshCompleted(): void; loa
 export class StoreGoodsViewModel extends MenuMixin(ScrollRefreshMixin(StoreHomeViewModelMixin(BaseViewModel))) {
   /** The store of the page's header and follow button (the mixin's `shopDetail` is filled by `onRefresh`). */
   pageShopDetail: ShopDetail = ShopDetail.empty();
+  /** The last store request left no store to show (it failed or named no store): the page offers a retry. */
+  storeDetailFailed = false;
 
   constructor(storeService?: StoreService) {
     super();
@@ -36,6 +38,22 @@ export class StoreGoodsViewModel extends MenuMixin(ScrollRefreshMixin(StoreHomeV
     void this.requestStoreCategory(shopId);
     this._setUpTabs();
     return this.requestAllGoodsList({ isRefresh: true, isLoadMore: false, pageIndex: 1, shopId, sort: 'addTime', order: 'desc' });
+  }
+
+  /** `requestStoreDetail`, noting whether a store to show is held afterwards. */
+  override async requestStoreDetail(shopId: number): Promise<ShopDetail> {
+    const shop = await super.requestStoreDetail(shopId);
+    if (this.isDisposed) return shop;
+    this.storeDetailFailed = !shop.shopName;
+    this.notifyListeners();
+    return shop;
+  }
+
+  /** Takes the record of this store that the store main page loaded last (a follow elsewhere changes it). */
+  adoptShopDetail(shop: ShopDetail): void {
+    if (!shop.shopName || shop === this.pageShopDetail) return;
+    this.pageShopDetail = shop;
+    this.notifyListeners();
   }
 
   /** Loads the header's store; a failure keeps it. */

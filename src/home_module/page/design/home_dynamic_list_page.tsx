@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
-import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
 import { Log } from '../../../common_package/util/log';
 import { useListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
@@ -10,17 +9,11 @@ import { useViewModel } from '../../../common_package/view_model/use_view_model'
 import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
 import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
 import { VisibilityDetectorWidget } from '../../../common_package/widget/visibility_detector_widget';
-import { SharePage } from '../../../common_module/page/share_page/share_page';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
-import { useNavigator } from '../../../platform/navigation';
-import type { HomeDynamicEntity } from '../../model/home_dynamic_entity';
 import type { HomeDynamicTagEntity } from '../../model/home_dynamic_tag_entity';
-import { HomeModuleRoutes } from '../../route';
 import { HomeDynamicListViewModel } from '../../view_model/home_dynamic_list_view_model';
-import { loginGate } from '../recommend/home_taps';
 import { DynamicListViewModelContext } from './dynamic/dynamic_list_context';
-import { HomeDynamicItemWidget } from './dynamic/home_dynamic_item_widget';
-import { applyDetailResult } from './home_dynamic_copy_back';
+import { DynamicListCard, useDynamicListActions, type DynamicListActions } from './dynamic/dynamic_list_card';
 
 /** A card's first guess before it is measured, in CSS px. */
 const ESTIMATED_CARD_HEIGHT = 520;
@@ -39,7 +32,6 @@ export interface HomeDynamicListPageProps {
  * its detail page and the state it comes back with is copied into the list.
  */
 export function HomeDynamicListPage({ selectDynamicTagItem, header, scrollRef }: HomeDynamicListPageProps) {
-  const nav = useNavigator();
   const _dynamicListViewModel = useViewModel(() => {
     const vm = new HomeDynamicListViewModel(readAppViewModel(CommonViewModel));
     vm.selectDynamicTagItem = selectDynamicTagItem;
@@ -79,30 +71,7 @@ export function HomeDynamicListPage({ selectDynamicTagItem, header, scrollRef }:
     };
   }, [vm, selectDynamicTagItem, _onRefresh]);
 
-  const onClickDynamicLike = useCallback(
-    (post: HomeDynamicEntity) => loginGate(() => void vm.like(post.id ?? 0, !vm.getLikeValue(post.id ?? 0, false).value)),
-    [vm],
-  );
-  const onClickDynamicCollect = useCallback(
-    (post: HomeDynamicEntity) => loginGate(() => void vm.collect(post.id ?? 0, !vm.getCollectValue(post.id ?? 0, false).value)),
-    [vm],
-  );
-  const onClickGoDynamicDetailPage = useCallback(
-    async (post: HomeDynamicEntity) => {
-      if (post.id === null || post.id === undefined) return;
-      let result: unknown;
-      if (post.classify === 1) result = await HomeModuleRoutes.goDynamicDetailsPage(nav, post.id);
-      else if (post.classify === 2) result = await HomeModuleRoutes.goDynamicDetailsVedioPage(nav, post.id, post.mediaList?.[0]?.mediaPath ?? '');
-      else return;
-      applyDetailResult(vm, result);
-    },
-    [vm, nav],
-  );
-  const onGetGoodsList = useCallback((ids: readonly number[]) => vm.getGoodsList(ids), [vm]);
-  const _shareBtnClick = useCallback(
-    (post: HomeDynamicEntity) => void SharePage.instance.shareWidthParams(post, SharePage.openOn(nav)),
-    [nav],
-  );
+  const actions = useDynamicListActions(vm);
 
   const retry = useCallback(() => void _onRefresh(), [_onRefresh]);
   const hasData = vm.pageState === PageState.hasData && vm.dataList.length > 0;
@@ -125,15 +94,7 @@ export function HomeDynamicListPage({ selectDynamicTagItem, header, scrollRef }:
         >
           {header}
           {hasData ? (
-            <DynamicCards
-              viewModel={vm}
-              scrollRef={scrollRef}
-              onClickDynamicLike={onClickDynamicLike}
-              onClickDynamicCollect={onClickDynamicCollect}
-              onClickGoDynamicDetailPage={onClickGoDynamicDetailPage}
-              onGetGoodsList={onGetGoodsList}
-              onShare={_shareBtnClick}
-            />
+            <DynamicCards viewModel={vm} scrollRef={scrollRef} actions={actions} />
           ) : (
             <div className="home-dynamic-list__state">
               <ListState state={vm.pageState === PageState.hasData ? PageState.empty : vm.pageState} onRetry={retry} />
@@ -153,15 +114,11 @@ function ListState({ state, onRetry }: { state: PageState; onRetry: () => void }
 interface DynamicCardsProps {
   viewModel: HomeDynamicListViewModel;
   scrollRef: RefObject<HTMLDivElement | null>;
-  onClickDynamicLike: (post: HomeDynamicEntity) => void;
-  onClickDynamicCollect: (post: HomeDynamicEntity) => void;
-  onClickGoDynamicDetailPage: (post: HomeDynamicEntity) => Promise<void>;
-  onGetGoodsList: HomeDynamicListViewModel['getGoodsList'];
-  onShare: (post: HomeDynamicEntity) => void;
+  actions: DynamicListActions;
 }
 
 /** The cards near the viewport, each measured once built; the rest are empty space. */
-function DynamicCards({ viewModel: vm, scrollRef, onShare, ...callbacks }: DynamicCardsProps) {
+function DynamicCards({ viewModel: vm, scrollRef, actions }: DynamicCardsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const rows = vm.dataList;
@@ -200,8 +157,6 @@ function DynamicCards({ viewModel: vm, scrollRef, onShare, ...callbacks }: Dynam
       {items.map((item) => {
         const data = rows[item.index];
         if (!data) return null;
-        const id = data.id ?? 0;
-        const share = () => onShare(data);
         return (
           <div
             key={item.key}
@@ -211,23 +166,7 @@ function DynamicCards({ viewModel: vm, scrollRef, onShare, ...callbacks }: Dynam
             style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             {item.index > 0 ? <div className="home-dynamic-list__divider" aria-hidden /> : null}
-            <ErrorEmptyBox>
-              <HomeDynamicItemWidget
-                data={data}
-                dynamicPlace={place}
-                followStoreValue={vm.getFollowStoreValue(data.creatorId ?? 0, data.followStatus === 1)}
-                likeValue={vm.getLikeValue(id, data.clikeStatus === 1)}
-                likeNumberValue={vm.getLikeNumberValue(id, data.clike ?? 0)}
-                collectValue={vm.getCollectValue(id, data.ccollectStatus === 1)}
-                collectNumberValue={vm.getCollectNumberValue(id, data.ccollect ?? 0)}
-                onClickDynamicLike={callbacks.onClickDynamicLike}
-                onClickDynamicCollect={callbacks.onClickDynamicCollect}
-                onClickGoDynamicDetailPage={(p) => void callbacks.onClickGoDynamicDetailPage(p)}
-                onGetGoodsList={callbacks.onGetGoodsList}
-                onClickGoodsShare={share}
-                onClickDynamicShare={share}
-              />
-            </ErrorEmptyBox>
+            <DynamicListCard viewModel={vm} data={data} dynamicPlace={place} actions={actions} />
           </div>
         );
       })}

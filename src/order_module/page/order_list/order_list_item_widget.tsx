@@ -33,6 +33,22 @@ export function OrderButtonWidget({ button, onTap }: { button: OrderButton; onTa
   );
 }
 
+/** The line under folded goods: "订单共N个商品 V" (folded) or "… Λ"; its tap does not reach the goods block. */
+export function GoodsFoldToggle({ count, isExpanded, onToggle }: { count: number; isExpanded: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className="order-card__toggle"
+      onClick={(e) => {
+        e.stopPropagation();
+        onToggle();
+      }}
+    >
+      {`订单共${count}个商品 ${isExpanded ? 'Λ' : 'V'}`}
+    </button>
+  );
+}
+
 function goodsListItemWidget(g: OrderListGoods, orderType: number) {
   return (
     <div className="order-goods" key={g.orderGoodId}>
@@ -84,18 +100,7 @@ export function OrderListItemWidget({ order, orderType }: { order: OrderList; or
       </div>
       <div className="order-card__goods" onClick={openDetail}>
         {goods.map((g) => goodsListItemWidget(g, orderType))}
-        {order.goods.length > FOLDED_LINES ? (
-          <button
-            type="button"
-            className="order-card__toggle"
-            onClick={(e) => {
-              e.stopPropagation();
-              setExpanded((x) => !x);
-            }}
-          >
-            {`订单共${order.goods.length}个商品 ${isExpanded ? 'Λ' : 'V'}`}
-          </button>
-        ) : null}
+        {order.goods.length > FOLDED_LINES ? <GoodsFoldToggle count={order.goods.length} isExpanded={isExpanded} onToggle={() => setExpanded((x) => !x)} /> : null}
       </div>
       <div className="order-card__divider" />
       <div className="order-card__amount">实付款：{order.actualPrice}</div>

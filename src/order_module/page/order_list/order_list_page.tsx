@@ -1,30 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Application } from '../../../common_package/app/application';
-import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
+import { useCallback, useEffect, useState } from 'react';
 import { useListenable } from '../../../common_package/view_model/change_notifier';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
-import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
-import { useNavigator } from '../../../platform/navigation';
-import searchIcon from '../../assets/images/icon_order_list_search.svg';
-import noOrderImage from '../../assets/images/image_no_order.svg';
 import type { OrderList } from '../../model/order_list_model';
 import { ORDER_LIST_TABS, OrderListSearchViewModel, OrderListTabViewModel } from '../../view_model/order_list/order_list_tab_view_model';
 import { OrderListItemWidget } from './order_list_item_widget';
+import { OrderSearchBar } from './order_search_bar';
+import { noOrderWidget } from './no_order_widget';
 import './order_list.css';
 
 /** A pull-down closes its indicator this long after the pull; the rows come when they come. */
 const REFRESH_DELAY_MS = 500;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export function noOrderWidget() {
-  return (
-    <div className="order-list-empty">
-      <img src={noOrderImage} alt="" className="order-list-empty__image" />
-      <div className="order-list-empty__text">暂无订单哦～</div>
-    </div>
-  );
-}
 
 function OrderRows({ orders }: { orders: readonly OrderList[] }) {
   return (
@@ -77,7 +64,6 @@ export interface OrderListPageProps {
 
 /** The buyer's orders in five tabs by state, and the search that replaces them while active. */
 export function OrderListPage({ pageIndex }: OrderListPageProps) {
-  const nav = useNavigator();
   const searchViewModel = useViewModel(() => new OrderListSearchViewModel());
   const [text, setText] = useState('');
   const [isSearching, setSearching] = useState(false);
@@ -85,16 +71,12 @@ export function OrderListPage({ pageIndex }: OrderListPageProps) {
   // tabs shown so far stay mounted; leaving a search creates them again
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([pageIndex]));
   const [tabsKey, setTabsKey] = useState(0);
-  const input = useRef<HTMLInputElement>(null);
 
-  const onTapSearch = () => {
-    input.current?.blur();
-    const keyword = input.current?.value ?? text;
+  const onTapSearch = (keyword: string) => {
     if (keyword === '') return;
     setSearching(true);
     void searchViewModel.searchOrdersFromKeyWord(keyword);
   };
-  const onTapSearchIcon = useThrottledTap(onTapSearch);
 
   const leaveSearch = () => {
     setSearching(false);
@@ -117,36 +99,7 @@ export function OrderListPage({ pageIndex }: OrderListPageProps) {
 
   return (
     <div className="page order-list-page" data-page="order_list_page">
-      <div className="order-list-page__bar">
-        <button type="button" className="order-list-page__back" aria-label="返回" onClick={() => Application.router.pop(nav)}>
-          <BackArrowIcon size={20} color="#000000" />
-        </button>
-        <form
-          className="order-list-page__search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            onTapSearch();
-          }}
-        >
-          <input
-            ref={input}
-            className="order-list-page__input"
-            type="search"
-            enterKeyHint="search"
-            placeholder="订单编号或商品名称"
-            value={text}
-            onChange={(e) => onTextChanged(e.target.value)}
-          />
-          {text !== '' ? (
-            <button type="button" className="order-list-page__clear" aria-label="清除" onClick={onClear}>
-              ×
-            </button>
-          ) : null}
-        </form>
-        <button type="button" className="order-list-page__search-icon" aria-label="搜索" onClick={onTapSearchIcon}>
-          <img src={searchIcon} alt="" />
-        </button>
-      </div>
+      <OrderSearchBar hint="订单编号或商品名称" text={text} onTextChanged={onTextChanged} onClear={onClear} onSearch={onTapSearch} />
       {isSearching ? (
         <OrderSearchList vm={searchViewModel} />
       ) : (

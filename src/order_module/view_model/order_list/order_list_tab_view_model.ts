@@ -1,10 +1,11 @@
-import type { LoadMoreState } from '../../../common_package/widget/smart_refresher_common_widget';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
 import type { OrderList } from '../../model/order_list_model';
 import { OrderService } from '../../service/order_service';
 import { toastOrderFailure } from '../order_failure';
 
-export const ORDER_PAGE_SIZE = 10;
+import { CursorListViewModel, ORDER_PAGE_SIZE } from './cursor_list_view_model';
+
+export { ORDER_PAGE_SIZE };
 /** The buyer's side of the orders. */
 export const USER_TYPE_BUYER = 1;
 
@@ -18,13 +19,9 @@ export const ORDER_LIST_TABS = [
 ] as const;
 
 /** One tab of the order list: pages of orders of one status, by the last row's id. */
-export class OrderListTabViewModel extends BaseViewModel {
-  orders: OrderList[] = [];
-  loadMoreState: LoadMoreState = 'hasMore';
-  /** Bumped by each first-page load, so a next page asked for before it is dropped. */
-  private generation = 0;
-
+export class OrderListTabViewModel extends CursorListViewModel<OrderList> {
   readonly status: number;
+  protected readonly logName = 'OrderListTabViewModel';
   private readonly service: OrderService;
 
   constructor(status: number, service: OrderService = OrderService.create()) {
@@ -33,48 +30,26 @@ export class OrderListTabViewModel extends BaseViewModel {
     this.service = service;
   }
 
+  get orders(): readonly OrderList[] {
+    return this.rows;
+  }
+
+  protected fetchPage(lastId: number): Promise<OrderList[]> {
+    return this.service.orderList(lastId, ORDER_PAGE_SIZE, this.status, USER_TYPE_BUYER);
+  }
+
+  protected cursorOf(row: OrderList): number {
+    return row.id;
+  }
+
   /** The first page; the list keeps what it showed when it fails. */
-  async getOrderListInit(): Promise<void> {
-    const generation = ++this.generation;
-    this.loadMoreState = 'hasMore';
-    this.notifyListeners();
-    try {
-      const rows = await this.service.orderList(-1, ORDER_PAGE_SIZE, this.status, USER_TYPE_BUYER);
-      if (generation !== this.generation) return;
-      this.orders = rows;
-      this.notifyListeners();
-    } catch (e) {
-      if (generation === this.generation) toastOrderFailure('getOrderListInit', e);
-    }
+  getOrderListInit(): Promise<void> {
+    return this.loadFirstPage();
   }
 
   /** The next page below the last row; true when rows were added. */
-  async getOrderListNext(): Promise<boolean> {
-    const last = this.orders.at(-1);
-    if (!last) {
-      this.loadMoreState = 'noMore';
-      this.notifyListeners();
-      return false;
-    }
-    const generation = this.generation;
-    try {
-      const rows = await this.service.orderList(last.id, ORDER_PAGE_SIZE, this.status, USER_TYPE_BUYER);
-      if (generation !== this.generation) return false;
-      if (rows.length === 0) {
-        this.loadMoreState = 'noMore';
-        this.notifyListeners();
-        return false;
-      }
-      this.orders = [...this.orders, ...rows];
-      this.notifyListeners();
-      return true;
-    } catch (e) {
-      if (generation !== this.generation) return false;
-      toastOrderFailure('getOrderListNext', e);
-      this.loadMoreState = 'failed';
-      this.notifyListeners();
-      return false;
-    }
+  getOrderListNext(): Promise<boolean> {
+    return this.loadNextPage();
   }
 }
 

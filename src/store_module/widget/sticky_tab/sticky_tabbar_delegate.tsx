@@ -8,30 +8,32 @@ export interface StickyTabBarDelegateProps {
   height: number;
   /** Top corner radius until the header is pinned; absent is 0. */
   radius?: number;
+  /** Where it pins, below the top of its scrolling list (under a pinned title bar); default 0. */
+  top?: number;
 }
 
 /**
  * A header that pins at the top of its scrolling list (CSS sticky), on white, with
  * its top corners rounded by `radius` until it is pinned.
  */
-export function StickyTabBarDelegate({ children, height, radius = 0 }: StickyTabBarDelegateProps) {
+export function StickyTabBarDelegate({ children, height, radius = 0, top = 0 }: StickyTabBarDelegateProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [pinned, setPinned] = useState(false);
   useEffect(() => {
     const el = ref.current;
     const scroller = el?.parentElement?.closest<HTMLElement>('.refresh-list-view, [data-sticky-scroller]') ?? el?.parentElement;
     if (!el || !scroller) return;
-    const check = () => setPinned(el.getBoundingClientRect().top <= scroller.getBoundingClientRect().top + 0.5 && scroller.scrollTop > 0);
+    const check = () => setPinned(el.getBoundingClientRect().top <= scroller.getBoundingClientRect().top + top + 0.5 && scroller.scrollTop > 0);
     scroller.addEventListener('scroll', check, { passive: true });
     check();
     return () => scroller.removeEventListener('scroll', check);
-  }, []);
+  }, [top]);
   const r = pinned ? 0 : radius;
   return (
     <div
       ref={ref}
       className={pinned ? 'sticky-tab-header sticky-tab-header--pinned' : 'sticky-tab-header'}
-      style={{ height, borderTopLeftRadius: r, borderTopRightRadius: r }}
+      style={{ height, top, borderTopLeftRadius: r, borderTopRightRadius: r }}
     >
       {children}
     </div>
