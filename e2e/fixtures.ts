@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A scripted answer of the stand-in server (see server/README.md). */
 export interface ScriptedAnswer {
@@ -227,4 +227,34 @@ export async function pullDown(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Turns a wheel by `items` rows (negative: upwards) with a touch drag, and waits until it rests. */
+export async function turnWheel(page: Page, wheel: Locator, items: number) {
+  // the sheet may still be sliding in: wait until the wheel stands still
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await wheel.boundingBox())?.y ?? -2;
+      const still = y === last;
+      last = y;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
+  const box = (await wheel.boundingBox())!;
+  const item = await wheel.locator('.adm-picker-view-column-item').first().boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }] });
+  await touch('touchStart', y);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', y - (items * item!.height * i) / steps);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await touch('touchEnd', 0);
+  await page.waitForTimeout(600);
 }

@@ -85,8 +85,8 @@ test('a re-tap of "我的" while scrolled jumps to the top without a request; at
 
 test.describe('"商家入驻" asks once in 5 s for the application', () => {
   for (const [name, userId, shown] of [
-    ['one that exists opens its progress page', STORE_OWNER, '[data-placeholder="UserCreateStoreStatePage"]'],
-    ['none opens the join-in introduction', SHOPPER, '[data-placeholder="/user_join_in_vrix_for_your_business_page"]'],
+    ['one that exists opens its progress page', STORE_OWNER, '[data-page="user_create_store_state_page"]'],
+    ['none opens the join-in introduction', SHOPPER, '[data-page="user_join_in_vrix_for_your_business_page"]'],
   ] as const) {
     test(name, async ({ page, standIn }) => {
       await openCentre(page, standIn, userId);

@@ -1,35 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openShowcase } from './fixtures.ts';
-
-/** Turns a wheel by `items` rows (negative: upwards) with a touch drag, and waits until it rests. */
-async function turn(page: Page, wheel: Locator, items: number) {
-  // the sheet may still be sliding in: wait until the wheel stands still
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await wheel.boundingBox())?.y ?? -2;
-      const still = y === last;
-      last = y;
-      return still;
-    }, { intervals: [100] })
-    .toBe(true);
-  const box = (await wheel.boundingBox())!;
-  const item = await wheel.locator('.adm-picker-view-column-item').first().boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }] });
-  await touch('touchStart', y);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y - (items * item!.height * i) / steps);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd', 0);
-  await page.waitForTimeout(600);
-}
+import { test, expect, openShowcase, turnWheel as turn } from './fixtures.ts';
 
 test('the birthday picker turns its wheels, clamps the day and confirms', async ({ page, standIn }) => {
   void standIn;

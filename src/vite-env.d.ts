@@ -37,6 +37,10 @@ interface ImportMetaEnv {
   readonly VITE_PATTERN_FACTORY_URL?: string;
   /** The fabric marketplace's shop page ("找面料"). */
   readonly VITE_FABRIC_MARKET_URL?: string;
+  /** The store-owner join-in agreement ("商家入驻协议"). */
+  readonly VITE_JOIN_STATEMENT_URL?: string;
+  /** The merchants' back office shown on a passed store application. */
+  readonly VITE_MERCHANT_BACKOFFICE_URL?: string;
 }
 
 interface ImportMeta {

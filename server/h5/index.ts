@@ -1,4 +1,4 @@
-// Pages of the web (H5) host under /h5/: the agreements, the original-design and made-to-measure
+// Pages of the web (H5) host under /h5/: the agreements (the store owners' join-in agreement too), the original-design and made-to-measure
 // statements, the frequently asked questions, the platform's introduction, the store owners' business school and service
 // sites, and a small set of linked pages.
 import { readFileSync } from 'node:fs';
@@ -21,6 +21,7 @@ export function h5Routes(app: FastifyInstance): void {
     cloudPattern: page('cloud_pattern.html'),
     fabricMarket: page('fabric_market.html'),
     intro: page('intro.html'),
+    joinStatement: page('join_statement.html'),
   };
   const html = (reply: FastifyReply, text: string) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text);
@@ -38,6 +39,8 @@ export function h5Routes(app: FastifyInstance): void {
   app.get('/h5/originalStatement', (_req, reply) => html(reply, pages.originalStatement));
   app.get('/h5/customizedStatement', (_req, reply) => html(reply, pages.customizedStatement));
   app.get('/h5/question', (_req, reply) => html(reply, pages.question));
+  // the store owners' join-in agreement
+  app.get('/h5/joinStatement', (_req, reply) => html(reply, pages.joinStatement));
   // the platform's introduction (type=3: the coupon centre's rules)
   app.get('/h5/intro', (_req, reply) => html(reply, pages.intro));
   // the pattern room's own pages and its factory page ("#/factory")

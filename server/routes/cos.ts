@@ -121,6 +121,29 @@ function sendCosError(reply: FastifyReply, status: number, code: string, message
   return reply.code(status).type('application/xml').send(xml);
 }
 
+/**
+ * Whether `url` is the address of an object that `userId` put into the bucket, on the app's
+ * host (the CDN) or the bucket's own.
+ */
+export function isOwnUpload(req: FastifyRequest, db: Db, url: string, userId: number): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  const hosts = [new URL(originOf(req)).host, new URL(bucketOrigin(req)).host];
+  const prefix = `/cos/${COS_BUCKET}/`;
+  if (!/^https?:$/.test(u.protocol) || !hosts.includes(u.host) || !u.pathname.startsWith(prefix)) return false;
+  let key: string;
+  try {
+    key = objectKeyOf(u.pathname.slice(prefix.length));
+  } catch {
+    return false;
+  }
+  return get(db, 'SELECT 1 AS one FROM cos_objects WHERE bucket = ? AND object_key = ? AND user_id = ?', [COS_BUCKET, key, userId]) !== undefined;
+}
+
 /** The object key of a bucket path: decoded, and refused when it could leave the bucket's folder. */
 export function objectKeyOf(rawKey: string): string {
   let key: string;

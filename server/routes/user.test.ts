@@ -296,3 +296,72 @@ describe('the profile edits, feedback, upgrade records and the business school',
     for (const query of ['', '?token=', '?token=nope']) expect(await page(query)).toContain('未登录或会话已失效');
   });
 });
+
+describe('the store application', () => {
+  const upload = (userId: number, name: string) => {
+    const key = `app/joinin/TV${userId}/store_owner_joinin/2026-1-1/${name}.png`;
+    run(app.db, "INSERT OR REPLACE INTO cos_objects (bucket, object_key, content_type, size, etag, user_id) VALUES ('tavro-1250000000', ?, 'image/png', 8, '\"e\"', ?)", [key, userId]);
+    return `${app.publicOrigin}/cos/tavro-1250000000/${key}`;
+  };
+  const form = (userId: number, changes: Record<string, unknown> = {}) => ({
+    userName: '林小满',
+    mobile: '13800001234',
+    idCard: '33010619900101123X',
+    shopName: '小满衣橱',
+    province: '浙江省',
+    pcaCode: '330000,330100,330106',
+    city: '杭州市',
+    area: '西湖区',
+    shopAddress: '文三路 259 号',
+    idCardFront: upload(userId, 'front'),
+    idCardBack: upload(userId, 'back'),
+    businessLicense: upload(userId, 'licence'),
+    isStore: 1,
+    isSelf: 1,
+    shopAttribute: 1,
+    shopLng: '120.1305',
+    shopLat: '30.2795',
+    ...changes,
+  });
+  const getShop = async (userId: number) => (await post<Record<string, unknown> | null>('/api/store/getShop', {}, tokens[userId])).json.data;
+  const create = (userId: number, body: unknown) => post<boolean>('/api/store/createShop', body, tokens[userId]);
+
+  it('answers no data without an application; a new one is pending with what was sent, and a second is refused', async () => {
+    const token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
+    tokens[1] = token;
+    expect(await getShop(1)).toBeNull();
+    expect((await create(1, form(1))).json).toMatchObject({ code: 200, data: true });
+    const shop = (await getShop(1))!;
+    expect(Object.keys(shop)).toHaveLength(36);
+    expect(shop).toMatchObject({ auditStatus: 0, pcaCode: '330000,330100,330106', shopLng: '120.1305', userId: '1', auditDesc: '' });
+    expect(shop.shopId).toBeGreaterThan(902);
+    expect((await create(1, form(1))).json).toMatchObject({ code: 500, msg: '您的入驻申请正在审核中' });
+  });
+
+  it.each([
+    ['a region name that is not the code’s', { city: '宁波市' }, 500, '店铺省市区不正确'],
+    ['codes that do not nest', { pcaCode: '330000,310100,330106' }, 500, '店铺省市区不正确'],
+    ['a picture of somebody else', { idCardBack: 'OTHER' }, 400, 'idCardBack'],
+    ['a picture off the bucket', { businessLicense: 'https://example.com/a.png' }, 400, 'businessLicense'],
+    ['a longitude without a decimal point', { shopLng: '120' }, 400, 'shopLng'],
+    ['a latitude out of range', { shopLat: '91.5' }, 400, 'shopLat'],
+  ])('refuses %s and stores nothing', async (_name, changes, code, msg) => {
+    const body = form(2, changes);
+    if (body.idCardBack === 'OTHER') body.idCardBack = upload(3, 'theirs');
+    const before = await getShop(2);
+    const r = await create(2, body);
+    // a business refusal (500) or a field the body check refuses (400), both in the envelope
+    expect([r.status, r.json.code]).toEqual([200, code]);
+    expect(r.json.msg).toContain(msg);
+    expect(await getShop(2)).toEqual(before);
+  });
+
+  it('re-submits only the caller’s refused application; a passed one takes no new application', async () => {
+    expect((await getShop(2))).toMatchObject({ auditStatus: -1, auditDesc: '营业执照照片不清晰，请重新上传', shopId: 901 });
+    expect((await create(2, form(2, { shopId: 2 }))).json.msg).toBe('没有可重新提交的入驻申请');
+    expect((await create(3, form(3, { shopId: 2 }))).json.msg).toBe('没有可重新提交的入驻申请');
+    expect((await create(3, form(3))).json.msg).toBe('您的入驻申请已通过');
+    expect((await create(2, form(2, { shopId: 901 }))).json).toMatchObject({ code: 200, data: true });
+    expect(await getShop(2)).toMatchObject({ auditStatus: 0, auditDesc: '', shopId: 901, shopName: '小满衣橱' });
+  });
+});

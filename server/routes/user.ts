@@ -10,6 +10,7 @@ import { createSession, endSession, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { regionTree, type RegionJson } from '../seed/regions.ts';
+import { isOwnUpload } from './cos.ts';
 import { absolute, originOf } from './files.ts';
 import { couponWindow, idField, intIn, pageIndexField, pageSizeField, paginate, yuan, type CouponRow } from './goods.ts';
 
@@ -142,6 +143,15 @@ function regionNames(db: Db, province: number, city: number, county: number): { 
   if (!c) return null;
   const d = county === city ? (childless(city) ? { name: '' } : undefined) : at(county, city);
   return d ? { province: p.name, city: c.name, county: d.name } : null;
+}
+
+/** The store id a new application gets: past every store and every application. */
+function nextApplicationShopId(db: Db): number {
+  const row = get<{ n: number | null }>(
+    db,
+    'SELECT MAX(n) AS n FROM (SELECT MAX(id) AS n FROM shops UNION ALL SELECT MAX(shop_id) AS n FROM store_applications)',
+  );
+  return (row?.n ?? 0) + 1;
 }
 
 function addressRecord(db: Db, a: AddressRow) {
@@ -550,7 +560,8 @@ export function userRoutes(app: FastifyInstance): void {
         update_time AS updateTime, audit_time AS auditTime FROM store_applications WHERE user_id = ?`,
       [user.id],
     );
-    if (!a) throw new ApiError(500, '暂无入驻申请');
+    // no application: no data
+    if (!a) return ok(null);
     const form = JSON.parse(a.form) as Record<string, string | number>;
     const origin = originOf(req);
     for (const k of ['idCardFront', 'idCardBack', 'businessLicense', 'qualifications'] as const) {
@@ -572,6 +583,10 @@ export function userRoutes(app: FastifyInstance): void {
   app.post(E.createShop.path, async (req) => {
     const user = requireUser(req);
     const field = (max: number) => text(max).min(1, { error: '不能为空' });
+    const picture = text(500).refine((url) => isOwnUpload(req, db, url, user.id), { error: '应为本人上传的图片' });
+    // a decimal text with a digit after the point ("0.0", "-12.5")
+    const degrees = (limit: number) =>
+      text(24).refine((v) => /^-?\d{1,3}\.\d+$/.test(v) && Math.abs(Number(v)) <= limit, { error: '应为经纬度的小数文本' });
     const body = parseBody(
       req,
       z.object({
@@ -584,26 +599,53 @@ export function userRoutes(app: FastifyInstance): void {
         city: field(20),
         area: field(20),
         shopAddress: field(100),
-        idCardFront: field(500),
-        idCardBack: field(500),
-        businessLicense: field(500),
+        idCardFront: picture,
+        idCardBack: picture,
+        businessLicense: picture,
         isStore: intIn(0, 1),
         isSelf: intIn(0, 1),
         shopAttribute: intIn(0, 9),
         shopId: idField.nullish(),
-        shopLng: text(20),
-        shopLat: text(20),
+        shopLng: degrees(180),
+        shopLat: degrees(90),
       }),
     );
+    const [p, c, d] = body.pcaCode.split(',').map(Number) as [number, number, number];
+    const names = regionNames(db, p, c, d);
+    if (!names || names.province !== body.province || names.city !== body.city || names.county !== body.area) {
+      throw new ApiError(500, '店铺省市区不正确');
+    }
     const now = clock.nowSeconds() * 1000;
     const form = Object.fromEntries(CREATE_SHOP_KEYS.filter((k) => k !== 'shopId').map((k) => [k, body[k]]));
-    run(
-      db,
-      `INSERT INTO store_applications (user_id, shop_id, form, audit_status, audit_desc, create_time, update_time, audit_time)
-       VALUES (?, ?, ?, 0, '', ?, ?, 0)
-       ON CONFLICT (user_id) DO UPDATE SET form = excluded.form, audit_status = 0, audit_desc = '', update_time = excluded.update_time`,
-      [user.id, body.shopId ?? 0, JSON.stringify(form), now, now],
-    );
+    transaction(db, () => {
+      const held = get<{ shopId: number; auditStatus: number }>(
+        db,
+        'SELECT shop_id AS shopId, audit_status AS auditStatus FROM store_applications WHERE user_id = ?',
+        [user.id],
+      );
+      if (body.shopId != null) {
+        // a re-submission: only of the caller's own refused application
+        if (!held || held.auditStatus !== -1 || held.shopId !== body.shopId) throw new ApiError(500, '没有可重新提交的入驻申请');
+        run(
+          db,
+          `UPDATE store_applications SET form = ?, audit_status = 0, audit_desc = '', create_time = ?, update_time = ?, audit_time = 0
+           WHERE user_id = ?`,
+          [JSON.stringify(form), now, now, user.id],
+        );
+        return;
+      }
+      if (held && held.auditStatus === 0) throw new ApiError(500, '您的入驻申请正在审核中');
+      if (held && held.auditStatus === 1) throw new ApiError(500, '您的入驻申请已通过');
+      const shopId = held?.shopId || nextApplicationShopId(db);
+      run(
+        db,
+        `INSERT INTO store_applications (user_id, shop_id, form, audit_status, audit_desc, create_time, update_time, audit_time)
+         VALUES (?, ?, ?, 0, '', ?, ?, 0)
+         ON CONFLICT (user_id) DO UPDATE SET shop_id = excluded.shop_id, form = excluded.form, audit_status = 0, audit_desc = '',
+           create_time = excluded.create_time, update_time = excluded.update_time, audit_time = 0`,
+        [user.id, shopId, JSON.stringify(form), now, now],
+      );
+    });
     return ok(true);
   });
 }

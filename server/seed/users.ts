@@ -52,6 +52,9 @@ const CONSIGNEES = ['林小满', '林母', '苏墨', '陈一禾'];
 export const SEED_USER_COUNT = 5;
 /** The seed user who owns a store, and that store. */
 export const STORE_OWNER = { userId: 3, shopId: 2 };
+/** Applicants whose stores are not open: one refused, one waiting for the review. */
+export const REFUSED_APPLICANT = { userId: 2, shopId: 901 };
+export const PENDING_APPLICANT = { userId: 5, shopId: 902 };
 
 registerSeed('users', ({ db, rng, baseTime }) => {
   const nicknames = rng.shuffle(NICKNAMES);
@@ -106,7 +109,7 @@ registerSeed('users', ({ db, rng, baseTime }) => {
       [name, tel, postalCode, detail, p, c, d, i === 0 ? 1 : 0, baseTime - (10 - i) * 86400],
     ),
   );
-  // The store owner's application was passed; the second user's was refused.
+  // The store owner's application was passed, the second user's refused, the fifth user's is waiting.
   const application = (userId: number, shopId: number, status: number, desc: string, shopName: string) => {
     const picture = (kind: string, label: string) => addPicture(db, `/files/apply/${userId}/${kind}.svg`, label, '#D9D2C8', 640, 400);
     run(
@@ -139,10 +142,11 @@ registerSeed('users', ({ db, rng, baseTime }) => {
         desc,
         (baseTime - 40 * 86400) * 1000,
         (baseTime - 35 * 86400) * 1000,
-        (baseTime - 35 * 86400) * 1000,
+        status === 0 ? 0 : (baseTime - 35 * 86400) * 1000,
       ],
     );
   };
   application(STORE_OWNER.userId, STORE_OWNER.shopId, 1, '', '素白工作室');
-  application(2, 0, -1, '营业执照照片不清晰，请重新上传', '北辰手作');
+  application(REFUSED_APPLICANT.userId, REFUSED_APPLICANT.shopId, -1, '营业执照照片不清晰，请重新上传', '北辰手作');
+  application(PENDING_APPLICANT.userId, PENDING_APPLICANT.shopId, 0, '', '晚晴小铺');
 });

@@ -2,7 +2,6 @@ import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
-import { pendingHandler as pending } from '../common_module/page/placeholder/placeholder_page';
 import type { NavigatorState, RouteHandler, RouteParams } from '../platform/navigation';
 
 const q = encodeURIComponent;
@@ -166,19 +165,34 @@ export class UserModuleRoutes {
     none,
     lazyPage(() => import('./page/user_settings/user_my_attention_page').then((m) => m.UserMyAttentionPage)),
   );
-  static readonly joinInVrixHandler = pending(UserModuleRoutes.joinInVrixPage, none);
-  static readonly joinInVrixForYourBusinessHandler = pending(UserModuleRoutes.joinInVrixForYourBusinessPage, none);
-  static readonly designerJoinInVrixHandler = pending(UserModuleRoutes.designerJoinInPage, none);
+  static readonly joinInVrixHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_join_in_vrix_page').then((m) => m.UserJoinInVrixPage)),
+  );
+  static readonly joinInVrixForYourBusinessHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_join_in_vrix_for_your_business_page').then((m) => m.UserJoinInVrixForYourBusinessPage)),
+  );
+  static readonly designerJoinInVrixHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_designer_join_in_page').then((m) => m.UserDesignerJoinInPage)),
+  );
   static readonly userCouponHandler = lazyHandler(
     UserRouteArgs.userCouponPage,
     lazyPage(() => import('./page/user_coupon/user_coupon_list_all_page').then((m) => m.UserCouponListAllPage)),
   );
-  static readonly designerApplyJoinInVrixHandler = pending(UserModuleRoutes.designerApplyJoinInPage, none);
-  static readonly designerStoreOwnerJoinInVrixHandler = pending(
-    UserModuleRoutes.userStoreOwnerApplyJoinInPage,
-    UserRouteArgs.storeOwnerApplyJoinInPage,
+  static readonly designerApplyJoinInVrixHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_designer_apply_join_in_page').then((m) => m.UserDesignerApplyJoinInPage)),
   );
-  static readonly designerStoreJoinInSuccessHandler = pending(UserModuleRoutes.storeApplyJoinInSuccessPage, none);
+  static readonly designerStoreOwnerJoinInVrixHandler = lazyHandler(
+    UserRouteArgs.storeOwnerApplyJoinInPage,
+    lazyPage(() => import('./page/user_join_in/user_store_owner_apply_join_in_page').then((m) => m.UserStoreOwnerApplyJoinInPage)),
+  );
+  static readonly designerStoreJoinInSuccessHandler = lazyHandler(
+    none,
+    lazyPage(() => import('./page/user_join_in/user_store_apply_join_in_success_page').then((m) => m.UserStoreApplyJoinInSuccessPage)),
+  );
   static readonly userIncomeDetailPageHandler = lazyHandler(
     UserRouteArgs.incomeDetailPage,
     lazyPage(() => import('./page/user_income/user_income_detail_page').then((m) => m.UserIncomeDetailPage)),

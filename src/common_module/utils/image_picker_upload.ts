@@ -29,11 +29,21 @@ export function uploadDateText(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
-/** "app/<folder>/<date>/<file name>"; the file name is the path's last part. */
-export function objectKey(folder: string, dateText: string, localPath: string): string {
+/** "app/<folder>/<date>/<name>"; the name is the path's last part unless one is given. */
+export function objectKey(folder: string, dateText: string, localPath: string, objectName?: string): string {
   const slash = localPath.lastIndexOf('/');
   if (slash < 0) throw new Error(`ImagePickerUpload.uploadImage() not a file path: ${localPath}`);
-  return `app/${folder}/${dateText}${localPath.slice(slash)}`;
+  return `app/${folder}/${dateText}${objectName === undefined ? localPath.slice(slash) : `/${objectName}`}`;
+}
+
+const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
+
+/** A random object name with the picture's extension (one of the bucket's image types; "jpg" otherwise). */
+export function randomImageName(localPath: string, randomId: () => string = () => crypto.randomUUID().replaceAll('-', '')): string {
+  const name = localPath.slice(localPath.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return `${randomId()}.${IMAGE_EXTENSIONS.includes(ext) ? ext : 'jpg'}`;
 }
 
 /** The bucket's host (and port), parsed from its base address. */
@@ -71,12 +81,13 @@ export class ImagePickerUpload {
   }
 
   /**
-   * Puts a local image into the object storage under "app/<folder>/<Y-M-D>/<file name>" and
+   * Puts a local image into the object storage under "app/<folder>/<Y-M-D>/<file name>" (or
+   * `objectName` in place of the file name) and
    * answers its address on the CDN host, showing the loading dialog meanwhile. A failed
    * credential request, or credentials or a path it cannot use, reject; a failed upload
    * answers `success` false with the message for the user.
    */
-  static async uploadImage(localPath: string, folder: string): Promise<ImageUploadResult> {
+  static async uploadImage(localPath: string, folder: string, { objectName }: { objectName?: string } = {}): Promise<ImageUploadResult> {
     const result: ImageUploadResult = { success: false, url: '', message: '初始化失败' };
     const service = CommonUploadService.create();
     const dateText = uploadDateText(new Date());
@@ -84,7 +95,7 @@ export class ImagePickerUpload {
     try {
       const t = await service.getUploadToken();
       const { startTime, expiredTime } = credentialTimes(t, Math.floor(NetworkUtils().getAdjustCurrentTime() / 1000));
-      const cosPath = objectKey(folder, dateText, localPath);
+      const cosPath = objectKey(folder, dateText, localPath, objectName);
       const host = bucketHost(t.baseUrl);
       const answer = await TencentCos.uploadByFile({
         region: t.region ?? '',

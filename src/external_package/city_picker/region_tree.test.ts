@@ -14,6 +14,21 @@ describe('region tree', () => {
     expect(regionMapsFromTree('not a list')).toEqual({ provinces: {}, cities: {} });
   });
 
+  it.each<[string, unknown, ReturnType<typeof regionMapsFromTree>]>([
+    [
+      'codes as numbers become texts; a city without areas maps to an empty map',
+      [{ code: 330000, name: '浙江省', children: [{ code: 330100, name: '杭州市', children: [{ code: 330106, name: '西湖区' }] }, { code: 330200, name: '宁波市' }] }],
+      { provinces: { '330000': '浙江省' }, cities: { '330000': { '330100': { name: '杭州市' }, '330200': { name: '宁波市' } }, '330100': { '330106': { name: '西湖区' } }, '330200': {} } },
+    ],
+    [
+      'a province without cities, or with an empty list, adds nothing to the cities',
+      [{ code: '710000', name: '台湾省' }, { code: '810000', name: '香港特别行政区', children: [] }],
+      { provinces: { '710000': '台湾省', '810000': '香港特别行政区' }, cities: {} },
+    ],
+  ])('region tree conversion: %s', (_name, tree, maps) => {
+    expect(regionMapsFromTree(tree)).toEqual(maps);
+  });
+
   it.each([
     ['北京市', 'B'],
     ['浙江省', 'Z'],

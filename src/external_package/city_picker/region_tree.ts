@@ -112,7 +112,8 @@ export class CityTree {
 
 /**
  * The two maps from the backend's region tree (a list of provinces, each {code, name, children},
- * cities and areas alike; codes as numbers or digit texts). Entries that are not regions are skipped.
+ * cities and areas alike; codes as numbers or digit texts). Entries that are not regions are skipped; a
+ * city without areas maps to an empty map, a province without cities to nothing.
  */
 export function regionMapsFromTree(tree: unknown): { provinces: ProvincesData; cities: CitiesData } {
   const provinces: ProvincesData = {};
@@ -139,7 +140,8 @@ export function regionMapsFromTree(tree: unknown): { provinces: ProvincesData; c
       for (const a of nodes(c.children)) cc[a.code] = { name: a.name };
       cities[c.code] = cc;
     }
-    cities[p.code] = pc;
+    // a province without cities adds nothing
+    if (Object.keys(pc).length > 0) cities[p.code] = pc;
   }
   return { provinces, cities };
 }

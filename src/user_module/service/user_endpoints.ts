@@ -181,6 +181,8 @@ export const UserEndpoints = {
     body: 'empty',
     result: 'model',
     model: 'UserStoreGetShop',
+    // null: the user has not applied
+    nullable: true,
     dropNulls: false,
   },
   createShop: {

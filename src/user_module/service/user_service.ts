@@ -71,7 +71,8 @@ export abstract class UserService {
   /** `type` 2 Android, 1 iOS, -1 any other platform. */
   abstract getUpgradeInfo(type: number): Promise<AppUpgradeInfoEntity>;
   abstract submitSuggestion(content: string, feedType: string, picUrls: string): Promise<boolean>;
-  abstract stroreGetShop(): Promise<UserStoreGetShop>;
+  /** The user's store application; null when there is none. */
+  abstract stroreGetShop(): Promise<UserStoreGetShop | null>;
   /** The answer's data as it came. */
   abstract createShop(form: CreateShopForm): Promise<unknown>;
 }

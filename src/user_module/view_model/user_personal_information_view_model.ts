@@ -1,3 +1,4 @@
+import { isBusinessError, showFailureToast } from '../../common_package/net/request_failure';
 import { Log } from '../../common_package/util/log';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
@@ -6,6 +7,9 @@ import type { AppUpgradeInfoEntity } from '../model/app_upgrade_info_entity';
 import { UserModel } from '../model/user_model';
 import { UserStoreGetShop } from '../model/user_store_get_shop';
 import { UserService } from '../service/user_service';
+
+/** What loading the store application found. */
+export type ShopProgress = 'record' | 'none' | 'failed';
 
 /** The platform code of the upgrade check: 2 Android, 1 iOS, -1 any other. */
 export function upgradePlatformType(): number {
@@ -48,15 +52,23 @@ export class UserPersonalInformationViewModel extends BaseViewModel {
     return this.userService.getUpgradeInfo(upgradePlatformType());
   }
 
-  /** Loads the store application into `shop`; false when it could not be loaded. */
-  async getShopProgress(): Promise<boolean> {
+  /**
+   * Loads the store application into `shop`. "record": there is one; "none": the user has
+   * none (no data, or the server's business refusal); "failed": the request or the record
+   * failed, already told to the user (the HTTP layer's toast, else the network text).
+   */
+  async getShopProgress(): Promise<ShopProgress> {
     try {
-      this.shop = await this.userService.stroreGetShop();
+      const shop = await this.userService.stroreGetShop();
+      if (shop === null) return 'none';
+      this.shop = shop;
       this.notifyListeners();
-      return true;
+      return 'record';
     } catch (e) {
       Log.e(`getShopProgress error:${String(e)}`);
-      return false;
+      if (isBusinessError(e)) return 'none';
+      showFailureToast(e);
+      return 'failed';
     }
   }
 }

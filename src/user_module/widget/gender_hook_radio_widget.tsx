@@ -19,19 +19,24 @@ export interface GenderHookRadioWidgetProps {
   onChoice?: (choice: boolean) => void;
   /** The state on screen. */
   isChoice: ValueNotifier<boolean>;
+  /** A tap on a ticked one unticks it (calling nothing), as a check box does. */
+  toggles?: boolean;
 }
 
 /**
  * A circular tick bound to an observable flag. A tap on an unticked one ticks
  * it and calls `onChoice`; a tap on a ticked one changes nothing (a choice is
- * changed by ticking another one).
+ * changed by ticking another one), or, with `toggles`, unticks it.
  */
-export function GenderHookRadioWidget({ isInitChoice, width, height, onChoice, isChoice }: GenderHookRadioWidgetProps) {
+export function GenderHookRadioWidget({ isInitChoice, width, height, onChoice, isChoice, toggles = false }: GenderHookRadioWidgetProps) {
   // a new initial state from the parent decides again; a re-render with the same one keeps the last tap
   useLayoutEffect(() => setValue(isChoice, isInitChoice), [isChoice, isInitChoice]);
   const ticked = useValueListenable(isChoice);
   const tap = () => {
-    if (isChoice.value) return;
+    if (isChoice.value) {
+      if (toggles) setValue(isChoice, false);
+      return;
+    }
     setValue(isChoice, true);
     onChoice?.(true);
   };

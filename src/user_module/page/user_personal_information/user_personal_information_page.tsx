@@ -244,12 +244,14 @@ export function UserPersonalInformationPage() {
         open(nav, UserModuleRoutes.loginPage);
         return;
       }
-      const hasApplication = await viewModel.getShopProgress();
+      const progress = await viewModel.getShopProgress();
+      // a failed load has told the user; nothing opens
+      if (progress === 'failed') return;
       const controller = ControllerRegistry.findOrPut(JoinInForYouBusinessController, () => new JoinInForYouBusinessController());
-      if (hasApplication) {
+      if (progress === 'record') {
         controller.setIsSubmit(true);
         const StatePage = UserModuleRoutes.userCreateStoreStatePage.View;
-        void UniteNavigator.push(<StatePage shop={viewModel.shop} headerHeight={200} statusBlock={null} />);
+        void UniteNavigator.push(<StatePage shop={viewModel.shop} />);
       } else {
         controller.setIsSubmit(false);
         open(nav, UserModuleRoutes.joinInVrixForYourBusinessPage);

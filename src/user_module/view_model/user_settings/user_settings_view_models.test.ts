@@ -1,3 +1,4 @@
+import { ModelDecodeError } from '../../../common_package/model/model';
 import { ApiException } from '../../../common_package/net/api_exception';
 import { plantLogSink } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -128,16 +129,32 @@ describe('UserPersonalInformationViewModel', () => {
     expect(UserModel.instance.userInfo.nickName).toBe('苏墨');
   });
 
-  it('starts with an empty application and takes the loaded one; a failure answers false and logs', async () => {
+  it('starts with an empty application and takes the loaded one', async () => {
     const shop = UserStoreGetShop.create({ shopId: 2, shopName: '素白工作室', auditStatus: 1 });
-    const stroreGetShop = vi.fn().mockResolvedValueOnce(shop).mockRejectedValueOnce(new ApiException(500, '暂无入驻申请'));
-    const vm = new UserPersonalInformationViewModel(service({ stroreGetShop }));
+    const vm = new UserPersonalInformationViewModel(service({ stroreGetShop: vi.fn().mockResolvedValue(shop) }));
     expect([vm.shop.shopName, vm.shop.shopId, vm.shop.auditDesc]).toEqual(['', 0, '']);
-    expect(await vm.getShopProgress()).toBe(true);
+    expect(await vm.getShopProgress()).toBe('record');
     expect(vm.shop).toBe(shop);
-    expect(await vm.getShopProgress()).toBe(false);
+  });
+
+  it.each([
+    ['no data', null, 'none', false],
+    ['a business refusal', new ApiException(500, '暂无入驻申请'), 'none', false],
+    ['an HTTP failure (the HTTP layer toasts)', new ApiException(500, 'Internal Server Error', true), 'failed', false],
+    ['a transport failure (the HTTP layer toasts)', transportError, 'failed', false],
+    ['an ended session', new ApiException(403, '请先登录'), 'failed', false],
+    ['a record that does not decode', new ModelDecodeError('UserStoreGetShop', ['shopId'], 'int', 'a text'), 'failed', true],
+  ] as const)('%s: %s, the network toast %s, and the last record kept', async (_name, answer, outcome, toasts) => {
+    const shop = UserStoreGetShop.create({ shopId: 2 });
+    const stroreGetShop = vi.fn().mockResolvedValueOnce(shop);
+    if (answer === null) stroreGetShop.mockResolvedValueOnce(null);
+    else stroreGetShop.mockRejectedValueOnce(answer);
+    const vm = new UserPersonalInformationViewModel(service({ stroreGetShop }));
+    await vm.getShopProgress();
+    expect(await vm.getShopProgress()).toBe(outcome);
     expect(vm.shop).toBe(shop);
-    expect(lines.at(-1)).toMatch(/^error getShopProgress error:/);
+    expect(vi.mocked(ToastUtils.show).mock.calls).toEqual(toasts ? [['网络请求异常，请稍后重试']] : []);
+    if (answer !== null) expect(lines.at(-1)).toMatch(/^error getShopProgress error:/);
   });
 
   it.each([
