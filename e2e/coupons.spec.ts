@@ -130,7 +130,7 @@ async function firstGoodsId(page: Page): Promise<number> {
   return ((await res.json()) as { data: { list: { id: number }[] } }).data.list[0]!.id;
 }
 
-/** Picks the values of one specification in the buy sheet. */
+/** Picks one SKU's option values (colour, size) in the buy sheet. */
 async function chooseSpecs(page: Page, values: string[]): Promise<void> {
   const sheet = page.getByRole('dialog', { name: '选择规格' });
   for (const v of values) {

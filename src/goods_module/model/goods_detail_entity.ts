@@ -91,7 +91,7 @@ export const ProductList = model('ProductList', {
   number: f.int(),
   price: f.real(),
   priceStr: f.text(),
-  /** The SKU's value texts, one per specification group; a JSON text on the wire. */
+  /** The SKU's value texts, one per option group (colour, size…); a JSON text on the wire. */
   specifications: f.jsonTexts(),
   updateTime: f.int(),
   url: f.text(),

@@ -1,4 +1,4 @@
-/** The cart as "/api/cart/index" answers it; the goods detail page also keeps the specification chosen on it in a `Goods`. */
+/** The cart as "/api/cart/index" answers it; the goods detail page also keeps the options chosen on it in a `Goods`. */
 import { f, model, type Infer } from '../../common_package/model/model';
 
 /** One cart line. */
@@ -13,7 +13,7 @@ export const Goods = model('Goods', {
   productId: f.int(),
   /** Pieces. */
   number: f.int(),
-  /** The SKU's value texts, one per specification group in group order; [] when absent. */
+  /** The SKU's value texts, one per option group (colour, size…) in group order; [] when absent. */
   specifications: f.textsOrEmpty(),
   /** Carried only: the selection stays on the phone. */
   checked: f.int(),
@@ -21,7 +21,7 @@ export const Goods = model('Goods', {
   addTime: f.int(),
   /** -1: the line cannot be bought as it is (greyed, no box, no stepper). */
   status: f.int(),
-  /** 1 off the shelf, 2 the chosen specification sold out. */
+  /** 1 off the shelf, 2 the chosen options sold out. */
   invalidType: f.int(),
   price: f.real(),
   /** The price the buy sheet shows. */

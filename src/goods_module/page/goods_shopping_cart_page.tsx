@@ -59,7 +59,7 @@ function ShopTitleRow({ vm, shop, onSelect }: { vm: GoodsShoppingCartViewModel; 
 
 interface LineCallbacks {
   onSelect: (shopId: number, cartId: number, value: boolean) => void;
-  onSpecification: (line: Goods) => void;
+  onChangeOptions: (line: Goods) => void;
   onNumberChanged: (line: Goods, number: number) => void;
   onCollect: (shopId: number, line: Goods) => void;
   onRemove: (shopId: number, line: Goods) => void;
@@ -78,7 +78,7 @@ function LineRow({ vm, shopId, line, callbacks }: { vm: GoodsShoppingCartViewMod
           data={shown}
           selectValue={vm.getSelectValue(shopId, false, { cartId })}
           onSelect={callbacks.onSelect}
-          onSpecification={callbacks.onSpecification}
+          onChangeOptions={callbacks.onChangeOptions}
           limitValue={vm.getLimitNumberValue(cartId)}
           numberValue={vm.getGoodsNumberValue(cartId, { number: line.number ?? 0 })}
           onNumberChanged={callbacks.onNumberChanged}
@@ -199,7 +199,7 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
 
   const callbacks: LineCallbacks = {
     onSelect: (shopId, cartId, value) => vm.onGoodsSelectChange(shopId, cartId, value),
-    onSpecification: (line) => void onSkuSelect(line),
+    onChangeOptions: (line) => void onSkuSelect(line),
     onNumberChanged: (line, number) => void vm.changeGoodsNumber(line, number),
     onCollect: (shopId, line) => void vm.collectGoods(shopId, line),
     onRemove: (shopId, line) => void vm.removeGoods(shopId, line),
@@ -226,7 +226,7 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
       parts.push(
         <div key={`invalid-${line.id ?? 'x'}-${i}`} className="cart-page__row cart-page__row--invalid">
           <ErrorEmptyBox>
-            <CartInvalidGoodsItemWidget shopId={-1} data={line} onSpecification={callbacks.onSpecification} />
+            <CartInvalidGoodsItemWidget shopId={-1} data={line} onChangeOptions={callbacks.onChangeOptions} />
           </ErrorEmptyBox>
         </div>,
       ),

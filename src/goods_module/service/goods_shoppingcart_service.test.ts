@@ -59,7 +59,7 @@ describe('cart models', () => {
     ['values joined', Goods.create({ specifications: ['月白', 'L'] }), '月白 | L'],
     ['no values', Goods.create({ specifications: [] }), ''],
     ['a sold-out size', Goods.create({ specifications: ['月白'], invalidType: 2 }), '该规格已售罄，请重新选择'],
-  ])('specification text: %s', (_case, line, text) => {
+  ])('options text: %s', (_case, line, text) => {
     expect(specificationText(line)).toBe(text);
   });
 });

@@ -57,7 +57,7 @@ export class GoodsDetailViewModel extends BaseViewModel {
   /** The description HTML; "" after a failed fetch. It reaches the screen through `showDetailContent`. */
   detailContent: string | null = null;
 
-  /** The specification and count chosen on the page. */
+  /** The SKU and count chosen on the page. */
   readonly selectedGoodsNotifier = new ValueNotifier<Goods | null>(null);
   readonly followNotifier = new ValueNotifier(false);
   readonly detailContentNotifier = new ValueNotifier<string | null>(null);

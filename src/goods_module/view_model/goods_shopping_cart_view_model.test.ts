@@ -230,7 +230,7 @@ describe('GoodsShoppingCartViewModel quantity changes', () => {
   });
 });
 
-describe('GoodsShoppingCartViewModel specification change', () => {
+describe('GoodsShoppingCartViewModel options change', () => {
   it('puts the chosen SKU into the line and gives its row a copy; the price reads as the decimal text of the number', async () => {
     const { vm, lineOf } = setUp(() => ({ data: 0 }));
     await vm.loadData();

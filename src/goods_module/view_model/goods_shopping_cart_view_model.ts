@@ -478,7 +478,7 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
   }
 
   /**
-   * A specification chosen again on the buy sheet and taken by the server: the line takes the
+   * Options chosen again on the buy sheet and taken by the server: the line takes the
    * SKU, its stock, picture, values, price and number; its row gets a copy, so that it rebuilds.
    */
   applySkuChange(line: Goods, product: SkuOfLine, number: number): void {

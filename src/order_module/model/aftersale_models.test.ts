@@ -54,7 +54,7 @@ describe('application lines and the refund amount', () => {
     expect(OrderListRefunding.fromJson({ goods: [{}] }).goods?.[0]?.specifications).toBeNull();
   });
 
-  it('a specification that is not a text fails the line', () => {
+  it('an option value that is not a text fails the line', () => {
     expect(() => OrderAfterSaleListDetailModel.fromJson({ specifications: ['M', 2] })).toThrow();
   });
 

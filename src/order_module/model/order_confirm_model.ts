@@ -6,7 +6,7 @@ export interface OrderConfirmModel {
   /** The address the preview was computed for (0 when the user has none). */
   addressId: number;
   secKillGoodId?: number;
-  /** Buy-now purchase: the product (specification) and the quantity. */
+  /** Buy-now purchase: the product (SKU) and the quantity. */
   productId?: number;
   number?: number;
   /** Made-to-measure purchase: maps with the keys "img", "key", "name" and "number". */

@@ -22,7 +22,7 @@ export const Goods = model('Goods', {
   goodsName: f.text(),
   productId: f.int(),
   number: f.int(),
-  /** The chosen specification values; never null. */
+  /** The chosen option values; never null. */
   specifications: f.textsOrEmpty(),
   picUrl: f.text(),
   /** Unit price text. */

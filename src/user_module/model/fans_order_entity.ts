@@ -17,7 +17,7 @@ export const FansOrderGoods = model('FansOrderGoods', {
   orderGoodId: f.int({ required: true }),
   picUrl: f.text({ required: true }),
   price: f.text({ required: true }),
-  /** The chosen specification values; `toJson` writes them as a JSON text. */
+  /** The chosen option values; `toJson` writes them as a JSON text. */
   specifications: f.textsOrEmpty({ json: 'text' }),
   /** Body measurements of a made-to-measure row; `toJson` writes them as a JSON text. */
   bodyMeter: f.objectOrEmpty({ json: 'text' }),

@@ -13,7 +13,7 @@ export const Goods = model('Goods', {
   picUrl: f.text(),
   price: f.text(),
   sendCount: f.int(),
-  /** The chosen specification values; shown joined by " | ". */
+  /** The chosen option values; shown joined by " | ". */
   specifications: f.textsOrEmpty(),
 });
 export type Goods = Infer<typeof Goods>;

@@ -58,7 +58,7 @@ function GoodsSpecItemWidget({ index, data, selectValue, hasStockValue, onSelect
   );
 }
 
-/** One specification group: its name and its value chips. */
+/** One option group: its name and its value chips. */
 function GoodsBuySpecItemWidget({ index, data, state }: { index: number; data: SpecificationList; state: GoodsBuyWidgetState }) {
   const values = data.valueList ?? [];
   if (values.length === 0) return null;
@@ -123,7 +123,7 @@ export interface GoodsBuySheetProps extends GoodsBuyWidgetProps {
 }
 
 /**
- * The buy sheet: the goods row, one row of chips per specification group, the
+ * The buy sheet: the goods row, one row of chips per option group, the
  * quantity and the button bar. It hands its selection to the opener's callbacks,
  * which close it.
  */

@@ -24,7 +24,7 @@ describe('SpecSelectModel.getSkuInfo', () => {
     ['no products', [MOON, L], [], null],
     ['absent products', [MOON, L], null, null],
     ['products without specifications never match', [null, null], [sku(1, null, 9), sku(2, [], 9)], null],
-    ['a value without text matches only a specification that reads null', [MOON, v(13, null)], [sku(1, ['月白', 'L'], 9), sku(2, ['月白', null], 9)], 2],
+    ['a value without text matches only an option value that reads null', [MOON, v(13, null)], [sku(1, ['月白', 'L'], 9), sku(2, ['月白', null], 9)], 2],
     ['a product with fewer specifications than groups does not fit the missing group', [MOON, L], [sku(1, ['月白'], 9)], null],
   ])('%s', (_, chosen, list, id) => {
     expect(SpecSelectModel.getSkuInfo(list, chosen)?.id ?? null).toBe(id);

@@ -3,7 +3,7 @@ import type { ProductList, SpecificationList, ValueList } from '../../model/good
 const hasStock = (p: ProductList) => (p.number ?? 0) > 0;
 
 /**
- * The sheet's selection: the chosen value of each specification group (by group
+ * The sheet's selection: the chosen value of each option group (by group
  * index, null where nothing is chosen), the SKU matched to it and the quantity.
  */
 export class SpecSelectModel {
@@ -31,7 +31,7 @@ export class SpecSelectModel {
   }
 
   /**
-   * The first SKU with stock whose specification in every chosen group is exactly
+   * The first SKU with stock whose option value in every chosen group is exactly
    * the chosen value; the product's specifications are in group order. Groups
    * without a choice match anything. Products without specifications never match.
    */

@@ -43,7 +43,7 @@ export function GoodsCouponActionsWidget({ totals, onGoCart }: { totals: ValueNo
   );
 }
 
-/** The unit price text of the matched specification ("0" without one). */
+/** The unit price text of the matched SKU ("0" without one). */
 const unitPriceOf = (selection: SpecSelectModel): string => {
   const sku = selection.skuInfo;
   if (!sku) return '0';

@@ -125,7 +125,7 @@ describe('GoodsDetailPageState', () => {
     else expect(deps.showBuyDialog).toHaveBeenCalledWith(chosen, goods, state.onSkuConfirm);
   });
 
-  describe('"确定" of the specification sheet', () => {
+  describe('"确定" of the options sheet', () => {
     const product = ProductList.create({ id: 5002, number: 7, price: 919, priceStr: '919.00', url: 'https://cdn.example.com/l.jpg', specifications: ['月白', 'L'] });
     function confirm(state: GoodsDetailPageState, skuInfo: ProductList | null, number: number, complete = true) {
       const selection = new SpecSelectModel(2);

@@ -50,7 +50,7 @@ export function sectionAtLine(positions: readonly AnchorPosition[], anchor: numb
 }
 
 export interface GoodsDetailPageDeps {
-  /** Opens the specification sheet from the current choice; its "确定" runs `onConfirm`. */
+  /** Opens the options sheet from the current choice; its "确定" runs `onConfirm`. */
   showBuyDialog: (goods: Goods | null, entity: GoodsDetailEntity, onConfirm: (context: GoodsBuyContext, selection: SpecSelectModel) => void) => void;
   showInvalidTipDialog: () => void;
   /** The share entry (its own login gate). */
@@ -179,7 +179,7 @@ export class GoodsDetailPageState {
   }
 
   /**
-   * "确定" of the specification sheet: keeps the chosen SKU and quantity as the
+   * "确定" of the options sheet: keeps the chosen SKU and quantity as the
    * page's choice (a new object, so that the row follows), or clears it when the
    * choice is incomplete. The same SKU and quantity change nothing.
    */

@@ -46,7 +46,7 @@ describe('CartActionsWidget', () => {
 
 describe('CartGoodsItemWidget', () => {
   const stepper = vi.fn(() => <span>stepper</span>);
-  const renderLine = (line: Goods, onSpecification = vi.fn()) => {
+  const renderLine = (line: Goods, onChangeOptions = vi.fn()) => {
     stepper.mockClear();
     renderAsPage(
       <CartGoodsItemWidget
@@ -55,23 +55,23 @@ describe('CartGoodsItemWidget', () => {
         selectValue={new ValueNotifier(false)}
         limitValue={new ValueNotifier([1, 5] as const)}
         numberValue={new ValueNotifier(1)}
-        onSpecification={onSpecification}
+        onChangeOptions={onChangeOptions}
         stepper={stepper}
       />,
     );
-    return onSpecification;
+    return onChangeOptions;
   };
 
   it.each([
     ['sold out', 2, '已售罄', '该规格已售罄，请重新选择'],
     ['off the shelf', 1, '已下架', '月白 | L'],
   ])('greys a line %s: its label, a disabled box and no stepper', (_case, invalidType, label, spec) => {
-    const onSpecification = renderLine(Goods.create({ id: 9, goodsId: 4, status: -1, invalidType, specifications: ['月白', 'L'] }));
+    const onChangeOptions = renderLine(Goods.create({ id: 9, goodsId: 4, status: -1, invalidType, specifications: ['月白', 'L'] }));
     expect(screen.getByText(label)).toBeInTheDocument();
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-disabled', 'true');
     expect(stepper).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText(spec));
-    expect(onSpecification).toHaveBeenCalledTimes(1);
+    expect(onChangeOptions).toHaveBeenCalledTimes(1);
   });
 
   it('keys its stepper by the SKU, and says the goods is broken when its picture has no goods id', () => {

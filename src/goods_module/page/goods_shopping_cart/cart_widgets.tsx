@@ -71,7 +71,7 @@ export interface CartGoodsItemWidgetProps {
   data: Goods | null;
   selectValue?: ValueNotifier<boolean>;
   onSelect?: (shopId: number, cartId: number, value: boolean) => void;
-  onSpecification?: (line: Goods) => void;
+  onChangeOptions?: (line: Goods) => void;
   limitValue?: ValueNotifier<MinMax>;
   numberValue?: ValueNotifier<number>;
   onNumberChanged?: (line: Goods, number: number) => void;
@@ -92,9 +92,9 @@ const LABELS: Record<number, string> = { 1: '已下架', 2: '已售罄' };
 const COLLECT_COLOUR = 'rgba(162, 126, 101, 0.6)';
 const REMOVE_COLOUR = 'rgba(162, 126, 101, 0.8)';
 
-/** One cart line: box, picture, name, specification, price and stepper; it slides open to "移入\n收藏" and "移除". */
+/** One cart line: box, picture, name, options, price and stepper; it slides open to "移入\n收藏" and "移除". */
 export function CartGoodsItemWidget(props: CartGoodsItemWidgetProps) {
-  const { shopId, data, selectValue, onSelect, onSpecification, limitValue, numberValue, onNumberChanged, onCollect, onRemove, stepper } = props;
+  const { shopId, data, selectValue, onSelect, onChangeOptions, limitValue, numberValue, onNumberChanged, onCollect, onRemove, stepper } = props;
   const nav = useNavigator();
   if (!data) return null;
   const greyed = data.status === -1;
@@ -126,7 +126,7 @@ export function CartGoodsItemWidget(props: CartGoodsItemWidgetProps) {
       </button>
       <div className="cart-line__texts">
         <p className="cart-line__name">{name}</p>
-        <button type="button" className={specClass} onClick={() => onSpecification?.(data)}>
+        <button type="button" className={specClass} onClick={() => onChangeOptions?.(data)}>
           <span>{specificationText(data)}</span>
           <img src={arrowDownIcon} width={8} height={8} alt="" />
         </button>
@@ -174,11 +174,11 @@ export function CartInvalidTitleWidget({ onTap, hasLines }: { onTap: () => void;
 }
 
 /** A line that can no longer be bought: no box, no stepper, no swipe actions. */
-export function CartInvalidGoodsItemWidget({ shopId, data, onSpecification }: { shopId: number; data: Goods | null; onSpecification: (line: Goods) => void }) {
+export function CartInvalidGoodsItemWidget({ shopId, data, onChangeOptions }: { shopId: number; data: Goods | null; onChangeOptions: (line: Goods) => void }) {
   if (!data) return null;
   return (
     <div className="cart-invalid-line">
-      <CartGoodsItemWidget shopId={shopId} data={data} onSpecification={onSpecification} />
+      <CartGoodsItemWidget shopId={shopId} data={data} onChangeOptions={onChangeOptions} />
     </div>
   );
 }

@@ -72,7 +72,7 @@ describe('service promises', () => {
   });
 });
 
-describe('specification and made-to-measure rows', () => {
+describe('options and made-to-measure rows', () => {
   const groups = [SpecificationList.create({ name: '颜色' }), SpecificationList.create({ name: '尺码' })];
   it.each([
     ['no choice: the group names', null, '颜色 / 尺码'],

@@ -17,7 +17,7 @@ export interface GoodsSpecificationWidgetProps {
   selectedGoodsNotifier: ValueNotifier<Goods | null>;
 }
 
-/** "选择" and the choice; a tap opens the specification sheet. */
+/** "选择" and the choice; a tap opens the options sheet. */
 export function GoodsSpecificationWidget({ data, onTap, selectedGoodsNotifier }: GoodsSpecificationWidgetProps) {
   const chosen = useValueListenable(selectedGoodsNotifier);
   if (!data || (data.specificationList !== null && data.specificationList.length === 0)) return null;
