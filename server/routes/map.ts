@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, MapServicePaths } from '../../src/platform/baidu_map/map_service_paths.ts';
 import { all, get, type Db } from '../db.ts';
 import { renderTile } from '../map_tiles.ts';
+import { containsPattern } from './queries/fields.ts';
 
 interface PlaceRow {
   uid: string;
@@ -46,11 +47,6 @@ export function distanceMetres(a: { latitude: number; longitude: number }, b: { 
   const dLng = (b.longitude - a.longitude) * r;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * r) * Math.cos(b.latitude * r) * Math.sin(dLng / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
-}
-
-/** A LIKE pattern matching `text` anywhere, its wildcards taken literally (ESCAPE '\'). */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 function poiJson(p: PlaceRow, distance: number | null) {

@@ -1,7 +1,8 @@
-// Order placing (buy-now and cart previews, submission of ordinary and flash-sale orders) and
-// the shopper's orders (list, search, detail, cancel, confirm receipt, buy again, parcels).
+// The order endpoints: order placing (buy-now and cart previews, submission of ordinary and
+// flash-sale orders), the shopper's orders (list, search, detail, cancel, confirm receipt, buy
+// again, parcels) and their payment (pay ways, pre-pay, pay status).
 // Prices come from the catalogue, in integer cents; stock is reserved at submission.
-import { createHash, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { OrderEndpoints as E } from '../../src/order_module/service/order_endpoints.ts';
@@ -9,19 +10,28 @@ import { requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
+import { COUPON_SELECT, couponApplies, couponWindow, type CouponRow } from './queries/coupons.ts';
+import { containsPattern, idField, intIn } from './queries/fields.ts';
+import { goodsById, goodsOrFail, type GoodsRow } from './queries/goods.ts';
 import {
-  COUPON_SELECT,
-  couponApplies,
-  couponWindow,
-  goodsById,
-  goodsOrFail,
-  idField,
-  intIn,
-  seckillOffer,
-  yuan,
-  type CouponRow,
-  type GoodsRow,
-} from './goods.ts';
+  isPaid,
+  localTime,
+  ORDER_CLOSED,
+  ORDER_COMPLETED,
+  ORDER_REFUNDED,
+  ORDER_SELECT,
+  ORDER_SHIPPED,
+  ORDER_TO_PAY,
+  ORDER_TO_SHIP,
+  ordersOfNumber,
+  ownOrder,
+  PAY_DEADLINE_SECONDS,
+  zonedTime,
+  type OrderRow,
+} from './queries/orders.ts';
+import { yuan } from './queries/paging.ts';
+import { seckillOffer } from './queries/seckill.ts';
+import { BRIDGE_TYPE, PAY_WAYS, prepayDetail, WECHAT } from './sandbox_cashier.ts';
 
 // ---- addresses ---------------------------------------------------------------------------
 
@@ -215,25 +225,11 @@ function previewOf(
 const ORDER_TYPE_ORDINARY = 1;
 const ORDER_TYPE_MEASURED = 2;
 const ORDER_TYPE_SECKILL = 3;
-export const ORDER_TO_PAY = 0;
-export const ORDER_TO_SHIP = 1;
-export const ORDER_SHIPPED = 2;
-export const ORDER_COMPLETED = 3;
-export const ORDER_CLOSED = 4;
-/** Refunded after receipt: only buying again is left. */
-export const ORDER_REFUNDED = -1;
 
 const STATUS_TEXT: Record<number, string> = { [-1]: '已退款', 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
 
-/** An unpaid order is closed this long after it was placed. */
-export const PAY_DEADLINE_SECONDS = 24 * 3600;
 /** A repeated submission within this time answers the first one's number. */
 const SAME_SUBMISSION_SECONDS = 30 * 60;
-
-/** Beijing local time of a moment: "2025-01-01 12:00:00". */
-export function localTime(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function orderNumber(db: Db, nowSeconds: number): string {
   const stamp = localTime(nowSeconds).replace(/\D/g, '');
@@ -256,46 +252,6 @@ function stableJson(value: unknown): string {
   return JSON.stringify(value ?? null);
 }
 
-export interface OrderRow {
-  id: number;
-  orderSn: string;
-  paySn: string;
-  userId: number;
-  shopId: number;
-  status: number;
-  orderType: number;
-  goodsAmount: number;
-  freight: number;
-  couponAmount: number;
-  actualAmount: number;
-  userCouponId: number | null;
-  seckillGoodId: number | null;
-  addressId: number;
-  consignee: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  message: string | null;
-  addTime: number;
-  payTime: number | null;
-  payway: string | null;
-  shipTime: number | null;
-  finishTime: number | null;
-  closeTime: number | null;
-  promptDueIn: number | null;
-  orderSteps: string | null;
-  detailHidden: number;
-}
-
-export const ORDER_SELECT = `SELECT id, order_sn AS orderSn, pay_sn AS paySn, user_id AS userId, shop_id AS shopId, status,
-  order_type AS orderType, goods_amount AS goodsAmount, freight, coupon_amount AS couponAmount, actual_amount AS actualAmount,
-  user_coupon_id AS userCouponId, seckill_good_id AS seckillGoodId, address_id AS addressId, consignee, mobile, province,
-  city, area, address, message, add_time AS addTime, pay_time AS payTime, payway, ship_time AS shipTime,
-  finish_time AS finishTime, close_time AS closeTime, prompt_due_in AS promptDueIn, order_steps AS orderSteps,
-  detail_hidden AS detailHidden FROM orders`;
-
 interface OrderGoodsRow {
   id: number;
   orderId: number;
@@ -316,13 +272,6 @@ function orderGoods(db: Db, orderId: number): OrderGoodsRow[] {
        body_meter AS bodyMeter FROM order_goods WHERE order_id = ? ORDER BY id`,
     [orderId],
   );
-}
-
-/** The user's own order; another user's order is not found (a business error, so the session stays). */
-export function ownOrder(db: Db, user: User, id: number): OrderRow {
-  const o = get<OrderRow>(db, `${ORDER_SELECT} WHERE id = ? AND user_id = ?`, [id, user.id]);
-  if (!o) throw new ApiError(500, '订单不存在');
-  return o;
 }
 
 /** What the buyer may do with an order in its state. */
@@ -386,11 +335,6 @@ function orderListRow(db: Db, origin: string, o: OrderRow) {
 
 /** An order is received automatically this long after it was shipped. */
 const RECEIPT_DEADLINE_SECONDS = 10 * 24 * 3600;
-
-/** A deadline with its zone, so that the phone reads it right wherever it is. */
-export function zonedTime(seconds: number): string {
-  return `${localTime(seconds).replace(' ', 'T')}+08:00`;
-}
 
 /** The state prompt of an order; an unpaid or shipped one counts down to its deadline. */
 function promptOf(o: OrderRow, nowSeconds: number) {
@@ -631,12 +575,6 @@ function closeOrder(db: Db, o: OrderRow, nowSeconds: number): void {
 
 // ---- routes --------------------------------------------------------------------------------
 
-/** LIKE pattern matching `text` anywhere, with its wildcards taken literally (ESCAPE '\'). */
-/** A LIKE pattern holding `text` literally (with ESCAPE '\\'). */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export function orderRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
 
@@ -849,5 +787,47 @@ export function orderRoutes(app: FastifyInstance): void {
         };
       }),
     );
+  });
+
+  // ---- payment (the sandbox merchant answers for the payment platforms)
+
+  const orderNoField = z.string().min(1, { error: '必填' }).max(40);
+
+  app.post(E.getPayWayList.path, async (req) => {
+    requireUser(req);
+    parseBody(req, z.object({ clientType: z.union([z.literal(-1), z.literal(1), z.literal(2)], { error: '应为 -1、1 或 2' }) }));
+    return ok(PAY_WAYS);
+  });
+
+  app.post(E.getPrePayDetail.path, async (req) => {
+    const user = requireUser(req);
+    const { openId, orderNo, payway } = parseBody(req, z.object({ openId: z.string().max(64), orderNo: orderNoField, payway: z.string().max(8) }));
+    if (!(payway in BRIDGE_TYPE)) throw new ApiError(500, '不支持的支付方式');
+    const orders = ordersOfNumber(db, user, orderNo);
+    if (orders.length === 0) throw new ApiError(500, '订单不存在');
+    if (orders.some((o) => o.status === ORDER_CLOSED)) throw new ApiError(500, '订单已关闭');
+    const unpaid = orders.filter((o) => !isPaid(o) && o.status === ORDER_TO_PAY);
+    if (unpaid.length === 0) throw new ApiError(500, '订单已支付');
+    const now = clock.nowSeconds();
+    const prepayId = `${payway === WECHAT ? 'wx' : 'ap'}${localTime(now).replace(/\D/g, '')}${randomBytes(8).toString('hex')}`;
+    const amount = unpaid.reduce((s, o) => s + o.actualAmount, 0);
+    run(db, 'INSERT INTO pay_prepays (prepay_id, user_id, order_ids, payway, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
+      prepayId,
+      user.id,
+      JSON.stringify(unpaid.map((o) => o.id)),
+      payway,
+      amount,
+      now,
+    ]);
+    return ok(prepayDetail(payway, prepayId, orderNo, amount, openId, now));
+  });
+
+  // 1 once every order of the number is paid, else 0.
+  app.post(E.getPayStatus.path, async (req) => {
+    const user = requireUser(req);
+    const { orderNo } = parseBody(req, z.object({ orderNo: orderNoField, payway: z.string().max(8) }));
+    const orders = ordersOfNumber(db, user, orderNo);
+    if (orders.length === 0) throw new ApiError(500, '订单不存在');
+    return ok(orders.every(isPaid) ? 1 : 0);
   });
 }

@@ -1,17 +1,19 @@
-// The store endpoints: a store's home record, its goods categories, the stores the user
-// follows and the recommended stores. Following a store, a store's goods and its brand
-// story are answered by the goods routes, which share those paths with the goods pages.
+// The store endpoints: a store's home record, its goods categories, following a store, the
+// stores the user follows and the recommended stores. A store's goods and its brand story are
+// answered by the goods routes, which share those paths with the goods pages.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { GoodsCategoryEndpoints } from '../../src/goods_module/service/goods_category_endpoints.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { optionalUser, requireUser, type User } from '../auth.ts';
-import { all, get, type Db } from '../db.ts';
+import { all, get, run, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { isFanOf } from './store_owner.ts';
-import { idField, paginate, pageIndexField, pageSizeField, sharedPath, shopGoodsCard } from './goods.ts';
-import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './home.ts';
+import { idField, intIn, pageIndexField, pageSizeField, sharedPath } from './queries/fields.ts';
+import { shopGoodsCard } from './queries/goods.ts';
+import { paginate } from './queries/paging.ts';
+import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './queries/shops.ts';
+import { isFanOf } from './queries/store_owner.ts';
 import { NO_RECOMMEND_PICTURES_SHOP_ID } from '../seed/store.ts';
 
 interface Profile {
@@ -49,7 +51,7 @@ function storeRow(db: Db, origin: string, s: ShopRow) {
 }
 
 export function storeRoutes(app: FastifyInstance): void {
-  const { db } = app;
+  const { db, clock } = app;
   const E = StoreEndpoints;
 
   app.post(E.storeDetail.path, async (req) => {
@@ -62,6 +64,18 @@ export function storeRoutes(app: FastifyInstance): void {
         .slice(0, 6)
         .map((g) => shopGoodsCard(origin, g)),
     });
+  });
+
+  app.post(E.storeFlow.path, async (req) => {
+    const user = requireUser(req);
+    const { shopId, type } = parseBody(req, z.object({ shopId: idField, type: intIn(0, 1) }));
+    if (!get(db, 'SELECT 1 AS x FROM shops WHERE id = ?', [shopId])) throw new ApiError(500, '店铺不存在');
+    if (type === 1) {
+      run(db, 'INSERT OR IGNORE INTO shop_follows (user_id, shop_id, add_time) VALUES (?, ?, ?)', [user.id, shopId, clock.nowSeconds()]);
+    } else {
+      run(db, 'DELETE FROM shop_follows WHERE user_id = ? AND shop_id = ?', [user.id, shopId]);
+    }
+    return ok(true);
   });
 
   app.post(E.storeCategory.path, async (req) => {

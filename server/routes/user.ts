@@ -1,7 +1,7 @@
 // The user module's endpoints: SMS login and logout, the profile and its counters,
 // addresses, collects, the user's coupons, the upgrade record, feedback and the store
-// application (followed stores and the region tree are answered by routes/store.ts and
-// routes/region.ts). Nothing here logs a code, a token or a number.
+// application, and the region tree (followed stores are answered by routes/store.ts).
+// Nothing here logs a code, a token or a number.
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -12,7 +12,11 @@ import { ApiError, ok, parseBody } from '../envelope.ts';
 import { regionTree, type RegionJson } from '../seed/regions.ts';
 import { isOwnUpload } from './cos.ts';
 import { absolute, originOf } from './files.ts';
-import { couponWindow, idField, intIn, pageIndexField, pageSizeField, paginate, yuan, type CouponRow } from './goods.ts';
+import { couponWindow, type CouponRow } from './queries/coupons.ts';
+import { idField, intIn, pageIndexField, pageSizeField } from './queries/fields.ts';
+import { goodsOrFail } from './queries/goods.ts';
+import { collectOf } from './queries/goods_detail.ts';
+import { paginate, yuan } from './queries/paging.ts';
 
 /** One SMS code per number per minute; a code is good for five minutes and five tries. */
 export const SMS_RESEND_SECONDS = 60;
@@ -458,6 +462,30 @@ export function userRoutes(app: FastifyInstance): void {
     const { address } = parseBody(req, z.object({ address: text(300).min(1, { error: '不能为空' }) }));
     tree ??= regionTree(db);
     return ok(parseAddress(tree, address));
+  });
+
+  app.post(E.getRegion.path, async () => {
+    tree ??= regionTree(db);
+    return ok(tree);
+  });
+
+  app.post(E.addToCollect.path, async (req) => {
+    const user = requireUser(req);
+    const { dataId, dataType } = parseBody(req, z.object({ dataId: idField, dataType: intIn(0, 0) }));
+    goodsOrFail(db, dataId);
+    run(db, 'INSERT OR IGNORE INTO collects (user_id, data_type, data_id, add_time) VALUES (?, ?, ?, ?)', [
+      user.id,
+      dataType,
+      dataId,
+      clock.nowSeconds(),
+    ]);
+    return ok(collectOf(db, user, dataId));
+  });
+
+  app.post(E.removeFromCollect.path, async (req) => {
+    const user = requireUser(req);
+    const { id } = parseBody(req, z.object({ id: idField }));
+    return ok(run(db, 'DELETE FROM collects WHERE id = ? AND user_id = ?', [id, user.id]).changes > 0);
   });
 
   app.post(E.getCollectList.path, async (req) => {

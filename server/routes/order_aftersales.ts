@@ -21,8 +21,9 @@ import {
 } from '../seed/aftersale.ts';
 import { ENUM_LISTS } from '../seed/enum_lists.ts';
 import { absolute, originOf } from './files.ts';
-import { idField, intIn, yuan } from './goods.ts';
-import { containsPattern, localTime, ORDER_COMPLETED, ORDER_SHIPPED, ORDER_TO_SHIP, ownOrder, zonedTime, type OrderRow } from './order.ts';
+import { containsPattern, idField, intIn } from './queries/fields.ts';
+import { localTime, ORDER_COMPLETED, ORDER_SHIPPED, ORDER_TO_SHIP, ownOrder, zonedTime, type OrderRow } from './queries/orders.ts';
+import { yuan } from './queries/paging.ts';
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -240,7 +241,7 @@ function chosenLines(db: Db, orderId: number, goods: z.infer<typeof goodsField>)
   });
 }
 
-export function aftersaleRoutes(app: FastifyInstance): void {
+export function orderAftersalesRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
   const userType = intIn(1, 2).nullish();
 

@@ -1,96 +1,31 @@
-// The store owner's business: bank cards and withdrawals, income, income orders, the store's
-// figures and its fans. Every endpoint answers for the caller's own store; a user without a
-// store, another owner's card or another store's fan get a business error (a 403 would end
-// the session). Seeded times are shown moved to the present day.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// The store owner's income: bank cards and withdrawals, income, income orders, the store's
+// figures and its fans' orders. Every endpoint answers for the caller's own store; a user
+// without a store or another owner's card get a business error (a 403 would end the session).
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { StoreFansEndpoints } from '../../src/user_module/service/store_fans_endpoints.ts';
 import { UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
-import { requireUser, type User } from '../auth.ts';
+import { type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
-import { SEED_BASE_TIME } from '../seed/index.ts';
 import { idCheckChar, ORDER_STATUS, WITHDRAW_STATUS } from '../seed/store_owner.ts';
 import { absolute, originOf } from './files.ts';
-import { intIn, pageIndexField, pageSizeField, yuan } from './goods.ts';
-
-const DAY = 86400;
-const BEIJING = 8 * 3600;
-const PAGE_SIZE = 20;
-
-// ---- time ----------------------------------------------------------------------------------
-
-/** Whole days from the seed's "now" to today (Beijing time): seeded times are shown that much later. */
-function dayShift(nowSeconds: number): number {
-  const day = (t: number) => Math.floor((t + BEIJING) / DAY);
-  return Math.max(0, day(nowSeconds) - day(SEED_BASE_TIME)) * DAY;
-}
-
-/** "2025-01-01 09:30:00" in Beijing time. */
-function dateTimeText(seconds: number): string {
-  return new Date((seconds + BEIJING) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-interface Clocks {
-  /** A stored time as shown. */
-  shown(seedSeconds: number | null): string | null;
-  /** Now on the stored clock (for rows written now). */
-  storedNow: number;
-  /** The start of the current month (Beijing) on the stored clock. */
-  monthStart: number;
-}
-
-function clocksOf(app: FastifyInstance): Clocks {
-  const now = app.clock.nowSeconds();
-  const shift = dayShift(now);
-  const d = new Date((now + BEIJING) * 1000);
-  const monthStartShown = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - BEIJING;
-  return {
-    shown: (t) => (t === null ? null : dateTimeText(t + shift)),
-    storedNow: now - shift,
-    monthStart: monthStartShown - shift,
-  };
-}
-
-// ---- body fields ---------------------------------------------------------------------------
-
-const text = (max = 60) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
-const idText = text(20).regex(/^\d{1,15}$/, { error: '应为数字' });
-/** "-1" for the first page, else the id of the last row held. */
-const cursorField = text(20)
-  .regex(/^-?\d{1,15}$/, { error: '应为数字' })
-  .transform((v) => (Number(v) < 0 ? null : Number(v)));
-const optionalPageSize = pageSizeField.optional().transform((v) => v ?? PAGE_SIZE);
-
-/** Rows after the cursor: lists run from the newest row (largest id) down... */
-const AFTER = 'AND (? IS NULL OR id < ?)';
-/** ...and the banks and branches in id order. */
-const AFTER_ASC = 'AND (? IS NULL OR id > ?)';
-
-/** A LIKE pattern that finds the text itself anywhere: its wildcards are escaped. */
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-/** "186****2852": fans' numbers are shown to store owners masked. */
-function maskedMobile(mobile: string): string {
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
-}
-
-// ---- the caller's store ---------------------------------------------------------------------
-
-interface Owner {
-  user: User;
-  shopId: number;
-}
-
-/** The caller and the store they own (the one place that reads store ownership). */
-function ownerOf(req: FastifyRequest): Owner {
-  const user = requireUser(req);
-  const row = get<{ shopId: number | null }>(req.server.db, 'SELECT owner_shop_id AS shopId FROM users WHERE id = ?', [user.id]);
-  if (row?.shopId == null) throw new ApiError(500, '您还没有开通店铺');
-  return { user, shopId: row.shopId };
-}
+import { containsPattern, intIn } from './queries/fields.ts';
+import { yuan } from './queries/paging.ts';
+import {
+  AFTER,
+  AFTER_ASC,
+  clocksOf,
+  cursorField,
+  dayShift,
+  fanCount,
+  fanOf,
+  fanSet,
+  idText,
+  optionalPageSize,
+  ownerOf,
+  text,
+  type Clocks,
+} from './queries/store_owner.ts';
 
 function incomeOf(db: Db, shopId: number) {
   return (
@@ -317,68 +252,12 @@ function fanOrder(origin: string, clocks: Clocks, shop: { id: number; name: stri
   };
 }
 
-// ---- fans ------------------------------------------------------------------------------------
-
-interface FanRow {
-  id: number;
-  nickname: string;
-  mobile: string;
-  avatar: string | null;
-  regTime: number | null;
-  lastLoginTime: number | null;
-  lastTrade: number | null;
-  total: number;
-  count: number;
-}
-
-/** The store's fans of one kind: 1 the exclusive fans (the users it invited), 0 its followers. */
-function fanSet(fanType: number): string {
-  return fanType === 1
-    ? 'SELECT id AS userId FROM users WHERE invite_shop_id = :shop AND owner_shop_id IS NOT :shop'
-    : 'SELECT user_id AS userId FROM shop_follows WHERE shop_id = :shop';
-}
-
-/** Fans with their purchases in the store (cancelled and refunded orders do not count). */
-function fanSelect(set: string): string {
-  return `SELECT u.id, u.nickname, u.mobile, u.avatar, u.reg_time AS regTime, p.last_login_time AS lastLoginTime,
-    MAX(o.add_time) AS lastTrade, COALESCE(SUM(o.actual_price), 0) AS total, COUNT(o.id) AS count
-    FROM (${set}) f JOIN users u ON u.id = f.userId
-    LEFT JOIN fan_profiles p ON p.user_id = u.id
-    LEFT JOIN shop_orders o ON o.user_id = u.id AND o.shop_id = :shop AND o.income_type IN (1, 2)`;
-}
-
-const FAN_SORT: Record<number, string> = {
-  1: 'regTime DESC NULLS LAST, u.id',
-  2: 'lastTrade DESC NULLS LAST, u.id',
-  3: 'total DESC, u.id',
-  4: 'count DESC, u.id',
-};
-
-function fanOf(db: Db, shopId: number, userId: number): FanRow {
-  const fan = get<FanRow>(
-    db,
-    `${fanSelect(`${fanSet(1)} UNION ${fanSet(0)}`)} WHERE u.id = :user GROUP BY u.id`,
-    { shop: shopId, user: userId },
-  );
-  if (!fan) throw new ApiError(500, '该用户不是本店粉丝');
-  return fan;
-}
-
-/** Whether the user is one of the store's fans, exclusive or follower. */
-export function isFanOf(db: Db, shopId: number, userId: number): boolean {
-  return get(db, `SELECT 1 AS yes FROM (${fanSet(1)} UNION ${fanSet(0)}) WHERE userId = :user`, { shop: shopId, user: userId }) !== undefined;
-}
-
-function fanCount(db: Db, shopId: number, fanType: number): number {
-  return get<{ n: number }>(db, `SELECT COUNT(*) AS n FROM (${fanSet(fanType)})`, { shop: shopId })?.n ?? 0;
-}
 
 // ---- routes ----------------------------------------------------------------------------------
 
-export function storeOwnerRoutes(app: FastifyInstance): void {
+export function userIncomeRoutes(app: FastifyInstance): void {
   const { db } = app;
   const E = UserIncomeEndpoints;
-  const F = StoreFansEndpoints;
 
   app.post(E.getBankCard.path, async (req) => {
     const { user } = ownerOf(req);
@@ -445,7 +324,7 @@ export function storeOwnerRoutes(app: FastifyInstance): void {
       z.object({ bankId: idText.optional(), keyword: text(30).optional(), lastId: cursorField.optional(), pageSize: optionalPageSize }),
     );
     const after = lastId ?? null;
-    const search = keyword?.trim() ? containing(keyword.trim()) : null;
+    const search = keyword?.trim() ? containsPattern(keyword.trim()) : null;
     const filter = `AND (? IS NULL OR name LIKE ? ESCAPE '\\') ${AFTER_ASC}`;
     const params = [search, search, after, after];
     const rows =
@@ -639,65 +518,6 @@ export function storeOwnerRoutes(app: FastifyInstance): void {
       orderCount: f.orderCount,
       preAmount: yuan(f.preAmount),
       users: recent.map((u) => ({ addTime: (u.since + shift) * 1000, userId: String(u.userId), userImg: absolute(origin, u.avatar) })),
-    });
-  });
-
-  app.post(F.fansMangerList.path, async (req) => {
-    const { shopId } = ownerOf(req);
-    const { nickName, fanType, pageSize, pageIndex, sortType } = parseBody(
-      req,
-      z.object({ nickName: text(30), fanType: intIn(0, 1), pageSize: pageSizeField, pageIndex: pageIndexField, sortType: intIn(1, 4) }),
-    );
-    const clocks = clocksOf(app);
-    const origin = originOf(req);
-    const search = nickName.trim() === '' ? null : containing(nickName.trim());
-    const rows = all<FanRow>(
-      db,
-      `${fanSelect(fanSet(fanType))} WHERE (:search IS NULL OR u.nickname LIKE :search ESCAPE '\\')
-       GROUP BY u.id ORDER BY ${FAN_SORT[sortType]} LIMIT :size OFFSET :skip`,
-      { shop: shopId, search, size: pageSize, skip: (pageIndex - 1) * pageSize },
-    );
-    return ok(
-      rows.map((u) => ({
-        userId: String(u.id),
-        nickName: u.nickname,
-        avatar: absolute(origin, u.avatar),
-        mobile: maskedMobile(u.mobile),
-        lastTradeTime: clocks.shown(u.lastTrade),
-        totalTradeAmount: yuan(u.total),
-        totalTradeCount: u.count,
-      })),
-    );
-  });
-
-  app.post(F.fansSummary.path, async (req) => {
-    const { shopId } = ownerOf(req);
-    return ok({ followCount: fanCount(db, shopId, 0), inviteCount: fanCount(db, shopId, 1) });
-  });
-
-  app.post(F.fansDetail.path, async (req) => {
-    const { shopId } = ownerOf(req);
-    const { id } = parseBody(req, z.object({ id: intIn(1, 2 ** 31 - 1) }));
-    const fan = fanOf(db, shopId, id);
-    const clocks = clocksOf(app);
-    const month = get<{ total: number; count: number }>(
-      db,
-      `SELECT COALESCE(SUM(actual_price), 0) AS total, COUNT(*) AS count FROM shop_orders
-       WHERE shop_id = ? AND user_id = ? AND income_type IN (1, 2) AND add_time >= ?`,
-      [shopId, fan.id, clocks.monthStart],
-    )!;
-    return ok({
-      avatar: absolute(originOf(req), fan.avatar),
-      lastLoginTime: clocks.shown(fan.lastLoginTime),
-      lastTradeTime: clocks.shown(fan.lastTrade),
-      mobile: maskedMobile(fan.mobile),
-      monthTotalTradeAmount: yuan(month.total),
-      monthTotalTradeCount: month.count,
-      nickName: fan.nickname,
-      regTime: clocks.shown(fan.regTime),
-      totalTradeAmount: yuan(fan.total),
-      totalTradeCount: fan.count,
-      userId: String(fan.id),
     });
   });
 }

@@ -1,4 +1,4 @@
-// The shopper's cart, kept per user in `cart_items` (adding is a goods-page action, in goods.ts).
+// The shopper's cart, kept per user in `cart_items`.
 // Lines whose goods are off the shelf or whose SKU has no stock left are answered apart, as the
 // invalid lines; the piece count covers the lines that can be bought.
 import type { FastifyInstance } from 'fastify';
@@ -8,7 +8,8 @@ import { requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { idField, intIn, yuan } from './goods.ts';
+import { idField, intIn } from './queries/fields.ts';
+import { yuan } from './queries/paging.ts';
 
 /** A body of cart ids: the bare JSON array. */
 const cartIdsBody = z.array(idField, { error: '应为购物车编号的数组' }).max(200, { error: '最多 200 项' });
@@ -92,8 +93,31 @@ function ownLine(db: Db, user: User, cartId: number): { id: number; productId: n
   return row;
 }
 
-export function cartRoutes(app: FastifyInstance): void {
-  const { db } = app;
+export function goodsShoppingCartRoutes(app: FastifyInstance): void {
+  const { db, clock } = app;
+
+  app.post(E.addCart.path, async (req) => {
+    const user = requireUser(req);
+    const { productId, count } = parseBody(req, z.object({ productId: idField, count: intIn(1, 999) }));
+    transaction(db, () => {
+      const sku = get<{ stock: number; onSale: number }>(
+        db,
+        'SELECT p.stock, g.is_on_sale AS onSale FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE p.id = ?',
+        [productId],
+      );
+      if (!sku) throw new ApiError(500, '商品规格不存在');
+      if (sku.onSale !== 1) throw new ApiError(500, '商品已下架');
+      const inCart = get<{ count: number }>(db, 'SELECT count FROM cart_items WHERE user_id = ? AND product_id = ?', [user.id, productId])?.count ?? 0;
+      if (inCart + count > sku.stock) throw new ApiError(500, '库存不足');
+      run(
+        db,
+        `INSERT INTO cart_items (user_id, product_id, count, add_time) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, product_id) DO UPDATE SET count = count + excluded.count`,
+        [user.id, productId, count, clock.nowSeconds()],
+      );
+    });
+    return ok(true);
+  });
 
   // Shops in the order of their newest line, the lines newest first within a shop.
   app.post(E.cartIndex.path, async (req) => {

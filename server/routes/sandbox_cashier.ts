@@ -1,24 +1,24 @@
-// Payment: the pay ways, a sandbox pre-pay per order number and way, the pay status, and the
-// confirmation of the browser build's sandbox cashier, which pays the pre-pay's orders once.
+// The sandbox merchant of the browser build's cashier: the pay ways, signed pre-pay details,
+// and the cashier's confirmation, which pays the pre-pay's orders once. It stands in for the
+// payment platforms; the pay endpoints of the order table use it.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { OrderEndpoints as E } from '../../src/order_module/service/order_endpoints.ts';
-import { requireUser, type User } from '../auth.ts';
-import { all, get, run, transaction, type Db } from '../db.ts';
+import { requireUser } from '../auth.ts';
+import { get, run, transaction } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
-import { yuan } from './goods.ts';
-import { localTime, ORDER_CLOSED, ORDER_SELECT, ORDER_TO_PAY, ORDER_TO_SHIP, type OrderRow } from './order.ts';
+import { isPaid, localTime, ORDER_SELECT, ORDER_TO_PAY, ORDER_TO_SHIP, type OrderRow } from './queries/orders.ts';
+import { yuan } from './queries/paging.ts';
 
 const SANDBOX_PAY_CONFIRM_PATH = '/api/sandbox/pay/confirm';
 
-const WECHAT = '8';
-const ALIPAY = '4';
-const PAY_WAYS = [
+export const WECHAT = '8';
+export const ALIPAY = '4';
+export const PAY_WAYS = [
   { type: WECHAT, name: '微信支付' },
   { type: ALIPAY, name: '支付宝' },
 ];
-const BRIDGE_TYPE: Record<string, number> = { [WECHAT]: 1, [ALIPAY]: 2 };
+export const BRIDGE_TYPE: Record<string, number> = { [WECHAT]: 1, [ALIPAY]: 2 };
 
 // The sandbox merchant: its pre-pays are signed with a key of this run; only this server reads them.
 const SANDBOX_APP_ID = 'wx5a1b2c3d4e5f6a7b';
@@ -34,21 +34,7 @@ function sign(fields: Record<string, string>): string {
   return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase();
 }
 
-/**
- * The orders an order number pays: the orders of a submission by the number it
- * answered, or one order by its own number. Only the user's own orders.
- */
-function ordersOfNumber(db: Db, user: User, orderNo: string): OrderRow[] {
-  const one = get<OrderRow>(db, `${ORDER_SELECT} WHERE order_sn = ? AND user_id = ?`, [orderNo, user.id]);
-  if (one && one.paySn !== orderNo) return [one];
-  return all<OrderRow>(db, `${ORDER_SELECT} WHERE pay_sn = ? AND user_id = ? ORDER BY id`, [orderNo, user.id]);
-}
-
-const isPaid = (o: OrderRow) => o.payTime !== null;
-
-const orderNoField = z.string().min(1, { error: '必填' }).max(40);
-
-function prepayDetail(payway: string, prepayId: string, orderNo: string, amount: number, openId: string, nowSeconds: number) {
+export function prepayDetail(payway: string, prepayId: string, orderNo: string, amount: number, openId: string, nowSeconds: number) {
   if (payway === ALIPAY) {
     const biz = JSON.stringify({ out_trade_no: orderNo, total_amount: yuan(amount), subject: '岚栖订单', passback_params: prepayId });
     const params: Record<string, string> = {
@@ -106,46 +92,9 @@ interface PrepayRow {
   paidAt: number | null;
 }
 
-export function payRoutes(app: FastifyInstance): void {
+
+export function sandboxCashierRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
-
-  app.post(E.getPayWayList.path, async (req) => {
-    requireUser(req);
-    parseBody(req, z.object({ clientType: z.union([z.literal(-1), z.literal(1), z.literal(2)], { error: '应为 -1、1 或 2' }) }));
-    return ok(PAY_WAYS);
-  });
-
-  app.post(E.getPrePayDetail.path, async (req) => {
-    const user = requireUser(req);
-    const { openId, orderNo, payway } = parseBody(req, z.object({ openId: z.string().max(64), orderNo: orderNoField, payway: z.string().max(8) }));
-    if (!(payway in BRIDGE_TYPE)) throw new ApiError(500, '不支持的支付方式');
-    const orders = ordersOfNumber(db, user, orderNo);
-    if (orders.length === 0) throw new ApiError(500, '订单不存在');
-    if (orders.some((o) => o.status === ORDER_CLOSED)) throw new ApiError(500, '订单已关闭');
-    const unpaid = orders.filter((o) => !isPaid(o) && o.status === ORDER_TO_PAY);
-    if (unpaid.length === 0) throw new ApiError(500, '订单已支付');
-    const now = clock.nowSeconds();
-    const prepayId = `${payway === WECHAT ? 'wx' : 'ap'}${localTime(now).replace(/\D/g, '')}${randomBytes(8).toString('hex')}`;
-    const amount = unpaid.reduce((s, o) => s + o.actualAmount, 0);
-    run(db, 'INSERT INTO pay_prepays (prepay_id, user_id, order_ids, payway, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
-      prepayId,
-      user.id,
-      JSON.stringify(unpaid.map((o) => o.id)),
-      payway,
-      amount,
-      now,
-    ]);
-    return ok(prepayDetail(payway, prepayId, orderNo, amount, openId, now));
-  });
-
-  // 1 once every order of the number is paid, else 0.
-  app.post(E.getPayStatus.path, async (req) => {
-    const user = requireUser(req);
-    const { orderNo } = parseBody(req, z.object({ orderNo: orderNoField, payway: z.string().max(8) }));
-    const orders = ordersOfNumber(db, user, orderNo);
-    if (orders.length === 0) throw new ApiError(500, '订单不存在');
-    return ok(orders.every(isPaid) ? 1 : 0);
-  });
 
   // The sandbox cashier's "确认支付": pays the orders of the pre-pay, once. A pre-pay whose
   // orders are paid already is refused, so no order is ever paid twice.

@@ -1,12 +1,10 @@
-// Browsing goods: the category tree and the search history (the recommended stores are the store routes').
+// The goods categories: the two-level category tree (the recommended stores of the category
+// page are the store routes', which share that path).
 import type { FastifyInstance } from 'fastify';
 import { GoodsCategoryEndpoints } from '../../src/goods_module/service/goods_category_endpoints.ts';
-import { GoodsSearchEndpoints } from '../../src/goods_module/service/goods_search_endpoints.ts';
-import { requireUser } from '../auth.ts';
-import { all, run } from '../db.ts';
+import { all } from '../db.ts';
 import { ok } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { HISTORY_LIMIT } from '../seed/search.ts';
 
 interface CategoryRow {
   id: number;
@@ -33,7 +31,7 @@ function category(origin: string, c: CategoryRow) {
   };
 }
 
-export function goodsBrowseRoutes(app: FastifyInstance): void {
+export function goodsCategoryRoutes(app: FastifyInstance): void {
   const { db } = app;
 
   app.post(GoodsCategoryEndpoints.getAllCategory.path, async (req) => {
@@ -49,22 +47,5 @@ export function goodsBrowseRoutes(app: FastifyInstance): void {
       currentCategory: current,
       currentSubCategory: current ? allList[String(current.id)] : [],
     });
-  });
-
-  app.post(GoodsSearchEndpoints.searchIndex.path, async (req) => {
-    const user = requireUser(req);
-    const history = all<{ keyword: string }>(
-      db,
-      'SELECT keyword FROM search_history WHERE user_id = ? ORDER BY searched_at DESC, seq DESC LIMIT ?',
-      [user.id, HISTORY_LIMIT],
-    ).map((r) => r.keyword);
-    const hot = all<{ keyword: string }>(db, 'SELECT keyword FROM search_hot_keywords ORDER BY sort').map((r) => r.keyword);
-    return ok({ defaultKeywords: hot.slice(0, 1), historyKeywords: history, hotKeywords: hot });
-  });
-
-  app.post(GoodsSearchEndpoints.clearHistory.path, async (req) => {
-    const user = requireUser(req);
-    run(db, 'DELETE FROM search_history WHERE user_id = ?', [user.id]);
-    return ok(true);
   });
 }

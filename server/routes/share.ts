@@ -1,16 +1,11 @@
-// Common endpoints: upload credentials, the backend's enum lists, and the QR code of a share (drawn by this server).
+// The share endpoints: the QR code of a share parameter, drawn by this server.
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { z } from 'zod';
-import { CommonUploadEndpoints } from '../../src/common_module/service/common_upload_endpoints.ts';
 import { ShareEndpoints } from '../../src/common_module/service/share_endpoints.ts';
 import { requireUser } from '../auth.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
-import { enumListsFor } from '../seed/enum_lists.ts';
-import { issueCredentials } from './cos.ts';
 import { originOf } from './files.ts';
-
-const flag = z.int({ error: '应为整数' }).nullish();
 
 const MODULE_TYPES = ['goods', 'shop', 'index', 'special', 'consulting'] as const;
 
@@ -40,16 +35,7 @@ export function qrCodePath(text: string): string {
   return `/files/qrcode/${Buffer.from(text, 'utf8').toString('base64url')}.svg`;
 }
 
-export function commonRoutes(app: FastifyInstance): void {
-  app.post(CommonUploadEndpoints.getUploadToken.path, async (req) => ok(issueCredentials(req, requireUser(req))));
-
-  // A list is in the answer when its flag is 1.
-  app.post(CommonUploadEndpoints.getEnumList.path, async (req) => {
-    const shape = Object.fromEntries(CommonUploadEndpoints.getEnumList.keys.map((k) => [k, flag]));
-    const flags = parseBody(req, z.object(shape)) as Record<string, number | null | undefined>;
-    return ok(enumListsFor(flags));
-  });
-
+export function shareRoutes(app: FastifyInstance): void {
   app.post(ShareEndpoints.getQrcode.path, async (req) => {
     requireUser(req);
     const { id } = parseBody(req, z.object({ id: z.string({ error: '应为分享参数的 JSON 文本' }).max(500, { error: '太长' }) }));

@@ -1,0 +1,37 @@
+// Body fields shared by the routes: integers in a range, ids, paging, texts and picture addresses.
+import { z } from 'zod';
+
+/** An integer in [min, max]; a text of digits (form bodies) counts too. */
+export function intIn(min: number, max: number) {
+  return z.preprocess(
+    (v) => (typeof v === 'string' && /^-?\d{1,15}$/.test(v) ? Number(v) : v),
+    z
+      .int({ error: (iss) => (iss.input === undefined ? '必填' : '应为整数') })
+      .min(min, { error: `不能小于 ${min}` })
+      .max(max, { error: `不能大于 ${max}` }),
+  );
+}
+
+export const idField = intIn(-(2 ** 31), 2 ** 31 - 1);
+export const MAX_PAGE_SIZE = 100;
+export const pageIndexField = intIn(1, 100000);
+export const pageSizeField = intIn(1, MAX_PAGE_SIZE);
+/** An http(s) address of an uploaded picture. */
+export const pictureAddress = z
+  .string({ error: '应为图片地址' })
+  .max(1000, { error: '太长' })
+  .refine((v) => /^https?:\/\/[^\s]+$/i.test(v), { error: '应为 http(s) 地址' });
+export const text = (max = 200) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
+
+/** The path that several operations share; they must not drift apart. */
+export function sharedPath(...endpoints: { name: string; path: string }[]): string {
+  const path = endpoints[0]?.path ?? '';
+  const other = endpoints.find((e) => e.path !== path);
+  if (other) throw new Error(`${other.name} no longer shares the path ${path}`);
+  return path;
+}
+
+/** A LIKE pattern holding `text` literally anywhere (with ESCAPE '\\'). */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
