@@ -193,10 +193,17 @@ test('a chip chosen while a page loads shows only its own posts', async ({ page,
   await openFeed(page);
   const labels = await labelsOf(page);
   await standIn.script({ path: PLACE, delayMs: 1500 });
+  // the first chip's request, whose answer is held back (or dropped by the app)
+  const isPlace = (r: { url(): string }) => new URL(r.url()).pathname === PLACE;
+  const heldBack = Promise.race([
+    page.waitForEvent('requestfinished', { predicate: isPlace }),
+    page.waitForEvent('requestfailed', { predicate: isPlace }),
+  ]);
   await chip(page, labels[0]!).click();
   const label = labels[1]!;
   await chip(page, label).click();
-  await expect(cards(page).first()).toBeVisible();
-  await page.waitForTimeout(1800);
-  for (const text of await cards(page).locator('.dynamic-labels').allTextContents()) expect(text).toContain(`# ${label}`);
+  await heldBack;
+  const labelTexts = () => cards(page).locator('.dynamic-labels').allTextContents();
+  await expect.poll(async () => (await labelTexts()).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await labelTexts()).every((text) => text.includes(`# ${label}`))).toBe(true);
 });

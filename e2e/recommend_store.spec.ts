@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, pullDown, type StandIn } from './fixtures.ts';
+import { test, expect, openApp, presetSession, pullDown, type StandIn } from './fixtures.ts';
 
 const PAGE = '/recommendStorePage';
 const RECOMMENDED = '/api/gloLabel/getHpShop';
@@ -53,9 +53,12 @@ test('logged in: the followed stores with the "new" badge above the recommended 
   await expect(top(page)).toHaveAttribute('data-route-name', '/user_my_attention_page');
   await page.goBack();
 
-  // the block stays until the next rebuild; logged out, "查看全部" asks for a login
-  await appHook(page, 'logout');
-  await followed.getByText('查看全部').click();
+  // the block stays until the next rebuild; logged out, "查看全部" asks for a login. The tap comes
+  // right after the logout, before any rebuild (which would take the block away) can run.
+  await page.evaluate(async () => {
+    await (window as unknown as { __tavro: { logout(): Promise<unknown> } }).__tavro.logout();
+    document.querySelector<HTMLElement>('.recommend-flowed .recommend-flowed__all')!.click();
+  });
   await expect(top(page)).toHaveAttribute('data-route-name', '/user_login_page');
 });
 
