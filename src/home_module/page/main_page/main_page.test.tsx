@@ -14,7 +14,7 @@ import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 // The home tab's, the feed's, the made-to-measure list's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
 const renders = vi.hoisted(() => ({ home: 0 }));
 vi.mock('../home_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return {
     HomePage: () => {
       renders.home++;
@@ -23,16 +23,16 @@ vi.mock('../home_page', async () => {
   };
 });
 vi.mock('../../../goods_module/page/goods_shopping_cart_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return { GoodsShoppingCartPage: () => <TabPlaceholder name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} /> };
 });
 vi.mock('../../../user_module/page/user_personal_information/user_personal_information_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return { UserPersonalInformationPage: () => <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} /> };
 });
 
 vi.mock('../../../goods_module/page/goods_custom_list/goods_custom_list_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return { GoodsCustomListPage: () => <TabPlaceholder name="GoodsCustomListPage" label="定制" refreshIndex={2} /> };
 });
 
@@ -40,7 +40,7 @@ vi.mock('../../../goods_module/page/goods_custom_list/goods_custom_list_page', a
 beforeAll(() => Promise.all([GoodsTabPages.shoppingCart.load(), GoodsTabPages.customList.load(), UserTabPages.personalInformation.load()]));
 
 vi.mock('../design/home_design_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return { HomeDesignPage: () => <TabPlaceholder name="HomeDesignPage" label="时尚圈" refreshIndex={1} /> };
 });
 
