@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every check: lint, types, unit and server tests, the size budget, then the browser journeys
+# Runs every check: lint, import cycles, types, unit and server tests, the size budget, then the browser journeys
 # against a test build, each Playwright worker with its own stand-in server in
 # test mode on port E2E_PORT + its index (default base 8788).
 source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
@@ -8,6 +8,7 @@ bash scripts/ensure-browser.sh
 mkdir -p test-results
 rm -f test-results/vitest.json test-results/playwright.json
 echo "== lint"; npx eslint . --max-warnings 0
+echo "== import cycles"; npx depcruise src server --output-type err
 echo "== types"; npx tsc -b
 echo "== unit and server tests"
 unit=0; npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || unit=$?

@@ -110,10 +110,6 @@ export function transaction<T>(db: Db, fn: () => T): T {
   }
 }
 
-export function getMeta(db: Db, key: string): string | undefined {
-  return get<{ value: string }>(db, 'SELECT value FROM meta WHERE key = ?', [key])?.value;
-}
-
 export function setMeta(db: Db, key: string, value: string): void {
   run(db, 'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
 }

@@ -3,6 +3,7 @@ import { NavigatorState, PathRouter, Route, type NavigateOptions } from '../plat
 import { Application } from '../common_package/app/application';
 import { plantLogSink } from '../common_package/util/log';
 import { CommonModuleRoutes, type LinkTarget } from './route';
+import { CommonPageTable } from './page_table';
 import { WebPage, type WebPageProps } from './page/web_page/web_page';
 import { EnvConfigPage } from './page/env_config_page/env_config_page';
 
@@ -102,7 +103,7 @@ describe('CommonModuleRoutes.goToPage', () => {
 });
 
 describe('the web page route', () => {
-  beforeEach(() => CommonModuleRoutes.addRoutes());
+  beforeEach(() => CommonPageTable.addRoutes());
 
   const pageProps = (nav: NavigatorState) => {
     const element = nav.routes.at(-1)?.element;
@@ -111,7 +112,7 @@ describe('the web page route', () => {
   };
 
   it('is the web page, its code a chunk of its own', async () => {
-    await expect(CommonModuleRoutes.webPageHandler.preload()).resolves.toBe(WebPage);
+    await expect(CommonPageTable.webPageHandler.preload()).resolves.toBe(WebPage);
   });
 
   it.each([
@@ -155,18 +156,18 @@ describe('the web page route', () => {
 describe('the environment page route', () => {
   it('is there in builds that enable it', async () => {
     vi.stubEnv('VITE_ENV_PAGE', 'true');
-    CommonModuleRoutes.addRoutes();
+    CommonPageTable.addRoutes();
     const nav = new NavigatorState();
     void CommonModuleRoutes.goEnvConfigPage(nav);
     const route = nav.routes.at(-1)!;
     expect([route.name, route.transition]).toEqual(['/common_env_config_page', 'right']);
     expect(isValidElement(route.element)).toBe(true);
-    await expect(CommonModuleRoutes.envConfigPageHandler.preload()).resolves.toBe(EnvConfigPage);
+    await expect(CommonPageTable.envConfigPageHandler.preload()).resolves.toBe(EnvConfigPage);
   });
 
   it('is neither registered nor opened in other builds', async () => {
     vi.stubEnv('VITE_ENV_PAGE', 'false');
-    CommonModuleRoutes.addRoutes();
+    CommonPageTable.addRoutes();
     expect(router.match('/common_env_config_page')).toBeNull();
     const nav = new NavigatorState();
     await CommonModuleRoutes.goEnvConfigPage(nav);

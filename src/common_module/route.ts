@@ -1,5 +1,4 @@
 import { Application } from '../common_package/app/application';
-import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { intOr0 } from '../common_package/util/route_params';
 import type { NavigatorState, RouteParams } from '../platform/navigation';
@@ -47,25 +46,20 @@ function envPageEnabled(): boolean {
   return import.meta.env.VITE_ENV_PAGE === 'true';
 }
 
+/** Arguments of each page, read from its route's query. */
+export const CommonRouteArgs = {
+  webPage: (params: RouteParams) => ({
+    url: jsonText(params.url),
+    title: jsonText(params.title),
+    showBack: jsonBool(params.show_back, true),
+    sendSessionToken: jsonBool(params.with_session, false),
+  }),
+};
+
 /** Routes of the common module, and the helpers that open them. */
 export class CommonModuleRoutes {
   static readonly webPage = '/common_web_page';
   static readonly envConfigPage = '/common_env_config_page';
-
-  static readonly webPageHandler = lazyHandler(
-    (params: RouteParams) => ({
-      url: jsonText(params.url),
-      title: jsonText(params.title),
-      showBack: jsonBool(params.show_back, true),
-      sendSessionToken: jsonBool(params.with_session, false),
-    }),
-    lazyPage(() => import('./page/web_page/web_page').then((m) => m.WebPage)),
-  );
-
-  static readonly envConfigPageHandler = lazyHandler(
-    () => ({}),
-    lazyPage(() => import('./page/env_config_page/env_config_page').then((m) => m.EnvConfigPage)),
-  );
 
   /**
    * The native page of each link subject. Each opens its module's path; a
@@ -82,12 +76,6 @@ export class CommonModuleRoutes {
   /** Whether this build has the environment page (development and test builds). */
   static get hasEnvConfigPage(): boolean {
     return envPageEnabled();
-  }
-
-  static addRoutes(): void {
-    Application.router.define(CommonModuleRoutes.webPage, CommonModuleRoutes.webPageHandler);
-    // the environment page exists only in builds that enable it
-    if (envPageEnabled()) Application.router.define(CommonModuleRoutes.envConfigPage, CommonModuleRoutes.envConfigPageHandler);
   }
 
   /**

@@ -3,6 +3,7 @@ import { NavigatorState, PathRouter, parseQuery, type NavigateOptions } from '..
 import { Application } from '../common_package/app/application';
 import { plantLogSink } from '../common_package/util/log';
 import { GoodsModuleRoutes, GoodsRouteArgs, doubleText } from './route';
+import { GoodsPageTable } from './page_table';
 
 let router: PathRouter;
 let lines: string[];
@@ -21,11 +22,11 @@ afterEach(() => {
 
 const paramsOf = (path: string) => parseQuery(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '');
 
-describe('GoodsModuleRoutes.addRoutes', () => {
+describe('GoodsPageTable.addRoutes', () => {
   it('registers the ten paths in order', () => {
     const defined: string[] = [];
     vi.spyOn(router, 'define').mockImplementation((p) => void defined.push(p));
-    GoodsModuleRoutes.addRoutes();
+    GoodsPageTable.addRoutes();
     expect(defined).toEqual([
       '/goods_detail_page',
       '/goods_shopping_cart_page',
@@ -42,7 +43,7 @@ describe('GoodsModuleRoutes.addRoutes', () => {
   });
 
   it.each(GoodsModuleRoutes.paths.map((p) => [p]))('%s opens its page whatever its query', (path) => {
-    GoodsModuleRoutes.addRoutes();
+    GoodsPageTable.addRoutes();
     router.notFoundHandler = { handlerFunc: () => 'not found' };
     for (const query of ['', '?goodsId=abc&discount=x&keyword=%7B&isPage=TRUE', '?couponId=1e3&min=']) {
       expect(isValidElement(router.createRoute(`${path}${query}`)?.element)).toBe(true);

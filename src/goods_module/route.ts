@@ -1,9 +1,7 @@
 import { Application } from '../common_package/app/application';
-import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { Log } from '../common_package/util/log';
 import { ToastUtils } from '../common_package/util/toast_utils';
 import { intText, readIntOr0, readJsonString } from '../common_package/util/route_params';
-import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteParams } from '../platform/navigation';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -54,7 +52,6 @@ export const GoodsRouteArgs = {
   goodsCategoryPage: () => ({ isPage: true }),
 };
 
-const none = () => ({});
 const q = encodeURIComponent;
 const go = (context: NavigatorState, path: string) => void Application.router.navigateTo(context, path);
 
@@ -83,64 +80,6 @@ export class GoodsModuleRoutes {
     GoodsModuleRoutes.goodsCategoryPage,
     GoodsModuleRoutes.goodsFeedbackPage,
   ] as const;
-
-  static readonly goodsDetailPageHandler = lazyHandler(
-    GoodsRouteArgs.goodsDetailPage,
-    lazyPage(() => import('./page/goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage)),
-  );
-  /** The cart page: the route's (with a back arrow) and the main page's cart tab (without). */
-  static readonly shoppingCart = lazyPage(() => import('./page/goods_shopping_cart_page').then((m) => m.GoodsShoppingCartPage));
-  /** The main page's "定制" tab. */
-  static readonly customList = lazyPage(() => import('./page/goods_custom_list/goods_custom_list_page').then((m) => m.GoodsCustomListPage));
-  static readonly goodsShoppingCartPageHandler = lazyHandler(GoodsRouteArgs.goodsShoppingCartPage, GoodsModuleRoutes.shoppingCart);
-  static readonly goodsCustomPageHandler = lazyHandler(
-    GoodsRouteArgs.goodsCustomPage,
-    lazyPage(() => import('./page/goods_custom/goods_custom_page').then((m) => m.GoodsCustomPage)),
-  );
-  static readonly goodsSecKillListPageHandler = lazyHandler(
-    GoodsRouteArgs.goodsSecKillListPage,
-    lazyPage(() => import('./page/goods_seckill_list_page').then((m) => m.GoodsSecKillListPage)),
-  );
-  static readonly goodsCouponPageHandler = lazyHandler(
-    GoodsRouteArgs.goodsCouponPage,
-    lazyPage(() => import('./page/goods_coupon/goods_coupon_page').then((m) => m.GoodsCouponPage)),
-  );
-  static readonly couponGoodsListPageHandler = lazyHandler(
-    GoodsRouteArgs.goodsListCouponPage,
-    lazyPage(() => import('./page/goods_coupon/goods_list_coupon_page').then((m) => m.GoodsListCouponPage)),
-  );
-  static readonly goodsSearchPageHandler = lazyHandler(
-    none,
-    lazyPage(() => import('./page/goods_search_page').then((m) => m.GoodsSearchPage)),
-  );
-  static readonly goodsSearchResultPageHandler = lazyHandler(
-    GoodsRouteArgs.goodsSearchResultPage,
-    lazyPage(() => import('./page/goods_search_result_page').then((m) => m.GoodsSearchResultPage)),
-  );
-  static readonly goodsCategoryPageHandler = lazyHandler(
-    GoodsRouteArgs.goodsCategoryPage,
-    lazyPage(() => import('./page/goods_category_page').then((m) => m.GoodsCategoryPage)),
-  );
-  static readonly goodsFeedbackPageHandler = lazyHandler(
-    none,
-    lazyPage(() => import('./page/goods_feedback/goods_feedback_page').then((m) => m.GoodsFeedbackPage)),
-  );
-
-  /** Registers the ten paths, in this order; every one slides in from the right. */
-  static addRoutes(): void {
-    const r = Application.router;
-    r.define(GoodsModuleRoutes.goodsDetailPage, GoodsModuleRoutes.goodsDetailPageHandler);
-    r.define(GoodsModuleRoutes.goodsShoppingCartPage, GoodsModuleRoutes.goodsShoppingCartPageHandler);
-    r.define(GoodsModuleRoutes.goodsCustomPage, GoodsModuleRoutes.goodsCustomPageHandler);
-    r.define(GoodsModuleRoutes.goodsSecKillListPage, GoodsModuleRoutes.goodsSecKillListPageHandler);
-    r.define(GoodsModuleRoutes.goodsCouponPage, GoodsModuleRoutes.goodsCouponPageHandler);
-    r.define(GoodsModuleRoutes.goodsListCouponPage, GoodsModuleRoutes.couponGoodsListPageHandler);
-    r.define(GoodsModuleRoutes.goodsSearchPage, GoodsModuleRoutes.goodsSearchPageHandler);
-    r.define(GoodsModuleRoutes.goodsSearchResultPage, GoodsModuleRoutes.goodsSearchResultPageHandler);
-    r.define(GoodsModuleRoutes.goodsCategoryPage, GoodsModuleRoutes.goodsCategoryPageHandler);
-    r.define(GoodsModuleRoutes.goodsFeedbackPage, GoodsModuleRoutes.goodsFeedbackPageHandler);
-    CommonModuleRoutes.linkTargets.goods = (nav, id) => GoodsModuleRoutes.goGoodsDetailPage(nav, id);
-  }
 
   static goGoodsDetailPage(context: NavigatorState, goodsId: number): void {
     go(context, `${GoodsModuleRoutes.goodsDetailPage}?goodsId=${intText(goodsId)}`);

@@ -3,6 +3,7 @@ import { NavigatorState, PathRouter, parseQuery, type NavigateOptions } from '..
 import { Application } from '../common_package/app/application';
 import { plantLogSink } from '../common_package/util/log';
 import { HomeModuleRoutes, HomeRouteArgs } from './route';
+import { HomePageTable } from './page_table';
 import { MainPage } from './page/main_page/main_page';
 
 let router: PathRouter;
@@ -23,11 +24,11 @@ afterEach(() => {
 /** The query of `path` as the router hands it to a handler. */
 const paramsOf = (path: string) => parseQuery(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '');
 
-describe('HomeModuleRoutes.addRoutes', () => {
+describe('HomePageTable.addRoutes', () => {
   it('registers the fourteen paths, in order, four of them without a leading slash', () => {
     const defined: string[] = [];
     vi.spyOn(router, 'define').mockImplementation((p) => void defined.push(p));
-    HomeModuleRoutes.addRoutes();
+    HomePageTable.addRoutes();
     expect(defined).toEqual([
       '/main_page',
       '/home_topic_page',
@@ -48,7 +49,7 @@ describe('HomeModuleRoutes.addRoutes', () => {
   });
 
   it.each(HomeModuleRoutes.paths.map((p) => [p]))('%s opens a page whatever its query, never the not-found page', (path) => {
-    HomeModuleRoutes.addRoutes();
+    HomePageTable.addRoutes();
     router.notFoundHandler = { handlerFunc: () => 'not found' };
     for (const query of ['', '?id=x&index=abc&url=%7Bnot-json&title', '?id=99999999999999999999&url=5']) {
       const route = router.createRoute(`${path}${query}`);
@@ -66,13 +67,13 @@ describe('route arguments', () => {
     ['/main_page?index=2&index=4', 2],
     ['/main_page?index=7', 7],
   ])('%s builds the main page with index %i', (path, index) => {
-    HomeModuleRoutes.addRoutes();
+    HomePageTable.addRoutes();
     const element = router.createRoute(path)?.element;
     expect(isValidElement<{ index: number }>(element) && element.props.index).toBe(index);
   });
 
   it('/main_page is the main page, its code a chunk of its own', async () => {
-    await expect(HomeModuleRoutes.mainPageHandler.preload()).resolves.toBe(MainPage);
+    await expect(HomePageTable.mainPageHandler.preload()).resolves.toBe(MainPage);
   });
 
   it.each([
@@ -124,7 +125,7 @@ describe('go-helpers', () => {
   let navigated: [string, NavigateOptions | undefined][];
 
   beforeEach(() => {
-    HomeModuleRoutes.addRoutes();
+    HomePageTable.addRoutes();
     navigated = [];
     vi.spyOn(router, 'navigateTo').mockImplementation((_, path, options) => {
       navigated.push([path, options]);
@@ -196,7 +197,7 @@ describe('go-helpers', () => {
 
 describe('goMainPage', () => {
   it('leaves the main page on its first tab as the only route', () => {
-    HomeModuleRoutes.addRoutes();
+    HomePageTable.addRoutes();
     const nav = new NavigatorState();
     void router.navigateTo(nav, '/home_notice_page');
     void router.navigateTo(nav, '/home_topic_page');

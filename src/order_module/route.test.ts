@@ -5,6 +5,7 @@ import { NavigatorState, PathRouter, parseQuery, type NavigateOptions } from '..
 import { isOrderConfirmModel, type OrderConfirmModel } from './model/order_confirm_model';
 import { OrderPreviewEntity } from './model/order_preview_entity';
 import { OrderModuleRoutes, OrderRouteArgs } from './route';
+import { OrderPageTable } from './page_table';
 
 let router: PathRouter;
 beforeEach(() => {
@@ -27,11 +28,11 @@ function shown(path: string, args?: unknown): string {
   return element.props.path ?? 'page';
 }
 
-describe('OrderModuleRoutes.addRoutes', () => {
+describe('OrderPageTable.addRoutes', () => {
   it('registers the nine paths, in order', () => {
     const defined: string[] = [];
     vi.spyOn(router, 'define').mockImplementation((p) => void defined.push(p));
-    OrderModuleRoutes.addRoutes();
+    OrderPageTable.addRoutes();
     expect(defined).toEqual([...OrderModuleRoutes.paths]);
     expect(defined).toHaveLength(9);
   });
@@ -55,12 +56,12 @@ describe('OrderModuleRoutes.addRoutes', () => {
     ['/order_pay_result_page', 'page'],
     ['/order_pay_result_page?money=%3Cb%3E', 'page'],
   ])('%s shows %s, never a failure', (path, expected) => {
-    OrderModuleRoutes.addRoutes();
+    OrderPageTable.addRoutes();
     expect(shown(path)).toBe(expected);
   });
 
   it('opens the confirm page only with the model its go-helper builds', () => {
-    OrderModuleRoutes.addRoutes();
+    OrderPageTable.addRoutes();
     let model: unknown;
     vi.spyOn(router, 'navigateTo').mockImplementation((_nav, _path, options) => ((model = options?.arguments), Promise.resolve()));
     OrderModuleRoutes.goOrderConfirmPage(new NavigatorState(), 0, OrderPreviewEntity.empty(), '/main_page', { cartIds: [3, 4] });

@@ -132,8 +132,3 @@ export function bleCentral(optionalServices: string[] = []): BleCentral {
   central = new PluginBleCentral(optionalServices, !Capacitor.isNativePlatform());
   return central;
 }
-
-/** Tests only: the next `bleCentral()` answers `c` (null: made again). */
-export function setBleCentralForTest(c: BleCentral | null): void {
-  central = c;
-}

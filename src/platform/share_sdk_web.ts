@@ -9,7 +9,7 @@ import {
   type SharePlatformId,
   type SharePlatformRegistration,
   type ShareSdkPlugin,
-} from './share_sdk';
+} from './share_sdk_types';
 
 // The browser's share implementation (see share_sdk.ts); a chunk of its own.
 

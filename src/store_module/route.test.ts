@@ -3,6 +3,7 @@ import { Application } from '../common_package/app/application';
 import { plantLogSink } from '../common_package/util/log';
 import { NavigatorState, PathRouter, parseQuery, setNavigationLogger, type NavigateOptions } from '../platform/navigation';
 import { StoreModuleRoutes, storeShopIdOf } from './route';
+import { StorePageTable } from './page_table';
 
 let router: PathRouter;
 let lines: string[];
@@ -34,7 +35,7 @@ describe('the store page route', () => {
 
   it('a bad shop id opens no store page and logs the handler error', () => {
     setNavigationLogger({ d() {}, w() {}, e: (m) => lines.push(`error ${m}`) });
-    StoreModuleRoutes.addRoutes();
+    StorePageTable.addRoutes();
     expect(router.createRoute('/store_mainbody_page?shopId=abc')).toBeNull();
     expect(isValidElement(router.createRoute('/store_mainbody_page?shopId=3')?.element)).toBe(true);
     expect(lines.some((l) => l.includes('handler error') && l.includes('/store_mainbody_page'))).toBe(true);

@@ -1,8 +1,6 @@
 import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { Application } from '../common_package/app/application';
 import { ToastUtils } from '../common_package/util/toast_utils';
-import { CommonModuleRoutes } from '../common_module/route';
-import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 
 /**
  * The store page's shop id: the first "shopId" as a whole number. A route without a
@@ -22,26 +20,6 @@ export class StoreModuleRoutes {
   static readonly storeMainbodyPage = '/store_mainbody_page';
   static readonly recommendStorePage = '/recommendStorePage';
   static readonly storeDataPage = '/storeDataPage';
-
-  static readonly storeMainbodyPageHandler = lazyHandler(
-    (p) => ({ shopId: storeShopIdOf(p) }),
-    lazyPage(() => import('./page/store_main_body_page').then((m) => m.StoreMainBodyPage)),
-  );
-  static readonly recommendStorePageHandler = lazyHandler(
-    () => ({}),
-    lazyPage(() => import('./page/recommend/recommend_store_page').then((m) => m.RecommendStorePage)),
-  );
-  static readonly storeDataPageHandler = lazyHandler(
-    () => ({}),
-    lazyPage(() => import('./page/store_data_page').then((m) => m.StoreDataPage)),
-  );
-
-  static addRoutes(): void {
-    Application.router.define(StoreModuleRoutes.storeMainbodyPage, StoreModuleRoutes.storeMainbodyPageHandler);
-    Application.router.define(StoreModuleRoutes.recommendStorePage, StoreModuleRoutes.recommendStorePageHandler);
-    Application.router.define(StoreModuleRoutes.storeDataPage, StoreModuleRoutes.storeDataPageHandler);
-    CommonModuleRoutes.linkTargets.shop = (nav, id) => StoreModuleRoutes.goToStorePage(nav, id);
-  }
 
   /** The store's main page, sliding in from the right. */
   static goToStorePage(nav: NavigatorState, shopId: number | string): void {

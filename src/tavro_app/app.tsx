@@ -23,6 +23,7 @@ import { UserSummaryViewModel } from '../user_module/view_model/user_summary_vie
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
 import { HomeModuleRoutes } from '../home_module/route';
+import { HomePageTable } from '../home_module/page_table';
 import { startFirstFeed } from '../home_module/view_model/home_recommend_view_model';
 import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../common_package/share/share_plugin';
@@ -67,7 +68,7 @@ function initNet(): void {
  * requests are on their way before the first frame.
  */
 function startFirstScreen(): void {
-  void HomeModuleRoutes.mainPageHandler.preload().catch(() => undefined);
+  void HomePageTable.mainPageHandler.preload().catch(() => undefined);
   void UserPrivacyPermissionConfig.getUserPrivacy().then((agreed) => {
     if (agreed) startFirstFeed();
   });

@@ -3,6 +3,7 @@ import { Application } from '../common_package/app/application';
 import { plantLogSink } from '../common_package/util/log';
 import { NavigatorState, PathRouter, parseQuery, type NavigateOptions } from '../platform/navigation';
 import { UserModuleRoutes, UserRouteArgs } from './route';
+import { UserPageTable } from './page_table';
 
 let router: PathRouter;
 
@@ -18,18 +19,18 @@ afterEach(() => {
 
 const paramsOf = (path: string) => parseQuery(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '');
 
-describe('UserModuleRoutes.addRoutes', () => {
+describe('UserPageTable.addRoutes', () => {
   it('registers the 28 paths in order', () => {
     const defined: string[] = [];
     vi.spyOn(router, 'define').mockImplementation((p) => void defined.push(p));
-    UserModuleRoutes.addRoutes();
+    UserPageTable.addRoutes();
     expect(defined).toHaveLength(28);
     expect(defined).toEqual([...UserModuleRoutes.paths]);
     expect(defined.slice(0, 3)).toEqual(['/user_login_page', '/user_bindphonenum_page', '/user_personal_dressing_style_page']);
   });
 
   it.each(UserModuleRoutes.paths.map((p) => [p]))('%s opens a page whatever its query', (path) => {
-    UserModuleRoutes.addRoutes();
+    UserPageTable.addRoutes();
     router.notFoundHandler = { handlerFunc: () => 'not found' };
     for (const query of ['', '?pageIndex=abc&shopId=&city=%7B&isSelectAddress=True', '?userid=7&bankId=1&selectSubBank=true']) {
       expect(isValidElement(router.createRoute(`${path}${query}`)?.element)).toBe(true);
@@ -96,7 +97,7 @@ describe('go-helpers', () => {
   });
 
   it('the fan detail path without its leading "/" still opens the fan detail route', () => {
-    UserModuleRoutes.addRoutes();
+    UserPageTable.addRoutes();
     const route = router.createRoute('storeFansDetailPage?userid=7');
     expect(isValidElement(route?.element)).toBe(true);
     expect(UserRouteArgs.storeFansDetailPage(paramsOf('?userid=7'))).toEqual({ userId: '7' });

@@ -4,6 +4,7 @@ import { Application } from '../common_package/app/application';
 import { plantLogSink } from '../common_package/util/log';
 import { NavigatorState, PathRouter, parseQuery } from '../platform/navigation';
 import { UserModuleRoutes, UserRouteArgs } from './route';
+import { UserPageTable } from './page_table';
 
 let router: PathRouter;
 let navigated: string[];
@@ -13,7 +14,7 @@ beforeEach(() => {
   router = new PathRouter();
   Application.router = router;
   plantLogSink({ write: () => {} });
-  UserModuleRoutes.addRoutes();
+  UserPageTable.addRoutes();
   navigated = [];
   vi.spyOn(router, 'navigateTo').mockImplementation((_, path) => {
     navigated.push(path);

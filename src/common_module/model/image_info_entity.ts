@@ -12,15 +12,3 @@ export const ImageInfoEntity = z.object({
 });
 
 export type ImageInfoEntity = z.infer<typeof ImageInfoEntity>;
-
-export function imageInfoEntityToJson(e: ImageInfoEntity): Record<keyof ImageInfoEntity, string | null> {
-  return {
-    format: e.format ?? null,
-    width: e.width ?? null,
-    height: e.height ?? null,
-    size: e.size ?? null,
-    md5: e.md5 ?? null,
-    photo_rgb: e.photo_rgb ?? null,
-    frame_count: e.frame_count ?? null,
-  };
-}

@@ -12,8 +12,6 @@ export interface ErrorDetails {
   source: string;
 }
 
-export type ErrorType = 'Code' | 'Widget';
-
 /** The React root options that report rendering errors; the entry passes them to `createRoot`. */
 export type WidgetErrorRootOptions = Required<
   Pick<RootOptions, 'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'>

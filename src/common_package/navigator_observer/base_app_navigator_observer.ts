@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../../platform/navigation';
+import { NavigatorState, type NavigatorObserver, type Route } from '../../platform/navigation';
 import { Log } from '../util/log';
 import { BaseContext } from './base_context';
 
@@ -10,7 +10,8 @@ function skipped(route: Route | null | undefined): boolean {
 }
 
 function record(route: Route, isPush: boolean): void {
-  BaseContext.instance.updateRouteContext(route.navigator, isPush, route.settings);
+  const nav = route.navigator;
+  BaseContext.instance.updateRouteContext(nav instanceof NavigatorState ? nav : null, isPush, route.settings);
 }
 
 /** Reports every change of the root navigator's named routes to `BaseContext`, with a log line. */

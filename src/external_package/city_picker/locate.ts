@@ -1,5 +1,5 @@
 import { Log } from '../../common_package/util/log';
-import { EMPTY_NODE, type CityTree, type RegionNode } from './region_tree';
+import type { CityTree, RegionNode } from './region_tree';
 
 export interface Location {
   province?: RegionNode;
@@ -39,5 +39,3 @@ export function locate(tree: CityTree, provinces: RegionNode[], locationCode: st
   area ??= first(city);
   return { province, city, area };
 }
-
-export const isEmptyNode = (n: RegionNode | undefined) => !n || n === EMPTY_NODE || n.code === undefined;

@@ -17,7 +17,6 @@ export const ALL_SUB_CATEGORY_ID = -1;
 /** The level-2 entry that shows the recommended stores instead of goods. */
 export const RECOMMEND_SHOP_ID = -2;
 
-export type CategorySortKey = 'addTime' | 'isNew' | 'retailPrice' | 'sales';
 const SORT_KEYS: readonly string[] = ['addTime', 'isNew', 'retailPrice', 'sales'];
 /** Sorts that flip their order when chosen again; the others keep "desc". */
 const TOGGLED: readonly string[] = ['retailPrice', 'sales'];

@@ -15,9 +15,6 @@ import type { GoodsCouponCenterEntity, HpQxCouponDTO } from '../model/goods_coup
 import { resolveCouponStatus } from './coupon_status';
 import './coupon_widget_temples.css';
 
-/** Accent colour of the coupon and fans templates. */
-export const TEMPLE_ACCENT = '#A27E65';
-
 const SCOPE_TEXTS: Record<number, string> = { 0: '全商品可用', 1: '部分类目可用', 2: '部分商品可用' };
 
 /** The scope text of a new-customer coupon (a scope the app does not know reads "指定商品可用"). */

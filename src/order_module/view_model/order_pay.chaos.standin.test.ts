@@ -14,6 +14,7 @@ import { startStandInClient, type StandInClient } from '../../test/stand_in_clie
 import { OrderSubmitParams, submitParamsOfPreview } from '../model/order_submit_params';
 import { PaySheetBox, type PaySheetOptions } from '../page/order_confirm/pay_sheet';
 import { OrderModuleRoutes } from '../route';
+import { OrderPageTable } from '../page_table';
 import { OrderService } from '../service/order_service';
 import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
 
@@ -252,7 +253,7 @@ beforeAll(async () => {
   const router = new PathRouter();
   router.notFoundHandler = { handlerFunc: () => null };
   Application.router = router;
-  OrderModuleRoutes.addRoutes();
+  OrderPageTable.addRoutes();
   vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
   const write = process.stderr.write.bind(process.stderr);
   vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array, ...rest: unknown[]) => {

@@ -9,7 +9,7 @@ import type { PlatformName } from '../../platform/platform';
 import { PayWayItem } from '../model/pay_way_item';
 import { PrePayDetailEntity } from '../model/pre_pay_detail_entity';
 import type { PaySheet, PaySheetOptions } from '../page/order_confirm/pay_sheet';
-import { OrderModuleRoutes } from '../route';
+import { OrderPageTable } from '../page_table';
 import type { OrderService } from '../service/order_service';
 import { buildPayRequest, OrderPayFromSource, OrderPayViewModel, PAY_SHEET_CANCELLED, PAY_SHEET_FAILED, PAY_SHEET_PAID } from './order_pay_view_model';
 
@@ -64,7 +64,7 @@ function setUp({
   const router = new PathRouter();
   router.notFoundHandler = { handlerFunc: () => 'not found' };
   Application.router = router;
-  OrderModuleRoutes.addRoutes();
+  OrderPageTable.addRoutes();
   const nav = new NavigatorState();
   nav.push(new Route({ name: '/main_page', element: null }));
   nav.push(new Route({ name: '/goods_detail_page?goodsId=5', element: null }));

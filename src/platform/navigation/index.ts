@@ -1,5 +1,5 @@
 export { Route } from './route';
-export type { RouteInit, RouteSettings, TransitionType, PopupAlignment, WillPopCallback } from './route';
+export type { RouteInit, RouteNavigator, RouteSettings, TransitionType, PopupAlignment, WillPopCallback } from './route';
 export { NavigatorState } from './navigator_state';
 export type { NavigatorObserver, RouteEntry, RoutePhase } from './navigator_state';
 export { Navigator, useNavigator, useRoute, useMaybeRoute, useWillPop, useRouteCovered } from './navigator';

@@ -1,5 +1,5 @@
 import { navLog } from './nav_log';
-import type { Route } from './route';
+import type { Route, RouteNavigator } from './route';
 
 /** Told synchronously of every change of a navigator's stack. */
 export interface NavigatorObserver {
@@ -32,7 +32,7 @@ interface Entry {
 const present = (e: Entry) => e.phase === 'entering' || e.phase === 'settled';
 
 /** A stack of routes and the operations on it; `<Navigator>` draws it. */
-export class NavigatorState {
+export class NavigatorState implements RouteNavigator {
   private entries: Entry[] = [];
   private history: readonly Route[] = [];
   private snapshot: readonly RouteEntry[] = [];

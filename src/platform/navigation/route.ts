@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator_state';
 import { navLog } from './nav_log';
 
 /** How a route comes in and goes out. */
@@ -38,6 +37,12 @@ export interface RouteInit {
 /** Asked before a back or `maybePop` closes the route; false keeps it open. */
 export type WillPopCallback = () => boolean | Promise<boolean>;
 
+/** What a route knows of the navigator it is pushed on; `NavigatorState` is the one. */
+export interface RouteNavigator {
+  readonly routes: readonly Route[];
+  pop(result?: unknown): void;
+}
+
 let nextKey = 0;
 
 /**
@@ -60,7 +65,7 @@ export class Route<T = unknown> {
 
   // typed loosely so that a Route<T> is a Route<unknown>; `complete` keeps it to T
   private resolvePopped: (value: unknown) => void = () => {};
-  private owner: NavigatorState | null = null;
+  private owner: RouteNavigator | null = null;
   private completed = false;
   private covered = false;
   private readonly willPopCallbacks = new Set<WillPopCallback>();
@@ -88,7 +93,7 @@ export class Route<T = unknown> {
   }
 
   /** The navigator the route was pushed on (kept after it leaves). */
-  get navigator(): NavigatorState | null {
+  get navigator(): RouteNavigator | null {
     return this.owner;
   }
 
@@ -141,7 +146,7 @@ export class Route<T = unknown> {
   }
 
   /** Navigator use only. */
-  attachTo(nav: NavigatorState): void {
+  attachTo(nav: RouteNavigator): void {
     if (this.owner) throw new Error(`Route ${this.settings.name ?? this.key} is already on a navigator`);
     this.owner = nav;
   }

@@ -4,17 +4,17 @@ import { Application } from '../../../common_package/app/application';
 import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../../common_package/app/app_view_models';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
-import { GoodsModuleRoutes } from '../../../goods_module/route';
+import { GoodsTabPages } from '../../../goods_module/tab_pages';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { UserModel } from '../../../user_module/model/user_model';
-import { UserModuleRoutes } from '../../../user_module/route';
+import { UserTabPages } from '../../../user_module/tab_pages';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 
 // The home tab's, the feed's, the made-to-measure list's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
 const renders = vi.hoisted(() => ({ home: 0 }));
 vi.mock('../home_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return {
     HomePage: () => {
       renders.home++;
@@ -23,24 +23,24 @@ vi.mock('../home_page', async () => {
   };
 });
 vi.mock('../../../goods_module/page/goods_shopping_cart_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return { GoodsShoppingCartPage: () => <TabPlaceholder name="GoodsShoppingCartPage" label="购物车" refreshIndex={3} /> };
 });
 vi.mock('../../../user_module/page/user_personal_information/user_personal_information_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return { UserPersonalInformationPage: () => <TabPlaceholder name="UserPersonalInformationPage" label="我的" refreshIndex={4} /> };
 });
 
 vi.mock('../../../goods_module/page/goods_custom_list/goods_custom_list_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return { GoodsCustomListPage: () => <TabPlaceholder name="GoodsCustomListPage" label="定制" refreshIndex={2} /> };
 });
 
 // the cart's and the personal centre's chunks are fetched before the first render, as they would be after a first visit
-beforeAll(() => Promise.all([GoodsModuleRoutes.shoppingCart.load(), GoodsModuleRoutes.customList.load(), UserModuleRoutes.personalInformation.load()]));
+beforeAll(() => Promise.all([GoodsTabPages.shoppingCart.load(), GoodsTabPages.customList.load(), UserTabPages.personalInformation.load()]));
 
 vi.mock('../design/home_design_page', async () => {
-  const { TabPlaceholder } = await import('./tab_placeholder');
+  const { TabPlaceholder } = await import('./main_page_testing');
   return { HomeDesignPage: () => <TabPlaceholder name="HomeDesignPage" label="时尚圈" refreshIndex={1} /> };
 });
 

@@ -12,9 +12,11 @@ import { ChangeNotifier, useValueListenable, type ValueNotifier } from '../../..
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
+import { GoodsTabPages } from '../../../goods_module/tab_pages';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
+import { UserTabPages } from '../../../user_module/tab_pages';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { observeAppLifecycle } from './app_lifecycle';
 import { HomePage } from '../home_page';
@@ -66,9 +68,9 @@ const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').
 export function preloadTabPages(): Promise<unknown> {
   return Promise.all([
     HomeTavroTab.load().catch(() => undefined),
-    GoodsModuleRoutes.customList.load().catch(() => undefined),
-    GoodsModuleRoutes.shoppingCart.load().catch(() => undefined),
-    UserModuleRoutes.personalInformation.load().catch(() => undefined),
+    GoodsTabPages.customList.load().catch(() => undefined),
+    GoodsTabPages.shoppingCart.load().catch(() => undefined),
+    UserTabPages.personalInformation.load().catch(() => undefined),
     preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
   ]);
 }
@@ -278,11 +280,11 @@ function buildTabPage(index: number): ReactNode {
     case 1:
       return <HomeTavroTab.View />;
     case 2:
-      return <GoodsModuleRoutes.customList.View />;
+      return <GoodsTabPages.customList.View />;
     case 3:
-      return <GoodsModuleRoutes.shoppingCart.View isPage={false} />;
+      return <GoodsTabPages.shoppingCart.View isPage={false} />;
     case 4:
-      return <UserModuleRoutes.personalInformation.View />;
+      return <UserTabPages.personalInformation.View />;
     default:
       return <div />;
   }

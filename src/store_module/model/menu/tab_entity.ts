@@ -1,6 +1,5 @@
 /** The sort keys the goods lists send, by tab index: 综合, 新品, 价格, 销量. */
 export const SORT_KEYS = ['addTime', 'isNew', 'retailPrice', 'sales'] as const;
-export type SortKey = (typeof SORT_KEYS)[number];
 
 /** Keys of the four sort tabs. */
 export const TabKey = { zonghe: 'zonghe', xinpin: 'xinpin', jiage: 'jiage', xiaoliang: 'xiaoliang' } as const;

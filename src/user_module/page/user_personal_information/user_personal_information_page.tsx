@@ -1,6 +1,7 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { lazyPage } from '../../../common_package/app/lazy_page';
 import { readAppViewModel, useAppViewModel } from '../../../common_package/app/app_view_models';
 import { UniteNavigator } from '../../../common_package/app/unite_navigator';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
@@ -31,6 +32,11 @@ import { UserSummaryViewModel } from '../../view_model/user_summary_view_model';
 import { UserStoreIncomeInfoWidget, UserStoreManageWidget } from '../../widget/user_store/user_store_widgets';
 import { ShopKeeperServiceWidget } from './shop_keeper_service_widget';
 import './user_personal_information_page.css';
+
+/** The progress of a store application, pushed without a path. */
+const UserCreateStoreStatePage = lazyPage(() =>
+  import('../user_join_in/user_create_store_state_page').then((m) => m.UserCreateStoreStatePage),
+);
 
 /** The index of this page's tab in the main page. */
 const MINE_TAB = 4;
@@ -250,8 +256,7 @@ export function UserPersonalInformationPage() {
       const controller = ControllerRegistry.findOrPut(JoinInForYouBusinessController, () => new JoinInForYouBusinessController());
       if (progress === 'record') {
         controller.setIsSubmit(true);
-        const StatePage = UserModuleRoutes.userCreateStoreStatePage.View;
-        void UniteNavigator.push(<StatePage shop={viewModel.shop} />);
+        void UniteNavigator.push(<UserCreateStoreStatePage.View shop={viewModel.shop} />);
       } else {
         controller.setIsSubmit(false);
         open(nav, UserModuleRoutes.joinInVrixForYourBusinessPage);

@@ -1,6 +1,6 @@
-import type { NavigatorState } from '../platform/navigation';
 import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
+import { PortalModuleRoutes } from './route';
 
 const none = () => ({});
 
@@ -8,12 +8,8 @@ let portalHandler: LazyRouteHandler | undefined;
 let permissionHandler: LazyRouteHandler | undefined;
 let guideHandler: LazyRouteHandler | undefined;
 
-/** Routes of the portal module. */
-export class PortalModuleRoutes {
-  static readonly portalPage = '/portal_page';
-  static readonly permissionPage = '/portal_permission_page';
-  static readonly guidePage = '/guide_page';
-
+/** The portal module's pages: a handler per path, each page its own chunk. Only the app shell's route setup imports it. */
+export class PortalPageTable {
   static get portalPageHandler(): LazyRouteHandler {
     portalHandler ??= lazyHandler(none, lazyPage(() => import('./page/portal_page').then((m) => m.PortalPage)));
     return portalHandler;
@@ -31,14 +27,9 @@ export class PortalModuleRoutes {
 
   static addRoutes(): void {
     const router = Application.router;
-    router.define('/', PortalModuleRoutes.portalPageHandler);
-    router.define(PortalModuleRoutes.portalPage, PortalModuleRoutes.portalPageHandler);
-    router.define(PortalModuleRoutes.permissionPage, PortalModuleRoutes.permissionPageHandler);
-    router.define(PortalModuleRoutes.guidePage, PortalModuleRoutes.guidePageHandler);
-  }
-
-  /** Opens the permission page; resolves with the value it closes with (true from its button). */
-  static goPermissionPage(context: NavigatorState): Promise<unknown> {
-    return Application.router.navigateTo(context, PortalModuleRoutes.permissionPage, { transition: 'right' });
+    router.define('/', PortalPageTable.portalPageHandler);
+    router.define(PortalModuleRoutes.portalPage, PortalPageTable.portalPageHandler);
+    router.define(PortalModuleRoutes.permissionPage, PortalPageTable.permissionPageHandler);
+    router.define(PortalModuleRoutes.guidePage, PortalPageTable.guidePageHandler);
   }
 }

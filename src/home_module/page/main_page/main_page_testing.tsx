@@ -3,10 +3,9 @@ import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
 import { VisibilityDetectorWidget } from '../../../common_package/widget/visibility_detector_widget';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
-import './tab_placeholder.css';
 
 export interface TabPlaceholderProps {
-  /** The page that will stand here. */
+  /** The page it stands for. */
   name: string;
   /** Shown in the box. */
   label: string;
@@ -14,9 +13,11 @@ export interface TabPlaceholderProps {
   refreshIndex?: number;
 }
 
+// Test helper of the main page.
+
 /**
- * Stands in a tab for a page that is not built yet. Like the page, it answers
- * the tab refresh signal of its tab while it is visible (it counts the signals).
+ * Stands in a tab for one of its pages. Like the page, it answers the tab
+ * refresh signal of its tab while it is visible (it counts the signals).
  */
 export function TabPlaceholder({ name, label, refreshIndex }: TabPlaceholderProps) {
   const [refreshCount, setRefreshCount] = useState(0);
@@ -44,7 +45,6 @@ export function TabPlaceholder({ name, label, refreshIndex }: TabPlaceholderProp
     >
       <div className="tab-placeholder__box" data-placeholder={`tab:${name}`} data-refresh-count={refreshCount}>
         <p>{label}</p>
-        <p className="tab-placeholder__note">页面建设中</p>
       </div>
     </VisibilityDetectorWidget>
   );
