@@ -1,9 +1,14 @@
-import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import type { CameraPlugin } from '@capacitor/camera';
+import { WebPlugin, type PermissionState as PluginPermissionState } from '@capacitor/core';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+import { bindByPlatform } from './platform';
 
 /** The runtime permissions the app asks for. */
 export type AppPermission = 'phone' | 'storage' | 'location' | 'camera' | 'photos';
 
-export type PermissionState = 'granted' | 'denied';
+/** `permanentlyDenied`: refused, and the system will not ask again (only the system settings can grant it). */
+export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
 
 /** The native side: one request per permission, answered with the user's choice. */
 export interface RuntimePermissionsPlugin {
@@ -25,12 +30,13 @@ export class PermissionStatus {
   get isDenied(): boolean {
     return this.state === 'denied';
   }
+
+  get isPermanentlyDenied(): boolean {
+    return this.state === 'permanentlyDenied';
+  }
 }
 
-/** The name the native plugin registers under (Android and iOS projects). */
-export const RUNTIME_PERMISSIONS_PLUGIN = 'RuntimePermissions';
-
-/** Test builds: answers by permission, e.g. {"phone":"denied","storage":"throw"}. */
+/** Test builds: answers by permission, e.g. {"phone":"denied","camera":"permanentlyDenied","storage":"throw"}. */
 export const TEST_PERMISSIONS_KEY = 'tavro.permissions';
 
 type TestAnswer = PermissionState | 'throw';
@@ -43,7 +49,7 @@ function testAnswer(permission: AppPermission): TestAnswer | null {
     const answers: unknown = JSON.parse(raw);
     if (typeof answers !== 'object' || answers === null) return null;
     const answer = (answers as Record<string, unknown>)[permission];
-    return answer === 'granted' || answer === 'denied' || answer === 'throw' ? answer : null;
+    return answer === 'granted' || answer === 'denied' || answer === 'permanentlyDenied' || answer === 'throw' ? answer : null;
   } catch {
     // unreadable setting: the default answer
     return null;
@@ -59,25 +65,69 @@ export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissio
   }
 }
 
-const plugin = registerPlugin<RuntimePermissionsPlugin>(RUNTIME_PERMISSIONS_PLUGIN, {
-  web: () => new RuntimePermissionsWeb(),
-});
+/** A plugin's answer in the app's terms: after a request, "denied" means the system will not ask again. */
+export function permissionStateOf(state: PluginPermissionState | 'limited' | undefined): PermissionState {
+  if (state === 'granted' || state === 'limited') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+/** The plugins whose permission calls the phone binding makes (fetched at their first request). */
+export interface PermissionPlugins {
+  camera(): Promise<Pick<CameraPlugin, 'requestPermissions'>>;
+  filesystem(): Promise<Pick<FilesystemPlugin, 'requestPermissions'>>;
+  geolocation(): Promise<Pick<GeolocationPlugin, 'requestPermissions'>>;
+}
+
+/**
+ * The phone's permissions through the plugins that declare them: the camera and the photo
+ * library (camera plugin), storage (file system plugin), location (geolocation plugin, the
+ * approximate location counts). The phone-state permission belongs to no plugin: it is
+ * answered granted, and the log says so.
+ */
+export function createNativePermissions(plugins: PermissionPlugins, logLine: (message: string) => void): RuntimePermissionsPlugin {
+  return {
+    async request({ permission }) {
+      switch (permission) {
+        case 'camera':
+          return { state: permissionStateOf((await (await plugins.camera()).requestPermissions({ permissions: ['camera'] })).camera) };
+        case 'photos':
+          return { state: permissionStateOf((await (await plugins.camera()).requestPermissions({ permissions: ['photos'] })).photos) };
+        case 'storage':
+          return { state: permissionStateOf((await (await plugins.filesystem()).requestPermissions()).publicStorage) };
+        case 'location': {
+          const answer = await (await plugins.geolocation()).requestPermissions({ permissions: ['location', 'coarseLocation'] });
+          const coarse = permissionStateOf(answer.coarseLocation);
+          return { state: coarse === 'granted' ? coarse : permissionStateOf(answer.location) };
+        }
+        case 'phone':
+          logLine('Permissions.request(phone): no plugin asks for the phone state, answered granted');
+          return { state: 'granted' };
+      }
+    },
+  };
+}
 
 let log: (message: string) => void = (message) => console.warn(message);
 
+const binding = bindByPlatform<RuntimePermissionsPlugin>({
+  web: () => new RuntimePermissionsWeb(),
+  native: () =>
+    createNativePermissions(
+      {
+        camera: () => import('@capacitor/camera').then((m) => m.Camera),
+        filesystem: () => import('@capacitor/filesystem').then((m) => m.Filesystem),
+        geolocation: () => import('@capacitor/geolocation').then((m) => m.Geolocation),
+      },
+      (message) => log(message),
+    ),
+});
+
 export const Permissions = {
-  /**
-   * Asks for `permission` (the platform decides whether a prompt shows). Rejects
-   * when the platform fails. On a phone build without the native plugin the
-   * answer is granted.
-   */
+  /** Asks for `permission` (the platform decides whether a prompt shows). Rejects when the platform fails. */
   async request(permission: AppPermission): Promise<PermissionStatus> {
-    if (Capacitor.isNativePlatform() && !Capacitor.isPluginAvailable(RUNTIME_PERMISSIONS_PLUGIN)) {
-      log(`Permissions.request(${permission}): no ${RUNTIME_PERMISSIONS_PLUGIN} plugin is bound, answered granted`);
-      return new PermissionStatus('granted');
-    }
-    const { state } = await plugin.request({ permission });
-    return new PermissionStatus(state === 'granted' ? 'granted' : 'denied');
+    const { state } = await binding().request({ permission });
+    return new PermissionStatus(state === 'granted' || state === 'permanentlyDenied' ? state : 'denied');
   },
 
   /** Where the layer writes its own lines (the console until the app sets its log). */
