@@ -83,7 +83,15 @@ export function shareWebLog(): ShareWebLog | null {
   return webLog;
 }
 
-// the browser's implementation is code of its own, fetched at its first call
+// Without the share service's native plugin the share goes to the system share sheet: the
+// share plugin's on phones, the browser's elsewhere; that code is fetched at the first call.
+const phone = () =>
+  Promise.all([import('./share_sdk_web'), import('@capacitor/share'), import('@capacitor/filesystem')]).then(
+    ([m, share, fs]) => new m.ShareSdkWeb(m.phoneShareSheet(share.Share, fs.Filesystem)),
+  );
+
 export const ShareSdk = registerPlugin<ShareSdkPlugin>('ShareSdk', {
   web: () => import('./share_sdk_web').then((m) => new m.ShareSdkWeb()),
+  android: phone,
+  ios: phone,
 });
