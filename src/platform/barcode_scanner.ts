@@ -1,5 +1,5 @@
 import type { BarcodeFormat, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { permissionStateOf } from './permissions';
+import { permissionStateOf } from './permissions_phone';
 import { bindByPlatform } from './platform';
 import './barcode_scanner.css';
 

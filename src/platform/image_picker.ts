@@ -1,6 +1,6 @@
 import type { CameraPlugin, MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { permissionStateOf } from './permissions';
+import { permissionStateOf } from './permissions_phone';
 import { PickedFiles } from './picked_files';
 import { bindByPlatform } from './platform';
 

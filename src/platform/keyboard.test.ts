@@ -1,5 +1,5 @@
 import type { KeyboardInfo } from '@capacitor/keyboard';
-import { phoneKeyboardInset, type KeyboardEvents } from './keyboard';
+import { phoneKeyboardInset, type KeyboardEvents } from './keyboard_phone';
 
 /** A keyboard plugin that keeps its listeners, so a test can open and close the keyboard. */
 function fakeKeyboard() {

@@ -1,4 +1,3 @@
-import type { KeyboardPlugin } from '@capacitor/keyboard';
 import { bindByPlatform } from './platform';
 
 /**
@@ -8,30 +7,6 @@ import { bindByPlatform } from './platform';
  * through its visual viewport.
  */
 export type KeyboardInsetSource = (onChange: (height: number) => void) => () => void;
-
-/** The keyboard plugin's events the phone source listens to. */
-export type KeyboardEvents = Pick<KeyboardPlugin, 'addListener'>;
-
-export function phoneKeyboardInset(load: () => Promise<KeyboardEvents>, onError: (e: unknown) => void = () => undefined): KeyboardInsetSource {
-  return (onChange) => {
-    let stopped = false;
-    const handles: { remove(): Promise<void> }[] = [];
-    const keep = (h: { remove(): Promise<void> }) => {
-      if (stopped) void h.remove();
-      else handles.push(h);
-    };
-    void load()
-      .then(async (keyboard) => {
-        keep(await keyboard.addListener('keyboardWillShow', (info) => onChange(Math.max(0, Math.round(info.keyboardHeight)))));
-        keep(await keyboard.addListener('keyboardWillHide', () => onChange(0)));
-      })
-      .catch(onError);
-    return () => {
-      stopped = true;
-      for (const h of handles.splice(0)) void h.remove();
-    };
-  };
-}
 
 export function browserKeyboardInset(win: Window = window): KeyboardInsetSource {
   return (onChange) => {
@@ -46,5 +21,16 @@ export function browserKeyboardInset(win: Window = window): KeyboardInsetSource 
 
 export const keyboardInset = bindByPlatform<KeyboardInsetSource>({
   web: () => browserKeyboardInset(),
-  native: () => phoneKeyboardInset(() => import('@capacitor/keyboard').then((m) => m.Keyboard)),
+  native: () => (onChange) => {
+    // the phone's side is code of its own
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void import('./keyboard_phone').then((m) => {
+      if (!stopped) stop = m.phoneKeyboardInset(() => import('@capacitor/keyboard').then((k) => k.Keyboard))(onChange);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
 });

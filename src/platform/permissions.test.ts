@@ -2,7 +2,8 @@ import type { CameraPlugin, CameraPluginPermissions, PermissionStatus as CameraS
 import type { PermissionState as PluginState } from '@capacitor/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
-import { createNativePermissions, Permissions, PermissionStatus, TEST_PERMISSIONS_KEY, type PermissionPlugins } from './permissions';
+import { Permissions, PermissionStatus, TEST_PERMISSIONS_KEY } from './permissions';
+import { createNativePermissions, type PermissionPlugins } from './permissions_phone';
 
 afterEach(() => {
   localStorage.clear();

@@ -83,15 +83,8 @@ export function shareWebLog(): ShareWebLog | null {
   return webLog;
 }
 
-// Without the share service's native plugin the share goes to the system share sheet: the
-// share plugin's on phones, the browser's elsewhere; that code is fetched at the first call.
-const phone = () =>
-  Promise.all([import('./share_sdk_web'), import('@capacitor/share'), import('@capacitor/filesystem')]).then(
-    ([m, share, fs]) => new m.ShareSdkWeb(m.phoneShareSheet(share.Share, fs.Filesystem)),
-  );
+// Without the share service's native plugin the share goes to the system share sheet (the
+// phone's or the browser's); that code is fetched at the first call.
+const fallback = () => import('./share_sdk_web').then((m) => m.shareSdkWithoutClients());
 
-export const ShareSdk = registerPlugin<ShareSdkPlugin>('ShareSdk', {
-  web: () => import('./share_sdk_web').then((m) => new m.ShareSdkWeb()),
-  android: phone,
-  ios: phone,
-});
+export const ShareSdk = registerPlugin<ShareSdkPlugin>('ShareSdk', { web: fallback, android: fallback, ios: fallback });

@@ -1,4 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
+import { Capacitor, WebPlugin } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import { baseName, downloadBlob } from './download';
@@ -139,4 +139,11 @@ export class ShareSdkWeb extends WebPlugin implements ShareSdkPlugin {
     if (await copyText(url)) return { state: 'success', fallback: { downloaded: false, linkCopied: true } };
     return { state: 'fail', error: 'the clipboard refused the link' };
   }
+}
+
+/** The share service without its clients, with the system share sheet of the platform: the share plugin's on phones. */
+export async function shareSdkWithoutClients(): Promise<ShareSdkWeb> {
+  if (!Capacitor.isNativePlatform()) return new ShareSdkWeb(browserShareSheet());
+  const [{ Share }, { Filesystem }] = await Promise.all([import('@capacitor/share'), import('@capacitor/filesystem')]);
+  return new ShareSdkWeb(phoneShareSheet(Share, Filesystem));
 }

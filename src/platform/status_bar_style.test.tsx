@@ -1,25 +1,28 @@
-import type { StatusBarPlugin } from '@capacitor/status-bar';
 import { Style } from '@capacitor/status-bar';
 import { act, render } from '@testing-library/react';
 import { Navigator, NavigatorState, Route } from './navigation';
-import { StatusBarStyles, useStatusBarStyle, type StatusBarIcons } from './status_bar_style';
+import { StatusBarStyles, useStatusBarStyle, type StatusBarIcons, type StatusBarModule } from './status_bar_style';
 
 /** A status bar that records the styles it was given. */
 function fakeBar(fail = false) {
   const styles: Style[] = [];
-  const bar: Pick<StatusBarPlugin, 'setStyle'> = {
-    setStyle: ({ style }) => {
-      styles.push(style);
-      return fail ? Promise.reject(new Error('no status bar')) : Promise.resolve();
+  const module: StatusBarModule = {
+    StatusBar: {
+      setStyle: ({ style }) => {
+        styles.push(style);
+        return fail ? Promise.reject(new Error('no status bar')) : Promise.resolve();
+      },
     },
+    Style,
   };
+  const bar = () => Promise.resolve(module);
   return { bar, styles };
 }
 
 describe('StatusBarStyles', () => {
-  it('lets the latest shown page decide and gives the one below its style back', () => {
+  it('lets the latest shown page decide and gives the one below its style back', async () => {
     const { bar, styles } = fakeBar();
-    const s = new StatusBarStyles(() => bar, vi.fn());
+    const s = new StatusBarStyles(bar, vi.fn());
     const main = s.claim('dark');
     const video = s.claim('light');
     expect(s.current).toBe('light');
@@ -29,28 +32,30 @@ describe('StatusBarStyles', () => {
     video.release();
     expect(s.current).toBe('dark');
     main.release();
+    await vi.waitFor(() => expect(styles).toHaveLength(5));
     expect(styles).toEqual([Style.Light, Style.Dark, Style.Light, Style.Dark, Style.Light]);
   });
 
-  it('falls back to dark icons when no shown page names a style, and sets the bar only on a change', () => {
+  it('falls back to dark icons when no shown page names a style, and sets the bar only on a change', async () => {
     const { bar, styles } = fakeBar();
-    const s = new StatusBarStyles(() => bar, vi.fn());
+    const s = new StatusBarStyles(bar, vi.fn());
     const join = s.claim('light');
     const state = s.claim('light');
     join.release();
     state.release();
     state.release();
+    await vi.waitFor(() => expect(styles).toHaveLength(2));
     expect(styles).toEqual([Style.Dark, Style.Light]);
   });
 
   it('a hidden claim changes nothing; a failing bar is reported and the stack still follows', async () => {
     const { bar, styles } = fakeBar(true);
     const onError = vi.fn();
-    const s = new StatusBarStyles(() => bar, onError);
+    const s = new StatusBarStyles(bar, onError);
     s.claim('light', false);
     expect(styles).toEqual([]);
     const c = s.claim('light');
-    await Promise.resolve();
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled());
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'no status bar' }));
     c.release();
     expect(s.current).toBe('dark');
@@ -75,7 +80,7 @@ describe('useStatusBarStyle on the navigator', () => {
 
   it('sets the style when a dark page comes on top and restores the one below when it goes', async () => {
     const { bar, styles: set } = fakeBar();
-    styles = new StatusBarStyles(() => bar, vi.fn());
+    styles = new StatusBarStyles(bar, vi.fn());
     const nav = new NavigatorState();
     render(<Navigator navigator={nav} initialRoutes={() => [new Route({ name: '/', transition: 'none', element: <Page icons="dark" label="main" /> })]} />);
     expect(styles.current).toBe('dark');
@@ -100,6 +105,7 @@ describe('useStatusBarStyle on the navigator', () => {
       nav.pop();
     });
     await vi.waitFor(() => expect(styles.current).toBe('dark'));
+    await vi.waitFor(() => expect(set).toHaveLength(5));
     expect(set).toEqual([Style.Light, Style.Dark, Style.Light, Style.Dark, Style.Light]);
   });
 });

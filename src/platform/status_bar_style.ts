@@ -1,13 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { useEffect, useRef } from 'react';
 import { useRouteCovered } from './navigation';
 
 /** The colour of the status bar's icons a page asks for: light icons on dark pages, dark ones on light pages. */
 export type StatusBarIcons = 'light' | 'dark';
 
+/** The status-bar plugin with its styles (fetched with the first style a phone sets). */
+export interface StatusBarModule {
+  StatusBar: Pick<StatusBarPlugin, 'setStyle'>;
+  Style: typeof Style;
+}
+
 /** The plugin's styles are named by the background they suit: light icons are its "dark" style. */
-export const STATUS_BAR_STYLE: Record<StatusBarIcons, Style> = { light: Style.Dark, dark: Style.Light };
+export function statusBarStyleOf(icons: StatusBarIcons, styles: typeof Style): Style {
+  return icons === 'light' ? styles.Dark : styles.Light;
+}
 
 /** The icons of a page that names none (the app's pages are light). */
 export const DEFAULT_STATUS_BAR_ICONS: StatusBarIcons = 'dark';
@@ -32,10 +40,11 @@ interface Entry {
 export class StatusBarStyles {
   private readonly entries: Entry[] = [];
   private applied: StatusBarIcons | null = null;
-  private readonly bar: () => Pick<StatusBarPlugin, 'setStyle'> | null;
+  private readonly bar: () => Promise<StatusBarModule> | null;
   private readonly onError: (e: unknown) => void;
 
-  constructor(bar: () => Pick<StatusBarPlugin, 'setStyle'> | null, onError: (e: unknown) => void) {
+  /** `bar` gives the plugin, or null where there is no status bar to set (a browser). */
+  constructor(bar: () => Promise<StatusBarModule> | null, onError: (e: unknown) => void) {
     this.bar = bar;
     this.onError = onError;
   }
@@ -69,9 +78,9 @@ export class StatusBarStyles {
     const icons = top?.icons ?? DEFAULT_STATUS_BAR_ICONS;
     if (icons === this.applied) return;
     this.applied = icons;
-    const bar = this.bar();
-    if (!bar) return;
-    bar.setStyle({ style: STATUS_BAR_STYLE[icons] }).catch(this.onError);
+    this.bar()
+      ?.then((m) => m.StatusBar.setStyle({ style: statusBarStyleOf(icons, m.Style) }))
+      .catch(this.onError);
   }
 }
 
@@ -79,7 +88,7 @@ let log: (message: string, e: unknown) => void = (message, e) => console.warn(me
 
 /** The app's status bar: only a phone has one to set. */
 export const statusBarStyles = new StatusBarStyles(
-  () => (Capacitor.isNativePlatform() ? StatusBar : null),
+  () => (Capacitor.isNativePlatform() ? import('@capacitor/status-bar') : null),
   (e) => log('status bar style fail', e),
 );
 
