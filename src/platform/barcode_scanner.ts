@@ -1,4 +1,5 @@
 import type { BarcodeFormat, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { Capacitor } from '@capacitor/core';
 import { permissionStateOf } from './permissions_phone';
 import { bindByPlatform } from './platform';
 import './barcode_scanner.css';
@@ -187,9 +188,17 @@ export function createNativeBarcodeScanner(platform: 'ios' | 'android', load: ()
   };
 }
 
+/** The name the barcode plugin registers under. */
+export const MLKIT_SCANNER_PLUGIN = 'BarcodeScanner';
+
+// ML Kit comes to iOS through CocoaPods only: a shell built with Swift packages lacks the
+// plugin and scans in the web view's camera view instead
 const binding = bindByPlatform<ScannerLayer>({
   web: () => new BarcodeScannerWeb(),
-  native: (platform) => createNativeBarcodeScanner(platform, () => import('@capacitor-mlkit/barcode-scanning')),
+  native: (platform) =>
+    Capacitor.isPluginAvailable(MLKIT_SCANNER_PLUGIN)
+      ? createNativeBarcodeScanner(platform, () => import('@capacitor-mlkit/barcode-scanning'))
+      : new BarcodeScannerWeb(),
 });
 let fake: FakeScanAnswer[] | null = null;
 
