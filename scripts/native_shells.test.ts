@@ -88,6 +88,15 @@ describe('the phone shells', () => {
     expect(config.plugins?.Keyboard?.resize).toBe('none');
   });
 
+  it('carry the icon and splash screen made from the app\'s logo', () => {
+    const marks = (svg: string) => [...svg.matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]);
+    // the source of `npm run icons` is the logo mark of the about page
+    expect(marks(read('assets/logo.svg'))).toEqual(marks(read('src/user_module/assets/images/image_about_page_Q_logo.svg')));
+    expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain('@mipmap/ic_launcher_background');
+    const splash = JSON.parse(read('ios/App/App/Assets.xcassets/Splash.imageset/Contents.json')) as { images: { filename: string }[] };
+    expect(splash.images.map((i) => i.filename)).toContain('Default@3x~universal~anyany-dark.png');
+  });
+
   it('look for the map, share and payment apps', () => {
     for (const pkg of ['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tencent.map', 'com.tencent.mm', 'com.tencent.mobileqq', 'com.sina.weibo', 'com.eg.android.AlipayGphone']) {
       expect(manifest).toContain(`<package android:name="${pkg}" />`);
