@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 /** The phone shells in android/ and ios/ are generated from this; `npx cap sync` copies the web build into them. */
 const config: CapacitorConfig = {
@@ -8,6 +9,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Android: the page draws under a transparent status bar.
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000', style: 'DARK' },
+    // iOS: pages keep their size when the on-screen keyboard opens (Android: adjustNothing in the manifest);
+    // sheets and dialogs lift themselves by the keyboard's height
+    Keyboard: { resize: KeyboardResize.None },
   },
 };
 

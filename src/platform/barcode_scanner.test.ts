@@ -1,5 +1,7 @@
+import { BarcodeFormat, type Barcode } from '@capacitor-mlkit/barcode-scanning';
+import type { CameraPermissionState } from '@capacitor-mlkit/barcode-scanning';
 import { fireEvent, waitFor } from '@testing-library/react';
-import { BarcodeScanner } from './barcode_scanner';
+import { BarcodeScanError, BarcodeScanner, createNativeBarcodeScanner, type MlkitScannerPlugin } from './barcode_scanner';
 
 afterEach(() => {
   BarcodeScanner.setFake(null);
@@ -56,5 +58,60 @@ describe('BarcodeScanner', () => {
       expect(await scan).toBe('');
       expect(track.stop).toHaveBeenCalled();
     });
+  });
+});
+
+describe('the phone scanner (the barcode plugin)', () => {
+  interface Setup {
+    supported?: boolean;
+    moduleAvailable?: boolean;
+    camera?: CameraPermissionState;
+    scan?: Partial<Barcode>[] | Error;
+  }
+  function fakePlugin({ supported = true, moduleAvailable = true, camera = 'granted', scan = [{ rawValue: 'SF1234567890' }] }: Setup = {}) {
+    const plugin: MlkitScannerPlugin = {
+      isSupported: vi.fn(async () => ({ supported })),
+      isGoogleBarcodeScannerModuleAvailable: vi.fn(async () => ({ available: moduleAvailable })),
+      installGoogleBarcodeScannerModule: vi.fn(async () => undefined),
+      requestPermissions: vi.fn(async () => ({ camera })),
+      scan: vi.fn(async () => {
+        if (scan instanceof Error) throw scan;
+        return { barcodes: scan as Barcode[] };
+      }),
+    };
+    return { plugin, scanner: (platform: 'ios' | 'android') => createNativeBarcodeScanner(platform, async () => ({ BarcodeScanner: plugin, BarcodeFormat })) };
+  }
+
+  it.each(['android', 'ios'] as const)('%s: scans the waybill formats in the plugin\'s own view and answers the first code', async (platform) => {
+    const { plugin, scanner } = fakePlugin({ scan: [{ rawValue: '' }, { rawValue: 'YT9876' }, { rawValue: 'X' }] });
+    expect(await scanner(platform).scan()).toEqual({ barcodes: [{ rawValue: 'YT9876' }, { rawValue: 'X' }] });
+    expect(plugin.scan).toHaveBeenCalledWith({ formats: expect.arrayContaining([BarcodeFormat.Code128, BarcodeFormat.QrCode, BarcodeFormat.Ean13]) });
+    // Android's system scanner needs no camera permission; iOS asks first
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(platform === 'ios' ? 1 : 0);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a cancelled scan answers no code', async (platform) => {
+    const { scanner } = fakePlugin({ scan: new Error('scan canceled.') });
+    expect(await scanner(platform).scan()).toEqual({ barcodes: [] });
+  });
+
+  it.each([
+    ['ios', { camera: 'prompt' }, 'permission_denied', '没有相机权限，无法扫码'],
+    ['ios', { camera: 'denied' }, 'permission_permanently_denied', '相机权限已关闭，请在系统设置中允许岚栖精选使用相机'],
+    ['android', { supported: false }, 'unsupported', '这台手机不支持扫码'],
+    ['ios', { scan: new Error('Camera is not available.') }, 'failed', '扫码失败：Camera is not available.'],
+  ] as const)('%s with %j: %s, "%s", and no scan view', async (platform, setup, code, message) => {
+    const { plugin, scanner } = fakePlugin(setup as Setup);
+    const scanning = scanner(platform).scan();
+    await expect(scanning).rejects.toBeInstanceOf(BarcodeScanError);
+    await expect(scanning).rejects.toMatchObject({ code, message });
+    if (code !== 'failed') expect(plugin.scan).not.toHaveBeenCalled();
+  });
+
+  it('Android without the system scanner module starts its download and says so', async () => {
+    const { plugin, scanner } = fakePlugin({ moduleAvailable: false });
+    await expect(scanner('android').scan()).rejects.toMatchObject({ code: 'module_installing', message: '扫码组件正在下载，请稍后再试' });
+    expect(plugin.installGoogleBarcodeScannerModule).toHaveBeenCalled();
+    expect(plugin.scan).not.toHaveBeenCalled();
   });
 });

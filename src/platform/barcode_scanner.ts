@@ -1,16 +1,17 @@
-import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import type { BarcodeFormat, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { Capacitor } from '@capacitor/core';
+import { permissionStateOf } from './permissions_phone';
+import { bindByPlatform } from './platform';
 import './barcode_scanner.css';
 
-/** The name the native barcode plugin registers under on Android and iOS. */
-export const BARCODE_SCANNER_PLUGIN = 'BarcodeScanner';
-
-/** The native plugin's answer: the codes read (none when the shopper cancelled). */
+/** A scanner's answer: the codes read (none when the shopper cancelled). */
 export interface NativeScanResult {
   barcodes: { rawValue: string }[];
 }
 
-export interface BarcodeScannerPlugin {
-  scan(options?: { formats?: string[] }): Promise<NativeScanResult>;
+/** The scanner the app uses on each platform: the codes of one scan. */
+export interface ScannerLayer {
+  scan(): Promise<NativeScanResult>;
 }
 
 /** One answer of the fake scanner: the text read, "" for a cancelled scan, or the error it throws. */
@@ -51,7 +52,7 @@ async function frameReader(): Promise<(video: HTMLVideoElement, canvas: HTMLCanv
  * "Cancel" and a flash toggle ("Flash on" / "Flash off") where the camera has a torch.
  * Resolves with the first code read, "" when cancelled; rejects when the camera is refused.
  */
-export class BarcodeScannerWeb extends WebPlugin implements BarcodeScannerPlugin {
+export class BarcodeScannerWeb implements ScannerLayer {
   async scan(): Promise<NativeScanResult> {
     const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     const read = await frameReader().catch((e: unknown) => {
@@ -121,8 +122,84 @@ export class BarcodeScannerWeb extends WebPlugin implements BarcodeScannerPlugin
   }
 }
 
-const web = new BarcodeScannerWeb();
-const plugin = registerPlugin<BarcodeScannerPlugin>(BARCODE_SCANNER_PLUGIN, { web: () => web });
+export type BarcodeScanErrorCode = 'unsupported' | 'module_installing' | 'permission_denied' | 'permission_permanently_denied' | 'failed';
+
+/** No scan: the phone cannot scan, the camera was refused, or the scanner failed; the message says which. */
+export class BarcodeScanError extends Error {
+  readonly code: BarcodeScanErrorCode;
+
+  constructor(code: BarcodeScanErrorCode, message: string) {
+    super(message);
+    this.name = 'BarcodeScanError';
+    this.code = code;
+  }
+}
+
+/** The barcode plugin's calls the phone scanner makes. */
+export type MlkitScannerPlugin = Pick<
+  BarcodeScannerPlugin,
+  'scan' | 'isSupported' | 'requestPermissions' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule'
+>;
+
+/** The plugin with the formats a waybill carries: the linear codes and QR codes. */
+export interface MlkitScannerModule {
+  BarcodeScanner: MlkitScannerPlugin;
+  BarcodeFormat: typeof BarcodeFormat;
+}
+
+function waybillFormats(f: typeof BarcodeFormat): BarcodeFormat[] {
+  return [f.Code128, f.Code39, f.Code93, f.Codabar, f.Ean13, f.Ean8, f.Itf, f.UpcA, f.UpcE, f.QrCode];
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The phone's scanner: the barcode plugin's own scan view (with its torch and cancel button),
+ * limited to the waybill formats. On Android it is the system's code scanner, which needs
+ * no camera permission but a module that may still be downloading; on iOS it asks for the
+ * camera first. A cancelled scan answers no code.
+ */
+export function createNativeBarcodeScanner(platform: 'ios' | 'android', load: () => Promise<MlkitScannerModule>): ScannerLayer {
+  return {
+    async scan() {
+      const { BarcodeScanner: plugin, BarcodeFormat: formats } = await load();
+      try {
+        if (!(await plugin.isSupported()).supported) throw new BarcodeScanError('unsupported', '这台手机不支持扫码');
+        if (platform === 'android') {
+          if (!(await plugin.isGoogleBarcodeScannerModuleAvailable()).available) {
+            // the download runs on; the next tap scans once it is in
+            plugin.installGoogleBarcodeScannerModule().catch(() => undefined);
+            throw new BarcodeScanError('module_installing', '扫码组件正在下载，请稍后再试');
+          }
+        } else {
+          const state = permissionStateOf((await plugin.requestPermissions()).camera);
+          if (state === 'permanentlyDenied') throw new BarcodeScanError('permission_permanently_denied', '相机权限已关闭，请在系统设置中允许岚栖精选使用相机');
+          if (state !== 'granted') throw new BarcodeScanError('permission_denied', '没有相机权限，无法扫码');
+        }
+        const { barcodes } = await plugin.scan({ formats: waybillFormats(formats) });
+        // a code the scanner could not turn into text counts as none
+        return { barcodes: barcodes.flatMap((b) => (b.rawValue ? [{ rawValue: b.rawValue }] : [])) };
+      } catch (e) {
+        if (e instanceof BarcodeScanError) throw e;
+        if (/cancel/i.test(errorText(e))) return { barcodes: [] };
+        throw new BarcodeScanError('failed', `扫码失败：${errorText(e)}`);
+      }
+    },
+  };
+}
+
+/** The name the barcode plugin registers under. */
+export const MLKIT_SCANNER_PLUGIN = 'BarcodeScanner';
+
+// ML Kit comes to iOS through CocoaPods only: a shell built with Swift packages lacks the
+// plugin and scans in the web view's camera view instead
+const binding = bindByPlatform<ScannerLayer>({
+  web: () => new BarcodeScannerWeb(),
+  native: (platform) =>
+    Capacitor.isPluginAvailable(MLKIT_SCANNER_PLUGIN)
+      ? createNativeBarcodeScanner(platform, () => import('@capacitor-mlkit/barcode-scanning'))
+      : new BarcodeScannerWeb(),
+});
 let fake: FakeScanAnswer[] | null = null;
 
 /** The camera's barcode scanner. */
@@ -134,8 +211,7 @@ export const BarcodeScanner = {
       if (answer instanceof Error) throw answer;
       return answer;
     }
-    const native = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(BARCODE_SCANNER_PLUGIN);
-    const result = await (native ? plugin : web).scan();
+    const result = await binding().scan();
     return result.barcodes[0]?.rawValue ?? '';
   },
   /** Tests: scans answer these in turn (the last one repeats); null returns to the camera. */

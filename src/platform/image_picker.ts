@@ -1,10 +1,15 @@
+import type { CameraPlugin, MediaResult } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { permissionStateOf } from './permissions_phone';
 import { PickedFiles } from './picked_files';
+import { bindByPlatform } from './platform';
 
 /**
  * The phone's image picker: one picture from the camera or the gallery, handed
- * over as a local path (see PickedFiles). In a browser, and in the app's web
- * view, it is a hidden file input limited to images; the camera asks the
- * browser for its capture (a phone opens the camera, a desktop the file dialog).
+ * over as a local path (see PickedFiles). On phones it is the camera plugin's
+ * camera and gallery. In a browser it is a hidden file input limited to images;
+ * the camera asks the browser for its capture (a phone browser opens the camera,
+ * a desktop the file dialog).
  */
 export type ImageSource = 'camera' | 'gallery';
 
@@ -23,9 +28,9 @@ export interface PickedImage {
   size: number;
 }
 
-export type ImagePickErrorCode = 'not_an_image' | 'unreadable';
+export type ImagePickErrorCode = 'not_an_image' | 'unreadable' | 'permission_denied' | 'permission_permanently_denied' | 'failed';
 
-/** The picker handed back something that is not a usable picture. */
+/** No picture: the picker handed back something unusable, the permission was refused, or the picker failed. */
 export class ImagePickError extends Error {
   readonly code: ImagePickErrorCode;
 
@@ -134,14 +139,118 @@ export function createWebImagePicker(doc: Document = document): ImagePickerLayer
   };
 }
 
+/** The camera plugin's calls the phone picker makes. */
+export type CameraPickerPlugin = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery' | 'requestPermissions'>;
+
+const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+const PERMISSION_REFUSED = new Set(['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005']);
+
+function errorCode(e: unknown): string {
+  return typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string' ? (e as { code: string }).code : '';
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const TEXTS: Record<ImageSource, { denied: string; deniedForGood: string; failed: string }> = {
+  camera: {
+    denied: '没有相机权限，无法拍照',
+    deniedForGood: '相机权限已关闭，请在系统设置中允许岚栖精选使用相机',
+    failed: '拍照失败',
+  },
+  gallery: {
+    denied: '没有相册权限，无法选择图片',
+    deniedForGood: '相册权限已关闭，请在系统设置中允许岚栖精选访问相册',
+    failed: '选择图片失败',
+  },
+};
+
+/** The last part of a file address, decoded where it can be. */
+function fileNameOf(path: string): string {
+  const raw = path.slice(path.lastIndexOf('/') + 1).split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(raw) || 'image.jpg';
+  } catch {
+    return raw || 'image.jpg';
+  }
+}
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.blob();
+}
+
+/**
+ * The phone's picker: the camera plugin's camera (after asking for the camera) and its
+ * gallery (the system's photo picker; the plugin asks where the system wants it). A larger
+ * picture comes back scaled to the bounds by the plugin. A cancelled pick answers null;
+ * a refusal or a failing plugin rejects with an ImagePickError whose message says what happened.
+ */
+export function createNativeImagePicker(
+  camera: () => Promise<CameraPickerPlugin>,
+  read: (url: string) => Promise<Blob> = fetchBlob,
+): ImagePickerLayer {
+  return {
+    async pickImage({ source, maxWidth, maxHeight }) {
+      const texts = TEXTS[source];
+      const plugin = await camera();
+      const refused = (forGood: boolean) =>
+        forGood ? new ImagePickError('permission_permanently_denied', texts.deniedForGood) : new ImagePickError('permission_denied', texts.denied);
+      if (source === 'camera') {
+        let state;
+        try {
+          state = permissionStateOf((await plugin.requestPermissions({ permissions: ['camera'] })).camera);
+        } catch (e) {
+          throw new ImagePickError('failed', `${texts.failed}：${errorText(e)}`);
+        }
+        if (state !== 'granted') throw refused(state === 'permanentlyDenied');
+      }
+      const bounds = maxWidth && maxHeight ? { targetWidth: Math.round(maxWidth), targetHeight: Math.round(maxHeight) } : {};
+      let result: MediaResult | undefined;
+      try {
+        result =
+          source === 'camera'
+            ? await plugin.takePhoto({ quality: 92, correctOrientation: true, ...bounds })
+            : (await plugin.chooseFromGallery({ allowMultipleSelection: false, limit: 1, quality: 92, correctOrientation: true, ...bounds })).results[0];
+      } catch (e) {
+        const code = errorCode(e);
+        if (CANCELLED.has(code) || /cancel/i.test(errorText(e))) return null;
+        // the plugin's own request was refused: the system asks no more
+        if (PERMISSION_REFUSED.has(code)) throw refused(true);
+        throw new ImagePickError('failed', `${texts.failed}：${errorText(e)}`);
+      }
+      const path = result?.uri ?? result?.webPath;
+      if (!result || !path) return null;
+      let blob: Blob;
+      try {
+        blob = await read(result.webPath ?? Capacitor.convertFileSrc(path));
+      } catch (e) {
+        throw new ImagePickError('unreadable', `${texts.failed}：图片无法读取（${errorText(e)}）`);
+      }
+      const format = result.metadata?.format?.toLowerCase();
+      const mimeType = blob.type || (format ? `image/${format === 'jpg' ? 'jpeg' : format}` : 'image/jpeg');
+      if (!mimeType.startsWith('image/')) throw new ImagePickError('not_an_image', `not a picture: ${mimeType}`);
+      if (blob.size === 0) throw new ImagePickError('unreadable', 'the picture is empty');
+      const name = fileNameOf(path);
+      return { path, name, mimeType, size: blob.size };
+    },
+  };
+}
+
+const binding = bindByPlatform<ImagePickerLayer>({
+  web: () => createWebImagePicker(),
+  native: () => createNativeImagePicker(() => import('@capacitor/camera').then((m) => m.Camera)),
+});
+
 let layer: ImagePickerLayer | null = null;
 
 export const ImagePicker: ImagePickerLayer & { setLayerForTest(l: ImagePickerLayer | null): void } = {
   pickImage(options) {
-    layer ??= createWebImagePicker();
-    return layer.pickImage(options);
+    return (layer ?? binding()).pickImage(options);
   },
-  /** Tests only: another picker in place of the browser's. */
+  /** Tests only: another picker in place of the platform's. */
   setLayerForTest(l) {
     layer = l;
   },

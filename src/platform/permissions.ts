@@ -1,9 +1,11 @@
-import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { bindByPlatform } from './platform';
 
 /** The runtime permissions the app asks for. */
 export type AppPermission = 'phone' | 'storage' | 'location' | 'camera' | 'photos';
 
-export type PermissionState = 'granted' | 'denied';
+/** `permanentlyDenied`: refused, and the system will not ask again (only the system settings can grant it). */
+export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
 
 /** The native side: one request per permission, answered with the user's choice. */
 export interface RuntimePermissionsPlugin {
@@ -25,12 +27,13 @@ export class PermissionStatus {
   get isDenied(): boolean {
     return this.state === 'denied';
   }
+
+  get isPermanentlyDenied(): boolean {
+    return this.state === 'permanentlyDenied';
+  }
 }
 
-/** The name the native plugin registers under (Android and iOS projects). */
-export const RUNTIME_PERMISSIONS_PLUGIN = 'RuntimePermissions';
-
-/** Test builds: answers by permission, e.g. {"phone":"denied","storage":"throw"}. */
+/** Test builds: answers by permission, e.g. {"phone":"denied","camera":"permanentlyDenied","storage":"throw"}. */
 export const TEST_PERMISSIONS_KEY = 'tavro.permissions';
 
 type TestAnswer = PermissionState | 'throw';
@@ -43,7 +46,7 @@ function testAnswer(permission: AppPermission): TestAnswer | null {
     const answers: unknown = JSON.parse(raw);
     if (typeof answers !== 'object' || answers === null) return null;
     const answer = (answers as Record<string, unknown>)[permission];
-    return answer === 'granted' || answer === 'denied' || answer === 'throw' ? answer : null;
+    return answer === 'granted' || answer === 'denied' || answer === 'permanentlyDenied' || answer === 'throw' ? answer : null;
   } catch {
     // unreadable setting: the default answer
     return null;
@@ -59,25 +62,31 @@ export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissio
   }
 }
 
-const plugin = registerPlugin<RuntimePermissionsPlugin>(RUNTIME_PERMISSIONS_PLUGIN, {
-  web: () => new RuntimePermissionsWeb(),
-});
-
 let log: (message: string) => void = (message) => console.warn(message);
 
+const binding = bindByPlatform<RuntimePermissionsPlugin>({
+  web: () => new RuntimePermissionsWeb(),
+  // the phone's binding is code of its own, fetched at the first request
+  native: () => {
+    const phone = import('./permissions_phone').then((m) =>
+      m.createNativePermissions(
+        {
+          camera: () => import('@capacitor/camera').then((c) => c.Camera),
+          filesystem: () => import('@capacitor/filesystem').then((f) => f.Filesystem),
+          geolocation: () => import('@capacitor/geolocation').then((g) => g.Geolocation),
+        },
+        (message) => log(message),
+      ),
+    );
+    return { request: async (options) => (await phone).request(options) };
+  },
+});
+
 export const Permissions = {
-  /**
-   * Asks for `permission` (the platform decides whether a prompt shows). Rejects
-   * when the platform fails. On a phone build without the native plugin the
-   * answer is granted.
-   */
+  /** Asks for `permission` (the platform decides whether a prompt shows). Rejects when the platform fails. */
   async request(permission: AppPermission): Promise<PermissionStatus> {
-    if (Capacitor.isNativePlatform() && !Capacitor.isPluginAvailable(RUNTIME_PERMISSIONS_PLUGIN)) {
-      log(`Permissions.request(${permission}): no ${RUNTIME_PERMISSIONS_PLUGIN} plugin is bound, answered granted`);
-      return new PermissionStatus('granted');
-    }
-    const { state } = await plugin.request({ permission });
-    return new PermissionStatus(state === 'granted' ? 'granted' : 'denied');
+    const { state } = await binding().request({ permission });
+    return new PermissionStatus(state === 'granted' || state === 'permanentlyDenied' ? state : 'denied');
   },
 
   /** Where the layer writes its own lines (the console until the app sets its log). */

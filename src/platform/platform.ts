@@ -42,3 +42,18 @@ export const Platform = {
     override = p;
   },
 };
+
+/**
+ * A platform layer's implementation, chosen once at its first use: its phone binding (the
+ * plugins of the native shell) on Android and iOS, its web implementation in a browser.
+ */
+export function bindByPlatform<T>(bindings: { web: () => T; native: (platform: 'ios' | 'android') => T }): () => T {
+  let chosen: T | null = null;
+  return () => {
+    if (chosen === null) {
+      const platform = Capacitor.getPlatform();
+      chosen = Capacitor.isNativePlatform() && (platform === 'ios' || platform === 'android') ? bindings.native(platform) : bindings.web();
+    }
+    return chosen;
+  };
+}

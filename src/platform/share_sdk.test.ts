@@ -1,6 +1,9 @@
 import { FileSystem } from './file_system';
 import type { ImageShareParams, MiniProgramShareParams } from './share_sdk';
-import { ShareSdkWeb } from './share_sdk_web';
+import type { FilesystemPlugin, WriteFileOptions } from '@capacitor/filesystem';
+import { Directory } from '@capacitor/filesystem';
+import type { ShareOptions, SharePlugin } from '@capacitor/share';
+import { phoneShareSheet, ShareSdkWeb } from './share_sdk_web';
 
 const image = (over: Partial<ImageShareParams> = {}): ImageShareParams => ({
   kind: 'image',
@@ -110,5 +113,60 @@ describe('the browser share sheet', () => {
   ])('reports %s as %s', async (error, state) => {
     offerShare(() => Promise.reject(error));
     expect((await web().share({ destination: 'qq', params: image({ filePath: poster }) })).state).toBe(state);
+  });
+});
+
+describe('the phone share sheet (the share plugin)', () => {
+  /** A share plugin answering `share` with `answer` (nothing, or the error it throws), and a cache that records its writes. */
+  function phone(answer?: Error, canShare = true) {
+    const shared: ShareOptions[] = [];
+    const written: WriteFileOptions[] = [];
+    const share: Pick<SharePlugin, 'canShare' | 'share'> = {
+      canShare: async () => ({ value: canShare }),
+      share: async (o) => {
+        shared.push(o);
+        if (answer) throw answer;
+        return { activityType: 'com.tencent.mm' };
+      },
+    };
+    const files: Pick<FilesystemPlugin, 'writeFile'> = {
+      writeFile: async (o) => {
+        written.push(o);
+        return { uri: `file:///data/user/0/com.tavro.mall/cache/${o.path}` };
+      },
+    };
+    return { sdk: new ShareSdkWeb(phoneShareSheet(share, files)), shared, written };
+  }
+
+  it('copies the poster into the cache and shares that file with the link', async () => {
+    const { sdk, shared, written } = phone();
+    expect(await sdk.share({ destination: 'wechat_session', params: image({ filePath: poster, text: '好物' }) })).toEqual({ state: 'success' });
+    expect(written).toEqual([{ path: 'share/1798000000000.png', data: 'iVBORw==', directory: Directory.Cache, recursive: true }]);
+    expect(shared).toEqual([
+      { title: '手工玻璃花器', text: '好物', url: 'https://x.cn/qr.svg', files: ['file:///data/user/0/com.tavro.mall/cache/share/1798000000000.png'], dialogTitle: '手工玻璃花器' },
+    ]);
+    expect(downloads).toEqual([]);
+  });
+
+  it('a mini-program card shares its web page', async () => {
+    const { sdk, shared, written } = phone();
+    expect((await sdk.share({ destination: 'wechat_session', params: card })).state).toBe('success');
+    expect(shared[0]).toMatchObject({ url: 'https://m.tavro.example/', files: undefined });
+    expect(written).toEqual([]);
+  });
+
+  it.each([
+    [new Error('Share canceled'), { state: 'cancel' }],
+    [new Error('Unable to share: no activity'), { state: 'fail', error: 'Unable to share: no activity' }],
+  ])('reports %s', async (error, outcome) => {
+    const { sdk } = phone(error);
+    expect(await sdk.share({ destination: 'qq', params: image({ filePath: poster }) })).toEqual(outcome);
+    expect(downloads).toEqual([]);
+  });
+
+  it('falls back to the download and the clipboard where the phone cannot share', async () => {
+    const { sdk, shared } = phone(undefined, false);
+    expect(await sdk.share({ destination: 'qq', params: image({ filePath: poster }) })).toEqual({ state: 'success', fallback: { downloaded: true, linkCopied: true } });
+    expect(shared).toEqual([]);
   });
 });

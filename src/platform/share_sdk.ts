@@ -3,7 +3,8 @@ import type { ShareSdkPlugin } from './share_sdk_types';
 
 export * from './share_sdk_types';
 
-// the browser's implementation is code of its own, fetched at its first call
-export const ShareSdk = registerPlugin<ShareSdkPlugin>('ShareSdk', {
-  web: () => import('./share_sdk_web').then((m) => new m.ShareSdkWeb()),
-});
+// Without the share service's native plugin the share goes to the system share sheet (the
+// phone's or the browser's); that code is fetched at the first call.
+const fallback = () => import('./share_sdk_web').then((m) => m.shareSdkWithoutClients());
+
+export const ShareSdk = registerPlugin<ShareSdkPlugin>('ShareSdk', { web: fallback, android: fallback, ios: fallback });

@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator, PathRouter, initialPathFromLocation, type Route } from '../platform/navigation';
 import { initCrashReport } from '../platform/crash_report';
 import { Permissions } from '../platform/permissions';
+import { setStatusBarStyleLog } from '../platform/status_bar_style';
 import { WebViewUserAgent } from '../platform/web_view';
 import { Application } from '../common_package/app/application';
 import { registerAppViewModel, readAppViewModel } from '../common_package/app/app_view_models';
@@ -82,6 +83,7 @@ function initApp(): void {
   initialised = true;
   void AppConfig.instance.init();
   Permissions.setLog(Log.w);
+  setStatusBarStyleLog(Log.w);
   void initCrashReport(Log.i);
   void BaseContext.instance;
   void initFileLog();

@@ -1,6 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { StatusBar } from '@capacitor/status-bar';
 import { QExceptionHandler } from '../common_package/exception/q_exception_handler';
 import { Platform } from '../platform/platform';
 import { createApp } from './app';
@@ -26,6 +25,6 @@ handler.init(() => {
   root.render(createApp());
   // The decoded-image cache is the WebView's own; on Android the app draws behind the status bar.
   if (Platform.isNative && Platform.isAndroid) {
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    void import('@capacitor/status-bar').then((m) => m.StatusBar.setOverlaysWebView({ overlay: true })).catch(() => undefined);
   }
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createDialogRoute, type NavigatorState } from '../../platform/navigation';
+import { keyboardInset } from '../../platform/keyboard';
 import loadingIcon from '../assets/images/icon_order_bank.svg';
 import { useValueListenable, ValueNotifier } from '../view_model/change_notifier';
 import './loading_dialog.css';
@@ -41,14 +42,7 @@ export class CommonLoadingDialog {
 /** Height of the on-screen keyboard over the page (0 when none, or unknown). */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
+  useEffect(() => keyboardInset()(setInset), []);
   return inset;
 }
 

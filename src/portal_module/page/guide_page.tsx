@@ -1,12 +1,10 @@
+import { useStatusBarStyle } from '../../platform/status_bar_style';
 import { useEffect, useState } from 'react';
 import Swiper from 'antd-mobile/es/components/swiper';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { useRoute, useWillPop, type Route } from '../../platform/navigation';
-import { Platform } from '../../platform/platform';
 import { ValueNotifier, useValueListenable } from '../../common_package/view_model/change_notifier';
 import { funcThrottle } from '../../common_package/util/throttle';
 import { ScreenUtil } from '../../common_package/util/screen_util';
-import { Log } from '../../common_package/util/log';
 import guide1 from '../assets/images/icon_guide_1.svg';
 import guide2 from '../assets/images/icon_guide_2.svg';
 import guide3 from '../assets/images/icon_guide_3.svg';
@@ -55,9 +53,6 @@ class GuidePageState {
   initState(): void {
     this.mounted = true;
     void AppFirstConfig.saveAppFirst();
-    if (Platform.isNative) {
-      StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) => Log.w('GuidePage status bar style fail', e));
-    }
   }
 
   dispose(): void {
@@ -82,6 +77,7 @@ class GuidePageState {
 export function GuidePage() {
   const route = useRoute();
   const [state] = useState(() => new GuidePageState(route));
+  useStatusBarStyle('dark');
 
   useEffect(() => {
     state.initState();

@@ -1,8 +1,7 @@
+import { useStatusBarStyle } from '../../../platform/status_bar_style';
 import { useEffect, useState } from 'react';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { Log } from '../../../common_package/util/log';
-import { Platform } from '../../../platform/platform';
 import { WebViewUserAgent, type NavigationRequest, type WebViewController } from '../../../platform/web_view';
 import { QXWebView } from './qx_web_view';
 import { withoutSessionToken, withSessionToken } from './session_token_url';
@@ -61,15 +60,13 @@ export function WebPage({ url, title, showBack, sendSessionToken = false }: WebP
   const [state] = useState(() => new WebPageState(title));
   const [address] = useState(() => (sendSessionToken ? withSessionToken(url) : url));
   const [userAgent, setUserAgent] = useState<string | null>(null);
+  useStatusBarStyle('dark');
 
   useEffect(() => {
     let alive = true;
     void WebViewUserAgent.get().then((ua) => {
       if (alive) setUserAgent(ua);
     });
-    if (Platform.isNative) {
-      StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) => Log.w('WebPage status bar style fail', e));
-    }
     return () => {
       alive = false;
       state.dispose();

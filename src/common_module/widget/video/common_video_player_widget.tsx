@@ -1,10 +1,9 @@
+import { useStatusBarStyle } from '../../../platform/status_bar_style';
 import { useEffect, useState } from 'react';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { Application } from '../../../common_package/app/application';
 import { UniteNavigator } from '../../../common_package/app/unite_navigator';
 import { QExceptionHandler } from '../../../common_package/exception/q_exception_handler';
 import { Log } from '../../../common_package/util/log';
-import { Platform } from '../../../platform/platform';
 import { isPlayableVideoUrl, VideoPlayerController } from '../../../platform/video_player';
 import { FullScreenVideoPlayerWidget } from './full_screen_video_player_widget';
 import { useVideoPlayerControls } from './video_player_controls';
@@ -31,6 +30,7 @@ export async function openFullScreenVideo(controller: VideoPlayerController, hea
 export function CommonVideoPlayerWidget({ filePath, headPicPath, width, height }: CommonVideoPlayerWidgetProps) {
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const controls = useVideoPlayerControls(controller);
+  useStatusBarStyle('light');
 
   useEffect(() => {
     Log.i(`CommonVideoPlayerWidget: ${filePath}, width:${width}, height:${height}, previewImgUrl:${headPicPath}`);
@@ -56,7 +56,6 @@ export function CommonVideoPlayerWidget({ filePath, headPicPath, width, height }
         if (mounted) void QExceptionHandler.instance.reportErrorAndLog('Code', QExceptionHandler.instance.makeDetails(e, e instanceof Error ? e.stack : undefined));
       },
     );
-    if (Platform.isNative) StatusBar.setStyle({ style: Style.Dark }).catch((e: unknown) => Log.w('CommonVideoPlayerWidget status bar style fail', e));
     return () => {
       mounted = false;
       Log.i('CommonVideoPlayerWidget dispose() ######################################');

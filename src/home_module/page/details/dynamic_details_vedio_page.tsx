@@ -1,3 +1,4 @@
+import { useStatusBarStyle } from '../../../platform/status_bar_style';
 import { useEffect, useState } from 'react';
 import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
@@ -224,6 +225,7 @@ export function DynamicDetailsVedioPage({ id, videoUrl, playerFactory = VideoPla
   const { viewModel, state, _onRefresh, close, hasData } = useDynamicDetails(id);
   const { controller, controls, state: playerState } = usePagePlayer(videoUrl, playerFactory);
   const [page] = useState(() => new VedioPageState());
+  useStatusBarStyle('light');
   useEffect(() => () => page.dispose(), [page]);
   if (!hasData) return <DetailsStatePage viewModel={viewModel} onRefresh={_onRefresh} onBack={close} theme="dark" />;
   return (

@@ -1,6 +1,5 @@
+import { useStatusBarStyle } from '../../../platform/status_bar_style';
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { Platform } from '../../../platform/platform';
 import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { FirstScreen } from '../../../common_package/app/first_screen';
@@ -125,9 +124,6 @@ class MainPageState {
     Log.i(`mainPage initState index:${this.index}, this:${this.id}`);
     this._isLoginSuccess = isLogin();
     Log.i(`mainPage isLoginSuccess:${this._isLoginSuccess}`);
-    if (Platform.isNative) {
-      StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) => Log.w('mainPage status bar style fail', e));
-    }
   }
 
   /** After the first frame: follow the user's login, and make sure the cart view model exists. */
@@ -198,6 +194,7 @@ export interface MainPageProps {
 export function MainPage({ index = 0 }: MainPageProps) {
   const [, setVersion] = useState(0);
   const [state] = useState(() => new MainPageState(index, () => setVersion((v) => v + 1)));
+  useStatusBarStyle('dark');
 
   useEffect(() => {
     state.initState();

@@ -1,3 +1,4 @@
+import { useStatusBarStyle } from '../../../platform/status_bar_style';
 import type { ReactNode } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { DateUtil } from '../../../common_package/util/date_util';
@@ -135,6 +136,7 @@ export interface UserCreateStoreStatePageProps {
 
 /** "入驻进度": the review timeline of a store application and what was submitted; a refused one can be sent again. */
 export function UserCreateStoreStatePage({ shop = UserStoreGetShop.empty() }: UserCreateStoreStatePageProps) {
+  useStatusBarStyle('light');
   const nav = useNavigator();
   const headerHeight = headerHeightOf(shop.auditStatus);
   const onResubmit = useThrottledTap(() => void UserModuleRoutes.goUserStoreOwnerApplyJoinInPage(Application.getContext(), shop.shopId));

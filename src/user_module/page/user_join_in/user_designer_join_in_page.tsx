@@ -1,3 +1,4 @@
+import { useStatusBarStyle } from '../../../platform/status_bar_style';
 import { Application } from '../../../common_package/app/application';
 import { useNavigator } from '../../../platform/navigation';
 import { UserModuleRoutes } from '../../route';
@@ -11,6 +12,7 @@ import './user_join_in.css';
 
 /** "设计师入驻": the designer introduction, leading to the designer form. */
 export function UserDesignerJoinInPage() {
+  useStatusBarStyle('light');
   const nav = useNavigator();
   return (
     <div className="page designer-join-in" data-page="user_designer_join_in_page">
