@@ -1,5 +1,5 @@
 import type { KeyboardPlugin } from '@capacitor/keyboard';
-import type { KeyboardInsetSource } from './keyboard';
+import type { KeyboardInsetSource } from './keyboard_types';
 
 // The phone's side of the keyboard inset (see keyboard.ts); a chunk of its own.
 

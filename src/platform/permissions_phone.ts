@@ -2,7 +2,7 @@ import type { CameraPlugin } from '@capacitor/camera';
 import type { PermissionState as PluginPermissionState } from '@capacitor/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
-import type { PermissionState, RuntimePermissionsPlugin } from './permissions';
+import type { PermissionState, RuntimePermissionsPlugin } from './permissions_types';
 
 // The phone's side of the permissions layer (see permissions.ts); a chunk of its own.
 
