@@ -111,6 +111,8 @@ class Real {
   loseNextAnswer = false;
   /** A bridge call ended in something other than a success (or its answer was lost). */
   unclearAnswer = false;
+  /** The last bridge call's answer was lost. */
+  private answerLost = false;
   readonly lifecycle = new ValueNotifier<AppLifecycleState>('resumed');
   /** Messages of the bridge's failures: shown, they say "failed". */
   private readonly failureMessages = new Set(FAILURE_TEXTS);
@@ -147,6 +149,7 @@ class Real {
       pay: async (request: Parameters<JxPayImpl['pay']>[0]): Promise<PayResult> => {
         if (++charging > 1) this.violations.push('a second bridge call while one was running');
         this.shown = null;
+        this.answerLost = false;
         const lose = this.loseNextAnswer;
         this.loseNextAnswer = false;
         let result: PayResult;
@@ -160,6 +163,7 @@ class Real {
         }
         if (lose) {
           this.unclearAnswer = true;
+          this.answerLost = true;
           return new Promise<never>(() => undefined);
         }
         if (result.success !== true && result.cancel !== true) {
@@ -215,8 +219,16 @@ class Real {
     const paid = this.serverPaid(this.orderNo);
     if (this.shown === 'failed' && paid) this.violate('shownFailedButCharged', 'shown as failed, but the server charged it');
     count(figures.lastShown, this.shown ?? 'nothing');
-    if (paid) count(figures.chargedOrdersShown, this.shown ?? 'nothing');
+    if (paid) count(figures.chargedOrdersShown, this.shown ?? `nothing: ${this.whereLeft()}`);
     if (paid && this.unclearAnswer) figures.paidDespiteUnclearAnswer++;
+  }
+
+  /** Where a sequence that told nothing ended. */
+  private whereLeft(): string {
+    if (!this.mounted) return 'the shopper left the paying page';
+    if (this.top(PaySheetBox)) return this.answerLost ? 'the sheet open, its payment unanswered, the app never left' : 'the pay-way sheet still open';
+    const name = this.nav.routes.at(-1)?.name ?? '';
+    return name.startsWith(OrderModuleRoutes.orderListPage) ? `on ${name}` : `on ${name || 'a dialog'}`;
   }
 
   serverPaid(orderNo: string): boolean {

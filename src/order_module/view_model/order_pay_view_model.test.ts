@@ -70,6 +70,7 @@ function setUp({
   statuses = [1] as (number | null | Error)[],
   bridge = ['same-key'] as BridgeAnswer[],
   installed = true,
+  ownerShowsWaiting = true,
 } = {}) {
   const router = new PathRouter();
   router.notFoundHandler = { handlerFunc: () => 'not found' };
@@ -125,10 +126,12 @@ function setUp({
     lifecycle,
   });
   vm.sourceRoute = '/goods_detail_page';
-  // the owner shows the waiting box while the status is asked
-  vm.payResultLoading.addListener(() => {
-    if (vm.payResultLoading.value) vm.showPayResultLoadingDialog(nav);
-  });
+  // the confirm page shows the waiting box while the status is asked; the order pages do not
+  if (ownerShowsWaiting) {
+    vm.payResultLoading.addListener(() => {
+      if (vm.payResultLoading.value) vm.showPayResultLoadingDialog(nav);
+    });
+  }
   let mounted = true;
   const toasts = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
   const names = () => nav.routes.map((r) => r.name);
@@ -399,6 +402,25 @@ describe('OrderPayViewModel.pay', () => {
     expect(t.service.getPayStatus).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a page that shows none (the order pages)', false],
+    ['the confirm page, which shows its own', true],
+  ])('while the sheet stays open for the status, %s gets one waiting box', async (_case, ownerShowsWaiting) => {
+    const t = setUp({ fromSource: OrderPayFromSource.orderListPage, ownerShowsWaiting, bridge: [{ success: false, cancel: false, code: '-8888', message: '余额不足' }], statuses: [0] });
+    t.start();
+    await t.settle();
+    t.service.getPayStatus.mockImplementationOnce(async () => {
+      expect(t.dialogs.filter((d) => d.isOpen)).toHaveLength(1);
+      return 0;
+    });
+    t.sheets[0]!.confirm();
+    await t.settle();
+    expect(t.dialogs).toHaveLength(1);
+    expect(t.dialogs[0]!.isOpen).toBe(false);
+    expect(t.sheets[0]!.isOpen).toBe(true);
+    expect(t.toasts).toHaveBeenCalledWith('余额不足');
+  });
+
   it('a cancel in the payment app is taken at its word: no status is asked', async () => {
     const t = setUp({ bridge: [{ success: false, cancel: true }] });
     t.start();
@@ -453,6 +475,23 @@ describe('OrderPayViewModel.pay', () => {
       answer({ success: true });
       await t.settle();
       expect(t.names().at(-1)).toBe(RESULT_PAGE);
+    });
+
+    it.each([
+      ['paid: the result page', [1], RESULT_PAGE],
+      ['not paid: the order list on 待支付', [0], '/order_list_page?pageIndex=1'],
+      ['no status answer: the order list on 全部', [new Error('timeout')], '/order_list_page?pageIndex=0'],
+    ])('the sheet closed by hand meanwhile asks the server; %s', async (_case, statuses, top) => {
+      const t = setUp({ statuses });
+      silentBridge(t);
+      t.start();
+      await t.settle();
+      t.sheets[0]!.confirm();
+      await t.settle();
+      t.sheets[0]!.close(undefined);
+      await t.settle();
+      expect(t.service.getPayStatus).toHaveBeenCalled();
+      expect(t.names().at(-1)).toBe(top);
     });
 
     it('asks nothing when no bridge call is on its way', async () => {

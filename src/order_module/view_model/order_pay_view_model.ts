@@ -135,6 +135,8 @@ const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}
 /** One open pay-way sheet: what its taps have started and what the server has said. */
 interface PaySession {
   readonly sheet: PaySheet;
+  /** The navigator of the paying page. */
+  readonly context: NavigatorState;
   readonly orderNo: string;
   readonly isMounted: () => boolean;
   /** A pre-pay, a bridge call or a status check of a tap is on its way: "确认支付" starts nothing. */
@@ -253,6 +255,7 @@ export class OrderPayViewModel extends BaseViewModel {
   ): Promise<void> {
     const session: PaySession = {
       sheet: this.deps.openSheet(context, { payWays, amount, onConfirm: (payType) => void this.confirmPay(session, payType) }),
+      context,
       orderNo,
       isMounted,
       busy: false,
@@ -268,6 +271,22 @@ export class OrderPayViewModel extends BaseViewModel {
       if (refresh) setTimeout(refresh, this.deps.scaleDelay(CART_COUNT_WAIT_MS));
     }
     if (this.disposed) return;
+    // closed by hand while a payment had not answered, or after no status answer: the server may know
+    if (code === undefined && session.verdict === null && session.pendingKey !== null) {
+      Log.i('the sheet was closed while the payment had not answered: asking the pay status');
+      session.verdict = 'unknown';
+    }
+    if (code === undefined && session.verdict === 'unknown') {
+      let status: number | null = null;
+      try {
+        status = await this.getPayStatus(orderNo, this.payWay);
+      } catch (e) {
+        Log.e(`getPayStatus error ${errorText(e)}`, e);
+      }
+      this.closeWaitingDialog();
+      if (this.disposed) return;
+      session.verdict = status === PAY_STATUS_PAID ? 'paid' : status === null ? 'unknown' : null;
+    }
     if (session.verdict === 'paid') {
       this.afterPolling(context, payingRoute, PAY_STATUS_PAID, orderNo, amount, isMounted);
     } else if (code === PAY_SHEET_PAID) {
@@ -375,7 +394,7 @@ export class OrderPayViewModel extends BaseViewModel {
   private async settleUnclear(session: PaySession, failure: string, keepOpen: boolean): Promise<void> {
     let status: number | null;
     try {
-      status = await this.getPayStatus(session.orderNo, this.payWay);
+      status = await this.askWithSheetOpen(session);
     } catch (e) {
       Log.e(`getPayStatus error ${errorText(e)}`, e);
       status = null;
@@ -405,6 +424,15 @@ export class OrderPayViewModel extends BaseViewModel {
     return !this.disposed && session.sheet.isOpen && session.isMounted();
   }
 
+  /**
+   * The polling while the sheet stays open. A page that shows no waiting box of its own
+   * (the order pages) gets one here, so that the sheet does not sit still for 10 s.
+   */
+  private askWithSheetOpen(session: PaySession): Promise<number | null> {
+    if (!this.payResultLoading.hasListeners) this.showPayResultLoadingDialog(session.context);
+    return this.getPayStatus(session.orderNo, this.payWay);
+  }
+
   /** One status request at once; a failed one is no status. */
   private async askPayStatusOnce(orderNo: string, payWay: string): Promise<number | null> {
     try {
@@ -420,7 +448,7 @@ export class OrderPayViewModel extends BaseViewModel {
     const session = this.session;
     if (this.deps.lifecycle.value !== 'resumed' || !session?.pendingKey || !this.isLive(session)) return;
     Log.i('back in the app while the payment has not answered: asking the pay status');
-    void this.getPayStatus(session.orderNo, this.payWay)
+    void this.askWithSheetOpen(session)
       .catch(() => null)
       .then((status) => {
         this.closeWaitingDialog();
