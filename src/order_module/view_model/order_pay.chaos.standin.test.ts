@@ -346,6 +346,22 @@ const commands = [
     ),
   ),
   weighted(
+    1,
+    // a second device, or a replayed request: the server must refuse it
+    cmd('the last confirmation again, once the order is paid', () => true, async (_m, r) => {
+      if (!r.serverPaid(r.orderNo)) return;
+      const log = (await r.standIn.app.inject({ method: 'GET', url: '/__test/requests' })).json<{ data: { path: string; body: unknown; headers: Record<string, unknown> }[] }>().data;
+      const last = log.filter((l) => l.path === '/api/sandbox/pay/confirm').at(-1);
+      if (!last) return;
+      await r.standIn.app.inject({
+        method: 'POST',
+        url: '/api/sandbox/pay/confirm',
+        headers: { authorization: String(last.headers.authorization), 'content-type': 'application/json' },
+        payload: JSON.stringify(last.body),
+      });
+    }),
+  ),
+  weighted(
     2,
     cmd('the phone drops the next bridge answer', () => true, (_m, r) => {
       r.loseNextAnswer = true;

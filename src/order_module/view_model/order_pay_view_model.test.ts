@@ -163,10 +163,10 @@ describe('OrderPayViewModel.pay', () => {
       [],
     ],
     [
-      'success, then failed status requests: they count as not paid',
+      'success, then failed status requests: they count as not paid, and the shopper is told the outcome is not known',
       { statuses: [new Error('timeout')] },
       ['/main_page', '/goods_detail_page?goodsId=5', '/order_list_page?pageIndex=0'],
-      [],
+      [PAY_OUTCOME_UNKNOWN],
     ],
     [
       'cancel in the payment app: the order list on 待支付',

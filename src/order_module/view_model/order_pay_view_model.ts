@@ -299,6 +299,8 @@ export class OrderPayViewModel extends BaseViewModel {
         this.leavePayingPage(context, payingRoute, isMounted, () => this.openOrderList(context, ORDER_LIST_ALL));
         return;
       }
+      // a success the server could not confirm either way: say so, never "failed"
+      if (status === null && !this.disposed && isMounted()) ToastUtils.show(PAY_OUTCOME_UNKNOWN);
       this.afterPolling(context, payingRoute, status, orderNo, amount, isMounted);
     } else if (this.isGoOrderList) {
       // unknown: all orders, where the order shows as it is; not paid: the orders to pay
