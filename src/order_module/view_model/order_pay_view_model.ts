@@ -279,7 +279,7 @@ export class OrderPayViewModel extends BaseViewModel {
     if (code === undefined && session.verdict === 'unknown') {
       let status: number | null = null;
       try {
-        status = await this.getPayStatus(orderNo, this.payWay);
+        status = await this.askPayStatus(context, orderNo);
       } catch (e) {
         Log.e(`getPayStatus error ${errorText(e)}`, e);
       }
@@ -396,7 +396,7 @@ export class OrderPayViewModel extends BaseViewModel {
   private async settleUnclear(session: PaySession, failure: string, keepOpen: boolean): Promise<void> {
     let status: number | null;
     try {
-      status = await this.askWithSheetOpen(session);
+      status = await this.askPayStatus(session.context, session.orderNo);
     } catch (e) {
       Log.e(`getPayStatus error ${errorText(e)}`, e);
       status = null;
@@ -427,12 +427,12 @@ export class OrderPayViewModel extends BaseViewModel {
   }
 
   /**
-   * The polling while the sheet stays open. A page that shows no waiting box of its own
-   * (the order pages) gets one here, so that the sheet does not sit still for 10 s.
+   * The polling after an unclear outcome. A page that shows no waiting box of its own
+   * (the order pages) gets one here, so that nothing sits still for 10 s unexplained.
    */
-  private askWithSheetOpen(session: PaySession): Promise<number | null> {
-    if (!this.payResultLoading.hasListeners) this.showPayResultLoadingDialog(session.context);
-    return this.getPayStatus(session.orderNo, this.payWay);
+  private askPayStatus(context: NavigatorState, orderNo: string): Promise<number | null> {
+    if (!this.payResultLoading.hasListeners) this.showPayResultLoadingDialog(context);
+    return this.getPayStatus(orderNo, this.payWay);
   }
 
   /** One status request at once; a failed one is no status. */
@@ -450,7 +450,7 @@ export class OrderPayViewModel extends BaseViewModel {
     const session = this.session;
     if (this.deps.lifecycle.value !== 'resumed' || !session?.pendingKey || !this.isLive(session)) return;
     Log.i('back in the app while the payment has not answered: asking the pay status');
-    void this.askWithSheetOpen(session)
+    void this.askPayStatus(session.context, session.orderNo)
       .catch(() => null)
       .then((status) => {
         this.closeWaitingDialog();
