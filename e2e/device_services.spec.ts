@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, appHook } from './fixtures.ts';
+import { test, expect, openApp, presetSession } from './fixtures.ts';
 
 const PATH = '/services_showcase_page';
 // 2 x 2 PNG, made for these journeys
@@ -18,13 +18,13 @@ async function openServices(page: Page) {
 }
 
 test('an upload asks for credentials, puts the file under its dated key and answers an address on the CDN host', async ({ page, standIn, baseURL }) => {
-  const token = await standIn.login();
+  const { token, userNo } = await standIn.loginUser();
   const now = new Date('2023-05-07T10:00:00+08:00');
   await page.clock.setFixedTime(now);
   await standIn.clock(Math.floor(now.getTime() / 1000));
   await standIn.script({ path: '/api/common/getUploadToken', delayMs: 400 });
+  await presetSession(page, token, { userNo });
   const view = await openServices(page);
-  await appHook(page, 'setToken', token);
 
   const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/cos/'));
   await view.getByTestId('upload-input').setInputFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: PNG });
@@ -35,22 +35,26 @@ test('an upload asks for credentials, puts the file under its dated key and answ
   const tokenCalls = (await standIn.requests()).filter((r) => r.path === '/api/common/getUploadToken');
   expect(tokenCalls.map((r) => r.body)).toEqual([{}]);
   const bucket = new URL(sent.url());
-  expect(bucket.pathname).toBe('/cos/tavro-1250000000/app/showcase/U0/demo/2023-5-7/IMG_1.png');
+  // the user's own folder; the pick's name made unique
+  const key = `/cos/tavro-1250000000/app/showcase/${userNo}/demo/2023-5-7/IMG_1-[0-9a-f]{12}\\.png`;
+  expect(bucket.pathname).toMatch(new RegExp(`^${key}$`));
   const cdn = new URL(baseURL!);
   expect(bucket.host).not.toBe(cdn.host);
 
   const url = view.getByTestId('upload-url');
-  await expect(url).toHaveText(`${cdn.origin}/cos/tavro-1250000000/app/showcase/U0/demo/2023-5-7/IMG_1.png`);
+  await expect(url).toHaveText(`${cdn.origin}${bucket.pathname}`);
   const picture = view.getByRole('img', { name: '已上传的图片' });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
 });
 
 test('a refused upload shows the failure toast and no picture', async ({ page, standIn }) => {
-  const token = await standIn.login();
+  const { token, userNo } = await standIn.loginUser();
+  await presetSession(page, token, { userNo });
   const view = await openServices(page);
-  await appHook(page, 'setToken', token);
   // the bucket takes images only
+  const refused = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/cos/'));
   await view.getByTestId('upload-input').setInputFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  expect(await (await refused).text()).toContain('<Code>InvalidContentType</Code>');
   await expect(page.getByText('TencentCos.uploadByFile result = error')).toBeVisible();
   await expect(view.getByTestId('upload-url')).toHaveCount(0);
 });
@@ -142,9 +146,10 @@ test('map links: the web map opens in a new tab, an app-only map reports that it
 });
 
 test('the appeal page uploads its picture and sends its address with the text', async ({ page, standIn, baseURL }) => {
+  const { token, userNo } = await standIn.loginUser(2);
+  await presetSession(page, token, { userNo });
   await openApp(page, '/main_page');
   await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
-  await appHook(page, 'signIn', await standIn.login(2), null);
   // the navigation answers when the page closes: not awaited
   await page.evaluate(() => void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate('/goods_feedback_page'));
   const appeal = page.locator('[data-page="goods_feedback_page"]');
@@ -159,6 +164,6 @@ test('the appeal page uploads its picture and sends its address with the text', 
   const sent = (await standIn.requests()).filter((r) => r.path === '/api/goods/feedback').map((r) => r.body as { pictures: string[] });
   expect(sent).toHaveLength(1);
   const [address] = sent[0]!.pictures;
-  expect(address).toMatch(new RegExp(`^${baseURL}/cos/tavro-1250000000/app/goods_feedback/[^/]+/goods_feedback_image/\\d{4}-\\d{1,2}-\\d{1,2}/evidence\\.png$`));
+  expect(address).toMatch(new RegExp(`^${baseURL}/cos/tavro-1250000000/app/goods_feedback/${userNo}/goods_feedback_image/\\d{4}-\\d{1,2}-\\d{1,2}/evidence-[0-9a-f]{12}\\.png$`));
   expect((await page.request.get(address!)).headers()['content-type']).toBe('image/png');
 });

@@ -43,8 +43,13 @@ export class StandIn {
     return ((await res.json()) as { data: LoggedRequest[] }).data;
   }
   async login(userId?: number): Promise<string> {
+    return (await this.loginUser(userId)).token;
+  }
+  /** A session of a seed user, with the user number that names the user's upload folders. */
+  async loginUser(userId?: number): Promise<{ token: string; userNo: string }> {
     const res = await this.request.post('/__test/login', { data: userId ? { userId } : {} });
-    return ((await res.json()) as { data: { token: string } }).data.token;
+    const { token, user } = ((await res.json()) as { data: { token: string; user: { userNo: string } } }).data;
+    return { token, userNo: user.userNo };
   }
   /** Fixes the server clock (null: real time again); `restart` also schedules the flash sales from that time. */
   async clock(nowSeconds: number | null, { restart = false }: { restart?: boolean } = {}): Promise<void> {
@@ -190,12 +195,15 @@ export async function openShowcase(page: Page) {
   return showcase;
 }
 
-/** Starts the app with a saved session for `token` (as after a login in an earlier run). */
-export async function presetSession(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.Authorization', t);
-    localStorage.setItem('CapacitorStorage.UserModel', JSON.stringify({ isLoginSuccess: true, message: '登录成功', userToken: t, userInfo: {} }));
-  }, token);
+/** Starts the app with a saved session for `token` (as after a login in an earlier run), with `userInfo` saved. */
+export async function presetSession(page: Page, token: string, userInfo: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(
+    ([t, info]) => {
+      localStorage.setItem('CapacitorStorage.Authorization', t);
+      localStorage.setItem('CapacitorStorage.UserModel', JSON.stringify({ isLoginSuccess: true, message: '登录成功', userToken: t, userInfo: info }));
+    },
+    [token, userInfo] as const,
+  );
 }
 
 /**

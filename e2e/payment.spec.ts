@@ -107,16 +107,28 @@ test('cancelling in the cashier leads to the order list on "待支付", the orde
   expect(await bodies(standIn, '/api/pay/getPayStatus')).toEqual([]);
 });
 
-test('an answer of the payment bridge that cannot be read fails the payment: a toast and the order list on "待支付"', async ({ page, standIn }) => {
-  await openConfirm(page, standIn, 'android');
-  const toShipBefore = (await ordersIn(page, 1)).length;
-  // the cashier's confirmation pays, then its answer cannot be read
-  await standIn.script({ path: '/api/sandbox/pay/confirm', after: true, data: { sandboxOutcome: 'raw', text: '{"payKey":' } });
-  await submit(page);
-  await sheet(page).getByRole('button', { name: '确认支付' }).click();
-  await cashier(page).getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByText('支付失败，请稍后重试')).toBeVisible();
-  await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_page?pageIndex=1');
-  // the list on "待支付" follows the server, which has the order paid
-  expect(await ordersIn(page, 1)).toHaveLength(toShipBefore + 1);
-});
+for (const { name, after, paid } of [
+  { name: 'after the cashier paid: the server is asked, and says paid: "支付成功"', after: true, paid: true },
+  { name: 'and nothing was paid: the server is asked, then a toast and the order list on "待支付"', after: false, paid: false },
+]) {
+  test(`an answer of the payment bridge that cannot be read ${name}`, async ({ page, standIn }) => {
+    const amount = await openConfirm(page, standIn, 'android');
+    const toShipBefore = (await ordersIn(page, 1)).length;
+    // the cashier's confirmation runs (or not), then its answer cannot be read
+    await standIn.script({ path: '/api/sandbox/pay/confirm', after, data: { sandboxOutcome: 'raw', text: '{"payKey":' } });
+    await submit(page);
+    await sheet(page).getByRole('button', { name: '确认支付' }).click();
+    await cashier(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付结果确认中')).toBeVisible();
+    if (paid) {
+      await expect(top(page).locator('.unite-app-bar').getByText('支付成功')).toBeVisible({ timeout: 10_000 });
+      await expect(top(page).getByText(`付款金额： ¥${amount}`)).toBeVisible();
+      expect(await ordersIn(page, 1)).toHaveLength(toShipBefore + 1);
+    } else {
+      await expect(page.getByText('支付失败，请稍后重试')).toBeVisible({ timeout: 15_000 });
+      await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_page?pageIndex=1');
+      expect(await ordersIn(page, 1)).toHaveLength(toShipBefore);
+    }
+    expect((await bodies(standIn, '/api/pay/getPayStatus')).length).toBe(paid ? 1 : 2);
+  });
+}

@@ -119,7 +119,7 @@ test.describe('the edit information page', () => {
 
     await pick(page, edit(page), '更换头像', picture('face.png'));
     const avatar = edit(page).getByRole('button', { name: '更换头像' }).getByRole('img', { name: '头像' });
-    await expect(avatar).toHaveAttribute('src', new RegExp(`^${baseURL}/cos/tavro-1250000000/app/avatar/[^/]+/avatar_image/1999-9-9/face\\.png`));
+    await expect(avatar).toHaveAttribute('src', new RegExp(`^${baseURL}/cos/tavro-1250000000/app/avatar/[^/]+/avatar_image/1999-9-9/face-[0-9a-f]{12}\\.png`));
     expect(await calls(standIn, '/api/user/updateInfo')).toEqual([]);
 
     await edit(page).getByRole('checkbox').first().click();
@@ -189,7 +189,7 @@ test.describe('the suggestion page', () => {
     expect(Object.keys(body)).toEqual(['content', 'feedType', 'picUrls']);
     expect(body.content).toBe('希望增加尺码推荐');
     expect(body.feedType).toBe('suggestion');
-    expect(body.picUrls.split(',').map((u) => u.split('/').at(-1))).toEqual(['a.png', 'c.png']);
+    expect(body.picUrls.split(',').map((u) => u.split('/').at(-1))).toEqual([expect.stringMatching(/^a-[0-9a-f]{12}\.png$/), expect.stringMatching(/^c-[0-9a-f]{12}\.png$/)]);
     expect(body.picUrls).toMatch(/\/app\/suggestion\/[^/]+\/suggestion_image\//);
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import COS from 'cos-js-sdk-v5';
 import { ENUM_LIST_REQUEST_KEYS } from '../../src/common_module/service/common_upload_endpoints.ts';
 import { buildServer } from '../app.ts';
+import { run } from '../db.ts';
 import { call } from '../testing.ts';
 import { COS_BUCKET, MAX_OBJECT_BYTES, type IssuedCredentials } from './cos.ts';
 
@@ -10,16 +11,22 @@ const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 const HOST = 'localhost:8787';
 
 let app: FastifyInstance;
-let token = '';
+/** Sessions and user numbers of seed users 1 and 2. */
+const users: Record<number, { token: string; userNo: string }> = {};
+let userNo = '';
 
 beforeAll(async () => {
   app = await buildServer({ test: true });
-  token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
+  for (const userId of [1, 2]) {
+    const data = (await call<{ token: string; user: { userNo: string } }>(app, '/__test/login', { userId })).json.data;
+    users[userId] = { token: data.token, userNo: data.user.userNo };
+  }
+  userNo = users[1]!.userNo;
 });
 afterAll(() => app.close());
 
-async function credentials(): Promise<IssuedCredentials> {
-  const res = await call<IssuedCredentials>(app, '/api/common/getUploadToken', {}, { authorization: token, host: '127.0.0.1:8787' });
+async function credentials(userId = 1): Promise<IssuedCredentials> {
+  const res = await call<IssuedCredentials>(app, '/api/common/getUploadToken', {}, { authorization: users[userId]!.token, host: '127.0.0.1:8787' });
   return res.json.data;
 }
 
@@ -37,7 +44,7 @@ interface Put {
 
 /** A PUT signed the way the storage SDK signs it. */
 async function put(c: IssuedCredentials, o: Put = {}) {
-  const key = o.key ?? 'app/avatar/u1/2023-5-7/a.png';
+  const key = o.key ?? `app/avatar/${userNo}/avatar_image/2023-5-7/a.png`;
   const authorization = COS.getAuthorization({
     SecretId: o.secretId ?? c.tmpSecretId,
     SecretKey: o.signKey ?? c.tmpSecretKey,
@@ -74,10 +81,13 @@ describe('upload credentials', () => {
 describe('sandbox bucket', () => {
   it('stores a signed upload and serves it back with its type', async () => {
     const c = await credentials();
-    const res = await put(c, { key: 'app/avatar/u1/2023-5-7/头像 1.png' });
+    const res = await put(c, { key: `app/avatar/${userNo}/avatar_image/2023-5-7/头像 1.png` });
     expect(res.statusCode, res.body).toBe(200);
     expect(res.headers.etag).toMatch(/^"[0-9a-f]{32}"$/);
-    const got = await app.inject({ method: 'GET', url: `/cos/${COS_BUCKET}/app/avatar/u1/2023-5-7/${encodeURIComponent('头像 1.png')}?imageMogr2/thumbnail/100x` });
+    const got = await app.inject({
+      method: 'GET',
+      url: `/cos/${COS_BUCKET}/app/avatar/${userNo}/avatar_image/2023-5-7/${encodeURIComponent('头像 1.png')}?imageMogr2/thumbnail/100x`,
+    });
     expect(got.statusCode).toBe(200);
     expect(got.headers['content-type']).toBe('image/png');
     expect(got.headers['x-content-type-options']).toBe('nosniff');
@@ -100,6 +110,10 @@ describe('sandbox bucket', () => {
     ['an unknown access key', { secretId: 'AKIDunknown' }, 403, 'InvalidAccessKeyId'],
     ['another session token', { sessionToken: 'stolen' }, 403, 'InvalidToken'],
     ['a key outside the app folder', { key: 'other/a.png' }, 403, 'AccessDenied'],
+    ["another user's folder", () => ({ key: `app/avatar/${users[2]!.userNo}/avatar_image/2023-5-7/a.png` }), 403, 'AccessDenied'],
+    ['the fallback folder of a user without a number', { key: 'app/avatar/error-mobile/avatar_image/2023-5-7/a.png' }, 403, 'AccessDenied'],
+    ['a key with no folder below the user number', () => ({ key: `app/avatar/${userNo}` }), 403, 'AccessDenied'],
+    ['a user number in another place of the key', () => ({ key: `app/${userNo}/avatar/a.png` }), 403, 'AccessDenied'],
     ['a key that climbs out', { key: 'app/../../etc/a.png', rawKey: 'app/..%2F..%2Fetc/a.png' }, 400, 'InvalidObjectName'],
     ['a key with an empty segment', { key: 'app//a.png' }, 400, 'InvalidObjectName'],
     ['another bucket', { bucket: 'other-1250000000' }, 404, 'NoSuchBucket'],
@@ -124,6 +138,38 @@ describe('sandbox bucket', () => {
     } finally {
       await call(app, '/__test/clock', { nowSeconds: null });
     }
+  });
+
+  describe("another user's object", () => {
+    const served = async (key: string) => (await app.inject({ method: 'GET', url: `/cos/${COS_BUCKET}/${key}` })).rawPayload;
+
+    it('is never replaced, even under the writer\'s own folder; the writer may replace their own', async () => {
+      const key = `app/avatar/${userNo}/avatar_image/2023-5-8/taken.png`;
+      const theirs = Buffer.concat([PNG, Buffer.from('theirs')]);
+      // an object of user 2 at a key in user 1's folder (written before a number changed hands)
+      expect((await put(await credentials(1), { key, body: theirs })).statusCode).toBe(200);
+      run(app.db, 'UPDATE cos_objects SET user_id = 2 WHERE object_key = ?', [key]);
+      const res = await put(await credentials(1), { key, body: Buffer.concat([PNG, Buffer.from('mine')]) });
+      expect(res.statusCode).toBe(403);
+      expect(res.body).toContain('<Code>AccessDenied</Code>');
+      expect((await served(key)).equals(theirs)).toBe(true);
+
+      const own = `app/avatar/${userNo}/avatar_image/2023-5-8/own.png`;
+      const second = Buffer.concat([PNG, Buffer.from('second')]);
+      expect((await put(await credentials(1), { key: own })).statusCode).toBe(200);
+      expect((await put(await credentials(1), { key: own, body: second })).statusCode).toBe(200);
+      expect((await served(own)).equals(second)).toBe(true);
+    });
+
+    it('written by its owner under their folder stays theirs when another user tries the key', async () => {
+      const other = users[2]!.userNo;
+      const key = `app/applyAfterSale/${other}/submit_aftersale_image/2023-5-8/image.jpg`;
+      const theirs = Buffer.concat([PNG, Buffer.from('evidence')]);
+      expect((await put(await credentials(2), { key, body: theirs })).statusCode).toBe(200);
+      const res = await put(await credentials(1), { key, body: PNG });
+      expect(res.statusCode).toBe(403);
+      expect((await served(key)).equals(theirs)).toBe(true);
+    });
   });
 
   it('answers an object it does not hold with 404', async () => {

@@ -40,6 +40,12 @@ export const CREDENTIAL_SECONDS = 1800;
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 /** Keys the credentials may write. */
 const KEY_PREFIX = 'app/';
+
+/** Whether `key` lies under one of the user's own folders: "app/<purpose>/<user number>/…". */
+export function isOwnFolder(key: string, userNo: string): boolean {
+  const segments = key.split('/');
+  return segments.length >= 4 && segments[0] === 'app' && userNo !== '' && segments[2] === userNo;
+}
 const MAX_KEY_LENGTH = 850;
 /** Clock difference tolerated between the signer and this server. */
 const SKEW_SECONDS = 900;
@@ -268,6 +274,10 @@ export function cosRoutes(app: FastifyInstance): void {
     const key = objectKeyOf(rawKey);
     const userId = verifySignature(req, app.db, app.clock.nowSeconds(), key);
     if (!key.startsWith(KEY_PREFIX)) throw new CosError(403, 'AccessDenied', 'The credentials may not write this key.');
+    const owner = get<{ userNo: string }>(app.db, 'SELECT user_no AS userNo FROM users WHERE id = ?', [userId]);
+    if (!owner || !isOwnFolder(key, owner.userNo)) throw new CosError(403, 'AccessDenied', "The credentials may write only under the user's own folders.");
+    const held = get<{ userId: number }>(app.db, 'SELECT user_id AS userId FROM cos_objects WHERE bucket = ? AND object_key = ?', [bucket, key]);
+    if (held && held.userId !== userId) throw new CosError(403, 'AccessDenied', 'The object belongs to another user.');
     const type = headerText(req, 'content-type').split(';')[0]!.trim().toLowerCase();
     const body = req.body;
     const sniff = IMAGE_TYPES[type];
@@ -280,7 +290,8 @@ export function cosRoutes(app: FastifyInstance): void {
     run(
       app.db,
       `INSERT INTO cos_objects (bucket, object_key, content_type, size, etag, user_id) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(bucket, object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, etag = excluded.etag, user_id = excluded.user_id`,
+       ON CONFLICT(bucket, object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, etag = excluded.etag
+       WHERE cos_objects.user_id = excluded.user_id`,
       [bucket, key, type, body.length, etag, userId],
     );
     return reply.header('etag', etag).header('x-cos-request-id', randomUUID()).code(200).send();

@@ -7,7 +7,7 @@ import { get, run } from '../db.ts';
 import { call } from '../testing.ts';
 import { SEED_COLLECTS } from '../seed/catalogue.ts';
 import { regionTree } from '../seed/regions.ts';
-import { parseAddress, SMS_RESEND_SECONDS } from './user.ts';
+import { parseAddress, SMS_LIMITS, SMS_RESEND_SECONDS } from './user.ts';
 
 type Model = { fromJson(json: unknown): unknown; toJson(value: unknown): unknown };
 
@@ -95,6 +95,88 @@ describe('SMS login', () => {
     await sendCode(mobile);
     for (let i = 0; i < 5; i++) await login(mobile, '000000');
     expect((await login(mobile, '123456')).json.msg).toBe('验证码已失效，请重新获取');
+  });
+
+  describe('the limits a real SMS gateway needs', () => {
+    let client = 0;
+    /** Each test asks from addresses of its own, so the per-client counts start at 0. */
+    let from = '';
+    beforeEach(() => {
+      client++;
+      from = `10.0.${client}.1`;
+    });
+    const ask = async (mobile: string, address = from) =>
+      (await app.inject({ method: 'POST', url: '/api/auth/loginSmsCode', payload: { mobile }, remoteAddress: address })).json() as { code: number; msg: string | null };
+    const numbers = (n: number, block: number) => Array.from({ length: n }, (_, i) => `137${String(block).padStart(4, '0')}${String(i).padStart(4, '0')}`);
+    const at = (seconds: number) => app.clock.fix(now + seconds);
+
+    it.each([
+      ['an hour', SMS_LIMITS.perNumber[0], 0],
+      ['a day', SMS_LIMITS.perNumber[1], SMS_LIMITS.perNumber[0].seconds / 2],
+    ])('one number gets a limited count of codes in %s, from any client; then more once the window has passed', async (_, limit, spread) => {
+      const mobile = numbers(1, 100 + client)[0]!;
+      // a minute apart, spread so that the hourly limit is never the one met first
+      for (let i = 0; i < limit.max; i++) {
+        at(i * (SMS_RESEND_SECONDS + spread));
+        expect((await ask(mobile, `10.1.${i}.${client}`)).code, `code ${i + 1}`).toBe(200);
+      }
+      const last = (limit.max - 1) * (SMS_RESEND_SECONDS + spread);
+      at(last + SMS_RESEND_SECONDS);
+      expect(await ask(mobile, '10.2.0.1')).toMatchObject({ code: 500, msg: limit.msg });
+      at(limit.seconds + last);
+      expect((await ask(mobile)).code).toBe(200);
+    });
+
+    it.each([
+      ['an hour', SMS_LIMITS.perClient[0], 0],
+      ['a day', SMS_LIMITS.perClient[1], 200],
+    ])('one client gets a limited count of codes in %s over any numbers; another client is not held back', async (_, limit, spread) => {
+      const mobiles = numbers(limit.max + 1, 200 + client);
+      for (let i = 0; i < limit.max; i++) {
+        at(i * spread);
+        expect((await ask(mobiles[i]!)).code, `code ${i + 1}`).toBe(200);
+      }
+      at((limit.max - 1) * spread);
+      expect(await ask(mobiles[limit.max]!)).toMatchObject({ code: 500, msg: limit.msg });
+      expect((await ask(mobiles[limit.max]!, `10.3.${client}.9`)).code).toBe(200);
+    });
+
+    it('locks a number after repeated wrong codes, the right one included, and frees it a day later', async () => {
+      const mobile = numbers(1, 300 + client)[0]!;
+      const { failures, seconds, msg } = SMS_LIMITS.lockout;
+      const answers: (string | null)[] = [];
+      for (let i = 0; i < failures; i++) {
+        if (i % 5 === 0) {
+          at(i * SMS_RESEND_SECONDS);
+          expect((await ask(mobile)).code).toBe(200);
+        }
+        answers.push((await login(mobile, '000000')).json.msg);
+      }
+      expect(answers).toEqual([...Array<string>(failures - 1).fill('验证码错误'), msg]);
+      at(failures * SMS_RESEND_SECONDS);
+      expect(await ask(mobile)).toMatchObject({ code: 500, msg });
+      expect((await login(mobile, '123456')).json).toMatchObject({ code: 500, msg });
+      at((failures - 1) * SMS_RESEND_SECONDS + seconds);
+      expect((await ask(mobile)).code).toBe(200);
+      expect((await login(mobile, '123456')).json.code).toBe(200);
+    });
+
+    it('a login with the right code clears the wrong tries before it', async () => {
+      const mobile = numbers(1, 400 + client)[0]!;
+      for (const [i, codes] of [['000000', '111111', '222222', '333333', '123456'], ['000000', '111111', '222222', '333333', '444444', '555555']].entries()) {
+        for (let j = 0; j < codes.length; j++) {
+          if (j % 5 === 0) {
+            at(i * 1000 + j * SMS_RESEND_SECONDS);
+            await ask(mobile);
+          }
+          await login(mobile, codes[j]!);
+        }
+      }
+      // 6 wrong tries since the login, not 10: the number is not locked
+      expect(get<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM sms_failures WHERE mobile = ?', [mobile])!.n).toBe(6);
+      at(2000);
+      expect((await ask(mobile)).code).toBe(200);
+    });
   });
 
   it('logout ends the session: the token is refused afterwards', async () => {

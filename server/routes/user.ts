@@ -24,6 +24,44 @@ export const SMS_VALID_SECONDS = 300;
 const SMS_MAX_ATTEMPTS = 5;
 export const LOGIN_TYPE_SMS = 1;
 
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+/**
+ * What the SMS gateway is asked for, over the last hour and the last day: codes per number
+ * and per client (the caller's address), and wrong codes after which a number is locked.
+ */
+export const SMS_LIMITS = {
+  perNumber: [
+    { seconds: HOUR, max: 5, msg: '该手机号获取验证码过于频繁，请1小时后再试' },
+    { seconds: DAY, max: 10, msg: '该手机号今日获取验证码次数已达上限，请明天再试' },
+  ],
+  perClient: [
+    { seconds: HOUR, max: 20, msg: '获取验证码过于频繁，请1小时后再试' },
+    { seconds: DAY, max: 50, msg: '今日获取验证码次数已达上限，请明天再试' },
+  ],
+  lockout: { seconds: DAY, failures: 10, msg: '验证码错误次数过多，该手机号已锁定，请24小时后再试' },
+} as const;
+
+const countSince = (db: Db, sql: string, key: string, since: number) => get<{ n: number }>(db, sql, [key, since])?.n ?? 0;
+
+/** The refusal when `mobile` has had too many wrong codes in the lockout window, else null. */
+function lockedOut(db: Db, mobile: string, now: number): string | null {
+  const { seconds, failures, msg } = SMS_LIMITS.lockout;
+  const n = countSince(db, 'SELECT COUNT(*) AS n FROM sms_failures WHERE mobile = ? AND failed_at > ?', mobile, now - seconds);
+  return n >= failures ? msg : null;
+}
+
+/** The refusal of one more code for `mobile` asked by `client`, else null. */
+function sendLimited(db: Db, mobile: string, client: string, now: number): string | null {
+  for (const { seconds, max, msg } of SMS_LIMITS.perNumber) {
+    if (countSince(db, 'SELECT COUNT(*) AS n FROM sms_sends WHERE mobile = ? AND sent_at > ?', mobile, now - seconds) >= max) return msg;
+  }
+  for (const { seconds, max, msg } of SMS_LIMITS.perClient) {
+    if (countSince(db, 'SELECT COUNT(*) AS n FROM sms_sends WHERE client = ? AND sent_at > ?', client, now - seconds) >= max) return msg;
+  }
+  return null;
+}
+
 const mobileField = z.string({ error: '必填' }).regex(/^1[3-9]\d{9}$/, { error: '手机号格式不正确' });
 const text = (max: number) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
 
@@ -328,8 +366,14 @@ export function userRoutes(app: FastifyInstance): void {
   app.post(E.getVerificationCode.path, async (req) => {
     const { mobile } = parseBody(req, z.object({ mobile: mobileField }));
     const now = clock.nowSeconds();
+    const locked = lockedOut(db, mobile, now);
+    if (locked) throw new ApiError(500, locked);
     const last = get<{ sentAt: number }>(db, 'SELECT sent_at AS sentAt FROM sms_codes WHERE mobile = ?', [mobile]);
     if (last && now - last.sentAt < SMS_RESEND_SECONDS) throw new ApiError(500, '验证码发送太频繁，请稍后再试');
+    const limited = sendLimited(db, mobile, req.ip, now);
+    if (limited) throw new ApiError(500, limited);
+    run(db, 'DELETE FROM sms_sends WHERE sent_at <= ?', [now - DAY]);
+    run(db, 'INSERT INTO sms_sends (mobile, client, sent_at) VALUES (?, ?, ?)', [mobile, req.ip, now]);
     run(
       db,
       `INSERT INTO sms_codes (mobile, code, sent_at, attempts) VALUES (?, ?, ?, 0)
@@ -344,6 +388,8 @@ export function userRoutes(app: FastifyInstance): void {
     if (type !== LOGIN_TYPE_SMS) throw new ApiError(500, '不支持的登录方式');
     const now = clock.nowSeconds();
     // node:sqlite is synchronous: nothing runs between these statements
+    const locked = lockedOut(db, mobile, now);
+    if (locked) throw new ApiError(500, locked);
     const sms = get<{ code: string; sentAt: number; attempts: number }>(
       db,
       'SELECT code, sent_at AS sentAt, attempts FROM sms_codes WHERE mobile = ?',
@@ -354,9 +400,12 @@ export function userRoutes(app: FastifyInstance): void {
     }
     if (sms.code !== pwd) {
       run(db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ?', [mobile]);
-      throw new ApiError(500, '验证码错误');
+      run(db, 'DELETE FROM sms_failures WHERE failed_at <= ?', [now - SMS_LIMITS.lockout.seconds]);
+      run(db, 'INSERT INTO sms_failures (mobile, failed_at) VALUES (?, ?)', [mobile, now]);
+      throw new ApiError(500, lockedOut(db, mobile, now) ?? '验证码错误');
     }
     run(db, 'DELETE FROM sms_codes WHERE mobile = ?', [mobile]);
+    run(db, 'DELETE FROM sms_failures WHERE mobile = ?', [mobile]);
     return ok(createSession(db, userOfMobile(db, mobile, now), now));
   });
 

@@ -211,6 +211,19 @@ describe('sandbox cashier (browser build)', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('confirms once for two taps in one frame', async () => {
+    const confirm = vi.fn(async () => ({ kind: 'cancel' }) as const);
+    const { jxPay } = mountCashier(confirm);
+    const paying = startPay(jxPay, WECHAT);
+    const button = await screen.findByRole('button', { name: '确认支付' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await act(() => paying)).toMatchObject({ cancel: true });
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
   it('cannot be closed while the confirmation is on its way', async () => {
     let answer!: (a: SandboxConfirmAnswer) => void;
     const confirm = () => new Promise<SandboxConfirmAnswer>((r) => (answer = r));

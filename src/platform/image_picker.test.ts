@@ -39,7 +39,7 @@ describe('web image picker', () => {
     opened().choose(file);
     const picked = await picking;
     expect(picked).toMatchObject({ name: 'look.png', mimeType: 'image/png', size: 3 });
-    expect(picked!.path).toMatch(/\/look\.png$/);
+    expect(picked!.path).toMatch(/\/look-[0-9a-f]{12}\.png$/);
     expect(await (await PickedFiles.read(picked!.path)).arrayBuffer()).toEqual(await file.arrayBuffer());
     expect(document.querySelector('input')).toBeNull();
   });

@@ -122,7 +122,11 @@ async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof
     if (route.isCurrent) nav.pop(o);
     else nav.removeRoute(route);
   };
+  // one confirmation per cashier: two taps in one frame both pass the sheet's own guard
+  let confirming = false;
   const confirm = async () => {
+    if (confirming || decided) return;
+    confirming = true;
     const body: SandboxConfirmRequest = { payKey: request.payKey, type: request.type };
     if (request.prepayId) body.prepayId = request.prepayId;
     if (request.orderInfo) body.orderInfo = request.orderInfo;

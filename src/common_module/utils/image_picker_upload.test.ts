@@ -2,6 +2,7 @@ import { Application } from '../../common_package/app/application';
 import { plantLogSink } from '../../common_package/util/log';
 import { CommonLoadingDialog, type LoadingDialogHandle } from '../../common_package/widget/loading_dialog';
 import type { NavigatorState } from '../../platform/navigation';
+import { PickedFiles } from '../../platform/picked_files';
 import { TencentCos, type CosUploadRequest } from '../../platform/tencent_cos';
 import { ComUploadTokenModel } from '../model/com_upload_token_model';
 import { CommonUploadService } from '../service/common_upload_service';
@@ -58,6 +59,20 @@ afterEach(() => {
 const sent = () => upload.mock.calls[0]![0];
 
 describe('ImagePickerUpload.uploadImage', () => {
+  it('puts two picks of one name on one day under two keys of the same form', async () => {
+    // a browser camera names every shot "image.jpg"
+    const paths = [1, 2].map(() => PickedFiles.register(new Blob(['x'], { type: 'image/jpeg' }), 'image.jpg'));
+    const results = [];
+    for (const path of paths) results.push(await ImagePickerUpload.uploadImage(path, 'applyAfterSale/U100/submit_aftersale_image'));
+    const keys = upload.mock.calls.map((c) => c[0].cosPath);
+    expect(keys).toEqual([
+      expect.stringMatching(/^app\/applyAfterSale\/U100\/submit_aftersale_image\/2023-5-7\/image-[0-9a-f]{12}\.jpg$/),
+      expect.stringMatching(/^app\/applyAfterSale\/U100\/submit_aftersale_image\/2023-5-7\/image-[0-9a-f]{12}\.jpg$/),
+    ]);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(new Set(results.map((r) => r.url)).size).toBe(2);
+  });
+
   it('uploads under app/<folder>/<date>/<name> behind the loading dialog and answers the CDN address', async () => {
     const result = await ImagePickerUpload.uploadImage('/picked/3/IMG_1.jpg', 'avatar/U100/avatar_image');
     expect(getUploadToken).toHaveBeenCalledOnce();

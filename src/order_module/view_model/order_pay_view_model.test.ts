@@ -2,6 +2,8 @@ import { Application } from '../../common_package/app/application';
 import { ApiException } from '../../common_package/net/api_exception';
 import { plantLogSink } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
+import type { AppLifecycleState } from '../../common_package/navigator_observer/base_context';
+import { ValueNotifier } from '../../common_package/view_model/change_notifier';
 import type { LoadingDialogHandle } from '../../common_package/widget/loading_dialog';
 import { PayRequest, PayResult } from '../../jx_pay/jx_pay';
 import { NavigatorState, PathRouter, Route } from '../../platform/navigation';
@@ -11,7 +13,15 @@ import { PrePayDetailEntity } from '../model/pre_pay_detail_entity';
 import type { PaySheet, PaySheetOptions } from '../page/order_confirm/pay_sheet';
 import { OrderPageTable } from '../page_table';
 import type { OrderService } from '../service/order_service';
-import { buildPayRequest, OrderPayFromSource, OrderPayViewModel, PAY_SHEET_CANCELLED, PAY_SHEET_FAILED, PAY_SHEET_PAID } from './order_pay_view_model';
+import {
+  buildPayRequest,
+  OrderPayFromSource,
+  OrderPayViewModel,
+  PAY_OUTCOME_UNKNOWN,
+  PAY_SHEET_CANCELLED,
+  PAY_SHEET_FAILED,
+  PAY_SHEET_PAID,
+} from './order_pay_view_model';
 
 const ORDER_NO = '20260101080000123456';
 const AMOUNT = '128.00';
@@ -60,6 +70,7 @@ function setUp({
   statuses = [1] as (number | null | Error)[],
   bridge = ['same-key'] as BridgeAnswer[],
   installed = true,
+  ownerShowsWaiting = true,
 } = {}) {
   const router = new PathRouter();
   router.notFoundHandler = { handlerFunc: () => 'not found' };
@@ -92,6 +103,7 @@ function setUp({
   });
   let now = 1767225600000;
   const refreshCart = vi.fn();
+  const lifecycle = new ValueNotifier<AppLifecycleState>('resumed');
   const vm = new OrderPayViewModel(fromSource, {
     service: service as unknown as OrderService,
     bridge: { pay, isWXAppInstalled: vi.fn(async () => installed) },
@@ -111,12 +123,15 @@ function setUp({
       return d as LoadingDialogHandle;
     },
     cartCountRefresh: () => refreshCart,
+    lifecycle,
   });
   vm.sourceRoute = '/goods_detail_page';
-  // the owner shows the waiting box while the status is asked
-  vm.payResultLoading.addListener(() => {
-    if (vm.payResultLoading.value) vm.showPayResultLoadingDialog(nav);
-  });
+  // the confirm page shows the waiting box while the status is asked; the order pages do not
+  if (ownerShowsWaiting) {
+    vm.payResultLoading.addListener(() => {
+      if (vm.payResultLoading.value) vm.showPayResultLoadingDialog(nav);
+    });
+  }
   let mounted = true;
   const toasts = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
   const names = () => nav.routes.map((r) => r.name);
@@ -126,7 +141,7 @@ function setUp({
     for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, 0));
   };
   const unmount = () => (mounted = false);
-  return { vm, nav, paying, sheets, dialogs, requests, service, pay, refreshCart, toasts, names, start, settle, unmount };
+  return { vm, nav, paying, sheets, dialogs, requests, service, pay, refreshCart, toasts, names, start, settle, unmount, lifecycle };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -148,10 +163,10 @@ describe('OrderPayViewModel.pay', () => {
       [],
     ],
     [
-      'success, then failed status requests: they count as not paid',
+      'success, then failed status requests: they count as not paid, and the shopper is told the outcome is not known',
       { statuses: [new Error('timeout')] },
       ['/main_page', '/goods_detail_page?goodsId=5', '/order_list_page?pageIndex=0'],
-      [],
+      [PAY_OUTCOME_UNKNOWN],
     ],
     [
       'cancel in the payment app: the order list on 待支付',
@@ -160,16 +175,40 @@ describe('OrderPayViewModel.pay', () => {
       [],
     ],
     [
-      'a failure: toast, then the order list on 待支付',
-      { bridge: [{ success: false, cancel: false, code: '-1' }] },
+      'a failure the server confirms (not paid): toast, then the order list on 待支付',
+      { bridge: [{ success: false, cancel: false, code: '-1' }], statuses: [0] },
       ['/main_page', '/goods_detail_page?goodsId=5', '/order_list_page?pageIndex=1'],
       ['订单支付失败，请稍后重试'],
     ],
     [
-      'an answer the bridge cannot read: toast, the sheet closes as failed, the order list on 待支付',
-      { bridge: [new TypeError('the answer is not JSON')] },
+      'a failure the server contradicts (paid): the result page, no failure toast',
+      { bridge: [{ success: false, cancel: false, code: '-1' }], statuses: [0, 1] },
+      ['/main_page', '/goods_detail_page?goodsId=5', RESULT_PAGE],
+      [],
+    ],
+    [
+      'an answer the bridge cannot read, not paid: toast, the sheet closes as failed, the order list on 待支付',
+      { bridge: [new TypeError('the answer is not JSON')], statuses: [0] },
       ['/main_page', '/goods_detail_page?goodsId=5', '/order_list_page?pageIndex=1'],
       ['支付失败，请稍后重试'],
+    ],
+    [
+      'an answer the bridge cannot read, paid: the result page',
+      { bridge: [new TypeError('the answer is not JSON')], statuses: [1] },
+      ['/main_page', '/goods_detail_page?goodsId=5', RESULT_PAGE],
+      [],
+    ],
+    [
+      'a "-8888" failure the server contradicts (paid): the result page instead of the message',
+      { bridge: [{ success: false, cancel: false, code: '-8888', message: '网络请求异常，请稍后重试' }], statuses: [1] },
+      ['/main_page', '/goods_detail_page?goodsId=5', RESULT_PAGE],
+      [],
+    ],
+    [
+      'a failure and no status answer: no "failed", the order list on 全部',
+      { bridge: [new Error('channel gone')], statuses: [new Error('timeout')] },
+      ['/main_page', '/goods_detail_page?goodsId=5', '/order_list_page?pageIndex=0'],
+      [PAY_OUTCOME_UNKNOWN],
     ],
   ])('%s', async (_case, options, routes, toasts) => {
     const t = setUp(options);
@@ -196,8 +235,8 @@ describe('OrderPayViewModel.pay', () => {
     expect(t.vm.isShowLoadingDialog).toBe(false);
   });
 
-  it('"-8888" keeps the sheet open with the message; the next "确认支付" asks a new pre-pay with a new key', async () => {
-    const t = setUp({ bridge: [{ success: false, cancel: false, code: '-8888', message: '余额不足' }, 'same-key'] });
+  it('"-8888" keeps the sheet open with the message once the server says not paid; the next "确认支付" asks a new pre-pay with a new key', async () => {
+    const t = setUp({ bridge: [{ success: false, cancel: false, code: '-8888', message: '余额不足' }, 'same-key'], statuses: [0, 0, 1] });
     t.start();
     await t.settle();
     t.sheets[0]!.confirm();
@@ -334,16 +373,136 @@ describe('OrderPayViewModel.pay', () => {
     expect(t.toasts).toHaveBeenCalledWith(toast);
   });
 
-  it('a failed pre-pay toasts its message and keeps the sheet open', async () => {
-    const t = setUp();
+  it('a failed pre-pay of an unpaid order toasts its message and keeps the sheet open', async () => {
+    const t = setUp({ statuses: [0] });
+    t.service.getPrePayDetail.mockRejectedValueOnce(new ApiException(500, '订单已关闭'));
+    t.start();
+    await t.settle();
+    t.sheets[0]!.confirm();
+    await t.settle();
+    expect(t.toasts).toHaveBeenCalledWith('订单已关闭');
+    expect(t.service.getPayStatus).toHaveBeenCalledTimes(1);
+    expect(t.sheets[0]!.isOpen).toBe(true);
+    expect(t.pay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the confirm page', OrderPayFromSource.orderConfirmPage, ['/main_page', '/goods_detail_page?goodsId=5', RESULT_PAGE]],
+    ['an order page', OrderPayFromSource.orderListPage, ['/main_page', '/goods_detail_page?goodsId=5', RESULT_PAGE]],
+  ])('a second tap on an order the server says is paid (from %s) opens the result page, without a payment', async (_case, fromSource, routes) => {
+    const t = setUp({ fromSource, statuses: [1] });
     t.service.getPrePayDetail.mockRejectedValueOnce(new ApiException(500, '订单已支付'));
     t.start();
     await t.settle();
     t.sheets[0]!.confirm();
     await t.settle();
-    expect(t.toasts).toHaveBeenCalledWith('订单已支付');
-    expect(t.sheets[0]!.isOpen).toBe(true);
+    expect(t.names()).toEqual(routes);
+    expect(t.toasts).not.toHaveBeenCalled();
     expect(t.pay).not.toHaveBeenCalled();
+    expect(t.service.getPayStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page that shows none (the order pages)', false],
+    ['the confirm page, which shows its own', true],
+  ])('while the sheet stays open for the status, %s gets one waiting box', async (_case, ownerShowsWaiting) => {
+    const t = setUp({ fromSource: OrderPayFromSource.orderListPage, ownerShowsWaiting, bridge: [{ success: false, cancel: false, code: '-8888', message: '余额不足' }], statuses: [0] });
+    t.start();
+    await t.settle();
+    t.service.getPayStatus.mockImplementationOnce(async () => {
+      expect(t.dialogs.filter((d) => d.isOpen)).toHaveLength(1);
+      return 0;
+    });
+    t.sheets[0]!.confirm();
+    await t.settle();
+    expect(t.dialogs).toHaveLength(1);
+    expect(t.dialogs[0]!.isOpen).toBe(false);
+    expect(t.sheets[0]!.isOpen).toBe(true);
+    expect(t.toasts).toHaveBeenCalledWith('余额不足');
+  });
+
+  it('a cancel in the payment app is taken at its word: no status is asked', async () => {
+    const t = setUp({ bridge: [{ success: false, cancel: true }] });
+    t.start();
+    await t.settle();
+    t.sheets[0]!.confirm();
+    await t.settle();
+    expect(t.service.getPayStatus).not.toHaveBeenCalled();
+  });
+
+  describe('back from the background while the bridge has not answered', () => {
+    /** A bridge that answers only when told to. */
+    function silentBridge(t: ReturnType<typeof setUp>) {
+      let answer!: (r: PayResult) => void;
+      t.pay.mockImplementationOnce((r) => new Promise<PayResult>((res) => (answer = (a) => res(PayResult.create({ ...a, payKey: r.payKey })))));
+      return (a: Partial<PayResult>) => answer(PayResult.create(a));
+    }
+    const background = (t: ReturnType<typeof setUp>) => {
+      t.lifecycle.value = 'inactive';
+      t.lifecycle.value = 'paused';
+      t.lifecycle.value = 'resumed';
+    };
+
+    it('paid on the server: the result page; the late answer is dropped', async () => {
+      const t = setUp({ statuses: [1] });
+      const answer = silentBridge(t);
+      t.start();
+      await t.settle();
+      t.sheets[0]!.confirm();
+      await t.settle();
+      background(t);
+      await t.settle();
+      expect(t.names()).toEqual(['/main_page', '/goods_detail_page?goodsId=5', RESULT_PAGE]);
+      expect(t.service.getPayStatus).toHaveBeenCalledTimes(1);
+      answer({ success: false, cancel: false, code: '-1' });
+      await t.settle();
+      expect(t.toasts).not.toHaveBeenCalled();
+      expect(t.service.getPayStatus).toHaveBeenCalledTimes(1);
+    });
+
+    it('not paid: the sheet waits for the bridge, whose success is then asked again', async () => {
+      const t = setUp({ statuses: [0, 0, 1] });
+      const answer = silentBridge(t);
+      t.start();
+      await t.settle();
+      t.sheets[0]!.confirm();
+      await t.settle();
+      background(t);
+      await t.settle();
+      expect(t.sheets[0]!.isOpen).toBe(true);
+      expect(t.service.getPayStatus).toHaveBeenCalledTimes(2);
+      expect(t.dialogs.every((d) => !d.isOpen)).toBe(true);
+      answer({ success: true });
+      await t.settle();
+      expect(t.names().at(-1)).toBe(RESULT_PAGE);
+    });
+
+    it.each([
+      ['paid: the result page', [1], RESULT_PAGE],
+      ['not paid: the order list on 待支付', [0], '/order_list_page?pageIndex=1'],
+      ['no status answer: the order list on 全部', [new Error('timeout')], '/order_list_page?pageIndex=0'],
+    ])('the sheet closed by hand meanwhile asks the server; %s', async (_case, statuses, top) => {
+      const t = setUp({ statuses });
+      silentBridge(t);
+      t.start();
+      await t.settle();
+      t.sheets[0]!.confirm();
+      await t.settle();
+      t.sheets[0]!.close(undefined);
+      await t.settle();
+      expect(t.service.getPayStatus).toHaveBeenCalled();
+      expect(t.names().at(-1)).toBe(top);
+    });
+
+    it('asks nothing when no bridge call is on its way', async () => {
+      const t = setUp();
+      t.start();
+      await t.settle();
+      background(t);
+      await t.settle();
+      expect(t.service.getPayStatus).not.toHaveBeenCalled();
+      expect(t.sheets[0]!.isOpen).toBe(true);
+    });
   });
 
   it.each<[PlatformName, boolean, string[], number]>([

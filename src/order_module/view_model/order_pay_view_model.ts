@@ -1,6 +1,7 @@
 import { Application } from '../../common_package/app/application';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
 import { ApiErrorExtension } from '../../common_package/net/api_exception';
+import { BaseContext, type AppLifecycleState } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
@@ -34,6 +35,9 @@ const POLL_ATTEMPTS = 2;
 const POLL_WAIT_MS = 5000;
 const CART_COUNT_WAIT_MS = 2000;
 
+/** Shown when neither the bridge nor the server could say whether the order was paid. */
+export const PAY_OUTCOME_UNKNOWN = '暂未查到支付结果，请稍后在订单列表中查看';
+
 /** Tabs of the order list the payment leads to. */
 const ORDER_LIST_ALL = 0;
 const ORDER_LIST_TO_PAY = 1;
@@ -59,6 +63,8 @@ export interface OrderPayDeps {
   openWaitingDialog: (nav: NavigatorState) => LoadingDialogHandle;
   /** The cart badge's refresh, taken when the sheet closes; null when there is none. */
   cartCountRefresh: () => (() => void) | null;
+  /** The app's lifecycle: coming back while the bridge has not answered asks the server. */
+  lifecycle: ValueNotifier<AppLifecycleState>;
 }
 
 function appCartCountRefresh(): (() => void) | null {
@@ -83,6 +89,7 @@ export function orderPayDeps(given: Partial<OrderPayDeps> = {}): OrderPayDeps {
     openSheet: openPaySheet,
     openWaitingDialog: (nav) => CommonLoadingDialog.showLoadingDialog(nav, '支付结果确认中'),
     cartCountRefresh: appCartCountRefresh,
+    lifecycle: BaseContext.instance.appLifecycleSateValue,
     ...given,
   };
 }
@@ -125,11 +132,29 @@ function resultSummary(r: PayResult): string {
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
+/** One open pay-way sheet: what its taps have started and what the server has said. */
+interface PaySession {
+  readonly sheet: PaySheet;
+  /** The navigator of the paying page. */
+  readonly context: NavigatorState;
+  readonly orderNo: string;
+  readonly isMounted: () => boolean;
+  /** A pre-pay, a bridge call or a status check of a tap is on its way: "确认支付" starts nothing. */
+  busy: boolean;
+  /** The key of the bridge call that has not answered yet. */
+  pendingKey: string | null;
+  /** What the server said after an unclear outcome: paid, or no answer at all. */
+  verdict: 'paid' | 'unknown' | null;
+}
+
 /**
  * Pays one order the server has created: pay-way sheet, pre-pay, payment bridge,
- * then, for a reported success, the server's pay status decides between the pay
- * result page and the order list. One charge at a time: while a pre-pay or a
- * bridge call runs, "确认支付" starts nothing.
+ * then the server's pay status decides between the pay result page and the order
+ * list. Only the shopper's own cancel is taken at its word: a reported success, a
+ * failure, an unreadable answer, a failed pre-pay and the app's return while the
+ * bridge has not answered all ask the server first, and nothing says "failed"
+ * before it has said "not paid". One charge at a time: while a pre-pay, a bridge
+ * call or a status check runs, "确认支付" starts nothing.
  */
 export class OrderPayViewModel extends BaseViewModel {
   readonly orderService: OrderService;
@@ -147,7 +172,8 @@ export class OrderPayViewModel extends BaseViewModel {
 
   private readonly deps: OrderPayDeps;
   private running = false;
-  private charging = false;
+  private session: PaySession | null = null;
+  private poll: { orderNo: string; status: Promise<number | null> } | null = null;
   private payKey: string | null = null;
   private lastKey = 0;
   private waiting: LoadingDialogHandle | null = null;
@@ -159,6 +185,7 @@ export class OrderPayViewModel extends BaseViewModel {
     this.orderService = this.deps.service;
     this.fromSource = fromSource;
     this.pageState = PageState.hasData;
+    this.deps.lifecycle.addListener(this.onLifecycle);
   }
 
   /**
@@ -216,7 +243,7 @@ export class OrderPayViewModel extends BaseViewModel {
     return this.orderService.getPayWayList(clientTypeOf(this.deps.platform()));
   }
 
-  /** Shows the sheet and, once it has closed, acts on its code. */
+  /** Shows the sheet and, once it has closed, acts on its code and on what the server said meanwhile. */
   async showSelectPayDialog(
     context: NavigatorState,
     payingRoute: Route | null,
@@ -226,19 +253,43 @@ export class OrderPayViewModel extends BaseViewModel {
     refreshCart: boolean,
     isMounted: () => boolean,
   ): Promise<void> {
-    const sheet: PaySheet = this.deps.openSheet(context, {
-      payWays,
-      amount,
-      onConfirm: (payType) => void this.confirmPay(sheet, orderNo, payType, isMounted),
-    });
-    const code = await sheet.closed;
+    const session: PaySession = {
+      sheet: this.deps.openSheet(context, { payWays, amount, onConfirm: (payType) => void this.confirmPay(session, payType) }),
+      context,
+      orderNo,
+      isMounted,
+      busy: false,
+      pendingKey: null,
+      verdict: null,
+    };
+    this.session = session;
+    const code = await session.sheet.closed;
+    if (this.session === session) this.session = null;
     if (refreshCart) {
       // Runs even when the paying page has gone meanwhile.
       const refresh = this.deps.cartCountRefresh();
       if (refresh) setTimeout(refresh, this.deps.scaleDelay(CART_COUNT_WAIT_MS));
     }
     if (this.disposed) return;
-    if (code === PAY_SHEET_PAID) {
+    // closed by hand while a payment had not answered, or after no status answer: the server may know
+    if (code === undefined && session.verdict === null && session.pendingKey !== null) {
+      Log.i('the sheet was closed while the payment had not answered: asking the pay status');
+      session.verdict = 'unknown';
+    }
+    if (code === undefined && session.verdict === 'unknown') {
+      let status: number | null = null;
+      try {
+        status = await this.askPayStatus(context, orderNo);
+      } catch (e) {
+        Log.e(`getPayStatus error ${errorText(e)}`, e);
+      }
+      this.closeWaitingDialog();
+      if (this.disposed) return;
+      session.verdict = status === PAY_STATUS_PAID ? 'paid' : status === null ? 'unknown' : null;
+    }
+    if (session.verdict === 'paid') {
+      this.afterPolling(context, payingRoute, PAY_STATUS_PAID, orderNo, amount, isMounted);
+    } else if (code === PAY_SHEET_PAID) {
       let status: number | null;
       try {
         status = await this.getPayStatus(orderNo, this.payWay);
@@ -248,34 +299,44 @@ export class OrderPayViewModel extends BaseViewModel {
         this.leavePayingPage(context, payingRoute, isMounted, () => this.openOrderList(context, ORDER_LIST_ALL));
         return;
       }
+      // a success the server could not confirm either way: say so, never "failed"
+      if (status === null && !this.disposed && isMounted()) ToastUtils.show(PAY_OUTCOME_UNKNOWN);
       this.afterPolling(context, payingRoute, status, orderNo, amount, isMounted);
     } else if (this.isGoOrderList) {
-      this.leavePayingPage(context, payingRoute, isMounted, () => this.openOrderList(context, ORDER_LIST_TO_PAY));
+      // unknown: all orders, where the order shows as it is; not paid: the orders to pay
+      const tab = session.verdict === 'unknown' ? ORDER_LIST_ALL : ORDER_LIST_TO_PAY;
+      this.leavePayingPage(context, payingRoute, isMounted, () => this.openOrderList(context, tab));
     }
   }
 
-  /** "确认支付": the pre-pay, then the bridge; nothing while one of them is on its way. */
-  private async confirmPay(sheet: PaySheet, orderNo: string, payType: string, isMounted: () => boolean): Promise<void> {
-    if (this.charging) {
+  /** "确认支付": the pre-pay, then the bridge; nothing while a tap's work is on its way. */
+  private async confirmPay(session: PaySession, payType: string): Promise<void> {
+    if (session.busy || this.poll) {
       Log.i('showSelectPayDialog ignored: a payment is on its way');
       return;
     }
-    this.charging = true;
+    session.busy = true;
+    session.verdict = null;
     try {
       Log.d(`showSelectPayDialog payType :${payType}`);
       let detail: PrePayDetailEntity;
       try {
-        detail = await this.getPrePayDetail(orderNo, payType);
+        detail = await this.getPrePayDetail(session.orderNo, payType);
       } catch (e) {
         Log.e(`getPrePayDetail error ${errorText(e)}`, e);
-        ToastUtils.show(ApiErrorExtension.message(e) || '获取预订单信息失败');
+        // an order paid before (another tap, another device) has no pre-pay: the server says so
+        if ((await this.askPayStatusOnce(session.orderNo, payType)) === PAY_STATUS_PAID) {
+          if (this.isLive(session)) this.settlePaid(session);
+          return;
+        }
+        if (this.isLive(session)) ToastUtils.show(ApiErrorExtension.message(e) || '获取预订单信息失败');
         return;
       }
       // Closed while the pre-pay was on its way: no payment.
-      if (!sheet.isOpen || this.disposed) return;
-      await this.startPay(sheet, detail, payType, isMounted);
+      if (!session.sheet.isOpen || this.disposed) return;
+      await this.startPay(session, detail, payType);
     } finally {
-      this.charging = false;
+      session.busy = false;
     }
   }
 
@@ -284,8 +345,11 @@ export class OrderPayViewModel extends BaseViewModel {
     return this.orderService.getPrePayDetail(this.deps.wxAppId(), orderNo, payType);
   }
 
-  /** Hands the request to the bridge and closes the sheet with the outcome's code. */
-  async startPay(sheet: PaySheet, detail: PrePayDetailEntity, payType: string, isMounted: () => boolean): Promise<void> {
+  /**
+   * Hands the request to the bridge. Success and cancel close the sheet with
+   * their codes; any other outcome asks the server before anything is shown.
+   */
+  private async startPay(session: PaySession, detail: PrePayDetailEntity, payType: string): Promise<void> {
     const payKey = this.takePayKey();
     const request = buildPayRequest(payKey, detail, payType, this.deps.platform());
     if (!request) {
@@ -293,32 +357,106 @@ export class OrderPayViewModel extends BaseViewModel {
       return;
     }
     this.payKey = payKey;
+    session.pendingKey = payKey;
     let result: PayResult;
     try {
       result = await this.deps.bridge.pay(request);
     } catch (e) {
+      // the bridge's answer is lost or unreadable: the payment may have gone through
       Log.e(`JxPay().pay error ${errorText(e)}`, e);
-      ToastUtils.show(ApiErrorExtension.message(e) || '支付失败，请稍后重试');
-      sheet.close(PAY_SHEET_FAILED);
+      if (session.pendingKey === payKey) session.pendingKey = null;
+      if (this.payKey !== payKey || !this.isLive(session)) return;
+      await this.settleUnclear(session, ApiErrorExtension.message(e) || '支付失败，请稍后重试', false);
       return;
     }
+    if (session.pendingKey === payKey) session.pendingKey = null;
     Log.i(`JxPay().pay result:${resultSummary(result)}`);
-    if (!isMounted() || this.disposed) return;
+    if (!session.isMounted() || this.disposed) return;
     if (result.payKey !== payKey || this.payKey !== payKey) {
       Log.w('JxPay().pay error, payKey is not the same');
       return;
     }
     if (result.success === true) {
-      sheet.close(PAY_SHEET_PAID);
+      session.sheet.close(PAY_SHEET_PAID);
     } else if (result.cancel === true) {
-      sheet.close(PAY_SHEET_CANCELLED);
+      session.sheet.close(PAY_SHEET_CANCELLED);
     } else if (result.code === PAY_CODE_SHOW_MESSAGE) {
-      ToastUtils.show(result.message ?? '订单支付失败，请稍后重试');
+      await this.settleUnclear(session, result.message ?? '订单支付失败，请稍后重试', true);
     } else {
-      ToastUtils.show('订单支付失败，请稍后重试');
-      sheet.close(PAY_SHEET_FAILED);
+      await this.settleUnclear(session, '订单支付失败，请稍后重试', false);
     }
   }
+
+  /**
+   * After an outcome that is neither a success nor the shopper's cancel: the
+   * server's pay status, asked as after a success. Paid: the result page. Not
+   * paid: the failure's message, and the sheet stays open (`keepOpen`) or closes
+   * as failed. No answer: a message that says so, never "failed".
+   */
+  private async settleUnclear(session: PaySession, failure: string, keepOpen: boolean): Promise<void> {
+    let status: number | null;
+    try {
+      status = await this.askPayStatus(session.context, session.orderNo);
+    } catch (e) {
+      Log.e(`getPayStatus error ${errorText(e)}`, e);
+      status = null;
+    }
+    this.closeWaitingDialog();
+    if (!this.isLive(session)) return;
+    if (status === PAY_STATUS_PAID) {
+      this.settlePaid(session);
+      return;
+    }
+    if (status === null) session.verdict = 'unknown';
+    ToastUtils.show(status === null ? PAY_OUTCOME_UNKNOWN : failure);
+    if (!keepOpen) session.sheet.close(PAY_SHEET_FAILED);
+  }
+
+  /** The server says paid: late bridge answers are dropped and the sheet closes for the result page. */
+  private settlePaid(session: PaySession): void {
+    Log.i('the server reports the order paid');
+    session.verdict = 'paid';
+    session.pendingKey = null;
+    this.payKey = null;
+    session.sheet.close(PAY_SHEET_PAID);
+  }
+
+  /** The sheet is still open on a page that is still there. */
+  private isLive(session: PaySession): boolean {
+    return !this.disposed && session.sheet.isOpen && session.isMounted();
+  }
+
+  /**
+   * The polling after an unclear outcome. A page that shows no waiting box of its own
+   * (the order pages) gets one here, so that nothing sits still for 10 s unexplained.
+   */
+  private askPayStatus(context: NavigatorState, orderNo: string): Promise<number | null> {
+    if (!this.payResultLoading.hasListeners) this.showPayResultLoadingDialog(context);
+    return this.getPayStatus(orderNo, this.payWay);
+  }
+
+  /** One status request at once; a failed one is no status. */
+  private async askPayStatusOnce(orderNo: string, payWay: string): Promise<number | null> {
+    try {
+      return await this.orderService.getPayStatus(orderNo, payWay);
+    } catch (e) {
+      Log.e(`getPayStatus error ${errorText(e)}`, e);
+      return null;
+    }
+  }
+
+  /** Back from the background (the payment app) with the bridge silent: the server may know. */
+  private readonly onLifecycle = (): void => {
+    const session = this.session;
+    if (this.deps.lifecycle.value !== 'resumed' || !session?.pendingKey || !this.isLive(session)) return;
+    Log.i('back in the app while the payment has not answered: asking the pay status');
+    void this.askPayStatus(session.context, session.orderNo)
+      .catch(() => null)
+      .then((status) => {
+        this.closeWaitingDialog();
+        if (status === PAY_STATUS_PAID && this.session === session && this.isLive(session)) this.settlePaid(session);
+      });
+  };
 
   /** The time in ms as decimal digits, never the same twice. */
   private takePayKey(): string {
@@ -329,9 +467,19 @@ export class OrderPayViewModel extends BaseViewModel {
   /**
    * Asks the server at most twice, 5 s apart, whether the order is paid; the last
    * status read (null when none). A failed request counts as no status. Stops
-   * when the view model is disposed.
+   * when the view model is disposed. A call while the order's status is being
+   * asked shares that polling.
    */
-  async getPayStatus(orderNo: string, payWay: string): Promise<number | null> {
+  getPayStatus(orderNo: string, payWay: string): Promise<number | null> {
+    if (this.poll?.orderNo === orderNo) return this.poll.status;
+    const status = this.pollPayStatus(orderNo, payWay).finally(() => {
+      if (this.poll?.status === status) this.poll = null;
+    });
+    this.poll = { orderNo, status };
+    return status;
+  }
+
+  private async pollPayStatus(orderNo: string, payWay: string): Promise<number | null> {
     this.payResultLoading.value = true;
     let status: number | null = null;
     try {
@@ -434,6 +582,7 @@ export class OrderPayViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this.deps.lifecycle.removeListener(this.onLifecycle);
     this.isShowLoadingDialog = false;
     for (const [timer, cancel] of this.timers) {
       clearTimeout(timer);

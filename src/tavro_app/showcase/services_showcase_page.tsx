@@ -15,6 +15,7 @@ import { GoodsService } from '../../goods_module/service/goods_service';
 import { CouponWidgetTemples } from '../../goods_module/widget/coupon_widget_temples';
 import { TabController } from '../../home_module/widget/tab_controller';
 import { ShopDetail } from '../../store_module/model/store_detail_entity';
+import { UserModel } from '../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../user_module/route';
 import { FansWidgetTemples } from '../../user_module/widget/fans/fans_widget_temples';
 import { TTSUtil } from '../../common_module/widget/tts/ttsutil';
@@ -38,7 +39,8 @@ function UploadDemo() {
     e.target.value = '';
     if (!file) return;
     try {
-      const r = await ImagePickerUpload.uploadImage(PickedFiles.register(file, file.name), 'showcase/U0/demo');
+      const folder = ImagePickerUpload.userFolder('showcase', UserModel.instance.userInfo.userNo, 'demo');
+      const r = await ImagePickerUpload.uploadImage(PickedFiles.register(file, file.name), folder);
       if (!r.success) ToastUtils.show(r.message);
       setResult(r);
     } catch (err) {
