@@ -24,10 +24,12 @@ describe('OrderList.fromJson', () => {
       goods: [],
       shop: { shopIcon: '', shopId: 0, shopName: '' },
       userHandleOption: null,
+      addTime: null,
+      shopHandleOption: null,
     });
   });
 
-  it('reads "detial" and "actaulPrice" under those names only, drops the shop options, skips null measurements', () => {
+  it('reads "detial" and "actaulPrice" under those names only, keeps the shop options apart, skips null measurements', () => {
     const row = OrderList.fromJson({
       orderType: 3,
       addTime: null,
@@ -37,7 +39,7 @@ describe('OrderList.fromJson', () => {
     });
     expect(row.orderType).toBe(3);
     expect(row.userHandleOption?.detial).toBe(true);
-    expect(row).not.toHaveProperty('shopHandleOption');
+    expect(row.shopHandleOption).toEqual(shopFlags);
     expect(row.goods[0]).toMatchObject({ actaulPrice: '9.90', specifications: null, bodyMeter: [{ img: null, key: null, name: '胸围', number: '88' }] });
   });
 
@@ -54,9 +56,9 @@ describe('OrderList.fromJson', () => {
 });
 
 describe('OrderListDetail.fromJson', () => {
-  it('gives the empty record its state-0, type-1 defaults', () => {
+  it('gives the empty record its state-0, type-1 defaults, with no coupon line', () => {
     const empty = OrderListDetail.empty();
-    expect(empty).toMatchObject({ orderStatus: 0, orderType: 1, goods: [], orderSteps: null, pay: { couponPrice: '' } });
+    expect(empty).toMatchObject({ orderStatus: 0, orderType: 1, goods: [], orderSteps: null, pay: { couponPrice: '0' } });
     expect(Object.values(empty.userHandleOption).every((f) => !f)).toBe(true);
   });
 
