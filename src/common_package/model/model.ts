@@ -571,6 +571,14 @@ const EXPECTED: Record<FieldKind, string> = {
   listMap: 'object of lists',
 };
 
+/** What an element of a list field must be, when not an object. */
+const ELEMENT_EXPECTED: Partial<Record<FieldKind, string>> = {
+  texts: 'text or null',
+  textsOnly: 'text',
+  textsOrEmpty: 'text',
+  textForms: 'JSON value',
+};
+
 function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIssue | undefined): ModelDecodeError {
   const path = (issue?.path ?? []).map((p) => (typeof p === 'number' ? p : String(p)));
   let expected = 'object';
@@ -584,14 +592,7 @@ function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIs
       fields = current.kind === 'record' || current.kind === 'recordOrEmpty' ? (current.model?.fields ?? null) : null;
     } else if (current !== null) {
       // An element of a list field.
-      expected =
-        current.kind === 'texts'
-          ? 'text or null'
-          : current.kind === 'textsOrEmpty'
-            ? 'text'
-            : current.kind === 'textForms'
-              ? 'JSON value'
-              : 'object';
+      expected = ELEMENT_EXPECTED[current.kind] ?? 'object';
       fields = current.model?.fields ?? null;
       current = null;
     }

@@ -1,3 +1,4 @@
+import { ModelDecodeError } from '../../common_package/model/model';
 import { describe, expect, it } from 'vitest';
 import { OrderList } from './order_list_model';
 import { OrderListDetail } from './order_list_detail_model';
@@ -51,7 +52,7 @@ describe('OrderList.fromJson', () => {
     ['an id as a text', { id: '12' }],
     ['a specification that is not a text', { goods: [{ specifications: ['黑色', 1] }] }],
   ])('fails the row on %s', (_, json) => {
-    expect(() => OrderList.fromJson(json)).toThrow();
+    expect(() => OrderList.fromJson(json)).toThrow(ModelDecodeError);
   });
 });
 
@@ -78,7 +79,7 @@ describe('OrderListDetail.fromJson', () => {
     ['no id', { id: undefined }],
     ['a price as a number', { pay: { ...detail.pay, freightPrice: 0 } }],
   ])('fails on %s', (_, extra) => {
-    expect(() => OrderListDetail.fromJson({ ...detail, ...extra })).toThrow();
+    expect(() => OrderListDetail.fromJson({ ...detail, ...extra })).toThrow(ModelDecodeError);
   });
 });
 
@@ -102,6 +103,6 @@ describe('OrderListExpress.fromJson', () => {
     ['a goods without its picture', { goods: [{ goodName: 'a', orderGoodId: 1, productId: 2 }] }],
     ['a step that is not a map', { logistics: ['x'] }],
   ])('fails on %s', (_, json) => {
-    expect(() => OrderListExpress.fromJson(json)).toThrow();
+    expect(() => OrderListExpress.fromJson(json)).toThrow(ModelDecodeError);
   });
 });
