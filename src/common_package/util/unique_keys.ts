@@ -24,3 +24,9 @@ export function uniqueKeys<T>(rows: readonly T[], idOf: (row: T) => string | num
   }
   return keys;
 }
+
+/** The rows, each with its key from `uniqueKeys`, for building a list in one map. */
+export function keyedRows<T>(rows: readonly T[], idOf: (row: T) => string | number | null | undefined): [row: T, key: string][] {
+  const keys = uniqueKeys(rows, idOf);
+  return rows.map((row, i) => [row, keys[i]!]);
+}

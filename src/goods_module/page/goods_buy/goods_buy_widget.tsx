@@ -13,6 +13,7 @@ import { SecKillState, type GoodsDetailEntity, type SpecificationList, type Valu
 import { GoodsBuyNumberWidget } from './goods_buy_number_widget';
 import { GoodsAction, GoodsBuyWidgetState, type GoodsBuyContext, type GoodsBuyWidgetProps } from './goods_buy_widget_state';
 import './goods_buy.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The goods row: the SKU's picture (tap: the photo browser), the name and the price. */
 function GoodsBuyItemWidget({ data, skuImageValue, priceValue }: { data: GoodsDetailEntity; skuImageValue: ValueNotifier<string | null>; priceValue: ValueNotifier<string | null> }) {
@@ -66,9 +67,9 @@ function GoodsBuySpecItemWidget({ index, data, state }: { index: number; data: S
     <div className="goods-buy-spec" role="group" aria-label={data.name ?? ''}>
       <div className="goods-buy-spec__name">{data.name ?? ''}</div>
       <div className="goods-buy-spec__values">
-        {values.map((v, i) => (
+        {keyedRows(values, (v) => v.id).map(([v, key]) => (
           <GoodsSpecItemWidget
-            key={v.id ?? `v${i}`}
+            key={key}
             index={index}
             data={v}
             selectValue={state.getSpecSelectValue(index)}

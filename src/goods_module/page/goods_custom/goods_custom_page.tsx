@@ -22,6 +22,7 @@ import audioMuteIcon from '../../assets/images/icon_audio_mute.svg';
 import arrowIcon from '../../assets/images/icon_arrow_black.svg';
 import devicesIcon from '../../assets/images/icon_connect_devices.svg';
 import './goods_custom_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** How long a connected tape's sheet stays open. */
 const CLOSE_SHEET_AFTER_MS = 800;
@@ -284,8 +285,8 @@ export function GoodsCustomPage({ goodsId }: GoodsCustomPageProps) {
         <img className="goods-custom-page__down" src={arrowIcon} width={12} height={12} alt="" />
       </div>
       <div className="goods-custom-page__list" data-key="goods_custom_list_key">
-        {(viewModel.customItems ?? []).map((item, i) => (
-          <MeasureItem key={item?.key ?? `empty-${i}`} state={state} item={item} />
+        {keyedRows(viewModel.customItems ?? [], (item) => item?.key).map(([item, key]) => (
+          <MeasureItem key={key} state={state} item={item} />
         ))}
       </div>
       <button type="button" className="goods-custom-page__devices" aria-label="连接设备" onClick={onDevices}>

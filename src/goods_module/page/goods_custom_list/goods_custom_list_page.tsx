@@ -11,6 +11,7 @@ import { GoodsModuleRoutes } from '../../route';
 import { GoodsCustomListViewModel } from '../../view_model/goods_custom_list_view_model';
 import { CustomBannerWidget } from './custom_banner_widget';
 import './goods_custom_list_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The tab's index on the main page. */
 const CUSTOM_TAB = 2;
@@ -115,8 +116,8 @@ export function GoodsCustomListPage() {
           </div>
           {WidgetTemplates.buildSliverHeader()}
           <div className="goods-custom-list-page__grid">
-            {goods.map((g, i) => (
-              <div className="goods-custom-list-page__cell" key={g.id ?? `i${i}`}>
+            {keyedRows(goods, (g) => g.id).map(([g, key]) => (
+              <div className="goods-custom-list-page__cell" key={key}>
                 <GoodsCustomCell
                   event={{
                     id: g.id ?? undefined,

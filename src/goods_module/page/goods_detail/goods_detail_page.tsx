@@ -37,6 +37,7 @@ import { GoodsServiceWidget } from './widget/goods_service_widget';
 import { GoodsSpecificationWidget } from './widget/goods_specification_widget';
 import { GoodsStoreWidget } from './widget/goods_store_widget';
 import './goods_detail_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The measuring page opens the buy sheet through this page's chunk, which its shopper has just loaded. */
 export { showGoodsBuySheet };
@@ -113,8 +114,8 @@ function RecommendGrid({ list }: { list: readonly ShopGoodsEntity[] }) {
   const itemWidth = (ScreenUtil.getScreenWidth() - 41 * dp) / 2;
   return (
     <div className="goods-recommend-grid">
-      {list.map((g, i) => (
-        <GoodsItemWidget key={g.id ?? `i${i}`} data={g} itemWidth={itemWidth} imageHeight={224 * dp} />
+      {keyedRows(list, (g) => g.id).map(([g, key]) => (
+        <GoodsItemWidget key={key} data={g} itemWidth={itemWidth} imageHeight={224 * dp} />
       ))}
     </div>
   );

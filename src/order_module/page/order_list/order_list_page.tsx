@@ -8,6 +8,7 @@ import { OrderListItemWidget } from './order_list_item_widget';
 import { OrderSearchBar } from './order_search_bar';
 import { noOrderWidget } from './no_order_widget';
 import './order_list.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** A pull-down closes its indicator this long after the pull; the rows come when they come. */
 const REFRESH_DELAY_MS = 500;
@@ -16,8 +17,8 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function OrderRows({ orders }: { orders: readonly OrderList[] }) {
   return (
     <>
-      {orders.map((o) => (
-        <div className="order-list-row" key={o.id}>
+      {keyedRows(orders, (o) => o.id).map(([o, key]) => (
+        <div className="order-list-row" key={key}>
           <OrderListItemWidget order={o} orderType={o.orderType} />
         </div>
       ))}

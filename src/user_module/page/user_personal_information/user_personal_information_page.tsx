@@ -31,6 +31,7 @@ import { UserSummaryViewModel } from '../../view_model/user_summary_view_model';
 import { UserStoreIncomeInfoWidget, UserStoreManageWidget } from '../../widget/user_store/user_store_widgets';
 import { ShopKeeperServiceWidget } from './shop_keeper_service_widget';
 import './user_personal_information_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The index of this page's tab in the main page. */
 const MINE_TAB = 4;
@@ -169,8 +170,8 @@ function AdBanner({ nav, list }: { nav: NavigatorState; list: readonly GoodsAdIt
           ) : null
         }
       >
-        {list.map((ad, i) => (
-          <Swiper.Item key={ad.id ?? i}>
+        {keyedRows(list, (ad) => ad.id).map(([ad, key]) => (
+          <Swiper.Item key={key}>
             <div
               className="user-centre__ad"
               role="link"
