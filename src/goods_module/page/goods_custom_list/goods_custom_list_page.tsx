@@ -12,6 +12,7 @@ import { GoodsCustomListViewModel } from '../../view_model/goods_custom_list_vie
 import { CustomBannerWidget } from './custom_banner_widget';
 import './goods_custom_list_page.css';
 import { keyedRows } from '../../../common_package/util/unique_keys';
+import { Sections } from '../../../common_package/widget/section_box';
 
 /** The tab's index on the main page. */
 const CUSTOM_TAB = 2;
@@ -116,20 +117,22 @@ export function GoodsCustomListPage() {
           </div>
           {WidgetTemplates.buildSliverHeader()}
           <div className="goods-custom-list-page__grid">
-            {keyedRows(goods, (g) => g.id).map(([g, key]) => (
-              <div className="goods-custom-list-page__cell" key={key}>
-                <GoodsCustomCell
-                  event={{
-                    id: g.id ?? undefined,
-                    title: g.name ?? '',
-                    shopName: g.shopName ?? '',
-                    shopLogo: g.shopLogo ?? '',
-                    picUrl: g.picUrl ?? '',
-                    onTap: () => GoodsModuleRoutes.goGoodsDetailOfCard(nav, g.id),
-                  }}
-                />
-              </div>
-            ))}
+            <Sections>
+              {keyedRows(goods, (g) => g.id).map(([g, key]) => (
+                <div className="goods-custom-list-page__cell" key={key}>
+                  <GoodsCustomCell
+                    event={{
+                      id: g.id ?? undefined,
+                      title: g.name ?? '',
+                      shopName: g.shopName ?? '',
+                      shopLogo: g.shopLogo ?? '',
+                      picUrl: g.picUrl ?? '',
+                      onTap: () => GoodsModuleRoutes.goGoodsDetailOfCard(nav, g.id),
+                    }}
+                  />
+                </div>
+              ))}
+            </Sections>
           </div>
         </RefreshListView>
         {WidgetTemplates.buildAppBar(style)}

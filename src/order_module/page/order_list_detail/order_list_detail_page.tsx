@@ -26,6 +26,7 @@ import { useOrderActions } from '../order_list/use_order_actions';
 import '../order_list/order_list.css';
 import './order_list_detail_page.css';
 import { keyedRows } from '../../../common_package/util/unique_keys';
+import { SectionBox } from '../../../common_package/widget/section_box';
 
 const TICK_MS = 60_000;
 const FOLDED_STEPS = 2;
@@ -177,7 +178,9 @@ export function OrderListDetailPage({ id, orderStatus }: OrderListDetailPageProp
         </div>
         <div className="order-detail-separator" />
         <div className="order-detail-goods">
-          {keyedRows(d.goods, (g) => g.orderGoodId).map(([g, key]) => goodsRow(g, d.orderType, () => GoodsModuleRoutes.goGoodsDetailPage(nav, g.goodId), key))}
+          {keyedRows(d.goods, (g) => g.orderGoodId).map(([g, key]) => (
+            <SectionBox key={key} build={() => goodsRow(g, d.orderType, () => GoodsModuleRoutes.goGoodsDetailPage(nav, g.goodId), key)} />
+          ))}
         </div>
         <div className="order-detail-separator" />
         <div className="order-detail-section">

@@ -15,6 +15,7 @@ import { isLoggedIn, RecommendStoreViewModel } from '../../view_model/recommend_
 import { RecommendStoreCell } from './recommend_store_cell';
 import './recommend_store_page.css';
 import { keyedRows } from '../../../common_package/util/unique_keys';
+import { Sections } from '../../../common_package/widget/section_box';
 
 /** "查看全部": the followed stores when logged in, else the login page. */
 function goMyAttentionPage(): void {
@@ -92,13 +93,15 @@ export function RecommendStorePage() {
       <div className="recommend-store-page__body">
         <RefreshListView className="recommend-store-page__list" onRefresh={onRefresh}>
           {isLoggedIn() ? <MyFlowedStoreContainer stores={viewModel.myFlowStoreList} /> : null}
-          {keyedRows(viewModel.recommendStoreList, (store) => store.shopId).map(([store, key]) => (
-            <RecommendStoreCell
-              key={key}
-              store={store}
-              onTapCallBack={() => StoreModuleRoutes.goToStorePageOfCard(nav, store.shopId)}
-            />
-          ))}
+          <Sections>
+            {keyedRows(viewModel.recommendStoreList, (store) => store.shopId).map(([store, key]) => (
+              <RecommendStoreCell
+                key={key}
+                store={store}
+                onTapCallBack={() => StoreModuleRoutes.goToStorePageOfCard(nav, store.shopId)}
+              />
+            ))}
+          </Sections>
         </RefreshListView>
       </div>
     </div>
