@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { CrashReport } from '../../platform/crash_report';
+import { QExceptionHandler } from '../exception/q_exception_handler';
 import { plantLogSink } from '../util/log';
 import { SectionBox, Sections } from './section_box';
 
@@ -11,11 +12,12 @@ const buildBoom = (): never => {
   throw new Error('built section failed');
 };
 
+// As the app's root: caught errors go to the handler, not to the console.
+const rootOptions = { onCaughtError: QExceptionHandler.instance.initWidgetError().onCaughtError };
+
 beforeEach(() => {
   plantLogSink({ write: () => undefined });
   vi.spyOn(CrashReport, 'postCatchedException').mockResolvedValue();
-  // React reports the caught error on the console; the box reports it itself.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -37,13 +39,14 @@ describe('sections that fail to build', () => {
         {failing}
         <SectionBox build={() => <p>丙</p>} />
       </div>,
+      rootOptions,
     );
     expect(Array.from(container.querySelectorAll('p'), (p) => p.textContent)).toEqual(shown);
   });
 
   it('uploads the failure once', () => {
     const upload = vi.mocked(CrashReport.postCatchedException);
-    render(<SectionBox build={buildBoom} />);
+    render(<SectionBox build={buildBoom} />, rootOptions);
     return vi.waitFor(() => {
       expect(upload).toHaveBeenCalledTimes(1);
       expect(upload.mock.calls[0]?.[0]).toContain('built section failed');
