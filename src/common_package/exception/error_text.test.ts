@@ -20,7 +20,7 @@ describe('textOf', () => {
     ['a plain object', { a: 1, b: [true, null] }, '{"a":1,"b":[true,null]}'],
     ['an answer holding its request configuration', { status: 500, config }, '{"status":500,"config":"[POST /api/auth/login]"}'],
     ['a configuration alone', config, '"[POST /api/auth/login]"'],
-    ['a request object and headers', { request: new FakeXhr(), headers: { 'set-cookie': 'sid=1' }, data: 1 }, '{"request":"[FakeXhr]","headers":"[headers]","data":1}'],
+    ['a request object and headers', { request: new FakeXhr(), headers: { 'set-cookie': 'sid=1' }, data: 1 }, '{"request":"[request]","headers":"[headers]","data":1}'],
     ['a plain request record', { request: { url: 'x', body: 'b' } }, '{"request":"[request]"}'],
     ['a cycle', cyclic, '{"a":1,"self":"[seen]"}'],
     ['a nested error', { cause: new RangeError('deep') }, '{"cause":"RangeError: deep"}'],
@@ -28,9 +28,9 @@ describe('textOf', () => {
     expect(textOf(value)).toBe(text);
   });
 
-  it('cuts a long object and says how much was left out', () => {
+  it('cuts a long object and says how many characters were left out', () => {
     const text = textOf({ rows: Array.from({ length: 1000 }, (_, i) => i) });
     expect(text.length).toBeLessThan(MAX_OBJECT_TEXT + 40);
-    expect(text).toMatch(/…\(\d+ more characters\)$/);
+    expect(text).toMatch(/…\(\+\d+\)$/);
   });
 });

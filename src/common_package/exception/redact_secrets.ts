@@ -16,22 +16,23 @@ const SECRET_KEY = String.raw`(?:authorization|\w*token|\w*secret(?:_?key|_?id)?
 const SECRET = new RegExp(String.raw`(${KEY_START}${SECRET_KEY}\b${QUOTE}?${SEPARATOR})(${QUOTE}?)${VALUE}`, 'gi');
 
 // A digit, ASCII or full-width.
-const DIGIT = '[0-9\uFF10-\uFF19]';
+const DIGIT = '[0-9０-９]';
 // At most one blank or dash between two digits: "138 0013 8000", "138-0013-8000".
-const GAP = '[ \u00A0\u3000\\-\u2010\u2011\u2012\u2013\u2014\uFF0D]?';
+const GAP = '[ \u00A0\u3000\\-‐-—－]?';
 // Mainland mobile numbers (11 digits from 13 to 19, perhaps after +86), not inside a longer number.
 const MOBILE = new RegExp(
-  `(?<!${DIGIT})(?:(?:[+\uFF0B]|00)?[8\uFF18][6\uFF16]${GAP})?[1\uFF11]${GAP}[3-9\uFF13-\uFF19](?:${GAP}${DIGIT}){9}(?!${DIGIT})`,
+  `(?<!${DIGIT})(?:(?:[+＋]|00)?[8８][6６]${GAP})?[1１]${GAP}[3-9３-９](?:${GAP}${DIGIT}){9}(?!${DIGIT})`,
   'g',
 );
 const IS_DIGIT = new RegExp(DIGIT);
 
 /** The number with the 4th to 7th of its last 11 digits masked, blanks and dashes kept. */
 function maskMobile(found: string): string {
-  const chars = Array.from(found);
-  const digitAt = chars.flatMap((c, i) => (IS_DIGIT.test(c) ? [i] : []));
-  const mobile = digitAt.slice(-11);
-  for (const i of mobile.slice(3, 7)) chars[i] = '*';
+  const chars = [...found];
+  // From the end: the last 4 digits stay, the 4 before them are masked.
+  for (let i = chars.length - 1, seen = 0; i >= 0 && seen < 8; i--) {
+    if (IS_DIGIT.test(chars[i]!) && ++seen > 4) chars[i] = '*';
+  }
   return chars.join('');
 }
 

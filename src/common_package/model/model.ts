@@ -178,6 +178,13 @@ function field<T>(
 /** `schema`, or null for an absent key or JSON null. */
 const orNull = <T>(schema: z.ZodMiniType<T>) => z._default(z.nullable(schema), null);
 
+/** `schema`, or a fresh `empty()` for an absent key or JSON null. */
+const orEmpty = <T>(schema: z.ZodMiniType<T>, empty: () => T) =>
+  z.pipe(
+    orNull(schema as z.ZodMiniType<unknown>),
+    z.transform((v: unknown): T => (v as T | null) ?? empty()),
+  ) as unknown as z.ZodMiniType<T>;
+
 function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind, base: z.ZodMiniType<T>, o: O | undefined): ScalarField<T, O> {
   if (o?.required) {
     return field<T>(kind, base, o, 'always', identity, null, null, { required: true, nullable: false }) as ScalarField<T, O>;
@@ -300,34 +307,14 @@ export const f = {
 
   /** A nested object that is `M.empty()` rather than null when its key is absent or null. */
   recordOrEmpty: <T>(m: ModelLike<T>, o?: FieldOptions) =>
-    field<T>(
-      'recordOrEmpty',
-      z.pipe(
-        orNull(m.schema as z.ZodMiniType<unknown>),
-        z.transform((v: unknown): T => (v as T | null) ?? m.empty()),
-      ) as unknown as z.ZodMiniType<T>,
-      o,
-      'present',
-      (v) => m.toJson(v),
-      m as ModelLike<unknown>,
-    ),
+    field<T>('recordOrEmpty', orEmpty(m.schema, () => m.empty()), o, 'present', (v) => m.toJson(v), m as ModelLike<unknown>),
 
   list: <T>(m: ModelLike<T>, o?: FieldOptions) =>
     field<T[] | null>('list', orNull(arrayOf(m.schema)), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
 
   /** A list that is `[]` rather than null when its key is absent or null. */
   listOrEmpty: <T>(m: ModelLike<T>, o?: FieldOptions) =>
-    field<T[]>(
-      'listOrEmpty',
-      z.pipe(
-        orNull(arrayOf(m.schema)),
-        z.transform((v: T[] | null) => v ?? []),
-      ),
-      o,
-      'present',
-      (v) => v.map((e) => m.toJson(e)),
-      m as ModelLike<unknown>,
-    ),
+    field<T[]>('listOrEmpty', orEmpty(arrayOf(m.schema), () => []), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
 
   /** A JSON array of objects and nulls, read without the nulls; null when the key is absent or null. */
   listSkippingNulls: <T>(m: ModelLike<T>, o?: FieldOptions) =>
@@ -368,29 +355,11 @@ export const f = {
 
   /** A JSON array of texts only, `[]` when the key is absent or null. */
   textsOrEmpty: (o?: FieldOptions) =>
-    field<string[]>(
-      'textsOrEmpty',
-      z.pipe(
-        orNull(arrayOf(z.string())),
-        z.transform((v: string[] | null) => v ?? []),
-      ),
-      o,
-      'always',
-      identity,
-    ),
+    field<string[]>('textsOrEmpty', orEmpty(arrayOf(z.string()), () => []), o, 'always', identity),
 
   /** A JSON object kept as it came, `{}` when the key is absent or null. */
   objectOrEmpty: (o?: FieldOptions) =>
-    field<JsonObject>(
-      'objectOrEmpty',
-      z.pipe(
-        orNull(jsonObject),
-        z.transform((v: JsonObject | null) => v ?? {}),
-      ),
-      o,
-      'always',
-      identity,
-    ),
+    field<JsonObject>('objectOrEmpty', orEmpty(jsonObject, () => ({})), o, 'always', identity),
 
   /** A JSON array of any values, each kept as its text form. */
   textForms: (o?: FieldOptions) =>
@@ -471,14 +440,7 @@ export function model<F extends Fields>(
     schema,
     roundTrips,
     safeParse(json) {
-      let r: ReturnType<typeof schema.safeParse>;
-      try {
-        r = schema.safeParse(json);
-      } catch (e) {
-        // The last guard: whatever the value, the caller gets a decode error.
-        if (e instanceof RangeError) return { success: false, error: new ModelDecodeError(modelName, [], 'object', 'a value too large to decode') };
-        throw e;
-      }
+      const r = schema.safeParse(json);
       if (r.success) return { success: true, data: r.data };
       return { success: false, error: decodeError(m, json, r.error.issues[0]) };
     },

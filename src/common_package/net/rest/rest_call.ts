@@ -104,23 +104,20 @@ function decode<T>(decoder: Decoder<T>, json: unknown): T {
     return decoder.fromJson(json);
   } catch (e) {
     if (e instanceof ModelDecodeError) throw e;
-    throw new ModelDecodeError(decoder.modelName, [], 'a value its decoder can read', e instanceof Error ? e.name : 'a failure');
+    throw new ModelDecodeError(decoder.modelName, [], 'a readable value', e instanceof Error ? e.name : 'a failure');
   }
 }
 
 function decodeList<T>(data: unknown[], decoder: Decoder<T>): T[] {
-  const out: T[] = new Array<T>(data.length);
-  for (let i = 0; i < data.length; i++) {
-    const element = data[i];
+  return data.map((element, i) => {
     if (!isMap(element)) throw new ModelDecodeError(`${decoder.modelName} list`, [i], 'object', describeValue(element));
     try {
-      out[i] = decode(decoder, element);
+      return decode(decoder, element);
     } catch (e) {
-      const error = e as ModelDecodeError;
-      throw new ModelDecodeError(`${decoder.modelName} list`, [i, ...error.path], error.expected, error.received);
+      const { path, expected, received } = e as ModelDecodeError;
+      throw new ModelDecodeError(`${decoder.modelName} list`, [i, ...path], expected, received);
     }
-  }
-  return out;
+  });
 }
 
 function takeResult<T>(endpoint: Endpoint, data: unknown, passedThroughText: boolean, decoder: Decoder<T> | undefined): unknown {
