@@ -1,14 +1,14 @@
-import * as z from 'zod/mini';
+import { f, model, type Infer } from '../../common_package/model/model';
 
 /** The object storage's answer to an image-information query; every member is optional text. */
-export const ImageInfoEntity = z.object({
-  format: z.nullish(z.string()),
-  width: z.nullish(z.string()),
-  height: z.nullish(z.string()),
-  size: z.nullish(z.string()),
-  md5: z.nullish(z.string()),
-  photo_rgb: z.nullish(z.string()),
-  frame_count: z.nullish(z.string()),
+export const ImageInfoEntity = model('ImageInfoEntity', {
+  format: f.text(),
+  width: f.text(),
+  height: f.text(),
+  size: f.text(),
+  md5: f.text(),
+  photo_rgb: f.text(),
+  frame_count: f.text(),
 });
 
-export type ImageInfoEntity = z.infer<typeof ImageInfoEntity>;
+export type ImageInfoEntity = Infer<typeof ImageInfoEntity>;

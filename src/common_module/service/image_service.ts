@@ -36,7 +36,7 @@ export class ImageService {
       const res = await fetch(path, { credentials: 'omit', referrerPolicy: 'no-referrer' });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const body: unknown = await res.json();
-      return ImageInfoEntity.parse(body);
+      return ImageInfoEntity.fromJson(body);
     } catch (e) {
       Log.e(`ImageService.getImageInfo() url:${url}`, e, e instanceof Error ? e.stack : undefined);
       return undefined;

@@ -1,6 +1,7 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { CommonImageTxtWidget, imageTextBox } from './common_image_text_widget';
 import { imageInfoUrl, ImageService } from '../service/image_service';
+import { ImageInfoEntity } from '../model/image_info_entity';
 
 vi.mock('../../common_package/util/screen_util', () => ({
   ScreenUtil: { getScreenWidth: () => 375, getScreenHeight: () => 812 },
@@ -13,7 +14,7 @@ describe('imageTextBox', () => {
     ['three times as wide', { width: '1200', height: '600' }, { width: 343, height: 171.5, placeholderHeight: 171 }],
     ['a picture narrower than the text', { width: '200', height: '100' }, { width: 200, height: 100, placeholderHeight: 171 }],
   ])('%s', (_case, info, expected) => {
-    const box = imageTextBox(info, 343)!;
+    const box = imageTextBox(info && ImageInfoEntity.create(info), 343)!;
     expect(box.width).toBeCloseTo(expected.width);
     expect(box.height).toBeCloseTo(expected.height);
     expect(box.placeholderHeight).toBe(expected.placeholderHeight);
@@ -25,7 +26,7 @@ describe('imageTextBox', () => {
     ['no height', { width: '750' }],
     ['no size at all', { format: 'png' }],
   ])('%s leaves the picture at its natural size', (_case, info) => {
-    expect(imageTextBox(info, 343)).toBeNull();
+    expect(imageTextBox(ImageInfoEntity.create(info), 343)).toBeNull();
   });
 });
 
@@ -52,7 +53,7 @@ describe('ImageService.getImageInfo', () => {
 
   it('reads the answer, asking with no credentials', async () => {
     const fetchMock = answer({ width: '750', height: '1000', format: 'png' });
-    await expect(ImageService.instance.getImageInfo('https://x.cn/a.png')).resolves.toEqual({
+    await expect(ImageService.instance.getImageInfo('https://x.cn/a.png')).resolves.toMatchObject({
       width: '750',
       height: '1000',
       format: 'png',

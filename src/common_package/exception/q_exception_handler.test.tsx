@@ -55,6 +55,14 @@ describe('reportErrorAndLog', () => {
     expect(sent).not.toMatch(/s3cret|t0ken/);
     expect(errorLines()[0]).toContain('"Authorization":"***"');
   });
+
+  it('uploads an object holding a request configuration with only the request line of it', async () => {
+    const config = { url: '/api/auth/login', method: 'post', headers: { Authorization: 'Bearer s3cret' }, data: '{"mobile":"13800138000","pwd":"246810"}' };
+    await handler.reportErrorAndLog('Code', handler.makeDetails({ message: 'timeout', config, userToken: 'u-t0ken' }));
+    const sent = JSON.stringify([errorLines(), upload.mock.calls]);
+    expect(sent).not.toMatch(/s3cret|246810|13800138000|t0ken|mobile/);
+    expect(upload.mock.calls[0]?.[0]).toBe('{"message":"timeout","config":"[POST /api/auth/login]","userToken":"***"}, stackTrace:null');
+  });
 });
 
 describe('errors nothing handled (type "Code")', () => {

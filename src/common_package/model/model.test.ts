@@ -277,3 +277,49 @@ describe('texts and objects that default to empty, values written as JSON texts'
     expect([Row.roundTrips, Written.roundTrips, Holder.roundTrips]).toEqual([true, false, false]);
   });
 });
+
+describe('records that default to empty, lists that skip nulls, texts without nulls', () => {
+  const Inner = model('Inner', { id: f.int({ required: true }), label: f.text({ orElse: '-' }) });
+  const Outer = model('Outer', { inner: f.recordOrEmpty(Inner), rows: f.listSkippingNulls(Inner), names: f.textsOnly() });
+
+  it.each([
+    ['absent keys', {}, { inner: { id: 0, label: '-' }, rows: null, names: null }],
+    ['null keys', { inner: null, rows: null, names: null }, { inner: { id: 0, label: '-' }, rows: null, names: null }],
+    ['values with null rows', { inner: { id: 3 }, rows: [null, { id: 1 }, null], names: ['a'] }, { inner: { id: 3, label: '-' }, rows: [{ id: 1, label: '-' }], names: ['a'] }],
+  ])('decodes %s', (_, json, expected) => {
+    expect(Outer.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    [{ inner: { label: 'x' } }, 'inner.id: expected int, got nothing'],
+    [{ rows: [null, { id: 'x' }] }, 'rows[1].id: expected int, got a text'],
+    [{ rows: ['x'] }, 'rows[0]: expected object, got a text'],
+    [{ names: ['a', null] }, 'names[1]: expected text, got null'],
+  ])('refuses %j', (json, message) => {
+    expect(() => Outer.fromJson(json)).toThrow(`Outer decode failed at ${message}`);
+  });
+});
+
+describe('long lists', () => {
+  const Row = model('Row', { id: f.int({ required: true }), name: f.text({ required: true }), specs: f.textsOnly() });
+  const Page = model('Page', { rows: f.list(Row), names: f.textsOrEmpty() });
+  const many = (n: number, row: (i: number) => unknown) => Array.from({ length: n }, (_, i) => row(i));
+  const N = 30_000;
+
+  it.each([
+    ['rows that all lack their keys', { rows: many(N, () => ({})) }, 'rows[0].id: expected int, got nothing'],
+    ['rows with one bad key each', { rows: many(N, (i) => ({ id: i, name: 1 })) }, 'rows[0].name: expected text, got an int'],
+    ['one bad row at the end', { rows: many(N, (i) => (i === N - 1 ? { id: 'x', name: '' } : { id: i, name: '' })) }, `rows[${N - 1}].id: expected int, got a text`],
+    ['texts that are all numbers', { names: many(N, (i) => i) }, 'names[0]: expected text, got an int'],
+    ['rows of bad texts', { rows: many(N, (i) => ({ id: i, name: '', specs: [1] })) }, 'rows[0].specs[0]: expected text, got an int'],
+  ])('end in one decode error on %s', (_, json, message) => {
+    const r = Page.safeParse(json);
+    expect(r.success).toBe(false);
+    if (!r.success) expect(r.error.message).toBe(`Page decode failed at ${message}`);
+  });
+
+  it('decode when every row is good', () => {
+    const page = Page.fromJson({ rows: many(N, (i) => ({ id: i, name: `n${i}` })), names: many(N, String) });
+    expect([page.rows?.length, page.rows?.[N - 1], page.names.length]).toEqual([N, { id: N - 1, name: `n${N - 1}`, specs: null }, N]);
+  });
+});

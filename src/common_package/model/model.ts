@@ -47,9 +47,12 @@ export type FieldKind =
   | 'bool'
   | 'any'
   | 'record'
+  | 'recordOrEmpty'
   | 'list'
   | 'listOrEmpty'
+  | 'listSkippingNulls'
   | 'texts'
+  | 'textsOnly'
   | 'textsOrEmpty'
   | 'textForms'
   | 'jsonTexts'
@@ -87,6 +90,8 @@ export interface ModelLike<T> {
   readonly roundTrips: boolean;
   toJson(value: T): JsonObject;
   fromJson(json: unknown): T;
+  /** The record of an empty object. */
+  empty(): T;
 }
 
 export type SafeParseResult<T> = { success: true; data: T } | { success: false; error: ModelDecodeError };
@@ -173,6 +178,13 @@ function field<T>(
 /** `schema`, or null for an absent key or JSON null. */
 const orNull = <T>(schema: z.ZodMiniType<T>) => z._default(z.nullable(schema), null);
 
+/** `schema`, or a fresh `empty()` for an absent key or JSON null. */
+const orEmpty = <T>(schema: z.ZodMiniType<T>, empty: () => T) =>
+  z.pipe(
+    orNull(schema as z.ZodMiniType<unknown>),
+    z.transform((v: unknown): T => (v as T | null) ?? empty()),
+  ) as unknown as z.ZodMiniType<T>;
+
 function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind, base: z.ZodMiniType<T>, o: O | undefined): ScalarField<T, O> {
   if (o?.required) {
     return field<T>(kind, base, o, 'always', identity, null, null, { required: true, nullable: false }) as ScalarField<T, O>;
@@ -191,7 +203,31 @@ function scalar<T extends JsonValue, O extends ScalarOptions<T>>(kind: FieldKind
 const identity = <T extends JsonValue>(v: T): JsonValue => v;
 
 /** Kinds that read an absent key or null as an empty list or object. */
-const OR_EMPTY: ReadonlySet<FieldKind> = new Set(['listOrEmpty', 'textsOrEmpty', 'objectOrEmpty']);
+const OR_EMPTY: ReadonlySet<FieldKind> = new Set(['recordOrEmpty', 'listOrEmpty', 'textsOrEmpty', 'objectOrEmpty']);
+
+/**
+ * A JSON array whose elements all decode with `element`. Elements are decoded one by one
+ * and the first failing one ends the decode, so that a long list of bad rows gives one
+ * issue rather than one per row (thousands of issues overflow the stack when they are
+ * gathered up the tree).
+ */
+function arrayOf<T>(element: z.ZodMiniType<T>): z.ZodMiniType<T[]> {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items: unknown[], ctx): T[] => {
+      const out: T[] = new Array<T>(items.length);
+      for (let i = 0; i < items.length; i++) {
+        const r = element.safeParse(items[i]);
+        if (!r.success) {
+          for (const issue of r.error.issues) ctx.issues.push({ ...issue, path: [i, ...issue.path] } as z.core.$ZodRawIssue);
+          return z.NEVER;
+        }
+        out[i] = r.data;
+      }
+      return out;
+    }),
+  ) as unknown as z.ZodMiniType<T[]>;
+}
 
 /** The text form of a JSON value: texts as they are, other values as written in JSON. */
 export function textForm(value: JsonValue): string | null {
@@ -269,16 +305,24 @@ export const f = {
   record: <T>(m: ModelLike<T>, o?: FieldOptions) =>
     field<T | null>('record', orNull(m.schema), o, 'present', (v) => m.toJson(v), m as ModelLike<unknown>),
 
+  /** A nested object that is `M.empty()` rather than null when its key is absent or null. */
+  recordOrEmpty: <T>(m: ModelLike<T>, o?: FieldOptions) =>
+    field<T>('recordOrEmpty', orEmpty(m.schema, () => m.empty()), o, 'present', (v) => m.toJson(v), m as ModelLike<unknown>),
+
   list: <T>(m: ModelLike<T>, o?: FieldOptions) =>
-    field<T[] | null>('list', orNull(z.array(m.schema)), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
+    field<T[] | null>('list', orNull(arrayOf(m.schema)), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
 
   /** A list that is `[]` rather than null when its key is absent or null. */
   listOrEmpty: <T>(m: ModelLike<T>, o?: FieldOptions) =>
-    field<T[]>(
-      'listOrEmpty',
+    field<T[]>('listOrEmpty', orEmpty(arrayOf(m.schema), () => []), o, 'present', (v) => v.map((e) => m.toJson(e)), m as ModelLike<unknown>),
+
+  /** A JSON array of objects and nulls, read without the nulls; null when the key is absent or null. */
+  listSkippingNulls: <T>(m: ModelLike<T>, o?: FieldOptions) =>
+    field<T[] | null>(
+      'listSkippingNulls',
       z.pipe(
-        orNull(z.array(m.schema)),
-        z.transform((v: T[] | null) => v ?? []),
+        orNull(arrayOf(z.nullable(m.schema))),
+        z.transform((v: (T | null)[] | null) => (v === null ? null : v.filter((e): e is T => e !== null))),
       ),
       o,
       'present',
@@ -291,7 +335,7 @@ export const f = {
     field<Map<string, T[]> | null>(
       'listMap',
       z.pipe(
-        orNull(z.record(z.string(), z.nullable(z.array(m.schema)))),
+        orNull(z.record(z.string(), z.nullable(arrayOf(m.schema)))),
         z.transform((v: Record<string, T[] | null> | null) =>
           v === null ? null : new Map(Object.entries(v).map(([k, l]): [string, T[]] => [k, l ?? []])),
         ),
@@ -304,40 +348,25 @@ export const f = {
 
   /** A JSON array of texts (null elements kept). */
   texts: (o?: FieldOptions) =>
-    field<(string | null)[] | null>('texts', orNull(z.array(z.nullable(z.string()))), o, 'always', identity),
+    field<(string | null)[] | null>('texts', orNull(arrayOf(z.nullable(z.string()))), o, 'always', identity),
+
+  /** A JSON array of texts only (a null element fails), null when the key is absent or null. */
+  textsOnly: (o?: FieldOptions) => field<string[] | null>('textsOnly', orNull(arrayOf(z.string())), o, 'always', identity),
 
   /** A JSON array of texts only, `[]` when the key is absent or null. */
   textsOrEmpty: (o?: FieldOptions) =>
-    field<string[]>(
-      'textsOrEmpty',
-      z.pipe(
-        orNull(z.array(z.string())),
-        z.transform((v: string[] | null) => v ?? []),
-      ),
-      o,
-      'always',
-      identity,
-    ),
+    field<string[]>('textsOrEmpty', orEmpty(arrayOf(z.string()), () => []), o, 'always', identity),
 
   /** A JSON object kept as it came, `{}` when the key is absent or null. */
   objectOrEmpty: (o?: FieldOptions) =>
-    field<JsonObject>(
-      'objectOrEmpty',
-      z.pipe(
-        orNull(jsonObject),
-        z.transform((v: JsonObject | null) => v ?? {}),
-      ),
-      o,
-      'always',
-      identity,
-    ),
+    field<JsonObject>('objectOrEmpty', orEmpty(jsonObject, () => ({})), o, 'always', identity),
 
   /** A JSON array of any values, each kept as its text form. */
   textForms: (o?: FieldOptions) =>
     field<(string | null)[] | null>(
       'textForms',
       z.pipe(
-        orNull(z.array(jsonValue)),
+        orNull(arrayOf(jsonValue)),
         z.transform((v: JsonValue[] | null) => (v === null ? null : v.map(textForm))),
       ),
       o,
@@ -491,14 +520,25 @@ const EXPECTED: Record<FieldKind, string> = {
   bool: 'boolean',
   any: 'JSON value',
   record: 'object',
+  recordOrEmpty: 'object',
   list: 'list of objects',
   listOrEmpty: 'list of objects',
+  listSkippingNulls: 'list of objects',
   texts: 'list of texts',
+  textsOnly: 'list of texts',
   textsOrEmpty: 'list of texts',
   objectOrEmpty: 'object',
   textForms: 'list',
   jsonTexts: TEXT_LIST_IN_TEXT,
   listMap: 'object of lists',
+};
+
+/** What an element of a list field must be, when not an object. */
+const ELEMENT_EXPECTED: Partial<Record<FieldKind, string>> = {
+  texts: 'text or null',
+  textsOnly: 'text',
+  textsOrEmpty: 'text',
+  textForms: 'JSON value',
 };
 
 function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIssue | undefined): ModelDecodeError {
@@ -511,17 +551,10 @@ function decodeError(m: ModelLike<unknown>, input: unknown, issue: z.core.$ZodIs
       current = fields?.[seg] ?? null;
       if (current === null) break;
       expected = EXPECTED[current.kind];
-      fields = current.kind === 'record' ? (current.model?.fields ?? null) : null;
+      fields = current.kind === 'record' || current.kind === 'recordOrEmpty' ? (current.model?.fields ?? null) : null;
     } else if (current !== null) {
       // An element of a list field.
-      expected =
-        current.kind === 'texts'
-          ? 'text or null'
-          : current.kind === 'textsOrEmpty'
-            ? 'text'
-            : current.kind === 'textForms'
-              ? 'JSON value'
-              : 'object';
+      expected = ELEMENT_EXPECTED[current.kind] ?? 'object';
       fields = current.model?.fields ?? null;
       current = null;
     }

@@ -30,12 +30,16 @@ function valueArbitrary(fld: Field<unknown>): fc.Arbitrary<JsonValue> {
     case 'any':
       return json();
     case 'record':
+    case 'recordOrEmpty':
       return orNull(wireArbitrary(nested!));
     case 'list':
     case 'listOrEmpty':
       return orNull(fc.array(wireArbitrary(nested!), { maxLength: 2 }));
+    case 'listSkippingNulls':
+      return orNull(fc.array(orNullValue(wireArbitrary(nested!)), { maxLength: 3 }));
     case 'texts':
       return orNull(fc.array(orNull(fc.string()), { maxLength: 3 }));
+    case 'textsOnly':
     case 'textsOrEmpty':
       return orNull(fc.array(fc.string(), { maxLength: 3 }));
     case 'objectOrEmpty':
@@ -127,14 +131,17 @@ function fieldProblem(fld: Field<unknown>, v: unknown): string | null {
       case 'any':
         return isJsonValue(v);
       case 'record':
+      case 'recordOrEmpty':
         return shapeProblem(fld.model!, v) === null;
       case 'list':
       case 'listOrEmpty':
+      case 'listSkippingNulls':
         return Array.isArray(v) && v.every((e) => shapeProblem(fld.model!, e) === null);
       case 'texts':
       case 'textForms':
         return isTextList(v);
       case 'jsonTexts':
+      case 'textsOnly':
       case 'textsOrEmpty':
         return Array.isArray(v) && v.every((e) => typeof e === 'string');
       case 'objectOrEmpty':

@@ -29,6 +29,7 @@ import { GoodsListEntity } from './goods_list_entity';
 import { GoodsSearchIndexEntity } from './goods_search_index_entity';
 import { Goods, GoodsShoppingCartEntity, ShopList as CartShopList } from './goods_shopping_cart_entity';
 
+import { ActivitySeckillVo, GoodsSecKillItemEntity, GoodsSecKillListEntity, SecKillGood, SecKillGoodList, SeckillGoodPage } from './goods_seckill_list_entity';
 export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   GoodsDetailEntity,
   Info,
@@ -61,4 +62,10 @@ export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   Goods,
   CartShopList,
   GoodsShoppingCartEntity,
+  SecKillGoodList,
+  SecKillGood,
+  SeckillGoodPage,
+  GoodsSecKillItemEntity,
+  ActivitySeckillVo,
+  GoodsSecKillListEntity,
 ];

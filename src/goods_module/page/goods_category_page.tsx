@@ -24,6 +24,7 @@ import { GoodsModuleRoutes } from '../route';
 import { GoodsCategoryViewModel, RECOMMEND_SHOP_ID } from '../view_model/goods_category_view_model';
 import { CategoryGoodsItemWidget, CategoryItemWidget, CategoryOrderWidget, CategoryStoreItemWidget } from './goods_category/category_widgets';
 import './goods_category_page.css';
+import { Sections } from '../../common_package/widget/section_box';
 
 const INDICATOR = new UnderlineIndicator({ width: 36, strokeCap: 'round', borderSide: { color: '#212223', width: 2 } });
 
@@ -163,15 +164,19 @@ export function GoodsCategoryPage({ isPage = true }: { isPage?: boolean }) {
                   </div>
                 ) : showStores ? (
                   <div className="goods-category-page__stores">
-                    {viewModel.shopList.map((s, i) => (
-                      <CategoryStoreItemWidget key={`${s.shopId ?? 's'}-${i}`} data={s} />
-                    ))}
+                    <Sections>
+                      {viewModel.shopList.map((s, i) => (
+                        <CategoryStoreItemWidget key={`${s.shopId ?? 's'}-${i}`} data={s} />
+                      ))}
+                    </Sections>
                   </div>
                 ) : (
                   <div className="goods-category-page__grid" data-goods-count={viewModel.goodsList.length}>
-                    {viewModel.goodsList.map((g, i) => (
-                      <CategoryGoodsItemWidget key={`${g.id ?? 'g'}-${i}`} data={g} width={cellWidth} imageHeight={168} />
-                    ))}
+                    <Sections>
+                      {viewModel.goodsList.map((g, i) => (
+                        <CategoryGoodsItemWidget key={`${g.id ?? 'g'}-${i}`} data={g} width={cellWidth} imageHeight={168} />
+                      ))}
+                    </Sections>
                   </div>
                 )}
               </RefreshListView>

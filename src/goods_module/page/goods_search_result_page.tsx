@@ -14,6 +14,7 @@ import {
   SearchRecommendGoodsItemWidget,
 } from './goods_search_result/search_result_widgets';
 import './goods_search_result_page.css';
+import { Sections } from '../../common_package/widget/section_box';
 
 /** Design px of a cell on a 375-wide screen; the grid stretches it. */
 const CELL_WIDTH = (375 - 39) / 2;
@@ -52,9 +53,11 @@ export function GoodsSearchResultPage({ keyword }: { keyword: string }) {
             <>
               {results.length > 0 ? (
                 <div className="goods-search-result-page__grid" data-results={results.length}>
-                  {results.map((g, i) => (
-                    <GoodsSearchResultItemWidget key={`${g.id ?? 'g'}-${i}`} data={g} width={CELL_WIDTH} imageHeight={224} />
-                  ))}
+                  <Sections>
+                    {results.map((g, i) => (
+                      <GoodsSearchResultItemWidget key={`${g.id ?? 'g'}-${i}`} data={g} width={CELL_WIDTH} imageHeight={224} />
+                    ))}
+                  </Sections>
                 </div>
               ) : (
                 <GoodsSearchResultEmptyWidget />
@@ -64,9 +67,11 @@ export function GoodsSearchResultPage({ keyword }: { keyword: string }) {
                   <div className="goods-search-result-page__band" />
                   <h2 className={`goods-search-result-page__hot${results.length > 0 ? ' goods-search-result-page__hot--spaced' : ''}`}>热门商品</h2>
                   <div className="goods-search-result-page__grid goods-search-result-page__grid--recommend" data-recommended={recommended.length}>
-                    {recommended.map((g, i) => (
-                      <SearchRecommendGoodsItemWidget key={`${g.id ?? 'r'}-${i}`} data={g} width={CELL_WIDTH} imageHeight={224} />
-                    ))}
+                    <Sections>
+                      {recommended.map((g, i) => (
+                        <SearchRecommendGoodsItemWidget key={`${g.id ?? 'r'}-${i}`} data={g} width={CELL_WIDTH} imageHeight={224} />
+                      ))}
+                    </Sections>
                   </div>
                 </section>
               )}

@@ -23,6 +23,7 @@ import { GoodsSecKillListViewModel } from '../view_model/goods_seckill_list_view
 import emptyIcon from '../assets/images/icon_goods_seckill_empty.svg';
 import { GoodsSecKillListItemWidget, GoodsSecKillListTimeDownWidget } from './goods_seckill/goods_seckill_widgets';
 import './goods_seckill/goods_seckill.css';
+import { Sections } from '../../common_package/widget/section_box';
 
 const INDICATOR = new UnderlineIndicator({ width: 48, strokeCap: 'round', borderSide: { color: '#212223', width: 2 } });
 const TAB_TITLES = ['正在秒杀', '即将开始'] as const;
@@ -67,9 +68,11 @@ export function GoodsSecKillActivityListPage({ activityId, type, active }: { act
           <>
             {type === 2 && vm.hasData() ? <GoodsSecKillListTimeDownWidget tick={common.secKillTickNotifier} onEnd={() => void vm.loadInit()} /> : null}
             <div className="seckill-tab__rows">
-              {vm.secKillGoodsList.map((g, i) => (
-                <GoodsSecKillListItemWidget key={`${g.id ?? 'g'}-${i}`} data={g} />
-              ))}
+              <Sections>
+                {vm.secKillGoodsList.map((g, i) => (
+                  <GoodsSecKillListItemWidget key={`${g.id ?? 'g'}-${i}`} data={g} />
+                ))}
+              </Sections>
             </div>
           </>
         ) : (

@@ -32,6 +32,7 @@ import {
 import { GoodsBuyNumberWidget } from './goods_buy/goods_buy_number_widget';
 import { showGoodsBuySheet } from './goods_buy/goods_buy_widget';
 import './goods_shopping_cart_page.css';
+import { keyedRows } from '../../common_package/util/unique_keys';
 
 /** The cart's main tab. */
 const CART_TAB = 3;
@@ -212,11 +213,12 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
   const showContent = vm.pageState === PageState.hasData || vm.goodsList.length > 0;
 
   const parts: ReactNode[] = [];
-  listed.forEach((shop, i) => {
+  // An answer may repeat a shop or a line id; the keys stay unique all the same.
+  keyedRows(listed, (shop) => shop.shopId).forEach(([shop, shopKey], i) => {
     const shopId = shop.shopId ?? 0;
     parts.push(<ShopTitleRow key={`shop-${shopId}-${i}`} vm={vm} shop={shop} onSelect={(id, v) => vm.onShopSelectChange(id, v)} />);
-    for (const line of shop.goods ?? []) {
-      parts.push(<LineRow key={`line-${shopId}-${line.id ?? 0}`} vm={vm} shopId={shopId} line={line} callbacks={callbacks} />);
+    for (const [line, lineKey] of keyedRows(shop.goods ?? [], (l) => l.id)) {
+      parts.push(<LineRow key={`line-${shopKey}/${lineKey}`} vm={vm} shopId={shopId} line={line} callbacks={callbacks} />);
     }
     if (i < listed.length - 1) parts.push(<div key={`divider-${i}`} className="cart-page__divider" />);
   });

@@ -14,6 +14,7 @@ import iconCouponHeader from '../assets/images/icon_coupon_header.svg';
 import type { GoodsCouponCenterEntity, HpQxCouponDTO } from '../model/goods_coupon_center_entity';
 import { resolveCouponStatus } from './coupon_status';
 import './coupon_widget_temples.css';
+import { keyedRows } from '../../common_package/util/unique_keys';
 
 const SCOPE_TEXTS: Record<number, string> = { 0: '全商品可用', 1: '部分类目可用', 2: '部分商品可用' };
 
@@ -96,9 +97,9 @@ export class CouponWidgetTemples {
         <div className="coupon-new-customer__title">新人无门槛优惠</div>
         <div className="coupon-new-customer__note">仅限新客领取</div>
         <div className="coupon-new-customer__list">
-          {coupons.map((c, i) => (
+          {keyedRows(coupons, (c) => c.id).map(([c, key]) => (
             <CoustomOfnewCouponWidget
-              key={c.id ?? `i${i}`}
+              key={key}
               discount={c.discountStr}
               min={c.minStr}
               scopeText={couponScopeText(c.goodsType)}

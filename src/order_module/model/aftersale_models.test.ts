@@ -1,3 +1,4 @@
+import { ModelDecodeError } from '../../common_package/model/model';
 import * as fc from 'fast-check';
 import { OrderAfterSaleExpress } from './order_after_sale_express_model';
 import { OrderAfterSaleListDetailModel, SubmitAfterSaleGoods } from './order_after_sale_list_detail_model';
@@ -30,8 +31,8 @@ describe('after-sale case decoders', () => {
     ['"desc" null', { ...aftersale, desc: null }],
     ['"aftersaleStatus" a text', { ...aftersale, aftersaleStatus: '1' }],
   ])('an "aftersale" with %s fails', (_case, record) => {
-    expect(() => OrderListRefunding.fromJson({ aftersale: record })).toThrow();
-    expect(() => OrderAfterSaleProgressModel.fromJson({ aftersale: record })).toThrow();
+    expect(() => OrderListRefunding.fromJson({ aftersale: record })).toThrow(ModelDecodeError);
+    expect(() => OrderAfterSaleProgressModel.fromJson({ aftersale: record })).toThrow(ModelDecodeError);
   });
 
   it('the shop options of a detail decode into six flags, missing ones false, and leave the rest alone', () => {
@@ -55,7 +56,7 @@ describe('application lines and the refund amount', () => {
   });
 
   it('an option value that is not a text fails the line', () => {
-    expect(() => OrderAfterSaleListDetailModel.fromJson({ specifications: ['M', 2] })).toThrow();
+    expect(() => OrderAfterSaleListDetailModel.fromJson({ specifications: ['M', 2] })).toThrow(ModelDecodeError);
   });
 
   it.each([
@@ -79,7 +80,7 @@ describe('the return shipment', () => {
 
   it('accepts "statustxt" 3 and refuses "3"', () => {
     expect(OrderAfterSaleExpress.fromJson({ logistics: [step] }).logistics?.[0]).toMatchObject({ statustxt: 3, state: 0, postId: '' });
-    expect(() => OrderAfterSaleExpress.fromJson({ logistics: [{ ...step, statustxt: '3' }] })).toThrow();
+    expect(() => OrderAfterSaleExpress.fromJson({ logistics: [{ ...step, statustxt: '3' }] })).toThrow(ModelDecodeError);
   });
 
   it('starts empty, with no steps', () => {
@@ -96,7 +97,7 @@ describe('any JSON', () => {
           try {
             d.fromJson(json);
           } catch (e) {
-            expect(e).toBeInstanceOf(Error);
+            expect(e).toBeInstanceOf(ModelDecodeError);
           }
         }
       }),

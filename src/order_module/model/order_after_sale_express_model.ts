@@ -1,10 +1,9 @@
 /** The shipment of an after-sale case (the goods sent back) with its tracking steps. */
-import * as z from 'zod/mini';
-import { optional } from './aftersale_case_parts';
+import { f, model, type Infer } from '../../common_package/model/model';
 import { intOr, textOr } from './order_list_model';
 
 /** One tracking step; only `context` and `ftimeString` are shown. */
-export const Logistics = z.object({
+export const Logistics = model('Logistics', {
   context: textOr(),
   ftime: intOr(),
   ftimeString: textOr(),
@@ -13,20 +12,14 @@ export const Logistics = z.object({
   state: intOr(),
   statustxt: intOr(),
 });
-export type Logistics = z.infer<typeof Logistics>;
+export type Logistics = Infer<typeof Logistics>;
 
-const OrderAfterSaleExpressSchema = z.object({
+/** Before the answer (`empty()`): three empty texts and no steps. */
+export const OrderAfterSaleExpress = model('OrderAfterSaleExpress', {
   expressName: textOr(),
   expressNo: textOr(),
   expressStatusText: textOr(),
   /** Server order; the first is the current step. Null when the answer has none. */
-  logistics: optional(z.array(Logistics)),
+  logistics: f.list(Logistics),
 });
-export type OrderAfterSaleExpress = z.infer<typeof OrderAfterSaleExpressSchema>;
-export const OrderAfterSaleExpress = {
-  modelName: 'OrderAfterSaleExpress',
-  schema: OrderAfterSaleExpressSchema,
-  fromJson: (json: unknown): OrderAfterSaleExpress => OrderAfterSaleExpressSchema.parse(json),
-  /** Before the answer: three empty texts and no steps. */
-  empty: (): OrderAfterSaleExpress => ({ expressName: '', expressNo: '', expressStatusText: '', logistics: null }),
-};
+export type OrderAfterSaleExpress = Infer<typeof OrderAfterSaleExpress>;

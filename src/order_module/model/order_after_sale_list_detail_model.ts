@@ -1,8 +1,8 @@
 /** The goods lines of an order that can get an after-sale case, and the lines a new case sends. */
-import * as z from 'zod/mini';
-import { intOr, orElse, textOr } from './order_list_model';
+import { f, model, type Infer } from '../../common_package/model/model';
+import { intOr, textOr } from './order_list_model';
 
-const OrderAfterSaleListDetailSchema = z.object({
+export const OrderAfterSaleListDetailModel = model('OrderAfterSaleListDetailModel', {
   goodsName: textOr(),
   /** What may still be applied for; 0: the line is already in a case. */
   number: intOr(),
@@ -12,14 +12,9 @@ const OrderAfterSaleListDetailSchema = z.object({
   price: textOr(),
   productId: intOr(),
   refundAmount: textOr(),
-  specifications: orElse(z.array(z.string()), () => [] as string[]),
+  specifications: f.textsOrEmpty(),
 });
-export type OrderAfterSaleListDetailModel = z.infer<typeof OrderAfterSaleListDetailSchema>;
-export const OrderAfterSaleListDetailModel = {
-  modelName: 'OrderAfterSaleListDetailModel',
-  schema: OrderAfterSaleListDetailSchema,
-  fromJson: (json: unknown): OrderAfterSaleListDetailModel => OrderAfterSaleListDetailSchema.parse(json),
-};
+export type OrderAfterSaleListDetailModel = Infer<typeof OrderAfterSaleListDetailModel>;
 
 /** One goods line of a new case: {"num", "orderGoodId"}. */
 export interface SubmitAfterSaleGoods {

@@ -1,41 +1,25 @@
-/** One after-sale case in detail (its progress page). */
-import * as z from 'zod/mini';
-import {
-  caseGoods,
-  caseLog,
-  casePrompt,
-  caseReceive,
-  caseRecord,
-  caseSchema,
-  caseShop,
-  caseShopHandleOption,
-  caseUserHandleOption,
-} from './aftersale_case_parts';
+/** One after-sale case in detail (its progress page); `empty()` is a case before its answer. */
+import type { Infer } from '../../common_package/model/model';
+import { declareCaseModels } from './aftersale_case_parts';
 
-export const Shop = caseShop();
-export type Shop = z.infer<typeof Shop>;
-export const Receive = caseReceive();
-export type Receive = z.infer<typeof Receive>;
+const parts = declareCaseModels('OrderAfterSaleProgressModel', 'AfterSaleProgressGoods');
+
+export const Shop = parts.Shop;
+export type Shop = Infer<typeof Shop>;
+export const Receive = parts.Receive;
+export type Receive = Infer<typeof Receive>;
 /** A goods line of the case; the list builds one from each of its `RefundingGoods` for the return waybill. */
-export const AfterSaleProgressGoods = caseGoods();
-export type AfterSaleProgressGoods = z.infer<typeof AfterSaleProgressGoods>;
-export const Prompt = casePrompt();
-export type Prompt = z.infer<typeof Prompt>;
-export const Log = caseLog();
-export type Log = z.infer<typeof Log>;
-export const Aftersale = caseRecord();
-export type Aftersale = z.infer<typeof Aftersale>;
-export const UserHandleOption = caseUserHandleOption();
-export type UserHandleOption = z.infer<typeof UserHandleOption>;
-export const ShopHandleOption = caseShopHandleOption();
-export type ShopHandleOption = z.infer<typeof ShopHandleOption>;
-
-const OrderAfterSaleProgressSchema = caseSchema(AfterSaleProgressGoods);
-export type OrderAfterSaleProgressModel = z.infer<typeof OrderAfterSaleProgressSchema>;
-export const OrderAfterSaleProgressModel = {
-  modelName: 'OrderAfterSaleProgressModel',
-  schema: OrderAfterSaleProgressSchema,
-  fromJson: (json: unknown): OrderAfterSaleProgressModel => OrderAfterSaleProgressSchema.parse(json),
-  /** A case before its answer: nothing set. */
-  empty: (): OrderAfterSaleProgressModel => OrderAfterSaleProgressSchema.parse({}),
-};
+export const AfterSaleProgressGoods = parts.Goods;
+export type AfterSaleProgressGoods = Infer<typeof AfterSaleProgressGoods>;
+export const Prompt = parts.Prompt;
+export type Prompt = Infer<typeof Prompt>;
+export const Log = parts.Log;
+export type Log = Infer<typeof Log>;
+export const Aftersale = parts.Aftersale;
+export type Aftersale = Infer<typeof Aftersale>;
+export const UserHandleOption = parts.UserHandleOption;
+export type UserHandleOption = Infer<typeof UserHandleOption>;
+export const ShopHandleOption = parts.ShopHandleOption;
+export type ShopHandleOption = Infer<typeof ShopHandleOption>;
+export const OrderAfterSaleProgressModel = parts.Case;
+export type OrderAfterSaleProgressModel = Infer<typeof OrderAfterSaleProgressModel>;

@@ -1,29 +1,27 @@
 /** The parcels of one order. */
-import * as z from 'zod/mini';
-import { intOr, orElse, textOr } from './order_list_model';
+import { f, model, type Infer } from '../../common_package/model/model';
+import { intOr, textOr } from './order_list_model';
 
 /** A goods of one parcel (not the order's goods line). */
-export const OrderListExpressGoods = z.object({ goodName: z.string(), goodPicUrl: z.string(), orderGoodId: z.int(), productId: z.int() });
-export type OrderListExpressGoods = z.infer<typeof OrderListExpressGoods>;
+export const OrderListExpressGoods = model('OrderListExpressGoods', {
+  goodName: f.text({ required: true }),
+  goodPicUrl: f.text({ required: true }),
+  orderGoodId: f.int({ required: true }),
+  productId: f.int({ required: true }),
+});
+export type OrderListExpressGoods = Infer<typeof OrderListExpressGoods>;
 
 /** One tracking step. */
-export const Logistics = z.object({ context: textOr(), ftime: intOr(), ftimeString: textOr(), logisticsName: textOr(), postId: textOr() });
-export type Logistics = z.infer<typeof Logistics>;
+export const Logistics = model('Logistics', { context: textOr(), ftime: intOr(), ftimeString: textOr(), logisticsName: textOr(), postId: textOr() });
+export type Logistics = Infer<typeof Logistics>;
 
-const nullableList = <T>(e: z.ZodMiniType<T>) => orElse(z.array(e), () => null);
-
-const OrderListExpressSchema = z.object({
+export const OrderListExpress = model('OrderListExpress', {
   expressName: textOr(),
   expressNo: textOr(),
   expressStatusText: textOr(),
   goodCount: intOr(),
-  logistics: nullableList(Logistics),
-  goods: nullableList(OrderListExpressGoods),
+  logistics: f.list(Logistics),
+  goods: f.list(OrderListExpressGoods),
   lastLogistics: textOr(),
 });
-export type OrderListExpress = z.infer<typeof OrderListExpressSchema>;
-export const OrderListExpress = {
-  modelName: 'OrderListExpress',
-  schema: OrderListExpressSchema,
-  fromJson: (json: unknown): OrderListExpress => OrderListExpressSchema.parse(json),
-};
+export type OrderListExpress = Infer<typeof OrderListExpress>;

@@ -1,3 +1,4 @@
+import { ModelDecodeError } from '../../common_package/model/model';
 import { describe, expect, it } from 'vitest';
 import { OrderList } from './order_list_model';
 import { OrderListDetail } from './order_list_detail_model';
@@ -24,10 +25,12 @@ describe('OrderList.fromJson', () => {
       goods: [],
       shop: { shopIcon: '', shopId: 0, shopName: '' },
       userHandleOption: null,
+      addTime: null,
+      shopHandleOption: null,
     });
   });
 
-  it('reads "detial" and "actaulPrice" under those names only, drops the shop options, skips null measurements', () => {
+  it('reads "detial" and "actaulPrice" under those names only, keeps the shop options apart, skips null measurements', () => {
     const row = OrderList.fromJson({
       orderType: 3,
       addTime: null,
@@ -37,7 +40,7 @@ describe('OrderList.fromJson', () => {
     });
     expect(row.orderType).toBe(3);
     expect(row.userHandleOption?.detial).toBe(true);
-    expect(row).not.toHaveProperty('shopHandleOption');
+    expect(row.shopHandleOption).toEqual(shopFlags);
     expect(row.goods[0]).toMatchObject({ actaulPrice: '9.90', specifications: null, bodyMeter: [{ img: null, key: null, name: '胸围', number: '88' }] });
   });
 
@@ -49,14 +52,14 @@ describe('OrderList.fromJson', () => {
     ['an id as a text', { id: '12' }],
     ['a specification that is not a text', { goods: [{ specifications: ['黑色', 1] }] }],
   ])('fails the row on %s', (_, json) => {
-    expect(() => OrderList.fromJson(json)).toThrow();
+    expect(() => OrderList.fromJson(json)).toThrow(ModelDecodeError);
   });
 });
 
 describe('OrderListDetail.fromJson', () => {
-  it('gives the empty record its state-0, type-1 defaults', () => {
+  it('gives the empty record its state-0, type-1 defaults, with no coupon line', () => {
     const empty = OrderListDetail.empty();
-    expect(empty).toMatchObject({ orderStatus: 0, orderType: 1, goods: [], orderSteps: null, pay: { couponPrice: '' } });
+    expect(empty).toMatchObject({ orderStatus: 0, orderType: 1, goods: [], orderSteps: null, pay: { couponPrice: '0' } });
     expect(Object.values(empty.userHandleOption).every((f) => !f)).toBe(true);
   });
 
@@ -76,7 +79,7 @@ describe('OrderListDetail.fromJson', () => {
     ['no id', { id: undefined }],
     ['a price as a number', { pay: { ...detail.pay, freightPrice: 0 } }],
   ])('fails on %s', (_, extra) => {
-    expect(() => OrderListDetail.fromJson({ ...detail, ...extra })).toThrow();
+    expect(() => OrderListDetail.fromJson({ ...detail, ...extra })).toThrow(ModelDecodeError);
   });
 });
 
@@ -100,6 +103,6 @@ describe('OrderListExpress.fromJson', () => {
     ['a goods without its picture', { goods: [{ goodName: 'a', orderGoodId: 1, productId: 2 }] }],
     ['a step that is not a map', { logistics: ['x'] }],
   ])('fails on %s', (_, json) => {
-    expect(() => OrderListExpress.fromJson(json)).toThrow();
+    expect(() => OrderListExpress.fromJson(json)).toThrow(ModelDecodeError);
   });
 });

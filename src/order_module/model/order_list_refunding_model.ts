@@ -1,39 +1,25 @@
 /** One after-sale case as a row of the after-sale list and of its search. */
-import * as z from 'zod/mini';
-import {
-  caseGoods,
-  caseLog,
-  casePrompt,
-  caseReceive,
-  caseRecord,
-  caseSchema,
-  caseShop,
-  caseShopHandleOption,
-  caseUserHandleOption,
-} from './aftersale_case_parts';
+import type { Infer } from '../../common_package/model/model';
+import { declareCaseModels } from './aftersale_case_parts';
 
-export const Shop = caseShop();
-export type Shop = z.infer<typeof Shop>;
-export const Receive = caseReceive();
-export type Receive = z.infer<typeof Receive>;
-export const RefundingGoods = caseGoods();
-export type RefundingGoods = z.infer<typeof RefundingGoods>;
-export const Prompt = casePrompt();
-export type Prompt = z.infer<typeof Prompt>;
-export const Log = caseLog();
-export type Log = z.infer<typeof Log>;
-export const Aftersale = caseRecord();
-export type Aftersale = z.infer<typeof Aftersale>;
-export const UserHandleOption = caseUserHandleOption();
-export type UserHandleOption = z.infer<typeof UserHandleOption>;
-export const ShopHandleOption = caseShopHandleOption();
-export type ShopHandleOption = z.infer<typeof ShopHandleOption>;
+const parts = declareCaseModels('OrderListRefunding', 'RefundingGoods');
 
-const OrderListRefundingSchema = caseSchema(RefundingGoods);
+export const Shop = parts.Shop;
+export type Shop = Infer<typeof Shop>;
+export const Receive = parts.Receive;
+export type Receive = Infer<typeof Receive>;
+export const RefundingGoods = parts.Goods;
+export type RefundingGoods = Infer<typeof RefundingGoods>;
+export const Prompt = parts.Prompt;
+export type Prompt = Infer<typeof Prompt>;
+export const Log = parts.Log;
+export type Log = Infer<typeof Log>;
+export const Aftersale = parts.Aftersale;
+export type Aftersale = Infer<typeof Aftersale>;
+export const UserHandleOption = parts.UserHandleOption;
+export type UserHandleOption = Infer<typeof UserHandleOption>;
+export const ShopHandleOption = parts.ShopHandleOption;
+export type ShopHandleOption = Infer<typeof ShopHandleOption>;
 /** `goods` and `logs` are null (not empty) when the answer lacks them. */
-export type OrderListRefunding = z.infer<typeof OrderListRefundingSchema>;
-export const OrderListRefunding = {
-  modelName: 'OrderListRefunding',
-  schema: OrderListRefundingSchema,
-  fromJson: (json: unknown): OrderListRefunding => OrderListRefundingSchema.parse(json),
-};
+export const OrderListRefunding = parts.Case;
+export type OrderListRefunding = Infer<typeof OrderListRefunding>;

@@ -11,6 +11,8 @@ import { DynamicListCard, useDynamicListActions } from '../../home_module/page/d
 import { DynamicListViewModelContext } from '../../home_module/page/design/dynamic/dynamic_list_context';
 import type { HomeDynamicListViewModel } from '../../home_module/view_model/home_dynamic_list_view_model';
 import './store_home_dynamics_page.css';
+import { keyedRows } from '../../common_package/util/unique_keys';
+import { Sections } from '../../common_package/widget/section_box';
 
 export interface StoreHomeDynamicListPageProps {
   shopId: number;
@@ -60,12 +62,14 @@ export function StoreHomeDynamicListPage({ shopId, viewModel: vm }: StoreHomeDyn
       >
         {hasData ? (
           <div data-key="home_design_dynamic_list_key" data-post-count={vm.dataList.length}>
-            {vm.dataList.map((data, i) => (
-              <div key={data.id ?? `i${i}`} className="store-dynamics__row">
-                <DynamicListCard viewModel={vm} data={data} dynamicPlace={place} actions={actions} isHideFollow />
-                <div className="store-dynamics__divider" aria-hidden />
-              </div>
-            ))}
+            <Sections>
+              {keyedRows(vm.dataList, (data) => data.id).map(([data, key]) => (
+                <div key={key} className="store-dynamics__row">
+                  <DynamicListCard viewModel={vm} data={data} dynamicPlace={place} actions={actions} isHideFollow />
+                  <div className="store-dynamics__divider" aria-hidden />
+                </div>
+              ))}
+            </Sections>
           </div>
         ) : (
           <div className="store-dynamics__state">

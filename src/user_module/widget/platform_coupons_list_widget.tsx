@@ -7,6 +7,7 @@ import { GoodsModuleRoutes } from '../../goods_module/route';
 import type { Coupon } from '../model/coupon_list_model';
 import { PlatformCouponsListItem } from './platform_coupons_list_item_widget';
 import './platform_coupons.css';
+import { keyedRows } from '../../common_package/util/unique_keys';
 
 const platformLogo = assetUrl('user_module', 'assets/images/image_coupon_platform_logo.svg');
 
@@ -49,8 +50,8 @@ export function PlatformCouponsList({ couponList, type }: { couponList: readonly
       </div>
       <div className="platform-coupons__line" />
       <div className="platform-coupons__cards" role="list" aria-label="平台优惠券">
-        {(couponList ?? []).map((c) => (
-          <div key={c.id} role="listitem">
+        {keyedRows(couponList ?? [], (c) => c.id).map(([c, key]) => (
+          <div key={key} role="listitem">
             <CouponCard coupon={c} type={type} />
           </div>
         ))}

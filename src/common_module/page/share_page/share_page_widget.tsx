@@ -15,6 +15,7 @@ import { posterGeometry, type PosterGeometry } from './poster_geometry';
 import { ScreenshotController } from './screenshot_controller';
 import { WidgetTemples } from './widget_temples';
 import './share_page_widget.css';
+import { SectionBox } from '../../../common_package/widget/section_box';
 
 export interface SharePageWidgetProps {
   eventModel: ShareEventModel;
@@ -177,8 +178,8 @@ export function SharePageWidget({ eventModel, moduleType, id }: SharePageWidgetP
       <div className="share-sheet__strip" />
       <div className="share-sheet__column">
         <div className="share-sheet__space" />
-        {posterArea(eventModel, vm, geometry, S, controllers, pages, onGoodsPageChange, onImagePageChange)}
-        {WidgetTemples.buildMenuFooter(nav, geometry.T, mainPicture(eventModel, vm, pages), qrLink, _saveImageToLocal, _saveImageToTemple, S, eventModel)}
+        <SectionBox build={() => posterArea(eventModel, vm, geometry, S, controllers, pages, onGoodsPageChange, onImagePageChange)} />
+        <SectionBox build={() => WidgetTemples.buildMenuFooter(nav, geometry.T, mainPicture(eventModel, vm, pages), qrLink, _saveImageToLocal, _saveImageToTemple, S, eventModel)} />
       </div>
     </div>
   );
@@ -239,7 +240,7 @@ function PosterCarousel(props: {
         {Array.from({ length: props.count }, (_, i) => (
           <Swiper.Item key={i}>
             <div className="share-sheet__slide" data-slide-index={i} style={{ transform: i === current ? 'none' : `scale(${props.scale})` }}>
-              {props.page(i)}
+              <SectionBox build={() => props.page(i)} />
             </div>
           </Swiper.Item>
         ))}

@@ -1,3 +1,4 @@
+import { f, model, ModelDecodeError } from '../../model/model';
 import type { Endpoint } from './endpoint';
 import { restCall, RestResultError } from './rest_call';
 import { fakeRestServer } from './rest_testing';
@@ -54,5 +55,23 @@ describe('restCall scalar results', () => {
     server.answer({ data: 1 });
     await restCall({ dio: server.dio, baseUrl: null }, endpoint('any'), {});
     expect(server.last().body).toBe('{"id":null}');
+  });
+});
+
+describe('restCall decoding', () => {
+  const Row = model('Row', { id: f.int({ required: true }) });
+  const throwing = (error: Error) => ({ modelName: 'Odd', fromJson: (): never => { throw error; } });
+
+  it.each<[string, Endpoint['result'], unknown, { modelName: string; fromJson(json: unknown): unknown }, string]>([
+    ['a bad model', 'model', { id: 'x' }, Row, 'Row decode failed at id: expected int, got a text'],
+    ['a bad list row', 'list', [{ id: 1 }, { id: null }], Row, 'Row list decode failed at [1].id: expected int, got null'],
+    ['a decoder that overflows', 'model', {}, throwing(new RangeError('Maximum call stack size exceeded')), 'Odd decode failed at (root)'],
+    ['a list decoder that fails otherwise', 'list', [{}], throwing(new TypeError('x is undefined')), 'Odd list decode failed at [0]'],
+  ])('%s ends in a decode error', async (_, result, data, decoder, message) => {
+    const server = fakeRestServer();
+    server.answer({ data });
+    const call = restCall({ dio: server.dio, baseUrl: null }, endpoint(result), { id: 1 }, decoder);
+    await expect(call).rejects.toThrow(ModelDecodeError);
+    await expect(call).rejects.toThrow(message);
   });
 });

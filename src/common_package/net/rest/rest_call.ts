@@ -98,16 +98,24 @@ function needDecoder<T>(endpoint: Endpoint, decoder: Decoder<T> | undefined): De
   return decoder;
 }
 
+/** The decoded value; whatever the decoder throws reaches the caller as a decode error. */
+function decode<T>(decoder: Decoder<T>, json: unknown): T {
+  try {
+    return decoder.fromJson(json);
+  } catch (e) {
+    if (e instanceof ModelDecodeError) throw e;
+    throw new ModelDecodeError(decoder.modelName, [], 'a readable value', e instanceof Error ? e.name : 'a failure');
+  }
+}
+
 function decodeList<T>(data: unknown[], decoder: Decoder<T>): T[] {
   return data.map((element, i) => {
     if (!isMap(element)) throw new ModelDecodeError(`${decoder.modelName} list`, [i], 'object', describeValue(element));
     try {
-      return decoder.fromJson(element);
+      return decode(decoder, element);
     } catch (e) {
-      if (e instanceof ModelDecodeError) {
-        throw new ModelDecodeError(`${decoder.modelName} list`, [i, ...e.path], e.expected, e.received);
-      }
-      throw e;
+      const { path, expected, received } = e as ModelDecodeError;
+      throw new ModelDecodeError(`${decoder.modelName} list`, [i, ...path], expected, received);
     }
   });
 }
@@ -134,7 +142,7 @@ function takeResult<T>(endpoint: Endpoint, data: unknown, passedThroughText: boo
       return data;
     case 'model':
       if (!isMap(data)) throw new RestResultError(path, 'an object', describeValue(data));
-      return needDecoder(endpoint, decoder).fromJson(data);
+      return decode(needDecoder(endpoint, decoder), data);
     case 'list':
       if (!Array.isArray(data)) throw new RestResultError(path, 'a list', describeValue(data));
       return decodeList(data, needDecoder(endpoint, decoder));

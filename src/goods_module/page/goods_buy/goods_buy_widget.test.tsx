@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { QExceptionHandler } from '../../../common_package/exception/q_exception_handler';
 import { plantLogSink } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { renderAsPage } from '../../../home_module/view_model/home_testing';
@@ -190,6 +191,24 @@ describe('the sheet', () => {
     expect([...container.querySelectorAll('.goods-buy-actions__button')].map((b) => b.textContent)).toEqual(buttons);
     expect(screen.queryByText('*定制价格以订单页面为准') !== null).toBe(props.isCustom === true);
     expect(screen.queryByRole('textbox', { name: '购买数量' }) === null).toBe(props.isCustom === true);
+  });
+
+  it('a group that fails to build leaves its empty box; the other group, the number and the buttons stay', async () => {
+    const errors: string[] = [];
+    plantLogSink({ write: (level, message) => void (level === 'error' && errors.push(message)) });
+    const sizes = SpecificationList.create({ name: '尺码', valueList: [L, XL] });
+    Object.defineProperty(sizes, 'name', {
+      get() {
+        throw new Error('bad group');
+      },
+    });
+    const data = shirt({ specificationList: [SpecificationList.create({ name: '颜色', valueList: [MOON, INK] }), sizes] });
+    renderAsPage(<GoodsBuyWidget data={data} onBuyCallback={vi.fn()} context={context} />, { onCaughtError: QExceptionHandler.instance.initWidgetError().onCaughtError });
+    expect(screen.getByRole('group', { name: '颜色' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'XL' })).toBeNull();
+    expect(screen.getByRole('textbox', { name: '购买数量' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '立即购买' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(errors.some((e) => e.startsWith('EXCEPTION WARNING: type:Widget') && e.includes('bad group'))).toBe(true));
   });
 
   it('shows the per-person limit of a running flash sale', () => {

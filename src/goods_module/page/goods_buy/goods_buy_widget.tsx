@@ -13,6 +13,8 @@ import { SecKillState, type GoodsDetailEntity, type SpecificationList, type Valu
 import { GoodsBuyNumberWidget } from './goods_buy_number_widget';
 import { GoodsAction, GoodsBuyWidgetState, type GoodsBuyContext, type GoodsBuyWidgetProps } from './goods_buy_widget_state';
 import './goods_buy.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
+import { SectionBox, Sections } from '../../../common_package/widget/section_box';
 
 /** The goods row: the SKU's picture (tap: the photo browser), the name and the price. */
 function GoodsBuyItemWidget({ data, skuImageValue, priceValue }: { data: GoodsDetailEntity; skuImageValue: ValueNotifier<string | null>; priceValue: ValueNotifier<string | null> }) {
@@ -66,9 +68,9 @@ function GoodsBuySpecItemWidget({ index, data, state }: { index: number; data: S
     <div className="goods-buy-spec" role="group" aria-label={data.name ?? ''}>
       <div className="goods-buy-spec__name">{data.name ?? ''}</div>
       <div className="goods-buy-spec__values">
-        {values.map((v, i) => (
+        {keyedRows(values, (v) => v.id).map(([v, key]) => (
           <GoodsSpecItemWidget
-            key={v.id ?? `v${i}`}
+            key={key}
             index={index}
             data={v}
             selectValue={state.getSpecSelectValue(index)}
@@ -135,25 +137,29 @@ export function GoodsBuyWidget(props: GoodsBuySheetProps) {
   return (
     <div className="goods-buy" data-key="goods_buy_widget">
       <div className="goods-buy__list">
-        <GoodsBuyItemWidget data={data} skuImageValue={state.skuImageValue} priceValue={state.priceValue} />
-        {(data.specificationList ?? []).map((group, i) => (
-          <GoodsBuySpecItemWidget key={i} index={i} data={group} state={state} />
-        ))}
-        {isCustom ? null : (
-          <div className="goods-buy__number-row">
-            <GoodsBuyNumberWidget
-              width={24}
-              height={24}
-              numberValue={state.goodsNumberValue}
-              minMaxValue={state.skuNumberValue}
-              secKillInfo={data.seckillGoodListVo}
-              onNumberChanged={state.onGoodsNumberChanged}
-            />
-          </div>
-        )}
+        <Sections>
+          <GoodsBuyItemWidget data={data} skuImageValue={state.skuImageValue} priceValue={state.priceValue} />
+          {(data.specificationList ?? []).map((group, i) => (
+            <GoodsBuySpecItemWidget key={i} index={i} data={group} state={state} />
+          ))}
+          {isCustom ? null : (
+            <div className="goods-buy__number-row">
+              <GoodsBuyNumberWidget
+                width={24}
+                height={24}
+                numberValue={state.goodsNumberValue}
+                minMaxValue={state.skuNumberValue}
+                secKillInfo={data.seckillGoodListVo}
+                onNumberChanged={state.onGoodsNumberChanged}
+              />
+            </div>
+          )}
+        </Sections>
         <div className="goods-buy__end-space" />
       </div>
-      <GoodsBuyActionsWidget data={data} isOnlySelect={isOnlySelect} isCustom={isCustom} onClickGoodsAction={(a) => void state.onClickGoodsAction(context, a)} />
+      <SectionBox>
+        <GoodsBuyActionsWidget data={data} isOnlySelect={isOnlySelect} isCustom={isCustom} onClickGoodsAction={(a) => void state.onClickGoodsAction(context, a)} />
+      </SectionBox>
       <button type="button" className="goods-buy__close" aria-label="关闭" onClick={close}>
         <img src={closeIcon} width={16} height={16} alt="" />
       </button>

@@ -22,6 +22,8 @@ import audioMuteIcon from '../../assets/images/icon_audio_mute.svg';
 import arrowIcon from '../../assets/images/icon_arrow_black.svg';
 import devicesIcon from '../../assets/images/icon_connect_devices.svg';
 import './goods_custom_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
+import { Sections } from '../../../common_package/widget/section_box';
 
 /** How long a connected tape's sheet stays open. */
 const CLOSE_SHEET_AFTER_MS = 800;
@@ -284,9 +286,11 @@ export function GoodsCustomPage({ goodsId }: GoodsCustomPageProps) {
         <img className="goods-custom-page__down" src={arrowIcon} width={12} height={12} alt="" />
       </div>
       <div className="goods-custom-page__list" data-key="goods_custom_list_key">
-        {(viewModel.customItems ?? []).map((item, i) => (
-          <MeasureItem key={item?.key ?? `empty-${i}`} state={state} item={item} />
-        ))}
+        <Sections>
+          {keyedRows(viewModel.customItems ?? [], (item) => item?.key).map(([item, key]) => (
+            <MeasureItem key={key} state={state} item={item} />
+          ))}
+        </Sections>
       </div>
       <button type="button" className="goods-custom-page__devices" aria-label="连接设备" onClick={onDevices}>
         <img src={devicesIcon} width={48} height={48} alt="" />

@@ -7,6 +7,7 @@ import { CommonModuleRoutes } from '../../../common_module/route';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../platform/navigation';
 import type { GoodsAdItemEntity } from '../../model/goods_ad_item_entity';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The picture size of the carousel's ads on a screen `a` wide. */
 export function bannerPictureSize(ads: readonly GoodsAdItemEntity[], a: number): { width: number; height: number } {
@@ -61,8 +62,8 @@ export function CustomBannerWidget({ adItems }: { adItems: readonly GoodsAdItemE
         indicator={false}
         onIndexChange={(i) => showPage(currentIndexValue, i)}
       >
-        {ads.map((ad, i) => (
-          <Swiper.Item key={ad.id ?? i}>
+        {keyedRows(ads, (ad) => ad.id).map(([ad, key]) => (
+          <Swiper.Item key={key}>
             <div className="custom-banner__page" onClick={() => CommonModuleRoutes.goToPage(nav, ad.link)}>
               <QNetworkImage
                 url={ad.url ?? ''}

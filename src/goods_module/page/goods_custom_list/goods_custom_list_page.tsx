@@ -11,6 +11,8 @@ import { GoodsModuleRoutes } from '../../route';
 import { GoodsCustomListViewModel } from '../../view_model/goods_custom_list_view_model';
 import { CustomBannerWidget } from './custom_banner_widget';
 import './goods_custom_list_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
+import { Sections } from '../../../common_package/widget/section_box';
 
 /** The tab's index on the main page. */
 const CUSTOM_TAB = 2;
@@ -115,20 +117,22 @@ export function GoodsCustomListPage() {
           </div>
           {WidgetTemplates.buildSliverHeader()}
           <div className="goods-custom-list-page__grid">
-            {goods.map((g, i) => (
-              <div className="goods-custom-list-page__cell" key={g.id ?? `i${i}`}>
-                <GoodsCustomCell
-                  event={{
-                    id: g.id ?? undefined,
-                    title: g.name ?? '',
-                    shopName: g.shopName ?? '',
-                    shopLogo: g.shopLogo ?? '',
-                    picUrl: g.picUrl ?? '',
-                    onTap: () => GoodsModuleRoutes.goGoodsDetailOfCard(nav, g.id),
-                  }}
-                />
-              </div>
-            ))}
+            <Sections>
+              {keyedRows(goods, (g) => g.id).map(([g, key]) => (
+                <div className="goods-custom-list-page__cell" key={key}>
+                  <GoodsCustomCell
+                    event={{
+                      id: g.id ?? undefined,
+                      title: g.name ?? '',
+                      shopName: g.shopName ?? '',
+                      shopLogo: g.shopLogo ?? '',
+                      picUrl: g.picUrl ?? '',
+                      onTap: () => GoodsModuleRoutes.goGoodsDetailOfCard(nav, g.id),
+                    }}
+                  />
+                </div>
+              ))}
+            </Sections>
           </div>
         </RefreshListView>
         {WidgetTemplates.buildAppBar(style)}

@@ -37,6 +37,8 @@ import { GoodsServiceWidget } from './widget/goods_service_widget';
 import { GoodsSpecificationWidget } from './widget/goods_specification_widget';
 import { GoodsStoreWidget } from './widget/goods_store_widget';
 import './goods_detail_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
+import { SectionBox, Sections } from '../../../common_package/widget/section_box';
 
 /** The measuring page opens the buy sheet through this page's chunk, which its shopper has just loaded. */
 export { showGoodsBuySheet };
@@ -113,9 +115,11 @@ function RecommendGrid({ list }: { list: readonly ShopGoodsEntity[] }) {
   const itemWidth = (ScreenUtil.getScreenWidth() - 41 * dp) / 2;
   return (
     <div className="goods-recommend-grid">
-      {list.map((g, i) => (
-        <GoodsItemWidget key={g.id ?? `i${i}`} data={g} itemWidth={itemWidth} imageHeight={224 * dp} />
-      ))}
+      <Sections>
+        {keyedRows(list, (g) => g.id).map(([g, key]) => (
+          <GoodsItemWidget key={key} data={g} itemWidth={itemWidth} imageHeight={224 * dp} />
+        ))}
+      </Sections>
     </div>
   );
 }
@@ -160,9 +164,9 @@ function TabRow({ state }: { state: GoodsDetailPageState }) {
   );
 }
 
-/** A section in its frame: the grey placeholder until its turn to be built. */
+/** A section in its frame: the grey placeholder until its turn to be built, then the section in its error box. */
 function Slot({ index, built, children }: { index: number; built: number; children: ReactNode }) {
-  return index < built ? children : <Placeholder height={PLACEHOLDERS[index]!} />;
+  return index < built ? <SectionBox>{children}</SectionBox> : <Placeholder height={PLACEHOLDERS[index]!} />;
 }
 
 /** The goods share (its entry asks for a login first); the sheet opens over this page. */

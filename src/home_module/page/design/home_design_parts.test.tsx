@@ -42,6 +42,7 @@ describe('the follow header', () => {
     ['the exclusive store and no followed stores', HomeStoreEntity.create({ shopName: '素衣阁' }), [], 1, 0],
     ['no exclusive store and three followed stores', null, [store({ shopId: 1 }), store({ shopId: 3 }), store({ shopId: 5 })], 0, 3],
     ['neither (logged out)', null, null, 0, 0],
+    ['three followed stores answered with one id', null, [store({ shopId: 6 }), store({ shopId: 6 }), store({ shopId: 6 })], 0, 3],
   ])('%s', (_case, own, followed, ownBlocks, items) => {
     const { container } = header(own, followed);
     expect(container.querySelectorAll('.home-my-store')).toHaveLength(ownBlocks);

@@ -14,6 +14,7 @@ import type { HomeDynamicTagEntity } from '../../model/home_dynamic_tag_entity';
 import { HomeDynamicListViewModel } from '../../view_model/home_dynamic_list_view_model';
 import { DynamicListViewModelContext } from './dynamic/dynamic_list_context';
 import { DynamicListCard, useDynamicListActions, type DynamicListActions } from './dynamic/dynamic_list_card';
+import { uniqueKeys } from '../../../common_package/util/unique_keys';
 
 /** A card's first guess before it is measured, in CSS px. */
 const ESTIMATED_CARD_HEIGHT = 520;
@@ -140,6 +141,8 @@ function DynamicCards({ viewModel: vm, scrollRef, actions }: DynamicCardsProps) 
     return () => observer.disconnect();
   });
 
+  // An answer may repeat a post; each row keeps a key of its own.
+  const rowKeys = uniqueKeys(rows, (r) => r.id);
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows read the virtualizer afresh at every render
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -147,7 +150,7 @@ function DynamicCards({ viewModel: vm, scrollRef, actions }: DynamicCardsProps) 
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     overscan: 3,
     scrollMargin,
-    getItemKey: (i) => rows[i]?.id ?? `i${i}`,
+    getItemKey: (i) => rowKeys[i] ?? `#${i}`,
     initialRect: { width: 375, height: 812 },
   });
   const items = virtualizer.getVirtualItems();

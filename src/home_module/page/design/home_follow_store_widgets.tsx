@@ -10,6 +10,7 @@ import { UserInfoViewModel } from '../../../user_module/view_model/user_info_vie
 import arrowRight from '../../assets/images/icon_home_arrow_right.svg';
 import type { HomeFollowStoreEntity, HomeStoreEntity } from '../../model/home_follow_store_list_entity';
 import { isLogin } from '../recommend/home_taps';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 function Logo({ url }: { url: string | null | undefined }) {
   const placeholder = CommonWidget.defaultGoodsWidget(55, 55, 22);
@@ -69,8 +70,8 @@ export function HomeMyFollowWidget({ data }: { data: HomeFollowStoreEntity[] | n
         </span>
       </div>
       <div className="home-my-follow__list" data-key="home_design_follow_store_list_key">
-        {data.map((store, i) => (
-          <HomeFollowItemWidget key={store.shopId ?? `i${i}`} data={store} />
+        {keyedRows(data, (store) => store.shopId).map(([store, key]) => (
+          <HomeFollowItemWidget key={key} data={store} />
         ))}
       </div>
     </div>

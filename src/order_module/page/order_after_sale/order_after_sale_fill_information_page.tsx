@@ -25,6 +25,7 @@ import { OrderAfterSaleFillInformationViewModel } from '../../view_model/order_a
 import { toastOrderFailure } from '../../view_model/order_failure';
 import { OrderModuleRoutes } from '../../route';
 import './order_after_sale.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** Evidence pictures of one application. */
 export const MAX_PICTURES = 9;
@@ -50,9 +51,9 @@ function reasonEntries(list: readonly EnumDetail[]): { name: string; id: number 
 function openReasonSheet(nav: NavigatorState, list: readonly EnumDetail[], onChosen: (id: number, name: string) => void): void {
   void showClosableSheet(nav, (close) => (
     <div className="as-reasons" role="dialog" aria-label="申请原因">
-      {reasonEntries(list).map((r) => (
+      {keyedRows(reasonEntries(list), (r) => r.id).map(([r, key]) => (
         <button
-          key={r.id}
+          key={key}
           type="button"
           className="as-reasons__row"
           onClick={() => {
@@ -86,8 +87,8 @@ function openPhotoSheet(nav: NavigatorState, onPicked: (path: string) => void): 
 function GoodsBlock({ goods }: { goods: readonly OrderAfterSaleListDetailModel[] }) {
   return (
     <div className="as-form__goods">
-      {goods.map((g) => (
-        <div key={g.orderGoodId} className="as-form__goods-row">
+      {keyedRows(goods, (g) => g.orderGoodId).map(([g, key]) => (
+        <div key={key} className="as-form__goods-row">
           <QNetworkImage url={g.picUrl} width={90} height={120} fit="fill" />
           <div className="as-form__goods-column">
             <div className="as-line__name">{g.goodsName}</div>

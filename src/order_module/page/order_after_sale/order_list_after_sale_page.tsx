@@ -9,6 +9,7 @@ import { OrderListAfterSaleViewModel } from '../../view_model/order_after_sale/o
 import { toastOrderFailure } from '../../view_model/order_failure';
 import { OrderAfterSaleListWidget } from './order_after_sale_list_widget';
 import './order_after_sale.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** A ticked line and the quantity chosen for it. */
 export interface ChosenLine {
@@ -70,9 +71,9 @@ export function OrderListAfterSalePage({ id }: { id: number }) {
       ) : (
         <>
           <div className="as-page__body">
-            {list.map((line) => (
+            {keyedRows(list, (line) => line.orderGoodId).map(([line, key]) => (
               <OrderAfterSaleListWidget
-                key={line.orderGoodId}
+                key={key}
                 line={line}
                 ticked={choice.some((c) => c.line.orderGoodId === line.orderGoodId)}
                 quantity={quantities.get(line.orderGoodId) ?? line.number}

@@ -9,6 +9,8 @@ import { OrderSearchBar } from '../order_list/order_search_bar';
 import { OrderListRefundingItemWidget } from './order_list_refunding_item_widget';
 import '../order_list/order_list.css';
 import './order_refunding.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
+import { Sections } from '../../../common_package/widget/section_box';
 
 /** A pull waits this long before it loads. */
 const REFRESH_DELAY_MS = 500;
@@ -17,11 +19,13 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function Cards({ rows, onRefresh }: { rows: readonly OrderListRefunding[]; onRefresh: () => void }) {
   return (
     <>
-      {rows.map((c, i) => (
-        <div className="order-list-row" key={c.aftersale?.id ?? `i${i}`}>
-          <OrderListRefundingItemWidget entry={c} onRefresh={onRefresh} />
-        </div>
-      ))}
+      <Sections>
+        {keyedRows(rows, (c) => c.aftersale?.id).map(([c, key]) => (
+          <div className="order-list-row" key={key}>
+            <OrderListRefundingItemWidget entry={c} onRefresh={onRefresh} />
+          </div>
+        ))}
+      </Sections>
     </>
   );
 }

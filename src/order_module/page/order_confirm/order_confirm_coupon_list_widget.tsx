@@ -13,6 +13,7 @@ import { showClosableSheet, type NavigatorState } from '../../../platform/naviga
 import type { OrderPreviewEntity } from '../../model/order_preview_entity';
 import { OrderConfirmCouponViewModel } from '../../view_model/order_confirm_coupon_view_model';
 import './order_confirm_coupon_list_widget.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 const checkOn = assetUrl('common_module', 'assets/images/icon_checkbox_h.svg');
 const checkOff = assetUrl('common_module', 'assets/images/icon_checkbox_n.svg');
@@ -92,7 +93,7 @@ export function OrderConfirmCouponListWidget({
       </button>
       <div className="oc-coupon-sheet__list">
         {vm.pageState === PageState.hasData
-          ? vm.couponList.map((c, i) => <CouponItemWidget key={c.userCouponId ?? `i${i}`} coupon={c} selected={vm.selectedCouponId} onTake={onTakeCoupon} />)
+          ? keyedRows(vm.couponList, (c) => c.userCouponId).map(([c, key]) => <CouponItemWidget key={key} coupon={c} selected={vm.selectedCouponId} onTake={onTakeCoupon} />)
           : ViewModelStateWidget.stateWidgetWithCallBack(vm, () => void vm.loadInit())}
       </div>
     </div>

@@ -8,6 +8,7 @@ import { OrderListDetailViewModel } from '../../view_model/order_list_detail_vie
 import { orderCardButtons, type OrderButton } from './order_operations';
 import { useOrderActions } from './use_order_actions';
 import './order_list.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** Tabs the card opens the list on after a cancel and a receipt. */
 const TAB_ALL = 0;
@@ -49,9 +50,9 @@ export function GoodsFoldToggle({ count, isExpanded, onToggle }: { count: number
   );
 }
 
-function goodsListItemWidget(g: OrderListGoods, orderType: number) {
+function goodsListItemWidget(g: OrderListGoods, orderType: number, key: string) {
   return (
-    <div className="order-goods" key={g.orderGoodId}>
+    <div className="order-goods" key={key}>
       <QNetworkImage url={g.picUrl} width={90} height={120} fit="fill" />
       <div className="order-goods__column">
         <OrderGoodsTitle goods={g} orderType={orderType} />
@@ -99,7 +100,7 @@ export function OrderListItemWidget({ order, orderType }: { order: OrderList; or
         <span className="order-card__status">{order.orderStatusText}</span>
       </div>
       <div className="order-card__goods" onClick={openDetail}>
-        {goods.map((g) => goodsListItemWidget(g, orderType))}
+        {keyedRows(goods, (g) => g.orderGoodId).map(([g, key]) => goodsListItemWidget(g, orderType, key))}
         {order.goods.length > FOLDED_LINES ? <GoodsFoldToggle count={order.goods.length} isExpanded={isExpanded} onToggle={() => setExpanded((x) => !x)} /> : null}
       </div>
       <div className="order-card__divider" />

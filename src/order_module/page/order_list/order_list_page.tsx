@@ -8,6 +8,8 @@ import { OrderListItemWidget } from './order_list_item_widget';
 import { OrderSearchBar } from './order_search_bar';
 import { noOrderWidget } from './no_order_widget';
 import './order_list.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
+import { Sections } from '../../../common_package/widget/section_box';
 
 /** A pull-down closes its indicator this long after the pull; the rows come when they come. */
 const REFRESH_DELAY_MS = 500;
@@ -16,11 +18,13 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function OrderRows({ orders }: { orders: readonly OrderList[] }) {
   return (
     <>
-      {orders.map((o) => (
-        <div className="order-list-row" key={o.id}>
-          <OrderListItemWidget order={o} orderType={o.orderType} />
-        </div>
-      ))}
+      <Sections>
+        {keyedRows(orders, (o) => o.id).map(([o, key]) => (
+          <div className="order-list-row" key={key}>
+            <OrderListItemWidget order={o} orderType={o.orderType} />
+          </div>
+        ))}
+      </Sections>
     </>
   );
 }

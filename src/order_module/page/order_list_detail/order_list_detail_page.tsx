@@ -25,6 +25,8 @@ import { orderDetailButtons, type OrderButton } from '../order_list/order_operat
 import { useOrderActions } from '../order_list/use_order_actions';
 import '../order_list/order_list.css';
 import './order_list_detail_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
+import { SectionBox } from '../../../common_package/widget/section_box';
 
 const TICK_MS = 60_000;
 const FOLDED_STEPS = 2;
@@ -83,9 +85,9 @@ function TitleCommissionBackground({ detail }: { detail: OrderListDetail }) {
   );
 }
 
-function goodsRow(g: OrderListGoods, orderType: number, onTap: () => void) {
+function goodsRow(g: OrderListGoods, orderType: number, onTap: () => void, key: string) {
   return (
-    <div className="order-goods order-goods--detail" key={g.orderGoodId} onClick={onTap}>
+    <div className="order-goods order-goods--detail" key={key} onClick={onTap}>
       <QNetworkImage url={g.picUrl} width={90} height={120} fit="fill" />
       <div className="order-goods__column">
         <OrderGoodsTitle goods={g} orderType={orderType} />
@@ -176,7 +178,9 @@ export function OrderListDetailPage({ id, orderStatus }: OrderListDetailPageProp
         </div>
         <div className="order-detail-separator" />
         <div className="order-detail-goods">
-          {d.goods.map((g) => goodsRow(g, d.orderType, () => GoodsModuleRoutes.goGoodsDetailPage(nav, g.goodId)))}
+          {keyedRows(d.goods, (g) => g.orderGoodId).map(([g, key]) => (
+            <SectionBox key={key} build={() => goodsRow(g, d.orderType, () => GoodsModuleRoutes.goGoodsDetailPage(nav, g.goodId), key)} />
+          ))}
         </div>
         <div className="order-detail-separator" />
         <div className="order-detail-section">

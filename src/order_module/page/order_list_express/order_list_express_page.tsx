@@ -11,13 +11,14 @@ import type { OrderListExpress } from '../../model/order_list_express_model';
 import { OrderListExpressViewModel } from '../../view_model/order_list_express/order_list_express_view_model';
 import '../order_list/order_list.css';
 import './order_list_express_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 function rowThree(express: OrderListExpress) {
   if (express.goods === null) return null;
   return (
     <div className="express-pictures">
-      {express.goods.map((g) => (
-        <QNetworkImage key={g.orderGoodId} url={g.goodPicUrl} width={100} height={133} fit="fill" />
+      {keyedRows(express.goods, (g) => g.orderGoodId).map(([g, key]) => (
+        <QNetworkImage key={key} url={g.goodPicUrl} width={100} height={133} fit="fill" />
       ))}
     </div>
   );

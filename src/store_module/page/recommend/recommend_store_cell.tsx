@@ -2,6 +2,7 @@ import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import type { RecommendStoreEntity } from '../../model/recommend_store_entity';
 import './recommend_store_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The city line of a recommended store: the city, a blank, then "| " and the labels joined by "#" when it has any. */
 export function recommendCityLine(store: Pick<RecommendStoreEntity, 'city' | 'shopLabel'>): string {
@@ -40,9 +41,9 @@ export function RecommendStoreCell({ store, onTapCallBack }: RecommendStoreCellP
         <span className="recommend-store-cell__more">{CommonWidget.title12_w200('#FFFFFF', 'more >')}</span>
       </div>
       <div className="recommend-store-cell__goods">
-        {(store.fourPic ?? []).map((pic, i) => (
+        {keyedRows(store.fourPic ?? [], (pic) => pic.id).map(([pic, key]) => (
           <QNetworkImage
-            key={pic.id ?? `i${i}`}
+            key={key}
             className="recommend-store-cell__pic"
             url={pic.picUrl ?? ''}
             width={168}

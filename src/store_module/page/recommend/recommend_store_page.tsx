@@ -14,6 +14,8 @@ import { StoreModuleRoutes } from '../../route';
 import { isLoggedIn, RecommendStoreViewModel } from '../../view_model/recommend_store_view_model';
 import { RecommendStoreCell } from './recommend_store_cell';
 import './recommend_store_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
+import { Sections } from '../../../common_package/widget/section_box';
 
 /** "查看全部": the followed stores when logged in, else the login page. */
 function goMyAttentionPage(): void {
@@ -61,8 +63,8 @@ function MyFlowedStoreContainer({ stores }: { stores: readonly HpShopList[] }) {
         </svg>
       </div>
       <div className="recommend-flowed__strip">
-        {stores.map((s, i) => (
-          <FlowItem key={s.shopId ?? `i${i}`} store={s} />
+        {keyedRows(stores, (s) => s.shopId).map(([s, key]) => (
+          <FlowItem key={key} store={s} />
         ))}
       </div>
     </div>
@@ -91,13 +93,15 @@ export function RecommendStorePage() {
       <div className="recommend-store-page__body">
         <RefreshListView className="recommend-store-page__list" onRefresh={onRefresh}>
           {isLoggedIn() ? <MyFlowedStoreContainer stores={viewModel.myFlowStoreList} /> : null}
-          {viewModel.recommendStoreList.map((store, i) => (
-            <RecommendStoreCell
-              key={store.shopId ?? `i${i}`}
-              store={store}
-              onTapCallBack={() => StoreModuleRoutes.goToStorePageOfCard(nav, store.shopId)}
-            />
-          ))}
+          <Sections>
+            {keyedRows(viewModel.recommendStoreList, (store) => store.shopId).map(([store, key]) => (
+              <RecommendStoreCell
+                key={key}
+                store={store}
+                onTapCallBack={() => StoreModuleRoutes.goToStorePageOfCard(nav, store.shopId)}
+              />
+            ))}
+          </Sections>
         </RefreshListView>
       </div>
     </div>

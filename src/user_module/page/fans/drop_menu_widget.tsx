@@ -1,4 +1,5 @@
 import type { FansFilterModel } from '../../model/fans_filter_entity';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 function Check() {
   return (
@@ -12,9 +13,9 @@ function Check() {
 export function DropMenuWidget({ items, onTap }: { items: readonly FansFilterModel[]; onTap: (item: FansFilterModel) => void }) {
   return (
     <div className="fans-menu" role="menu" onClick={(e) => e.stopPropagation()}>
-      {items.map((item) => (
+      {keyedRows(items, (item) => item.id).map(([item, key]) => (
         <div
-          key={item.id}
+          key={key}
           role="menuitemradio"
           aria-checked={item.active}
           className={item.active ? 'fans-menu__item fans-menu__item--active' : 'fans-menu__item'}

@@ -15,6 +15,7 @@ import { UserAddressManageViewModel } from '../../view_model/user_address/user_a
 import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { AddressListItemWidget } from '../../widget/address_list_item_widget';
 import { BottomLineHeight80ButtonWidget } from '../../widget/bottom_line_height80_button_widget';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 const noAddress = assetUrl('user_module', 'assets/images/image_no_address.svg');
 
@@ -95,9 +96,9 @@ export function UserAddressManagePage({ isSelectAddress }: { isSelectAddress: bo
           </div>
         ) : (
           <div role="list" aria-label="收货地址">
-            {list.map((a, index) => (
+            {keyedRows(list, (a) => a.addressId).map(([a, key], index) => (
               <AddressListItemWidget
-                key={a.addressId ?? `#${index}`}
+                key={key}
                 name={a.name}
                 phoneNum={a.tel}
                 address={addressLine(a)}

@@ -32,6 +32,7 @@ import { UserSummaryViewModel } from '../../view_model/user_summary_view_model';
 import { UserStoreIncomeInfoWidget, UserStoreManageWidget } from '../../widget/user_store/user_store_widgets';
 import { ShopKeeperServiceWidget } from './shop_keeper_service_widget';
 import './user_personal_information_page.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The progress of a store application, pushed without a path. */
 const UserCreateStoreStatePage = lazyPage(() =>
@@ -175,8 +176,8 @@ function AdBanner({ nav, list }: { nav: NavigatorState; list: readonly GoodsAdIt
           ) : null
         }
       >
-        {list.map((ad, i) => (
-          <Swiper.Item key={ad.id ?? i}>
+        {keyedRows(list, (ad) => ad.id).map(([ad, key]) => (
+          <Swiper.Item key={key}>
             <div
               className="user-centre__ad"
               role="link"

@@ -12,6 +12,7 @@ import { CollectListItemWidget } from '../../widget/collect_list_item_widget';
 import { useListPaging } from '../../widget/use_list_paging';
 import { UserListSlidableRow } from '../../widget/user_list_slidable_row';
 import '../../widget/user_lists.css';
+import { keyedRows } from '../../../common_package/util/unique_keys';
 
 const noCollect = assetUrl('user_module', 'assets/images/image_no_collect.svg');
 const CANCEL_COLOUR = '#A87B51';
@@ -49,9 +50,9 @@ export function UserMyCollectPage() {
       ) : (
         <RefreshListView className="user-list" onRefresh={paging.onRefresh} onLoadMore={paging.onLoadMore} loadMoreState={paging.loadMoreState}>
           <div role="list" aria-label="收藏的商品">
-            {list.map((e, index) => (
+            {keyedRows(list, (e) => e.id).map(([e, key]) => (
               <UserListSlidableRow
-                key={e.id ?? `#${index}`}
+                key={key}
                 className="collect-row"
                 action={'取消\n收藏'}
                 color={CANCEL_COLOUR}

@@ -13,6 +13,7 @@ import { GoodsModuleRoutes } from '../../../route';
 import playIcon from '../../../assets/images/icon_play.svg';
 import { GoodsSecKillInfoWidget } from './goods_sec_kill_widgets';
 import { showVideoDialog } from './goods_video_dialog';
+import { keyedRows } from '../../../../common_package/util/unique_keys';
 
 /** The banner's pages: the top pictures, with the video's cover in front when there is a video. */
 export function bannerImages(topImgs: unknown, videoUrl: string | null | undefined, videoCoverUrl: string | null | undefined): string[] | null {
@@ -31,10 +32,10 @@ export function GoodsRecommendGoodsWidget({ data, bottom }: { data: readonly Sho
     <div className="goods-recommend" style={bottom === undefined ? undefined : { bottom: `calc(${bottom} * var(--dp))` }}>
       <div className="goods-recommend__title">推荐搭配</div>
       <div className="goods-recommend__list" data-key="goods_detail_recommend_goods_list_key">
-        {data.map((g, i) => (
+        {keyedRows(data, (g) => g.id).map(([g, key]) => (
           <button
             type="button"
-            key={g.id ?? `i${i}`}
+            key={key}
             className="goods-recommend__item"
             aria-label={g.name ?? '推荐商品'}
             onClick={() => GoodsModuleRoutes.goGoodsDetailOfCard(nav, g.id)}
