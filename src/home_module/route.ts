@@ -4,6 +4,7 @@ import { intText, readIntOr0, readJsonString, readStrictInt } from '../common_pa
 import { CommonModuleRoutes } from '../common_module/route';
 import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
+import { selectMainTab } from './main_tab_link';
 
 const q = encodeURIComponent;
 
@@ -65,9 +66,10 @@ export class HomeModuleRoutes {
     HomeModuleRoutes.hotNewsTopicPage,
   ] as const;
 
-  static readonly mainPageHandler = lazyHandler(
-    HomeRouteArgs.mainPage,
-    lazyPage(() => import('./page/main_page/main_page').then((m) => m.MainPage)),
+  // one main page: its address selects the tab of the one open
+  static readonly mainPageHandler = Object.assign(
+    lazyHandler(HomeRouteArgs.mainPage, lazyPage(() => import('./page/main_page/main_page').then((m) => m.MainPage))),
+    { reopen: selectMainTab },
   );
   static readonly homeTopicPageHandler = lazyHandler(
     HomeRouteArgs.homeTopicPage,

@@ -27,7 +27,7 @@ import { startFirstFeed } from '../home_module/view_model/home_recommend_view_mo
 import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../common_package/share/share_plugin';
 import { PortalModuleRoutes } from '../portal_module/route';
-import { keepStartLink } from '../portal_module/start_link';
+import { keepStartLink, openLink } from '../portal_module/start_link';
 import { AppConfig } from './config/app_config';
 import { configureShare } from './config/share_config';
 import { Routers } from './route/routers';
@@ -98,9 +98,9 @@ function initApp(): void {
   FirstScreen.afterPaint(() => void import('../common_module/baidu/baidu_map_api').then((m) => m.BaiduMapApi().init()));
 }
 
+// The start-up pages are never opened by a link; the main page is, on the tab of its index.
 const START_PATHS = new Set([
   '/',
-  HomeModuleRoutes.mainPage,
   PortalModuleRoutes.portalPage,
   PortalModuleRoutes.permissionPage,
   PortalModuleRoutes.guidePage,
@@ -114,8 +114,20 @@ function initialRoutes(): Route[] {
   // permissions, guide) and opens above the main page. The start-up pages
   // themselves are never opened that way.
   const deepLink = initialPathFromLocation();
-  keepStartLink(deepLink && !START_PATHS.has(deepLink.split('?')[0]!) ? deepLink : null);
+  keepStartLink(deepLink && !isStartPath(deepLink) ? deepLink : null);
   return routes;
+}
+
+// "/a" and "a" are the same route
+const isStartPath = (path: string) => START_PATHS.has(`/${path.split('?')[0]!.replace(/^\//, '')}`);
+
+/** A path given to the address bar while the app runs opens as a link into the app would. */
+function openAddress(path: string): void {
+  if (isStartPath(path)) {
+    Log.w(`openAddress() a start-up page is not opened by an address, path:${path}`);
+    return;
+  }
+  openLink(path);
 }
 
 const observers = [new BaseNavigatorObserver()];
@@ -125,7 +137,7 @@ export function MallApp() {
   useState(initApp);
   return QExceptionHandler.instance.wrapErrorWidget(
     <ConfigProvider locale={zhCN}>
-      <Navigator navigatorKey={Application.navigatorKey} observers={observers} initialRoutes={initialRoutes} urlMirror androidBack />
+      <Navigator navigatorKey={Application.navigatorKey} observers={observers} initialRoutes={initialRoutes} urlMirror onAddress={openAddress} androidBack />
     </ConfigProvider>,
   );
 }
