@@ -42,11 +42,9 @@ export function replaceWithMainPage(route: Route): void {
   // the main page's own address names its tab: handed to the page just opened, which
   // leaves any page opened above it during the start-up where it is
   const found = Application.router.match(link);
-  if (found?.handler.reopen && isMainPagePath(link)) found.handler.reopen(main, found.params);
+  if (found?.handler.reopen && found.handler === Application.router.match(HomeModuleRoutes.mainPage)?.handler) found.handler.reopen(main, found.params);
   else void Application.router.navigateTo(context, link);
 }
-
-const isMainPagePath = (path: string) => path.split('?')[0]!.replace(/^\//, '') === HomeModuleRoutes.mainPage.replace(/^\//, '');
 
 /** Tests only: back to a start before the main page. */
 export function resetStartLinkForTests(): void {

@@ -121,13 +121,9 @@ function initialRoutes(): Route[] {
 // "/a" and "a" are the same route
 const isStartPath = (path: string) => START_PATHS.has(`/${path.split('?')[0]!.replace(/^\//, '')}`);
 
-/** A path given to the address bar while the app runs opens as a link into the app would. */
+/** A path given to the address bar while the app runs opens as a link into the app would (a start-up page never). */
 function openAddress(path: string): void {
-  if (isStartPath(path)) {
-    Log.w(`openAddress() a start-up page is not opened by an address, path:${path}`);
-    return;
-  }
-  openLink(path);
+  if (!isStartPath(path)) openLink(path);
 }
 
 const observers = [new BaseNavigatorObserver()];

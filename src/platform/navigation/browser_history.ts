@@ -23,9 +23,8 @@ function hashPath(loc: Location): string | null {
 }
 
 function depthOf(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const d = (state as Record<string, unknown>)[DEPTH];
-  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : null;
+  const d = (state as Record<string, unknown> | null)?.[DEPTH];
+  return typeof d === 'number' ? d : null;
 }
 
 const withDepth = (state: unknown, depth: number) => ({ ...(state as object | null), [DEPTH]: depth });

@@ -79,7 +79,7 @@ export interface NavigatorProps {
   initialRoutes?: () => Route[];
   /** Mirrors the top named route in the URL's hash, and the browser's back pops. */
   urlMirror?: boolean;
-  /** With `urlMirror`: opens a path given to the address bar (or a link to `#/path`) while the app runs. */
+  /** With `urlMirror`: opens a path given to the address bar (or a link to `#/path`) while the app runs; keep it the same function. */
   onAddress?: (path: string) => void;
   /** Android's hardware back pops, and closes the app at the root route. */
   androidBack?: boolean;
@@ -89,10 +89,7 @@ export interface NavigatorProps {
 export function Navigator({ navigator, navigatorKey: keyRef, observers, initialRoutes, urlMirror, onAddress, androidBack }: NavigatorProps) {
   const [nav] = useState(() => navigator ?? new NavigatorState());
   const initial = useRef(initialRoutes);
-  const addressOpener = useRef(onAddress);
-  useLayoutEffect(() => {
-    addressOpener.current = onAddress;
-  });
+
   const entries = useSyncExternalStore(nav.subscribe, () => nav.renderEntries);
 
   useLayoutEffect(() => {
@@ -116,10 +113,7 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
     for (const r of initial.current?.() ?? []) nav.push(r);
   }, [nav]);
 
-  useEffect(
-    () => (urlMirror ? attachBrowserHistory(nav, window, { onAddress: (path) => addressOpener.current?.(path) }) : undefined),
-    [nav, urlMirror],
-  );
+  useEffect(() => (urlMirror ? attachBrowserHistory(nav, window, { onAddress }) : undefined), [nav, urlMirror, onAddress]);
 
   useEffect(
     () => (androidBack && Platform.isNative && Platform.isAndroid ? attachAndroidBackButton(nav) : undefined),

@@ -168,23 +168,5 @@ describe('PathRouter', () => {
       expect(names()).toEqual(['/main_page?index=0']);
       expect(reopened).toEqual([]);
     });
-
-    it('a reopen that throws is logged and leaves the page shown', () => {
-      const e = vi.fn();
-      setNavigationLogger({ d() {}, w() {}, e });
-      const { router, nav } = setUp();
-      router.define('/main_page', {
-        handlerFunc: () => 'main',
-        reopen: () => {
-          throw new Error('bad');
-        },
-      });
-      void router.navigateTo(nav, '/main_page', { transition: 'none' });
-      void router.navigateTo(nav, '/goods_detail_page', { transition: 'none' });
-      void router.navigateTo(nav, '/main_page?index=1');
-      expect(nav.routes.map((r) => r.name)).toEqual(['/', '/main_page']);
-      expect(e).toHaveBeenCalledWith('PathRouter.navigateTo() reopen error, path: /main_page', expect.any(Error), undefined);
-      setNavigationLogger(null);
-    });
   });
 });

@@ -125,17 +125,12 @@ export class PathRouter {
   /** Brings back the open route of a one-of-a-kind page at `path`; false when there is none. */
   private reopenOpen(nav: NavigatorState, path: string): boolean {
     const found = this.match(path);
-    const reopen = found?.handler.reopen;
-    if (!found || !reopen) return false;
+    if (!found?.handler.reopen) return false;
     const base = normalise(basePath(path));
     const open = nav.routes.findLast((r) => r.name !== undefined && normalise(basePath(r.name)) === base);
     if (!open) return false;
     nav.popUntil((r) => r === open);
-    try {
-      reopen.call(found.handler, open, found.params);
-    } catch (e) {
-      navLog.e(`PathRouter.navigateTo() reopen error, path: ${basePath(path)}`, e);
-    }
+    found.handler.reopen(open, found.params);
     return true;
   }
 
