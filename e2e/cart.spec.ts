@@ -197,7 +197,7 @@ test('a re-tap of the cart tab scrolls the list to the top, and at the top reloa
   await openCart(page, standIn, 2);
   const list = cartTab(page).locator('.refresh-list-view');
   await expect(cartTab(page).locator('[data-recommended]')).toBeVisible();
-  // the switch to the tab is a refresh signal of its own (after the re-tap wait)
+  // the cart's loads when it is first shown are done
   await page.waitForTimeout(500);
   const loads = async () => (await bodiesTo(standIn, '/api/cart/index')).length;
   const before = await loads();

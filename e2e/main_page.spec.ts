@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, swipe } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, swipe, type LoggedRequest } from './fixtures.ts';
 
-/**
- * Starts the app (the portal opens the main page) and then opens `path`, a main
- * page route with its query, above it as a link inside the app would.
- */
+/** Starts the app at the address `path` (past the start-up screens, as on a later start): the main page on the tab it names. */
 async function openMain(page: Page, path: string): Promise<void> {
-  await openApp(page);
-  await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
-  if (path === '/main_page') return;
-  await page.evaluate((p) => {
-    void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate(p);
-  }, path);
-  await expect(page.locator(`.nav-route:not([aria-hidden="true"])[data-route-name="${path}"]`)).toBeVisible();
+  await openApp(page, path);
+  await expect(page.locator('.nav-route:not([aria-hidden="true"])[data-route-name="/main_page"]')).toBeVisible();
 }
 
 /** The route on top: the one the user sees. */
@@ -26,6 +18,7 @@ const REAL_PAGES: Record<string, string> = {
   HomeDesignPage: '.home-design-page',
   HotNewsPage: '[data-page="hot_news_page"]',
   UserPersonalInformationPage: '[data-page="user_personal_information_page"]',
+  GoodsShoppingCartPage: '[data-tab-index="3"] .goods-shopping-cart-page',
 };
 const tabPage = (page: Page, name: string) => top(page).locator(REAL_PAGES[name] ?? `[data-placeholder="tab:${name}"]`);
 
@@ -72,8 +65,21 @@ test.describe('the main page opens on the tab of its index', () => {
       await expect(tabPage(page, shown)).toBeVisible();
       await expect(bar(page).getByRole('tab', { selected: true })).toHaveText(label);
       await expect(bar(page).getByRole('tab')).toHaveText(['首页', '时尚圈', '定制', '购物车', '我的']);
+      expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
     });
   }
+});
+
+test('index 3 while logged out shows the cart tab (the login gate is for taps only); the cart\'s own load then asks for the login', async ({ page, standIn }) => {
+  void standIn;
+  await openApp(page, '/main_page?index=3');
+  const login = page.locator('[data-route-name="/user_login_page"]');
+  await expect(login.locator('[data-page="user_login_page"]')).toBeVisible();
+  await page.goBack();
+  await expect(login).toHaveCount(0);
+  await expect(tabPage(page, 'GoodsShoppingCartPage')).toBeVisible();
+  await expect(bar(page).getByRole('tab', { selected: true })).toHaveText('购物车');
+  expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
 });
 
 test('the cart tab tapped while logged out opens the login page from the bottom and keeps the selection', async ({ page, standIn }) => {
@@ -117,29 +123,29 @@ test('three re-taps within 300 ms send one refresh signal, 300 ms after the last
   expect(delay).toBeLessThan(800);
 });
 
-test('switching tabs sends the new tab\'s refresh signal, and only a visible feed answers it', async ({ page, standIn }) => {
+test('a change of tab sends no refresh signal, and only a visible feed answers a re-tap', async ({ page, standIn }) => {
   await openMain(page, '/main_page?index=4');
   await watchRefreshes(page);
   await barTab(page, '定制').tap();
-  await expect(tabPage(page, 'GoodsCustomListPage')).toHaveAttribute('data-refresh-count', '1');
+  await expect(tabPage(page, 'GoodsCustomListPage').locator('.goods-custom-cell').first()).toBeVisible();
 
   // the fashion circle: its community feed shows; once hidden it answers no signal (its labels are not asked again)
   await barTab(page, '时尚圈').tap();
   await expect(tabPage(page, 'HomeDesignPage').locator('article.dynamic-card').first()).toBeVisible();
-  await page.waitForTimeout(600);
   const labelRequests = async () => (await standIn.requests()).filter((r) => r.path === '/api/dcBlog/labellistNopage').length;
-  const asked = await labelRequests();
+  await expect.poll(labelRequests).toBe(1);
 
   // on hot news, a re-tap of the main tab leaves the frame where it is and the hidden feed does not answer
   const frameBar = top(page).locator('[data-key="home_tavro_page_tab_bar"]');
   await frameBar.getByRole('tab', { name: '热点资讯' }).tap();
   await expect(tabPage(page, 'HotNewsPage')).toBeInViewport();
   await barTab(page, '时尚圈').tap();
+  // the window in which a signal would come (300 ms after the last tap)
   await page.waitForTimeout(600);
   await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('热点资讯');
-  expect(await labelRequests()).toBe(asked);
+  expect(await labelRequests()).toBe(1);
   const { refreshes } = await readRefreshes(page);
-  expect(refreshes.map((r) => r.name)).toEqual(['tab:GoodsCustomListPage']);
+  expect(refreshes).toEqual([]);
 });
 
 test('the fashion circle frame: a swipe shows hot news and moves the underline, a tap goes back', async ({ page, standIn }) => {
@@ -169,37 +175,6 @@ test('the fashion circle frame: a swipe shows hot news and moves the underline, 
   await expect(tabPage(page, 'HomeDesignPage')).toBeInViewport();
 });
 
-test('a tab page keeps its state when the user comes back to it', async ({ page, standIn }) => {
-  await openMain(page, '/main_page?index=2');
-  const custom = tabPage(page, 'GoodsCustomListPage');
-  const scroller = custom.locator('.refresh-list-view');
-  await barTab(page, '定制').tap();
-  await expect(custom).toHaveAttribute('data-refresh-count', '1');
-  await scroller.evaluate((el) => el.scrollTo(0, 300));
-
-  // the fashion circle is left on hot news
-  await barTab(page, '时尚圈').tap();
-  const frameBar = top(page).locator('[data-key="home_tavro_page_tab_bar"]');
-  await frameBar.getByRole('tab', { name: '热点资讯' }).tap();
-  await expect(tabPage(page, 'HotNewsPage')).toBeInViewport();
-
-  await barTab(page, '我的').tap();
-  await expect(tabPage(page, 'UserPersonalInformationPage')).toBeVisible();
-  await expect(custom).toBeHidden();
-
-  const goodsLists = async () => (await standIn.requests()).filter((r) => r.path === '/api/goods/list').length;
-  const loaded = await goodsLists();
-  await barTab(page, '定制').tap();
-  await expect(custom).toBeVisible();
-  // the count goes on from where it was (the return is a refresh of its own): the kept list, scrolled, jumps to the top without a reload
-  await expect(custom).toHaveAttribute('data-refresh-count', '2');
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-  expect(await goodsLists()).toBe(loaded);
-
-  await barTab(page, '时尚圈').tap();
-  await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('热点资讯');
-});
-
 test.describe('the cart badge', () => {
   test('is hidden while the cart is empty', async ({ page, standIn }) => {
     void standIn;
@@ -225,4 +200,178 @@ test.describe('the cart badge', () => {
     await page.evaluate(() => (window as unknown as { __tavro: { setCartCount(n: number): void } }).__tavro.setCartCount(0));
     await expect(badge).toHaveCount(0);
   });
+});
+
+test.describe('an address while the app runs', () => {
+  const goto = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate(p), path);
+
+  test('a link to the main page closes the pages above it and selects the tab of the one open', async ({ page, standIn }) => {
+    void standIn;
+    await openMain(page, '/main_page');
+    await goto(page, '/goods_detail_page?goodsId=3');
+    await expect(top(page)).toHaveAttribute('data-route-name', '/goods_detail_page?goodsId=3');
+    await goto(page, '/main_page?index=4');
+    await expect(tabPage(page, 'UserPersonalInformationPage')).toBeVisible();
+    await expect(bar(page).getByRole('tab', { selected: true })).toHaveText('我的');
+    expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
+  });
+
+  test('typed into the address bar: a page opens on top and the back pops it; the main page\'s own address selects its tab', async ({ page, standIn }) => {
+    void standIn;
+    await openMain(page, '/main_page');
+    await expect(page).toHaveURL(/#\/main_page$/);
+    await page.goto('/#/goods_detail_page?goodsId=3');
+    await expect(top(page)).toHaveAttribute('data-route-name', '/goods_detail_page?goodsId=3');
+    expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page', '/goods_detail_page?goodsId=3']);
+
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/main_page');
+    await expect(page).toHaveURL(/#\/main_page$/);
+    expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
+
+    await page.goto('/#/main_page?index=2');
+    await expect(tabPage(page, 'GoodsCustomListPage')).toBeVisible();
+    await expect(bar(page).getByRole('tab', { selected: true })).toHaveText('定制');
+    expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
+    // the hash shows the route on top again, so the same address can be given once more
+    await expect(page).toHaveURL(/#\/main_page$/);
+    await barTab(page, '首页').tap();
+    await page.goto('/#/main_page?index=2');
+    await expect(bar(page).getByRole('tab', { selected: true })).toHaveText('定制');
+  });
+
+  test('a link inside a page to an address of the app opens that page', async ({ page, standIn }) => {
+    void standIn;
+    await openMain(page, '/main_page');
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = '#/home_new_goods_page';
+      document.body.append(a);
+      a.click();
+      a.remove();
+    });
+    await expect(top(page)).toHaveAttribute('data-route-name', '/home_new_goods_page');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/main_page');
+  });
+});
+
+/** A tab's page as the journeys below see it: where it scrolls and which request is its first page. */
+interface TabCase {
+  tab: string;
+  index: number;
+  /** Logged in as this seed user (the cart needs a login). */
+  user?: number;
+  /** The frame's inner tab to show first (the 时尚圈 tab's hot news). */
+  inner?: string;
+  scroller: string;
+  /** Shown once the tab's first page is there. */
+  ready: string;
+  firstPage: (r: LoggedRequest) => boolean;
+  /** The tab's page answers a second tap on its tab. */
+  retap: boolean;
+  /** First-page requests a return to the tab makes: the personal centre freshens its counts at every visit. */
+  onReturn?: number;
+}
+
+const pageOne = (path: string) => (r: LoggedRequest) =>
+  r.path === path && (r.body as { pageIndex?: number } | null)?.pageIndex === 1;
+
+const TAB_CASES: TabCase[] = [
+  {
+    tab: '首页',
+    index: 0,
+    scroller: '[data-tab-index="0"] .home-recommend-page .refresh-list-view',
+    ready: '[data-tab-index="0"] [data-goods-card]',
+    firstPage: (r) => r.path === '/api/home/getHomePageUpper',
+    retap: true,
+  },
+  {
+    tab: '时尚圈',
+    index: 1,
+    scroller: '[data-tab-index="1"] .home-design-page .home-dynamic-list',
+    ready: '[data-tab-index="1"] article.dynamic-card',
+    firstPage: (r) => r.path === '/api/dcBlog/labellistNopage',
+    retap: true,
+  },
+  {
+    tab: '时尚圈',
+    index: 1,
+    inner: '热点资讯',
+    scroller: '[data-tab-index="1"] [data-page="hot_news_page"] .refresh-list-view',
+    ready: '[data-tab-index="1"] [data-page="hot_news_page"] .hot-news-page__heading',
+    firstPage: (r) => r.path === '/api/dcBlog/getInfoHomePageUpper',
+    retap: false,
+  },
+  {
+    tab: '定制',
+    index: 2,
+    scroller: '[data-page="goods_custom_list_page"] .refresh-list-view',
+    ready: '[data-page="goods_custom_list_page"] .goods-custom-cell',
+    firstPage: pageOne('/api/goods/list'),
+    retap: true,
+  },
+  {
+    tab: '购物车',
+    index: 3,
+    user: 2,
+    scroller: '[data-tab-index="3"] .refresh-list-view',
+    ready: '[data-tab-index="3"] [data-recommended]',
+    firstPage: (r) => r.path === '/api/cart/index',
+    retap: true,
+  },
+  {
+    tab: '我的',
+    index: 4,
+    user: 3,
+    scroller: '[data-tab-index="4"] .user-centre__list',
+    ready: '[data-tab-index="4"] .user-centre__counter',
+    // the store owner's income, which only this page asks for
+    firstPage: (r) => r.path === '/api/income/summary',
+    retap: true,
+    onReturn: 1,
+  },
+];
+
+test.describe('a tab keeps its place', () => {
+  for (const c of TAB_CASES) {
+    const name = c.inner ? `${c.tab}: ${c.inner}` : c.tab;
+    test(`${name}: back from another tab at the same place without a reload${c.retap ? '; a second tap lower down jumps to the top, at the top it reloads' : ''}`, async ({ page, standIn }) => {
+      if (c.user !== undefined) await presetSession(page, await standIn.login(c.user));
+      await openMain(page, `/main_page?index=${c.index}`);
+      await expect(bar(page).getByRole('tab', { selected: true })).toHaveText(c.tab);
+      if (c.inner) await top(page).locator('[data-key="home_tavro_page_tab_bar"]').getByRole('tab', { name: c.inner }).tap();
+      await expect(top(page).locator(c.ready).first()).toBeVisible();
+      const firstPages = async () => (await standIn.requests()).filter(c.firstPage).length;
+      await expect.poll(firstPages).toBeGreaterThan(0);
+
+      const scroller = top(page).locator(c.scroller);
+      const at = await scroller.evaluate((el) => {
+        el.scrollTop = Math.min(600, el.scrollHeight - el.clientHeight);
+        return el.scrollTop;
+      });
+      expect(at).toBeGreaterThan(100);
+      const loaded = await firstPages();
+
+      const away = c.index === 4 ? '首页' : '我的';
+      await barTab(page, away).tap();
+      await expect(bar(page).getByRole('tab', { selected: true })).toHaveText(away);
+      await expect(scroller).toBeHidden();
+      await barTab(page, c.tab).tap();
+      await expect(scroller).toBeVisible();
+      // the window in which a change of tab used to send the tab's refresh signal
+      await page.waitForTimeout(600);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+      const returned = loaded + (c.onReturn ?? 0);
+      expect(await firstPages()).toBe(returned);
+      if (c.inner) await expect(top(page).locator('[data-key="home_tavro_page_tab_bar"]').getByRole('tab', { selected: true })).toHaveText(c.inner);
+      if (!c.retap) return;
+
+      await barTab(page, c.tab).tap();
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+      await barTab(page, c.tab).tap();
+      await expect.poll(firstPages).toBeGreaterThan(returned);
+      expect(await firstPages()).toBe(returned + 1);
+    });
+  }
 });

@@ -21,7 +21,7 @@ async function openCentre(page: Page, standIn: StandIn, userId: number | null): 
   await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
   await mineTab(page).tap();
   await expect(centre(page)).toBeVisible();
-  // the tab's own refresh signal follows 300 ms after the switch
+  // the loads of its first visit are done
   await page.waitForTimeout(700);
 }
 

@@ -256,3 +256,17 @@ test.describe('a link the app is opened with', () => {
     expect(await linkCalls(standIn)).toBe(0);
   });
 });
+
+test('a first start at the address of the main page with its index: consent, permission page and guide, then that tab', async ({ page, standIn }) => {
+  void standIn;
+  await setPermissionAnswers(page, { phone: 'granted', storage: 'granted' });
+  await page.goto('/?platform=android#/main_page?index=2');
+  await agree(page);
+  await expect(permissionHeading(page)).toBeVisible();
+  await page.getByRole('button', { name: '继续' }).click();
+  await walkGuideToMain(page);
+  const bar = page.locator(MAIN).getByRole('tablist', { name: '主导航' });
+  await expect(bar.getByRole('tab', { selected: true })).toHaveText('定制');
+  await expect(page.locator(`${MAIN} [data-page="goods_custom_list_page"]`)).toBeVisible();
+  expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
+});

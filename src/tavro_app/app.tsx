@@ -23,13 +23,12 @@ import { CommonViewModel } from '../common_module/view_model/common_view_model';
 import { UserSummaryViewModel } from '../user_module/view_model/user_summary_view_model';
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
 import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
-import { HomeModuleRoutes } from '../home_module/route';
 import { HomePageTable } from '../home_module/page_table';
 import { startFirstFeed } from '../home_module/view_model/home_recommend_view_model';
 import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../common_package/share/share_plugin';
 import { PortalModuleRoutes } from '../portal_module/route';
-import { keepStartLink } from '../portal_module/start_link';
+import { keepStartLink, openLink } from '../portal_module/start_link';
 import { AppConfig } from './config/app_config';
 import { configureShare } from './config/share_config';
 import { Routers } from './route/routers';
@@ -101,9 +100,9 @@ function initApp(): void {
   FirstScreen.afterPaint(() => void import('../common_module/baidu/baidu_map_api').then((m) => m.BaiduMapApi().init()));
 }
 
+// The start-up pages are never opened by a link; the main page is, on the tab of its index.
 const START_PATHS = new Set([
   '/',
-  HomeModuleRoutes.mainPage,
   PortalModuleRoutes.portalPage,
   PortalModuleRoutes.permissionPage,
   PortalModuleRoutes.guidePage,
@@ -117,8 +116,16 @@ function initialRoutes(): Route[] {
   // permissions, guide) and opens above the main page. The start-up pages
   // themselves are never opened that way.
   const deepLink = initialPathFromLocation();
-  keepStartLink(deepLink && !START_PATHS.has(deepLink.split('?')[0]!) ? deepLink : null);
+  keepStartLink(deepLink && !isStartPath(deepLink) ? deepLink : null);
   return routes;
+}
+
+// "/a" and "a" are the same route
+const isStartPath = (path: string) => START_PATHS.has(`/${path.split('?')[0]!.replace(/^\//, '')}`);
+
+/** A path given to the address bar while the app runs opens as a link into the app would (a start-up page never). */
+function openAddress(path: string): void {
+  if (!isStartPath(path)) openLink(path);
 }
 
 const observers = [new BaseNavigatorObserver()];
@@ -128,7 +135,7 @@ export function MallApp() {
   useState(initApp);
   return QExceptionHandler.instance.wrapErrorWidget(
     <ConfigProvider locale={zhCN}>
-      <Navigator navigatorKey={Application.navigatorKey} observers={observers} initialRoutes={initialRoutes} urlMirror androidBack />
+      <Navigator navigatorKey={Application.navigatorKey} observers={observers} initialRoutes={initialRoutes} urlMirror onAddress={openAddress} androidBack />
     </ConfigProvider>,
   );
 }

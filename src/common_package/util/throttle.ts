@@ -20,14 +20,22 @@ export function funcThrottle(action: () => unknown, delayMs: number, onIgnored?:
 
 const DEBOUNCE_MS = 300;
 
+/** A debounced action; `cancel` drops a run that is still waiting. */
+export type Debounced = (() => void) & { cancel(): void };
+
 /** Runs `action` once, 300 ms after the last of a burst of calls. */
-export function funcDebounce(action: () => unknown): () => void {
+export function funcDebounce(action: () => unknown): Debounced {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return () => {
+  const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const run = () => {
+    cancel();
     timer = setTimeout(() => {
       timer = undefined;
       action();
     }, DEBOUNCE_MS);
   };
+  return Object.assign(run, { cancel });
 }

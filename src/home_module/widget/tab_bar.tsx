@@ -1,41 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../common_package/view_model/change_notifier';
-import { ScreenUtil } from '../../common_package/util/screen_util';
 import { lerpColor, withOpacity } from './color';
 import { TAB_SCROLL_DURATION, animate, ease, type TabController } from './tab_controller';
-import type { Rect, UnderlineIndicator } from './underline_indicator';
+import type { UnderlineIndicator } from './underline_indicator';
+import { EdgeInsets, cssPxPerDp, dp, type TextStyle } from './tab_bar_style';
+import { centredOffset, dragScrollOffset, indicatorRect, lerp, mixSize, mixWeight, sameNumbers, tabSelectedness } from './tab_bar_motion';
 import './tab_bar.css';
 
-export interface TextStyle {
-  fontSize?: number;
-  fontWeight?: number;
-}
-
-export interface EdgeInsets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-export const EdgeInsets = {
-  zero: Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 }) as EdgeInsets,
-  symmetric: ({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): EdgeInsets => ({
-    left: horizontal,
-    right: horizontal,
-    top: vertical,
-    bottom: vertical,
-  }),
-};
-
-/** A size in the design's px (the design is 375 wide) as CSS. */
-export const dp = (n: number) => `calc(${n} * var(--dp))`;
-
-/** CSS px per design px, for turning measured sizes into design px. */
-function cssPxPerDp(): number {
-  const w = ScreenUtil.getScreenWidth();
-  return w > 0 ? w / 375 : 1;
-}
+// the callers' imports: the style values live beside the bar
+export { EdgeInsets, dp, type TextStyle } from './tab_bar_style';
 
 /** Height of a text tab. */
 export const TAB_HEIGHT = 46;
@@ -90,71 +63,6 @@ export interface TabBarProps {
 /** The height a page reserves for a bar: a text tab plus the indicator weight (the extra band is not counted). */
 export function tabBarPreferredHeight(indicatorWeight = 2): number {
   return TAB_HEIGHT + indicatorWeight;
-}
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
-
-/** The indicator's box: the two tabs the animation value lies between, mixed by how far it has got. */
-export function indicatorRect(offsets: readonly number[], value: number, index: number, height: number): Rect | null {
-  const maxTabIndex = offsets.length - 2;
-  if (maxTabIndex < 0) return null;
-  const movingRight = index > value;
-  const from = clamp(movingRight ? Math.floor(value) : Math.ceil(value), 0, maxTabIndex);
-  const to = clamp(movingRight ? from + 1 : from - 1, 0, maxTabIndex);
-  const box = (i: number) => ({ left: offsets[i]!, right: offsets[i + 1]! });
-  const a = box(from);
-  const b = box(to);
-  const t = Math.abs(value - from);
-  const left = lerp(a.left, b.left, t);
-  const right = lerp(a.right, b.right, t);
-  return { left, top: 0, width: right - left, height };
-}
-
-export interface TabAnimationState {
-  length: number;
-  index: number;
-  previousIndex: number;
-  value: number;
-  indexIsChanging: boolean;
-}
-
-/** How selected each tab looks, from 0 (unselected) to 1 (selected). */
-export function tabSelectedness({ length, index, previousIndex, value, indexIsChanging }: TabAnimationState): number[] {
-  const out = new Array<number>(length).fill(0);
-  if (length === 0) return out;
-  if (indexIsChanging && previousIndex !== index) {
-    const progress = clamp(Math.abs(value - index) / Math.abs(index - previousIndex), 0, 1);
-    out[index] = 1 - progress;
-    if (previousIndex >= 0 && previousIndex < length) out[previousIndex] = progress;
-    return out;
-  }
-  const v = clamp(value, 0, length - 1);
-  for (const k of [index - 1, index, index + 1]) {
-    if (k >= 0 && k < length) out[k] = 1 - clamp(Math.abs(v - k), 0, 1);
-  }
-  return out;
-}
-
-/** Scroll offset that puts tab `k`'s centre in the middle of the viewport. */
-function centredOffset(centres: readonly number[], k: number, viewport: number, maxScroll: number): number {
-  return clamp((centres[k] ?? 0) - viewport / 2, 0, Math.max(0, maxScroll));
-}
-
-/** The bar's scroll offset while the pages are dragged: follows the animation value between tabs. */
-export function dragScrollOffset(centres: readonly number[], index: number, value: number, viewport: number, maxScroll: number): number {
-  const at = (k: number) => centredOffset(centres, k, viewport, maxScroll);
-  const n = centres.length;
-  if (value === index) return at(index);
-  if (value === index - 1) return at(index > 0 ? index - 1 : index);
-  if (value === index + 1) return at(index + 1 < n ? index + 1 : index);
-  const neighbour = value > index ? index + 1 : index - 1;
-  if (neighbour < 0 || neighbour >= n) return at(index);
-  return lerp(at(index), at(neighbour), Math.abs(value - index));
-}
-
-function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((x, i) => Math.abs(x - b[i]!) < 0.01);
 }
 
 /**
@@ -352,15 +260,4 @@ export function TabBar({
       </div>
     </div>
   );
-}
-
-function mixSize(a: number | undefined, b: number | undefined, t: number): string | undefined {
-  if (a === undefined || b === undefined) return a === undefined && b === undefined ? undefined : dp((a ?? b)!);
-  return dp(lerp(a, b, t));
-}
-
-/** Weights mix in steps of 100, as fonts have them. */
-function mixWeight(a: number | undefined, b: number | undefined, t: number): number | undefined {
-  if (a === undefined && b === undefined) return undefined;
-  return clamp(Math.round(lerp(a ?? 400, b ?? 400, t) / 100) * 100, 100, 900);
 }

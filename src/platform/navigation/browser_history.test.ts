@@ -22,9 +22,18 @@ describe('browser history', () => {
   function start(...names: string[]) {
     const nav = new NavigatorState();
     for (const n of names) void nav.push(page(n));
-    detach = attachBrowserHistory(nav);
+    detach = attachBrowserHistory(nav, window, { onAddress: (path) => void nav.push(page(path)) });
     return nav;
   }
+
+  /** A new address typed into the address bar (or a link to it). */
+  async function typeAddress(hash: string) {
+    const done = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    location.hash = hash;
+    await done;
+    await Promise.resolve();
+  }
+  const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 
   it('remembers the start path before mirroring the top route in the hash', () => {
     const nav = start('/');
@@ -62,5 +71,45 @@ describe('browser history', () => {
     nav.pop();
     await browserBack();
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  describe('a new address while the app runs', () => {
+    it.each([
+      ['at the root route', ['/']],
+      ['above another page', ['/', '/a']],
+    ])('%s opens on top, and the back pops it', async (_, open) => {
+      const nav = start(...open);
+      await typeAddress('#/goods_detail_page?goodsId=7');
+      expect(names(nav)).toEqual([...open, '/goods_detail_page?goodsId=7']);
+      expect(location.hash).toBe('#/goods_detail_page?goodsId=7');
+      await browserBack();
+      expect(names(nav)).toEqual(open);
+      expect(location.hash).toBe(`#${open.at(-1)}`);
+    });
+
+    it('two in a row, then the back goes down one page at a time', async () => {
+      const nav = start('/');
+      await typeAddress('#/x');
+      await typeAddress('#/y');
+      expect(names(nav)).toEqual(['/', '/x', '/y']);
+      await browserBack();
+      expect(names(nav)).toEqual(['/', '/x']);
+      await browserBack();
+      expect(names(nav)).toEqual(['/']);
+    });
+
+    it('an address the app opens nothing for leaves the stack and shows the top route again', async () => {
+      const nav = new NavigatorState();
+      void nav.push(page('/'));
+      void nav.push(page('/a'));
+      detach = attachBrowserHistory(nav, window, { onAddress: () => {} });
+      await typeAddress('#/portal_page');
+      expect(names(nav)).toEqual(['/', '/a']);
+      expect(location.hash).toBe('#/a');
+      await browserBack();
+      expect(names(nav)).toEqual(['/', '/a']);
+      await browserBack();
+      expect(names(nav)).toEqual(['/']);
+    });
   });
 });

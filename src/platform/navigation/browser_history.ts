@@ -3,12 +3,17 @@ import type { NavigatorState } from './navigator_state';
 /**
  * Keeps the browser's history in step with a navigator without fighting it: the
  * URL's hash shows the top named route (replaceState), and while the navigator
- * can pop there is one extra history entry of ours on top. The browser's back
- * leaves that entry (popstate), which we turn into `maybePop`; if something is
- * still left to pop, the entry is put back. At the root route no entry is kept,
- * so the browser's back does nothing to the app.
+ * can pop there is an entry of ours above the app's first one. The entries the app
+ * knows carry a depth in their state (0 the first, 1 and up ours above it); the
+ * browser's back lands on a shallower one (popstate), which we turn into
+ * `maybePop`; if something is still left to pop, an entry is put back. At the root
+ * route no entry is added, so the browser's back does nothing to the app.
+ *
+ * An entry without a depth is a new address typed into the address bar or a link
+ * to one (`#/route?x=1`): it is handed to `onAddress` and taken over as ours, so the
+ * back from it pops what it opened (and pops nothing when it opened no page).
  */
-const MARK = 'tavroNavTop';
+const DEPTH = 'tavroNavDepth';
 
 let initialPath: string | null | undefined;
 
@@ -17,9 +22,12 @@ function hashPath(loc: Location): string | null {
   return p === '' || p === '/' ? null : p;
 }
 
-function isOurEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+function depthOf(state: unknown): number | null {
+  const d = (state as Record<string, unknown> | null)?.[DEPTH];
+  return typeof d === 'number' ? d : null;
 }
+
+const withDepth = (state: unknown, depth: number) => ({ ...(state as object | null), [DEPTH]: depth });
 
 /**
  * The path in the URL's hash the app was opened with ("/goods_detail_page?goodsId=3"),
@@ -30,24 +38,49 @@ export function initialPathFromLocation(): string | null {
   return typeof window === 'undefined' ? null : hashPath(window.location);
 }
 
-export function attachBrowserHistory(nav: NavigatorState, win: Window = window): () => void {
+export interface BrowserHistoryOptions {
+  /** Opens a path the address bar was given while the app runs; by default nothing opens. */
+  onAddress?: (path: string) => void;
+}
+
+export function attachBrowserHistory(nav: NavigatorState, win: Window = window, options: BrowserHistoryOptions = {}): () => void {
   if (initialPath === undefined) initialPath = hashPath(win.location);
-  let armed = isOurEntry(win.history.state);
+  const known = depthOf(win.history.state);
+  let depth = known ?? 0;
+  if (known === null) win.history.replaceState(withDepth(win.history.state, 0), '');
 
   const sync = () => {
     const named = [...nav.routes].reverse().find((r) => r.name !== undefined);
     const url = named ? `#${named.name}` : null;
-    if (nav.canPop() && !armed) {
-      win.history.pushState({ ...(win.history.state as object | null), [MARK]: true }, '', url ?? undefined);
-      armed = true;
+    if (nav.canPop() && depth === 0) {
+      depth = 1;
+      win.history.pushState(withDepth(win.history.state, 1), '', url ?? undefined);
     } else if (url !== null && url !== win.location.hash) {
       win.history.replaceState(win.history.state, '', url);
     }
   };
 
   const onPopState = (e: PopStateEvent) => {
-    armed = isOurEntry(e.state);
-    if (armed) {
+    const landed = depthOf(e.state);
+    if (landed === null) {
+      // a new address: ours from now on, one deeper than the entry it was typed over
+      // when it opened a page, else as deep (a back from it then changes nothing)
+      const below = depth;
+      const count = nav.routes.length;
+      depth = below + 1;
+      win.history.replaceState(withDepth(e.state, depth), '');
+      const path = hashPath(win.location);
+      if (path !== null) options.onAddress?.(path);
+      if (nav.routes.length <= count) {
+        depth = below;
+        win.history.replaceState(withDepth(e.state, depth), '');
+      }
+      sync();
+      return;
+    }
+    const back = landed < depth;
+    depth = landed;
+    if (!back) {
       sync();
       return;
     }

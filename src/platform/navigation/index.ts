@@ -9,6 +9,7 @@ export type { PopupOptions, CloseRoute } from './popup_routes';
 export { PathRouter, parseQuery } from './path_router';
 export type { RouteHandler, RouteParams, NavigateOptions } from './path_router';
 export { attachBrowserHistory, initialPathFromLocation } from './browser_history';
+export type { BrowserHistoryOptions } from './browser_history';
 export { attachAndroidBackButton } from './android_back';
 export { setNavigationLogger } from './nav_log';
 export type { NavigationLogger } from './nav_log';

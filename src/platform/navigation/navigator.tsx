@@ -79,14 +79,17 @@ export interface NavigatorProps {
   initialRoutes?: () => Route[];
   /** Mirrors the top named route in the URL's hash, and the browser's back pops. */
   urlMirror?: boolean;
+  /** With `urlMirror`: opens a path given to the address bar (or a link to `#/path`) while the app runs; keep it the same function. */
+  onAddress?: (path: string) => void;
   /** Android's hardware back pops, and closes the app at the root route. */
   androidBack?: boolean;
 }
 
 /** Draws a stack of routes; each stays mounted, only the top one takes input. */
-export function Navigator({ navigator, navigatorKey: keyRef, observers, initialRoutes, urlMirror, androidBack }: NavigatorProps) {
+export function Navigator({ navigator, navigatorKey: keyRef, observers, initialRoutes, urlMirror, onAddress, androidBack }: NavigatorProps) {
   const [nav] = useState(() => navigator ?? new NavigatorState());
   const initial = useRef(initialRoutes);
+
   const entries = useSyncExternalStore(nav.subscribe, () => nav.renderEntries);
 
   useLayoutEffect(() => {
@@ -110,7 +113,7 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
     for (const r of initial.current?.() ?? []) nav.push(r);
   }, [nav]);
 
-  useEffect(() => (urlMirror ? attachBrowserHistory(nav) : undefined), [nav, urlMirror]);
+  useEffect(() => (urlMirror ? attachBrowserHistory(nav, window, { onAddress }) : undefined), [nav, urlMirror, onAddress]);
 
   useEffect(
     () => (androidBack && Platform.isNative && Platform.isAndroid ? attachAndroidBackButton(nav) : undefined),

@@ -129,4 +129,44 @@ describe('PathRouter', () => {
     router.pop(nav, 42);
     await expect(result).resolves.toBe(42);
   });
+
+  describe('a one-of-a-kind page', () => {
+    function withMain() {
+      const { router, nav } = setUp();
+      const reopened: { route: Route; params: RouteParams }[] = [];
+      router.define('/main_page', { handlerFunc: () => 'main', reopen: (route, params) => reopened.push({ route, params }) });
+      const open = (path: string, options = {}) => void router.navigateTo(nav, path, { transition: 'none', ...options });
+      return { router, nav, reopened, open, names: () => nav.routes.map((r) => r.name) };
+    }
+
+    it('opens like any page while none is open', () => {
+      const { open, names, reopened } = withMain();
+      open('/main_page?index=1');
+      expect(names()).toEqual(['/', '/main_page?index=1']);
+      expect(reopened).toEqual([]);
+    });
+
+    it.each([
+      ['from the top', [], {}],
+      ['from under other pages, which close', ['/goods_detail_page', 'hotNewsPage'], {}],
+      ['asked to replace the top page', ['/goods_detail_page'], { replace: true }],
+    ])('is brought back %s and given the query', (_, above, options) => {
+      const { nav, open, names, reopened } = withMain();
+      open('/main_page');
+      const main = nav.routes.at(-1)!;
+      for (const p of above) open(p);
+      open('main_page?index=2', options);
+      expect(names()).toEqual(['/', '/main_page']);
+      expect(reopened).toEqual([{ route: main, params: { index: ['2'] } }]);
+    });
+
+    it('with clearStack a new one takes the place of all', () => {
+      const { open, names, reopened } = withMain();
+      open('/main_page');
+      open('/goods_detail_page');
+      open('/main_page?index=0', { clearStack: true });
+      expect(names()).toEqual(['/main_page?index=0']);
+      expect(reopened).toEqual([]);
+    });
+  });
 });

@@ -8,6 +8,12 @@ export type RouteParams = Record<string, string[]>;
 
 export interface RouteHandler {
   handlerFunc(params: RouteParams, context: { arguments?: unknown }): ReactNode;
+  /**
+   * Makes the page one of a kind: while a route of its path is on the stack, opening the
+   * path again (unless with `clearStack`) pops the routes above that one and hands it the
+   * query here, instead of opening a second page.
+   */
+  reopen?(route: Route, params: RouteParams): void;
 }
 
 export interface NavigateOptions {
@@ -108,11 +114,24 @@ export class PathRouter {
 
   /** Opens `path` on `nav`; resolves with the value the page is popped with (undefined when nothing opens). */
   navigateTo(nav: NavigatorState, path: string, options: NavigateOptions = {}): Promise<unknown> {
+    if (!options.clearStack && this.reopenOpen(nav, path)) return Promise.resolve(undefined);
     const route = this.createRoute(path, options);
     if (!route) return Promise.resolve(undefined);
     if (options.clearStack) return nav.pushAndRemoveUntil(route, () => false);
     if (options.replace) return nav.pushReplacement(route);
     return nav.push(route);
+  }
+
+  /** Brings back the open route of a one-of-a-kind page at `path`; false when there is none. */
+  private reopenOpen(nav: NavigatorState, path: string): boolean {
+    const found = this.match(path);
+    if (!found?.handler.reopen) return false;
+    const base = normalise(basePath(path));
+    const open = nav.routes.findLast((r) => r.name !== undefined && normalise(basePath(r.name)) === base);
+    if (!open) return false;
+    nav.popUntil((r) => r === open);
+    found.handler.reopen(open, found.params);
+    return true;
   }
 
   /** Closes the top route of `nav` (a page, a sheet or a dialog) with `result`. */

@@ -9,6 +9,7 @@ import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goo
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserTabPages } from '../../../user_module/tab_pages';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
+import { selectMainTab } from '../../main_tab_link';
 import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
 
 // The home tab's, the feed's, the made-to-measure list's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
@@ -52,6 +53,8 @@ let signals: { index: number; at: number }[];
 function openMainPage(index?: number) {
   const router = new PathRouter();
   router.define('/user_login_page', { handlerFunc: () => <p>login page</p> });
+  router.define('/goods_detail_page', { handlerFunc: () => <p>goods page</p> });
+  router.define('/main_page', { handlerFunc: () => <MainPage />, reopen: selectMainTab });
   Application.router = router;
   // heard before the tab pages, which set the signal back to idle when they answer it
   const signal = readAppViewModel(CommonViewModel).tabRefreshNotifier;
@@ -178,13 +181,62 @@ describe('MainPage', () => {
     expect(signals).toEqual([{ index: 4, at: start + 500 }]);
   });
 
-  it('a change of tab is followed by the new tab\'s signal', () => {
+  it.each([
+    ['a change of tab', () => tap('首页')],
+    ['changes back and forth', () => ['首页', '定制', '首页'].forEach(tap)],
+    ['a change right after a re-tap (the waiting re-tap is dropped)', () => {
+      tap('定制');
+      act(() => vi.advanceTimersByTime(100));
+      tap('首页');
+    }],
+  ])('%s sends no refresh signal', (_, taps) => {
     openMainPage(2);
-    const start = Date.now();
-    tap('首页');
+    taps();
     expect(selectedTab()).toBe('首页');
     act(() => vi.advanceTimersByTime(1000));
-    expect(signals).toEqual([{ index: 0, at: start + 300 }]);
+    expect(signals).toEqual([]);
+  });
+
+  describe('an address of the main page while it is open', () => {
+    const open = (path: string) => act(() => void Application.router.navigateTo(Application.getContext(), path));
+
+    it.each([
+      ['/main_page?index=2', 2, '定制'],
+      ['/main_page?index=3', 3, '购物车'],
+      ['/main_page?index=abc', 0, '首页'],
+      ['/main_page?index=9', 0, '首页'],
+      ['main_page?index=4', 4, '我的'],
+    ])('%s selects tab %i on the open page, without a second page, the login gate or a signal', (path, shown, label) => {
+      openMainPage(1);
+      open(path);
+      expect(shownPage()).toBe(shown);
+      expect(selectedTab()).toBe(label);
+      expect(routeNames()).toEqual(['/main_page']);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(signals).toEqual([]);
+    });
+
+    it('closes the pages above the main page to show it', () => {
+      openMainPage(0);
+      open('/goods_detail_page?goodsId=3');
+      open('/main_page?index=4');
+      expect(routeNames()).toEqual(['/main_page']);
+      expect(shownPage()).toBe(4);
+    });
+
+    it('opened as the start-up ends, before the page is drawn, waits for it', () => {
+      openMainPage(0);
+      const nav = Application.getContext();
+      const main = Application.router.createRoute('/main_page')!;
+      act(() => {
+        // as the start-up's last page: the main page takes its place, and the start link follows at once
+        void nav.replace(nav.routes[0]!, main);
+        void Application.router.navigateTo(nav, '/main_page?index=2');
+      });
+      expect(routeNames()).toEqual(['/main_page']);
+      expect(shownPage()).toBe(2);
+      expect(selectedTab()).toBe('定制');
+    });
   });
 
   it('a tab page answering the signal sets it back to idle', () => {

@@ -5,7 +5,7 @@ import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { FirstScreen } from '../../../common_package/app/first_screen';
 import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
-import { funcDebounce } from '../../../common_package/util/throttle';
+import { funcDebounce, type Debounced } from '../../../common_package/util/throttle';
 import { debugPrint, Log } from '../../../common_package/util/log';
 import { ChangeNotifier, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
@@ -17,7 +17,9 @@ import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
 import { UserTabPages } from '../../../user_module/tab_pages';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
+import { useMaybeRoute } from '../../../platform/navigation';
 import { observeAppLifecycle } from './app_lifecycle';
+import { clampTabIndex, takeMainTabSelections } from '../../main_tab_link';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/page_shift';
 import homeN from '../../assets/images/icon_home_home_n.svg';
@@ -32,7 +34,6 @@ import mineN from '../../assets/images/icon_home_mine_n.svg';
 import mineH from '../../assets/images/icon_home_mine_h.svg';
 import './main_page.css';
 
-export const TAB_COUNT = 5;
 /** The cart tab: only a logged-in user may tap it. */
 const CART_TAB = 3;
 
@@ -49,11 +50,6 @@ const TABS: readonly TabItem[] = [
   { label: '购物车', icon: shoppingN, activeIcon: shoppingH },
   { label: '我的', icon: mineN, activeIcon: mineH },
 ];
-
-/** A tab index outside the five tabs opens the first one. */
-export function clampTabIndex(index: number): number {
-  return Number.isInteger(index) && index >= 0 && index < TAB_COUNT ? index : 0;
-}
 
 const isLogin = () => UserModel.instance.userToken !== '';
 
@@ -105,7 +101,7 @@ class MainPageState {
   private readonly id = ++nextStateId;
   private readonly rebuild: () => void;
   private _userInfoViewModel: UserInfoViewModel | null = null;
-  private _refreshDebounced: (() => void) | null = null;
+  private _refreshDebounced: Debounced | null = null;
   private mounted = false;
   private stopLifecycle: (() => void) | null = null;
   private readonly onUserInfoChangeListener = () => this.onUserInfoChange();
@@ -115,7 +111,7 @@ class MainPageState {
     this.rebuild = rebuild;
     this._currentIndex = clampTabIndex(index);
     this._pageController = new PageController(this._currentIndex);
-    this.onPageChanged = (page) => this._changeIndex(page);
+    this.onPageChanged = (page) => this._followPage(page);
   }
 
   initState(): void {
@@ -136,6 +132,7 @@ class MainPageState {
 
   dispose(): void {
     this.mounted = false;
+    this._refreshDebounced?.cancel();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this._isLoginSuccess = false;
@@ -160,10 +157,32 @@ class MainPageState {
       this._refreshDebounced();
       return;
     }
+    this._showTab(index);
+  }
+
+  /**
+   * Shows tab `index` without the login gate and without a refresh signal: an
+   * address naming the tab ("/main_page?index=3"). The tab shown stays as it is.
+   */
+  _selectTab(index: number): void {
+    if (index !== this._currentIndex) this._showTab(index);
+  }
+
+  /** A change of tab keeps the new tab's page as it was left; a re-tap still waiting is dropped. */
+  private _showTab(index: number): void {
     if (!this.mounted) return;
+    this._refreshDebounced?.cancel();
     this._currentIndex = index;
     this.rebuild();
     this._pageController.jumpToPage(index);
+  }
+
+  /** The page view's report of its page (after a jump, also one made at a logout): the bar follows. */
+  private _followPage(page: number): void {
+    if (page === this._currentIndex || !this.mounted) return;
+    this._refreshDebounced?.cancel();
+    this._currentIndex = page;
+    this.rebuild();
   }
 
   _refreshTabPage(index: number): void {
@@ -195,17 +214,20 @@ export function MainPage({ index = 0 }: MainPageProps) {
   const [, setVersion] = useState(0);
   const [state] = useState(() => new MainPageState(index, () => setVersion((v) => v + 1)));
   useStatusBarStyle('dark');
+  const route = useMaybeRoute();
 
   useEffect(() => {
     state.initState();
+    const stopLinks = route ? takeMainTabSelections(route, (i) => state._selectTab(i)) : () => {};
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     const cancelPreload = FirstScreen.afterPaint(() => void preloadTabPages());
     return () => {
       cancelAnimationFrame(frame);
       cancelPreload();
+      stopLinks();
       state.dispose();
     };
-  }, [state]);
+  }, [state, route]);
 
   const cart = readAppViewModel(GoodsShoppingCartViewModel);
   return (
