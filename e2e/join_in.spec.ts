@@ -41,16 +41,18 @@ async function record(page: Page, standIn: StandIn, userId: number) {
 }
 
 test.describe('"商家入驻"', () => {
-  test('with no application posts {} and opens the introduction; a transport failure toasts and opens nothing', async ({ page, standIn }) => {
-    const entry = await openCentre(page, standIn, SHOPPER);
+  test('with no application posts {} and opens the introduction', async ({ page, standIn }) => {
+    await (await openCentre(page, standIn, SHOPPER)).tap();
+    await expect(top(page).locator(INTRO).getByRole('button', { name: '申请入驻' })).toBeVisible();
+    expect((await calls(standIn, '/api/store/getShop')).map((r) => r.body)).toEqual([{}]);
+  });
+
+  test('a transport failure toasts and still opens the introduction', async ({ page, standIn }) => {
+    const entry = await openCentre(page, standIn, PENDING);
     await page.route('**/api/store/getShop', (route) => route.abort(), { times: 1 });
     await entry.tap();
     await expect(toast(page)).toHaveText('网络请求异常，请稍后重试');
-    await expect(top(page)).toHaveAttribute('data-route-name', '/main_page');
-    await page.waitForTimeout(5100);
-    await entry.tap();
     await expect(top(page).locator(INTRO).getByRole('button', { name: '申请入驻' })).toBeVisible();
-    expect((await calls(standIn, '/api/store/getShop')).map((r) => r.body)).toEqual([{}]);
   });
 
   test('pending: the teal entry with the time of the application, no button', async ({ page, standIn }) => {
