@@ -82,6 +82,6 @@ export class ShareSdkWeb extends WebPlugin implements ShareSdkPlugin {
     const data: ShareData = { title, url };
     if (canWebShare(data)) return webShare(data);
     if (await copyText(url)) return { state: 'success', fallback: { downloaded: false, linkCopied: true } };
-    return { state: 'fail', error: 'the clipboard refused the link' };
+    return { state: 'fail', error: 'the clipboard refused the link', fallback: { downloaded: false, linkCopied: false } };
   }
 }

@@ -269,7 +269,8 @@ describe('a share event', () => {
   it.each([
     ['share_weixin', 'success', undefined, ['成功分享到微信']],
     ['share_weixin', 'cancel', undefined, []],
-    ['share_weixin', 'fail', undefined, []],
+    ['share_weixin', 'fail', undefined, ['分享到微信失败']],
+    ['share_weixin', 'fail', { downloaded: false, linkCopied: false }, ['链接复制失败']],
     ['share_QQ', 'cancel', undefined, ['分享到QQ']],
     ['share_weibo', 'fail', undefined, ['分享到微博']],
     ['share_weixinfriends', 'success', undefined, ['分享到微信朋友圈']],

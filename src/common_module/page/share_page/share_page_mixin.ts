@@ -69,7 +69,7 @@ const REPORTED: Record<Exclude<SharePlatformType, 'share_down' | 'share_weixin'>
 function fallbackText(fallback: NonNullable<ShareOutcome['fallback']>): string {
   if (fallback.downloaded && fallback.linkCopied) return '海报已下载，链接已复制';
   if (fallback.downloaded) return '海报已下载';
-  return '链接已复制';
+  return fallback.linkCopied ? '链接已复制' : '链接复制失败';
 }
 
 /** A post lacks what its kind of share needs. */
@@ -306,7 +306,9 @@ export class SharePageMixin {
         return;
       }
       if (platformType === SharePlatformType.share_weixin) {
+        // a cancel is the user's own doing; a failure is told
         if (outcome.state === 'success') ToastUtils.show('成功分享到微信');
+        else if (outcome.state === 'fail') ToastUtils.show('分享到微信失败');
         return;
       }
       ToastUtils.show(REPORTED[platformType]);
