@@ -46,11 +46,11 @@ const CARD = [
 ] as const;
 
 const PAGES: [string, string, () => ReactElement, readonly (readonly [string, string, string])[]][] = [
-  ['the bank card form', '银行预留手机号', () => <UserAddBankPage />, PHONE],
-  ['the bank card form', '身份证号码', () => <UserAddBankPage />, ID_CARD],
-  ['the bank card form', '银行卡号', () => <UserAddBankPage />, CARD],
-  ['the store-owner form', '手机号', () => <UserStoreOwnerApplyJoinInPage />, PHONE],
-  ['the store-owner form', '身份证号', () => <UserStoreOwnerApplyJoinInPage />, ID_CARD],
+  ['the bank card form', '银行预留手机号', () => <UserAddBankPage bankCardId={null} />, PHONE],
+  ['the bank card form', '身份证号码', () => <UserAddBankPage bankCardId={null} />, ID_CARD],
+  ['the bank card form', '银行卡号', () => <UserAddBankPage bankCardId={null} />, CARD],
+  ['the store-owner form', '手机号', () => <UserStoreOwnerApplyJoinInPage shopId={null} />, PHONE],
+  ['the store-owner form', '身份证号', () => <UserStoreOwnerApplyJoinInPage shopId={null} />, ID_CARD],
   ['the designer form', '手机号', () => <UserDesignerApplyJoinInPage />, PHONE],
   ['the designer form', '身份证号', () => <UserDesignerApplyJoinInPage />, ID_CARD],
   ['the address form', '联系电话', () => <UserAddAddressPage />, PHONE],
