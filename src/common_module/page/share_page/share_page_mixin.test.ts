@@ -8,7 +8,8 @@ import { HomeDynamicEntity, LinkList, MediaList } from '../../../home_module/mod
 import { FourPic } from '../../../home_module/model/home_data_entity';
 import { allShareItems, ShareGoodsItem, ShareInfo, ShareType, type ShareEventModel, type SharePlatformType } from '../../event/share_event_model';
 import { ShareHost } from './share_host';
-import { miniProgramPagePath, SharePageMixin, shareParam } from './share_page_mixin';
+import { SharePageMixin } from './share_page_mixin';
+import { miniProgramPagePath, shareParam } from './share_param';
 
 let navigated: { path: string; options: NavigateOptions | undefined }[];
 let shared: { destination: string; params: ShareParams }[];
