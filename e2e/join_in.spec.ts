@@ -87,6 +87,9 @@ test.describe('"商家入驻"', () => {
     const state = top(page).locator(STATE);
     await expect(state.locator('.store-state__entry-head')).toHaveText(['入驻完成', '入驻审核已通过，等待开通店铺账号', '提交入驻申请']);
     await expect(state.getByText(`账号：${shop.mobile}`)).toBeVisible();
+    // the header's pictures reach its bottom, however tall the timeline makes it
+    const [header, ...pictures] = await state.locator('.store-state__header, .store-state__bg').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom));
+    for (const bottom of pictures) expect(bottom).toBeGreaterThanOrEqual(header!);
     const address = (await state.locator('.store-state__card-address').textContent())!.replace('网址：', '');
     expect(address).toMatch(/^https:\/\//);
     await state.getByRole('button', { name: '复制网址' }).tap();
