@@ -69,7 +69,7 @@ function boxLength(side: number | string): string {
 }
 
 /** The outer box's size: the `box` when given, else the requested size in px. */
-export function boxSize(box: ImageBox | undefined, width: number | undefined, height: number | undefined): CSSProperties {
+function boxSize(box: ImageBox | undefined, width: number | undefined, height: number | undefined): CSSProperties {
   if (box === 'fill') return { width: '100%', height: '100%' };
   if (box) return { width: boxLength(box.width), height: boxLength(box.height) };
   return { width, height };
