@@ -150,6 +150,26 @@ test.describe('热点资讯', () => {
     await hotNews(page).getByText('更多 >').click();
     await expect(top(page)).toHaveAttribute('data-route-name', '/home_topic_page');
   });
+
+  test('pictures are shown in their boxes, whatever size is asked of the image service', async ({ page, request, standIn }) => {
+    void standIn;
+    const topic = (await header(request)).gloSpecialList[0]!;
+    await openHotNews(page);
+    const size = (selector: string) =>
+      top(page)
+        .locator(selector)
+        .first()
+        .evaluate((el) => [Math.round(el.getBoundingClientRect().width), Math.round(el.getBoundingClientRect().height)]);
+    expect(await size('.jinggang__icon')).toEqual([34, 34]);
+    // the label names keep their width beside the icons
+    expect((await size('.jinggang__name'))[0]).toBeGreaterThan(34);
+    expect(await size('.hot-topic-card__pic')).toEqual([306, 177]);
+    expect(await size('.hot-news-row__pic')).toEqual([160, 120]);
+    await hotNews(page).locator(`.hot-topic-card[data-topic-id="${topic.id}"]`).click();
+    await expect(top(page).locator('.hot-news-topic-row').first()).toBeVisible();
+    expect(await size('.hot-news-topic-row__pic')).toEqual([140, 80]);
+    expect(await size('.hot-news-topic-row')).toEqual([343, 80]);
+  });
 });
 
 test.describe('资讯详情', () => {

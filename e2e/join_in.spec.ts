@@ -41,16 +41,18 @@ async function record(page: Page, standIn: StandIn, userId: number) {
 }
 
 test.describe('"商家入驻"', () => {
-  test('with no application posts {} and opens the introduction; a transport failure toasts and opens nothing', async ({ page, standIn }) => {
-    const entry = await openCentre(page, standIn, SHOPPER);
+  test('with no application posts {} and opens the introduction', async ({ page, standIn }) => {
+    await (await openCentre(page, standIn, SHOPPER)).tap();
+    await expect(top(page).locator(INTRO).getByRole('button', { name: '申请入驻' })).toBeVisible();
+    expect((await calls(standIn, '/api/store/getShop')).map((r) => r.body)).toEqual([{}]);
+  });
+
+  test('a transport failure toasts and still opens the introduction', async ({ page, standIn }) => {
+    const entry = await openCentre(page, standIn, PENDING);
     await page.route('**/api/store/getShop', (route) => route.abort(), { times: 1 });
     await entry.tap();
     await expect(toast(page)).toHaveText('网络请求异常，请稍后重试');
-    await expect(top(page)).toHaveAttribute('data-route-name', '/main_page');
-    await page.waitForTimeout(5100);
-    await entry.tap();
     await expect(top(page).locator(INTRO).getByRole('button', { name: '申请入驻' })).toBeVisible();
-    expect((await calls(standIn, '/api/store/getShop')).map((r) => r.body)).toEqual([{}]);
   });
 
   test('pending: the teal entry with the time of the application, no button', async ({ page, standIn }) => {
@@ -85,6 +87,9 @@ test.describe('"商家入驻"', () => {
     const state = top(page).locator(STATE);
     await expect(state.locator('.store-state__entry-head')).toHaveText(['入驻完成', '入驻审核已通过，等待开通店铺账号', '提交入驻申请']);
     await expect(state.getByText(`账号：${shop.mobile}`)).toBeVisible();
+    // the header's pictures reach its bottom, however tall the timeline makes it
+    const [header, ...pictures] = await state.locator('.store-state__header, .store-state__bg').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom));
+    for (const bottom of pictures) expect(bottom).toBeGreaterThanOrEqual(header!);
     const address = (await state.locator('.store-state__card-address').textContent())!.replace('网址：', '');
     expect(address).toMatch(/^https:\/\//);
     await state.getByRole('button', { name: '复制网址' }).tap();

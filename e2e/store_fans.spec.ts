@@ -299,6 +299,21 @@ test.describe('fan details', () => {
     await expect.poll(() => page.url()).toMatch(/store_mainbody_page\?shopId=1$/);
   });
 
+  test('on a 390-wide screen the avatar and the store logos fill their round frames', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 390, height: 812 });
+    await open(page, standIn, '/storeFansDetailPage?userid=1024');
+    const root = detailPage(page);
+    await root.getByRole('tab', { name: '关注' }).click();
+    await expect(root.locator('.fans-store__logo').first()).toBeVisible();
+    for (const frame of ['.fans-info__avatar', '.fans-store__logo']) {
+      const sizes = await root
+        .locator(frame)
+        .first()
+        .evaluate((el) => [el, el.firstElementChild!].map((e) => [Math.round(e.getBoundingClientRect().width * 10), Math.round(e.getBoundingClientRect().height * 10)]));
+      expect(sizes, frame).toEqual([[624, 624], [624, 624]]);
+    }
+  });
+
   test('a user id that is not a number shows the error page and asks nothing', async ({ page, standIn }) => {
     await open(page, standIn, '/storeFansDetailPage?userid=abc');
     await expect(detailPage(page).getByText('重新加载')).toBeVisible();

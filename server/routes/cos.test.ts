@@ -5,10 +5,37 @@ import { ENUM_LIST_REQUEST_KEYS } from '../../src/common_module/service/common_u
 import { buildServer } from '../app.ts';
 import { run } from '../db.ts';
 import { call } from '../testing.ts';
-import { COS_BUCKET, MAX_OBJECT_BYTES, type IssuedCredentials } from './cos.ts';
+import { COS_BUCKET, MAX_OBJECT_BYTES, pictureSize, type IssuedCredentials } from './cos.ts';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)]);
 const HOST = 'localhost:8787';
+
+// picture headers as far as the size is read, of a 640 x 427 picture
+const u16be = (n: number) => [n >> 8, n & 0xff];
+const u16le = (n: number) => [n & 0xff, n >> 8];
+const u24le = (n: number) => [n & 0xff, (n >> 8) & 0xff, n >> 16];
+const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
+const HEADERS: [string, string, Buffer][] = [
+  ['png', 'image/png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, ...ascii('IHDR'), 0, 0, ...u16be(640), 0, 0, ...u16be(427), 8, 6, 0, 0, 0])],
+  [
+    'jpg',
+    'image/jpeg',
+    // an APP0 segment, a huffman table (C4, not a frame) and then the baseline frame
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc4, 0, 3, 0, 0xff, 0xc0, 0, 17, 8, ...u16be(427), ...u16be(640), 3, 0, 0, 0]),
+  ],
+  ['gif', 'image/gif', Buffer.from([...ascii('GIF89a'), ...u16le(640), ...u16le(427), 0, 0, 0])],
+  ['webp', 'image/webp', Buffer.from([...ascii('RIFF'), 30, 0, 0, 0, ...ascii('WEBPVP8X'), 10, 0, 0, 0, 0, 0, 0, 0, ...u24le(639), ...u24le(426)])],
+  [
+    'webp',
+    'image/webp',
+    // lossless: 14 bits each of width - 1 and height - 1 after the signature byte
+    Buffer.from([...ascii('RIFF'), 30, 0, 0, 0, ...ascii('WEBPVP8L'), 10, 0, 0, 0, 0x2f, ...u32le(639 | (426 << 14)), 0]),
+  ],
+  ['webp', 'image/webp', Buffer.from([...ascii('RIFF'), 30, 0, 0, 0, ...ascii('WEBPVP8 '), 10, 0, 0, 0, 0, 0, 0, 0x9d, 0x01, 0x2a, ...u16le(640), ...u16le(427)])],
+];
+function u32le(n: number): number[] {
+  return [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24];
+}
 
 let app: FastifyInstance;
 /** Sessions and user numbers of seed users 1 and 2. */
@@ -92,6 +119,26 @@ describe('sandbox bucket', () => {
     expect(got.headers['content-type']).toBe('image/png');
     expect(got.headers['x-content-type-options']).toBe('nosniff');
     expect(got.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each(HEADERS.map(([format, type, body], i) => [`${format} (${i})`, format, type, body] as const))(
+    'answers "?imageInfo" of a stored %s with its format and pixel size',
+    async (_case, format, type, body) => {
+      const c = await credentials();
+      const key = `app/info/${type.replace('/', '-')}-${body.length}`;
+      expect((await put(c, { key, type, body })).statusCode).toBe(200);
+      const info = await app.inject({ method: 'GET', url: `/cos/${COS_BUCKET}/${key}?imageInfo` });
+      expect(info.statusCode, info.body).toBe(200);
+      expect(info.json()).toEqual({ format, width: '640', height: '427', size: String(body.length) });
+    },
+  );
+
+  it.each([
+    ['a PNG cut short', PNG.subarray(0, 12)],
+    ['a JPEG whose segments run out', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 40, 0, 0, 0, 0, 0, 0])],
+    ['a WebP of an unknown chunk', Buffer.from([...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPXXXX'), 0, 0, 0, 0])],
+  ])('reads no size from %s', (_case, body) => {
+    expect(pictureSize(body)).toBeNull();
   });
 
   it('answers the browser preflight for a cross-origin upload', async () => {

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { User } from '../auth.ts';
 import { get, registerTables, run, type Db } from '../db.ts';
-import { originOf } from './files.ts';
+import { asksImageInfo, imageInfo, originOf } from './files.ts';
 
 registerTables(
   'cos',
@@ -56,6 +56,40 @@ const IMAGE_TYPES: Record<string, (b: Buffer) => boolean> = {
   'image/gif': (b) => b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a',
   'image/webp': (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
 };
+
+/** Pixel size of a PNG, JPEG, GIF or WebP picture from its header; null when it cannot be read. */
+export function pictureSize(b: Buffer): { width: number; height: number } | null {
+  try {
+    if (IMAGE_TYPES['image/png']!(b)) return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+    if (IMAGE_TYPES['image/gif']!(b)) return { width: b.readUInt16LE(6), height: b.readUInt16LE(8) };
+    if (IMAGE_TYPES['image/webp']!(b)) {
+      const chunk = b.subarray(12, 16).toString('latin1');
+      if (chunk === 'VP8X') return { width: 1 + b.readUIntLE(24, 3), height: 1 + b.readUIntLE(27, 3) };
+      if (chunk === 'VP8L') {
+        const bits = b.readUInt32LE(21);
+        return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >>> 14) & 0x3fff) };
+      }
+      if (chunk === 'VP8 ') return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+      return null;
+    }
+    if (IMAGE_TYPES['image/jpeg']!(b)) {
+      // walk the segments to the first start-of-frame marker (C0-CF but C4, C8, CC)
+      for (let at = 2; at + 9 < b.length; ) {
+        if (b[at] !== 0xff) return null;
+        const marker = b[at + 1]!;
+        if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+          return { width: b.readUInt16BE(at + 7), height: b.readUInt16BE(at + 5) };
+        }
+        at += 2 + b.readUInt16BE(at + 2);
+      }
+    }
+  } catch {
+    // a header cut short
+  }
+  return null;
+}
+
+const FORMATS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -297,7 +331,8 @@ export function cosRoutes(app: FastifyInstance): void {
     return reply.header('etag', etag).header('x-cos-request-id', randomUUID()).code(200).send();
   });
 
-  // The image-processing query of picture addresses ("?imageMogr2/...") is ignored.
+  // The image-processing query of picture addresses ("?imageMogr2/...") is ignored;
+  // "?imageInfo" answers the picture's information.
   const serve = async (req: FastifyRequest, reply: FastifyReply) => {
     cors(req, reply);
     const { bucket, rawKey } = bucketPath(req);
@@ -313,6 +348,12 @@ export function cosRoutes(app: FastifyInstance): void {
       bytes = readFileSync(fileOf(uploadsDir, bucket, key));
     } catch {
       throw new CosError(404, 'NoSuchKey', 'The object does not exist.');
+    }
+    if (asksImageInfo(req.url)) {
+      const size = pictureSize(bytes);
+      const format = FORMATS[object.type];
+      if (!size || !format) throw new CosError(400, 'InvalidImageFormat', 'The object is not a picture that can be read.');
+      return reply.header('cache-control', 'public, max-age=86400').send(imageInfo(format, size.width, size.height, bytes.length));
     }
     return reply
       .type(object.type)

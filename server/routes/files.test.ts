@@ -27,6 +27,23 @@ describe('pictures', () => {
     }
   });
 
+  it.each([
+    ['alone', '?imageInfo'],
+    ['after another query', '?v=2&imageInfo'],
+  ])('answers the information query %s with the stored picture\'s format and size, like the object store', async (_case, query) => {
+    const res = await app.inject({ method: 'GET', url: `/files/goods/1/d2.svg${query}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const svg = (await app.inject({ method: 'GET', url: '/files/goods/1/d2.svg' })).body;
+    expect(res.json()).toEqual({ format: 'svg', width: '750', height: '1000', size: String(Buffer.byteLength(svg)) });
+  });
+
+  it('serves the picture for a query that only contains the word', async () => {
+    const res = await app.inject({ method: 'GET', url: '/files/goods/1/d2.svg?x=imageInfo2' });
+    expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+  });
+
   it('answers an unknown picture with 404', async () => {
     expect((await app.inject({ method: 'GET', url: '/files/goods/999/main.svg' })).statusCode).toBe(404);
   });

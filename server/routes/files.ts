@@ -36,6 +36,20 @@ export function absolute(origin: string, path: string | null | undefined): strin
   return path.startsWith('/') ? `${origin}${path}` : path;
 }
 
+/** True when a picture address asks for the picture's information ("?imageInfo", "&imageInfo") instead of the picture. */
+export function asksImageInfo(url: string): boolean {
+  const q = url.indexOf('?');
+  return q >= 0 && url.slice(q + 1).split('&').includes('imageInfo');
+}
+
+/**
+ * The object storage's answer to "?imageInfo": the stored picture's format, pixel size
+ * and byte size, every member text.
+ */
+export function imageInfo(format: string, width: number, height: number, size: number) {
+  return { format, width: String(width), height: String(height), size: String(size) };
+}
+
 /** Makes the picture and link addresses inside stored HTML absolute. */
 export function absoluteHtml(origin: string, html: string): string {
   return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, `$1${origin}/`);
@@ -66,7 +80,8 @@ export function fileRoutes(app: FastifyInstance): void {
     });
   }
 
-  // The image-processing query the app appends ("?imageMogr2/thumbnail/...") is ignored.
+  // The image-processing query the app appends ("?imageMogr2/thumbnail/...") is ignored;
+  // "?imageInfo" answers the picture's information.
   app.get('/files/*', async (req, reply) => {
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);
@@ -76,11 +91,12 @@ export function fileRoutes(app: FastifyInstance): void {
       [path],
     );
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    return reply
-      .type('image/svg+xml; charset=utf-8')
+    const svg = pictureSvg(picture.label, picture.colour, picture.width, picture.height, path);
+    reply
       .header('cache-control', 'public, max-age=86400')
       // pictures may be drawn onto a canvas (poster capture) by a page of another origin
-      .header('access-control-allow-origin', '*')
-      .send(pictureSvg(picture.label, picture.colour, picture.width, picture.height, path));
+      .header('access-control-allow-origin', '*');
+    if (asksImageInfo(req.url)) return reply.send(imageInfo('svg', picture.width, picture.height, Buffer.byteLength(svg)));
+    return reply.type('image/svg+xml; charset=utf-8').send(svg);
   });
 }

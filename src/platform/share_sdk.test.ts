@@ -83,6 +83,15 @@ describe('the browser share without a share sheet', () => {
     expect(copied).toEqual(['https://m.tavro.example/']);
   });
 
+  it('a mini-program card whose link the clipboard refuses fails, saying nothing was done', async () => {
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('denied')) } });
+    expect(await web().share({ destination: 'wechat_session', params: card })).toEqual({
+      state: 'fail',
+      error: 'the clipboard refused the link',
+      fallback: { downloaded: false, linkCopied: false },
+    });
+  });
+
   it('fails for a poster file that cannot be read', async () => {
     const outcome = await web().share({ destination: 'sina_weibo', params: image({ images: ['/LIBRARY/none.png'] }) });
     expect(outcome.state).toBe('fail');

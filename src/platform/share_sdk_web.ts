@@ -137,7 +137,7 @@ export class ShareSdkWeb extends WebPlugin implements ShareSdkPlugin {
     const shared = await this.sheet.share({ title, url });
     if (shared) return shared;
     if (await copyText(url)) return { state: 'success', fallback: { downloaded: false, linkCopied: true } };
-    return { state: 'fail', error: 'the clipboard refused the link' };
+    return { state: 'fail', error: 'the clipboard refused the link', fallback: { downloaded: false, linkCopied: false } };
   }
 }
 

@@ -4,7 +4,7 @@ import { Log } from '../../common_package/util/log';
 import { ShareInfo, ShareType, type ShareEventModel } from '../event/share_event_model';
 import type { ShareGoodsList } from '../model/share_goods_entity';
 import { ShareHost, type ShareStoreDetailLoader } from '../page/share_page/share_host';
-import { shareParam } from '../page/share_page/share_page_mixin';
+import { shareParam } from '../page/share_page/share_param';
 import { ShareService } from '../service/share_service';
 
 /** A QR picture address and the target id it was fetched for. */

@@ -104,7 +104,7 @@ function ImageTextPicture({ src, width, placeholder }: PictureProps) {
         fit="cover"
         placeholder={fallback}
         errorWidget={fallback}
-        style={{ width: '100%', height: '100%' }}
+        box="fill"
       />
     </span>
   );

@@ -49,6 +49,24 @@ describe('QNetworkImage', () => {
     expect(src()).toBe('https://a.cn/x.jpg');
   });
 
+  it.each([
+    ['the requested size without a box', undefined, ['168px', '224px']],
+    ['a box in design px, scaled like the stylesheets', { width: 34, height: 34 }, ['calc(34 * var(--dp, 1px))', 'calc(34 * var(--dp, 1px))']],
+    ['a box in CSS lengths', { width: '100%', height: 210 }, ['100%', 'calc(210 * var(--dp, 1px))']],
+    ['a box filling its parent', 'fill', ['100%', '100%']],
+  ] as const)('shows %s, while the thumbnail follows the requested size', (_case, box, [width, height]) => {
+    const { container } = render(<QNetworkImage url="https://a.cn/x.jpg" width={168} height={224} box={box} />);
+    const frame = container.firstChild as HTMLElement;
+    expect([frame.style.width, frame.style.height]).toEqual([width, height]);
+    expect(src()).toBe(`https://a.cn/x.jpg?imageMogr2/thumbnail/336x448/${Q}`);
+    expect(picture()!.style.width).toBe('100%');
+  });
+
+  it('keeps the box for an empty address', () => {
+    const { container } = render(<QNetworkImage url="" width={168} height={224} box={{ width: 34, height: 34 }} />);
+    expect((container.firstChild as HTMLElement).style.width).toBe('calc(34 * var(--dp, 1px))');
+  });
+
   it('loads lazily, shows the placeholder until loaded, then the picture', () => {
     render(<QNetworkImage url="https://a.cn/x.jpg" width={10} height={10} placeholder={<i>loading</i>} />);
     const img = picture()!;

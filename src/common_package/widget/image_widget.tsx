@@ -57,11 +57,34 @@ export function imageSource(
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
+/**
+ * The box a picture is shown in, apart from the size asked of the image service:
+ * per side a number in design px (scaled to the screen like the stylesheets) or a
+ * CSS length; "fill" takes the whole of the parent's box.
+ */
+export type ImageBox = 'fill' | { width: number | string; height: number | string };
+
+function boxLength(side: number | string): string {
+  return typeof side === 'number' ? `calc(${side} * var(--dp, 1px))` : side;
+}
+
+/** The outer box's size: the `box` when given, else the requested size in px. */
+function boxSize(box: ImageBox | undefined, width: number | undefined, height: number | undefined): CSSProperties {
+  if (box === 'fill') return { width: '100%', height: '100%' };
+  if (box) return { width: boxLength(box.width), height: boxLength(box.height) };
+  return { width, height };
+}
+
 export interface QNetworkImageProps {
   url: string;
-  /** Display size in px; with both, a thumbnail of about twice the size is requested. */
+  /**
+   * The size asked of the image service: with both, a thumbnail of about twice it
+   * is requested. It is also the box (in px) unless `box` names the one shown.
+   */
   width?: number;
   height?: number;
+  /** The box shown, when it is not the requested size. */
+  box?: ImageBox;
   /** Corner radius to ask the image service for; 0 asks none. */
   roundedCorners?: number;
   fit?: ImageFit;
@@ -92,11 +115,11 @@ const greyBox = <span style={{ ...overlay, display: 'block', background: '#f2f2f
 /** A network picture from the object storage, requested as a thumbnail sized to its display. */
 export function QNetworkImage(props: QNetworkImageProps) {
   const { url, width, height, roundedCorners = 0, fit = 'cover', isShowOrigin = false, isUseImageNetwork = false } = props;
-  const box: CSSProperties = { display: 'block', width, height, ...props.style };
+  const frame: CSSProperties = { display: 'block', ...boxSize(props.box, width, height), ...props.style };
 
   if (!url) {
     return (
-      <span className={props.className} style={{ position: 'relative', ...box }}>
+      <span className={props.className} style={{ position: 'relative', ...frame }}>
         {props.errorWidget ?? null}
       </span>
     );
@@ -113,14 +136,14 @@ export function QNetworkImage(props: QNetworkImageProps) {
         loading={props.priority ? 'eager' : 'lazy'}
         fetchPriority={props.priority ? 'high' : undefined}
         decoding="async"
-        style={{ ...box, objectFit: fit }}
+        style={{ ...frame, objectFit: fit }}
       />
     );
   }
-  return <LoadingImage key={src} {...props} src={src} fit={fit} box={box} />;
+  return <LoadingImage key={src} {...props} src={src} fit={fit} frame={frame} />;
 }
 
-function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; box: CSSProperties }) {
+function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; frame: CSSProperties }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const img = useRef<HTMLImageElement>(null);
   // a picture already in the memory cache shows without a placeholder frame
@@ -128,9 +151,9 @@ function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; 
     const el = img.current;
     if (el?.complete && el.naturalWidth > 0) setState('loaded');
   }, []);
-  const sized = props.width !== undefined || props.height !== undefined || props.style?.width !== undefined;
+  const sized = props.box !== undefined || props.width !== undefined || props.height !== undefined || props.style?.width !== undefined;
   return (
-    <span className={props.className} style={{ position: 'relative', overflow: 'hidden', ...props.box }}>
+    <span className={props.className} style={{ position: 'relative', overflow: 'hidden', ...props.frame }}>
       {state === 'failed' ? (
         props.errorWidget !== undefined ? <span style={{ ...overlay, display: 'block' }}>{props.errorWidget}</span> : greyBox
       ) : (

@@ -1,3 +1,4 @@
+import { ApiException } from '../../common_package/net/api_exception';
 import { isBusinessError, showFailureToast } from '../../common_package/net/request_failure';
 import { Log } from '../../common_package/util/log';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
@@ -9,7 +10,7 @@ import { UserStoreGetShop } from '../model/user_store_get_shop';
 import { UserService } from '../service/user_service';
 
 /** What loading the store application found. */
-export type ShopProgress = 'record' | 'none' | 'failed';
+export type ShopProgress = 'record' | 'none' | 'failed' | 'sessionEnded';
 
 /** The platform code of the upgrade check: 2 Android, 1 iOS, -1 any other. */
 export function upgradePlatformType(): number {
@@ -55,7 +56,8 @@ export class UserPersonalInformationViewModel extends BaseViewModel {
   /**
    * Loads the store application into `shop`. "record": there is one; "none": the user has
    * none (no data, or the server's business refusal); "failed": the request or the record
-   * failed, already told to the user (the HTTP layer's toast, else the network text).
+   * failed, already told to the user (the HTTP layer's toast, else the network text);
+   * "sessionEnded": the server refused the session, and the login page is opening.
    */
   async getShopProgress(): Promise<ShopProgress> {
     try {
@@ -67,6 +69,7 @@ export class UserPersonalInformationViewModel extends BaseViewModel {
     } catch (e) {
       Log.e(`getShopProgress error:${String(e)}`);
       if (isBusinessError(e)) return 'none';
+      if (e instanceof ApiException && e.code === 403) return 'sessionEnded';
       showFailureToast(e);
       return 'failed';
     }

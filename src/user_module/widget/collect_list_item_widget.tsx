@@ -16,7 +16,7 @@ export function CollectListItemWidget(p: CollectListItemWidgetProps) {
   return (
     <div className="collect-item">
       <div className="collect-item__pic">
-        <QNetworkImage url={p.picUrl} width={90} height={120} />
+        <QNetworkImage url={p.picUrl} width={90} height={120} box="fill" />
         {p.isOnSale === 0 ? (
           <div className="collect-item__off">
             <span>已下架</span>

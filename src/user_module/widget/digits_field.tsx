@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { filterInput, NOT_DIGITS } from '../../common_package/util/input_filter';
 
 export interface DigitsFieldProps {
   /** The field's accessible name. */
@@ -24,9 +25,8 @@ export function DigitsField({ label, maxLength, value, onChange, placeholder, ty
       autoComplete={autoComplete}
       placeholder={placeholder}
       aria-label={label}
-      maxLength={maxLength}
       value={value}
-      onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, maxLength))}
+      onChange={(e) => onChange(filterInput(e.target.value, NOT_DIGITS, maxLength))}
     />
   );
 }

@@ -8,7 +8,8 @@ import { HomeDynamicEntity, LinkList, MediaList } from '../../../home_module/mod
 import { FourPic } from '../../../home_module/model/home_data_entity';
 import { allShareItems, ShareGoodsItem, ShareInfo, ShareType, type ShareEventModel, type SharePlatformType } from '../../event/share_event_model';
 import { ShareHost } from './share_host';
-import { miniProgramPagePath, SharePageMixin, shareParam } from './share_page_mixin';
+import { SharePageMixin } from './share_page_mixin';
+import { miniProgramPagePath, shareParam } from './share_param';
 
 let navigated: { path: string; options: NavigateOptions | undefined }[];
 let shared: { destination: string; params: ShareParams }[];
@@ -269,7 +270,8 @@ describe('a share event', () => {
   it.each([
     ['share_weixin', 'success', undefined, ['成功分享到微信']],
     ['share_weixin', 'cancel', undefined, []],
-    ['share_weixin', 'fail', undefined, []],
+    ['share_weixin', 'fail', undefined, ['分享到微信失败']],
+    ['share_weixin', 'fail', { downloaded: false, linkCopied: false }, ['链接复制失败']],
     ['share_QQ', 'cancel', undefined, ['分享到QQ']],
     ['share_weibo', 'fail', undefined, ['分享到微博']],
     ['share_weixinfriends', 'success', undefined, ['分享到微信朋友圈']],

@@ -9,7 +9,6 @@ import {
   ShareSdk,
   type ImageShareParams,
   type MiniProgramShareParams,
-  type ShareDestination,
   type ShareOutcome,
   type ShareParams,
   type ShareSdkPlugin,
@@ -23,54 +22,12 @@ import {
   type ShareEvent,
 } from '../../event/share_event_model';
 import { ShareHost, type ShareStoreDetail } from './share_host';
+import { DESTINATIONS, shareOutcomeToast } from './share_outcome';
+import { miniProgramPagePath, ShareModuleType } from './share_param';
 import type { SharePost, SharePostLink, SharePostMedia, SharePostPicture } from './share_post';
-
-/** What a share's id means, as it travels in the share parameter. */
-export const ShareModuleType = {
-  goods: 'goods',
-  shop: 'shop',
-  index: 'index',
-  special: 'special',
-  consulting: 'consulting',
-} as const;
-export type ShareModuleType = (typeof ShareModuleType)[keyof typeof ShareModuleType];
 
 /** Receives the share once it is ready; it then opens the sheet with `SharePage.share`. */
 export type ShareCallback = (model: ShareEventModel, moduleType: string, id: number) => void;
-
-/** The mini-program page that a share opens, before its share parameter. */
-export const MINI_PROGRAM_SHARE_PAGE = '/publicPages/share/index?sharePram=';
-
-/** The share parameter: the JSON text of {id, moduleType, inviteCode}, members in that order. */
-export function shareParam(id: number, moduleType: string, inviteCode: string): string {
-  return JSON.stringify({ id, moduleType, inviteCode });
-}
-
-/** The mini-program page path of a share; the parameter goes in unchanged (not URL-encoded). */
-export function miniProgramPagePath(id: number, moduleType: string, inviteCode: string): string {
-  return MINI_PROGRAM_SHARE_PAGE + shareParam(id, moduleType, inviteCode);
-}
-
-const DESTINATIONS: Record<Exclude<SharePlatformType, 'share_down'>, ShareDestination> = {
-  share_weixin: 'wechat_session',
-  share_weixinfriends: 'wechat_timeline',
-  share_weibo: 'sina_weibo',
-  share_QQ: 'qq',
-};
-
-/** The toast after the other platforms report back, whatever the state. */
-const REPORTED: Record<Exclude<SharePlatformType, 'share_down' | 'share_weixin'>, string> = {
-  share_weixinfriends: '分享到微信朋友圈',
-  share_weibo: '分享到微博',
-  share_QQ: '分享到QQ',
-};
-
-/** In a browser without a share sheet: what was done instead. */
-function fallbackText(fallback: NonNullable<ShareOutcome['fallback']>): string {
-  if (fallback.downloaded && fallback.linkCopied) return '海报已下载，链接已复制';
-  if (fallback.downloaded) return '海报已下载';
-  return '链接已复制';
-}
 
 /** A post lacks what its kind of share needs. */
 export class SharePostError extends Error {
@@ -301,15 +258,8 @@ export class SharePageMixin {
     const shared = this.sdk.share({ destination, params }).catch((e: unknown): ShareOutcome => ({ state: 'fail', error: String(e) }));
     const tell = (outcome: ShareOutcome) => {
       if (outcome.state === 'fail') Log.w(`SharePage share on ${destination} fail: ${outcome.error ?? ''}`);
-      if (outcome.fallback) {
-        ToastUtils.show(fallbackText(outcome.fallback));
-        return;
-      }
-      if (platformType === SharePlatformType.share_weixin) {
-        if (outcome.state === 'success') ToastUtils.show('成功分享到微信');
-        return;
-      }
-      ToastUtils.show(REPORTED[platformType]);
+      const toast = shareOutcomeToast(platformType, outcome);
+      if (toast !== null) ToastUtils.show(toast);
     };
     if (platformType === SharePlatformType.share_weixin) {
       tell(await shared);

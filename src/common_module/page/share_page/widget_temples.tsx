@@ -1,16 +1,9 @@
-import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
-import { Application } from '../../../common_package/app/application';
-import { QNetworkImage, type ImageFit } from '../../../common_package/widget/image_widget';
-import type { NavigatorState } from '../../../platform/navigation';
-import {
-  ShareInfo,
-  SharePlatformType,
-  type ShareEventModel,
-  type ShareGoodsItem,
-  type ShareItem,
-} from '../../event/share_event_model';
+import type { ReactElement, ReactNode } from 'react';
+import { QNetworkImage, type ImageBox, type ImageFit } from '../../../common_package/widget/image_widget';
+import { ShareInfo, type ShareEventModel, type ShareGoodsItem } from '../../event/share_event_model';
 import { assetUrl } from '../../widget/asset_image';
 import { CommonWidget } from '../../widget/common_widget';
+import { buildMenuFooter, buildShareItemBar } from './share_menu_footer';
 import './widget_temples.css';
 
 const image = (name: string) => assetUrl('common_module', `assets/images/${name}`);
@@ -19,16 +12,22 @@ const storeBg = () => assetUrl('store_module', 'assets/images/store_bg.svg');
 /** The goods placeholder of every poster picture while it loads or when it fails. */
 const placeholder = () => CommonWidget.defaultGoodsWidget(302, 184, 44);
 
-/** A poster picture: drawn with CORS, so that capturing the poster never taints the canvas. */
+/** A poster's box in CSS px: posters are laid out from the screen width, not in design px. */
+const px = (width: number, height: number): ImageBox => ({ width: `${width}px`, height: `${height}px` });
+
+/**
+ * A poster picture: drawn with CORS, so that capturing the poster never taints the canvas.
+ * `width` and `height` fix the thumbnail asked for; `box` is where it is shown.
+ */
 function posterPicture(
   url: string,
-  { width, height, fit = 'cover', isShowOrigin, roundedCorners, style }: {
+  { width, height, box, fit = 'cover', isShowOrigin, roundedCorners }: {
     width: number;
     height: number;
+    box: ImageBox;
     fit?: ImageFit;
     isShowOrigin?: boolean;
     roundedCorners?: number;
-    style?: CSSProperties;
   },
 ): ReactElement {
   const p = placeholder();
@@ -43,18 +42,14 @@ function posterPicture(
       crossOrigin="anonymous"
       placeholder={p}
       errorWidget={p}
-      style={style}
+      box={box}
     />
   );
 }
 
-function stop(e: MouseEvent): void {
-  e.stopPropagation();
-}
-
 /** The QR block's picture: the address given 168 × 224, shown in a 70 × 70 box. */
 function qrPicture(url: string): ReactElement {
-  return posterPicture(url, { width: 168, height: 224, style: { width: '100%', height: '100%' } });
+  return posterPicture(url, { width: 168, height: 224, box: 'fill' });
 }
 
 /** The brand header of the image-text and topic posters. */
@@ -95,7 +90,7 @@ function storeTitleRow(info: ShareInfo, W: number, nameClass: string): ReactElem
   return (
     <div className="share-store__title">
       <span className="share-store__logo">
-        {posterPicture(info.picUrl, { width: 56, height: 56, roundedCorners: 28, fit: 'fill', style: { width: 56, height: 56 } })}
+        {posterPicture(info.picUrl, { width: 56, height: 56, roundedCorners: 28, fit: 'fill', box: px(56, 56) })}
       </span>
       <span className={`share-store__name ${nameClass}`} style={{ width: W - 96 }}>
         {info.shopName}
@@ -116,72 +111,9 @@ export class WidgetTemples {
     return 'rgba(255, 255, 255, 0.3)';
   }
 
-  /** The bottom panel: the share targets, a dashed divider and the cancel button. */
-  static buildMenuFooter(
-    context: NavigatorState,
-    T: number,
-    mainPic: string,
-    qrLink: string,
-    saveToGallery: () => void,
-    captureToFile: (callback: (path: string) => void) => void,
-    S: number,
-    model: ShareEventModel,
-  ): ReactElement {
-    return (
-      <div className="share-menu" style={{ width: S }} onClick={stop}>
-        {WidgetTemples.buildShareItemBar(T, context, mainPic, qrLink, saveToGallery, captureToFile, model.shareDataSource, model)}
-        <div className="share-menu__divider">
-          <svg width={Math.max(0, S - 10)} height="4" aria-hidden="true">
-            <line x1="10" y1="2" x2={Math.max(10, S - 30)} y2="2" stroke="#9E9E9E" strokeWidth="0.3" strokeDasharray="6 3" />
-          </svg>
-        </div>
-        <div className="share-menu__cancel">
-          {CommonWidget.jxButtonSmall('#FFFFFF', 44, () => Application.router.pop(context), '取消', { titleColor: '#000000', width: S - 100 })}
-        </div>
-      </div>
-    );
-  }
-
-  /** One cell per share target; a tap saves the poster, or captures it and hands it to the share flow. */
-  static buildShareItemBar(
-    T: number,
-    context: NavigatorState,
-    mainPic: string,
-    qrLink: string,
-    saveToGallery: () => void,
-    captureToFile: (callback: (path: string) => void) => void,
-    items: ShareItem[],
-    model: ShareEventModel,
-  ): ReactElement {
-    const tap = (item: ShareItem) => {
-      if (item.shareId === SharePlatformType.share_down) {
-        // the sheet captures the poster before it closes, then saves it
-        saveToGallery();
-        return;
-      }
-      captureToFile((path) => {
-        Application.router.pop(context);
-        model.replaySubject.next({ event: item, goodsMainPic: mainPic, imagePath: path, qrLink });
-      });
-    };
-    return (
-      <div className="share-menu__items" style={{ gap: 5 }}>
-        {items.map((item) => (
-          <button
-            key={item.shareId}
-            type="button"
-            className="share-menu__item"
-            style={{ width: T }}
-            data-share-target={item.shareId}
-            onClick={() => tap(item)}
-          >
-            <img src={assetUrl('store_module', `assets/icon/${item.iconName}.svg`)} width={44} height={44} alt="" />
-            <span>{item.title}</span>
-          </button>
-        ))}
-      </div>
-    );
-  }
+  /** The bottom panel of the sheet (share_menu_footer.tsx). */
+  static buildMenuFooter = buildMenuFooter;
+  static buildShareItemBar = buildShareItemBar;
 
   /** The child over a picture stretched to fill the box. */
   static buildBaseContainer(child: ReactNode, { iconName = 'icon_share_bg.svg' }: { iconName?: string } = {}): ReactElement {
@@ -240,7 +172,7 @@ export class WidgetTemples {
   static buildVideoCell(h: number, w: number, url: string, { showVideo = false }: { showVideo?: boolean } = {}): ReactElement {
     return (
       <div className="share-video-cell" style={{ width: w, height: h }}>
-        {posterPicture(url, { width: 168, height: 224, style: { width: w, height: h } })}
+        {posterPicture(url, { width: 168, height: 224, box: px(w, h) })}
         {showVideo ? (
           <img
             className="share-video-cell__play"
@@ -259,7 +191,7 @@ export class WidgetTemples {
     const width = (w - 20) / 3;
     return (
       <span className="share-store__goods" data-store-goods="">
-        {posterPicture(item.pictureUrl, { width, height: g, style: { width, height: g } })}
+        {posterPicture(item.pictureUrl, { width, height: g, box: px(width, g) })}
       </span>
     );
   }
@@ -286,7 +218,7 @@ export class WidgetTemples {
         {headerStrip()}
         <div className="share-poster__picture-area">
           <div className="share-poster__black" style={{ width: W, height: (W * 8) / 13 }}>
-            {posterPicture(info.picUrl, { width: 168, height: 224, style: { width: '100%', height: '100%' } })}
+            {posterPicture(info.picUrl, { width: 168, height: 224, box: 'fill' })}
           </div>
           <div className="share-poster__gap" />
           {WidgetTemples.buildGoodThing(info.title)}
@@ -304,7 +236,7 @@ export class WidgetTemples {
     const upper = (
       <>
         <div className="share-goods__picture" style={{ width, height, left: (W - width) / 2 }}>
-          {posterPicture(info.picUrl, { width: 168, height: 224, style: { width: '100%', height: '100%' } })}
+          {posterPicture(info.picUrl, { width: 168, height: 224, box: 'fill' })}
         </div>
         <img className="share-goods__brand" src={image('icon_design.svg')} alt="" />
       </>
@@ -318,7 +250,7 @@ export class WidgetTemples {
     const upper = (
       <>
         <div className="share-goods__fitted">
-          {posterPicture(item.pictureUrl, { width: 100, height: 100, isShowOrigin: true, fit: 'contain', style: { width: '100%', height: '100%' } })}
+          {posterPicture(item.pictureUrl, { width: 100, height: 100, isShowOrigin: true, fit: 'contain', box: 'fill' })}
         </div>
         <img className="share-goods__brand share-goods__brand--post" src={image('icon_design.svg')} alt="" />
       </>

@@ -37,7 +37,7 @@ function GoodsCustomCellBody({ event }: { event: CustomGoodsEvent }) {
               fit="cover"
               placeholder={placeholder}
               errorWidget={placeholder}
-              style={{ width: '100%', height: '100%' }}
+              box="fill"
             />
           </span>
           <div style={{ width: Math.max(0, w - 30), minWidth: 0 }}>

@@ -23,7 +23,7 @@ export function GoodsCellPicture({ url, height }: { url: string; height?: number
         fit="cover"
         placeholder={placeholder}
         errorWidget={placeholder}
-        style={{ width: '100%', height: '100%' }}
+        box="fill"
       />
     </div>
   );

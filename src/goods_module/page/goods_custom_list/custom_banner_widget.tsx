@@ -72,7 +72,7 @@ export function CustomBannerWidget({ adItems }: { adItems: readonly GoodsAdItemE
                 fit="cover"
                 placeholder={placeholder}
                 errorWidget={placeholder}
-                style={{ width: '100%', height: '100%' }}
+                box="fill"
               />
               <span className="custom-banner__shade" />
             </div>

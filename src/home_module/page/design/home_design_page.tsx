@@ -115,9 +115,11 @@ export function HomeDesignPage() {
 /**
  * The chip row: a new controller for each new label list (by content: a reload that brings the
  * same labels keeps the controller, so a chip tapped meanwhile stays chosen), at the selected label's position.
+ * Every new list selects its label at the chosen chip: a reloaded label is a new object, so the feed reloads for it.
  */
-function DesignChips({ viewModel, tags }: { viewModel: HomeDesignViewModel; tags: HomeDynamicTagEntity[] | null }) {
+export function DesignChips({ viewModel, tags }: { viewModel: HomeDesignViewModel; tags: HomeDynamicTagEntity[] | null }) {
   const [controller, setController] = useState<TabController | null>(null);
+  const current = useRef<TabController | null>(null);
   const tagsKey = JSON.stringify((tags ?? []).map((t) => [t.id, t.name]));
   const latestTags = useRef(tags);
   useEffect(() => {
@@ -128,6 +130,7 @@ function DesignChips({ viewModel, tags }: { viewModel: HomeDesignViewModel; tags
     const list = latestTags.current ?? [];
     const index = selectedTabIndex(list, viewModel.selectDynamicTagItem.value);
     const next = new TabController({ length: list.length, initialIndex: list.length > 0 ? index : 0 });
+    current.current = next;
     setController(next);
     const onChange = () => {
       if (next.index === next.animation.value) {
@@ -143,6 +146,13 @@ function DesignChips({ viewModel, tags }: { viewModel: HomeDesignViewModel; tags
       next.dispose();
     };
   }, [tagsKey, viewModel]);
+
+  useEffect(() => {
+    const kept = current.current;
+    if (!kept || kept.length !== (tags?.length ?? 0)) return;
+    const frame = requestAnimationFrame(() => viewModel.updateSelectDynamicTagItem(kept.index));
+    return () => cancelAnimationFrame(frame);
+  }, [tags, viewModel]);
 
   const tabs = (tags ?? []).map((t, i) => <Tab key={i} text={t.name ?? ''} />);
   if (!controller || controller.length !== tabs.length) return <div className="home-design-page__chips-empty" />;

@@ -90,7 +90,7 @@ export function AppBarWidget({ state, theme, onBack }: { state: DynamicDetailsSt
           <BackArrowIcon size={20} color={colour} />
         </button>
         <span className="dynamic-details__logo">
-          <QNetworkImage url={r?.logo ?? ''} width={30} height={30} placeholder={placeholder} errorWidget={placeholder} />
+          <QNetworkImage url={r?.logo ?? ''} width={30} height={30} box="fill" placeholder={placeholder} errorWidget={placeholder} />
         </span>
         <span className="dynamic-details__creator">{r?.creator ?? ''}</span>
         {r?.releaseType === 2 && r.shopId != null ? (

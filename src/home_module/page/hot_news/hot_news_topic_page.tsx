@@ -30,6 +30,7 @@ export function HotNewsTopicListItemWidget({ data }: { data: RelateDetailList | 
         url={data.headPicPath ?? ''}
         width={280}
         height={160}
+        box={{ width: 140, height: 80 }}
         placeholder={pic}
         errorWidget={pic}
         alt={data.title ?? ''}

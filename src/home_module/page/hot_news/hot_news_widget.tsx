@@ -22,6 +22,7 @@ export function HotNewsWidget({ data, onTap }: HotNewsWidgetProps) {
         url={data?.headPicPath ?? ''}
         width={168}
         height={224}
+        box={{ width: 160, height: 120 }}
         placeholder={pic}
         errorWidget={pic}
         alt={data?.title ?? ''}

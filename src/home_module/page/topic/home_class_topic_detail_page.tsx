@@ -115,7 +115,7 @@ function VideoCover({ entity }: { entity: HomeClassTopicDetailEntity }) {
         isShowOrigin
         placeholder={pic}
         errorWidget={pic}
-        style={{ width: '100%', height: '100%' }}
+        box="fill"
       />
       <img className="class-video-cover__play" src={iconPlay} width={40} height={40} alt="" />
     </div>

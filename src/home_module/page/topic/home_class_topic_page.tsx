@@ -42,7 +42,7 @@ export function ClassTopicItemWidget({ data, width, height }: ClassTopicItemWidg
         placeholder={pic}
         errorWidget={pic}
         alt={data.title ?? ''}
-        style={{ width: `calc(${width} * var(--dp))`, height: `calc(${height} * var(--dp))` }}
+        box={{ width, height }}
       />
       <div className="class-topic-item__texts">
         <div className="class-topic-item__classify">{data.classify ?? ''}</div>

@@ -28,7 +28,8 @@ export function HomeTopicItemWidget({ data, onTap }: { data: TopicListItemEntity
         placeholder={pic}
         errorWidget={pic}
         alt={data.specialName ?? ''}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        box="fill"
+        style={{ position: 'absolute', inset: 0 }}
       />
       <div className="home-topic-item__panel">
         <div className="home-topic-item__name">{data.specialName ?? ''}</div>

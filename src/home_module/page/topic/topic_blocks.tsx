@@ -74,7 +74,7 @@ export function TopicHeadPicture({ url, ready }: { url: string | null | undefine
         fit="contain"
         placeholder={placeholder}
         errorWidget={placeholder}
-        style={{ width: '100%', height: 'calc(210 * var(--dp))' }}
+        box={{ width: '100%', height: 210 }}
       />
     </Deferred>
   );

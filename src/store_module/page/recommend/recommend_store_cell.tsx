@@ -1,3 +1,4 @@
+import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import type { RecommendStoreEntity } from '../../model/recommend_store_entity';
@@ -21,7 +22,7 @@ export function RecommendStoreCell({ store, onTapCallBack }: RecommendStoreCellP
   return (
     <div className="recommend-store-cell" role="button" data-shop-id={store.shopId ?? ''} onClick={onTapCallBack}>
       <div className="recommend-store-cell__back">
-        <QNetworkImage url={store.shopBack ?? ''} width={375} height={224} placeholder={placeholder} errorWidget={placeholder} style={{ width: '100%', height: '100%' }} />
+        <QNetworkImage url={store.shopBack ?? ''} width={ScreenUtil.getScreenWidth()} height={224} box="fill" placeholder={placeholder} errorWidget={placeholder} />
         <span className="recommend-store-cell__veil" />
       </div>
       <div className="recommend-store-cell__header">
@@ -30,6 +31,7 @@ export function RecommendStoreCell({ store, onTapCallBack }: RecommendStoreCellP
           url={store.shopLogo ?? ''}
           width={51}
           height={51}
+          box={{ width: 51, height: 51 }}
           fit="fill"
           placeholder={placeholder}
           errorWidget={placeholder}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
+import { filterInput, NOT_DIGITS } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { PhoneUtil } from '../../../common_package/util/phone_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -165,9 +166,8 @@ export function UserAddAddressPage() {
             aria-label="联系电话"
             placeholder="请填写收货人联系电话"
             inputMode="numeric"
-            maxLength={11}
             value={tel}
-            onChange={(e) => setTel(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+            onChange={(e) => setTel(filterInput(e.target.value, NOT_DIGITS, 11))}
           />
         </EditAddressItemWidget>
         <EditAddressItemWidget label="所在地区" onTap={() => void onTapArea()}>

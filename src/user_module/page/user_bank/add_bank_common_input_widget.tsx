@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { filterInput } from '../../../common_package/util/input_filter';
 import { InputClearIcon } from '../../widget/input_clear_icon';
 
 export interface AddBankCommonInputWidgetProps {
@@ -9,10 +10,12 @@ export interface AddBankCommonInputWidgetProps {
   /** Only digits can be entered (the number keyboard). */
   digitsOnly: boolean;
   maxLength: number;
+  /** Characters dropped from what is typed or pasted, before the cut at `maxLength`. */
+  drop?: RegExp | null;
 }
 
-/** A text row of the card form: the label, a one-line field cut at `maxLength`, a clear icon while it holds text. */
-export function AddBankCommonInputWidget({ title, value, onChange, hintText, digitsOnly, maxLength }: AddBankCommonInputWidgetProps) {
+/** A text row of the card form: the label, a one-line field cut at `maxLength` (after `drop` filters it), a clear icon while it holds text. */
+export function AddBankCommonInputWidget({ title, value, onChange, hintText, digitsOnly, maxLength, drop = null }: AddBankCommonInputWidgetProps) {
   const input = useRef<HTMLInputElement>(null);
   return (
     <div className="add-bank-input">
@@ -35,12 +38,9 @@ export function AddBankCommonInputWidget({ title, value, onChange, hintText, dig
           enterKeyHint="search"
           autoComplete="off"
           placeholder={hintText}
-          maxLength={maxLength}
+          maxLength={drop ? undefined : maxLength}
           value={value}
-          onChange={(e) => {
-            const text = digitsOnly ? e.target.value.replace(/\D/g, '') : e.target.value;
-            onChange(text.slice(0, maxLength));
-          }}
+          onChange={(e) => onChange(drop ? filterInput(e.target.value, drop, maxLength) : e.target.value.slice(0, maxLength))}
         />
         {value ? <InputClearIcon onClear={() => onChange('')} /> : null}
       </form>

@@ -135,6 +135,7 @@ export function UserAddBankPage({ bankCardId }: UserAddBankPageProps) {
             hintText={`请输入${row.name}`}
             digitsOnly={row.digitsOnly}
             maxLength={row.maxLength}
+            drop={row.drop}
           />
         ))}
         <p className="user-add-bank-page__tip">{TIP}</p>

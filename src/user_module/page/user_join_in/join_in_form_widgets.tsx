@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { filterInput, NOT_DIGITS, NOT_ID_CARD_CHARS } from '../../../common_package/util/input_filter';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { CommonModuleRoutes } from '../../../common_module/route';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
@@ -10,14 +11,14 @@ import locate from './images/user_designer_join_in_locate.svg';
 import { joinStatementUrl } from './join_in_urls';
 import './user_join_in.css';
 
-/** The characters each filtered field lets through. */
-export const PHONE_CHARS = /[^0-9]/g;
-export const ID_CHARS = /[^0-9xX]/g;
+/** The characters each filtered field drops. */
+export const PHONE_CHARS = NOT_DIGITS;
+export const ID_CHARS = NOT_ID_CARD_CHARS;
 
-/** The text as typed, without the characters `drop` matches, cut at `maxLength`. */
+/** The text as typed or pasted; a field with `drop` filters before it cuts at `maxLength`. */
 export function filterText(text: string, drop: RegExp | null, maxLength: number | undefined): string {
-  const kept = drop ? text.replace(drop, '') : text;
-  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+  if (drop) return filterInput(text, drop, maxLength);
+  return maxLength === undefined ? text : text.slice(0, maxLength);
 }
 
 export function JoinInDivider() {
@@ -40,7 +41,7 @@ export interface JoinInInputProps {
   trailing?: ReactNode;
 }
 
-/** A labelled one-line input; typing stops at the limit, nothing is trimmed. */
+/** A labelled one-line input; typing stops at the limit (a filtered one counts what it keeps), nothing is trimmed. */
 export function JoinInInput({ label, placeholder, value, onChange, maxLength, drop, inputMode = 'text', trailing }: JoinInInputProps) {
   return (
     <label className="join-in__row">
@@ -50,7 +51,7 @@ export function JoinInInput({ label, placeholder, value, onChange, maxLength, dr
         aria-label={label}
         placeholder={placeholder}
         inputMode={inputMode}
-        maxLength={maxLength}
+        maxLength={drop ? undefined : maxLength}
         value={value}
         onChange={(e) => onChange(filterText(e.target.value, drop ?? null, maxLength))}
       />

@@ -126,7 +126,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Picture({ url, width, height, alt }: { url: string; width: number; height: number; alt: string }) {
-  return <QNetworkImage url={url} width={width} height={height} fit="contain" alt={alt} errorWidget={null} className="store-state__picture" />;
+  return <QNetworkImage url={url} width={width} height={height} box={{ width, height }} fit="contain" alt={alt} errorWidget={null} style={{ flex: 'none' }} />;
 }
 
 export interface UserCreateStoreStatePageProps {

@@ -252,8 +252,8 @@ export function UserPersonalInformationPage() {
         return;
       }
       const progress = await viewModel.getShopProgress();
-      // a failed load has told the user; nothing opens
-      if (progress === 'failed') return;
+      // the login page is opening for an ended session; any other failure (told to the user) opens the introduction
+      if (progress === 'sessionEnded') return;
       const controller = ControllerRegistry.findOrPut(JoinInForYouBusinessController, () => new JoinInForYouBusinessController());
       if (progress === 'record') {
         controller.setIsSubmit(true);

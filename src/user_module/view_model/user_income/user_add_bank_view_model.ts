@@ -1,3 +1,4 @@
+import { NOT_DIGITS, NOT_ID_CARD_CHARS } from '../../../common_package/util/input_filter';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
 import type { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { NumberUtils } from '../../../common_module/utils/number_utils';
@@ -27,10 +28,10 @@ export class UserAddBankViewModel extends BaseViewModel {
 
 /** The text rows of the card form, in the order of the screen and of the checks. */
 export const ADD_BANK_ROWS = [
-  { name: '持卡人', maxLength: 20, digitsOnly: false, idCheck: false },
-  { name: '身份证号码', maxLength: 18, digitsOnly: false, idCheck: true },
-  { name: '银行卡号', maxLength: 25, digitsOnly: true, idCheck: false },
-  { name: '银行预留手机号', maxLength: 11, digitsOnly: true, idCheck: false },
+  { name: '持卡人', maxLength: 20, digitsOnly: false, idCheck: false, drop: null },
+  { name: '身份证号码', maxLength: 18, digitsOnly: false, idCheck: true, drop: NOT_ID_CARD_CHARS },
+  { name: '银行卡号', maxLength: 25, digitsOnly: true, idCheck: false, drop: NOT_DIGITS },
+  { name: '银行预留手机号', maxLength: 11, digitsOnly: true, idCheck: false, drop: NOT_DIGITS },
 ] as const;
 
 export type AddBankRowName = (typeof ADD_BANK_ROWS)[number]['name'];

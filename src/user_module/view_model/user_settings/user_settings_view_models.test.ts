@@ -142,7 +142,7 @@ describe('UserPersonalInformationViewModel', () => {
     ['a business refusal', new ApiException(500, '暂无入驻申请'), 'none', false],
     ['an HTTP failure (the HTTP layer toasts)', new ApiException(500, 'Internal Server Error', true), 'failed', false],
     ['a transport failure (the HTTP layer toasts)', transportError, 'failed', false],
-    ['an ended session', new ApiException(403, '请先登录'), 'failed', false],
+    ['an ended session', new ApiException(403, '请先登录'), 'sessionEnded', false],
     ['a record that does not decode', new ModelDecodeError('UserStoreGetShop', ['shopId'], 'int', 'a text'), 'failed', true],
   ] as const)('%s: %s, the network toast %s, and the last record kept', async (_name, answer, outcome, toasts) => {
     const shop = UserStoreGetShop.create({ shopId: 2 });

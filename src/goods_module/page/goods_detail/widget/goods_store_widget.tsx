@@ -53,6 +53,7 @@ export function GoodsStoreWidget({ data, onTapStore, onTapFollow, followNotifier
             url={data.shopLogo ?? ''}
             width={44}
             height={44}
+            box="fill"
             placeholder={CommonWidget.defaultGoodsWidget(undefined, undefined, 22)}
             errorWidget={CommonWidget.defaultGoodsWidget(undefined, undefined, 22)}
           />

@@ -13,7 +13,7 @@ function Cell({ picture, width, height, icon, origin }: { picture: GridPicture |
   return (
     <div className="dynamic-grid__cell" style={{ width: `${width * dp}px`, height: `${height * dp}px` }}>
       {picture ? (
-        <QNetworkImage url={picture.url} width={width * dp} height={height * dp} isShowOrigin={origin} placeholder={placeholder} errorWidget={placeholder} alt="" />
+        <QNetworkImage url={picture.url} width={2 * width * dp} height={2 * height * dp} box="fill" isShowOrigin={origin} placeholder={placeholder} errorWidget={placeholder} alt="" />
       ) : null}
     </div>
   );

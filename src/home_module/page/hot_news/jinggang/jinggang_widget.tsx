@@ -19,7 +19,7 @@ export function JinggangWidget({ onTap, list }: JinggangWidgetProps) {
           data-label-id={t.id ?? ''}
           onClick={() => onTap(t.id ?? 0, t.name ?? '', t.moduleType ?? '')}
         >
-          <QNetworkImage className="jinggang__icon" url={t.iconPath ?? ''} width={168} height={224} alt="" />
+          <QNetworkImage className="jinggang__icon" url={t.iconPath ?? ''} width={168} height={224} box={{ width: 34, height: 34 }} alt="" />
           <div className="jinggang__name">{t.name ?? '--'}</div>
         </div>
       ))}

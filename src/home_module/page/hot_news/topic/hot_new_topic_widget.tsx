@@ -18,6 +18,7 @@ export function HotNewTopicWidget({ data, onTap }: HotNewTopicWidgetProps) {
         url={data.headPicPath ?? ''}
         width={168}
         height={224}
+        box={{ width: 306, height: 177 }}
         placeholder={pic}
         errorWidget={pic}
         alt={data.specialName ?? ''}

@@ -21,7 +21,7 @@ export function StoreFansDetailInfo({ data }: { data: StoreFansDetailEntity | nu
     <div className="fans-info">
       <div className="fans-info__row">
         <span className="fans-info__avatar">
-          <QNetworkImage url={data?.avatar ?? ''} width={60} height={60} fit="cover" placeholder={placeholder} errorWidget={placeholder} />
+          <QNetworkImage url={data?.avatar ?? ''} width={60} height={60} box="fill" fit="cover" placeholder={placeholder} errorWidget={placeholder} />
         </span>
         <div className="fans-info__lines">
           <span className="fans-info__name">{data?.nickName ?? ''}</span>

@@ -23,7 +23,7 @@ export function CategoryStoreItemWidget({ data }: { data: HpShop }) {
     <div className="fans-store" role="button" onClick={open}>
       <div className="fans-store__head">
         <span className="fans-store__logo">
-          <QNetworkImage url={data.shopLogo} width={60} height={60} fit="cover" placeholder={logo} errorWidget={logo} />
+          <QNetworkImage url={data.shopLogo} width={60} height={60} box="fill" fit="cover" placeholder={logo} errorWidget={logo} />
         </span>
         <div className="fans-store__titles">
           <div className="fans-store__name income-ellipsis">{data.shopName}</div>
@@ -41,7 +41,7 @@ export function CategoryStoreItemWidget({ data }: { data: HpShop }) {
       {data.fourPic.length > 0 ? (
         <div className="fans-store__pics">
           {data.fourPic.map((p, i) => (
-            <QNetworkImage key={i} url={p.picUrl} width={60} height={80} fit="cover" placeholder={pic} errorWidget={pic} />
+            <QNetworkImage key={i} url={p.picUrl} width={60} height={80} box={{ width: 60, height: 80 }} fit="cover" style={{ flex: 'none' }} placeholder={pic} errorWidget={pic} />
           ))}
           <span className="fans-store__more">
             <span>more</span>
