@@ -147,7 +147,11 @@ interface RouteLayerProps {
 const RouteLayer = memo(function RouteLayer({ nav, route, phase, covered, interactive }: RouteLayerProps) {
   const duration = phase === 'popping' ? route.reverseTransitionDuration : route.transitionDuration;
   const style = { '--nav-duration': `${duration}ms` } as CSSProperties;
-  if (covered) style.visibility = 'hidden';
+  // a covered page keeps its state but is taken out of style, layout and paint
+  if (covered) {
+    style.visibility = 'hidden';
+    style.contentVisibility = 'hidden';
+  }
   const classes = [
     'nav-route',
     route.opaque ? 'nav-route--page' : 'nav-route--popup',
