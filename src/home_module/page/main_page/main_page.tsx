@@ -13,6 +13,7 @@ import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widge
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
+import { StoreModuleRoutes } from '../../../store_module/route';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
@@ -60,16 +61,19 @@ const isLogin = () => UserModel.instance.userToken !== '';
 const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').then((m) => m.HomeTavroPage));
 
 /**
- * Fetches the code of the other tabs and of the goods detail page, so that a
- * first visit does not wait for the network. A failure is left to the visit.
+ * Fetches the code of the other tabs (the 时尚圈 tab's feed with it), of the
+ * goods detail page and of the store page, so that a first visit does not wait
+ * for the network. A failure is left to the visit.
  */
 export function preloadTabPages(): Promise<unknown> {
   return Promise.all([
     HomeTavroTab.load().catch(() => undefined),
+    import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab()).catch(() => undefined),
     GoodsModuleRoutes.customList.load().catch(() => undefined),
     GoodsModuleRoutes.shoppingCart.load().catch(() => undefined),
     UserModuleRoutes.personalInformation.load().catch(() => undefined),
     preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
+    preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage),
   ]);
 }
 /** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */
