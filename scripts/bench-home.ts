@@ -34,7 +34,7 @@ const { values: opts } = parseArgs({
 const RUNS = Number(opts.runs);
 const PORT = Number(opts.port);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const OUT = 'dist-bench';
+const OUT = `dist-bench-${PORT}`;
 const CARD = '[data-goods-card]';
 const PAGE_SIZE = 20;
 
