@@ -2,6 +2,7 @@ import {
   Component,
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -87,7 +88,14 @@ export interface NavigatorProps {
 export function Navigator({ navigator, navigatorKey: keyRef, observers, initialRoutes, urlMirror, androidBack }: NavigatorProps) {
   const [nav] = useState(() => navigator ?? new NavigatorState());
   const initial = useRef(initialRoutes);
-  const entries = useSyncExternalStore(nav.subscribe, () => nav.renderEntries);
+  // A change of the stack is drawn as a transition: the tap that caused it is
+  // painted first, and building the next page yields to input and paints.
+  const [entries, setEntries] = useState(() => nav.renderEntries);
+  useLayoutEffect(() => {
+    const draw = () => startTransition(() => setEntries(nav.renderEntries));
+    draw();
+    return nav.subscribe(draw);
+  }, [nav]);
 
   useLayoutEffect(() => {
     if (!keyRef) return;
