@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   appId: 'com.tavro.mall',
   appName: '岚栖精选',
   webDir: 'dist',
+  // no pinch zoom inside the shells (the browser build lets people zoom)
+  zoomEnabled: false,
   plugins: {
     // Android: the page draws under a transparent status bar.
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000', style: 'DARK' },

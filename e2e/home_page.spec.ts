@@ -157,7 +157,8 @@ test('a failed first load shows the error page, and "重新加载" loads the fee
   await openOnMain(page, HOME);
   await expect(home(page).getByText('您的网络不太给力哦～')).toBeVisible();
   await closeGiftDialog(page);
-  expect(await goodsPages(standIn)).toEqual([]);
+  // page 1, asked for beside the upper part, is not shown without it
+  await expect(home(page).locator('[data-goods-card]')).toHaveCount(0);
   await home(page).getByRole('button', { name: '重新加载' }).click();
   await expect(goodsCount(page)).toHaveAttribute('data-goods-count', '20');
 });

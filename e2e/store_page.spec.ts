@@ -272,11 +272,12 @@ test('"商品": price order flips, a chip filters from the top, pull-up pages, a
 });
 
 test('"商品" whose store detail fails shows the error view; its retry shows the page', async ({ page, standIn }) => {
-  // every first store request fails
-  await standIn.script({ path: HOME, status: 500, times: 4 });
+  // every store request fails until the retry
+  await standIn.script({ path: HOME, status: 500, times: 100 });
   await openApp(page, '/store_mainbody_page?shopId=1');
   await bottomTab(page, '商品').click();
   await expect(goodsTab(page).getByText('重新加载')).toBeVisible();
+  expect((await page.request.delete('/__test/script')).ok()).toBe(true);
   await goodsTab(page).getByText('重新加载').click();
   await expect(goodsTab(page).locator('.store-info__name')).toHaveText('素衣阁');
   await expect(goodsTab(page).locator('.goods-cell').first()).toBeVisible();

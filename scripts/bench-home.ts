@@ -1,24 +1,32 @@
 // Home feed benchmark: prints figures, asserts nothing.
-//   node scripts/bench-home.ts [--no-build] [--runs 7] [--port 8790]
+//   node scripts/bench-home.ts [--no-build] [--dist dist] [--runs 7] [--port 8790]
+// (--dist: a build to measure instead of building; implies --no-build)
 // Builds the app, starts the stand-in server (test mode, for its scripted answers)
 // and opens, in Chromium at 375 x 812 in a fresh context past the consent, by turns
-// the app's home tab and a static page showing the same feed with the same
-// pictures from the same server. For each profile (no throttling; a mid phone:
-// 4x CPU, 1.6 Mbps, 150 ms round trip) it prints medians of the interleaved loads:
-// largest contentful paint, the first goods card painted, their ratios against the
-// static page, the JavaScript loaded before that card, and the tap-to-paint time of
-// a first visit of the 时尚圈 tab. Then, under the mid-phone profile, the DOM nodes
-// and the tasks over 50 ms while scrolling through 500 goods. Times run from the
-// navigation's own start; every request goes over the network to the server.
+// the app's home tab and a static page: a snapshot of the app's own rendered first
+// screen (the same HTML, style sheets and pictures, without scripts) served by the
+// same server. For each profile (no throttling; a mid phone: 4x CPU, 1.6 Mbps,
+// 150 ms round trip) it prints medians of the interleaved loads: first contentful
+// paint, largest contentful paint, the first goods card painted, their ratios
+// against the static page and the JavaScript loaded before that card. Under the
+// mid-phone profile each app load then walks the common taps and prints their
+// Event Timing durations (tap to next paint): the tabs, a card to its goods page,
+// the store page and back, 立即购买 to the buy sheet, choosing a specification;
+// and the first visits of the 时尚圈 tab (tap to its first picture painted) and of
+// the store page (tap to its content painted, with the chunks and requests the tap
+// caused). Last, the DOM nodes and the tasks over 50 ms while scrolling through
+// 500 goods. Times run from the navigation's own start; every request goes over
+// the network to the server.
 import { spawn, execSync } from 'node:child_process';
 import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 const { values: opts } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
+    dist: { type: 'string' },
     runs: { type: 'string', default: '7' },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '8790' },
   },
@@ -26,7 +34,7 @@ const { values: opts } = parseArgs({
 const RUNS = Number(opts.runs);
 const PORT = Number(opts.port);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const OUT = 'dist-bench';
+const OUT = `dist-bench-${PORT}`;
 const CARD = '[data-goods-card]';
 const PAGE_SIZE = 20;
 
@@ -41,13 +49,15 @@ const PROFILES: Profile[] = [
   { name: 'mid phone (4x CPU, 1.6 Mbps, 150 ms RTT)', cpu: 4, net: { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 } },
 ];
 
-if (!opts['no-build']) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+if (!opts['no-build'] && !opts.dist) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 rmSync(OUT, { recursive: true, force: true });
-cpSync('dist', OUT, { recursive: true, preserveTimestamps: true });
+cpSync(opts.dist ?? 'dist', OUT, { recursive: true, preserveTimestamps: true });
 
 const server = spawn('node', ['server/main.ts', '--test', '--port', String(PORT), '--db', ':memory:', '--static', OUT], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
+// the server goes with the benchmark, also when it fails
+process.on('exit', () => server.kill());
 await new Promise<void>((resolve, reject) => {
   server.stdout!.on('data', (b: Buffer) => b.toString().includes('stand-in server') && resolve());
   server.on('exit', (c) => reject(new Error(`server exited ${c}`)));
@@ -63,44 +73,28 @@ async function scriptEmptyGift(): Promise<void> {
   await post('/__test/script', { path: '/api/home/getCouponList', data: [], times: 100000 });
 }
 
-// The static page: the same feed (banner, the upper part's pictures, the goods grid), plain HTML.
-interface Pic { picUrl?: string | null; name?: string | null; retailPrice?: string | null }
-interface Upper {
-  adList?: { url?: string | null }[] | null;
-  hpShopList?: { shopLogo?: string | null; fourPic?: Pic[] | null }[] | null;
-  hpNewGoods?: Pic[] | null;
-  hpSpecial?: { headPicPath?: string | null }[] | null;
-}
-const upper = await post<Upper>('/api/home/getHomePageUpper', {});
-const goods = await post<(Pic & { id?: number | null })[]>('/api/home/getHomePageGoods', { pageIndex: 1, pageSize: PAGE_SIZE });
-const esc = (s: string | null | undefined) => (s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-const img = (url: string | null | undefined, cls: string, extra = 'loading="lazy"') => `<img class="${cls}" src="${esc(url)}" alt="" ${extra}>`;
-const sectionPics = [
-  ...(upper.hpShopList ?? []).flatMap((s) => [img(s.shopLogo, 'l'), ...(s.fourPic ?? []).map((p) => img(p.picUrl, 's'))]),
-  ...(upper.hpNewGoods ?? []).map((p) => img(p.picUrl, 's')),
-  ...(upper.hpSpecial ?? []).map((t) => img(t.headPicPath, 't')),
-];
-const cards = goods
-  .map((g) => `<div class="c" data-goods-card>${img(g.picUrl, 'g', 'loading="lazy" elementtiming="goods-card"')}<p>${esc(g.name)}</p><b>¥ ${esc(g.retailPrice)}</b></div>`)
-  .join('');
-const floor =
-  '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="icon" href="data:,">' +
-  '<style>body{margin:0;font:14px sans-serif}.b{width:100%;aspect-ratio:375/415;display:block;object-fit:cover}.r{display:flex;overflow-x:auto;gap:8px;padding:8px}' +
-  '.l{width:56px;height:56px}.s{width:145px;height:190px;flex:none}.t{width:282px;height:188px;flex:none}.g{width:100%;aspect-ratio:1}' +
-  '.grid{display:grid;grid-template-columns:1fr 1fr;gap:7px;padding:0 16px}</style>' +
-  `${img(upper.adList?.[0]?.url, 'b', 'fetchpriority="high"')}<div class="r">${sectionPics.join('')}</div><div class="grid">${cards}</div>`;
-writeFileSync(`${OUT}/floor.html`, floor);
-writeFileSync(`${OUT}/floor.html.gz`, gzipSync(floor));
-writeFileSync(`${OUT}/floor.html.br`, brotliCompressSync(floor));
-
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] });
 
-/** Installed in every page: LCP, element timing of the first goods card and of the 时尚圈 tab's content, taps. */
+interface Bench {
+  fcp: number;
+  lcp: number;
+  card: number;
+  tapAt: number;
+  tabPaint: number;
+  storePaint: number;
+  /** Event Timing entries of interactions: start and duration. */
+  events: { start: number; duration: number }[];
+}
+
+/** Installed in every page: paints, element timing of the first goods card, of the 时尚圈 tab's first picture and of the store page, taps. */
 function observe(card: string): void {
-  const w = window as unknown as { __bench: { lcp: number; card: number; tapAt: number; tabPaint: number; tapEvent: number } };
-  w.__bench = { lcp: 0, card: 0, tapAt: 0, tabPaint: 0, tapEvent: 0 };
+  const w = window as unknown as { __bench: Bench };
+  w.__bench = { fcp: 0, lcp: 0, card: 0, tapAt: 0, tabPaint: 0, storePaint: 0, events: [] };
   const b = w.__bench;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -109,21 +103,23 @@ function observe(card: string): void {
       const t = e.renderTime || e.loadTime;
       if (e.identifier === 'goods-card' && !b.card) b.card = t;
       if (e.identifier === 'tab-content' && !b.tabPaint) b.tabPaint = t;
+      if (e.identifier === 'store-content' && !b.storePaint) b.storePaint = t;
     }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (e.name === 'pointerdown' || e.name === 'click') b.tapEvent = Math.max(b.tapEvent, e.duration);
+    for (const e of l.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
+      if (e.interactionId) b.events.push({ start: e.startTime, duration: e.duration });
+    }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   document.addEventListener('pointerdown', (e) => (b.tapAt ||= e.timeStamp), true);
-  // the first card's picture and the first text of the 时尚圈 tab are timed as they are added
+  // the first card's picture, the 时尚圈 tab's first picture and the store's name are timed as they are added
   new MutationObserver(() => {
     const pic = document.querySelector(`${card} img:not([elementtiming])`);
     if (pic && !document.querySelector('[elementtiming="goods-card"]')) pic.setAttribute('elementtiming', 'goods-card');
-    const tab = document.querySelector('[data-tab-index="1"]');
-    if (tab && !tab.querySelector('[elementtiming="tab-content"]')) {
-      const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent?.trim() ? 1 : 3) });
-      walker.nextNode()?.parentElement?.setAttribute('elementtiming', 'tab-content');
-    }
+    const tabPic = document.querySelector('[data-tab-index="1"] img');
+    if (tabPic && !document.querySelector('[elementtiming="tab-content"]')) tabPic.setAttribute('elementtiming', 'tab-content');
+    const store = document.querySelector('.nav-route:not([aria-hidden="true"]) .store-info__name');
+    if (store && !document.querySelector('[elementtiming="store-content"]')) store.setAttribute('elementtiming', 'store-content');
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -150,14 +146,22 @@ async function newContext(profile: Profile): Promise<{ ctx: BrowserContext; page
   return { ctx, page };
 }
 
+/** The common taps, by name: Event Timing duration in ms. */
+const TAPS = ['tab 时尚圈', 'tab 首页', 'card → goods page', 'goods page → store page', 'back from the store page', '立即购买 → buy sheet', 'choosing a specification'] as const;
+type TapName = (typeof TAPS)[number];
+
 interface Load {
+  fcp: number;
   lcp: number;
   card: number;
   jsGzip: number;
   jsWire: number;
   jsFiles: number;
+  taps?: Partial<Record<TapName, number>>;
   tab?: number;
-  tabEvent?: number;
+  store?: number;
+  storeChunks?: number;
+  storeRequests?: number;
 }
 
 const gzipped = new Map<string, number>();
@@ -170,10 +174,75 @@ async function gzipSizeOf(url: string): Promise<number> {
   return n;
 }
 
-const readBench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
+const readBench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
 
-/** Loads `url` and waits for the first goods card's picture to paint. */
-async function load(profile: Profile, url: string, tapTab: boolean): Promise<Load> {
+/** Taps `target` and returns the Event Timing duration of that interaction (0 when it took under 16 ms). */
+async function timedTap(page: Page, target: Locator, after: () => Promise<unknown>): Promise<{ duration: number; tapAt: number }> {
+  await page.evaluate(() => ((window as unknown as { __bench: Bench }).__bench.tapAt = 0));
+  const before = performance.now();
+  await target.tap();
+  await after();
+  // the entry of an interaction comes after its next paint
+  await page.waitForTimeout(Math.max(300, 600 - (performance.now() - before)));
+  const b = await readBench(page);
+  const own = b.events.filter((e) => e.start >= b.tapAt - 1);
+  return { duration: own.reduce((m, e) => Math.max(m, e.duration), 0), tapAt: b.tapAt };
+}
+
+/** The scripts and requests that started after `t`. */
+const startedAfter = (page: Page, t: number) =>
+  page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t)
+        .map((e) => (e as PerformanceResourceTiming).initiatorType + ' ' + e.name),
+    t,
+  );
+
+/** The common taps of a shopper, from the feed on. */
+async function walkTaps(page: Page, result: Load): Promise<void> {
+  const top = page.locator('.nav-route:not([aria-hidden="true"])').last();
+  const taps: Partial<Record<TapName, number>> = {};
+  result.taps = taps;
+  // a shopper looks at the feed for a moment before the first tap
+  await page.waitForTimeout(2000);
+  const tab = await timedTap(page, page.getByRole('tab', { name: '时尚圈' }), () =>
+    page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.tabPaint, null, { timeout: 30_000, polling: 50 }),
+  );
+  taps['tab 时尚圈'] = tab.duration;
+  result.tab = (await readBench(page)).tabPaint - tab.tapAt;
+  taps['tab 首页'] = (await timedTap(page, page.getByRole('tab', { name: '首页' }), () => Promise.resolve())).duration;
+  await page.waitForTimeout(500);
+  taps['card → goods page'] = (
+    await timedTap(page, page.locator(`${CARD} img`).first(), () => top.locator('.goods-info__name').waitFor({ timeout: 30_000 }))
+  ).duration;
+  await top.locator('[data-key="goods_actions_widget"]').waitFor();
+  await page.waitForTimeout(1500);
+  const store = await timedTap(page, top.locator('.goods-actions__icon[aria-label="店铺"]'), () =>
+    page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.storePaint, null, { timeout: 30_000, polling: 50 }),
+  );
+  taps['goods page → store page'] = store.duration;
+  result.store = (await readBench(page)).storePaint - store.tapAt;
+  const caused = await startedAfter(page, store.tapAt);
+  result.storeChunks = caused.filter((r) => r.endsWith('.js')).length;
+  result.storeRequests = caused.filter((r) => r.includes('/api/')).length;
+  await page.waitForTimeout(1000);
+  taps['back from the store page'] = (
+    await timedTap(page, top.getByRole('button', { name: '返回' }).first(), () => top.locator('[data-key="goods_actions_widget"]').waitFor())
+  ).duration;
+  await page.waitForTimeout(500);
+  const sheet = page.getByRole('dialog', { name: '选择规格' });
+  taps['立即购买 → buy sheet'] = (
+    await timedTap(page, top.locator('.goods-actions__button', { hasText: '立即购买' }).first(), () => sheet.waitFor())
+  ).duration;
+  await page.waitForTimeout(500);
+  const option = sheet.locator('button:not([disabled])').filter({ hasNotText: /确定|加入购物车|立即购买/ });
+  taps['choosing a specification'] = (await timedTap(page, option.first(), () => Promise.resolve())).duration;
+}
+
+/** Loads `url`, waits for the first goods card's picture to paint and, with `taps`, walks the common taps. */
+async function load(profile: Profile, url: string, taps: boolean): Promise<Load> {
   const { ctx, page } = await newContext(profile);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __bench?: { card: number } }).__bench?.card, null, { timeout: 120_000, polling: 50 });
@@ -186,52 +255,86 @@ async function load(profile: Profile, url: string, tapTab: boolean): Promise<Loa
         .getEntriesByType('resource')
         .filter((e) => /\.js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= card)
         .map((e) => ({ url: e.name, wire: (e as PerformanceResourceTiming).encodedBodySize })),
-    b.card!,
+    b.card,
   );
   let jsGzip = 0;
   for (const s of scripts) jsGzip += await gzipSizeOf(s.url);
   const result: Load = {
-    lcp: b.lcp!,
-    card: b.card!,
+    fcp: b.fcp,
+    lcp: b.lcp,
+    card: b.card,
     jsGzip,
     jsWire: scripts.reduce((s, x) => s + x.wire, 0),
     jsFiles: scripts.length,
   };
-  if (tapTab) {
-    // a shopper looks at the feed for a moment before the first tap
-    await page.waitForTimeout(2000);
-    await page.getByRole('tab', { name: '时尚圈' }).tap();
-    await page.waitForFunction(() => (window as unknown as { __bench: { tabPaint: number } }).__bench.tabPaint, null, { timeout: 30_000, polling: 50 });
-    await page.waitForTimeout(100);
-    const t = await readBench(page);
-    result.tab = t.tabPaint! - t.tapAt!;
-    result.tabEvent = t.tapEvent;
+  if (taps) {
+    try {
+      await walkTaps(page, result);
+    } catch (e) {
+      console.error(`the taps stopped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    }
   }
   await ctx.close();
   return result;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+/**
+ * The static page: the app's first screen as rendered (no throttling), with its
+ * style sheets and pictures, the scripts and module preloads taken out.
+ */
+async function snapshotFirstScreen(): Promise<void> {
+  const { ctx, page } = await newContext(PROFILES[0]!);
+  await page.goto(`${ORIGIN}/#/main_page`);
+  await page.waitForFunction(() => (window as unknown as { __bench?: { card: number } }).__bench?.card, null, { timeout: 120_000, polling: 50 });
+  await page.waitForTimeout(1000);
+  const html = await page.evaluate(() => {
+    const doc = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const el of doc.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+    return '<!doctype html>' + doc.outerHTML;
+  });
+  await ctx.close();
+  writeFileSync(`${OUT}/floor.html`, html);
+  writeFileSync(`${OUT}/floor.html.gz`, gzipSync(html));
+  writeFileSync(`${OUT}/floor.html.br`, brotliCompressSync(html));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const ms = (n: number) => (Number.isNaN(n) ? 'not reached' : `${n.toFixed(0)} ms`);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 await scriptEmptyGift();
-for (const profile of PROFILES) {
+await snapshotFirstScreen();
+for (const [i, profile] of PROFILES.entries()) {
   const app: Load[] = [];
   const stat: Load[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await load(profile, `${ORIGIN}/#/main_page`, true));
+  const walk = i === PROFILES.length - 1;
+  for (let r = 0; r < RUNS; r++) {
+    app.push(await load(profile, `${ORIGIN}/#/main_page`, walk));
     stat.push(await load(profile, `${ORIGIN}/floor.html`, false));
+    process.stderr.write(`${profile.name}: load ${r + 1} of ${RUNS} done\n`);
   }
-  const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k] ?? 0));
+  const m = (xs: Load[], k: 'fcp' | 'lcp' | 'card' | 'jsGzip' | 'jsWire' | 'jsFiles' | 'tab' | 'store' | 'storeChunks' | 'storeRequests') =>
+    median(xs.map((x) => x[k] ?? NaN).filter((v) => !Number.isNaN(v)));
+  const vs = (k: 'fcp' | 'lcp' | 'card') => `app ${ms(m(app, k))}, static page ${ms(m(stat, k))}, ratio ${(m(app, k) / m(stat, k)).toFixed(2)} (target ≤ 1.3)`;
   console.log(`\n== ${profile.name}, medians of ${RUNS} interleaved loads`);
-  console.log(`JavaScript before the feed shows: ${kb(m(app, 'jsGzip'))} gzip in ${m(app, 'jsFiles')} files, ${kb(m(app, 'jsWire'))} on the wire (target ≤ 160 KB gzip)`);
-  console.log(`largest contentful paint: app ${ms(m(app, 'lcp'))}, static page ${ms(m(stat, 'lcp'))}, ratio ${(m(app, 'lcp') / m(stat, 'lcp')).toFixed(2)} (target ≤ 1.3)`);
-  console.log(`first goods card painted: app ${ms(m(app, 'card'))}, static page ${ms(m(stat, 'card'))}, ratio ${(m(app, 'card') / m(stat, 'card')).toFixed(2)} (target ≤ 1.3)`);
-  console.log(`first visit of the 时尚圈 tab, tap to paint: ${ms(m(app, 'tab'))} (target ≤ 100 ms; the tap's own event ${ms(m(app, 'tabEvent'))})`);
+  console.log(`JavaScript before the first card: ${kb(m(app, 'jsGzip'))} gzip in ${m(app, 'jsFiles')} files, ${kb(m(app, 'jsWire'))} on the wire (target ≤ 140 KB gzip)`);
+  console.log(`first contentful paint: ${vs('fcp')}`);
+  console.log(`largest contentful paint: ${vs('lcp')}`);
+  console.log(`first goods card painted: ${vs('card')}`);
+  if (!walk) continue;
+  console.log(`first visit of the 时尚圈 tab, tap to its first picture painted: ${ms(m(app, 'tab'))} (target ≤ 600 ms)`);
+  console.log(
+    `store page from the goods page, tap to its content painted: ${ms(m(app, 'store'))}, ${m(app, 'storeChunks')} chunks and ${m(app, 'storeRequests')} requests at the tap (target ≤ 800 ms)`,
+  );
+  console.log('tap to next paint (Event Timing duration; under 16 ms shows as 0), target ≤ 100 ms:');
+  for (const t of TAPS) {
+    const xs = app.map((a) => a.taps?.[t]).filter((v) => v !== undefined);
+    console.log(`  ${t}: ${ms(median(xs))}`);
+  }
 }
 
 // Scrolling through 500 goods under the mid-phone profile: 25 goods pages, answered by the server.
+const goods = await post<{ id?: number | null }[]>('/api/home/getHomePageGoods', { pageIndex: 1, pageSize: PAGE_SIZE });
 const mid = PROFILES[1]!;
 for (let p = 1; p <= 25; p++) {
   const list = Array.from({ length: PAGE_SIZE }, (_, i) => ({ ...goods[i % goods.length]!, id: p * 1000 + i }));

@@ -78,6 +78,9 @@ export class BaseDioImpl {
       timeout,
       maxRedirects: 5,
       responseType: 'text',
+      // the backend knows no XSRF cookie; reading it (the browser's async cookie
+      // store) would hold every same-origin request for a turn of a busy thread
+      withXSRFToken: false,
       transformRequest: [
         (data: unknown, headers) => {
           if (isPlainBody(data) && !headers.getContentType()) {

@@ -1,11 +1,29 @@
+/** The last size of `#root` measured; dropped when the window or the column changes size. */
+let measured: { width: number; height: number } | null = null;
+let watching: Element | null = null;
+
+function watch(root: Element): void {
+  if (watching === root) return;
+  watching = root;
+  const forget = () => (measured = null);
+  window.addEventListener('resize', forget);
+  if (typeof ResizeObserver !== 'undefined') new ResizeObserver(forget).observe(root);
+}
+
 /**
  * The screen's size in logical (CSS) pixels: the app's phone-width column
- * (`#root`), or the window when there is none.
+ * (`#root`), or the window when there is none. The column is measured once per
+ * size, so that reads during a render do not each force a layout.
  */
 function appBox(): { width: number; height: number } {
+  if (measured) return measured;
   const root = typeof document === 'undefined' ? null : document.getElementById('root');
   const width = root?.clientWidth || (typeof window === 'undefined' ? 0 : window.innerWidth);
   const height = root?.clientHeight || (typeof window === 'undefined' ? 0 : window.innerHeight);
+  if (root && root.clientWidth > 0 && root.clientHeight > 0) {
+    watch(root);
+    measured = { width, height };
+  }
   return { width, height };
 }
 

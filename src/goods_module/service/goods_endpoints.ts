@@ -112,6 +112,7 @@ export const GoodsEndpoints = {
     result: 'list',
     model: 'ShopGoodsEntity',
     dropNulls: false,
+    shareInFlight: true,
   },
   goodsDetailContent: {
     name: 'goodsDetailContent',

@@ -37,6 +37,7 @@ export const HomeEndpoints = {
     result: 'model',
     model: 'HomeDataEntity',
     dropNulls: false,
+    shareInFlight: true,
   },
   getHomePageGoods: {
     name: 'getHomePageGoods',
@@ -46,6 +47,7 @@ export const HomeEndpoints = {
     result: 'list',
     model: 'HomeGoodsEntity',
     dropNulls: false,
+    shareInFlight: true,
   },
   getNewGoodsList: {
     name: 'getNewGoodsList',
@@ -135,6 +137,7 @@ export const HomeEndpoints = {
     result: 'model',
     model: 'HomePlaceListEntity',
     dropNulls: true,
+    shareInFlight: true,
   },
   getCommunityDynamicList: {
     name: 'getCommunityDynamicList',

@@ -149,21 +149,23 @@ describe('the start-up feed', () => {
     vi.restoreAllMocks();
   });
 
-  it('is sent in the feed’s order and taken over by the first load, without asking again', async () => {
+  it('sends both at once; the first load takes them over and applies page 1 only after the upper part', async () => {
     const start = fakeHomeService();
     const upper = deferred<HomeDataEntity>();
     start.getHomePageUpper.mockReturnValue(upper.promise);
     start.getHomePageGoods.mockResolvedValue(goodsRows(20));
     startFirstFeed(start.service);
-    expect(start.getHomePageGoods).not.toHaveBeenCalled();
-    const data = HomeDataEntity.create({ couponStatus: 1 });
-    upper.resolve(data);
-    await Promise.resolve();
     expect(start.getHomePageGoods).toHaveBeenCalledWith(1, 20);
 
     const own = fakeHomeService();
     const vm = new HomeRecommendViewModel(own.service);
-    await expect(vm.loadData()).resolves.toBe(true);
+    const loading = vm.loadData();
+    // page 1 has arrived, the upper part has not: nothing is shown yet
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.homeDataEntity, vm.goodsList.length]).toEqual([null, 0]);
+    const data = HomeDataEntity.create({ couponStatus: 1 });
+    upper.resolve(data);
+    await expect(loading).resolves.toBe(true);
     expect([vm.homeDataEntity, vm.goodsList.length, vm.pageIndex]).toEqual([data, 20, 1]);
     expect([own.getHomePageUpper.mock.calls.length, own.getHomePageGoods.mock.calls.length]).toEqual([0, 0]);
 
@@ -172,14 +174,18 @@ describe('the start-up feed', () => {
     expect([own.getHomePageUpper.mock.calls.length, own.getHomePageGoods.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('with a failed upper part: the error page, and no goods request', async () => {
+  it('with a failed upper part: the error page, page 1 is not shown, and a retry asks for both again', async () => {
     const start = fakeHomeService();
     start.getHomePageUpper.mockRejectedValue(new Error('offline'));
+    start.getHomePageGoods.mockResolvedValue(goodsRows(20));
     startFirstFeed(start.service);
-    const vm = new HomeRecommendViewModel(fakeHomeService().service);
+    const own = fakeHomeService();
+    const vm = new HomeRecommendViewModel(own.service);
     await expect(vm.loadData()).resolves.toBe(false);
-    expect(vm.pageState).toBe(PageState.error);
-    expect(start.getHomePageGoods).not.toHaveBeenCalled();
+    expect([vm.pageState, vm.goodsList.length]).toEqual([PageState.error, 0]);
+
+    await expect(vm.loadData()).resolves.toBe(true);
+    expect([own.getHomePageUpper.mock.calls.length, own.getHomePageGoods.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('is asked for again when the home tab comes long after the start', async () => {

@@ -23,13 +23,14 @@ let firstFeed: FirstFeed | null = null;
 const FIRST_FEED_FRESH_MS = 10_000;
 
 /**
- * Sends the feed's requests at once, in the feed's order (the upper part, then
- * on its answer goods page 1), for the home tab's first load to take over. For
- * a start that will show the home tab: the consent is stored.
+ * Sends the feed's requests at once, the upper part and goods page 1 side by
+ * side, for the home tab's first load to take over; the load applies page 1
+ * only after the upper part, and drops it when the upper part failed. For a
+ * start that will show the home tab: the consent is stored.
  */
 export function startFirstFeed(homeService: HomeService = HomeService.create()): void {
   const upper = homeService.getHomePageUpper();
-  const goods = upper.then(() => homeService.getHomePageGoods(1, PAGE_SIZE));
+  const goods = homeService.getHomePageGoods(1, PAGE_SIZE);
   // failures are the view model's to report, when it takes the requests over
   upper.catch(() => undefined);
   goods.catch(() => undefined);

@@ -38,10 +38,13 @@ describe('<Navigator>', () => {
     expect(layerOf('a 1')).toHaveAttribute('inert');
     expect(layerOf('a 1')).toHaveAttribute('aria-hidden', 'true');
     expect(layerOf('a 1')).toHaveStyle({ visibility: 'hidden' });
+    // out of style and layout too, so that depth does not slow the page on top
+    expect((layerOf('a 1') as HTMLElement).style.getPropertyValue('content-visibility')).toBe('hidden');
     expect(layerOf('b')).not.toHaveAttribute('inert');
     act(() => nav.pop());
     expect(layerOf('a 1')).not.toHaveAttribute('inert');
     expect(layerOf('a 1')).toBeVisible();
+    expect((layerOf('a 1') as HTMLElement).style.getPropertyValue('content-visibility')).toBe('');
   });
 
   it('gives a page its navigator and route; the page pops itself with a result', async () => {

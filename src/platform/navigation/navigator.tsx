@@ -2,6 +2,7 @@ import {
   Component,
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -89,8 +90,14 @@ export interface NavigatorProps {
 export function Navigator({ navigator, navigatorKey: keyRef, observers, initialRoutes, urlMirror, onAddress, androidBack }: NavigatorProps) {
   const [nav] = useState(() => navigator ?? new NavigatorState());
   const initial = useRef(initialRoutes);
-
-  const entries = useSyncExternalStore(nav.subscribe, () => nav.renderEntries);
+  // A change of the stack is drawn as a transition: the tap that caused it is
+  // painted first, and building the next page yields to input and paints.
+  const [entries, setEntries] = useState(() => nav.renderEntries);
+  useLayoutEffect(() => {
+    const draw = () => startTransition(() => setEntries(nav.renderEntries));
+    draw();
+    return nav.subscribe(draw);
+  }, [nav]);
 
   useLayoutEffect(() => {
     if (!keyRef) return;
@@ -150,7 +157,11 @@ interface RouteLayerProps {
 const RouteLayer = memo(function RouteLayer({ nav, route, phase, covered, interactive }: RouteLayerProps) {
   const duration = phase === 'popping' ? route.reverseTransitionDuration : route.transitionDuration;
   const style = { '--nav-duration': `${duration}ms` } as CSSProperties;
-  if (covered) style.visibility = 'hidden';
+  // a covered page keeps its state but is taken out of style, layout and paint
+  if (covered) {
+    style.visibility = 'hidden';
+    style.contentVisibility = 'hidden';
+  }
   const classes = [
     'nav-route',
     route.opaque ? 'nav-route--page' : 'nav-route--popup',

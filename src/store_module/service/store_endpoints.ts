@@ -22,6 +22,7 @@ export const StoreEndpoints = {
     result: 'model',
     model: 'StoreDetailEntity',
     dropNulls: false,
+    shareInFlight: true,
   },
   storeFlow: {
     name: 'storeFlow',

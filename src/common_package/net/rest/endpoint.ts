@@ -39,6 +39,11 @@ export interface Endpoint<Name extends string = string> {
   readonly nullable?: boolean;
   /** A `text` result must come in an envelope: a plain-text body fails the call instead of being the result. */
   readonly strictEnvelope?: boolean;
+  /**
+   * A read: a call while the same body (for the same login) is already on its
+   * way shares that request's answer instead of sending another.
+   */
+  readonly shareInFlight?: boolean;
 }
 
 /** One service's endpoints, keyed by operation name. */

@@ -1,6 +1,7 @@
 import { f, model, ModelDecodeError } from '../../model/model';
 import type { Endpoint } from './endpoint';
 import { restCall, RestResultError } from './rest_call';
+import { BaseDio } from '../base_dio';
 import { fakeRestServer } from './rest_testing';
 
 const endpoint = (result: Endpoint['result'], nullable = false): Endpoint => ({
@@ -73,5 +74,58 @@ describe('restCall decoding', () => {
     const call = restCall({ dio: server.dio, baseUrl: null }, endpoint(result), { id: 1 }, decoder);
     await expect(call).rejects.toThrow(ModelDecodeError);
     await expect(call).rejects.toThrow(message);
+  });
+});
+
+describe('restCall sharing a request on its way', () => {
+  const read: Endpoint = { ...endpoint('int'), shareInFlight: true };
+  afterEach(() => {
+    delete BaseDio().headers['Authorization'];
+  });
+
+  /** Answers each request with its id once `release` is called. */
+  function heldServer() {
+    const server = fakeRestServer();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.respond(async (req) => {
+      await held;
+      return { data: (JSON.parse(req.body) as { id: number }).id };
+    });
+    return { server, release };
+  }
+
+  it.each<[string, Endpoint, () => void, number[], number]>([
+    ['the same body: one request, both answered', read, () => {}, [1, 1], 1],
+    ['other bodies: one request each', read, () => {}, [1, 2], 2],
+    ['an endpoint that does not share: one request each', endpoint('int'), () => {}, [1, 1], 2],
+    ['a login in between: one request each', read, () => (BaseDio().headers['Authorization'] = 'token-b'), [1, 1], 2],
+  ])('%s', async (_, ep, between, ids, requests) => {
+    const { server, release } = heldServer();
+    const target = { dio: server.dio, baseUrl: null };
+    const first = restCall(target, ep, { id: ids[0] });
+    between();
+    const second = restCall(target, ep, { id: ids[1] });
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await expect(Promise.all([first, second])).resolves.toEqual(ids);
+    expect(server.sent).toHaveLength(requests);
+  });
+
+  it('a failure reaches every caller, and the next call asks again', async () => {
+    const server = fakeRestServer();
+    let fail = true;
+    server.respond(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      if (fail) throw new Error('offline');
+      return { data: 7 };
+    });
+    const target = { dio: server.dio, baseUrl: null };
+    const calls = [restCall(target, read, { id: 1 }), restCall(target, read, { id: 1 })];
+    for (const c of calls) await expect(c).rejects.toThrow();
+    expect(server.sent).toHaveLength(1);
+    fail = false;
+    await expect(restCall(target, read, { id: 1 })).resolves.toBe(7);
+    expect(server.sent).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { describeValue, ModelDecodeError } from '../../model/model';
 import { isPassedThroughText } from '../api_result_interceptor';
+import { BaseDio } from '../base_dio';
 import type { Endpoint } from './endpoint';
 
 /** The HTTP client a service calls through, and its own base URL (null: the client's). */
@@ -163,15 +164,43 @@ export async function restCall<E extends Endpoint, T = never>(
   decoder?: Decoder<T>,
 ): Promise<RestResult<E, T>> {
   const { data, contentType } = requestBody(endpoint, input);
-  const headers: Record<string, string> = {};
-  if (contentType) headers['Content-Type'] = contentType;
-  const response = await target.dio.request<unknown>({
-    method: 'POST',
-    url: endpoint.path,
-    data,
-    headers,
-    params: {},
-    ...(target.baseUrl != null ? { baseURL: target.baseUrl } : {}),
-  });
+  const send = () => {
+    const headers: Record<string, string> = {};
+    if (contentType) headers['Content-Type'] = contentType;
+    return target.dio.request<unknown>({
+      method: 'POST',
+      url: endpoint.path,
+      data,
+      headers,
+      params: {},
+      ...(target.baseUrl != null ? { baseURL: target.baseUrl } : {}),
+    });
+  };
+  const response = await (endpoint.shareInFlight ? shared(target, endpoint, data, send) : send());
   return takeResult(endpoint, response.data, isPassedThroughText(response), decoder) as RestResult<E, T>;
+}
+
+/** The requests of sharing endpoints on their way, by client, then by base URL, path, login and body. */
+const inFlight = new WeakMap<AxiosInstance, Map<string, Promise<AxiosResponse<unknown>>>>();
+
+/** The request already on its way with the same body and login, or a new one. */
+function shared(
+  target: RestTarget,
+  endpoint: Endpoint,
+  data: unknown,
+  send: () => Promise<AxiosResponse<unknown>>,
+): Promise<AxiosResponse<unknown>> {
+  let running = inFlight.get(target.dio);
+  if (!running) inFlight.set(target.dio, (running = new Map()));
+  const body = typeof data === 'string' ? data : JSON.stringify(data);
+  const key = JSON.stringify([target.baseUrl, endpoint.path, BaseDio().headers['Authorization'] ?? null, body]);
+  const existing = running.get(key);
+  if (existing) return existing;
+  const request = send();
+  running.set(key, request);
+  const done = () => {
+    if (running.get(key) === request) running.delete(key);
+  };
+  request.then(done, done);
+  return request;
 }

@@ -20,6 +20,11 @@ const INDICATOR = new UnderlineIndicator({
 /** The community feed, its own chunk (with its windowed list). */
 const HomeDesignPageLazy = lazyPage(() => import('../design/home_design_page').then((m) => m.HomeDesignPage));
 
+/** Fetches the code of the tab shown first (the community feed) ahead of the first visit. */
+export function preloadFirstTab(): Promise<unknown> {
+  return HomeDesignPageLazy.load();
+}
+
 /** The fashion-circle tab: the community feed and hot news under one tab bar. */
 export function HomeTavroPage() {
   const [tabController] = useState(() => new TabController({ length: 2, initialIndex: 0 }));

@@ -13,6 +13,7 @@ import { CommonViewModel } from '../../../common_module/view_model/common_view_m
 import { GoodsModuleRoutes } from '../../../goods_module/route';
 import { GoodsTabPages } from '../../../goods_module/tab_pages';
 import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
+import { StoreModuleRoutes } from '../../../store_module/route';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
 import { UserTabPages } from '../../../user_module/tab_pages';
@@ -57,16 +58,19 @@ const isLogin = () => UserModel.instance.userToken !== '';
 const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').then((m) => m.HomeTavroPage));
 
 /**
- * Fetches the code of the other tabs and of the goods detail page, so that a
- * first visit does not wait for the network. A failure is left to the visit.
+ * Fetches the code of the other tabs (the 时尚圈 tab's feed with it), of the
+ * goods detail page and of the store page, so that a first visit does not wait
+ * for the network. A failure is left to the visit.
  */
 export function preloadTabPages(): Promise<unknown> {
   return Promise.all([
     HomeTavroTab.load().catch(() => undefined),
+    import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab()).catch(() => undefined),
     GoodsTabPages.customList.load().catch(() => undefined),
     GoodsTabPages.shoppingCart.load().catch(() => undefined),
     UserTabPages.personalInformation.load().catch(() => undefined),
     preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
+    preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage),
   ]);
 }
 /** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */

@@ -18,8 +18,9 @@ export interface HomeStoreItemWidgetProps {
   count: number;
 }
 
-/** A featured store's card; the whole card opens the store. */
-export function HomeStoreItemWidget({ data }: HomeStoreItemWidgetProps) {
+/** A featured store's card; the whole card opens the store. The first one's pictures are on the first screen. */
+export function HomeStoreItemWidget({ data, index }: HomeStoreItemWidgetProps) {
+  const firstScreen = index === 0;
   const nav = useNavigator();
   const label = firstShopLabel(data.shopLabel);
   const logoPlaceholder = CommonWidget.defaultGoodsWidget(60, 60, 22);
@@ -52,6 +53,7 @@ export function HomeStoreItemWidget({ data }: HomeStoreItemWidgetProps) {
               placeholder={picPlaceholder}
               errorWidget={picPlaceholder}
               style={{ width: undefined, height: undefined }}
+              priority={firstScreen}
             />
           ))}
         </div>
@@ -64,6 +66,7 @@ export function HomeStoreItemWidget({ data }: HomeStoreItemWidgetProps) {
         placeholder={logoPlaceholder}
         errorWidget={logoPlaceholder}
         style={{ width: undefined, height: undefined }}
+        priority={firstScreen}
       />
     </div>
   );
