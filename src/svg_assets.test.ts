@@ -1,17 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-
 // Every picture under src/ is drawn by the browser's SVG parser, which drops a
 // malformed viewBox and lays the picture out at its default 300 x 150 box.
-const root = join(import.meta.dirname);
-
-function svgFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return svgFiles(path);
-    return entry.name.endsWith('.svg') ? [path] : [];
-  });
-}
+const pictures = import.meta.glob<string>('./**/*.svg', { query: '?raw', import: 'default', eager: true });
 
 /** Why the picture's viewBox is not usable, or null when it is. */
 function viewBoxProblem(svgText: string): string | null {
@@ -30,15 +19,15 @@ function viewBoxProblem(svgText: string): string | null {
 }
 
 describe('SVG pictures under src/', () => {
-  const files = svgFiles(root);
+  const files = Object.entries(pictures);
 
   it('finds the pictures', () => {
-    expect(files.length).toBeGreaterThan(0);
+    expect(files.length).toBeGreaterThan(200);
   });
 
   it('each has a viewBox of four numbers with a positive width and height', () => {
     const problems = files
-      .map((file) => [relative(root, file), viewBoxProblem(readFileSync(file, 'utf8'))] as const)
+      .map(([file, text]) => [file, viewBoxProblem(text)] as const)
       .filter(([, problem]) => problem !== null);
     expect(problems).toEqual([]);
   });
