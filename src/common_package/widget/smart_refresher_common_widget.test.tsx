@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { footerStatus, RefreshListView, SmartRefresherCommonWidget, type LoadStatus } from './smart_refresher_common_widget';
+import { EMPTY_PAGE, footerStatus, RefreshListView, SmartRefresherCommonWidget, type LoadStatus } from './smart_refresher_common_widget';
 
 describe('SmartRefresherCommonWidget.getFooter', () => {
   it.each<[LoadStatus, string]>([
@@ -81,10 +81,13 @@ describe('RefreshListView', () => {
       expect(screen.queryByRole('status')).toBeNull();
     });
 
-    it('with idleAfterFailure a rejected load returns the footer to idle, and the next pull loads again', async () => {
-      const onLoadMore = vi.fn(() => Promise.reject(new Error('offline')));
+    it.each([
+      ['with idleAfterFailure a rejected load', () => Promise.reject(new Error('offline')), true],
+      ['a load that brought an empty page', () => Promise.resolve(EMPTY_PAGE), false],
+    ])('%s returns the footer to idle, and the next pull loads again', async (_case, load, idleAfterFailure) => {
+      const onLoadMore = vi.fn(load);
       const { container } = render(
-        <RefreshListView onLoadMore={onLoadMore} loadMoreState="hasMore" idleAfterFailure>
+        <RefreshListView onLoadMore={onLoadMore} loadMoreState="hasMore" idleAfterFailure={idleAfterFailure}>
           <p>row</p>
         </RefreshListView>,
       );
