@@ -39,9 +39,10 @@ const emptyReceive = (): Receive => ({ address: '', addressId: 0, area: '', city
 const OrderListDetailFields = z.object({
   id: z.int(),
   orderStatus: z.int(),
-  orderStatusImage: textOr(),
-  orderStatusText: textOr(),
-  orderType: intOr(1),
+  // required: a detail without them is not an order detail
+  orderStatusImage: z.string(),
+  orderStatusText: z.string(),
+  orderType: z.int(),
   goods: orElse(z.array(OrderListGoods), () => []),
   logs: orElse(z.array(Logs), () => []),
   order: orElse(Order, () => ({ addTime: '', orderSn: '', payTime: '' })),

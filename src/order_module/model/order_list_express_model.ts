@@ -7,7 +7,16 @@ export const OrderListExpressGoods = z.object({ goodName: z.string(), goodPicUrl
 export type OrderListExpressGoods = z.infer<typeof OrderListExpressGoods>;
 
 /** One tracking step. */
-export const Logistics = z.object({ context: textOr(), ftime: intOr(), ftimeString: textOr(), logisticsName: textOr(), postId: textOr() });
+export const Logistics = z.object({
+  context: textOr(),
+  ftime: intOr(),
+  ftimeString: textOr(),
+  logisticsName: textOr(),
+  postId: textOr(),
+  state: intOr(),
+  /** A status code, a number. */
+  statustxt: intOr(),
+});
 export type Logistics = z.infer<typeof Logistics>;
 
 const nullableList = <T>(e: z.ZodMiniType<T>) => orElse(z.array(e), () => null);

@@ -16,6 +16,9 @@ const detail = (id: number, orderStatus: number, prompt: object = {}) =>
   OrderListDetail.fromJson({
     id,
     orderStatus,
+    orderStatusImage: '',
+    orderStatusText: '',
+    orderType: 1,
     prompt,
     pay: { actualPrice: '1.00', freightPrice: '0', goodsPrice: '1.00' },
     order: { addTime: '', orderSn: `S${id}`, payTime: '' },
