@@ -180,6 +180,14 @@ export class MyTimePicker {
     };
   }
 
+  /** Binds the rebuild of one showing column; returns the unbinding. */
+  attachColumn(column: number, rebuild: () => void): () => void {
+    this.columnRebuilds[column] = rebuild;
+    return () => {
+      if (this.columnRebuilds[column] === rebuild) this.columnRebuilds[column] = undefined;
+    };
+  }
+
   /**
    * The item at the centre of `column`'s wheel changed to raw item `raw` of its `count`:
    * records it, then rebuilds that column and every later one (each on its own), or the
@@ -231,12 +239,7 @@ export class MyTimePicker {
 /** One wheel, rebuilt alone through its entry of `columnRebuilds`; a new item count fades in over 300 ms. */
 function PickerColumn({ picker, column }: { picker: MyTimePicker; column: number }) {
   const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    picker.columnRebuilds[column] = rebuild;
-    return () => {
-      if (picker.columnRebuilds[column] === rebuild) picker.columnRebuilds[column] = undefined;
-    };
-  }, [picker, column]);
+  useLayoutEffect(() => picker.attachColumn(column, rebuild), [picker, column]);
   const { adapter } = picker;
   adapter.setColumn(column - 1);
   const count = adapter.getLength();
