@@ -22,7 +22,19 @@ import {
 import { ENUM_LISTS } from '../seed/enum_lists.ts';
 import { absolute, originOf } from './files.ts';
 import { idField, intIn, yuan } from './goods.ts';
+import { registerSummaryCounter } from './user.ts';
 import { containsPattern, localTime, ORDER_COMPLETED, ORDER_SHIPPED, ORDER_TO_SHIP, ownOrder, zonedTime, type OrderRow } from './order.ts';
+
+// 退款/售后 of the personal centre: the cases still under way (not withdrawn, done or refused)
+registerSummaryCounter('refunding', (db, user) =>
+  get<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM aftersales WHERE user_id = ? AND status IN (?, ?, ?, ?)', [
+    user.id,
+    AS_TO_REVIEW,
+    AS_REFUNDING,
+    AS_TO_SEND_BACK,
+    AS_TO_RECEIVE,
+  ])?.n ?? 0,
+);
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;

@@ -9,6 +9,7 @@ import { requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
+import { registerSummaryCounter } from './user.ts';
 import {
   COUPON_SELECT,
   couponApplies,
@@ -628,6 +629,14 @@ function closeOrder(db: Db, o: OrderRow, nowSeconds: number): void {
     run(db, 'UPDATE user_coupons SET used = 0 WHERE id = ?', [o.userCouponId]);
   }
 }
+
+// ---- the personal centre's order counters ------------------------------------------------------
+
+const ordersIn = (status: number) => (db: Db, user: User) =>
+  get<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = ?', [user.id, status])?.n ?? 0;
+registerSummaryCounter('waitPay', ordersIn(ORDER_TO_PAY));
+registerSummaryCounter('waitSend', ordersIn(ORDER_TO_SHIP));
+registerSummaryCounter('waitReceive', ordersIn(ORDER_SHIPPED));
 
 // ---- routes --------------------------------------------------------------------------------
 
