@@ -159,7 +159,7 @@ describe('the answers decode with the client models', () => {
     expect((await summary(shopper)).refunding).toBe(9);
     const toPay = get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE user_id = 1 AND status = 0 ORDER BY id LIMIT 1')!;
     expect((await post('/api/order/userCancel', { id: toPay.id }, tokens[1])).json.code).toBe(200);
-    expect(await summary(tokens[1])).toMatchObject({ waitPay: 1, waitSend: 3, waitReceive: 2 });
+    expect(await summary(tokens[1]!)).toMatchObject({ waitPay: 1, waitSend: 3, waitReceive: 2 });
   });
 });
 
