@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { EMPTY_PAGE, footerStatus, RefreshListView, SmartRefresherCommonWidget, type LoadStatus } from './smart_refresher_common_widget';
 
 describe('SmartRefresherCommonWidget.getFooter', () => {
@@ -68,6 +69,22 @@ describe('RefreshListView', () => {
       vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
     });
     afterAll(() => vi.restoreAllMocks());
+
+    it("asks for the next page only after the page's own mount effects started its first page", async () => {
+      const order: string[] = [];
+      function Page() {
+        useEffect(() => void order.push('first page'), []);
+        return (
+          <RefreshListView onLoadMore={async () => void order.push('next page')} loadMoreState="hasMore">
+            <p>row</p>
+          </RefreshListView>
+        );
+      }
+      render(<Page />);
+      await act(async () => new Promise((r) => setTimeout(r, 250)));
+      expect(order[0]).toBe('first page');
+      expect(order).toContain('next page');
+    });
 
     it('loads the next page by itself and ends a rejected load in the failed footer, not a spinner', async () => {
       const onLoadMore = vi.fn(() => Promise.reject(new Error('offline')));

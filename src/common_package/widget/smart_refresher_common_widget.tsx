@@ -170,7 +170,19 @@ export function RefreshListView({
     }
   }, [onLoadMore]);
 
+  // The footer loads only from the render after mounting: the page's own mount effects (which
+  // run after this component's) start its first page before, so a load more waits for it.
   const hasFooter = onLoadMore !== undefined;
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    if (!hasFooter) return;
+    let live = true;
+    queueMicrotask(() => live && setArmed(true));
+    return () => {
+      live = false;
+    };
+  }, [hasFooter]);
+
   useEffect(() => {
     if (hasFooter) return FirstScreen.afterPaint(preloadSpinner);
   }, [hasFooter]);
@@ -179,7 +191,7 @@ export function RefreshListView({
     <>
       {children}
       {onLoadMore ? (
-        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={loadMoreState === 'hasMore'} threshold={60}>
+        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={armed && loadMoreState === 'hasMore'} threshold={60}>
           {(_hasMore, failed, retry) =>
             idleAfterFailure || (failed && empty) ? (
               <>
