@@ -125,6 +125,31 @@ test('the coupon goods page: the header, the hint, a true subtotal, a failed add
   await expect(top(page)).toHaveAttribute('data-route-name', '/order_confirm_page');
 });
 
+test('the coupon goods page with a slow first page lists each goods once and asks page 1 once', async ({ page, standIn }) => {
+  // the size of each page, asked before the app asks
+  const sizes: number[] = [];
+  for (let pageIndex = 1; pageIndex <= 5; pageIndex++) {
+    const res = await page.request.post('/api/coupon/getCouponGoodsList', { data: { pageIndex, pageSize: 20, model: { id: 8 } } });
+    sizes.push(((await res.json()) as { data: { list: unknown[] } }).data.list.length);
+  }
+  const before = (await calls(standIn, '/api/coupon/getCouponGoodsList')).length;
+  const asked = async () =>
+    (await calls(standIn, '/api/coupon/getCouponGoodsList')).slice(before).map((r) => (r.body as { pageIndex: number }).pageIndex);
+  await standIn.script({ path: '/api/coupon/getCouponGoodsList', after: true, delayMs: 1500, times: 1 });
+  await openApp(page, '/goods_list_coupon_page?couponId=8&discount=10.0&min=100.0');
+  const grid = couponGoods(page).locator('.goods-list-coupon-page__grid');
+  await expect(grid.locator('.goods-cell').first()).toBeVisible();
+  // the grid holds exactly the goods of the pages asked, each page asked once
+  await expect
+    .poll(async () => {
+      const pages = await asked();
+      const sum = pages.reduce((n, p) => n + (sizes[p - 1] ?? 0), 0);
+      return { pages: pages.length === new Set(pages).size, cells: (await grid.locator('.goods-cell').count()) === sum };
+    })
+    .toEqual({ pages: true, cells: true });
+  expect((await asked()).filter((p) => p === 1)).toHaveLength(1);
+});
+
 async function firstGoodsId(page: Page): Promise<number> {
   const res = await page.request.post('/api/coupon/getCouponGoodsList', { data: { pageIndex: 1, pageSize: 20, model: { id: 8 } } });
   return ((await res.json()) as { data: { list: { id: number }[] } }).data.list[0]!.id;

@@ -69,7 +69,7 @@ async function connectTape(page: Page) {
   expect(Date.now() - connectedAt).toBeGreaterThan(500);
 }
 
-test('the measuring page asks for the tape, measures item by item aloud and orders with the measurements', async ({ page, standIn }) => {
+test('the measuring page asks for the tape, measures item by item aloud and orders with the measurements, which the confirm page lists in its sheet', async ({ page, standIn }) => {
   await useFakes(page);
   await openMeasuring(page, standIn);
   expect((await calls(standIn, '/api/goods/customizedByGoodId')).map((r) => r.body)).toEqual([{ id: GOODS }]);
@@ -125,8 +125,18 @@ test('the measuring page asks for the tape, measures item by item aloud and orde
   const names = await appHook<string[]>(page, 'pageNames');
   expect(names.some((n) => n?.startsWith('/goods_custom_page'))).toBe(false);
 
+  // the goods row's "量体数据：" line opens the sheet with every measurement
+  const confirmPage = top(page).locator('[data-page="order_confirm_page"]');
+  const values = readings.map((mm) => (mm / 10).toFixed(1));
+  await expect(confirmPage.getByTestId('order-confirm-body-meter')).toHaveText(`量体数据：${values.join(', ')}`);
+  await confirmPage.getByTestId('order-confirm-body-meter').click();
+  const meterSheet = page.getByRole('dialog', { name: '量体数据' });
+  await expect(meterSheet.getByTestId('body-meter-item')).toHaveText(ITEMS.map((name, i) => `${name}${values[i]!}cm`));
+  await meterSheet.getByRole('button', { name: '确定' }).click();
+  await expect(meterSheet).toHaveCount(0);
+
   // the submitted order keeps the measurements on its line
-  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await top(page).getByRole('button', { name: '去结算' }).click();
   await expect.poll(async () => (await calls(standIn, '/api/order/submit')).length).toBe(1);
   const submitted = (await calls(standIn, '/api/order/submit'))[0]!.body as { item: { goods: { bodyMeter: unknown[] }[] }[] };
   expect(submitted.item[0]!.goods[0]!.bodyMeter).toHaveLength(4);

@@ -117,13 +117,13 @@ test('the title bar turns white as the feed scrolls', async ({ page, standIn }) 
 
 test('load more appends the pages and ends with "到底了~"', async ({ page, standIn }) => {
   await openHome(page);
-  for (const count of ['40', '58']) {
+  for (const count of ['40', '60', '72']) {
     await scrollFeedToEnd(page);
     await expect(goodsCount(page)).toHaveAttribute('data-goods-count', count);
   }
   await scrollFeedToEnd(page);
   await expect(home(page).getByText('到底了~')).toBeVisible();
-  expect(await goodsPages(standIn)).toEqual([1, 2, 3]);
+  expect(await goodsPages(standIn)).toEqual([1, 2, 3, 4]);
   // only the rows near the viewport are built
   expect(await home(page).locator('[data-goods-card]').count()).toBeLessThan(30);
 });

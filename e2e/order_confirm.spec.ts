@@ -9,7 +9,7 @@ const buySheet = (page: Page) => page.getByRole('dialog', { name: '选择规格'
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方式' });
 const cashier = (page: Page) => page.getByRole('dialog', { name: '沙箱支付' });
 const toast = (page: Page) => page.locator('.toast-box');
-const submitButton = (page: Page) => confirm(page).getByRole('button', { name: '提交订单' });
+const submitButton = (page: Page) => confirm(page).getByRole('button', { name: '去结算' });
 
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
 
@@ -35,7 +35,7 @@ async function amountShown(page: Page): Promise<string> {
   return (await total.textContent())!.replace('总价：¥', '');
 }
 
-test('buy now → "确认订单" with the default address → "提交订单" → sandbox cashier → "支付成功"; one paid order', async ({ page, standIn }) => {
+test('buy now → "确认订单" with the default address → "去结算" → sandbox cashier → "支付成功"; one paid order', async ({ page, standIn }) => {
   await page.setViewportSize({ width: 375, height: 812 });
   await buyNow(page, standIn, 2, ['松绿', 'L']);
   const paidBefore = (await paidOrders(page)).length;

@@ -21,13 +21,13 @@ async function openConfirm(page: Page, standIn: StandIn, platform: 'android' | '
   const buy = page.getByRole('dialog', { name: '选择规格' });
   for (const v of ['松绿', 'L']) await buy.getByRole('button', { name: v, exact: true }).click();
   await buy.getByRole('button', { name: '立即购买' }).click();
-  await expect(top(page).getByRole('button', { name: '提交订单' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '去结算' })).toBeVisible();
   const total = top(page).getByText(/^总价：¥\d+\.\d{2}$/);
   return (await total.textContent())!.replace('总价：¥', '');
 }
 
 async function submit(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await top(page).getByRole('button', { name: '去结算' }).click();
   await expect(sheet(page)).toBeVisible();
 }
 

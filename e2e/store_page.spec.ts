@@ -142,7 +142,9 @@ test('following from the info block relabels the follow buttons of all three tab
 
 test('"全部商品" loads when first selected; "店铺动态" lists the posts as cards without follow buttons', async ({ page, standIn }) => {
   await openStore(page, 1);
-  const allGoodsPages = async () => (await calls(standIn, BY_SHOP)).filter((r) => (r.body as { sort: string }).sort === 'addTime');
+  // first pages only: store 1 has more than 20 goods, so a full first page is followed by page 2
+  const allGoodsPages = async () =>
+    (await calls(standIn, BY_SHOP)).filter((r) => (r.body as { sort: string; pageIndex: number }).sort === 'addTime' && (r.body as { pageIndex: number }).pageIndex === 1);
   // the "商品" tab asks its own first page at once
   await expect.poll(async () => (await allGoodsPages()).length).toBe(1);
   const categories = (await calls(standIn, '/api/store/getCategory')).length;

@@ -125,7 +125,7 @@ describe('sandbox bucket', () => {
     'answers "?imageInfo" of a stored %s with its format and pixel size',
     async (_case, format, type, body) => {
       const c = await credentials();
-      const key = `app/info/${type.replace('/', '-')}-${body.length}`;
+      const key = `app/info/${userNo}/${type.replace('/', '-')}-${body.length}`;
       expect((await put(c, { key, type, body })).statusCode).toBe(200);
       const info = await app.inject({ method: 'GET', url: `/cos/${COS_BUCKET}/${key}?imageInfo` });
       expect(info.statusCode, info.body).toBe(200);

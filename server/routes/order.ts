@@ -13,6 +13,7 @@ import { absolute, originOf } from './files.ts';
 import { COUPON_SELECT, couponApplies, couponWindow, type CouponRow } from './queries/coupons.ts';
 import { containsPattern, idField, intIn } from './queries/fields.ts';
 import { goodsById, goodsOrFail, type GoodsRow } from './queries/goods.ts';
+import { registerSummaryCounter } from './user.ts';
 import {
   isPaid,
   localTime,
@@ -572,6 +573,14 @@ function closeOrder(db: Db, o: OrderRow, nowSeconds: number): void {
     run(db, 'UPDATE user_coupons SET used = 0 WHERE id = ?', [o.userCouponId]);
   }
 }
+
+// ---- the personal centre's order counters ------------------------------------------------------
+
+const ordersIn = (status: number) => (db: Db, user: User) =>
+  get<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = ?', [user.id, status])?.n ?? 0;
+registerSummaryCounter('waitPay', ordersIn(ORDER_TO_PAY));
+registerSummaryCounter('waitSend', ordersIn(ORDER_TO_SHIP));
+registerSummaryCounter('waitReceive', ordersIn(ORDER_SHIPPED));
 
 // ---- routes --------------------------------------------------------------------------------
 

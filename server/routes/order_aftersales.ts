@@ -24,6 +24,18 @@ import { absolute, originOf } from './files.ts';
 import { containsPattern, idField, intIn } from './queries/fields.ts';
 import { localTime, ORDER_COMPLETED, ORDER_SHIPPED, ORDER_TO_SHIP, ownOrder, zonedTime, type OrderRow } from './queries/orders.ts';
 import { yuan } from './queries/paging.ts';
+import { registerSummaryCounter } from './user.ts';
+
+// 退款/售后 of the personal centre: the cases still under way (not withdrawn, done or refused)
+registerSummaryCounter('refunding', (db, user) =>
+  get<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM aftersales WHERE user_id = ? AND status IN (?, ?, ?, ?)', [
+    user.id,
+    AS_TO_REVIEW,
+    AS_REFUNDING,
+    AS_TO_SEND_BACK,
+    AS_TO_RECEIVE,
+  ])?.n ?? 0,
+);
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;

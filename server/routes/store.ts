@@ -44,6 +44,9 @@ function shopDetail(db: Db, origin: string, s: ShopRow, user: User | null) {
   };
 }
 
+/** Goods pictures of a followed store's row. */
+const FOLLOWED_PICTURES = 8;
+
 /** A store row of the recommended and followed lists: the featured-store keys with level and background. */
 function storeRow(db: Db, origin: string, s: ShopRow) {
   const profile = profileOf(db, s.id);
@@ -126,10 +129,10 @@ export function storeRoutes(app: FastifyInstance): void {
       pageSize: page.pageSize,
       totalPage: page.totalPage,
       hpShopList: page.list.map((s) => {
-        const { fourPic, ...row } = storeRow(db, origin, s);
-        return { ...row, fourPic, isNew: s.isNew };
+        // up to eight goods pictures: the row shows five and a "more" tile past that
+        return { ...storeRow(db, origin, s), fourPic: featuredShop(db, origin, s, undefined, FOLLOWED_PICTURES).fourPic, isNew: s.isNew };
       }),
-      shopDetailVo: own ? { shopId: own.id, ...shopDetail(db, origin, own, user), fourPic: featuredShop(db, origin, own).fourPic } : null,
+      shopDetailVo: own ? { shopId: own.id, ...shopDetail(db, origin, own, user), fourPic: featuredShop(db, origin, own, undefined, FOLLOWED_PICTURES).fourPic } : null,
     });
   });
 

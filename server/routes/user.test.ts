@@ -222,16 +222,26 @@ describe('the answers decode with the client models', () => {
     expect(JSON.stringify(r.json.data)).not.toMatch(/"\/files\//);
   });
 
-  it('counts the seed user’s collects, usable coupons and followed stores', async () => {
+  it('counts the seed user’s collects, usable coupons, followed stores and orders by state', async () => {
     expect((await post('/api/user/summary', {}, tokens[1])).json.data).toEqual({
       collect: SEED_COLLECTS,
       coupon: 1,
       follow: 3,
       refunding: 0,
-      waitPay: 0,
-      waitReceive: 0,
-      waitSend: 0,
+      waitPay: 2,
+      waitReceive: 2,
+      waitSend: 3,
     });
+  });
+
+  it('counts the after-sale cases under way; a cancelled order leaves the to-pay count', async () => {
+    const shopper = (await call<{ token: string }>(app, '/__test/login', { userId: 5 })).json.data.token;
+    const summary = async (token: string) => (await post<Record<string, number>>('/api/user/summary', {}, token)).json.data;
+    // to review 3, refunding 2, to send back 2, waiting for the shop 2; done, refused and withdrawn ones are not
+    expect((await summary(shopper)).refunding).toBe(9);
+    const toPay = get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE user_id = 1 AND status = 0 ORDER BY id LIMIT 1')!;
+    expect((await post('/api/order/userCancel', { id: toPay.id }, tokens[1])).json.code).toBe(200);
+    expect(await summary(tokens[1]!)).toMatchObject({ waitPay: 1, waitSend: 3, waitReceive: 2 });
   });
 });
 

@@ -17,7 +17,7 @@ import {
   STYLES,
   type SpecKind,
 } from './catalogue_names.ts';
-import { registerSeed, type Rng } from './index.ts';
+import { createRng, registerSeed, type Rng } from './index.ts';
 import { addPicture, SAMPLE_CLIP_PATH } from './pictures.ts';
 
 registerTables(
@@ -193,6 +193,12 @@ CREATE TABLE IF NOT EXISTS goods_feedback (
 
 export const READY_MADE_COUNT = 54;
 export const GOODS_COUNT = READY_MADE_COUNT + CUSTOM_GOODS.length;
+
+/** 素衣阁 carries a fuller range: fourteen more goods (ids after the made-to-measure ones), so that
+ * its goods (23 on sale) and its featured list run to a second page of 20. */
+export const FULL_RANGE_SHOP = 1;
+export const FULL_RANGE_EXTRA = 14;
+export const FULL_RANGE_FIRST_ID = GOODS_COUNT + 1;
 
 /** Goods that show a short video in front of their pictures: a ready-made and a made-to-measure one. */
 export const VIDEO_GOODS = [1, READY_MADE_COUNT + 1];
@@ -488,6 +494,41 @@ function seedGoods(db: Db, rng: Rng, baseTime: number): CatalogueFacts {
       ranks[id - 1] ?? id,
     );
   });
+  // the fuller range draws from its own stream, so the goods above stay as they are
+  const more = createRng(0x5f3759df);
+  const shopLeaves = leaves.filter((l) => SHOPS[FULL_RANGE_SHOP - 1]!.sells.includes(l.id));
+  for (let k = 0; k < FULL_RANGE_EXTRA; k++) {
+    const id = FULL_RANGE_FIRST_ID + k;
+    const leaf = shopLeaves[k % shopLeaves.length]!;
+    let name = '';
+    let material = '';
+    for (let attempt = 0; attempt < 20 && (name === '' || names.has(name)); attempt++) {
+      material = more.pick(leaf.materials);
+      name = `${more.pick(PREFIXES)}${material}${more.pick(leaf.items)}`;
+    }
+    if (names.has(name)) name = `${name}·${id}`;
+    names.add(name);
+    insertGoods(
+      db,
+      more,
+      baseTime,
+      {
+        id,
+        name,
+        material,
+        shopId: FULL_RANGE_SHOP,
+        categoryId: leaf.id,
+        firstCategoryId: leaf.parent,
+        type: 1,
+        basePrice: windowPrice(more, leaf.price),
+        specKind: leaf.specs,
+        soldOut: false,
+        onSale: true,
+        measures: [],
+      },
+      id,
+    );
+  }
   for (const id of VIDEO_GOODS) {
     const cover = addPicture(db, `/files/goods/${id}/video_cover.svg`, '商品视频', '#3A3A3C', 750, 1000);
     run(db, 'UPDATE goods SET video = ?, video_cover = ? WHERE id = ?', [SAMPLE_CLIP_PATH, cover, id]);

@@ -49,8 +49,8 @@ export function shopGoods(db: Db, shopId: number): GoodsRow[] {
   return goodsOnSale(db).filter((g) => g.shopId === shopId);
 }
 
-/** A featured store with its first four goods, picked from `onSale` (goods on sale in order; the store's own when not given). */
-export function featuredShop(db: Db, origin: string, s: ShopRow, onSale: readonly GoodsRow[] = shopGoods(db, s.id)) {
+/** A featured store with its first `pictures` goods (four), picked from `onSale` (goods on sale in order; the store's own when not given). */
+export function featuredShop(db: Db, origin: string, s: ShopRow, onSale: readonly GoodsRow[] = shopGoods(db, s.id), pictures = 4) {
   return {
     shopId: s.id,
     shopName: s.name,
@@ -64,7 +64,7 @@ export function featuredShop(db: Db, origin: string, s: ShopRow, onSale: readonl
     shopLabel: s.label,
     fourPic: onSale
       .filter((g) => g.shopId === s.id)
-      .slice(0, 4)
+      .slice(0, pictures)
       .map((g) => homeGoodsCard(origin, g)),
   };
 }

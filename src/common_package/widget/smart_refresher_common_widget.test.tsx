@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { footerStatus, RefreshListView, SmartRefresherCommonWidget, type LoadStatus } from './smart_refresher_common_widget';
+import { useEffect } from 'react';
+import { EMPTY_PAGE, footerStatus, RefreshListView, SmartRefresherCommonWidget, type LoadStatus } from './smart_refresher_common_widget';
 
 describe('SmartRefresherCommonWidget.getFooter', () => {
   it.each<[LoadStatus, string]>([
@@ -69,6 +70,22 @@ describe('RefreshListView', () => {
     });
     afterAll(() => vi.restoreAllMocks());
 
+    it("asks for the next page only after the page's own mount effects started its first page", async () => {
+      const order: string[] = [];
+      function Page() {
+        useEffect(() => void order.push('first page'), []);
+        return (
+          <RefreshListView onLoadMore={async () => void order.push('next page')} loadMoreState="hasMore">
+            <p>row</p>
+          </RefreshListView>
+        );
+      }
+      render(<Page />);
+      await act(async () => new Promise((r) => setTimeout(r, 250)));
+      expect(order[0]).toBe('first page');
+      expect(order).toContain('next page');
+    });
+
     it('loads the next page by itself and ends a rejected load in the failed footer, not a spinner', async () => {
       const onLoadMore = vi.fn(() => Promise.reject(new Error('offline')));
       render(
@@ -81,10 +98,13 @@ describe('RefreshListView', () => {
       expect(screen.queryByRole('status')).toBeNull();
     });
 
-    it('with idleAfterFailure a rejected load returns the footer to idle, and the next pull loads again', async () => {
-      const onLoadMore = vi.fn(() => Promise.reject(new Error('offline')));
+    it.each([
+      ['with idleAfterFailure a rejected load', () => Promise.reject(new Error('offline')), true],
+      ['a load that brought an empty page', () => Promise.resolve(EMPTY_PAGE), false],
+    ])('%s returns the footer to idle, and the next pull loads again', async (_case, load, idleAfterFailure) => {
+      const onLoadMore = vi.fn(load);
       const { container } = render(
-        <RefreshListView onLoadMore={onLoadMore} loadMoreState="hasMore" idleAfterFailure>
+        <RefreshListView onLoadMore={onLoadMore} loadMoreState="hasMore" idleAfterFailure={idleAfterFailure}>
           <p>row</p>
         </RefreshListView>,
       );

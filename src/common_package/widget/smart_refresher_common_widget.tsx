@@ -94,11 +94,19 @@ export function footerStatus(state: LoadMoreState, loading: boolean, loadFailed:
   return 'idle';
 }
 
+/**
+ * What `onLoadMore` resolves with when the page came back empty although more are
+ * offered: the footer stays "上拉加载更多" and the next pull asks for the page again
+ * (instead of asking at once, again and again, while the footer shows).
+ */
+export const EMPTY_PAGE = 'emptyPage';
+const emptyPageMark = new Error(EMPTY_PAGE);
+
 export interface RefreshListViewProps {
   /** Pull-down refresh; none when absent. A rejection ends the refresh. */
   onRefresh?: () => Promise<void>;
-  /** Loads the next page; no footer when absent. A rejection shows the failed footer. */
-  onLoadMore?: () => Promise<void>;
+  /** Loads the next page; no footer when absent. A rejection shows the failed footer; `EMPTY_PAGE` waits for the next pull. */
+  onLoadMore?: () => Promise<unknown>;
   /** From the view model: more pages, no more, or the last load failed. */
   loadMoreState?: LoadMoreState;
   /**
@@ -131,6 +139,8 @@ export function RefreshListView({
   children,
 }: RefreshListViewProps) {
   const [loading, setLoading] = useState(false);
+  // the last load brought an empty page: the footer waits for the next pull
+  const [empty, setEmpty] = useState(false);
   // bumped by each refresh, so a load-more failure from before it is forgotten
   const [generation, setGeneration] = useState(0);
 
@@ -141,23 +151,38 @@ export function RefreshListView({
     } catch (e) {
       Log.e('RefreshListView.onRefresh() error', e);
     }
+    setEmpty(false);
     setGeneration((g) => g + 1);
   }, [onRefresh]);
 
   const loadMore = useCallback(async () => {
     if (!onLoadMore) return;
     setLoading(true);
+    setEmpty(false);
     try {
-      await onLoadMore();
+      if ((await onLoadMore()) === EMPTY_PAGE) throw emptyPageMark;
     } catch (e) {
-      Log.e('RefreshListView.onLoadMore() fail', e);
+      if (e === emptyPageMark) setEmpty(true);
+      else Log.e('RefreshListView.onLoadMore() fail', e);
       throw e;
     } finally {
       setLoading(false);
     }
   }, [onLoadMore]);
 
+  // The footer loads only from the render after mounting: the page's own mount effects (which
+  // run after this component's) start its first page before, so a load more waits for it.
   const hasFooter = onLoadMore !== undefined;
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    if (!hasFooter) return;
+    let live = true;
+    queueMicrotask(() => live && setArmed(true));
+    return () => {
+      live = false;
+    };
+  }, [hasFooter]);
+
   useEffect(() => {
     if (hasFooter) return FirstScreen.afterPaint(preloadSpinner);
   }, [hasFooter]);
@@ -166,9 +191,9 @@ export function RefreshListView({
     <>
       {children}
       {onLoadMore ? (
-        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={loadMoreState === 'hasMore'} threshold={60}>
+        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={armed && loadMoreState === 'hasMore'} threshold={60}>
           {(_hasMore, failed, retry) =>
-            idleAfterFailure ? (
+            idleAfterFailure || (failed && empty) ? (
               <>
                 {SmartRefresherCommonWidget.getFooter(footerStatus(loadMoreState === 'failed' ? 'hasMore' : loadMoreState, loading, false))}
                 {failed && loadMoreState !== 'noMore' ? <RetryOnPull retry={retry} /> : null}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MyDateTimePickerAdapter, MyTimePicker } from './time_picker_widget';
 
 function pickerOn(date: Date, lastYear = 2024) {
@@ -61,5 +61,43 @@ describe('MyTimePicker sheet', () => {
     fireEvent.click(screen.getByText('确认'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(picker.adapter.text.startsWith('2024-01-01')).toBe(true);
+  });
+
+  // jsdom lays nothing out: give the wheels' measuring box the item height
+  beforeAll(() => {
+    const style = document.createElement('style');
+    style.dataset.test = 'picker';
+    style.textContent = '.adm-picker-view-item-height-measure { height: 28px; }';
+    document.head.append(style);
+  });
+  afterAll(() => document.head.querySelector('style[data-test="picker"]')?.remove());
+
+  const builds = () => [...document.querySelectorAll<HTMLElement>('.time-picker__wheel')].map((w) => Number(w.dataset.builds) > 0);
+  const dayItems = () => document.querySelectorAll('[data-column="2"] .adm-picker-view-column-item').length;
+
+  it.each([
+    ['the month', 1, 1, 12, [false, true, true], 29, '2024-02-29'],
+    ['the day', 2, 9, 31, [false, false, true], 31, '2024-01-10'],
+    ['the year', 0, 73, 75, [true, true, true], 28, '2023-01-31'],
+  ])('a change of %s rebuilds that column and the ones after it, not the sheet', (_case, column, raw, count, rebuilt, days, date) => {
+    const { picker, adapter } = pickerOn(new Date(2024, 0, 31));
+    render(<>{picker.makePicker()}</>);
+    const header = document.querySelector('.time-picker__header');
+    expect(builds()).toEqual([false, false, false]);
+    act(() => picker.select(column, raw, count));
+    expect(builds()).toEqual(rebuilt);
+    expect(document.querySelector('.time-picker__header')).toBe(header);
+    if (column !== 0) expect(dayItems()).toBe(days);
+    expect(adapter.getText().startsWith(column === 0 ? '2023-01-31' : date)).toBe(true);
+  });
+
+  it('a day column whose length changed comes in through the fade', () => {
+    const { picker } = pickerOn(new Date(2024, 0, 31));
+    render(<>{picker.makePicker()}</>);
+    const before = document.querySelector('[data-column="2"] .time-picker__fade');
+    act(() => picker.select(1, 1, 12));
+    const after = document.querySelector('[data-column="2"] .time-picker__fade');
+    expect(after).not.toBe(before);
+    expect(dayItems()).toBe(29);
   });
 });

@@ -1,5 +1,5 @@
 import PickerView from 'antd-mobile/es/components/picker-view';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { createBottomSheetRoute, type NavigatorState, type Route } from '../../platform/navigation';
 import { DateUtil } from '../util/date_util';
 import './time_picker_widget.css';
@@ -135,6 +135,8 @@ export class MyTimePicker {
   columnCount = 1;
   /** Re-renders the showing sheet. */
   pickerState: { rebuild(): void } | null = null;
+  /** Re-renders one column of the showing sheet, by column. */
+  readonly columnRebuilds: ((() => void) | undefined)[] = [];
   currentView: ReactNode = null;
   private route: Route<number[]> | null = null;
   private nav: NavigatorState | null = null;
@@ -178,16 +180,40 @@ export class MyTimePicker {
     };
   }
 
-  /** A wheel came to rest on item `index` of `column`. */
-  select(column: number, index: number): void {
+  /** Binds the rebuild of one showing column; returns the unbinding. */
+  attachColumn(column: number, rebuild: () => void): () => void {
+    this.columnRebuilds[column] = rebuild;
+    return () => {
+      if (this.columnRebuilds[column] === rebuild) this.columnRebuilds[column] = undefined;
+    };
+  }
+
+  /**
+   * The item at the centre of `column`'s wheel changed to raw item `raw` of its `count`:
+   * records it, then rebuilds that column and every later one (each on its own), or the
+   * whole sheet when the adapter says the earlier columns depend on it.
+   */
+  select(column: number, raw: number, count: number): void {
+    if (count <= 0) return;
+    const index = ((raw % count) + count) % count;
     this.selecteds[column] = index;
     this.adapter.doSelect(column, index);
     this.onSelect(this, column, this.selecteds);
+    if (this.adapter.needUpdatePrev(column)) {
+      this.pickerState?.rebuild();
+      return;
+    }
+    this.columnRebuilds[column]?.();
+    for (let j = column + 1; j < this.columnCount; j++) {
+      this.adapter.setColumn(j - 1);
+      this.columnRebuilds[j]?.();
+    }
   }
 
+  /** Rebuilds column `index` alone. */
   updateColumn(index: number): void {
     this.adapter.setColumn(index - 1);
-    this.pickerState?.rebuild();
+    this.columnRebuilds[index]?.();
   }
 
   doCancel(): void {
@@ -210,56 +236,63 @@ export class MyTimePicker {
   }
 }
 
+/** One wheel, rebuilt alone through its entry of `columnRebuilds`; a new item count fades in over 300 ms. */
+function PickerColumn({ picker, column }: { picker: MyTimePicker; column: number }) {
+  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => picker.attachColumn(column, rebuild), [picker, column]);
+  const { adapter } = picker;
+  adapter.setColumn(column - 1);
+  const count = adapter.getLength();
+  const items: { value: number; label: ReactNode }[] = [];
+  for (let k = 0; k < count; k++) {
+    adapter.setColumn(column - 1);
+    items.push({ value: k, label: adapter.buildItem(k) });
+  }
+  return (
+    <div className="time-picker__wheel" style={{ flex: column === 0 ? 3 : 2 }} data-column={column} data-builds={builds}>
+      <div key={count} className="time-picker__fade">
+        <PickerView
+          columns={[items]}
+          value={[Math.min(picker.selecteds[column] ?? 0, Math.max(0, count - 1))]}
+          mouseWheel
+          onChange={(v) => {
+            const raw = v[0];
+            if (typeof raw === 'number' && raw !== picker.selecteds[column]) picker.select(column, raw, count);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The header, built once per sheet. */
+function PickerHeader({ picker }: { picker: MyTimePicker }) {
+  return (
+    <div className="time-picker__header">
+      <div className="time-picker__title">{picker.title}</div>
+      <button type="button" className="time-picker__close" aria-label="关闭" onClick={() => picker.doCancel()}>
+        X
+      </button>
+    </div>
+  );
+}
+const Header = memo(PickerHeader);
+
 function PickerWidget({ picker }: { picker: MyTimePicker }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { adapter } = picker;
   useState(() => picker.initState());
   useEffect(() => picker.attach(rebuild), [picker]);
-
-  const columns: { value: number; label: ReactNode }[][] = [];
-  for (let i = 0; i < picker.columnCount; i++) {
-    adapter.setColumn(i - 1);
-    const count = adapter.getLength();
-    const column: { value: number; label: ReactNode }[] = [];
-    for (let k = 0; k < count; k++) {
-      adapter.setColumn(i - 1);
-      column.push({ value: k, label: adapter.buildItem(k) });
-    }
-    columns.push(column);
-  }
-  const hasWheels = (columns[0]?.length ?? 0) > 0;
-
-  const onChange = (values: (string | number | null)[]) => {
-    const i = values.findIndex((v, col) => typeof v === 'number' && v !== picker.selecteds[col]);
-    const count = columns[i]?.length ?? 0;
-    if (i < 0 || count <= 0) return;
-    picker.select(i, (((values[i] as number) % count) + count) % count);
-    rebuild();
-  };
+  adapter.setColumn(-1);
+  const hasWheels = adapter.getLength() > 0;
 
   return (
     <div className="time-picker" role="dialog" aria-label="时间选择">
-      <div className="time-picker__header">
-        <div className="time-picker__title">{picker.title}</div>
-        <button type="button" className="time-picker__close" aria-label="关闭" onClick={() => picker.doCancel()}>
-          X
-        </button>
-      </div>
+      <Header picker={picker} />
       {hasWheels && (
         <div className="time-picker__wheels">
-          {columns.map((column, i) => (
-            <div key={i} className="time-picker__wheel" style={{ flex: i === 0 ? 3 : 2 }} data-column={i}>
-              <PickerView
-                columns={[column]}
-                value={[picker.selecteds[i] ?? 0]}
-                mouseWheel
-                onChange={(v) => {
-                  const all: (number | null)[] = [...picker.selecteds];
-                  all[i] = typeof v[0] === 'number' ? v[0] : null;
-                  onChange(all);
-                }}
-              />
-            </div>
+          {Array.from({ length: picker.columnCount }, (_, i) => (
+            <PickerColumn key={i} picker={picker} column={i} />
           ))}
         </div>
       )}

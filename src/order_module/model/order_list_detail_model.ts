@@ -33,13 +33,14 @@ export const Receive = model('Receive', {
 });
 export type Receive = Infer<typeof Receive>;
 
-/** `empty()` is the record shown before the first answer: state 0, type 1, nothing else. */
+/** Before the first answer the page shows `create({ orderType: 1 })`: state 0, type 1, nothing else. */
 export const OrderListDetail = model('OrderListDetail', {
   id: f.int({ required: true }),
   orderStatus: f.int({ required: true }),
-  orderStatusImage: textOr(),
-  orderStatusText: textOr(),
-  orderType: intOr(1),
+  // required: a detail without them is not an order detail
+  orderStatusImage: text(),
+  orderStatusText: text(),
+  orderType: f.int({ required: true }),
   goods: f.listOrEmpty(OrderListGoods),
   logs: f.listOrEmpty(Logs),
   order: f.recordOrEmpty(Order),

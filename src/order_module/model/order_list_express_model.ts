@@ -12,7 +12,16 @@ export const OrderListExpressGoods = model('OrderListExpressGoods', {
 export type OrderListExpressGoods = Infer<typeof OrderListExpressGoods>;
 
 /** One tracking step. */
-export const Logistics = model('Logistics', { context: textOr(), ftime: intOr(), ftimeString: textOr(), logisticsName: textOr(), postId: textOr() });
+export const Logistics = model('Logistics', {
+  context: textOr(),
+  ftime: intOr(),
+  ftimeString: textOr(),
+  logisticsName: textOr(),
+  postId: textOr(),
+  state: intOr(),
+  /** A status code, a number. */
+  statustxt: intOr(),
+});
 export type Logistics = Infer<typeof Logistics>;
 
 export const OrderListExpress = model('OrderListExpress', {

@@ -9,6 +9,9 @@ const shopFlags = { aftersale: false, cancel: false, confirm: false, delete: fal
 const detail = {
   id: 7,
   orderStatus: 0,
+  orderStatusImage: '',
+  orderStatusText: '待付款',
+  orderType: 1,
   pay: { actualPrice: '10.00', freightPrice: '0', goodsPrice: '10.00' },
   order: { addTime: '2025-01-01 10:00:00', orderSn: 'S1', payTime: '' },
 };
@@ -57,8 +60,8 @@ describe('OrderList.fromJson', () => {
 });
 
 describe('OrderListDetail.fromJson', () => {
-  it('gives the empty record its state-0, type-1 defaults, with no coupon line', () => {
-    const empty = OrderListDetail.empty();
+  it('gives the record before the first answer its state-0, type-1 defaults, with no coupon line', () => {
+    const empty = OrderListDetail.create({ orderType: 1 });
     expect(empty).toMatchObject({ orderStatus: 0, orderType: 1, goods: [], orderSteps: null, pay: { couponPrice: '0' } });
     expect(Object.values(empty.userHandleOption).every((f) => !f)).toBe(true);
   });
@@ -77,6 +80,11 @@ describe('OrderListDetail.fromJson', () => {
     ['an order without payTime', { order: { addTime: '', orderSn: 'S1' } }],
     ['a user without userId', { user: { avatar: '', mobile: '', nickName: '' } }],
     ['no id', { id: undefined }],
+    ['no orderStatusImage', { orderStatusImage: undefined }],
+    ['no orderStatusText', { orderStatusText: undefined }],
+    ['a null orderStatusText', { orderStatusText: null }],
+    ['no orderType', { orderType: undefined }],
+    ['an orderType as a text', { orderType: '2' }],
     ['a price as a number', { pay: { ...detail.pay, freightPrice: 0 } }],
   ])('fails on %s', (_, extra) => {
     expect(() => OrderListDetail.fromJson({ ...detail, ...extra })).toThrow(ModelDecodeError);
@@ -95,13 +103,15 @@ describe('OrderListExpress.fromJson', () => {
       lastLogistics: '',
     });
     expect(OrderListExpress.fromJson({ logistics: [{ context: '已签收' }] }).logistics).toEqual([
-      { context: '已签收', ftime: 0, ftimeString: '', logisticsName: '', postId: '' },
+      { context: '已签收', ftime: 0, ftimeString: '', logisticsName: '', postId: '', state: 0, statustxt: 0 },
     ]);
+    expect(OrderListExpress.fromJson({ logistics: [{ state: 1, statustxt: 3 }] }).logistics?.[0]).toMatchObject({ state: 1, statustxt: 3 });
   });
 
   it.each([
     ['a goods without its picture', { goods: [{ goodName: 'a', orderGoodId: 1, productId: 2 }] }],
     ['a step that is not a map', { logistics: ['x'] }],
+    ['a step whose "statustxt" is a text', { logistics: [{ statustxt: '3' }] }],
   ])('fails on %s', (_, json) => {
     expect(() => OrderListExpress.fromJson(json)).toThrow(ModelDecodeError);
   });

@@ -15,7 +15,7 @@ import { USER_TYPE_BUYER } from './order_list/order_list_tab_view_model';
  * answer false after telling the shopper of a failure; they never reject.
  */
 export class OrderListDetailViewModel extends BaseViewModel {
-  detail: OrderListDetail = OrderListDetail.empty();
+  detail: OrderListDetail = OrderListDetail.create({ orderType: 1 });
   /** True once a detail has arrived. */
   loaded = false;
   /** Counts the details that arrived (a new one folds the production steps again). */

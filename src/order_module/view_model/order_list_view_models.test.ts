@@ -16,6 +16,9 @@ const detail = (id: number, orderStatus: number, prompt: object = {}) =>
   OrderListDetail.fromJson({
     id,
     orderStatus,
+    orderStatusImage: '',
+    orderStatusText: '',
+    orderType: 1,
     prompt,
     pay: { actualPrice: '1.00', freightPrice: '0', goodsPrice: '1.00' },
     order: { addTime: '', orderSn: `S${id}`, payTime: '' },
@@ -58,6 +61,25 @@ describe('OrderListTabViewModel', () => {
     next.resolve([row(7)]);
     expect(await more).toBe(false);
     expect(vm.orders.map((o) => o.id)).toEqual([10, 9]);
+  });
+
+  it('a next page asked while the first runs asks nothing and leaves the list open; two at once ask the page once', async () => {
+    const first = deferred<OrderList[]>();
+    const orderList = vi
+      .fn<OrderService['orderList']>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce([row(7)]);
+    const vm = new OrderListTabViewModel(2, { orderList } as unknown as OrderService);
+    const init = vm.getOrderListInit();
+    const early = vm.getOrderListNext();
+    first.resolve([row(9), row(8)]);
+    await init;
+    expect(await early).toBe(false);
+    expect(vm.loadMoreState).toBe('hasMore');
+    const [a, b] = [vm.getOrderListNext(), vm.getOrderListNext()];
+    expect([await a, await b]).toEqual([true, false]);
+    expect(orderList.mock.calls.map((c) => c[0])).toEqual([-1, 8]);
+    expect(vm.orders.map((o) => o.id)).toEqual([9, 8, 7]);
   });
 
   it('ends a failed next page in the failed footer, and an empty one in no more; the next refresh resets it', async () => {

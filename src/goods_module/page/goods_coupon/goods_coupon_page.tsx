@@ -65,6 +65,7 @@ export function GoodsCouponPage(_props: { title: string }) {
         onRefresh={() => viewModel.onRefresh()}
         onLoadMore={() => viewModel.onLoadMore()}
         loadMoreState={viewModel.isCouponListEnd ? 'noMore' : 'hasMore'}
+        idleAfterFailure
       >
         {CouponWidgetTemples.buildNewCustomCouponBox(
           nav,

@@ -1,5 +1,4 @@
-import Swiper from 'antd-mobile/es/components/swiper';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
@@ -7,7 +6,6 @@ import { CommonModuleRoutes } from '../../../common_module/route';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../platform/navigation';
 import type { GoodsAdItemEntity } from '../../model/goods_ad_item_entity';
-import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The picture size of the carousel's ads on a screen `a` wide. */
 export function bannerPictureSize(ads: readonly GoodsAdItemEntity[], a: number): { width: number; height: number } {
@@ -41,44 +39,150 @@ function Caption({ ads, currentIndex }: { ads: readonly GoodsAdItemEntity[]; cur
   );
 }
 
-/** The made-to-measure carousel: the ads (looping every 5 s when there are several), a caption card and the dots. */
+/** The wait before the carousel turns, and the turn's length. */
+export const BANNER_AUTOPLAY_MS = 5000;
+export const BANNER_TRANSITION_MS = 2000;
+/** A drag farther than this share of the width turns the page. */
+const DRAG_TURN = 0.2;
+
+/**
+ * The carousel's track: the pages side by side, moved by a transform. Looping, it
+ * holds a copy of the last page before the first and of the first after the last,
+ * and jumps from a copy to its page once a turn has ended.
+ */
+function CarouselTrack({
+  count,
+  loop,
+  onIndexChange,
+  children,
+}: {
+  count: number;
+  loop: boolean;
+  onIndexChange: (i: number) => void;
+  children: ReactNode;
+}) {
+  const track = useRef<HTMLDivElement>(null);
+  const offset = loop ? 1 : 0;
+  const [slot, setSlot] = useState(offset);
+  const [animate, setAnimate] = useState(false);
+  const [drag, setDrag] = useState<number | null>(null);
+  const start = useRef<{ id: number; x: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
+
+  const turnTo = (next: number) => {
+    const bounded = loop ? Math.max(0, Math.min(count + 1, next)) : Math.max(0, Math.min(count - 1, next));
+    setAnimate(true);
+    setSlot(bounded);
+    onIndexChange((((bounded - offset) % count) + count) % count);
+  };
+
+  // autoplay: the next page every 5 s while nobody holds the carousel
+  useEffect(() => {
+    if (!loop || drag !== null) return;
+    const timer = window.setTimeout(() => turnTo(slot + 1), BANNER_AUTOPLAY_MS);
+    return () => window.clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loop, slot, drag]);
+
+  const onTransitionEnd = () => {
+    if (!loop) return;
+    if (slot === 0 || slot === count + 1) {
+      setAnimate(false);
+      setSlot(slot === 0 ? count : 1);
+    }
+  };
+
+  const width = () => track.current?.parentElement?.clientWidth ?? 1;
+  const handlers = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      if (count < 2) return;
+      start.current = { id: e.pointerId, x: e.clientX, moved: false };
+      dragged.current = false;
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const s = start.current;
+      if (s?.id !== e.pointerId) return;
+      const dx = e.clientX - s.x;
+      if (!s.moved && Math.abs(dx) < 6) return;
+      s.moved = true;
+      dragged.current = true;
+      setAnimate(false);
+      setDrag(dx);
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      const s = start.current;
+      if (s?.id !== e.pointerId) return;
+      start.current = null;
+      const dx = drag ?? 0;
+      setDrag(null);
+      if (!s.moved) return;
+      if (Math.abs(dx) > width() * DRAG_TURN) turnTo(slot + (dx < 0 ? 1 : -1));
+      else {
+        setAnimate(true);
+      }
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setDrag(null);
+      setAnimate(true);
+    },
+    // a drag ends without a tap on the page
+    onClickCapture: (e: ReactMouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+    },
+  };
+  const style: CSSProperties = {
+    transform: `translateX(calc(${-slot * 100}% + ${drag ?? 0}px))`,
+    transition: animate && drag === null ? `transform ${BANNER_TRANSITION_MS}ms ease` : 'none',
+  };
+  return (
+    <div
+      className="custom-banner__swiper"
+      onPointerDown={handlers.onPointerDown}
+      onPointerMove={handlers.onPointerMove}
+      onPointerUp={handlers.onPointerUp}
+      onPointerCancel={handlers.onPointerCancel}
+      onClickCapture={handlers.onClickCapture}
+    >
+      <div ref={track} className="custom-banner__track" style={style} onTransitionEnd={onTransitionEnd} data-slot={slot}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The made-to-measure carousel: the ads (looping every 5 s, turning over 2 s, when there are several), a caption card and the dots. */
 export function CustomBannerWidget({ adItems }: { adItems: readonly GoodsAdItemEntity[] | null }) {
   const nav = useNavigator();
   const [currentIndexValue] = useState(() => new ValueNotifier(0));
   const ads = adItems ?? [];
+  const several = ads.length >= 2;
   if (ads.length === 0) return <div />;
   const a = ScreenUtil.getScreenWidth();
   const size = bannerPictureSize(ads, a);
-  const several = ads.length >= 2;
   const placeholder = CommonWidget.defaultGoodsWidget(size.width, size.height, 44);
+  const page = (ad: GoodsAdItemEntity, key: string) => (
+    <div key={key} className="custom-banner__page" onClick={() => CommonModuleRoutes.goToPage(nav, ad.link)}>
+      <QNetworkImage
+        url={ad.url ?? ''}
+        width={size.width * 2}
+        height={size.height * 2}
+        fit="cover"
+        placeholder={placeholder}
+        errorWidget={placeholder}
+        box="fill"
+      />
+      <span className="custom-banner__shade" />
+    </div>
+  );
+  const slides = several ? [ads[ads.length - 1]!, ...ads, ads[0]!] : ads;
   return (
     <div className="custom-banner" data-key="custom_banner_widget">
-      <Swiper
-        className="custom-banner__swiper"
-        loop={several}
-        autoplay={several}
-        autoplayInterval={5000}
-        defaultIndex={0}
-        indicator={false}
-        onIndexChange={(i) => showPage(currentIndexValue, i)}
-      >
-        {keyedRows(ads, (ad) => ad.id).map(([ad, key]) => (
-          <Swiper.Item key={key}>
-            <div className="custom-banner__page" onClick={() => CommonModuleRoutes.goToPage(nav, ad.link)}>
-              <QNetworkImage
-                url={ad.url ?? ''}
-                width={size.width * 2}
-                height={size.height * 2}
-                fit="cover"
-                placeholder={placeholder}
-                errorWidget={placeholder}
-                box="fill"
-              />
-              <span className="custom-banner__shade" />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <CarouselTrack count={ads.length} loop={several} onIndexChange={(i) => showPage(currentIndexValue, i)}>
+        {slides.map((ad, i) => page(ad, `${i}`))}
+      </CarouselTrack>
       <div className="custom-banner__bottom">
         <Caption ads={ads} currentIndex={currentIndexValue} />
         {several ? (

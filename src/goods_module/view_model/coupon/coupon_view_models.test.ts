@@ -8,6 +8,7 @@ import { CouponGoodsListEntity } from '../../model/coupon_goods_list_entity';
 import type { GoodsService } from '../../service/goods_service';
 import type { GoodsDetailViewModel } from '../goods_detail_view_model';
 import { GoodsDetailCouponViewModel } from './goods_detail_coupon_view_model';
+import { EMPTY_PAGE } from '../../../common_package/widget/smart_refresher_common_widget';
 import { GoodsCouponViewModel } from './goods_coupon_view_model';
 import { couponTotalsTexts, GoodsListCouponViewModel, type AddedLine } from './goods_list_coupon_view_model';
 
@@ -42,23 +43,50 @@ describe('the coupon centre', () => {
     expect(getCouponCenterList.mock.calls).toEqual([[1, 15], [2, 15], [3, 15], [1, 15]]);
   });
 
-  it.each([
-    ['an empty later page', centrePage([], 3)],
-    ['a later page without "totalPage"', centrePage([9], null)],
-  ])('%s ends the list', async (_, later) => {
-    const answers = [centrePage([1]), later];
+  it('a later page without "totalPage" ends the list', async () => {
+    const answers = [centrePage([1]), centrePage([9], null)];
     const vm = new GoodsCouponViewModel(fakeService({ getCouponCenterList: async () => answers.shift()! }));
     await vm.onRefresh();
     await vm.onLoadMore();
     expect(vm.isCouponListEnd).toBe(true);
   });
 
-  it('a failed page keeps the coupons and rejects, so the footer shows the failure', async () => {
+  it('an empty later page keeps the coupons, the page and the end flag; the next pull asks that page again', async () => {
+    const answers = [centrePage([1, 2]), centrePage([], 3), centrePage([3], 3)];
+    const getCouponCenterList = vi.fn(async () => answers.shift()!);
+    const vm = new GoodsCouponViewModel(fakeService({ getCouponCenterList }));
+    await vm.onRefresh();
+    await expect(vm.onLoadMore()).resolves.toBe(EMPTY_PAGE);
+    expect([vm.couponList.map((c) => c.id), vm.currentIndex, vm.isCouponListEnd, vm.pageState]).toEqual([[1, 2], 1, false, PageState.empty]);
+    await expect(vm.onLoadMore()).resolves.toBeUndefined();
+    expect(vm.couponList.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(getCouponCenterList.mock.calls).toEqual([[1, 15], [2, 15], [2, 15]]);
+  });
+
+  it('a load more asked before page 1 answered asks nothing until it did', async () => {
+    let answerFirst!: (e: GoodsCouponCenterEntity) => void;
+    const getCouponCenterList = vi.fn((page: number) =>
+      page === 1 ? new Promise<GoodsCouponCenterEntity>((r) => (answerFirst = r)) : Promise.resolve(centrePage([3], 3)),
+    );
+    const vm = new GoodsCouponViewModel(fakeService({ getCouponCenterList }));
+    const first = vm.onRefresh();
+    const more = vm.onLoadMore();
+    answerFirst(centrePage([1, 2]));
+    await Promise.all([first, more]);
+    expect(getCouponCenterList.mock.calls).toEqual([[1, 15]]);
+    expect(vm.couponList.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('a failed page keeps the coupons, rejects, toasts nothing and does not notify', async () => {
     const answers: (() => Promise<GoodsCouponCenterEntity>)[] = [async () => centrePage([1]), async () => GoodsCouponCenterEntity.fromJson({})];
     const vm = new GoodsCouponViewModel(fakeService({ getCouponCenterList: () => answers.shift()!() }));
     await vm.onRefresh();
+    const notified = vi.fn();
+    vm.addListener(notified);
     await expect(vm.onLoadMore()).rejects.toThrow();
     expect([vm.couponList.map((c) => c.id), vm.pageState]).toEqual([[1], PageState.error]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -112,6 +140,25 @@ describe('the coupon goods page', () => {
     await vm.onLoadMore(8);
     expect([vm.goodsList.length, vm.currentIndex, vm.isCouponGoodsListEnd]).toEqual([2 * n, 2, end]);
     expect(getCouponGoodsList.mock.calls).toEqual([[1, 20, { id: 8 }], [2, 20, { id: 8 }]]);
+    vm.dispose();
+  });
+
+  it('a load more while page 1 is on its way waits for it: page 1 is asked and listed once', async () => {
+    let answerFirst!: (e: CouponGoodsListEntity) => void;
+    const getCouponGoodsList = vi.fn((page: number) =>
+      page === 1
+        ? new Promise<CouponGoodsListEntity>((r) => (answerFirst = r))
+        : Promise.resolve(CouponGoodsListEntity.fromJson({ list: [{ id: 21 }] })),
+    );
+    const vm = new GoodsListCouponViewModel(fakeService({ getCouponGoodsList }), detailStub());
+    const first = vm.onRefresh(8);
+    const more = vm.onLoadMore(8);
+    answerFirst(CouponGoodsListEntity.fromJson({ list: Array.from({ length: 20 }, (_, i) => ({ id: i + 1 })) }));
+    await Promise.all([first, more]);
+    expect([vm.goodsList.length, vm.currentIndex]).toEqual([20, 1]);
+    await vm.onLoadMore(8);
+    expect(getCouponGoodsList.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    expect(vm.goodsList.length).toBe(21);
     vm.dispose();
   });
 

@@ -2,7 +2,9 @@ import { ApiErrorExtension } from '../../../common_package/net/api_exception';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
+import { PageLoads } from '../../../common_package/view_model/page_loads';
 import { PageState } from '../../../common_package/view_model/page_state';
+import { EMPTY_PAGE } from '../../../common_package/widget/smart_refresher_common_widget';
 import { GoodsCouponCenterEntity, type CouponsList } from '../../model/goods_coupon_center_entity';
 import { GoodsService } from '../../service/goods_service';
 
@@ -13,6 +15,7 @@ export class GoodsCouponViewModel extends BaseViewModel {
   currentIndex = 1;
   readonly pageSize = 15;
   isCouponListEnd = false;
+  private readonly pageLoads = new PageLoads();
   couponList: CouponsList[] = [];
   couponCenterEntity: GoodsCouponCenterEntity = GoodsCouponCenterEntity.fromJson({});
 
@@ -21,41 +24,60 @@ export class GoodsCouponViewModel extends BaseViewModel {
     this.goodsService = goodsService;
   }
 
+  /** Page 1; supersedes a running page. Rejects when it failed. */
   onRefresh(): Promise<void> {
-    return this.requestCouponList(1, false, true);
+    return this.failed(this.pageLoads.first(() => this.goodsService.getCouponCenterList(1, this.pageSize), (entity) => this.applyPage(entity, 1, true)));
   }
 
-  onLoadMore(): Promise<void> {
-    return this.requestCouponList(this.currentIndex + 1, true, false);
+  /**
+   * The page after the last one that brought coupons; while a page runs (also the first)
+   * it waits for it and asks nothing. Resolves with `EMPTY_PAGE` when the page was empty,
+   * so the next pull asks for it again; rejects when it failed.
+   */
+  async onLoadMore(): Promise<void | typeof EMPTY_PAGE> {
+    let page = 0;
+    let empty = false;
+    await this.failed(
+      this.pageLoads.next(
+        () => this.goodsService.getCouponCenterList((page = this.currentIndex + 1), this.pageSize),
+        (entity) => (empty = !this.applyPage(entity, page, false)),
+      ),
+    );
+    return empty ? EMPTY_PAGE : undefined;
   }
 
-  async requestCouponList(page: number, isLoadMore: boolean, isRefresh: boolean): Promise<void> {
+  /** Applies an answered page; false when it brought no coupons. */
+  private applyPage(entity: GoodsCouponCenterEntity, page: number, isRefresh: boolean): boolean {
+    this.couponCenterEntity = entity;
+    const list = entity.pageResult?.list;
+    if (!list) throw new Error('a coupon page without its list');
+    if (isRefresh) {
+      // page 1 replaces the list, also when it is empty
+      this.couponList = [...list];
+      this.isCouponListEnd = false;
+      this.currentIndex = page;
+      this.pageState = list.length > 0 ? PageState.hasData : PageState.empty;
+    } else if (list.length === 0) {
+      // the coupons, the page number and the end flag stay: the next pull asks this page again
+      this.pageState = PageState.empty;
+    } else {
+      this.couponList = [...this.couponList, ...list];
+      // a page without "totalPage" ends the list
+      this.isCouponListEnd = page >= (entity.pageResult?.totalPage ?? page);
+      this.currentIndex = page;
+      this.pageState = PageState.hasData;
+    }
+    this.notifyListeners();
+    return list.length > 0;
+  }
+
+  /** A failed page: the error state without a notification (the page shows what it has), logged; rejects. */
+  private async failed(load: Promise<void>): Promise<void> {
     try {
-      const entity = await this.goodsService.getCouponCenterList(page, this.pageSize);
-      this.couponCenterEntity = entity;
-      const list = entity.pageResult?.list;
-      if (!list) throw new Error('a coupon page without its list');
-      if (isRefresh) {
-        // page 1 replaces the list, also when it is empty
-        this.couponList = [...list];
-        this.isCouponListEnd = false;
-        this.currentIndex = page;
-        this.pageState = list.length > 0 ? PageState.hasData : PageState.empty;
-      } else if (list.length > 0) {
-        if (isLoadMore) this.couponList = [...this.couponList, ...list];
-        // a page without "totalPage" ends the list
-        this.isCouponListEnd = page >= (entity.pageResult?.totalPage ?? page);
-        this.currentIndex = page;
-        this.pageState = PageState.hasData;
-      } else {
-        // an empty later page ends the list (else the footer would ask for it again and again)
-        this.isCouponListEnd = true;
-      }
-      this.notifyListeners();
+      await load;
     } catch (e) {
       Log.e('报错了', e);
       this.pageState = PageState.error;
-      this.notifyListeners();
       throw e;
     }
   }

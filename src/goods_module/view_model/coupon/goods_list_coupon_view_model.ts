@@ -3,6 +3,7 @@ import { amountTextToCents, formatCentsOneDecimal } from './coupon_money';
 import { Log } from '../../../common_package/util/log';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { PageLoads } from '../../../common_package/view_model/page_loads';
 import { PageState } from '../../../common_package/view_model/page_state';
 import type { CouponGoodsListDataSource } from '../../model/coupon_goods_list_entity';
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
@@ -36,7 +37,9 @@ export function couponTotalsTexts(totals: CouponTotals): { subtotal: string; hin
 export class GoodsListCouponViewModel extends BaseViewModel {
   readonly goodsDetailViewModel: GoodsDetailViewModel;
   readonly goodsService: GoodsService;
+  /** The last page answered. */
   currentIndex = 0;
+  private readonly pageLoads = new PageLoads();
   readonly pageSize = 20;
   isCouponGoodsListEnd = false;
   goodsList: CouponGoodsListDataSource[] = [];
@@ -56,24 +59,39 @@ export class GoodsListCouponViewModel extends BaseViewModel {
     this.totals.value = { lines: [], min, discount };
   }
 
+  /** Page 1; supersedes a running page. */
   onRefresh(couponId: number): Promise<void> {
-    return this.requestCouponGoodsList(couponId, false, true, 1);
+    return this.logFailure(this.pageLoads.first(() => this.fetchPage(couponId, 1), (list) => this.applyPage(list, 1, false)));
   }
 
+  /** The page after the last one answered; while a page runs (also the first) it waits for it and asks nothing. */
   onLoadMore(couponId: number): Promise<void> {
-    return this.requestCouponGoodsList(couponId, true, false, this.currentIndex + 1);
+    let page = 0;
+    return this.logFailure(
+      this.pageLoads.next(
+        () => this.fetchPage(couponId, (page = this.currentIndex + 1)),
+        (list) => this.applyPage(list, page, true),
+      ),
+    );
   }
 
-  async requestCouponGoodsList(couponId: number, isLoadMore: boolean, _isRefresh: boolean, page: number): Promise<void> {
+  private async fetchPage(couponId: number, page: number): Promise<CouponGoodsListDataSource[]> {
+    const list = (await this.goodsService.getCouponGoodsList(page, this.pageSize, { id: couponId })).list;
+    if (!list) throw new Error('a coupon goods page without its list');
+    return list;
+  }
+
+  private applyPage(list: CouponGoodsListDataSource[], page: number, isLoadMore: boolean): void {
+    this.goodsList = isLoadMore ? [...this.goodsList, ...list] : [...list];
+    this.isCouponGoodsListEnd = list.length < this.pageSize;
+    this.currentIndex = page;
+    this.pageState = PageState.hasData;
+    this.notifyListeners();
+  }
+
+  private async logFailure(load: Promise<void>): Promise<void> {
     try {
-      const entity = await this.goodsService.getCouponGoodsList(page, this.pageSize, { id: couponId });
-      const list = entity.list;
-      if (!list) throw new Error('a coupon goods page without its list');
-      this.goodsList = isLoadMore ? [...this.goodsList, ...list] : [...list];
-      this.isCouponGoodsListEnd = list.length < this.pageSize;
-      this.currentIndex = page;
-      this.pageState = PageState.hasData;
-      this.notifyListeners();
+      await load;
     } catch (e) {
       Log.e('getCouponGoodsList 报错了', e);
       throw e;

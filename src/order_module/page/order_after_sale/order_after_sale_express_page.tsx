@@ -4,8 +4,8 @@ import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
 import { Clipboard } from '../../../platform/clipboard';
-import type { Logistics } from '../../model/order_after_sale_express_model';
 import { OrderAfterSaleExpressViewModel } from '../../view_model/order_after_sale/order_after_sale_express_view_model';
+import { orderListLogsItem } from './order_list_logs_item';
 import './order_after_sale.css';
 
 /** Puts a non-empty waybill number on the clipboard and says so; an empty one does nothing. */
@@ -30,29 +30,6 @@ function rowTitleMessage(title: string, value: string, copy: boolean, expressNo 
           复制
         </button>
       ) : null}
-    </div>
-  );
-}
-
-/** One tracking step as a timeline row: the only or first step ringed, the line joining first and last dot. */
-export function orderListLogsItem(step: Logistics, isFirst: boolean, isLast: boolean, key?: number) {
-  const position = isFirst && isLast ? 'only' : isFirst ? 'first' : isLast ? 'last' : 'middle';
-  return (
-    <div key={key} className={`as-step as-step--${position}`} data-position={position}>
-      <div className="as-step__marker">
-        <span className="as-step__line" />
-        {isFirst ? (
-          <span className="as-step__ring">
-            <span className="as-step__dot" />
-          </span>
-        ) : (
-          <span className="as-step__dot as-step__dot--plain" />
-        )}
-      </div>
-      <div className="as-step__text">
-        <div className="as-step__context">{step.context}</div>
-        <div className="as-step__time">{step.ftimeString}</div>
-      </div>
     </div>
   );
 }

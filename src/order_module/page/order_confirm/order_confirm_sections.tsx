@@ -3,8 +3,10 @@ import { useThrottledTap } from '../../../common_package/util/use_throttled_tap'
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
 import type { GoodsCustomItemEntity } from '../../../goods_module/model/goods_custom_item_entity';
+import { useNavigator } from '../../../platform/navigation';
 import { ORDER_TYPE_SECKILL, type Address, type Goods, type ShopList } from '../../model/order_preview_entity';
 import { REMARK_MAX_LENGTH } from '../../view_model/order_confirm_view_model';
+import { showBodyMeterDialog } from './order_confirm_body_meter_widget';
 import './order_confirm_sections.css';
 
 const arrow = <CommonRightArrowWidget width={5} height={8} />;
@@ -57,6 +59,7 @@ export function OrderConfirmGoodsItemWidget({
   bodyMeter: GoodsCustomItemEntity[] | undefined;
   orderType: number | null;
 }) {
+  const nav = useNavigator();
   return (
     <div className="oc-goods" data-testid="order-confirm-goods">
       <QNetworkImage className="oc-goods__pic" url={goods.picUrl ?? ''} width={90} height={120} />
@@ -69,7 +72,15 @@ export function OrderConfirmGoodsItemWidget({
           <div className="oc-goods__specs">{goods.specifications.filter((s) => s !== null).join(' | ')}</div>
         )}
         {bodyMeter !== undefined && bodyMeter.length > 0 && (
-          <div className="oc-goods__meter">量体数据：{bodyMeter.map((m) => m.number ?? '').join(', ')}</div>
+          <div
+            className="oc-goods__meter"
+            role="button"
+            data-testid="order-confirm-body-meter"
+            onClick={() => void showBodyMeterDialog(nav, bodyMeter)}
+          >
+            <span className="oc-goods__meter-text">量体数据：{bodyMeter.map((m) => m.number ?? '').join(', ')}</span>
+            {arrow}
+          </div>
         )}
         <div className="oc-goods__bottom">
           <span>{`￥${goods.price ?? ''}`}</span>
@@ -160,7 +171,7 @@ export function OrderConfirmActionsWidget({ actualPayAmount, onSubmit }: { actua
     <div className="oc-actions">
       <span className="oc-actions__total">{`总价：¥${actualPayAmount ?? '0.00'}`}</span>
       <button type="button" className="oc-actions__submit" onClick={tap}>
-        提交订单
+        去结算
       </button>
     </div>
   );

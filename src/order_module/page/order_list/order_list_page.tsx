@@ -103,7 +103,7 @@ export function OrderListPage({ pageIndex }: OrderListPageProps) {
 
   return (
     <div className="page order-list-page" data-page="order_list_page">
-      <OrderSearchBar hint="订单编号或商品名称" text={text} onTextChanged={onTextChanged} onClear={onClear} onSearch={onTapSearch} />
+      <OrderSearchBar spaced hint="订单编号或商品名称" text={text} onTextChanged={onTextChanged} onClear={onClear} onSearch={onTapSearch} />
       {isSearching ? (
         <OrderSearchList vm={searchViewModel} />
       ) : (

@@ -15,10 +15,15 @@ export interface OrderSearchBarProps {
   onClear: () => void;
   /** Keyboard submit and the search icon (throttled 2 s), after the keyboard is hidden; given the field's text. */
   onSearch: (text: string) => void;
+  /** 16 of space between the top system inset and the bar. */
+  spaced?: boolean;
 }
 
-/** The 44-high bar of the order pages' searches: back arrow, field with its clear icon, search icon. */
-export function OrderSearchBar({ hint, text, onTextChanged, onClear, onSearch }: OrderSearchBarProps) {
+/**
+ * The 44-high bar of the order pages' searches: back arrow, field with its clear icon, search icon;
+ * below the top system inset (at least 28 high), 16 lower when `spaced`.
+ */
+export function OrderSearchBar({ hint, text, onTextChanged, onClear, onSearch, spaced = false }: OrderSearchBarProps) {
   const nav = useNavigator();
   const input = useRef<HTMLInputElement>(null);
   const search = () => {
@@ -27,35 +32,38 @@ export function OrderSearchBar({ hint, text, onTextChanged, onClear, onSearch }:
   };
   const onTapSearchIcon = useThrottledTap(search);
   return (
-    <div className="order-list-page__bar">
-      <button type="button" className="order-list-page__back" aria-label="返回" onClick={() => Application.router.pop(nav)}>
-        <BackArrowIcon size={20} color="#000000" />
-      </button>
-      <form
-        className="order-list-page__search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          search();
-        }}
-      >
-        <input
-          ref={input}
-          className="order-list-page__input"
-          type="search"
-          enterKeyHint="search"
-          placeholder={hint}
-          value={text}
-          onChange={(e) => onTextChanged(e.target.value)}
-        />
-        {text !== '' ? (
-          <button type="button" className="order-list-page__clear" aria-label="清除" onClick={onClear}>
-            ×
-          </button>
-        ) : null}
-      </form>
-      <button type="button" className="order-list-page__search-icon" aria-label="搜索" onClick={onTapSearchIcon}>
-        <img src={searchIcon} alt="" />
-      </button>
-    </div>
+    <>
+      <div className={spaced ? 'order-list-page__top order-list-page__top--spaced' : 'order-list-page__top'} />
+      <div className="order-list-page__bar">
+        <button type="button" className="order-list-page__back" aria-label="返回" onClick={() => Application.router.pop(nav)}>
+          <BackArrowIcon size={20} color="#000000" />
+        </button>
+        <form
+          className="order-list-page__search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            search();
+          }}
+        >
+          <input
+            ref={input}
+            className="order-list-page__input"
+            type="search"
+            enterKeyHint="search"
+            placeholder={hint}
+            value={text}
+            onChange={(e) => onTextChanged(e.target.value)}
+          />
+          {text !== '' ? (
+            <button type="button" className="order-list-page__clear" aria-label="清除" onClick={onClear}>
+              ×
+            </button>
+          ) : null}
+        </form>
+        <button type="button" className="order-list-page__search-icon" aria-label="搜索" onClick={onTapSearchIcon}>
+          <img src={searchIcon} alt="" />
+        </button>
+      </div>
+    </>
   );
 }

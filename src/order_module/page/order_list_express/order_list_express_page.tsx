@@ -10,15 +10,20 @@ import expressLogo from '../../assets/images/image_order_list_express_logo.svg';
 import type { OrderListExpress } from '../../model/order_list_express_model';
 import { OrderListExpressViewModel } from '../../view_model/order_list_express/order_list_express_view_model';
 import '../order_list/order_list.css';
+import { orderListLogsItem } from '../order_after_sale/order_list_logs_item';
 import './order_list_express_page.css';
 import { keyedRows } from '../../../common_package/util/unique_keys';
 
-function rowThree(express: OrderListExpress) {
-  if (express.goods === null) return null;
+/** The parcel has goods to picture (none, or an empty list, shows no strip). */
+const hasGoods = (express: OrderListExpress) => (express.goods?.length ?? 0) > 0;
+
+/** The light grey strip of the parcel's goods pictures. */
+function rowOne(express: OrderListExpress) {
+  if (!hasGoods(express)) return null;
   return (
     <div className="express-pictures">
-      {keyedRows(express.goods, (g) => g.orderGoodId).map(([g, key]) => (
-        <QNetworkImage key={key} url={g.goodPicUrl} width={100} height={133} fit="fill" />
+      {keyedRows(express.goods ?? [], (g) => g.orderGoodId).map(([g, key]) => (
+        <QNetworkImage key={key} url={g.goodPicUrl} width={100} height={133} fit="fill" box={{ width: 100, height: 133 }} />
       ))}
     </div>
   );
@@ -48,20 +53,22 @@ export function pageWidget(express: OrderListExpress) {
         ToastUtils.show('复制失败');
       },
     );
+  const steps = express.logistics ?? [];
   return (
     <div className="express-breakdown">
-      {express.goods !== null ? <div className="express-breakdown__pictures">{rowThree(express)}</div> : null}
-      {rowTitleMessage('物流状态', express.expressStatusText)}
-      {rowTitleMessage('物流公司', express.expressName)}
-      {rowTitleMessage('物流单号', express.expressNo, copy)}
-      <div className="express-steps">
-        {(express.logistics ?? []).map((s, i) => (
-          <div key={i} className={i === 0 ? 'express-step express-step--current' : 'express-step'}>
-            <div className="express-step__context">{s.context}</div>
-            <div className="express-step__time">{s.ftimeString}</div>
-          </div>
-        ))}
+      {hasGoods(express) ? (
+        <>
+          {rowOne(express)}
+          <div className="express-band" />
+        </>
+      ) : null}
+      <div className="express-breakdown__rows">
+        {rowTitleMessage('物流状态', express.expressStatusText)}
+        {rowTitleMessage('物流公司', express.expressName)}
+        {rowTitleMessage('物流单号', express.expressNo, copy)}
       </div>
+      <div className="express-band" />
+      <div className="express-steps">{steps.map((s, i) => orderListLogsItem(s, i === 0, i === steps.length - 1, i))}</div>
     </div>
   );
 }
@@ -84,7 +91,7 @@ function expressCard(express: OrderListExpress, index: number) {
         <span className="express-card__count">{`${express.goodCount}件商品`}</span>
       </div>
       <div className="express-card__row-two">{`${express.expressName}：${express.expressNo}`}</div>
-      {express.goods !== null ? <div className="express-card__row-three">{rowThree(express)}</div> : null}
+      {hasGoods(express) ? <div className="express-card__row-three">{rowOne(express)}</div> : null}
     </div>
   );
 }

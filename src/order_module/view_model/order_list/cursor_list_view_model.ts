@@ -1,5 +1,6 @@
 import type { LoadMoreState } from '../../../common_package/widget/smart_refresher_common_widget';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
+import { PageLoads } from '../../../common_package/view_model/page_loads';
 import { toastOrderFailure } from '../order_failure';
 
 /** Rows of a page. */
@@ -7,13 +8,13 @@ export const ORDER_PAGE_SIZE = 10;
 
 /**
  * A list paged by a cursor: lastId -1 for the first page, then the last row's id; an empty
- * page ends it, a failed one shows "加载数据失败". Only the latest answer applies: a next page
- * answering after a first-page load (or `dropPendingPages`) is dropped.
+ * page ends it, a failed one shows "加载数据失败". One page at a time: a first page supersedes a
+ * running one (or `dropPendingPages` drops it), a next page waits for the one running.
  */
 export abstract class CursorListViewModel<T> extends BaseViewModel {
   rows: T[] = [];
   loadMoreState: LoadMoreState = 'hasMore';
-  private generation = 0;
+  private readonly pageLoads = new PageLoads();
 
   /** The page below `lastId`. */
   protected abstract fetchPage(lastId: number): Promise<T[]>;
@@ -22,23 +23,32 @@ export abstract class CursorListViewModel<T> extends BaseViewModel {
   /** Names the failing call in the log. */
   protected abstract readonly logName: string;
 
-  /** The first page; the list keeps what it showed when it fails. */
+  /** The first page, superseding a running one; the list keeps what it showed when it fails. */
   protected async loadFirstPage(): Promise<void> {
-    const generation = ++this.generation;
     this.loadMoreState = 'hasMore';
     this.notifyListeners();
     try {
-      const rows = await this.fetchPage(-1);
-      if (generation !== this.generation) return;
-      this.rows = rows;
-      this.notifyListeners();
+      await this.pageLoads.first(
+        () => this.fetchPage(-1),
+        (rows) => {
+          this.rows = rows;
+          this.notifyListeners();
+        },
+      );
     } catch (e) {
-      if (generation === this.generation) toastOrderFailure(`${this.logName} first page`, e);
+      toastOrderFailure(`${this.logName} first page`, e);
     }
   }
 
-  /** The page below the last row; true when rows were added. */
+  /**
+   * The page below the last row; true when rows were added. Asked while a page runs
+   * (also the first), it waits for that one and asks nothing.
+   */
   protected async loadNextPage(): Promise<boolean> {
+    if (this.pageLoads.busy) {
+      await this.pageLoads.idle();
+      return false;
+    }
     const last = this.rows.at(-1);
     const cursor = last === undefined ? null : this.cursorOf(last);
     if (cursor === null) {
@@ -46,29 +56,27 @@ export abstract class CursorListViewModel<T> extends BaseViewModel {
       this.notifyListeners();
       return false;
     }
-    const generation = this.generation;
+    let added = false;
     try {
-      const rows = await this.fetchPage(cursor);
-      if (generation !== this.generation) return false;
-      if (rows.length === 0) {
-        this.loadMoreState = 'noMore';
-        this.notifyListeners();
-        return false;
-      }
-      this.rows = [...this.rows, ...rows];
-      this.notifyListeners();
-      return true;
+      await this.pageLoads.next(
+        () => this.fetchPage(cursor),
+        (rows) => {
+          if (rows.length === 0) this.loadMoreState = 'noMore';
+          else this.rows = [...this.rows, ...rows];
+          added = rows.length > 0;
+          this.notifyListeners();
+        },
+      );
     } catch (e) {
-      if (generation !== this.generation) return false;
       toastOrderFailure(`${this.logName} next page`, e);
       this.loadMoreState = 'failed';
       this.notifyListeners();
-      return false;
     }
+    return added;
   }
 
-  /** A next page still on its way will be dropped. */
+  /** A page still on its way will be dropped. */
   protected dropPendingPages(): void {
-    this.generation++;
+    this.pageLoads.cancel();
   }
 }

@@ -144,18 +144,18 @@ describe('the sheet callbacks', () => {
     expect([toasts, close.mock.calls.length]).toEqual([[text], 0]);
   });
 
-  it.each<[string, () => Promise<boolean>, string]>([
-    ['added', async () => true, '加入购物车成功'],
-    ['refused', async () => false, '加入购物车失败'],
-    ['failed with a message', () => Promise.reject(new ApiException(500, '商品已下架')), '商品已下架'],
-    ['failed without one', () => Promise.reject(new Error('boom')), '加入购物车失败'],
-  ])('add to cart %s: the sheet closes and %j shows', async (_, answer, text) => {
+  it.each<[string, () => Promise<boolean>, string, boolean]>([
+    ['added', async () => true, '加入购物车成功', true],
+    ['refused', async () => false, '加入购物车失败', true],
+    ['failed with a message', () => Promise.reject(new ApiException(500, '商品已下架')), '商品已下架', false],
+    ['failed without one', () => Promise.reject(new Error('boom')), '加入购物车失败', false],
+  ])('add to cart %s: the sheet closes and %j shows; the badge is refreshed after an answer: %j', async (_, answer, text, refreshed) => {
     const { fake, vm, close, context, selection } = setUp();
     logIn();
     fake.addCart.mockImplementation(answer);
     await onAddShoppingCartCallback(vm, context, selection);
     expect(fake.addCart).toHaveBeenCalledWith(5002, 2);
     expect([toasts, close.mock.calls.length]).toEqual([[text], 1]);
-    expect(readAppViewModel(GoodsShoppingCartViewModel).needReloadNotifier.value).toBe(text === '加入购物车成功');
+    expect(readAppViewModel(GoodsShoppingCartViewModel).needReloadNotifier.value).toBe(refreshed);
   });
 });

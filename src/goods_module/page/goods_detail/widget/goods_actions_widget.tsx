@@ -104,10 +104,10 @@ export async function onAddShoppingCartCallback(viewModel: GoodsDetailViewModel,
   }
   try {
     const added = await viewModel.doAddCart(selection.skuInfo?.id ?? 0, selection.number);
+    // on any answer (also false) the badge follows the server's count, and the cart reloads when it shows next
+    void readAppViewModel(GoodsShoppingCartViewModel).addCartGoodsCount();
     context.close();
     ToastUtils.show(added ? '加入购物车成功' : '加入购物车失败');
-    // the badge follows, and the cart reloads when it shows next
-    if (added) void readAppViewModel(GoodsShoppingCartViewModel).addCartGoodsCount();
   } catch (e) {
     const message = ApiErrorExtension.message(e);
     Log.e(`doAddCart() fail, error：${message}`);
