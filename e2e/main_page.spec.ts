@@ -339,7 +339,8 @@ test.describe('a tab keeps its place', () => {
     test(`${name}: back from another tab at the same place without a reload${c.retap ? '; a second tap lower down jumps to the top, at the top it reloads' : ''}`, async ({ page, standIn }) => {
       if (c.user !== undefined) await presetSession(page, await standIn.login(c.user));
       await openMain(page, `/main_page?index=${c.index}`);
-      await expect(bar(page).getByRole('tab', { selected: true })).toHaveText(c.tab);
+      // the cart tab carries its badge before the name
+      await expect(bar(page).getByRole('tab', { selected: true })).toHaveText(new RegExp(`${c.tab}$`));
       if (c.inner) await top(page).locator('[data-key="home_tavro_page_tab_bar"]').getByRole('tab', { name: c.inner }).tap();
       await expect(top(page).locator(c.ready).first()).toBeVisible();
       const firstPages = async () => (await standIn.requests()).filter(c.firstPage).length;
