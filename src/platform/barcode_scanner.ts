@@ -135,6 +135,11 @@ export class BarcodeScanError extends Error {
   }
 }
 
+/** What a shopper is told when a scan fails. */
+export function scanErrorText(e: unknown): string {
+  return e instanceof BarcodeScanError ? e.message : '扫码失败，请重试';
+}
+
 /** The barcode plugin's calls the phone scanner makes. */
 export type MlkitScannerPlugin = Pick<
   BarcodeScannerPlugin,

@@ -41,6 +41,14 @@ export class ImagePickError extends Error {
   }
 }
 
+/** What a shopper is told when a pick fails (the permission and failure messages are already theirs). */
+export function pickErrorText(e: unknown): string {
+  if (!(e instanceof ImagePickError)) return '选择图片失败，请重试';
+  if (e.code === 'not_an_image') return '请选择图片文件';
+  if (e.code === 'unreadable') return '图片无法读取，请换一张';
+  return e.message;
+}
+
 export interface ImagePickerLayer {
   /** One picture; null when the user leaves the picker without one. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;

@@ -1,7 +1,7 @@
 import { Log } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { ImagePickerUpload } from '../../common_module/utils/image_picker_upload';
-import { ImagePicker, type ImageSource } from '../../platform/image_picker';
+import { ImagePicker, pickErrorText, type ImageSource } from '../../platform/image_picker';
 import { showClosableSheet, type NavigatorState } from '../../platform/navigation';
 import { UserAvatarPhotoBottomSheetWidget } from './user_avatar_photo_bottom_sheet_widget';
 
@@ -32,6 +32,7 @@ export function showUserPhotoSheet(nav: NavigatorState, options: UserPhotoSheetO
         path = picked.path;
       } catch (e) {
         options.onPickError(source, e);
+        ToastUtils.show(pickErrorText(e));
         return;
       }
       try {

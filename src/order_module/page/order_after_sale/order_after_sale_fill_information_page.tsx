@@ -15,7 +15,7 @@ import { ImagePickerUpload } from '../../../common_module/utils/image_picker_upl
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
 import { onCreateHeroTag, showPhotoBrowser } from '../../../common_module/widget/photo_browser/photo_browser';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
-import { ImagePicker, type ImageSource } from '../../../platform/image_picker';
+import { ImagePicker, pickErrorText, type ImageSource } from '../../../platform/image_picker';
 import { showClosableSheet, useNavigator, type NavigatorState } from '../../../platform/navigation';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserAvatarPhotoBottomSheetWidget } from '../../../user_module/widget/user_avatar_photo_bottom_sheet_widget';
@@ -78,6 +78,7 @@ function openPhotoSheet(nav: NavigatorState, onPicked: (path: string) => void): 
         if (picked) onPicked(picked.path);
       } catch (e) {
         Log.e(`OrderAfterSaleFillInformationPage pick ${source} error:`, e);
+        ToastUtils.show(pickErrorText(e));
       }
     };
     return <UserAvatarPhotoBottomSheetWidget onTapCamera={() => void pick('camera')} onTapPhotoAlbum={() => void pick('gallery')} onTapCancel={() => close()} />;

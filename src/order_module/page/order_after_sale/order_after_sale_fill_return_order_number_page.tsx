@@ -9,7 +9,7 @@ import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import type { EnumDetail } from '../../../common_module/model/enum_list';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
-import { BarcodeScanner } from '../../../platform/barcode_scanner';
+import { BarcodeScanner, scanErrorText } from '../../../platform/barcode_scanner';
 import { useNavigator } from '../../../platform/navigation';
 import type { AfterSaleProgressGoods } from '../../model/order_after_sale_progress_model';
 import { OrderModuleRoutes } from '../../route';
@@ -49,7 +49,10 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
       (content) => {
         if (content !== '') setExpressNo(content);
       },
-      (e: unknown) => Log.e('OrderAfterSaleFillRetrunOrderNumberPage scan error:', e),
+      (e: unknown) => {
+        Log.e('OrderAfterSaleFillRetrunOrderNumberPage scan error:', e);
+        ToastUtils.show(scanErrorText(e));
+      },
     );
   });
   const onTapUserSendExpress = useThrottledTap(() => {

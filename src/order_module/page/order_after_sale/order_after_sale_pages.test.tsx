@@ -5,7 +5,7 @@ import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { EnumList } from '../../../common_module/model/enum_list';
 import { CommonUploadService } from '../../../common_module/service/common_upload_service';
 import { ImagePickerUpload } from '../../../common_module/utils/image_picker_upload';
-import { ImagePicker } from '../../../platform/image_picker';
+import { ImagePicker, ImagePickError } from '../../../platform/image_picker';
 import { Navigator, NavigatorState, PathRouter, Route } from '../../../platform/navigation';
 import { UserModel } from '../../../user_module/model/user_model';
 import { OrderAfterSaleListDetailModel } from '../../model/order_after_sale_list_detail_model';
@@ -105,11 +105,15 @@ describe('the form photos', () => {
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
   });
 
-  it('a failed gallery pick keeps the pictures already uploaded; a failed upload shows its message', async () => {
+  it('a failed gallery pick keeps the pictures already uploaded and says why; a failed upload shows its message', async () => {
     const { pick, upload } = openForm();
     await pickFromGallery();
     pick.mockRejectedValueOnce(new Error('photos denied'));
     await pickFromGallery();
+    expect(ToastUtils.show).toHaveBeenLastCalledWith('选择图片失败，请重试');
+    pick.mockRejectedValueOnce(new ImagePickError('permission_permanently_denied', '相册权限已关闭，请在系统设置中允许'));
+    await pickFromGallery();
+    expect(ToastUtils.show).toHaveBeenLastCalledWith('相册权限已关闭，请在系统设置中允许');
     expect(document.querySelectorAll('.as-form__photo')).toHaveLength(1);
     upload.mockResolvedValueOnce({ success: false, url: '', message: '上传失败' });
     await pickFromGallery();
