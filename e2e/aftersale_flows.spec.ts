@@ -167,7 +167,7 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await expect(number).toHaveValue('typed');
   await page.waitForTimeout(2100);
   await scan.click();
-  await page.waitForTimeout(300);
+  await expect(toast(page)).toHaveText('扫码失败，请重试');
   await expect(number).toHaveValue('typed');
   await expect.poll(() => appHook<string>(page, 'readLog')).toContain('scan error');
   await page.waitForTimeout(2100);
