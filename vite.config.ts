@@ -13,7 +13,7 @@ import {
 export default defineConfig({
   plugins: [
     react(),
-    // the pages of every start, which the routes load lazily, come with the entry
+    // the pages of every start, which the routes load lazily, come with the entry as one chunk
     startupChunks(['src/portal_module/page/portal_page.tsx', 'src/home_module/page/main_page/main_page.tsx']),
     axiosXhrOnly(),
     axiosWithoutStatusTable(),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures.ts';
 
-// The app's code comes in chunks: the first screen's with the entry, every other
+// The app's code comes in chunks: the first screen's (one chunk) with the entry, every other
 // page's when it is first opened (the other tabs' in idle time after the feed).
 
 /** The names of the scripts the page asked for, in order. */
@@ -28,8 +28,9 @@ test('a later start fetches the first screen’s code, the other tabs’ after t
   const scripts = recordScripts(page);
   await openApp(page, '/main_page');
   await expect(page.locator('[data-route-name="/main_page"] [data-goods-card]').first()).toBeVisible();
-  expect(chunksOf(scripts, 'main_page')).toHaveLength(1);
-  expect(chunksOf(scripts, 'portal_page')).toHaveLength(1);
+  // the portal page and the main page with its home tab come as one chunk
+  expect(chunksOf(scripts, 'first_screen')).toHaveLength(1);
+  for (const merged of ['main_page', 'portal_page', 'home_page']) expect(chunksOf(scripts, merged), merged).toEqual([]);
   for (const later of ['web_page', 'guide_page', 'permission_page', 'not_find_page']) expect(chunksOf(scripts, later), later).toEqual([]);
 
   // without a tap, once the feed shows

@@ -5,20 +5,53 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
+/** The chunk of the first screen's pages and of the code only they import from the start-up. */
+const FIRST_SCREEN_CHUNK = 'first_screen';
+
 /**
  * The chunks of the given modules (pages of the first screen, which the routes
  * load lazily) and the chunks they import are fetched together with the entry:
  * index.html lists them as module preloads and their styles as style sheets.
+ * The pages and the modules they import (statically, past what the entry holds)
+ * make one chunk: fetched together anyway, they compress better as one file
+ * than as a score of small shared chunks.
  */
 export function startupChunks(modules: readonly string[]): Plugin {
   let root = process.cwd();
   let base = '/';
+  let firstScreen = new Set<string>();
   return {
     name: 'tavro-startup-chunks',
     apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: { codeSplitting: { groups: [{ debugName: FIRST_SCREEN_CHUNK, name: (id: string) => (firstScreen.has(id) ? FIRST_SCREEN_CHUNK : null) }] } },
+          },
+        },
+      };
+    },
     configResolved(config) {
       root = config.root;
       base = config.base;
+    },
+    buildEnd() {
+      const reach = (from: Iterable<string>) => {
+        const seen = new Set<string>();
+        const todo = [...from];
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const withEntry = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const pages = modules.map((m) => path.resolve(root, m));
+      firstScreen = new Set([...reach(pages)].filter((id) => !withEntry.has(id)));
     },
     transformIndexHtml: {
       order: 'post',
@@ -40,10 +73,9 @@ export function startupChunks(modules: readonly string[]): Plugin {
           scripts.push(fileName);
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
-        const found = chunks.filter((c) => c.facadeModuleId && wanted.has(c.facadeModuleId));
-        if (found.length !== wanted.size) {
-          throw new Error(`startupChunks: no chunk of ${[...wanted].filter((m) => !found.some((c) => c.facadeModuleId === m)).join(', ')}`);
-        }
+        const found = chunks.filter((c) => c.moduleIds.some((m) => wanted.has(m)));
+        const missing = [...wanted].filter((m) => !found.some((c) => c.moduleIds.includes(m)));
+        if (missing.length > 0) throw new Error(`startupChunks: no chunk of ${missing.join(', ')}`);
         found.forEach((c) => visit(c.fileName));
         const tags: HtmlTagDescriptor[] = [
           ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),

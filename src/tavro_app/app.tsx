@@ -7,7 +7,7 @@ import { Permissions } from '../platform/permissions';
 import { setStatusBarStyleLog } from '../platform/status_bar_style';
 import { WebViewUserAgent } from '../platform/web_view';
 import { Application } from '../common_package/app/application';
-import { registerAppViewModel, readAppViewModel } from '../common_package/app/app_view_models';
+import { registerAppViewModel } from '../common_package/app/app_view_models';
 import { FirstScreen } from '../common_package/app/first_screen';
 import { BaseContext } from '../common_package/navigator_observer/base_context';
 import { BaseNavigatorObserver } from '../common_package/navigator_observer/base_app_navigator_observer';
@@ -22,7 +22,6 @@ import { AppLocalizationDelegate } from '../intl_package/generated/l10n';
 import { CommonViewModel } from '../common_module/view_model/common_view_model';
 import { UserSummaryViewModel } from '../user_module/view_model/user_summary_view_model';
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
-import { GoodsShoppingCartViewModel } from '../goods_module/view_model/goods_shopping_cart_view_model';
 import { HomePageTable } from '../home_module/page_table';
 import { startFirstFeed } from '../home_module/view_model/home_recommend_view_model';
 import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
@@ -35,21 +34,14 @@ import { Routers } from './route/routers';
 import { onHttpError } from './on_http_error';
 import './app.css';
 
-/** The four app-wide view models, each created on first read. */
+/**
+ * Three of the four app-wide view models, each created on first read. The cart's
+ * registers itself with its module, which the first screen fetches after its first frame.
+ */
 function registerAppViewModels(): void {
   registerAppViewModel(UserSummaryViewModel, () => new UserSummaryViewModel());
   registerAppViewModel(CommonViewModel, () => new CommonViewModel(() => NetworkUtils().getAdjustCurrentTime()));
   registerAppViewModel(UserInfoViewModel, () => new UserInfoViewModel());
-  // The cart follows the login state: it is handed the user view model at its
-  // first read and again after every change of that view model.
-  let following: UserInfoViewModel | null = null;
-  registerAppViewModel(GoodsShoppingCartViewModel, () => new GoodsShoppingCartViewModel(), (cart) => {
-    if (following) return;
-    following = readAppViewModel(UserInfoViewModel);
-    const user = following;
-    cart.setUserInfoViewModel(user);
-    user.addListener(() => cart.setUserInfoViewModel(user));
-  });
 }
 
 function initRouter(): void {

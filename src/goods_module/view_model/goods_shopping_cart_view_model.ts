@@ -1,3 +1,4 @@
+import { readAppViewModel, registerAppViewModel } from '../../common_package/app/app_view_models';
 import { ValueNotifierAnyWay } from '../../common_package/ext/value_notifier_ext';
 import { ApiErrorExtension } from '../../common_package/net/api_exception';
 import { Log } from '../../common_package/util/log';
@@ -13,7 +14,7 @@ import { OrderModuleRoutes } from '../../order_module/route';
 import type { OrderService } from '../../order_module/service/order_service';
 import type { NavigatorState } from '../../platform/navigation';
 import { UserModel } from '../../user_module/model/user_model';
-import type { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
+import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
 import type { GoodsDetailEntity, ProductList } from '../model/goods_detail_entity';
 import { copyGoods, type Goods, type GoodsShoppingCartEntity, type ShopList } from '../model/goods_shopping_cart_entity';
 import { doubleText } from '../route';
@@ -654,3 +655,15 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
   }
 }
 
+
+// App-wide, created on first read; registered here so that every reader has it.
+// The cart follows the login state: it is handed the user view model at its
+// first read and again after every change of that view model.
+let following: UserInfoViewModel | null = null;
+registerAppViewModel(GoodsShoppingCartViewModel, () => new GoodsShoppingCartViewModel(), (cart) => {
+  if (following) return;
+  following = readAppViewModel(UserInfoViewModel);
+  const user = following;
+  cart.setUserInfoViewModel(user);
+  user.addListener(() => cart.setUserInfoViewModel(user));
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../common_package/app/app_view_models';
 import { CommonViewModel } from '../../common_module/view_model/common_view_model';
 import { ActivitySecKillVo, AdList, HomeDataEntity, HpNewGoods, HpShopList, HpSpecial } from '../model/home_data_entity';
-import { HomeService } from '../service/home_service';
+import { HomeFeedService } from '../service/home_feed_service';
 import { fakeHomeService, goodsRows, renderAsPage, type FakeHomeService } from '../view_model/home_testing';
 import { HomeViewModel } from '../view_model/home_view_model';
 import { HomeRecommendPage } from './home_recommend_page';
@@ -31,7 +31,7 @@ describe('HomeRecommendPage', () => {
     fake.getHomePageUpper.mockResolvedValue(upper);
     fake.getHomePageGoods.mockResolvedValue(goodsRows(6));
     script?.(fake);
-    vi.spyOn(HomeService, 'create').mockReturnValue(fake.service);
+    vi.spyOn(HomeFeedService, 'create').mockReturnValue(fake.service as unknown as HomeFeedService);
     const home = new HomeViewModel(fake.service);
     const view = renderAsPage(
       <HomeViewModelContext.Provider value={home}>

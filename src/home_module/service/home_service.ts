@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonObject } from '../../common_package/model/model';
 import { BaseDio } from '../../common_package/net/base_dio';
-import { restCall, type RestTarget } from '../../common_package/net/rest/rest_call';
+import { restCall } from '../../common_package/net/rest/rest_call';
 import { HomeClassTopicDetailEntity } from '../model/home_class_topic_detail_entity';
-import { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
-import { HomeDataEntity } from '../model/home_data_entity';
+import type { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
+import type { HomeDataEntity } from '../model/home_data_entity';
 import { HomeDynamicTagEntity } from '../model/home_dynamic_tag_entity';
 import { HomeFollowStoreListEntity } from '../model/home_follow_store_list_entity';
-import { HomeGoodsEntity } from '../model/home_goods_entity';
+import type { HomeGoodsEntity } from '../model/home_goods_entity';
 import { HomeHotNewsEntity } from '../model/home_hot_news_entity';
 import { HomeInfoBlogEntity } from '../model/home_info_blog_entity';
 import { HomeInfoBlogListEntity } from '../model/home_info_blog_list_entity';
@@ -20,6 +20,7 @@ import { HomeTopicDetailGoodsEntity } from '../model/home_topic_detail_goods_ent
 import { HomeTopicDetailHotNewsEntity } from '../model/home_topic_detail_hot_news_entity';
 import { HomeToppicListEntity } from '../model/home_toppic_list_entity';
 import { HomeEndpoints as E } from './home_endpoints';
+import { HomeFeedService } from './home_feed_service';
 
 /** The home module's REST client: storefront, topics and the content pages. */
 export abstract class HomeService {
@@ -56,30 +57,10 @@ export abstract class HomeService {
   abstract getNoticeDetail(id: number): Promise<HomeNoticeItemEntity>;
 }
 
-export class _HomeService extends HomeService implements RestTarget {
-  readonly dio: AxiosInstance;
-  readonly baseUrl: string | null;
-
-  constructor(dio: AxiosInstance, baseUrl: string | null = null) {
-    super();
-    this.dio = dio;
-    this.baseUrl = baseUrl;
-  }
-
-  getHomePageUpper() {
-    return restCall(this, E.getHomePageUpper, undefined, HomeDataEntity);
-  }
-
-  getHomePageGoods(pageIndex: number, pageSize: number) {
-    return restCall(this, E.getHomePageGoods, { pageIndex, pageSize }, HomeGoodsEntity);
-  }
-
+/** The feed's three calls come from `HomeFeedService`, which the first screen uses alone. */
+export class _HomeService extends HomeFeedService implements HomeService {
   getNewGoodsList(pageIndex: number, pageSize: number) {
     return restCall(this, E.getNewGoodsList, { pageIndex, pageSize }, HomeNewGoodsListEntity);
-  }
-
-  getCouponList() {
-    return restCall(this, E.getCouponList, undefined, HomeCouponItemEntity);
   }
 
   getPageList(pageIndex: number, pageSize: number) {

@@ -4,7 +4,7 @@ import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
 import type { HomeDataEntity } from '../model/home_data_entity';
 import type { HomeGoodsEntity } from '../model/home_goods_entity';
-import { HomeService } from '../service/home_service';
+import { HomeFeedService, type HomeFeed } from '../service/home_feed_service';
 
 export const NETWORK_ERROR_TOAST = '网络请求异常，请稍后重试';
 
@@ -28,7 +28,7 @@ const FIRST_FEED_FRESH_MS = 10_000;
  * only after the upper part, and drops it when the upper part failed. For a
  * start that will show the home tab: the consent is stored.
  */
-export function startFirstFeed(homeService: HomeService = HomeService.create()): void {
+export function startFirstFeed(homeService: HomeFeed = HomeFeedService.create()): void {
   const upper = homeService.getHomePageUpper();
   const goods = homeService.getHomePageGoods(1, PAGE_SIZE);
   // failures are the view model's to report, when it takes the requests over
@@ -49,7 +49,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The recommend feed: its upper part (banners, flash sale, stores, new goods, topics) and the goods grid. */
 export class HomeRecommendViewModel extends BaseViewModel {
-  readonly homeService: HomeService;
+  readonly homeService: HomeFeed;
   /** Kept when a reload fails. */
   homeDataEntity: HomeDataEntity | null = null;
   /** The last goods page received. */
@@ -63,7 +63,7 @@ export class HomeRecommendViewModel extends BaseViewModel {
   /** The goods request that runs; a second call waits for it instead of sending another. */
   private running: Promise<boolean> | null = null;
 
-  constructor(homeService: HomeService = HomeService.create()) {
+  constructor(homeService: HomeFeed = HomeFeedService.create()) {
     super();
     this.homeService = homeService;
   }

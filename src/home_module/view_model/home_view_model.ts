@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../common_package/view_model/change_notifier';
 import type { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
-import { HomeService } from '../service/home_service';
+import { HomeFeedService, type HomeFeed } from '../service/home_feed_service';
 
 /** The scroll offset at which the title bar is fully white. */
 const SOLID_OFFSET = 339;
@@ -40,9 +40,9 @@ export class HomeViewModel extends BaseViewModel {
   /** ARGB colour of the title bar; notifies only when it changes. */
   readonly tabBarColorNotifier = new ValueNotifier<number>(WHITE_TRANSPARENT);
   readonly couponListNotifier = new ValueNotifier<HomeCouponItemEntity[] | null>(null);
-  private readonly _homeService: HomeService;
+  private readonly _homeService: HomeFeed;
 
-  constructor(homeService: HomeService = HomeService.create()) {
+  constructor(homeService: HomeFeed = HomeFeedService.create()) {
     super();
     this._homeService = homeService;
   }

@@ -4,11 +4,12 @@ import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../common_package/view_model/change_notifier';
 import { PageState } from '../../common_package/view_model/page_state';
 import type { GoodsAdItemEntity } from '../../goods_module/model/goods_ad_item_entity';
-import { GoodsService } from '../../goods_module/service/goods_service';
+import type { GoodsService } from '../../goods_module/service/goods_service';
 import { CrashReport } from '../../platform/crash_report';
 import type { UserAddressModel } from '../model/user_address_model';
 import { UserModel } from '../model/user_model';
-import { UserService } from '../service/user_service';
+import type { UserService } from '../service/user_service';
+import { goodsServiceCode, userServiceCode } from './service_code';
 import { UserSummaryViewModel } from './user_summary_view_model';
 
 /** The personal-centre banner's ad position. */
@@ -73,14 +74,14 @@ export class UserInfoViewModel extends BaseViewModel {
     });
   }
 
-  get userService(): UserService {
-    this.userServiceRef ??= UserService.create();
-    return this.userServiceRef;
+  private async createUserService(): Promise<UserService> {
+    const { UserService } = await userServiceCode.load();
+    return (this.userServiceRef ??= UserService.create());
   }
 
-  get goodsService(): GoodsService {
-    this.goodsServiceRef ??= GoodsService.create();
-    return this.goodsServiceRef;
+  private async createGoodsService(): Promise<GoodsService> {
+    const { GoodsService } = await goodsServiceCode.load();
+    return (this.goodsServiceRef ??= GoodsService.create());
   }
 
   /**
@@ -135,7 +136,7 @@ export class UserInfoViewModel extends BaseViewModel {
   getPersonalInfo(): void {
     void (async () => {
       try {
-        const profile = await this.userService.getPersonalInfo();
+        const profile = await (this.userServiceRef ?? (await this.createUserService())).getPersonalInfo();
         const newReg = profile.newReg ?? false;
         profile.newReg = false;
         this.userModel.updateUserInfo2(profile);
@@ -161,7 +162,7 @@ export class UserInfoViewModel extends BaseViewModel {
   async getAdList(): Promise<void> {
     void (async () => {
       try {
-        const list = await this.goodsService.getAdList(AD_POSITION_PERSONAL_CENTRE);
+        const list = await (this.goodsServiceRef ?? (await this.createGoodsService())).getAdList(AD_POSITION_PERSONAL_CENTRE);
         this.adList = [...list];
         this.pageState = PageState.hasData;
         this.notifyListeners();

@@ -1,7 +1,8 @@
 import { Log } from '../../common_package/util/log';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { UserSummaryModel } from '../model/user_summary_model';
-import { UserService } from '../service/user_service';
+import type { UserService } from '../service/user_service';
+import { userServiceCode } from './service_code';
 
 /**
  * The counters of the personal centre (collects, coupons, follows, orders by
@@ -17,16 +18,16 @@ export class UserSummaryViewModel extends BaseViewModel {
     this.service = userService;
   }
 
-  get userService(): UserService {
-    this.service ??= UserService.create();
-    return this.service;
+  private async createService(): Promise<UserService> {
+    const { UserService } = await userServiceCode.load();
+    return (this.service ??= UserService.create());
   }
 
   /** Starts a counters load; a failure is logged and the counters stay. */
   getUserSummary(): void {
     void (async () => {
       try {
-        this.updateSummary(await this.userService.getUserSummary());
+        this.updateSummary(await (this.service ?? (await this.createService())).getUserSummary());
       } catch (e) {
         Log.e(`UserSummaryViewModel - getUserSummary - error = ${String(e)}`);
       }

@@ -50,7 +50,7 @@ const TAB_PAGES = ['tab:HomePage', 'tab:HomeDesignPage', 'tab:GoodsCustomListPag
 
 let signals: { index: number; at: number }[];
 
-function openMainPage(index?: number) {
+async function openMainPage(index?: number) {
   const router = new PathRouter();
   router.define('/user_login_page', { handlerFunc: () => <p>login page</p> });
   router.define('/goods_detail_page', { handlerFunc: () => <p>goods page</p> });
@@ -67,7 +67,8 @@ function openMainPage(index?: number) {
       initialRoutes={() => [new Route({ name: '/main_page', element: <MainPage index={index} />, transition: 'none' })]}
     />,
   );
-  act(() => vi.advanceTimersByTime(20)); // the first frame
+  // the first frame, then the cart's code
+  await act(() => vi.advanceTimersByTimeAsync(20));
 }
 
 // hidden too: the bar is out of reach while another page covers the main page
@@ -115,15 +116,15 @@ describe('MainPage', () => {
     ['index 4', 4, 4, '我的'],
     ['index 7, outside the tabs,', 7, 0, '首页'],
     ['index -1', -1, 0, '首页'],
-  ])('opens with %s on tab %s, selected in the bar', (_, index, shown, label) => {
-    openMainPage(index);
+  ])('opens with %s on tab %s, selected in the bar', async (_, index, shown, label) => {
+    await openMainPage(index);
     expect(shownPage()).toBe(shown);
     expect(selectedTab()).toBe(label);
     expect(signals).toEqual([]);
   });
 
-  it('builds a tab page when it is first shown and keeps it when another tab shows', () => {
-    openMainPage(0);
+  it('builds a tab page when it is first shown and keeps it when another tab shows', async () => {
+    await openMainPage(0);
     expect(document.querySelector('[data-placeholder="tab:GoodsCustomListPage"]')).toBeNull();
     const home = document.querySelector('[data-placeholder="tab:HomePage"]');
     tap('定制');
@@ -132,8 +133,8 @@ describe('MainPage', () => {
     expect(document.querySelector('[data-placeholder="tab:HomePage"]')).toBe(home);
   });
 
-  it('does not render a kept tab page again when the tabs change', () => {
-    openMainPage(0);
+  it('does not render a kept tab page again when the tabs change', async () => {
+    await openMainPage(0);
     const before = renders.home;
     tap('定制');
     tap('时尚圈');
@@ -143,14 +144,14 @@ describe('MainPage', () => {
     expect(renders.home).toBe(before);
   });
 
-  it('index 3 while logged out shows the cart: the login gate is for taps only', () => {
-    openMainPage(3);
+  it('index 3 while logged out shows the cart: the login gate is for taps only', async () => {
+    await openMainPage(3);
     expect(shownPage()).toBe(3);
     expect(routeNames()).toEqual(['/main_page']);
   });
 
-  it('tapping the cart while logged out opens the login page from the bottom and changes nothing else', () => {
-    openMainPage(2);
+  it('tapping the cart while logged out opens the login page from the bottom and changes nothing else', async () => {
+    await openMainPage(2);
     tap('购物车');
     const top = Application.getContext().routes.at(-1)!;
     expect([top.name, top.transition]).toEqual(['/user_login_page', 'bottom']);
@@ -159,16 +160,16 @@ describe('MainPage', () => {
     expect(signals).toEqual([]);
   });
 
-  it('a logged-in user reaches the cart tab', () => {
+  it('a logged-in user reaches the cart tab', async () => {
     setLoggedIn(true);
-    openMainPage(0);
+    await openMainPage(0);
     tap('购物车');
     expect(shownPage()).toBe(3);
     expect(routeNames()).toEqual(['/main_page']);
   });
 
-  it('three taps on the tab shown within 300 ms send one signal, 300 ms after the last', () => {
-    openMainPage(4);
+  it('three taps on the tab shown within 300 ms send one signal, 300 ms after the last', async () => {
+    await openMainPage(4);
     const start = Date.now();
     tap('我的');
     act(() => vi.advanceTimersByTime(100));
@@ -189,8 +190,8 @@ describe('MainPage', () => {
       act(() => vi.advanceTimersByTime(100));
       tap('首页');
     }],
-  ])('%s sends no refresh signal', (_, taps) => {
-    openMainPage(2);
+  ])('%s sends no refresh signal', async (_, taps) => {
+    await openMainPage(2);
     taps();
     expect(selectedTab()).toBe('首页');
     act(() => vi.advanceTimersByTime(1000));
@@ -206,8 +207,8 @@ describe('MainPage', () => {
       ['/main_page?index=abc', 0, '首页'],
       ['/main_page?index=9', 0, '首页'],
       ['main_page?index=4', 4, '我的'],
-    ])('%s selects tab %i on the open page, without a second page, the login gate or a signal', (path, shown, label) => {
-      openMainPage(1);
+    ])('%s selects tab %i on the open page, without a second page, the login gate or a signal', async (path, shown, label) => {
+      await openMainPage(1);
       open(path);
       expect(shownPage()).toBe(shown);
       expect(selectedTab()).toBe(label);
@@ -216,16 +217,16 @@ describe('MainPage', () => {
       expect(signals).toEqual([]);
     });
 
-    it('closes the pages above the main page to show it', () => {
-      openMainPage(0);
+    it('closes the pages above the main page to show it', async () => {
+      await openMainPage(0);
       open('/goods_detail_page?goodsId=3');
       open('/main_page?index=4');
       expect(routeNames()).toEqual(['/main_page']);
       expect(shownPage()).toBe(4);
     });
 
-    it('opened as the start-up ends, before the page is drawn, waits for it', () => {
-      openMainPage(0);
+    it('opened as the start-up ends, before the page is drawn, waits for it', async () => {
+      await openMainPage(0);
       const nav = Application.getContext();
       const main = Application.router.createRoute('/main_page')!;
       act(() => {
@@ -239,8 +240,8 @@ describe('MainPage', () => {
     });
   });
 
-  it('a tab page answering the signal sets it back to idle', () => {
-    openMainPage(0);
+  it('a tab page answering the signal sets it back to idle', async () => {
+    await openMainPage(0);
     tap('首页');
     act(() => vi.advanceTimersByTime(300));
     expect(readAppViewModel(CommonViewModel).tabRefreshNotifier.value).toBe(-1);
@@ -253,9 +254,9 @@ describe('MainPage', () => {
       act(() => userInfo().notifyListeners());
     }
 
-    it('the cart tab gives way to the first tab when the page was made logged in', () => {
+    it('the cart tab gives way to the first tab when the page was made logged in', async () => {
       setLoggedIn(true);
-      openMainPage(3);
+      await openMainPage(3);
       logout();
       expect(shownPage()).toBe(0);
       expect(selectedTab()).toBe('首页');
@@ -264,16 +265,16 @@ describe('MainPage', () => {
     it.each([
       ['on another tab', true, 2, 2],
       ['on the cart tab of a page made logged out', false, 3, 3],
-    ])('nothing changes %s', (_, loggedIn, index, shown) => {
+    ])('nothing changes %s', async (_, loggedIn, index, shown) => {
       setLoggedIn(loggedIn);
-      openMainPage(index);
+      await openMainPage(index);
       logout();
       expect(shownPage()).toBe(shown);
     });
 
-    it('only the first logout counts', () => {
+    it('only the first logout counts', async () => {
       setLoggedIn(true);
-      openMainPage(0);
+      await openMainPage(0);
       logout();
       setLoggedIn(true);
       act(() => userInfo().notifyListeners());
@@ -289,17 +290,17 @@ describe('MainPage', () => {
     [99, '99'],
     [100, '99+'],
     [12345, '99+'],
-  ])('the cart badge for a count of %i shows %s', (count, text) => {
+  ])('the cart badge for a count of %i shows %s', async (count, text) => {
     expect(cartBadgeText(count)).toBe(text);
-    openMainPage(0);
+    await openMainPage(0);
     act(() => {
       readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = count;
     });
     expect(document.querySelector('[data-cart-badge]')?.textContent ?? null).toBe(text);
   });
 
-  it('records the app lifecycle for the whole app', () => {
-    openMainPage(0);
+  it('records the app lifecycle for the whole app', async () => {
+    await openMainPage(0);
     let state: DocumentVisibilityState = 'hidden';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
     const lifecycle = BaseContext.instance.appLifecycleSateValue;

@@ -12,7 +12,6 @@ import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widge
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
 import { GoodsTabPages } from '../../../goods_module/tab_pages';
-import { GoodsShoppingCartViewModel } from '../../../goods_module/view_model/goods_shopping_cart_view_model';
 import { StoreModuleRoutes } from '../../../store_module/route';
 import { UserModel } from '../../../user_module/model/user_model';
 import { UserModuleRoutes } from '../../../user_module/route';
@@ -105,6 +104,8 @@ class MainPageState {
   private readonly id = ++nextStateId;
   private readonly rebuild: () => void;
   private _userInfoViewModel: UserInfoViewModel | null = null;
+  /** The cart's count, once the cart's code is here (after the first frame). */
+  cartCount: ValueNotifier<number> | null = null;
   private _refreshDebounced: Debounced | null = null;
   private mounted = false;
   private stopLifecycle: (() => void) | null = null;
@@ -126,12 +127,20 @@ class MainPageState {
     Log.i(`mainPage isLoginSuccess:${this._isLoginSuccess}`);
   }
 
-  /** After the first frame: follow the user's login, and make sure the cart view model exists. */
-  afterFirstFrame(): void {
-    if (!this.mounted) return;
+  /** After the first frame: follow the user's login, and fetch the cart view model (the bar shows its count). */
+  afterFirstFrame(): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
     this._userInfoViewModel = readAppViewModel(UserInfoViewModel);
     this._userInfoViewModel.addListener(this.onUserInfoChangeListener);
-    readAppViewModel(GoodsShoppingCartViewModel);
+    // the cart's code (its service, the goods and order clients) is not needed before the first frame
+    return import('../../../goods_module/view_model/goods_shopping_cart_view_model').then(
+      (cart) => {
+        if (!this.mounted) return;
+        this.cartCount = readAppViewModel(cart.GoodsShoppingCartViewModel).cartCountNotifier;
+        this.rebuild();
+      },
+      (e: unknown) => Log.e(`mainPage afterFirstFrame ${String(e)}`),
+    );
   }
 
   dispose(): void {
@@ -223,7 +232,7 @@ export function MainPage({ index = 0 }: MainPageProps) {
   useEffect(() => {
     state.initState();
     const stopLinks = route ? takeMainTabSelections(route, (i) => state._selectTab(i)) : () => {};
-    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    const frame = requestAnimationFrame(() => void state.afterFirstFrame());
     const cancelPreload = FirstScreen.afterPaint(() => void preloadTabPages());
     return () => {
       cancelAnimationFrame(frame);
@@ -233,11 +242,10 @@ export function MainPage({ index = 0 }: MainPageProps) {
     };
   }, [state, route]);
 
-  const cart = readAppViewModel(GoodsShoppingCartViewModel);
   return (
     <div className="page main-page" data-page="main_page">
       <ContentWidget controller={state._pageController} onPageChanged={state.onPageChanged} />
-      <BottomBar current={state._currentIndex} onTap={state._onItemTapped} cartCount={cart.cartCountNotifier} />
+      <BottomBar current={state._currentIndex} onTap={state._onItemTapped} cartCount={state.cartCount} />
     </div>
   );
 }
@@ -316,7 +324,7 @@ function buildTabPage(index: number): ReactNode {
 interface BottomBarProps {
   current: number;
   onTap: (index: number) => void;
-  cartCount: ValueNotifier<number>;
+  cartCount: ValueNotifier<number> | null;
 }
 
 /** Five fixed items; a selected item differs from the others only by its icon. */
@@ -334,7 +342,7 @@ function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
         >
           <span className="main-page__icon">
             <img src={i === current ? tab.activeIcon : tab.icon} alt="" width={24} height={24} draggable={false} />
-            {i === CART_TAB && <CartBadge count={cartCount} />}
+            {i === CART_TAB && cartCount && <CartBadge count={cartCount} />}
           </span>
           <span className="main-page__label">{tab.label}</span>
         </button>
