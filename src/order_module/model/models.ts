@@ -2,7 +2,7 @@
 import type { ModelLike } from '../../common_package/model/model';
 import * as afterSaleProgress from './order_after_sale_progress_model';
 import * as refunding from './order_list_refunding_model';
-import { Logistics as AfterSaleLogistics, OrderAfterSaleExpress } from './order_after_sale_express_model';
+import { OrderAfterSaleExpress } from './order_after_sale_express_model';
 import { OrderAfterSaleListDetailModel } from './order_after_sale_list_detail_model';
 import { Logs, Order, OrderListDetail, OrderSteps, Pay, Prompt, Receive, User } from './order_list_detail_model';
 import { Logistics, OrderListExpress, OrderListExpressGoods } from './order_list_express_model';
@@ -53,7 +53,6 @@ export const ORDER_MODELS: readonly ModelLike<unknown>[] = [
   OrderListExpressGoods,
   Logistics,
   OrderListExpress,
-  AfterSaleLogistics,
   OrderAfterSaleExpress,
   OrderAfterSaleListDetailModel,
   RefundInfoGoodResult,

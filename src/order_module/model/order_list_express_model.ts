@@ -1,6 +1,10 @@
 /** The parcels of one order. */
 import { f, model, type Infer } from '../../common_package/model/model';
+import { Logistics } from './order_after_sale_express_model';
 import { intOr, textOr } from './order_list_model';
+
+/** A parcel's tracking steps are those of a returned after-sale shipment. */
+export { Logistics };
 
 /** A goods of one parcel (not the order's goods line). */
 export const OrderListExpressGoods = model('OrderListExpressGoods', {
@@ -11,18 +15,6 @@ export const OrderListExpressGoods = model('OrderListExpressGoods', {
 });
 export type OrderListExpressGoods = Infer<typeof OrderListExpressGoods>;
 
-/** One tracking step. */
-export const Logistics = model('Logistics', {
-  context: textOr(),
-  ftime: intOr(),
-  ftimeString: textOr(),
-  logisticsName: textOr(),
-  postId: textOr(),
-  state: intOr(),
-  /** A status code, a number. */
-  statustxt: intOr(),
-});
-export type Logistics = Infer<typeof Logistics>;
 
 export const OrderListExpress = model('OrderListExpress', {
   expressName: textOr(),
