@@ -11,7 +11,7 @@
 // against the static page and the JavaScript loaded before that card. Under the
 // mid-phone profile each app load then walks the common taps and prints their
 // Event Timing durations (tap to next paint): the tabs, a card to its goods page,
-// the store page and back, 立即购买 to the buy sheet, choosing a specification;
+// the store page and back, 立即购买 to the buy sheet, choosing an option;
 // and the first visits of the 时尚圈 tab (tap to its first picture painted) and of
 // the store page (tap to its content painted, with the chunks and requests the tap
 // caused). Last, the DOM nodes and the tasks over 50 ms while scrolling through
@@ -147,7 +147,7 @@ async function newContext(profile: Profile): Promise<{ ctx: BrowserContext; page
 }
 
 /** The common taps, by name: Event Timing duration in ms. */
-const TAPS = ['tab 时尚圈', 'tab 首页', 'card → goods page', 'goods page → store page', 'back from the store page', '立即购买 → buy sheet', 'choosing a specification'] as const;
+const TAPS = ['tab 时尚圈', 'tab 首页', 'card → goods page', 'goods page → store page', 'back from the store page', '立即购买 → buy sheet', 'choosing an option'] as const;
 type TapName = (typeof TAPS)[number];
 
 interface Load {
@@ -238,7 +238,7 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
   ).duration;
   await page.waitForTimeout(500);
   const option = sheet.locator('button:not([disabled])').filter({ hasNotText: /确定|加入购物车|立即购买/ });
-  taps['choosing a specification'] = (await timedTap(page, option.first(), () => Promise.resolve())).duration;
+  taps['choosing an option'] = (await timedTap(page, option.first(), () => Promise.resolve())).duration;
 }
 
 /** Loads `url`, waits for the first goods card's picture to paint and, with `taps`, walks the common taps. */

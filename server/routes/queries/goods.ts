@@ -81,18 +81,10 @@ export function homeGoodsCard(origin: string, g: GoodsRow) {
   };
 }
 
+/** The list card without the sales and the store's name and logo (the goods detail's same-store goods). */
 export function shortGoodsCard(origin: string, g: GoodsRow) {
-  return {
-    counterPrice: yuan(g.counterPrice),
-    goodsSn: g.goodsSn,
-    id: g.id,
-    isOriginal: g.isOriginal,
-    name: g.name,
-    picUrl: absolute(origin, g.pic),
-    retailPrice: yuan(g.retailPrice),
-    shopId: String(g.shopId),
-    showLable: g.showLabel,
-  };
+  const { sales: _sales, shopLogo: _logo, shopName: _name, ...card } = shopGoodsCard(origin, g);
+  return card;
 }
 
 export const sortField = z.enum(['', 'addTime', 'isNew', 'retailPrice', 'sales'], { error: '应为 addTime、isNew、retailPrice 或 sales' });

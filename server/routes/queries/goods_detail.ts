@@ -1,4 +1,4 @@
-// The goods detail record: the goods with its store, specifications, SKUs, coupons and offer.
+// The goods detail record: the goods with its store, option groups, SKUs, coupons and offer.
 import type { User } from '../../auth.ts';
 import { all, get, type Db } from '../../db.ts';
 import { absolute } from '../files.ts';
