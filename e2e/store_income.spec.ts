@@ -193,15 +193,19 @@ test.describe('income orders', () => {
     await tab(root, 'user_order_detail_tab_bar', '已结算').click();
     const list = tabPage(root, 'user_order_detail_tab_page_view_2');
     const goodsRows = list.locator('.order-detail-goods');
-    await expect(list.locator('.order-detail-title')).toHaveCount(2);
+    // o1's goods past the first three (names the other orders do not use); the next page may
+    // already be in when its footer came into view before the rows were laid out
+    const foldedOfO1 = goodsRows.filter({ hasText: /羊毛大衣 [4-8]/ });
+    await expect(list.locator('.order-detail-title').first()).toBeVisible();
     await expect(list.getByText('补差价')).toHaveCount(0);
-    await expect(goodsRows).toHaveCount(3 + 2);
+    await expect(goodsRows.filter({ hasText: '羊毛大衣 3' })).toHaveCount(1);
+    await expect(foldedOfO1).toHaveCount(0);
     const toggle = list.locator('.order-detail-toggle');
     await expect(toggle).toHaveCount(1);
     await expect(toggle).toHaveText('订单共8个商品');
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     await toggle.click();
-    await expect(goodsRows).toHaveCount(8 + 2);
+    await expect(foldedOfO1).toHaveCount(5);
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
 
     await scrollToEnd(list);
