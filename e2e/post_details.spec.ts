@@ -223,13 +223,17 @@ test('saving a picture without an address, and one whose download fails, says so
 test('the video page: "正在初始化", then the play button without playing; play starts it; "More" unfolds the text with the likers; the goods box shows the first link', async ({ page, standIn }) => {
   void standIn;
   const post = await postOf(page, WIDE_VIDEO);
+  // The clip is held until the status has been seen: a fixed delay can fall between two polls.
+  let release!: () => void;
+  const seen = new Promise<void>((r) => (release = r));
   await page.route('**/files/video/sample.webm', async (route) => {
-    await new Promise((r) => setTimeout(r, 700));
+    await seen;
     await route.continue();
   });
   const url = post.mediaList[0]!.mediaPath;
   await openOverMain(page, `dynamic_details_vedio_page?id=${WIDE_VIDEO}&url=${encodeURIComponent(JSON.stringify(url))}`);
   await expect(top(page).getByText('正在初始化')).toBeVisible();
+  release();
   const play = details(page).getByRole('button', { name: '播放' });
   await expect(play).toBeVisible();
   const paused = () => details(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused);
