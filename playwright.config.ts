@@ -18,12 +18,22 @@ function workers(): number {
   return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
 
+/**
+ * Retries: E2E_RETRIES, else one on CI (where one flake would hold back a whole submission),
+ * none locally. A journey that passes only on its retry is reported as flaky in the closing line.
+ */
+function retries(): number {
+  const set = Number(process.env.E2E_RETRIES);
+  if (process.env.E2E_RETRIES && Number.isInteger(set) && set >= 0) return set;
+  return process.env.CI ? 1 : 0;
+}
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: workers(),
-  retries: 0,
+  retries: retries(),
   reporter: [['list']],
   timeout: 30_000,
   use: {

@@ -7,6 +7,7 @@ const e2eOk: PlaywrightReport = { stats: { expected: 5, unexpected: 0, flaky: 0,
 describe('the closing line', () => {
   it.each<[string, VitestReport | null, PlaywrightReport | null, { unit?: number; e2e?: number; shells?: number }, string]>([
     ['both stages passed', unitOk, e2eOk, { unit: 0, e2e: 0 }, '15 passed, 0 failed, 1 skipped'],
+    ['a journey passed on its retry', unitOk, { ...e2eOk, stats: { ...e2eOk.stats, expected: 4, flaky: 1 } }, { e2e: 0 }, '15 passed (1 flaky: passed on a retry), 0 failed, 1 skipped'],
     ['a journey failed', unitOk, { ...e2eOk, stats: { ...e2eOk.stats, expected: 4, unexpected: 1 } }, { e2e: 1 }, '14 passed, 1 failed, 1 skipped'],
     ['Playwright stopped before its tests (a busy port)', unitOk, { stats: { expected: 0, unexpected: 0, flaky: 0, skipped: 0 }, errors: [{ message: 'EADDRINUSE' }] }, { e2e: 1 }, '10 passed, 1 failed, 1 skipped'],
     ['Playwright failed without an error in its report', unitOk, { stats: { expected: 0, unexpected: 0, flaky: 0, skipped: 0 } }, { e2e: 1 }, '10 passed, 1 failed, 1 skipped'],

@@ -20,6 +20,8 @@ export interface PlaywrightReport {
 
 export interface Counts {
   passed: number;
+  /** Of the passed: journeys that failed first and passed on a retry. */
+  flaky: number;
   failed: number;
   skipped: number;
 }
@@ -30,7 +32,7 @@ export function summarise(
   playwright: PlaywrightReport | null,
   exitCodes: { unit?: number; e2e?: number; shells?: number } = {},
 ): Counts {
-  const c: Counts = { passed: 0, failed: 0, skipped: 0 };
+  const c: Counts = { passed: 0, flaky: 0, failed: 0, skipped: 0 };
   if (vitest) {
     c.passed += vitest.numPassedTests;
     const failed = vitest.numFailedTests + (vitest.numFailedTestSuites ?? 0);
@@ -40,6 +42,7 @@ export function summarise(
 
   if (playwright) {
     c.passed += playwright.stats.expected + playwright.stats.flaky;
+    c.flaky += playwright.stats.flaky;
     const failed = playwright.stats.unexpected + (playwright.errors?.length ?? 0);
     c.failed += failed === 0 && (exitCodes.e2e ?? 0) !== 0 ? 1 : failed;
     c.skipped += playwright.stats.skipped;
@@ -50,7 +53,8 @@ export function summarise(
 }
 
 export function summaryLine(c: Counts): string {
-  return `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`;
+  const flaky = c.flaky > 0 ? ` (${c.flaky} flaky: passed on a retry)` : '';
+  return `${c.passed} passed${flaky}, ${c.failed} failed, ${c.skipped} skipped`;
 }
 
 function read<T>(file: string): T | null {
