@@ -88,7 +88,7 @@ test('the choice: blocked lines cannot be ticked, nothing ticked is refused, bot
   await expect(form.locator('.as-form__reason')).toHaveText('质量问题');
   await form.getByPlaceholder('请输入申请售后的具体原因').fill('袖口开线');
   await page.waitForTimeout(2000); // the submit button is throttled for 2 s
-  await standIn.script({ path: '/api/aftersale/submit', delayMs: 600 });
+  await standIn.script({ path: '/api/aftersale/submit', delayMs: 1500 });
   await form.getByRole('button', { name: '提交申请' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('等待结果返回中')).toBeVisible();

@@ -175,11 +175,11 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await expect(number).toHaveValue('ZT78312904561288');
 
   await page.waitForTimeout(1000);
-  await standIn.script({ path: '/api/aftersale/userSendExpress', delayMs: 2600 });
+  await standIn.script({ path: '/api/aftersale/userSendExpress', delayMs: 5000 });
   await send.click();
   await page.waitForTimeout(2200);
   await send.click();
-  await expect(toast(page)).toHaveText('提交成功', { timeout: 5000 });
+  await expect(toast(page)).toHaveText('提交成功', { timeout: 8000 });
   expect((await bodies(standIn, '/api/aftersale/userSendExpress')).slice(1)).toEqual([{ expressCode: 'ZTO', expressNo: 'ZT78312904561288', refundId: NEWEST }]);
   await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_refunding_page');
   await page.goBack();

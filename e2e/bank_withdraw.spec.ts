@@ -323,14 +323,14 @@ test.describe('withdraw', () => {
     expect(await calls(standIn, SUBMIT)).toEqual([]);
     const summaries = (await calls(standIn, SUMMARY)).length;
 
-    await standIn.script({ path: SUBMIT, after: true, delayMs: 2600 });
+    await standIn.script({ path: SUBMIT, after: true, delayMs: 5000 });
     await page.waitForTimeout(2050);
     await submit.click();
     await dialog.getByRole('button', { name: '确认提现' }).click();
     await page.waitForTimeout(2100);
     await submit.click();
     await submit.click();
-    await expect(onPage(page, 'user_income_detail_page')).toBeVisible();
+    await expect(onPage(page, 'user_income_detail_page')).toBeVisible({ timeout: 8000 });
     await expect(onPage(page, 'user_income_detail_page').getByTestId('income-available')).toHaveText('￥28.50');
     expect(await calls(standIn, SUBMIT)).toEqual([{ amount: '100.0', userBankCardId: '2' }]);
     expect(await calls(standIn, SUMMARY)).toHaveLength(summaries + 1);

@@ -22,7 +22,7 @@ test('an upload asks for credentials, puts the file under its dated key and answ
   const now = new Date('2023-05-07T10:00:00+08:00');
   await page.clock.setFixedTime(now);
   await standIn.clock(Math.floor(now.getTime() / 1000));
-  await standIn.script({ path: '/api/common/getUploadToken', delayMs: 400 });
+  await standIn.script({ path: '/api/common/getUploadToken', delayMs: 1500 });
   await presetSession(page, token, { userNo });
   const view = await openServices(page);
 

@@ -270,7 +270,7 @@ test.describe('the appeal page', () => {
     await expect(page.getByText('正在提交数据中...')).toHaveCount(0);
     await expect(input).toHaveValue('该商品抄袭了我店铺的原创盘扣设计');
 
-    await standIn.script({ path: '/api/goods/feedback', delayMs: 400 });
+    await standIn.script({ path: '/api/goods/feedback', delayMs: 1500 });
     await appealPage(page).getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('正在提交数据中...')).toBeVisible();
     await expect(toast(page)).toHaveText('申诉成功');

@@ -203,7 +203,7 @@ test('the form: checks, region, map, photos; "申请入驻" sends the applicatio
   expect(await calls(standIn, '/api/store/createShop')).toHaveLength(1);
   await expect(form.getByLabel('店铺名称')).toHaveValue('小满衣橱');
 
-  await standIn.script({ path: '/api/store/createShop', delayMs: 800 });
+  await standIn.script({ path: '/api/store/createShop', delayMs: 1500 });
   await next();
   await submit.tap();
   await expect(page.getByText('等待结果返回中')).toBeVisible();

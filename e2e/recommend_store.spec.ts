@@ -72,7 +72,7 @@ test('the city line, and a failed pull-down that still ends', async ({ page, sta
   await expect(cells(page).nth(0).locator('.recommend-store-cell__city')).toHaveText('杭州 | 原创#设计');
   await expect(cells(page).nth(1).locator('.recommend-store-cell__city')).toHaveText('大理');
 
-  await standIn.script({ path: RECOMMENDED, status: 500, delayMs: 600 });
+  await standIn.script({ path: RECOMMENDED, status: 500, delayMs: 1500 });
   await pullDown(page);
   const pull = storePage(page).locator('.adm-pull-to-refresh');
   await expect(pull).toHaveAttribute('data-pull-status', 'refreshing');

@@ -142,7 +142,7 @@ test.describe('followed stores', () => {
   test('an accepted unfollow toasts after the answer and removes the row', async ({ page, standIn }) => {
     await openPage(page, standIn, PAGE, 1);
     await expect(rows(page)).toHaveCount(4);
-    await standIn.script({ path: '/api/store/follow', delayMs: 800, after: true });
+    await standIn.script({ path: '/api/store/follow', delayMs: 2000, after: true });
     const name = (await rows(page).nth(1).locator('.attention-item__name').textContent())!;
     await rowAction(page, 1, '取消\n关注');
     await page.waitForTimeout(400);
