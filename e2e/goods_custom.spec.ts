@@ -62,11 +62,26 @@ async function connectTape(page: Page) {
   ]);
   const rows = deviceSheet(page).locator('[data-key="goods_custom_device_list_key"] li');
   await expect(rows).toHaveText(['eTape-A01连接']);
+  // the page itself notes when "已连接" shows and when the sheet goes: the runner may see both late
+  const shown = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let connectedAt = 0;
+        const observer = new MutationObserver(() => {
+          const sheet = document.querySelector('[role="dialog"][aria-label="连接e尺"]');
+          if (!connectedAt && sheet?.textContent?.includes('已连接')) connectedAt = performance.now();
+          if (connectedAt && !sheet) {
+            observer.disconnect();
+            resolve(performance.now() - connectedAt);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+  );
   await rows.getByRole('button', { name: '连接' }).click();
   await expect(rows.getByRole('button')).toHaveText('已连接');
-  const connectedAt = Date.now();
   await expect(deviceSheet(page)).toHaveCount(0);
-  expect(Date.now() - connectedAt).toBeGreaterThan(500);
+  expect(await shown).toBeGreaterThan(500);
 }
 
 test('the measuring page asks for the tape, measures item by item aloud and orders with the measurements, which the confirm page lists in its sheet', async ({ page, standIn }) => {

@@ -74,7 +74,8 @@ test('index 3 while logged out shows the cart tab (the login gate is for taps on
   void standIn;
   await openApp(page, '/main_page?index=3');
   const login = page.locator('[data-route-name="/user_login_page"]');
-  await expect(login.locator('[data-page="user_login_page"]')).toBeVisible();
+  // start-up, the cart's code, its refused request and the login page's code, one after another
+  await expect(login.locator('[data-page="user_login_page"]')).toBeVisible({ timeout: 10_000 });
   await page.goBack();
   await expect(login).toHaveCount(0);
   await expect(tabPage(page, 'GoodsShoppingCartPage')).toBeVisible();

@@ -27,7 +27,7 @@ test('ranges: today first, a range is selected with its answer, a pull-down goes
   await expect(dataPage(page).locator('.store-data-rank__mark--top')).toHaveCount(3);
   await expect(dataPage(page)).not.toContainText('null');
 
-  await standIn.script({ path: SUMMARY, delayMs: 500, after: true });
+  await standIn.script({ path: SUMMARY, delayMs: 2000, after: true });
   await range(page, '本月').click();
   await expect.poll(() => ranges(standIn)).toEqual([{ summaryType: 1 }, { summaryType: 3 }]);
   await expect(range(page, '今日')).toHaveAttribute('aria-pressed', 'true');

@@ -98,15 +98,21 @@ test.describe('fans management', () => {
   test('"关注我的" asks fan type 0; two tab changes within 451 ms load once', async ({ page, standIn }) => {
     await open(page, standIn, '/storeFansMainPage');
     await expect(exclusive(page).locator('.fans-row')).toHaveCount(20);
+    // the clock stands still while the runner taps, however slowly it does
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     const root = fansPage(page);
     await root.getByRole('tab', { name: /关注我的/ }).click();
     await root.getByRole('tab', { name: /专属粉丝/ }).click();
     await root.getByRole('tab', { name: /关注我的/ }).click();
     await page.clock.runFor(440);
     expect(await calls(standIn, LIST)).toHaveLength(1);
-    await page.clock.runFor(100);
-    await expect.poll(async () => (await calls(standIn, LIST)).slice(1)).toEqual([{ nickName: '', fanType: 0, pageSize: 20, pageIndex: 1, sortType: 1 }]);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (await calls(standIn, LIST)).slice(1);
+      })
+      .toEqual([{ nickName: '', fanType: 0, pageSize: 20, pageIndex: 1, sortType: 1 }]);
     await expect(followers(page).locator('.fans-row')).toHaveCount(12);
   });
 

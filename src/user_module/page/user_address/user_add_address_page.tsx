@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { filterInput, NOT_DIGITS } from '../../../common_package/util/input_filter';
-import { Log } from '../../../common_package/util/log';
 import { PhoneUtil } from '../../../common_package/util/phone_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -10,12 +9,13 @@ import { CommonLoadingDialog } from '../../../common_package/widget/loading_dial
 import { FocusScopeNodeUtils } from '../../../common_module/utils/focus_scope_node_utils';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
-import { CityPickers, regionMapsFromTree, type CitiesData, type CityPickerResult, type ProvincesData } from '../../../external_package/city_picker/city_picker';
+import { CityPickers, type CityPickerResult } from '../../../external_package/city_picker/city_picker';
 import { useNavigator, useRoute } from '../../../platform/navigation';
 import { UserAddressModel } from '../../model/user_address_model';
 import { UserAddAddressViewModel } from '../../view_model/user_address/user_add_address_view_model';
 import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { BottomLineHeight80ButtonWidget } from '../../widget/bottom_line_height80_button_widget';
+import { RegionMapsLoader } from '../region_maps_loader';
 import { closePage } from '../user_settings/close_page';
 import './user_add_address_page.css';
 
@@ -82,22 +82,17 @@ export function UserAddAddressPage() {
   const [area, setArea] = useState(init.entry ? `${addressModel.province}${addressModel.city}${addressModel.county}` : '');
   const [detail, setDetail] = useState(addressModel.addressDetail);
   const [smartText, setSmartText] = useState('');
-  const [regions, setRegions] = useState<{ provinces: ProvincesData; cities: CitiesData }>({ provinces: {}, cities: {} });
+  const [regions] = useState(() => new RegionMapsLoader(() => viewModel.getRegionFromBackStage(), 'UserAddAddressPage'));
 
   useEffect(() => {
-    let live = true;
-    viewModel.getRegionFromBackStage().then(
-      (tree) => live && setRegions(regionMapsFromTree(tree)),
-      (e: unknown) => Log.e('UserAddAddressPage getRegion() error', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [viewModel]);
+    void regions.start();
+  }, [regions]);
 
   const onTapArea = async () => {
     FocusScopeNodeUtils.focusScopeNodeClose();
-    const result = await CityPickers.showFullPageCityPicker(nav, regions.cities, regions.provinces);
+    const maps = await regions.forPicker(nav);
+    if (!maps) return;
+    const result = await CityPickers.showFullPageCityPicker(nav, maps.cities, maps.provinces);
     const region = result ? regionOfChoice(result) : null;
     if (!region) return;
     Object.assign(addressModel, region);

@@ -11,7 +11,7 @@ import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { FocusScopeNodeUtils } from '../../../common_module/utils/focus_scope_node_utils';
 import { ImagePickerUpload, randomImageName } from '../../../common_module/utils/image_picker_upload';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
-import { CityPickers, regionMapsFromTree, type CitiesData, type CityPickerResult, type ProvincesData } from '../../../external_package/city_picker/city_picker';
+import { CityPickers, type CityPickerResult } from '../../../external_package/city_picker/city_picker';
 import { bd09ToGcj02 } from '../../../platform/baidu_map/coordinates';
 import { useNavigator } from '../../../platform/navigation';
 import { isPoiInfoList, type PoiInfoList } from '../../model/baidu_poi_search_result_entity';
@@ -19,6 +19,7 @@ import { UserModel } from '../../model/user_model';
 import { UserModuleRoutes } from '../../route';
 import { UserStoreOwnerApplyJoinInViewModel } from '../../view_model/user_join_in/user_store_owner_apply_join_in_view_model';
 import { showUserPhotoSheet } from '../../widget/user_photo_sheet';
+import { RegionMapsLoader } from '../region_maps_loader';
 import {
   AgreementRow,
   EmptyPhotoBox,
@@ -86,7 +87,6 @@ export function firstFormError(f: StoreOwnerForm): string | null {
 export class StoreOwnerFormState {
   readonly photos: Record<PhotoKind, ValueNotifier<string>> = { 1: new ValueNotifier(''), 2: new ValueNotifier(''), 3: new ValueNotifier('') };
   region: Region = NO_REGION;
-  regionData: { provinces: ProvincesData; cities: CitiesData } = { provinces: {}, cities: {} };
   /** The store's place of the last map pick, GCJ-02. */
   point = { latitude: 0, longitude: 0 };
 
@@ -157,18 +157,18 @@ export function UserStoreOwnerApplyJoinInPage({ shopId }: UserStoreOwnerApplyJoi
   const ticked = useFlag(true);
   const [state] = useState(() => new StoreOwnerFormState());
 
+  const [regions] = useState(() => new RegionMapsLoader(() => viewModel.getRegion(), 'UserStoreOwnerApplyJoinInPage'));
   useEffect(() => {
-    void viewModel.getRegion().then(
-      (tree) => (state.regionData = regionMapsFromTree(tree)),
-      (e: unknown) => Log.e(`UserStoreOwnerApplyJoinInPage getRegion error:${String(e)}`),
-    );
-  }, [viewModel, state]);
+    void regions.start();
+  }, [regions]);
 
   const onTapRegion = async () => {
     const r = state.region;
     const start = r.provinceCode && r.cityCode && r.areaCode ? r.areaCode : '110000';
     FocusScopeNodeUtils.focusScopeNodeClose();
-    const { cities, provinces } = state.regionData;
+    const maps = await regions.forPicker(Application.getContext());
+    if (!maps) return;
+    const { cities, provinces } = maps;
     const result = await CityPickers.showCityPicker(Application.getContext(), cities, provinces, start);
     if (!result) return;
     setRegionText(state.takeRegion(result));
