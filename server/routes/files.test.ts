@@ -53,6 +53,12 @@ describe('pictures', () => {
     expect(svg).toMatch(/fill="#FFFFFF">A&#38;B &#60;x&#62;<\/text>/);
   });
 
+  it("draws a store's background and shop front without a title: the store page shows its name over them", () => {
+    expect(pictureSvg('素衣阁', '#6D6875', 750, 520, '/files/shop/1/back.svg')).not.toContain('素衣阁');
+    expect(pictureSvg('素衣阁 门店', '#6D6875', 750, 500, '/files/shop/1/facade.svg')).not.toContain('门店');
+    expect(pictureSvg('素衣阁', '#6D6875', 750, 520, '/files/shop/1/photo.svg')).toContain('素衣阁');
+  });
+
   it('draws a goods picture as the product in its colour, with a small caption', () => {
     const svg = pictureSvg('真丝连衣裙', '#B5838D', 750, 750, '/files/goods/3/main.svg');
     expect(svg).toContain('fill="#B5838D" color="#B5838D"><path');

@@ -122,9 +122,11 @@ function monogramArt(label: string, colour: string, w: number, h: number): strin
   );
 }
 
-/** How a picture of `path` is drawn: goods photos, posters, or monograms for the small squares. */
-export function artKind(path: string, width: number, height: number): 'product' | 'poster' | 'monogram' {
+/** How a picture of `path` is drawn: goods photos, posters, store backgrounds and shop fronts (a poster without title), or monograms for the small squares. */
+export function artKind(path: string, width: number, height: number): 'product' | 'poster' | 'backdrop' | 'monogram' {
   if (/^\/files\/goods\/\d+\/(?:main|g\d+|v\d+)\.svg$/.test(path)) return 'product';
+  // a store's background and shop front lie under its name, logo, tabs and address card: no title of their own
+  if (/^\/files\/shop\/\d+\/(?:back|facade)\.svg$/.test(path)) return 'backdrop';
   if (Math.max(width, height) <= 300) return 'monogram';
   return 'poster';
 }
@@ -133,6 +135,12 @@ export function pictureSvg(label: string, colour: string, width: number, height:
   const fill = /^#[0-9A-Fa-f]{6}$/.test(colour) ? colour : '#C9B8A8';
   const kind = artKind(path, width, height);
   const body =
-    kind === 'product' ? productArt(label, fill, width, height) : kind === 'poster' ? posterArt(label, fill, width, height) : monogramArt(label, fill, width, height);
+    kind === 'product'
+      ? productArt(label, fill, width, height)
+      : kind === 'poster'
+        ? posterArt(label, fill, width, height)
+        : kind === 'backdrop'
+          ? posterArt('', fill, width, height)
+          : monogramArt(label, fill, width, height);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
