@@ -79,6 +79,8 @@ describe('pictures', () => {
     const ratio = (sql: string) => all<{ r: number }>(app.db, sql).map((r) => Math.round(r.r * 1000) / 1000);
     const ads = "SELECT p.width * 1.0 / p.height AS r FROM ads a JOIN pictures p ON p.path = a.pic WHERE a.position = 1";
     expect(new Set(ratio(ads))).toEqual(new Set([Math.round((375 / 415) * 1000) / 1000]));
+    // the hot-news banner crops to 375:149: its pictures are drawn at that ratio, so their titles stay inside
+    expect(new Set(ratio(ads.replace('a.position = 1', 'a.position = 5')))).toEqual(new Set([Math.round((750 / 298) * 1000) / 1000]));
     expect(new Set(ratio('SELECT p.width * 1.0 / p.height AS r FROM specials s JOIN pictures p ON p.path = s.head_pic'))).toEqual(
       new Set([Math.round((302 / 184) * 1000) / 1000]),
     );
