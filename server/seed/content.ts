@@ -601,7 +601,8 @@ function seedNotices(db: Db, rng: Rng, baseTime: number): void {
   ]);
   [...NOTICES, ...routine].forEach(([title, text], i) => {
     const id = i + 1;
-    const head = addPicture(db, `/files/notice/${id}.svg`, title, rng.pick(PALETTE), 750, 300);
+    // the notice cards crop their covers to 343:192, the detail page shows them whole at the screen width (375:210)
+    const head = addPicture(db, `/files/notice/${id}.svg`, title, rng.pick(PALETTE), 750, 420);
     const at = (baseTime - (i + 1) * 5 * 86400) * 1000;
     run(db, 'INSERT INTO notices (id, title, content, admin_id, add_time, update_time, head_pic) VALUES (?, ?, ?, 1, ?, ?, ?)', [
       id,
