@@ -53,6 +53,15 @@ describe('pictures', () => {
     expect(svg).toMatch(/fill="#FFFFFF">A&#38;B &#60;x&#62;<\/text>/);
   });
 
+  it('keeps a wide cover\'s title inside the 4:3 middle that the article lists crop to', () => {
+    const svg = pictureSvg('2025 春夏流行色发布', '#6B705C', 750, 420, '/files/info/17.svg');
+    const x = Number(/<text x="(\d+)"/.exec(svg)?.[1]);
+    const size = Number(/font-size="(\d+)" font-weight="bold"/.exec(svg)?.[1]);
+    const crop = (420 * 4) / 3;
+    expect(x).toBeGreaterThanOrEqual((750 - crop) / 2);
+    expect(x + 11 * size).toBeLessThanOrEqual((750 + crop) / 2);
+  });
+
   it("draws a store's background and shop front without a title: the store page shows its name over them", () => {
     expect(pictureSvg('素衣阁', '#6D6875', 750, 520, '/files/shop/1/back.svg')).not.toContain('素衣阁');
     expect(pictureSvg('素衣阁 门店', '#6D6875', 750, 500, '/files/shop/1/facade.svg')).not.toContain('门店');
