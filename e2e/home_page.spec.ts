@@ -96,6 +96,11 @@ test('the feed shows its sections in order with the stand-in data', async ({ pag
   await expect(home(page).locator('[data-store-card] .home-store-card__name')).toHaveText(data.hpShopList.map((s) => s.shopName));
   await expect(home(page).locator('[data-new-goods-card]')).toHaveCount(data.hpNewGoods.length);
   await expect(home(page).locator('[data-topic-card]')).toHaveText(data.hpSpecial.map((t) => t.specialName));
+  // the full-size cover is shown in the card's 302 x 184, not at its own size
+  const cover = home(page).locator('[data-topic-card] img').first();
+  await cover.scrollIntoViewIfNeeded();
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await cover.evaluate((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height].map(Math.round))).toEqual([302, 184]);
   await expect(home(page).getByText('种草新设计')).toBeVisible();
   expect(await goodsPages(standIn)).toEqual([1]);
 });

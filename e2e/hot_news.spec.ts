@@ -214,6 +214,10 @@ test.describe('系统公告', () => {
     await expect(top(page).getByText('系统公告')).toBeVisible();
     await expect(top(page).locator('.notice-card')).toHaveCount(20);
     await expect(top(page).locator('.notice-card__time').first()).toHaveText(/^\d\d-\d\d-\d\d \d\d:\d\d$/);
+    // the full-size cover is shown across the card, 192 high, not at its own size
+    const cover = top(page).locator('.notice-card__pic img').first();
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await cover.evaluate((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height].map(Math.round))).toEqual([343, 192]);
     await scrollToEnd(page);
     await expect(top(page).getByText('到底了~')).toBeVisible();
     expect(await top(page).locator('.notice-card').count()).toBeGreaterThan(20);

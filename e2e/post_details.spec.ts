@@ -163,6 +163,24 @@ test('a platform release shows no follow button', async ({ page, standIn }) => {
   await expect(followButton(page)).toHaveCount(0);
 });
 
+test.describe('under a notch of 44', () => {
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44 } });
+  });
+
+  for (const kind of ['image', 'video'] as const) {
+    test(`the ${kind} post keeps its author bar below the status bar`, async ({ page, standIn }) => {
+      void standIn;
+      const id = kind === 'image' ? THREE : WIDE_VIDEO;
+      const url = kind === 'video' ? (await postOf(page, WIDE_VIDEO)).mediaList[0]!.mediaPath : '';
+      await openOverMain(page, kind === 'image' ? `dynamic_details_page?id=${id}` : `dynamic_details_vedio_page?id=${id}&url=${encodeURIComponent(JSON.stringify(url))}`);
+      await expect(details(page).locator('.dynamic-details__creator')).not.toBeEmpty();
+      expect((await details(page).locator('.dynamic-details__back').boundingBox())!.y).toBeGreaterThanOrEqual(44);
+    });
+  }
+});
+
 test('the carousel: "1/3", the goods box of the picture shown; five pictures open the browser at the tapped one, a swipe shows the next with its goods', async ({ page, standIn }) => {
   void standIn;
   const three = await postOf(page, THREE);

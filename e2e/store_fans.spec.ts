@@ -257,6 +257,8 @@ test.describe('fan details', () => {
     expect(await calls(standIn, DETAIL)).toEqual([{ id: 1024 }]);
     await expect(root.locator('.order-detail-title')).toHaveCount(6);
     await expect(root.locator('.fans-order-goods')).toHaveCount(8);
+    // each goods row is 120 high with 10 below it, whatever other page's rows share its class
+    expect(await root.locator('.fans-order-goods').first().evaluate((el) => el.getBoundingClientRect().height)).toBe(130);
     await expect(root.getByText('数量 ： 2').first()).toBeVisible();
     await expect(root.getByText('订单总计 ：¥598.00').first()).toBeVisible();
     await pinDetailBar(page);

@@ -53,6 +53,21 @@ describe('pictures', () => {
     expect(svg).toMatch(/fill="#FFFFFF">A&#38;B &#60;x&#62;<\/text>/);
   });
 
+  it('keeps a wide cover\'s title inside the 4:3 middle that the article lists crop to', () => {
+    const svg = pictureSvg('2025 春夏流行色发布', '#6B705C', 750, 420, '/files/info/17.svg');
+    const x = Number(/<text x="(\d+)"/.exec(svg)?.[1]);
+    const size = Number(/font-size="(\d+)" font-weight="bold"/.exec(svg)?.[1]);
+    const crop = (420 * 4) / 3;
+    expect(x).toBeGreaterThanOrEqual((750 - crop) / 2);
+    expect(x + 11 * size).toBeLessThanOrEqual((750 + crop) / 2);
+  });
+
+  it("draws a store's background and shop front without a title: the store page shows its name over them", () => {
+    expect(pictureSvg('素衣阁', '#6D6875', 750, 520, '/files/shop/1/back.svg')).not.toContain('素衣阁');
+    expect(pictureSvg('素衣阁 门店', '#6D6875', 750, 500, '/files/shop/1/facade.svg')).not.toContain('门店');
+    expect(pictureSvg('素衣阁', '#6D6875', 750, 520, '/files/shop/1/photo.svg')).toContain('素衣阁');
+  });
+
   it('draws a goods picture as the product in its colour, with a small caption', () => {
     const svg = pictureSvg('真丝连衣裙', '#B5838D', 750, 750, '/files/goods/3/main.svg');
     expect(svg).toContain('fill="#B5838D" color="#B5838D"><path');
@@ -73,6 +88,8 @@ describe('pictures', () => {
     const ratio = (sql: string) => all<{ r: number }>(app.db, sql).map((r) => Math.round(r.r * 1000) / 1000);
     const ads = "SELECT p.width * 1.0 / p.height AS r FROM ads a JOIN pictures p ON p.path = a.pic WHERE a.position = 1";
     expect(new Set(ratio(ads))).toEqual(new Set([Math.round((375 / 415) * 1000) / 1000]));
+    // the hot-news banner crops to 375:149: its pictures are drawn at that ratio, so their titles stay inside
+    expect(new Set(ratio(ads.replace('a.position = 1', 'a.position = 5')))).toEqual(new Set([Math.round((750 / 298) * 1000) / 1000]));
     expect(new Set(ratio('SELECT p.width * 1.0 / p.height AS r FROM specials s JOIN pictures p ON p.path = s.head_pic'))).toEqual(
       new Set([Math.round((302 / 184) * 1000) / 1000]),
     );

@@ -94,7 +94,10 @@ function productArt(label: string, colour: string, w: number, h: number): string
 function posterArt(label: string, colour: string, w: number, h: number): string {
   const side = Math.min(w, h);
   const fg = textColour(colour);
-  const title = fittedSize(label, side * 0.09, w * 0.84);
+  // lists crop wide covers to 4:3 around the centre: the title stays inside that part
+  const safe = Math.min(w, (h * 4) / 3);
+  const left = (w - safe) / 2 + safe * 0.08;
+  const title = fittedSize(label, side * 0.09, safe * 0.84);
   const shape = shapeOf(label);
   return (
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${tint(colour, 0.15)}"/>` +
@@ -103,7 +106,7 @@ function posterArt(label: string, colour: string, w: number, h: number): string 
     `<circle cx="${(w * 0.78).toFixed(1)}" cy="${(h * 0.3).toFixed(1)}" r="${(side * 0.36).toFixed(1)}" fill="#FFFFFF" fill-opacity="0.14"/>` +
     `<path d="M${(w * 0.08).toFixed(1)} ${h} v${(-h * 0.42).toFixed(1)} a${(w * 0.16).toFixed(1)} ${(w * 0.16).toFixed(1)} 0 0 1 ${(w * 0.32).toFixed(1)} 0 V${h}z" fill="#FFFFFF" fill-opacity="0.1"/>` +
     (shape ? placed(shape, tint(colour, 0.6), w * 0.6, h * 0.18, side * 0.5) : '') +
-    text(label, Math.round(w * 0.08), Math.round(h - side * 0.12), title, fg, 'start', 'bold')
+    text(label, Math.round(left), Math.round(h - side * 0.12), title, fg, 'start', 'bold')
   );
 }
 
@@ -122,9 +125,11 @@ function monogramArt(label: string, colour: string, w: number, h: number): strin
   );
 }
 
-/** How a picture of `path` is drawn: goods photos, posters, or monograms for the small squares. */
-export function artKind(path: string, width: number, height: number): 'product' | 'poster' | 'monogram' {
+/** How a picture of `path` is drawn: goods photos, posters, store backgrounds and shop fronts (a poster without title), or monograms for the small squares. */
+export function artKind(path: string, width: number, height: number): 'product' | 'poster' | 'backdrop' | 'monogram' {
   if (/^\/files\/goods\/\d+\/(?:main|g\d+|v\d+)\.svg$/.test(path)) return 'product';
+  // a store's background and shop front lie under its name, logo, tabs and address card: no title of their own
+  if (/^\/files\/shop\/\d+\/(?:back|facade)\.svg$/.test(path)) return 'backdrop';
   if (Math.max(width, height) <= 300) return 'monogram';
   return 'poster';
 }
@@ -133,6 +138,12 @@ export function pictureSvg(label: string, colour: string, width: number, height:
   const fill = /^#[0-9A-Fa-f]{6}$/.test(colour) ? colour : '#C9B8A8';
   const kind = artKind(path, width, height);
   const body =
-    kind === 'product' ? productArt(label, fill, width, height) : kind === 'poster' ? posterArt(label, fill, width, height) : monogramArt(label, fill, width, height);
+    kind === 'product'
+      ? productArt(label, fill, width, height)
+      : kind === 'poster'
+        ? posterArt(label, fill, width, height)
+        : kind === 'backdrop'
+          ? posterArt('', fill, width, height)
+          : monogramArt(label, fill, width, height);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }

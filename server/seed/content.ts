@@ -255,9 +255,11 @@ function seedAds(db: Db, baseTime: number, goodsIds: { onSale: number[]; custom:
   ];
   ads.forEach(([name, href, position, moduleType, itemId, caption], i) => {
     const id = i + 1;
-    // storefront banners are shown at 375:415 of the screen width
-    const [w, h] = position === 1 ? [750, 830] : position === 4 ? [690, 200] : [750, 400];
-    const pic = addPicture(db, `/files/ad/${id}.svg`, name, PALETTE[(i * 5) % PALETTE.length] ?? '#C9B8A8', w, h);
+    // storefront banners are shown at 375:415 of the screen width, the hot-news banners at 375:149
+    const [w, h] = position === 1 ? [750, 830] : position === 4 ? [690, 200] : position === 5 ? [750, 298] : [750, 400];
+    // the made-to-measure carousel writes the name and the caption over its pictures: they carry no title
+    const drawn = position === 3 ? '' : name;
+    const pic = addPicture(db, `/files/ad/${id}.svg`, drawn, PALETTE[(i * 5) % PALETTE.length] ?? '#C9B8A8', w, h);
     run(
       db,
       `INSERT INTO ads (id, name, link, pic, position, content, width, height, module_type, item_id, add_time, sort)
@@ -599,7 +601,8 @@ function seedNotices(db: Db, rng: Rng, baseTime: number): void {
   ]);
   [...NOTICES, ...routine].forEach(([title, text], i) => {
     const id = i + 1;
-    const head = addPicture(db, `/files/notice/${id}.svg`, title, rng.pick(PALETTE), 750, 300);
+    // the notice cards crop their covers to 343:192, the detail page shows them whole at the screen width (375:210)
+    const head = addPicture(db, `/files/notice/${id}.svg`, title, rng.pick(PALETTE), 750, 420);
     const at = (baseTime - (i + 1) * 5 * 86400) * 1000;
     run(db, 'INSERT INTO notices (id, title, content, admin_id, add_time, update_time, head_pic) VALUES (?, ?, ?, 1, ?, ?, ?)', [
       id,

@@ -77,7 +77,7 @@ export function seedNames(): string[] {
 }
 
 /** Raised when what a seed module writes changes, so that saved data files are rebuilt. */
-export const SEED_REVISION = 4;
+export const SEED_REVISION = 5;
 
 function fingerprint(seed: number): string {
   return `${schemaFingerprint()}|${seed}|${seedNames().join(',')}|r${SEED_REVISION}`;

@@ -27,7 +27,15 @@ export function HomeNoticeItemWidget({ data }: { data: HomeNoticeItemEntity }) {
   const time = shortTimeText(data.addTime);
   return (
     <div className="notice-card" role="button" data-notice-id={data.id ?? ''} onClick={onTap}>
-      <QNetworkImage className="notice-card__pic" url={data.headPicPath ?? ''} isShowOrigin placeholder={pic} errorWidget={pic} alt="" />
+      <QNetworkImage
+        className="notice-card__pic"
+        url={data.headPicPath ?? ''}
+        isShowOrigin
+        box={{ width: '100%', height: 192 }}
+        placeholder={pic}
+        errorWidget={pic}
+        alt=""
+      />
       <div className="notice-card__title">{data.title ?? ''}</div>
       <div className="notice-card__time">{time}</div>
     </div>

@@ -27,7 +27,7 @@ export function HomeTopicRecommendItemWidget({ data }: HomeTopicRecommendItemWid
         isShowOrigin
         placeholder={pic}
         errorWidget={pic}
-        style={{ width: undefined, height: undefined }}
+        box="fill"
       />
       <div className="home-topic-card__band">
         <span className="home-topic-card__name">{data.specialName ?? ''}</span>

@@ -123,7 +123,7 @@ export function OrderListAfterSaleDetailPage({ id }: OrderListAfterSaleDetailPag
             <div className="order-detail-separator" />
           </>
         ) : null}
-        <div className="order-detail-goods">
+        <div className="order-list-detail-goods">
           {p.goods ? (
             <>
               <div className="order-detail-section__title">售后申请信息</div>

@@ -177,7 +177,7 @@ export function OrderListDetailPage({ id, orderStatus }: OrderListDetailPageProp
           </div>
         </div>
         <div className="order-detail-separator" />
-        <div className="order-detail-goods">
+        <div className="order-list-detail-goods">
           {keyedRows(d.goods, (g) => g.orderGoodId).map(([g, key]) => (
             <SectionBox key={key} build={() => goodsRow(g, d.orderType, () => GoodsModuleRoutes.goGoodsDetailPage(nav, g.goodId), key)} />
           ))}
