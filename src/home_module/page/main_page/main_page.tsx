@@ -4,6 +4,7 @@ import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { FirstScreen } from '../../../common_package/app/first_screen';
 import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
+import { warmPictures } from '../../../common_package/app/warm_pictures';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce, type Debounced } from '../../../common_package/util/throttle';
 import { debugPrint, Log } from '../../../common_package/util/log';
@@ -233,10 +234,16 @@ export function MainPage({ index = 0 }: MainPageProps) {
     state.initState();
     const stopLinks = route ? takeMainTabSelections(route, (i) => state._selectTab(i)) : () => {};
     const frame = requestAnimationFrame(() => void state.afterFirstFrame());
-    const cancelPreload = FirstScreen.afterPaint(() => void preloadTabPages());
+    let cancelWarm = () => {};
+    const cancelPreload = FirstScreen.afterPaint(() => {
+      void preloadTabPages();
+      // a tab's selection then only swaps ready icons
+      cancelWarm = warmPictures(TABS.flatMap((t) => [t.icon, t.activeIcon]));
+    });
     return () => {
       cancelAnimationFrame(frame);
       cancelPreload();
+      cancelWarm();
       stopLinks();
       state.dispose();
     };
