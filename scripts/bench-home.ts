@@ -337,7 +337,7 @@ for (const [i, profile] of PROFILES.entries()) {
   console.log('tap to next paint (Event Timing duration; under 16 ms shows as 0), target ≤ 100 ms:');
   for (const t of TAPS) {
     const xs = app.map((a) => a.taps?.[t]).filter((v) => v !== undefined);
-    console.log(`  ${t}: ${ms(median(xs))}`);
+    console.log(`  ${t}: ${ms(median(xs))} (runs: ${xs.join(', ')})`);
   }
 }
 

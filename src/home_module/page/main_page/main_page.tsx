@@ -4,7 +4,6 @@ import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { FirstScreen } from '../../../common_package/app/first_screen';
 import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
-import { warmPictures } from '../../../common_package/app/warm_pictures';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce, type Debounced } from '../../../common_package/util/throttle';
 import { debugPrint, Log } from '../../../common_package/util/log';
@@ -23,16 +22,16 @@ import { observeAppLifecycle } from './app_lifecycle';
 import { clampTabIndex, takeMainTabSelections } from '../../main_tab_link';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/page_shift';
-import homeN from '../../assets/images/icon_home_home_n.svg';
-import homeH from '../../assets/images/icon_home_home_h.svg';
-import designN from '../../assets/images/icon_home_design_n.svg';
-import designH from '../../assets/images/icon_home_design_h.svg';
-import customN from '../../assets/images/icon_home_custom_n.svg';
-import customH from '../../assets/images/icon_home_custom_h.svg';
-import shoppingN from '../../assets/images/icon_home_shopping_n.svg';
-import shoppingH from '../../assets/images/icon_home_shopping_h.svg';
-import mineN from '../../assets/images/icon_home_mine_n.svg';
-import mineH from '../../assets/images/icon_home_mine_h.svg';
+import homeN from '../../assets/images/icon_home_home_n.svg?raw';
+import homeH from '../../assets/images/icon_home_home_h.svg?raw';
+import designN from '../../assets/images/icon_home_design_n.svg?raw';
+import designH from '../../assets/images/icon_home_design_h.svg?raw';
+import customN from '../../assets/images/icon_home_custom_n.svg?raw';
+import customH from '../../assets/images/icon_home_custom_h.svg?raw';
+import shoppingN from '../../assets/images/icon_home_shopping_n.svg?raw';
+import shoppingH from '../../assets/images/icon_home_shopping_h.svg?raw';
+import mineN from '../../assets/images/icon_home_mine_n.svg?raw';
+import mineH from '../../assets/images/icon_home_mine_h.svg?raw';
 import './main_page.css';
 
 /** The cart tab: only a logged-in user may tap it. */
@@ -40,16 +39,19 @@ const CART_TAB = 3;
 
 interface TabItem {
   label: string;
+  /** The icons' SVG text (our own pictures, from the bundle). */
   icon: string;
   activeIcon: string;
 }
 
+const tabItem = (label: string, icon: string, activeIcon: string): TabItem => ({ label, icon: icon.trim(), activeIcon: activeIcon.trim() });
+
 const TABS: readonly TabItem[] = [
-  { label: '首页', icon: homeN, activeIcon: homeH },
-  { label: '时尚圈', icon: designN, activeIcon: designH },
-  { label: '定制', icon: customN, activeIcon: customH },
-  { label: '购物车', icon: shoppingN, activeIcon: shoppingH },
-  { label: '我的', icon: mineN, activeIcon: mineH },
+  tabItem('首页', homeN, homeH),
+  tabItem('时尚圈', designN, designH),
+  tabItem('定制', customN, customH),
+  tabItem('购物车', shoppingN, shoppingH),
+  tabItem('我的', mineN, mineH),
 ];
 
 const isLogin = () => UserModel.instance.userToken !== '';
@@ -234,16 +236,10 @@ export function MainPage({ index = 0 }: MainPageProps) {
     state.initState();
     const stopLinks = route ? takeMainTabSelections(route, (i) => state._selectTab(i)) : () => {};
     const frame = requestAnimationFrame(() => void state.afterFirstFrame());
-    let cancelWarm = () => {};
-    const cancelPreload = FirstScreen.afterPaint(() => {
-      void preloadTabPages();
-      // a tab's selection then only swaps ready icons
-      cancelWarm = warmPictures(TABS.flatMap((t) => [t.icon, t.activeIcon]));
-    });
+    const cancelPreload = FirstScreen.afterPaint(() => void preloadTabPages());
     return () => {
       cancelAnimationFrame(frame);
       cancelPreload();
-      cancelWarm();
       stopLinks();
       state.dispose();
     };
@@ -348,7 +344,8 @@ function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
           onClick={() => onTap(i)}
         >
           <span className="main-page__icon">
-            <img src={i === current ? tab.activeIcon : tab.icon} alt="" width={24} height={24} draggable={false} />
+            {/* drawn inline: a selection swaps a few SVG nodes instead of building a picture document in the tap's frame */}
+            <span className="main-page__glyph" dangerouslySetInnerHTML={{ __html: i === current ? tab.activeIcon : tab.icon }} />
             {i === CART_TAB && cartCount && <CartBadge count={cartCount} />}
           </span>
           <span className="main-page__label">{tab.label}</span>
