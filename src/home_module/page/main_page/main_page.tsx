@@ -330,7 +330,7 @@ interface BottomBarProps {
   cartCount: ValueNotifier<number> | null;
 }
 
-/** Five fixed items; a selected item differs from the others only by its icon. */
+/** Five fixed items; a selected item differs from the others only by its icon (shown by `aria-selected`). */
 function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
   return (
     <nav className="main-page__bar" role="tablist" aria-label="主导航">
@@ -344,8 +344,9 @@ function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
           onClick={() => onTap(i)}
         >
           <span className="main-page__icon">
-            {/* drawn inline: a selection swaps a few SVG nodes instead of building a picture document in the tap's frame */}
-            <span className="main-page__glyph" dangerouslySetInnerHTML={{ __html: i === current ? tab.activeIcon : tab.icon }} />
+            {/* both icons drawn inline from the start: a selection only shows the other one (no picture built, no markup parsed in the tap's frame) */}
+            <span className="main-page__glyph main-page__glyph--off" dangerouslySetInnerHTML={{ __html: tab.icon }} />
+            <span className="main-page__glyph main-page__glyph--on" dangerouslySetInnerHTML={{ __html: tab.activeIcon }} />
             {i === CART_TAB && cartCount && <CartBadge count={cartCount} />}
           </span>
           <span className="main-page__label">{tab.label}</span>
