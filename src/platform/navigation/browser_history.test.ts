@@ -62,6 +62,18 @@ describe('browser history', () => {
     expect(location.hash).toBe('#/a');
   });
 
+  it('writes a waiting change at once when the new page is on screen (flush)', () => {
+    const nav = new NavigatorState();
+    void nav.push(page('/'));
+    const mirror = attachBrowserHistory(nav, window);
+    detach = mirror;
+    void nav.push(page('/a'));
+    expect(location.hash).toBe('#/');
+    mirror.flush();
+    expect(location.hash).toBe('#/a');
+    expect(history.state).toMatchObject({ tavroNavDepth: 1 });
+  });
+
   it('the browser’s back pops the top route, a dialog first', async () => {
     const nav = start('/', '/a');
     void nav.push(page());

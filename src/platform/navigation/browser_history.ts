@@ -65,7 +65,10 @@ function afterNextPaint(win: Window, cb: () => void): () => void {
   return cancel;
 }
 
-export function attachBrowserHistory(nav: NavigatorState, win: Window = window, options: BrowserHistoryOptions = {}): () => void {
+/** Detaches the mirror when called; `flush` writes a change still waiting for its paint (the new page is on screen). */
+export type BrowserHistoryMirror = (() => void) & { flush(): void };
+
+export function attachBrowserHistory(nav: NavigatorState, win: Window = window, options: BrowserHistoryOptions = {}): BrowserHistoryMirror {
   if (initialPath === undefined) initialPath = hashPath(win.location);
   const known = depthOf(win.history.state);
   let depth = known ?? 0;
@@ -75,8 +78,10 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window, 
   // the frame of the tap that opened or closed the page several milliseconds.
   // A back or a new address is answered at once.
   let cancelLater = () => {};
+  let pending = false;
   const write = () => {
     cancelLater();
+    pending = false;
     const named = [...nav.routes].reverse().find((r) => r.name !== undefined);
     const url = named ? `#${named.name}` : null;
     if (nav.canPop() && depth === 0) {
@@ -88,6 +93,7 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window, 
   };
   const sync = () => {
     cancelLater();
+    pending = true;
     cancelLater = afterNextPaint(win, write);
   };
 
@@ -121,11 +127,16 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window, 
   const unsubscribe = nav.subscribe(sync);
   win.addEventListener('popstate', onPopState);
   write();
-  return () => {
+  const detach = () => {
     cancelLater();
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };
+  return Object.assign(detach, {
+    flush: () => {
+      if (pending) write();
+    },
+  });
 }
 
 /** Tests only: forget the captured start path. */
