@@ -206,7 +206,7 @@ test.describe('fans management', () => {
     await expect(root).toBeVisible();
     await first.click();
     await expect(detailPage(page)).toBeVisible();
-    expect(page.url()).toMatch(/#\/?storeFansDetailPage\?userid=\d+$/);
+    await expect.poll(() => page.url()).toMatch(/#\/?storeFansDetailPage\?userid=\d+$/);
   });
 
   test('the invite shares the store with its first three goods', async ({ page, standIn }) => {

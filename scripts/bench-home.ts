@@ -1,6 +1,8 @@
 // Home feed benchmark: prints figures, asserts nothing.
-//   node scripts/bench-home.ts [--no-build] [--dist dist] [--runs 7] [--port 8790]
-// (--dist: a build to measure instead of building; implies --no-build)
+//   node scripts/bench-home.ts [--no-build] [--dist dist] [--runs 7] [--port 8790] [--taps-only]
+// (--dist: a build to measure instead of building; implies --no-build;
+// --taps-only: only the mid-phone app loads with their taps and first visits,
+// without the static page, the unthrottled profile and the scroll)
 // Builds the app, starts the stand-in server (test mode, for its scripted answers)
 // and opens, in Chromium at 375 x 812 in a fresh context past the consent, by turns
 // the app's home tab and a static page: a snapshot of the app's own rendered first
@@ -29,6 +31,7 @@ const { values: opts } = parseArgs({
     dist: { type: 'string' },
     runs: { type: 'string', default: '7' },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '8790' },
+    'taps-only': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(opts.runs);
@@ -44,10 +47,9 @@ interface Profile {
   /** Round trip in ms, throughput in bytes per second; none: no throttling. */
   net?: { latency: number; down: number; up: number };
 }
-const PROFILES: Profile[] = [
-  { name: 'no throttling', cpu: 1 },
-  { name: 'mid phone (4x CPU, 1.6 Mbps, 150 ms RTT)', cpu: 4, net: { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 } },
-];
+const TAPS_ONLY = opts['taps-only'];
+const MID: Profile = { name: 'mid phone (4x CPU, 1.6 Mbps, 150 ms RTT)', cpu: 4, net: { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 } };
+const PROFILES: Profile[] = TAPS_ONLY ? [MID] : [{ name: 'no throttling', cpu: 1 }, MID];
 
 if (!opts['no-build'] && !opts.dist) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 rmSync(OUT, { recursive: true, force: true });
@@ -214,9 +216,13 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
   result.tab = (await readBench(page)).tabPaint - tab.tapAt;
   taps['tab 首页'] = (await timedTap(page, page.getByRole('tab', { name: '首页' }), () => Promise.resolve())).duration;
   await page.waitForTimeout(500);
-  taps['card → goods page'] = (
-    await timedTap(page, page.locator(`${CARD} img`).first(), () => top.locator('.goods-info__name').waitFor({ timeout: 30_000 }))
-  ).duration;
+  // the first card sits below the first screen: the shopper scrolls to it and sees its picture before the tap
+  // (else the tap waits for the pictures the scroll brings in)
+  const card = page.locator(`${CARD} img`).first();
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForFunction((sel) => document.querySelector<HTMLImageElement>(sel)?.complete, `${CARD} img`, { timeout: 30_000, polling: 50 });
+  await page.waitForTimeout(1000);
+  taps['card → goods page'] = (await timedTap(page, card, () => top.locator('.goods-info__name').waitFor({ timeout: 30_000 }))).duration;
   await top.locator('[data-key="goods_actions_widget"]').waitFor();
   await page.waitForTimeout(1500);
   const store = await timedTap(page, top.locator('.goods-actions__icon[aria-label="店铺"]'), () =>
@@ -303,14 +309,14 @@ const ms = (n: number) => (Number.isNaN(n) ? 'not reached' : `${n.toFixed(0)} ms
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 await scriptEmptyGift();
-await snapshotFirstScreen();
+if (!TAPS_ONLY) await snapshotFirstScreen();
 for (const [i, profile] of PROFILES.entries()) {
   const app: Load[] = [];
   const stat: Load[] = [];
   const walk = i === PROFILES.length - 1;
   for (let r = 0; r < RUNS; r++) {
     app.push(await load(profile, `${ORIGIN}/#/main_page`, walk));
-    stat.push(await load(profile, `${ORIGIN}/floor.html`, false));
+    if (!TAPS_ONLY) stat.push(await load(profile, `${ORIGIN}/floor.html`, false));
     process.stderr.write(`${profile.name}: load ${r + 1} of ${RUNS} done\n`);
   }
   const m = (xs: Load[], k: 'fcp' | 'lcp' | 'card' | 'jsGzip' | 'jsWire' | 'jsFiles' | 'tab' | 'store' | 'storeChunks' | 'storeRequests') =>
@@ -318,9 +324,11 @@ for (const [i, profile] of PROFILES.entries()) {
   const vs = (k: 'fcp' | 'lcp' | 'card') => `app ${ms(m(app, k))}, static page ${ms(m(stat, k))}, ratio ${(m(app, k) / m(stat, k)).toFixed(2)} (target ≤ 1.3)`;
   console.log(`\n== ${profile.name}, medians of ${RUNS} interleaved loads`);
   console.log(`JavaScript before the first card: ${kb(m(app, 'jsGzip'))} gzip in ${m(app, 'jsFiles')} files, ${kb(m(app, 'jsWire'))} on the wire (target ≤ 140 KB gzip)`);
-  console.log(`first contentful paint: ${vs('fcp')}`);
-  console.log(`largest contentful paint: ${vs('lcp')}`);
-  console.log(`first goods card painted: ${vs('card')}`);
+  if (!TAPS_ONLY) {
+    console.log(`first contentful paint: ${vs('fcp')}`);
+    console.log(`largest contentful paint: ${vs('lcp')}`);
+    console.log(`first goods card painted: ${vs('card')}`);
+  }
   if (!walk) continue;
   console.log(`first visit of the 时尚圈 tab, tap to its first picture painted: ${ms(m(app, 'tab'))} (target ≤ 600 ms)`);
   console.log(
@@ -329,13 +337,20 @@ for (const [i, profile] of PROFILES.entries()) {
   console.log('tap to next paint (Event Timing duration; under 16 ms shows as 0), target ≤ 100 ms:');
   for (const t of TAPS) {
     const xs = app.map((a) => a.taps?.[t]).filter((v) => v !== undefined);
-    console.log(`  ${t}: ${ms(median(xs))}`);
+    console.log(`  ${t}: ${ms(median(xs))} (runs: ${xs.join(', ')})`);
   }
+}
+
+if (TAPS_ONLY) {
+  await browser.close();
+  server.kill();
+  rmSync(OUT, { recursive: true, force: true });
+  process.exit(0);
 }
 
 // Scrolling through 500 goods under the mid-phone profile: 25 goods pages, answered by the server.
 const goods = await post<{ id?: number | null }[]>('/api/home/getHomePageGoods', { pageIndex: 1, pageSize: PAGE_SIZE });
-const mid = PROFILES[1]!;
+const mid = MID;
 for (let p = 1; p <= 25; p++) {
   const list = Array.from({ length: PAGE_SIZE }, (_, i) => ({ ...goods[i % goods.length]!, id: p * 1000 + i }));
   await post('/__test/script', { path: '/api/home/getHomePageGoods', data: list });

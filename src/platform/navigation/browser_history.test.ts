@@ -35,14 +35,43 @@ describe('browser history', () => {
   }
   const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 
-  it('remembers the start path before mirroring the top route in the hash', () => {
+  it('remembers the start path before mirroring the top route in the hash', async () => {
     const nav = start('/');
     expect(location.hash).toBe('#/');
     expect(initialPathFromLocation()).toBe('/goods_detail_page?goodsId=3');
     void nav.push(page('hotNewsPage'));
-    expect(location.hash).toBe('#hotNewsPage');
+    await vi.waitFor(() => expect(location.hash).toBe('#hotNewsPage'));
     void nav.push(page());
+    await new Promise((r) => setTimeout(r, 150));
     expect(location.hash).toBe('#hotNewsPage');
+  });
+
+  it('writes a change of the stack after the frame of the tap, once for changes in a row', async () => {
+    const nav = start('/');
+    const writes = vi.spyOn(history, 'pushState');
+    void nav.push(page('/a'));
+    void nav.push(page('/b'));
+    // nothing is written in the tap's own frame
+    expect(location.hash).toBe('#/');
+    await vi.waitFor(() => expect(location.hash).toBe('#/b'));
+    expect(writes).toHaveBeenCalledTimes(1);
+    writes.mockRestore();
+    await browserBack();
+    expect(names(nav)).toEqual(['/', '/a']);
+    // a back is answered at once
+    expect(location.hash).toBe('#/a');
+  });
+
+  it('writes a waiting change at once when the new page is on screen (flush)', () => {
+    const nav = new NavigatorState();
+    void nav.push(page('/'));
+    const mirror = attachBrowserHistory(nav, window);
+    detach = mirror;
+    void nav.push(page('/a'));
+    expect(location.hash).toBe('#/');
+    mirror.flush();
+    expect(location.hash).toBe('#/a');
+    expect(history.state).toMatchObject({ tavroNavDepth: 1 });
   });
 
   it('the browser’s back pops the top route, a dialog first', async () => {

@@ -43,13 +43,45 @@ export interface BrowserHistoryOptions {
   onAddress?: (path: string) => void;
 }
 
-export function attachBrowserHistory(nav: NavigatorState, win: Window = window, options: BrowserHistoryOptions = {}): () => void {
+/** Runs `cb` once after the next frame has painted, or after 100 ms where no frame comes (a hidden page); returns a cancel function. */
+function afterNextPaint(win: Window, cb: () => void): () => void {
+  let timer: number | undefined;
+  const cap = win.setTimeout(() => {
+    cancel();
+    cb();
+  }, 100);
+  const frame = win.requestAnimationFrame?.(() => {
+    // the frame's rendering follows its animation-frame callbacks
+    timer = win.setTimeout(() => {
+      cancel();
+      cb();
+    }, 0);
+  });
+  const cancel = () => {
+    win.clearTimeout(cap);
+    if (timer !== undefined) win.clearTimeout(timer);
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
+  };
+  return cancel;
+}
+
+/** Detaches the mirror when called; `flush` writes a change still waiting for its paint (the new page is on screen). */
+export type BrowserHistoryMirror = (() => void) & { flush(): void };
+
+export function attachBrowserHistory(nav: NavigatorState, win: Window = window, options: BrowserHistoryOptions = {}): BrowserHistoryMirror {
   if (initialPath === undefined) initialPath = hashPath(win.location);
   const known = depthOf(win.history.state);
   let depth = known ?? 0;
   if (known === null) win.history.replaceState(withDepth(win.history.state, 0), '');
 
-  const sync = () => {
+  // A change of the stack is written after the next paint: a history write costs
+  // the frame of the tap that opened or closed the page several milliseconds.
+  // A back or a new address is answered at once.
+  let cancelLater = () => {};
+  let pending = false;
+  const write = () => {
+    cancelLater();
+    pending = false;
     const named = [...nav.routes].reverse().find((r) => r.name !== undefined);
     const url = named ? `#${named.name}` : null;
     if (nav.canPop() && depth === 0) {
@@ -58,6 +90,11 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window, 
     } else if (url !== null && url !== win.location.hash) {
       win.history.replaceState(win.history.state, '', url);
     }
+  };
+  const sync = () => {
+    cancelLater();
+    pending = true;
+    cancelLater = afterNextPaint(win, write);
   };
 
   const onPopState = (e: PopStateEvent) => {
@@ -75,25 +112,31 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window, 
         depth = below;
         win.history.replaceState(withDepth(e.state, depth), '');
       }
-      sync();
+      write();
       return;
     }
     const back = landed < depth;
     depth = landed;
     if (!back) {
-      sync();
+      write();
       return;
     }
-    void nav.maybePop().then(sync);
+    void nav.maybePop().then(write);
   };
 
   const unsubscribe = nav.subscribe(sync);
   win.addEventListener('popstate', onPopState);
-  sync();
-  return () => {
+  write();
+  const detach = () => {
+    cancelLater();
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };
+  return Object.assign(detach, {
+    flush: () => {
+      if (pending) write();
+    },
+  });
 }
 
 /** Tests only: forget the captured start path. */

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { Platform } from '../platform';
 import { attachAndroidBackButton } from './android_back';
-import { attachBrowserHistory } from './browser_history';
+import { attachBrowserHistory, type BrowserHistoryMirror } from './browser_history';
 import { NavigatorState, type NavigatorObserver, type RoutePhase } from './navigator_state';
 import type { Route, WillPopCallback } from './route';
 import './navigator.css';
@@ -120,7 +120,18 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
     for (const r of initial.current?.() ?? []) nav.push(r);
   }, [nav]);
 
-  useEffect(() => (urlMirror ? attachBrowserHistory(nav, window, { onAddress }) : undefined), [nav, urlMirror, onAddress]);
+  const mirror = useRef<BrowserHistoryMirror | null>(null);
+  useEffect(() => {
+    if (!urlMirror) return;
+    const m = attachBrowserHistory(nav, window, { onAddress });
+    mirror.current = m;
+    return () => {
+      mirror.current = null;
+      m();
+    };
+  }, [nav, urlMirror, onAddress]);
+  // the address is written after the tap's frame, and at the latest when the new page is on screen
+  useLayoutEffect(() => mirror.current?.flush(), [entries]);
 
   useEffect(
     () => (androidBack && Platform.isNative && Platform.isAndroid ? attachAndroidBackButton(nav) : undefined),

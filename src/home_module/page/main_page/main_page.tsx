@@ -22,16 +22,16 @@ import { observeAppLifecycle } from './app_lifecycle';
 import { clampTabIndex, takeMainTabSelections } from '../../main_tab_link';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/page_shift';
-import homeN from '../../assets/images/icon_home_home_n.svg';
-import homeH from '../../assets/images/icon_home_home_h.svg';
-import designN from '../../assets/images/icon_home_design_n.svg';
-import designH from '../../assets/images/icon_home_design_h.svg';
-import customN from '../../assets/images/icon_home_custom_n.svg';
-import customH from '../../assets/images/icon_home_custom_h.svg';
-import shoppingN from '../../assets/images/icon_home_shopping_n.svg';
-import shoppingH from '../../assets/images/icon_home_shopping_h.svg';
-import mineN from '../../assets/images/icon_home_mine_n.svg';
-import mineH from '../../assets/images/icon_home_mine_h.svg';
+import homeN from '../../assets/images/icon_home_home_n.svg?raw';
+import homeH from '../../assets/images/icon_home_home_h.svg?raw';
+import designN from '../../assets/images/icon_home_design_n.svg?raw';
+import designH from '../../assets/images/icon_home_design_h.svg?raw';
+import customN from '../../assets/images/icon_home_custom_n.svg?raw';
+import customH from '../../assets/images/icon_home_custom_h.svg?raw';
+import shoppingN from '../../assets/images/icon_home_shopping_n.svg?raw';
+import shoppingH from '../../assets/images/icon_home_shopping_h.svg?raw';
+import mineN from '../../assets/images/icon_home_mine_n.svg?raw';
+import mineH from '../../assets/images/icon_home_mine_h.svg?raw';
 import './main_page.css';
 
 /** The cart tab: only a logged-in user may tap it. */
@@ -39,16 +39,19 @@ const CART_TAB = 3;
 
 interface TabItem {
   label: string;
+  /** The icons' SVG text (our own pictures, from the bundle). */
   icon: string;
   activeIcon: string;
 }
 
+const tabItem = (label: string, icon: string, activeIcon: string): TabItem => ({ label, icon: icon.trim(), activeIcon: activeIcon.trim() });
+
 const TABS: readonly TabItem[] = [
-  { label: '首页', icon: homeN, activeIcon: homeH },
-  { label: '时尚圈', icon: designN, activeIcon: designH },
-  { label: '定制', icon: customN, activeIcon: customH },
-  { label: '购物车', icon: shoppingN, activeIcon: shoppingH },
-  { label: '我的', icon: mineN, activeIcon: mineH },
+  tabItem('首页', homeN, homeH),
+  tabItem('时尚圈', designN, designH),
+  tabItem('定制', customN, customH),
+  tabItem('购物车', shoppingN, shoppingH),
+  tabItem('我的', mineN, mineH),
 ];
 
 const isLogin = () => UserModel.instance.userToken !== '';
@@ -327,7 +330,7 @@ interface BottomBarProps {
   cartCount: ValueNotifier<number> | null;
 }
 
-/** Five fixed items; a selected item differs from the others only by its icon. */
+/** Five fixed items; a selected item differs from the others only by its icon (shown by `aria-selected`). */
 function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
   return (
     <nav className="main-page__bar" role="tablist" aria-label="主导航">
@@ -341,7 +344,9 @@ function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
           onClick={() => onTap(i)}
         >
           <span className="main-page__icon">
-            <img src={i === current ? tab.activeIcon : tab.icon} alt="" width={24} height={24} draggable={false} />
+            {/* both icons drawn inline from the start: a selection only shows the other one (no picture built, no markup parsed in the tap's frame) */}
+            <span className="main-page__glyph main-page__glyph--off" dangerouslySetInnerHTML={{ __html: tab.icon }} />
+            <span className="main-page__glyph main-page__glyph--on" dangerouslySetInnerHTML={{ __html: tab.activeIcon }} />
             {i === CART_TAB && cartCount && <CartBadge count={cartCount} />}
           </span>
           <span className="main-page__label">{tab.label}</span>
