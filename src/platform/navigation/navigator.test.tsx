@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Navigator, useNavigator, useRoute, useWillPop, type NavigatorKey } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { showDialog, showModalBottomSheet } from './popup_routes';
@@ -29,6 +31,25 @@ describe('<Navigator>', () => {
     expect(key.current).toBe(nav);
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('root')).toBeInTheDocument();
+  });
+
+  it('draws the initial routes in the commit that mounts it, while later pushes wait for a transition', () => {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const nav = new NavigatorState();
+    try {
+      flushSync(() => root.render(<Navigator navigator={nav} initialRoutes={() => [page('/', <p>start</p>)]} />));
+      expect(host.textContent).toBe('start');
+      flushSync(() => void nav.push(page('/b', <p>next</p>)));
+      expect(host.textContent).toBe('start');
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = was;
+    }
   });
 
   it('keeps the state of pages beneath and takes them out of reach', () => {

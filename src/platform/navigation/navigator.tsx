@@ -118,6 +118,9 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
   useLayoutEffect(() => {
     if (nav.routes.length > 0) return;
     for (const r of initial.current?.() ?? []) nav.push(r);
+    // the first routes are drawn at once: no tap waits to be painted, and the
+    // start-up page's own steps begin as soon as it is mounted
+    setEntries(nav.renderEntries);
   }, [nav]);
 
   useEffect(() => (urlMirror ? attachBrowserHistory(nav, window, { onAddress }) : undefined), [nav, urlMirror, onAddress]);
