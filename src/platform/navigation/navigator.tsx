@@ -92,9 +92,15 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
   const initial = useRef(initialRoutes);
   // A change of the stack is drawn as a transition: the tap that caused it is
   // painted first, and building the next page yields to input and paints.
+  // The initial routes are drawn at once: no tap waits to be painted, and the
+  // start-up page's own steps begin as soon as it is mounted.
   const [entries, setEntries] = useState(() => nav.renderEntries);
+  const pushingInitial = useRef(false);
   useLayoutEffect(() => {
-    const draw = () => startTransition(() => setEntries(nav.renderEntries));
+    const draw = () => {
+      if (pushingInitial.current) setEntries(nav.renderEntries);
+      else startTransition(() => setEntries(nav.renderEntries));
+    };
     draw();
     return nav.subscribe(draw);
   }, [nav]);
@@ -117,10 +123,12 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
 
   useLayoutEffect(() => {
     if (nav.routes.length > 0) return;
-    for (const r of initial.current?.() ?? []) nav.push(r);
-    // the first routes are drawn at once: no tap waits to be painted, and the
-    // start-up page's own steps begin as soon as it is mounted
-    setEntries(nav.renderEntries);
+    pushingInitial.current = true;
+    try {
+      for (const r of initial.current?.() ?? []) nav.push(r);
+    } finally {
+      pushingInitial.current = false;
+    }
   }, [nav]);
 
   useEffect(() => (urlMirror ? attachBrowserHistory(nav, window, { onAddress }) : undefined), [nav, urlMirror, onAddress]);
