@@ -159,3 +159,4 @@ longTasks('last cold run', cold.at(-1)!);
 longTasks('last warm run', warm.at(-1)!);
 console.log('\nnot passed in the last cold run:');
 failing(cold.at(-1)!);
+server.kill();
