@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { Navigator, useNavigator, useRoute, useWillPop, type NavigatorKey } from './navigator';
+import { Navigator, drawAtOnce, useNavigator, useRoute, useWillPop, type NavigatorKey } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { showDialog, showModalBottomSheet } from './popup_routes';
 import { Route } from './route';
@@ -33,7 +33,7 @@ describe('<Navigator>', () => {
     expect(screen.getByText('root')).toBeInTheDocument();
   });
 
-  it('draws the initial routes in the commit that mounts it, while later pushes wait for a transition', () => {
+  it('draws the initial routes, and a change made through drawAtOnce, in the same commit; other changes wait for a transition', () => {
     const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const was = env.IS_REACT_ACT_ENVIRONMENT;
     env.IS_REACT_ACT_ENVIRONMENT = false;
@@ -45,6 +45,9 @@ describe('<Navigator>', () => {
       expect(host.textContent).toBe('start');
       flushSync(() => void nav.push(page('/b', <p>next</p>)));
       expect(host.textContent).toBe('start');
+      const main = page('/main', <p>main</p>);
+      flushSync(() => drawAtOnce(() => void nav.replace(nav.routes[0]!, main)));
+      expect(host.textContent).toBe('mainnext');
     } finally {
       root.unmount();
       host.remove();

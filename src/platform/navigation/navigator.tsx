@@ -70,6 +70,22 @@ export function useRouteCovered(): boolean {
   );
 }
 
+let drawingAtOnce = false;
+
+/**
+ * Runs `change` (pushes, replaces) and draws the stack it leaves at once instead
+ * of in a transition: for changes no tap waits behind, like the start-up's.
+ */
+export function drawAtOnce(change: () => void): void {
+  const was = drawingAtOnce;
+  drawingAtOnce = true;
+  try {
+    change();
+  } finally {
+    drawingAtOnce = was;
+  }
+}
+
 export interface NavigatorProps {
   /** The state to draw; by default the navigator makes its own. */
   navigator?: NavigatorState;
@@ -95,10 +111,9 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
   // The initial routes are drawn at once: no tap waits to be painted, and the
   // start-up page's own steps begin as soon as it is mounted.
   const [entries, setEntries] = useState(() => nav.renderEntries);
-  const pushingInitial = useRef(false);
   useLayoutEffect(() => {
     const draw = () => {
-      if (pushingInitial.current) setEntries(nav.renderEntries);
+      if (drawingAtOnce) setEntries(nav.renderEntries);
       else startTransition(() => setEntries(nav.renderEntries));
     };
     draw();
@@ -123,12 +138,9 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
 
   useLayoutEffect(() => {
     if (nav.routes.length > 0) return;
-    pushingInitial.current = true;
-    try {
+    drawAtOnce(() => {
       for (const r of initial.current?.() ?? []) nav.push(r);
-    } finally {
-      pushingInitial.current = false;
-    }
+    });
   }, [nav]);
 
   useEffect(() => (urlMirror ? attachBrowserHistory(nav, window, { onAddress }) : undefined), [nav, urlMirror, onAddress]);
