@@ -1,4 +1,4 @@
-import type { Route } from '../platform/navigation';
+import { drawAtOnce, type Route } from '../platform/navigation';
 import { Application } from '../common_package/app/application';
 import { readAppViewModel } from '../common_package/app/app_view_models';
 import { HomeModuleRoutes } from '../home_module/route';
@@ -34,7 +34,8 @@ export function replaceWithMainPage(route: Route): void {
   const main = Application.router.createRoute(HomeModuleRoutes.mainPage, { transition: 'fade', transitionDuration: 1000 });
   if (!main) return;
   const context = Application.getContext();
-  void context.replace(route, main);
+  // the start-up's last step: no tap waits to be painted first
+  drawAtOnce(() => void context.replace(route, main));
   started = true;
   const link = startLink;
   startLink = null;

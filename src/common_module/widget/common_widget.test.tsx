@@ -15,18 +15,18 @@ describe('CommonWidget.defaultGoodsWidget', () => {
     const { container } = render(
       <QNetworkImage url="http://pics.test/a.svg" width={168} height={200} placeholder={CommonWidget.defaultGoodsWidget(302, 184, 44)} />,
     );
-    expect(placeholderOf(container)).toHaveAttribute('data-fill');
+    expect(placeholderOf(container)!.parentElement).toHaveAttribute('data-picture-slot');
     fireEvent.error(container.querySelector('img:not(.common-goods-default img)')!);
     expect(container.querySelector('.common-goods-default')).toBeNull();
 
     const { container: failed } = render(<QNetworkImage url="" width={40} height={40} errorWidget={CommonWidget.defaultGoodsWidget(302, 184, 44)} />);
-    expect(placeholderOf(failed)).toHaveAttribute('data-fill');
+    expect(placeholderOf(failed)!.parentElement).toHaveAttribute('data-picture-slot');
   });
 
   it('standing alone takes the given size', () => {
     const { container } = render(<div>{CommonWidget.defaultGoodsWidget(80, 60, 24)}</div>);
     const box = placeholderOf(container)!;
-    expect(box).not.toHaveAttribute('data-fill');
+    expect(box.parentElement).not.toHaveAttribute('data-picture-slot');
     expect(box.style.getPropertyValue('--goods-default-width')).toBe('80px');
     expect(box.style.getPropertyValue('--goods-default-height')).toBe('60px');
     expect(box.querySelector('img')).toHaveAttribute('width', '24');

@@ -5,15 +5,6 @@ import goodsDefaultIcon from '../assets/images/icon_goods_image_default.svg';
 import { TextLines, type TextOverflow } from './common_text';
 import './common_widget.css';
 
-/** Marks a placeholder whose parent is a positioned box (a picture's slot), so that it fills it. */
-function fillPositionedParent(el: HTMLElement | null): void {
-  const parent = el?.parentElement;
-  if (!el || !parent) return;
-  const position = getComputedStyle(parent).position;
-  if (position && position !== 'static') el.dataset.fill = '';
-  else delete el.dataset.fill;
-}
-
 function setText(controller: ValueNotifier<string>, text: string): void {
   controller.value = text;
 }
@@ -73,9 +64,10 @@ export interface JxButtonSmallOptions {
 export class CommonWidget {
   /**
    * The goods-picture placeholder: a light grey box with the goods icon centred,
-   * for `QNetworkImage`'s `placeholder` and `errorWidget`. In a positioned box (a
-   * picture's slot) it fills the box; elsewhere it is `width` by `height` (the
-   * whole width or height of its parent when absent).
+   * for `QNetworkImage`'s `placeholder` and `errorWidget`. In a picture's slot
+   * (`data-picture-slot`) it fills the slot; elsewhere it is `width` by `height`
+   * (the whole width or height of its parent when absent). Plain CSS: a layout
+   * read per placeholder would force a style pass for each while a list renders.
    */
   static defaultGoodsWidget(width: number | undefined, height: number | undefined, iconSize: number): ReactElement {
     const size = {
@@ -83,7 +75,7 @@ export class CommonWidget {
       '--goods-default-height': height === undefined ? undefined : `${height}px`,
     } as CSSProperties;
     return (
-      <span className="common-goods-default" style={size} ref={fillPositionedParent}>
+      <span className="common-goods-default" style={size}>
         <img src={goodsDefaultIcon} width={iconSize} height={iconSize} alt="" />
       </span>
     );

@@ -55,6 +55,29 @@ export function imageSource(
   return ImageUrlUtil.getImageProcessUrl(url, h, roundedCorners, w);
 }
 
+/** Pictures asked for ahead of their elements, held until they have loaded or failed. */
+const warming = new Set<HTMLImageElement>();
+
+/**
+ * Starts loading `urls` at once and first, before the elements that show them
+ * exist: an element given the same address (and no CORS mode) then finds the
+ * picture in the document's memory cache and shows it in its first frame.
+ */
+export function preloadPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of new Set(urls)) {
+    if (!url) continue;
+    const img = new Image();
+    img.fetchPriority = 'high';
+    img.decoding = 'async';
+    const done = () => warming.delete(img);
+    img.onload = done;
+    img.onerror = done;
+    warming.add(img);
+    img.src = url;
+  }
+}
+
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /**
@@ -119,7 +142,7 @@ export function QNetworkImage(props: QNetworkImageProps) {
 
   if (!url) {
     return (
-      <span className={props.className} style={{ position: 'relative', ...frame }}>
+      <span className={props.className} style={{ position: 'relative', ...frame }} data-picture-slot="">
         {props.errorWidget ?? null}
       </span>
     );
@@ -155,7 +178,13 @@ function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; 
   return (
     <span className={props.className} style={{ position: 'relative', overflow: 'hidden', ...props.frame }}>
       {state === 'failed' ? (
-        props.errorWidget !== undefined ? <span style={{ ...overlay, display: 'block' }}>{props.errorWidget}</span> : greyBox
+        props.errorWidget !== undefined ? (
+          <span style={{ ...overlay, display: 'block' }} data-picture-slot="">
+            {props.errorWidget}
+          </span>
+        ) : (
+          greyBox
+        )
       ) : (
         <img
           ref={img}
@@ -171,7 +200,13 @@ function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; 
         />
       )}
       {state === 'loading' ? (
-        props.placeholder !== undefined ? <span style={{ ...overlay, display: 'block' }}>{props.placeholder}</span> : greyBox
+        props.placeholder !== undefined ? (
+          <span style={{ ...overlay, display: 'block' }} data-picture-slot="">
+            {props.placeholder}
+          </span>
+        ) : (
+          greyBox
+        )
       ) : null}
     </span>
   );

@@ -1,6 +1,6 @@
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { PageState } from '../../common_package/view_model/page_state';
-import { HomeDataEntity } from '../model/home_data_entity';
+import { AdList, HomeDataEntity } from '../model/home_data_entity';
 import { fakeRestServer } from '../../common_package/net/rest/rest_testing';
 import { HomeService } from '../service/home_service';
 import { HomeRecommendViewModel, NETWORK_ERROR_TOAST, startFirstFeed } from './home_recommend_view_model';
@@ -147,6 +147,7 @@ describe('the start-up feed', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('sends both at once; the first load takes them over and applies page 1 only after the upper part', async () => {
@@ -186,6 +187,34 @@ describe('the start-up feed', () => {
 
     await expect(vm.loadData()).resolves.toBe(true);
     expect([own.getHomePageUpper.mock.calls.length, own.getHomePageGoods.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('the first screen pictures are asked for, at high priority, as soon as the upper part %s', async (_, ok) => {
+    const asked: { src: string; fetchPriority: string }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        decoding = '';
+        onload = null;
+        onerror = null;
+        set src(src: string) {
+          asked.push({ src, fetchPriority: this.fetchPriority });
+        }
+      },
+    );
+    const start = fakeHomeService();
+    const upper = deferred<HomeDataEntity>();
+    start.getHomePageUpper.mockReturnValue(upper.promise);
+    startFirstFeed(start.service);
+    expect(asked).toEqual([]);
+    if (ok) upper.resolve(HomeDataEntity.create({ adList: [AdList.create({ id: 1, url: 'https://x.test/ad/1.png' })] }));
+    else upper.reject(new Error('offline'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(ok ? [{ src: 'https://x.test/ad/1.png', fetchPriority: 'high' }] : []);
   });
 
   it('is asked for again when the home tab comes long after the start', async () => {

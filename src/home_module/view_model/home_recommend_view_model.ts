@@ -1,10 +1,12 @@
 import { Log } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
+import { preloadPictures } from '../../common_package/widget/image_widget';
 import { PageState } from '../../common_package/view_model/page_state';
 import type { HomeDataEntity } from '../model/home_data_entity';
 import type { HomeGoodsEntity } from '../model/home_goods_entity';
 import { HomeFeedService, type HomeFeed } from '../service/home_feed_service';
+import { firstScreenPictures } from '../page/recommend/first_screen_pictures';
 
 export const NETWORK_ERROR_TOAST = '网络请求异常，请稍后重试';
 
@@ -31,8 +33,9 @@ const FIRST_FEED_FRESH_MS = 10_000;
 export function startFirstFeed(homeService: HomeFeed = HomeFeedService.create()): void {
   const upper = homeService.getHomePageUpper();
   const goods = homeService.getHomePageGoods(1, PAGE_SIZE);
+  // the first screen's pictures load while the start-up screens run, not after the feed's first render
+  upper.then((data) => preloadPictures(firstScreenPictures(data))).catch(() => undefined);
   // failures are the view model's to report, when it takes the requests over
-  upper.catch(() => undefined);
   goods.catch(() => undefined);
   firstFeed = { upper, goods, startedAt: Date.now() };
 }

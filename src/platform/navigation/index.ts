@@ -2,7 +2,7 @@ export { Route } from './route';
 export type { RouteInit, RouteNavigator, RouteSettings, TransitionType, PopupAlignment, WillPopCallback } from './route';
 export { NavigatorState } from './navigator_state';
 export type { NavigatorObserver, RouteEntry, RoutePhase } from './navigator_state';
-export { Navigator, useNavigator, useRoute, useMaybeRoute, useWillPop, useRouteCovered } from './navigator';
+export { Navigator, drawAtOnce, useNavigator, useRoute, useMaybeRoute, useWillPop, useRouteCovered } from './navigator';
 export type { NavigatorKey, NavigatorProps } from './navigator';
 export { showDialog, showModalBottomSheet, createDialogRoute, createBottomSheetRoute, pushClosable, showClosableDialog, showClosableSheet } from './popup_routes';
 export type { PopupOptions, CloseRoute } from './popup_routes';

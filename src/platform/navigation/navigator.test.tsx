@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigator, useNavigator, useRoute, useWillPop, type NavigatorKey } from './navigator';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Navigator, drawAtOnce, useNavigator, useRoute, useWillPop, type NavigatorKey } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { showDialog, showModalBottomSheet } from './popup_routes';
 import { Route } from './route';
@@ -29,6 +31,28 @@ describe('<Navigator>', () => {
     expect(key.current).toBe(nav);
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('root')).toBeInTheDocument();
+  });
+
+  it('draws the initial routes, and a change made through drawAtOnce, in the same commit; other changes wait for a transition', () => {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const nav = new NavigatorState();
+    try {
+      flushSync(() => root.render(<Navigator navigator={nav} initialRoutes={() => [page('/', <p>start</p>)]} />));
+      expect(host.textContent).toBe('start');
+      flushSync(() => void nav.push(page('/b', <p>next</p>)));
+      expect(host.textContent).toBe('start');
+      const main = page('/main', <p>main</p>);
+      flushSync(() => drawAtOnce(() => void nav.replace(nav.routes[0]!, main)));
+      expect(host.textContent).toBe('mainnext');
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = was;
+    }
   });
 
   it('keeps the state of pages beneath and takes them out of reach', () => {

@@ -70,6 +70,22 @@ export function useRouteCovered(): boolean {
   );
 }
 
+let drawingAtOnce = false;
+
+/**
+ * Runs `change` (pushes, replaces) and draws the stack it leaves at once instead
+ * of in a transition: for changes no tap waits behind, like the start-up's.
+ */
+export function drawAtOnce(change: () => void): void {
+  const was = drawingAtOnce;
+  drawingAtOnce = true;
+  try {
+    change();
+  } finally {
+    drawingAtOnce = was;
+  }
+}
+
 export interface NavigatorProps {
   /** The state to draw; by default the navigator makes its own. */
   navigator?: NavigatorState;
@@ -92,9 +108,14 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
   const initial = useRef(initialRoutes);
   // A change of the stack is drawn as a transition: the tap that caused it is
   // painted first, and building the next page yields to input and paints.
+  // The initial routes are drawn at once: no tap waits to be painted, and the
+  // start-up page's own steps begin as soon as it is mounted.
   const [entries, setEntries] = useState(() => nav.renderEntries);
   useLayoutEffect(() => {
-    const draw = () => startTransition(() => setEntries(nav.renderEntries));
+    const draw = () => {
+      if (drawingAtOnce) setEntries(nav.renderEntries);
+      else startTransition(() => setEntries(nav.renderEntries));
+    };
     draw();
     return nav.subscribe(draw);
   }, [nav]);
@@ -117,7 +138,9 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
 
   useLayoutEffect(() => {
     if (nav.routes.length > 0) return;
-    for (const r of initial.current?.() ?? []) nav.push(r);
+    drawAtOnce(() => {
+      for (const r of initial.current?.() ?? []) nav.push(r);
+    });
   }, [nav]);
 
   const mirror = useRef<BrowserHistoryMirror | null>(null);

@@ -2,7 +2,7 @@ import { useStatusBarStyle } from '../../../platform/status_bar_style';
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
-import { FirstScreen } from '../../../common_package/app/first_screen';
+import { FirstScreen, runWhenIdle } from '../../../common_package/app/first_screen';
 import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce, type Debounced } from '../../../common_package/util/throttle';
@@ -62,18 +62,32 @@ const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').
 /**
  * Fetches the code of the other tabs (the 时尚圈 tab's feed with it), of the
  * goods detail page and of the store page, so that a first visit does not wait
- * for the network. A failure is left to the visit.
+ * for the network. Each page is asked for in an idle time of its own: asking
+ * adds its style sheets to the document, which restyles the feed, and all at
+ * once made one long task. A failure is left to the visit.
  */
 export function preloadTabPages(): Promise<unknown> {
-  return Promise.all([
-    HomeTavroTab.load().catch(() => undefined),
-    import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab()).catch(() => undefined),
-    GoodsTabPages.customList.load().catch(() => undefined),
-    GoodsTabPages.shoppingCart.load().catch(() => undefined),
-    UserTabPages.personalInformation.load().catch(() => undefined),
-    preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
-    preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage),
-  ]);
+  const pages: (() => Promise<unknown>)[] = [
+    () => HomeTavroTab.load(),
+    () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab()),
+    () => GoodsTabPages.customList.load(),
+    () => GoodsTabPages.shoppingCart.load(),
+    () => UserTabPages.personalInformation.load(),
+    () => preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
+    () => preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage),
+  ];
+  return Promise.all(
+    pages.map(
+      (load) =>
+        new Promise<void>((resolve) =>
+          runWhenIdle(() => {
+            void load()
+              .catch(() => undefined)
+              .then(() => resolve());
+          }),
+        ),
+    ),
+  );
 }
 /** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */
 export class PageController extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { QNetworkImage } from '../../../common_package/widget/image_widget';
+import { imageSource, QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../platform/navigation';
 import type { HpShopList } from '../../model/home_data_entity';
@@ -10,6 +10,18 @@ import './recommend.css';
 export function firstShopLabel(label: string | null | undefined): string {
   if (!label) return '';
   return label.split(',', 1)[0] ?? '';
+}
+
+/** The design sizes of a store card's four pictures and of its logo. */
+const PIC = { width: 58, height: 80 };
+const LOGO = { width: 60, height: 60 };
+
+/** The addresses a store card loads for its pictures and its logo, in that order. */
+export function storeCardPictures(data: HpShopList): string[] {
+  return [
+    ...(data.fourPic ?? []).map((p) => imageSource(p.picUrl ?? '', PIC.width, PIC.height)),
+    imageSource(data.shopLogo ?? '', LOGO.width, LOGO.height),
+  ].filter((url) => url !== '');
 }
 
 export interface HomeStoreItemWidgetProps {
@@ -48,8 +60,8 @@ export function HomeStoreItemWidget({ data, index }: HomeStoreItemWidgetProps) {
               key={i}
               className="home-store-card__pic"
               url={p.picUrl ?? ''}
-              width={58}
-              height={80}
+              width={PIC.width}
+              height={PIC.height}
               placeholder={picPlaceholder}
               errorWidget={picPlaceholder}
               style={{ width: undefined, height: undefined }}
@@ -61,8 +73,8 @@ export function HomeStoreItemWidget({ data, index }: HomeStoreItemWidgetProps) {
       <QNetworkImage
         className="home-store-card__logo"
         url={data.shopLogo ?? ''}
-        width={60}
-        height={60}
+        width={LOGO.width}
+        height={LOGO.height}
         placeholder={logoPlaceholder}
         errorWidget={logoPlaceholder}
         style={{ width: undefined, height: undefined }}
