@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Log } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { CommonLoadingDialog, type LoadingDialogHandle } from '../../common_package/widget/loading_dialog';
@@ -16,10 +16,10 @@ function deferred<T>() {
 }
 
 describe('the region maps of a form page', () => {
-  let dialog: LoadingDialogHandle & { close: ReturnType<typeof vi.fn> };
+  let dialog: LoadingDialogHandle & { close: Mock<() => void> };
   let toast: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    dialog = { close: vi.fn(), isOpen: true, closed: new Promise(() => undefined) };
+    dialog = { close: vi.fn<() => void>(), isOpen: true, closed: new Promise<void>(() => undefined) };
     vi.spyOn(CommonLoadingDialog, 'showLoadingDialog').mockReturnValue(dialog);
     toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
     vi.spyOn(Log, 'e').mockImplementation(() => undefined);
