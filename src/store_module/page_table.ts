@@ -1,12 +1,29 @@
 import { Application } from '../common_package/app/application';
-import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
+import { lazyHandler, lazyModule, lazyPage } from '../common_package/app/lazy_page';
 import { CommonModuleRoutes } from '../common_module/route';
+import type { StoreDetailEntity } from './model/store_detail_entity';
 import { StoreModuleRoutes, storeShopIdOf } from './route';
+
+/** The store client's code; it comes with the store page's. */
+const storeService = lazyModule(() => import('./service/store_service'));
+
+/**
+ * The store's detail, asked for as the store page is opened, so that it travels while
+ * the page is built. A failure is the page's to handle, when its first load takes it.
+ */
+function requestStoreDetail(shopId: number): Promise<StoreDetailEntity> {
+  const answer = storeService.load().then((m) => m.StoreService.create().storeDetail(shopId));
+  answer.catch(() => undefined);
+  return answer;
+}
 
 /** The store module's pages: a handler per path, each page its own chunk. Only the app shell's route setup imports it. */
 export class StorePageTable {
   static readonly storeMainbodyPageHandler = lazyHandler(
-    (p) => ({ shopId: storeShopIdOf(p) }),
+    (p) => {
+      const shopId = storeShopIdOf(p);
+      return { shopId, storeDetailAtOpen: requestStoreDetail(shopId) };
+    },
     lazyPage(() => import('./page/store_main_body_page').then((m) => m.StoreMainBodyPage)),
   );
   static readonly recommendStorePageHandler = lazyHandler(

@@ -11,20 +11,42 @@ import { UserOrderIconButtonWidget } from './user_order_iconbutton_widget';
 const placeholderOf = (root: ParentNode) => root.querySelector<HTMLElement>('.common-goods-default');
 
 describe('CommonWidget.defaultGoodsWidget', () => {
-  it('fills a picture slot while the picture loads and when it fails', () => {
+  // the slots are looked at once the render's run has ended
+  const settled = () => Promise.resolve();
+
+  it('fills a picture slot while the picture loads and when it fails', async () => {
     const { container } = render(
       <QNetworkImage url="http://pics.test/a.svg" width={168} height={200} placeholder={CommonWidget.defaultGoodsWidget(302, 184, 44)} />,
     );
+    await settled();
     expect(placeholderOf(container)).toHaveAttribute('data-fill');
     fireEvent.error(container.querySelector('img:not(.common-goods-default img)')!);
     expect(container.querySelector('.common-goods-default')).toBeNull();
 
     const { container: failed } = render(<QNetworkImage url="" width={40} height={40} errorWidget={CommonWidget.defaultGoodsWidget(302, 184, 44)} />);
+    await settled();
     expect(placeholderOf(failed)).toHaveAttribute('data-fill');
   });
 
-  it('standing alone takes the given size', () => {
+  it('marks every placeholder of one render by its own parent, slots and plain boxes mixed', async () => {
+    const { container } = render(
+      <div>
+        {[0, 1, 2].map((i) => (
+          <div key={i}>
+            <div style={{ position: 'relative' }}>{CommonWidget.defaultGoodsWidget(302, 184, 44)}</div>
+            <div>{CommonWidget.defaultGoodsWidget(80, 60, 24)}</div>
+          </div>
+        ))}
+      </div>,
+    );
+    await settled();
+    const marks = [...container.querySelectorAll('.common-goods-default')].map((el) => el.hasAttribute('data-fill'));
+    expect(marks).toEqual([true, false, true, false, true, false]);
+  });
+
+  it('standing alone takes the given size', async () => {
     const { container } = render(<div>{CommonWidget.defaultGoodsWidget(80, 60, 24)}</div>);
+    await settled();
     const box = placeholderOf(container)!;
     expect(box).not.toHaveAttribute('data-fill');
     expect(box.style.getPropertyValue('--goods-default-width')).toBe('80px');

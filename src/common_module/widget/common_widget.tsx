@@ -5,13 +5,33 @@ import goodsDefaultIcon from '../assets/images/icon_goods_image_default.svg';
 import { TextLines, type TextOverflow } from './common_text';
 import './common_widget.css';
 
-/** Marks a placeholder whose parent is a positioned box (a picture's slot), so that it fills it. */
+/** Placeholders attached in the current run, looked at together once it ends. */
+const unplaced = new Set<HTMLElement>();
+
+/**
+ * Marks a placeholder whose parent is a positioned box (a picture's slot), so that it
+ * fills it. The placeholders of one render are read first and marked after, so that the
+ * style is worked out once for all of them rather than once for each.
+ */
 function fillPositionedParent(el: HTMLElement | null): void {
-  const parent = el?.parentElement;
-  if (!el || !parent) return;
-  const position = getComputedStyle(parent).position;
-  if (position && position !== 'static') el.dataset.fill = '';
-  else delete el.dataset.fill;
+  if (!el) return;
+  if (unplaced.size === 0) queueMicrotask(placeUnplaced);
+  unplaced.add(el);
+}
+
+function placeUnplaced(): void {
+  const els = [...unplaced];
+  unplaced.clear();
+  const fills = els.map((el) => {
+    const parent = el.isConnected ? el.parentElement : null;
+    if (!parent) return null;
+    const position = getComputedStyle(parent).position;
+    return Boolean(position && position !== 'static');
+  });
+  els.forEach((el, i) => {
+    if (fills[i] === true) el.dataset.fill = '';
+    else if (fills[i] === false) delete el.dataset.fill;
+  });
 }
 
 function setText(controller: ValueNotifier<string>, text: string): void {

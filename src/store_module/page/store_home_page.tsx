@@ -17,6 +17,7 @@ import type { StoreHomeViewModel } from '../view_model/store_home_view_model';
 import { QJTabBar, type TabItem } from '../widget/sticky_tab/qj_tab_bar';
 import { StickyTabBarDelegate } from '../widget/sticky_tab/sticky_tabbar_delegate';
 import { StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
+import { useStoreDetailAtOpen } from './store/store_detail_at_open';
 import { StoreHomeStorePage } from './store/store_home_store_page';
 import { StoreHomeAllGoodsPage, useSortTabController } from './store_home_all_goods_page';
 import { StoreHomeDynamicsPage } from './store_home_dynamics_page';
@@ -47,7 +48,8 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
   useListenable(storeHomeViewModel);
   const scrollRef = useRef<HTMLDivElement>(null);
   const appBarStyle = useStoreAppBarStyle(scrollRef);
-  const introductionViewModel = useViewModel(() => new StoreHomeIntroductionViewModel());
+  const storeDetailAtOpen = useStoreDetailAtOpen();
+  const introductionViewModel = useViewModel(() => new StoreHomeIntroductionViewModel().openWith(shopId, storeDetailAtOpen));
   const allGoodsViewModel = useViewModel(() => new StoreHomeAllGoodsViewModel());
   const dynamicViewModel = useViewModel(() => new StoreHomeDynamicViewModel());
   const dynamicListViewModel = useViewModel(() => new HomeDynamicListViewModel(readAppViewModel(CommonViewModel)));
