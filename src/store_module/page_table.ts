@@ -1,20 +1,18 @@
 import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyModule, lazyPage } from '../common_package/app/lazy_page';
 import { CommonModuleRoutes } from '../common_module/route';
-import type { StoreDetailEntity } from './model/store_detail_entity';
 import { StoreModuleRoutes, storeShopIdOf } from './route';
+import { StoreDetailAtOpen } from './service/store_detail_at_open';
 
 /** The store client's code; it comes with the store page's. */
 const storeService = lazyModule(() => import('./service/store_service'));
 
-/**
- * The store's detail, asked for as the store page is opened, so that it travels while
- * the page is built. A failure is the page's to handle, when its first load takes it.
- */
-function requestStoreDetail(shopId: number): Promise<StoreDetailEntity> {
-  const answer = storeService.load().then((m) => m.StoreService.create().storeDetail(shopId));
-  answer.catch(() => undefined);
-  return answer;
+/** The store's detail, asked for as the store page is opened, so that it travels while the page is built. */
+function requestStoreDetail(shopId: number): StoreDetailAtOpen {
+  return new StoreDetailAtOpen(
+    shopId,
+    storeService.load().then((m) => m.StoreService.create().storeDetail(shopId)),
+  );
 }
 
 /** The store module's pages: a handler per path, each page its own chunk. Only the app shell's route setup imports it. */

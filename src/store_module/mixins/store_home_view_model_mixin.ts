@@ -8,6 +8,7 @@ import type { GoodsSortModel } from '../model/menu/goods_sort_model';
 import { SORT_KEYS, TabKey, type TabEntity } from '../model/menu/tab_entity';
 import type { StoreCategoryEntity } from '../model/store_category_entity';
 import { ShopDetail, type StoreDetailEntity } from '../model/store_detail_entity';
+import type { StoreDetailAtOpen } from '../service/store_detail_at_open';
 import { StoreService } from '../service/store_service';
 import type { Constructor } from './scroll_refresh_mixin';
 
@@ -140,11 +141,11 @@ export interface StoreHomeViewModelMixin {
   /** Sends a named event on `eventSubject`. */
   sendEvent(name: string): void;
   /**
-   * Gives the store's detail request sent as its page was opened (`answer`, when there
-   * is one): the store detail loads of this view model's start-up take its answer
-   * instead of sending their own. Returns the view model.
+   * Gives the store's detail request sent as its page was opened (when there is one):
+   * the store detail loads of this view model's start-up take its answer instead of
+   * sending their own. Returns the view model.
    */
-  openWith(shopId: number, answer: Promise<StoreDetailEntity> | undefined): this;
+  openWith(atOpen: StoreDetailAtOpen | undefined): this;
   /** The store's detail: the answer of the request sent at the page's opening during start-up, else a new request. */
   storeDetailOf(shopId: number): Promise<StoreDetailEntity>;
   /** Loads the store into `shopDetail` ("SETUPPAGESTATE" when it came); resolves with `shopDetail`. */
@@ -198,7 +199,7 @@ export function StoreHomeViewModelMixin<TBase extends Constructor<BaseViewModel>
     eventSubscription: Subscription | null = null;
 
     private readonly goodsPages = new LatestPageRequests();
-    private atOpen: { shopId: number; answer: Promise<StoreDetailEntity>; taken: boolean } | null = null;
+    private atOpen: { request: StoreDetailAtOpen; taken: boolean } | null = null;
 
     /** Footer and header after new data; called on "SETUPPAGESTATE". */
     abstract setUpRefreshStatus(): void;
@@ -224,14 +225,14 @@ export function StoreHomeViewModelMixin<TBase extends Constructor<BaseViewModel>
       this.eventSubject.next(BaseEventModel.named(name));
     }
 
-    openWith(shopId: number, answer: Promise<StoreDetailEntity> | undefined): this {
-      this.atOpen = answer ? { shopId, answer, taken: false } : null;
+    openWith(atOpen: StoreDetailAtOpen | undefined): this {
+      this.atOpen = atOpen ? { request: atOpen, taken: false } : null;
       return this;
     }
 
     storeDetailOf(shopId: number): Promise<StoreDetailEntity> {
       const open = this.atOpen;
-      if (!open || open.shopId !== shopId) return this.storeService.storeDetail(shopId);
+      if (!open || open.request.shopId !== shopId) return this.storeService.storeDetail(shopId);
       // the loads started in the same run as the first one share it; later loads ask anew
       if (!open.taken) {
         open.taken = true;
@@ -239,7 +240,7 @@ export function StoreHomeViewModelMixin<TBase extends Constructor<BaseViewModel>
           if (this.atOpen === open) this.atOpen = null;
         });
       }
-      return open.answer;
+      return open.request.answer;
     }
 
     /** Loads the store into `shopDetail` ("SETUPPAGESTATE" when it came); resolves with `shopDetail`. */

@@ -34,7 +34,7 @@ export interface StoreGoodsPageProps {
 export function StoreGoodsPage({ shopId, onShareTap, onFollowChanged, mainShopDetail }: StoreGoodsPageProps) {
   const nav = useNavigator();
   const storeDetailAtOpen = useStoreDetailAtOpen();
-  const vm = useViewModel(() => new StoreGoodsViewModel().openWith(shopId, storeDetailAtOpen));
+  const vm = useViewModel(() => new StoreGoodsViewModel().openWith(storeDetailAtOpen));
   const sortTabController = useSortTabController();
   const scrollRef = useRef<HTMLDivElement>(null);
   const appBarStyle = useStoreAppBarStyle(scrollRef, Boolean(vm.shopDetail.shopName));

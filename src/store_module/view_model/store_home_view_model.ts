@@ -7,6 +7,7 @@ import { ScrollRefreshMixin } from '../mixins/scroll_refresh_mixin';
 import { LatestPageRequests, STORE_PAGE_SIZE, StoreHomeViewModelMixin } from '../mixins/store_home_view_model_mixin';
 import type { ListByShopEntity } from '../model/list_by_shop_entity';
 import { ShopDetail, type StoreDetailEntity } from '../model/store_detail_entity';
+import type { StoreDetailAtOpen } from '../service/store_detail_at_open';
 import type { StoreService } from '../service/store_service';
 
 /** The follow request a tap on a store's follow button sends: 0 unfollows a followed store, 1 follows. */
@@ -47,38 +48,38 @@ export class StoreHomeViewModel extends ScrollRefreshMixin(StoreHomeViewModelMix
     return this._goodsList;
   }
 
-  /**
-   * Also shows the store as soon as the opening request answers, before the page's
-   * first load asks for it (that load then finds the same store and changes nothing).
-   */
-  override openWith(shopId: number, answer: Promise<StoreDetailEntity> | undefined): this {
-    super.openWith(shopId, answer);
-    answer?.then(
-      (a) => {
-        if (!this.isDisposed && this.currentShopDetail === this.emptyShop) this.applyStoreDetail(a);
-      },
-      () => undefined,
-    );
+  /** Starts with the store the opening request has already brought, if it has. */
+  override openWith(atOpen: StoreDetailAtOpen | undefined): this {
+    super.openWith(atOpen);
+    const shop = atOpen?.value?.shopDetail;
+    if (shop) this.currentShopDetail = shop;
     return this;
+  }
+
+  /**
+   * Shows the store the opening request brought while the page was being built, before
+   * the page's first load asks for it; false when a store is already shown.
+   */
+  showStoreAtOpen(answer: StoreDetailEntity): boolean {
+    if (this.isDisposed || !answer.shopDetail || this.currentShopDetail !== this.emptyShop) return false;
+    this.currentShopDetail = answer.shopDetail;
+    return true;
   }
 
   /** Loads the store; an error sets the page state to error and keeps the store held. */
   async getStoreDetail(shopId: number): Promise<ShopDetail> {
     try {
-      this.applyStoreDetail(await this.storeDetailOf(shopId));
+      const answer = await this.storeDetailOf(shopId);
+      if (answer.shopDetail) {
+        this.currentShopDetail = answer.shopDetail;
+        JXLog.log(JSON.stringify(ShopDetail.toJson(answer.shopDetail)));
+        this.notifyListeners();
+      }
+      this.pageState = PageState.hasData;
     } catch {
       this.pageState = PageState.error;
     }
     return this.currentShopDetail;
-  }
-
-  private applyStoreDetail(answer: StoreDetailEntity): void {
-    if (answer.shopDetail && answer.shopDetail !== this.currentShopDetail) {
-      this.currentShopDetail = answer.shopDetail;
-      JXLog.log(JSON.stringify(ShopDetail.toJson(answer.shopDetail)));
-      this.notifyListeners();
-    }
-    this.pageState = PageState.hasData;
   }
 
   /** `type` 1 follows, 0 unfollows; the store is reloaded afterwards in either case. */

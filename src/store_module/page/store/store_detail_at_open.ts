@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { StoreDetailEntity } from '../../model/store_detail_entity';
+import type { StoreDetailAtOpen } from '../../service/store_detail_at_open';
 
 /** The store's detail request sent as the store page was opened, for the start-up loads of its tabs. */
-export const StoreDetailAtOpenContext = createContext<Promise<StoreDetailEntity> | undefined>(undefined);
+export const StoreDetailAtOpenContext = createContext<StoreDetailAtOpen | undefined>(undefined);
 
 export const useStoreDetailAtOpen = () => useContext(StoreDetailAtOpenContext);
