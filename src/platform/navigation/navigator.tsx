@@ -93,6 +93,7 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
   // A change of the stack is drawn as a transition: the tap that caused it is
   // painted first, and building the next page yields to input and paints.
   const [entries, setEntries] = useState(() => nav.renderEntries);
+  useLayoutEffect(() => nav.attachView(), [nav]);
   useLayoutEffect(() => {
     const draw = () => startTransition(() => setEntries(nav.renderEntries));
     draw();
@@ -155,6 +156,7 @@ interface RouteLayerProps {
 }
 
 const RouteLayer = memo(function RouteLayer({ nav, route, phase, covered, interactive }: RouteLayerProps) {
+  useLayoutEffect(() => nav.routeShown(route), [nav, route]);
   const duration = phase === 'popping' ? route.reverseTransitionDuration : route.transitionDuration;
   const style = { '--nav-duration': `${duration}ms` } as CSSProperties;
   // a covered page keeps its state but is taken out of style, layout and paint

@@ -49,7 +49,12 @@ export function shareStore(nav: NavigatorState, goods: readonly ListByShopEntity
  */
 export function StoreMainBodyPage({ shopId, storeDetailAtOpen }: { shopId: number; storeDetailAtOpen?: StoreDetailAtOpen }) {
   const nav = useNavigator();
-  const vm = useViewModel(() => new StoreHomeViewModel().openWith(storeDetailAtOpen));
+  const vm = useViewModel(() => {
+    const model = new StoreHomeViewModel().openWith(storeDetailAtOpen);
+    // the header shows a store already here in the first paint; the tabs' own loads follow
+    if (storeDetailAtOpen?.value) model.showStoreAtOpen(storeDetailAtOpen.value);
+    return model;
+  });
   const [currentIndex, setCurrentIndex] = useState(0);
   const shareGoodsList = useRef<readonly ListByShopEntity[]>([]);
   const hiddenBuilt = useBuiltLater();

@@ -7,7 +7,6 @@ import { ScrollRefreshMixin } from '../mixins/scroll_refresh_mixin';
 import { LatestPageRequests, STORE_PAGE_SIZE, StoreHomeViewModelMixin } from '../mixins/store_home_view_model_mixin';
 import type { ListByShopEntity } from '../model/list_by_shop_entity';
 import { ShopDetail, type StoreDetailEntity } from '../model/store_detail_entity';
-import type { StoreDetailAtOpen } from '../service/store_detail_at_open';
 import type { StoreService } from '../service/store_service';
 
 /** The follow request a tap on a store's follow button sends: 0 unfollows a followed store, 1 follows. */
@@ -48,17 +47,10 @@ export class StoreHomeViewModel extends ScrollRefreshMixin(StoreHomeViewModelMix
     return this._goodsList;
   }
 
-  /** Starts with the store the opening request has already brought, if it has. */
-  override openWith(atOpen: StoreDetailAtOpen | undefined): this {
-    super.openWith(atOpen);
-    const shop = atOpen?.value?.shopDetail;
-    if (shop) this.currentShopDetail = shop;
-    return this;
-  }
-
   /**
-   * Shows the store the opening request brought while the page was being built, before
-   * the page's first load asks for it; false when a store is already shown.
+   * Shows the store the opening request brought (while the page is built, or as soon as
+   * it is mounted), before the page's first load asks for it; false when a store is
+   * already shown. It does not notify: the page that calls it renders.
    */
   showStoreAtOpen(answer: StoreDetailEntity): boolean {
     if (this.isDisposed || !answer.shopDetail || this.currentShopDetail !== this.emptyShop) return false;
