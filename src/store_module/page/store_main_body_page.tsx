@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QExceptionHandler } from '../../common_package/exception/q_exception_handler';
 import { useViewModel } from '../../common_package/view_model/use_view_model';
 import { ShareGoodsItem } from '../../common_module/event/share_event_model';
@@ -48,6 +48,8 @@ export function shareStore(nav: NavigatorState, goods: readonly ListByShopEntity
  * page was opened, answers the start-up loads of the tabs.
  */
 export function StoreMainBodyPage({ shopId, storeDetailAtOpen }: { shopId: number; storeDetailAtOpen?: StoreDetailAtOpen }) {
+  // built once the opening answer is here or the short wait is over: one build and paint, the store in it
+  if (storeDetailAtOpen && !storeDetailAtOpen.isReady) use(storeDetailAtOpen.ready);
   const nav = useNavigator();
   const vm = useViewModel(() => {
     const model = new StoreHomeViewModel().openWith(storeDetailAtOpen);
