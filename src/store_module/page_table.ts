@@ -2,19 +2,20 @@ import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyModule, lazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
 import { CommonModuleRoutes } from '../common_module/route';
 import { StoreModuleRoutes, storeShopIdOf } from './route';
-import { StoreDetailAtOpen } from './service/store_detail_at_open';
+import type { StoreDetailAtOpen } from './service/store_detail_at_open';
 
-/** The store client's code; it is fetched with the store page's. */
-const storeService = lazyModule(() => import('./service/store_service'));
+/** The store client's code with the store page's opening request; it is fetched with the store page's. */
+const storeOpening = lazyModule(() => import('./service/store_detail_at_open'));
 
 /**
- * The store's detail, asked for as the store page is opened, so that it travels while
- * the page is built; at once when the client's code is here (it is fetched with the page's).
+ * The store's detail, asked for in the tap that opens the store page, so that it travels
+ * while the page is built. Before the client's code is here (a first visit before the
+ * idle fetch) the page asks for it itself, as it always may.
  */
-function requestStoreDetail(shopId: number): StoreDetailAtOpen {
-  const send = (m: typeof import('./service/store_service')) => m.StoreService.create().storeDetail(shopId);
-  const loaded = storeService.loaded;
-  return new StoreDetailAtOpen(shopId, loaded ? send(loaded) : storeService.load().then(send));
+function requestStoreDetail(shopId: number): StoreDetailAtOpen | undefined {
+  const loaded = storeOpening.loaded;
+  if (!loaded) void storeOpening.load().catch(() => undefined);
+  return loaded?.requestStoreDetailAtOpen(shopId);
 }
 
 const storeMainbodyPage = lazyHandler(
@@ -29,7 +30,7 @@ const storeMainbodyPage = lazyHandler(
 export class StorePageTable {
   static readonly storeMainbodyPageHandler: LazyRouteHandler = {
     ...storeMainbodyPage,
-    preload: () => Promise.all([storeMainbodyPage.preload(), storeService.load()]),
+    preload: () => Promise.all([storeMainbodyPage.preload(), storeOpening.load()]),
   };
   static readonly recommendStorePageHandler = lazyHandler(
     () => ({}),

@@ -1,4 +1,5 @@
 import type { StoreDetailEntity } from '../model/store_detail_entity';
+import { StoreService } from './store_service';
 
 /** How long the store page waits for the opening answer before it is shown without it. */
 export const STORE_DETAIL_WAIT_MS = 300;
@@ -42,4 +43,9 @@ export class StoreDetailAtOpen {
   get value(): StoreDetailEntity | undefined {
     return this._value;
   }
+}
+
+/** Sends the store's detail request of a store page being opened. */
+export function requestStoreDetailAtOpen(shopId: number): StoreDetailAtOpen {
+  return new StoreDetailAtOpen(shopId, StoreService.create().storeDetail(shopId));
 }
