@@ -99,7 +99,7 @@ interface Bench {
 
 /** Installed in every page: paints, element timing of the first goods card, of the 时尚圈 tab's first picture and of the store page, taps. */
 function observe(card: string): void {
-  const w = window as unknown as { __bench: Bench };
+  const w = window as unknown as { __bench: Bench; __benchMarked: Set<string> };
   w.__bench = { fcp: 0, lcp: 0, card: 0, tapAt: 0, tabPaint: 0, storePaint: 0, events: [] };
   const b = w.__bench;
   new PerformanceObserver((l) => {
@@ -122,14 +122,28 @@ function observe(card: string): void {
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   document.addEventListener('pointerdown', (e) => (b.tapAt ||= e.timeStamp), true);
-  // the first card's picture, the 时尚圈 tab's first picture and the store's name are timed as they are added
-  new MutationObserver(() => {
-    const pic = document.querySelector(`${card} img:not([elementtiming])`);
-    if (pic && !document.querySelector('[elementtiming="goods-card"]')) pic.setAttribute('elementtiming', 'goods-card');
-    const tabPic = document.querySelector('[data-tab-index="1"] img');
-    if (tabPic && !document.querySelector('[elementtiming="tab-content"]')) tabPic.setAttribute('elementtiming', 'tab-content');
-    const store = document.querySelector('.nav-route:not([aria-hidden="true"]) .store-info__name');
-    if (store && !document.querySelector('[elementtiming="store-content"]')) store.setAttribute('elementtiming', 'store-content');
+  // the first card's picture, the 时尚圈 tab's first picture and the store's name are timed as they
+  // are added; only the added nodes are looked into, so that the timing costs the same at any depth
+  const marked = new Set<string>();
+  w.__benchMarked = marked;
+  const mark = (root: Element, id: string, selector: string, where?: (el: Element) => boolean) => {
+    if (marked.has(id)) return;
+    const el = root.matches(selector) ? root : root.querySelector(selector);
+    if (el && (!where || where(el))) {
+      el.setAttribute('elementtiming', id);
+      marked.add(id);
+    }
+  };
+  const onTop = (el: Element) => !el.closest('.nav-route[aria-hidden="true"]');
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        mark(n, 'goods-card', `${card} img`);
+        mark(n, 'tab-content', '[data-tab-index="1"] img');
+        mark(n, 'store-content', '.store-info__name', onTop);
+      }
+    }
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -221,7 +235,9 @@ const startedAfter = (page: Page, t: number): Promise<Caused[]> =>
 /** Taps the goods page's "店铺" and waits for the store's name to paint: the tap's duration, tap to paint, what it caused. */
 async function storeTap(page: Page, top: Locator): Promise<{ duration: number; paint: number; caused: Caused[] }> {
   await page.evaluate(() => {
-    (window as unknown as { __bench: Bench }).__bench.storePaint = 0;
+    const w = window as unknown as { __bench: Bench; __benchMarked: Set<string> };
+    w.__bench.storePaint = 0;
+    w.__benchMarked.delete('store-content');
     for (const el of document.querySelectorAll('[elementtiming="store-content"]')) el.removeAttribute('elementtiming');
   });
   const store = await timedTap(page, top.locator('.goods-actions__icon[aria-label="店铺"]'), () =>
