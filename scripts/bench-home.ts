@@ -422,6 +422,8 @@ async function benchStore(): Promise<void> {
   console.log(
     `store page opened deep, tap to its content painted: ${DEPTHS.map((d, i) => `at depth ${d} ${ms(deep[i]!)}`).join(', ')}; ratio ${(deep.at(-1)! / deep[0]!).toFixed(2)} (target: independent of depth)`,
   );
+  const each = (xs: number[]) => xs.map((x) => (Number.isNaN(x) ? '-' : x.toFixed(0))).join(' ');
+  console.log(`each run (ms): first visit ${each(firsts)}; ${DEPTHS.map((d, i) => `depth ${d} ${each(runs.map((r) => r.deep[i] ?? NaN))}`).join('; ')}`);
   const last = runs.at(-1);
   if (last) {
     console.log('the last run\'s first visit, what the tap caused (ms after the tap, start → end):');
