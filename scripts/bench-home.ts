@@ -19,6 +19,11 @@
 // caused). Last, the DOM nodes and the tasks over 50 ms while scrolling through
 // 500 goods. Times run from the navigation's own start; every request goes over
 // the network to the server.
+//   --only store: only the store page, under the mid-phone profile: the first visit
+//   from the goods page as above (with the requests it caused, by start and end
+//   after the tap), then the store page opened from a goods page deep in the stack,
+//   at depth 10 and at depth 35 (the pages between are goods and store pages opened
+//   by address, each waited for).
 import { spawn, execSync } from 'node:child_process';
 import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -32,6 +37,7 @@ const { values: opts } = parseArgs({
     runs: { type: 'string', default: '7' },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '8790' },
     'taps-only': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 const RUNS = Number(opts.runs);
@@ -40,6 +46,10 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = `dist-bench-${PORT}`;
 const CARD = '[data-goods-card]';
 const PAGE_SIZE = 20;
+const ONLY_STORE = opts.only === 'store';
+if (opts.only !== undefined && !ONLY_STORE) throw new Error(`--only: "store" is the one part that runs alone, not ${JSON.stringify(opts.only)}`);
+/** The stack depths (routes, the main page counted) at which the store page is opened deep. */
+const DEPTHS = [10, 35] as const;
 
 interface Profile {
   name: string;
@@ -91,7 +101,7 @@ interface Bench {
 
 /** Installed in every page: paints, element timing of the first goods card, of the 时尚圈 tab's first picture and of the store page, taps. */
 function observe(card: string): void {
-  const w = window as unknown as { __bench: Bench };
+  const w = window as unknown as { __bench: Bench; __benchMarked: Set<string> };
   w.__bench = { fcp: 0, lcp: 0, card: 0, tapAt: 0, tabPaint: 0, storePaint: 0, events: [] };
   const b = w.__bench;
   new PerformanceObserver((l) => {
@@ -114,14 +124,28 @@ function observe(card: string): void {
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   document.addEventListener('pointerdown', (e) => (b.tapAt ||= e.timeStamp), true);
-  // the first card's picture, the 时尚圈 tab's first picture and the store's name are timed as they are added
-  new MutationObserver(() => {
-    const pic = document.querySelector(`${card} img:not([elementtiming])`);
-    if (pic && !document.querySelector('[elementtiming="goods-card"]')) pic.setAttribute('elementtiming', 'goods-card');
-    const tabPic = document.querySelector('[data-tab-index="1"] img');
-    if (tabPic && !document.querySelector('[elementtiming="tab-content"]')) tabPic.setAttribute('elementtiming', 'tab-content');
-    const store = document.querySelector('.nav-route:not([aria-hidden="true"]) .store-info__name');
-    if (store && !document.querySelector('[elementtiming="store-content"]')) store.setAttribute('elementtiming', 'store-content');
+  // the first card's picture, the 时尚圈 tab's first picture and the store's name are timed as they
+  // are added; only the added nodes are looked into, so that the timing costs the same at any depth
+  const marked = new Set<string>();
+  w.__benchMarked = marked;
+  const mark = (root: Element, id: string, selector: string, where?: (el: Element) => boolean) => {
+    if (marked.has(id)) return;
+    const el = root.matches(selector) ? root : root.querySelector(selector);
+    if (el && (!where || where(el))) {
+      el.setAttribute('elementtiming', id);
+      marked.add(id);
+    }
+  };
+  const onTop = (el: Element) => !el.closest('.nav-route[aria-hidden="true"]');
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        mark(n, 'goods-card', `${card} img`);
+        mark(n, 'tab-content', '[data-tab-index="1"] img');
+        mark(n, 'store-content', '.store-info__name', onTop);
+      }
+    }
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -191,16 +215,39 @@ async function timedTap(page: Page, target: Locator, after: () => Promise<unknow
   return { duration: own.reduce((m, e) => Math.max(m, e.duration), 0), tapAt: b.tapAt };
 }
 
-/** The scripts and requests that started after `t`. */
-const startedAfter = (page: Page, t: number) =>
+interface Caused {
+  /** The URL, with the request's JSON body for the API. */
+  name: string;
+  /** Start and end after the tap, ms. */
+  start: number;
+  end: number;
+}
+
+/** The scripts and requests that started after `t`, with the bodies of API requests. */
+const startedAfter = (page: Page, t: number): Promise<Caused[]> =>
   page.evaluate(
     (t) =>
       performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime >= t)
-        .map((e) => (e as PerformanceResourceTiming).initiatorType + ' ' + e.name),
+        .map((e) => ({ name: e.name, start: e.startTime - t, end: (e as PerformanceResourceTiming).responseEnd - t })),
     t,
   );
+
+/** Taps the goods page's "店铺" and waits for the store's name to paint: the tap's duration, tap to paint, what it caused. */
+async function storeTap(page: Page, top: Locator): Promise<{ duration: number; paint: number; caused: Caused[] }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bench: Bench; __benchMarked: Set<string> };
+    w.__bench.storePaint = 0;
+    w.__benchMarked.delete('store-content');
+    for (const el of document.querySelectorAll('[elementtiming="store-content"]')) el.removeAttribute('elementtiming');
+  });
+  const store = await timedTap(page, top.locator('.goods-actions__icon[aria-label="店铺"]'), () =>
+    page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.storePaint, null, { timeout: 30_000, polling: 50 }),
+  );
+  const paint = (await readBench(page)).storePaint - store.tapAt;
+  return { duration: store.duration, paint, caused: await startedAfter(page, store.tapAt) };
+}
 
 /** The common taps of a shopper, from the feed on. */
 async function walkTaps(page: Page, result: Load): Promise<void> {
@@ -225,14 +272,11 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
   taps['card → goods page'] = (await timedTap(page, card, () => top.locator('.goods-info__name').waitFor({ timeout: 30_000 }))).duration;
   await top.locator('[data-key="goods_actions_widget"]').waitFor();
   await page.waitForTimeout(1500);
-  const store = await timedTap(page, top.locator('.goods-actions__icon[aria-label="店铺"]'), () =>
-    page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.storePaint, null, { timeout: 30_000, polling: 50 }),
-  );
+  const store = await storeTap(page, top);
   taps['goods page → store page'] = store.duration;
-  result.store = (await readBench(page)).storePaint - store.tapAt;
-  const caused = await startedAfter(page, store.tapAt);
-  result.storeChunks = caused.filter((r) => r.endsWith('.js')).length;
-  result.storeRequests = caused.filter((r) => r.includes('/api/')).length;
+  result.store = store.paint;
+  result.storeChunks = store.caused.filter((r) => r.name.endsWith('.js')).length;
+  result.storeRequests = store.caused.filter((r) => r.name.includes('/api/')).length;
   await page.waitForTimeout(1000);
   taps['back from the store page'] = (
     await timedTap(page, top.getByRole('button', { name: '返回' }).first(), () => top.locator('[data-key="goods_actions_widget"]').waitFor())
@@ -308,7 +352,100 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (n: number) => (Number.isNaN(n) ? 'not reached' : `${n.toFixed(0)} ms`);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
+/** One store-only run: tap to the store's name painted from the goods page near the top, then at each of `DEPTHS`. */
+interface StoreRun {
+  first: number;
+  caused: Caused[];
+  bodies: string[];
+  deep: number[];
+}
+
+/** Opens `path` as a typed address and waits for `ready` on the new top page. */
+async function openByAddress(page: Page, path: string, ready: string): Promise<void> {
+  const count = await page.locator('.nav-route').count();
+  await page.evaluate((p) => (location.hash = p), path);
+  await page.locator('.nav-route').nth(count).waitFor({ state: 'attached', timeout: 30_000 });
+  await page.locator('.nav-route:not([aria-hidden="true"])').last().locator(ready).first().waitFor({ timeout: 30_000 });
+}
+
+async function storeRun(profile: Profile, goodsIds: number[], shopIds: number[]): Promise<StoreRun> {
+  const { ctx, page } = await newContext(profile);
+  const bodies: string[] = [];
+  page.on('request', (r) => r.url().includes('/api/') && bodies.push(`${new URL(r.url()).pathname} ${r.postData() ?? ''}`));
+  const top = page.locator('.nav-route:not([aria-hidden="true"])').last();
+  await page.goto(`${ORIGIN}/#/main_page`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __bench?: { card: number } }).__bench?.card, null, { timeout: 120_000, polling: 50 });
+  await page.waitForTimeout(2000);
+  await page.locator(`${CARD} img`).first().tap();
+  await top.locator('[data-key="goods_actions_widget"]').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  const seen = bodies.length;
+  const first = await storeTap(page, top);
+  const run: StoreRun = { first: first.paint, caused: first.caused, bodies: [], deep: [] };
+  await page.waitForTimeout(1000);
+  run.bodies = bodies.slice(seen);
+  let depth = await page.locator('.nav-route').count();
+  for (const target of DEPTHS) {
+    // goods and store pages by turns up to a goods page just under the target depth
+    while (depth < target - 1) {
+      const goods = target - 1 - depth === 1 || depth % 2 === 1;
+      if (goods) await openByAddress(page, `/goods_detail_page?goodsId=${goodsIds[depth % goodsIds.length]}`, '[data-key="goods_actions_widget"]');
+      else await openByAddress(page, `/store_mainbody_page?shopId=${shopIds[depth % shopIds.length]}`, '.store-info__name');
+      depth = await page.locator('.nav-route').count();
+    }
+    await page.waitForTimeout(1500);
+    run.deep.push((await storeTap(page, top)).paint);
+    depth = await page.locator('.nav-route').count();
+    await page.waitForTimeout(1000);
+  }
+  await ctx.close();
+  return run;
+}
+
+/** The store page alone, under the mid-phone profile. */
+async function benchStore(): Promise<void> {
+  const profile = PROFILES[1]!;
+  const goods = await post<{ id?: number | null; shopId?: number | null }[]>('/api/home/getHomePageGoods', { pageIndex: 1, pageSize: PAGE_SIZE });
+  const goodsIds = goods.flatMap((g) => (g.id != null ? [g.id] : []));
+  const shopIds = [...new Set(goods.flatMap((g) => (g.shopId != null ? [g.shopId] : [])))];
+  if (shopIds.length === 0) shopIds.push(1);
+  const runs: StoreRun[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    try {
+      runs.push(await storeRun(profile, goodsIds, shopIds));
+    } catch (e) {
+      console.error(`the store run stopped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    }
+    process.stderr.write(`${profile.name}: store run ${r + 1} of ${RUNS} done\n`);
+  }
+  const firsts = runs.map((r) => r.first);
+  const m = (xs: number[]) => median(xs.filter((v) => !Number.isNaN(v)));
+  console.log(`\n== store page, ${profile.name}, medians of ${runs.length} runs`);
+  console.log(
+    `store page from the goods page, tap to its content painted: ${ms(m(firsts))}, ${m(runs.map((r) => r.caused.filter((c) => c.name.endsWith('.js')).length))} chunks and ${m(runs.map((r) => r.caused.filter((c) => c.name.includes('/api/')).length))} requests at the tap (target ≤ 800 ms)`,
+  );
+  const deep = DEPTHS.map((_, i) => m(runs.map((r) => r.deep[i] ?? NaN)));
+  console.log(
+    `store page opened deep, tap to its content painted: ${DEPTHS.map((d, i) => `at depth ${d} ${ms(deep[i]!)}`).join(', ')}; ratio ${(deep.at(-1)! / deep[0]!).toFixed(2)} (target: independent of depth)`,
+  );
+  const each = (xs: number[]) => xs.map((x) => (Number.isNaN(x) ? '-' : x.toFixed(0))).join(' ');
+  console.log(`each run (ms): first visit ${each(firsts)}; ${DEPTHS.map((d, i) => `depth ${d} ${each(runs.map((r) => r.deep[i] ?? NaN))}`).join('; ')}`);
+  const last = runs.at(-1);
+  if (last) {
+    console.log('the last run\'s first visit, what the tap caused (ms after the tap, start → end):');
+    for (const c of last.caused) console.log(`  ${c.start.toFixed(0).padStart(5)} → ${c.end.toFixed(0).padStart(5)}  ${new URL(c.name).pathname}`);
+    for (const b of last.bodies) console.log(`  sent: ${b}`);
+  }
+}
+
 await scriptEmptyGift();
+if (ONLY_STORE) {
+  await benchStore();
+  await browser.close();
+  server.kill();
+  rmSync(OUT, { recursive: true, force: true });
+  process.exit(0);
+}
 if (!TAPS_ONLY) await snapshotFirstScreen();
 for (const [i, profile] of PROFILES.entries()) {
   const app: Load[] = [];

@@ -111,6 +111,7 @@ export function Navigator({ navigator, navigatorKey: keyRef, observers, initialR
   // The initial routes are drawn at once: no tap waits to be painted, and the
   // start-up page's own steps begin as soon as it is mounted.
   const [entries, setEntries] = useState(() => nav.renderEntries);
+  useLayoutEffect(() => nav.attachView(), [nav]);
   useLayoutEffect(() => {
     const draw = () => {
       if (drawingAtOnce) setEntries(nav.renderEntries);
@@ -189,6 +190,7 @@ interface RouteLayerProps {
 }
 
 const RouteLayer = memo(function RouteLayer({ nav, route, phase, covered, interactive }: RouteLayerProps) {
+  useLayoutEffect(() => nav.routeShown(route), [nav, route]);
   const duration = phase === 'popping' ? route.reverseTransitionDuration : route.transitionDuration;
   const style = { '--nav-duration': `${duration}ms` } as CSSProperties;
   // a covered page keeps its state but is taken out of style, layout and paint

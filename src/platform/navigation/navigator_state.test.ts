@@ -200,6 +200,40 @@ describe('NavigatorState transitions', () => {
     expect(phases(nav)).toEqual(['/a:settled']);
   });
 
+  it('drawn by a view, a page comes in from when its layer is on screen, however long its build took', () => {
+    const nav = new NavigatorState();
+    const detach = nav.attachView();
+    const a = page('/a');
+    void nav.push(a);
+    const b = page('/b', { transition: 'right' });
+    void nav.push(b);
+    vi.advanceTimersByTime(900);
+    expect([phases(nav), a.isCovered]).toEqual([['/a:settled', '/b:entering'], false]);
+    nav.routeShown(b);
+    vi.advanceTimersByTime(249);
+    expect(phases(nav)).toEqual(['/a:settled', '/b:entering']);
+    vi.advanceTimersByTime(1);
+    expect([phases(nav), a.isCovered]).toEqual([['/a:settled', '/b:settled'], true]);
+    // shown again (a second mount) changes nothing; once the view has gone, a push runs from the push
+    nav.routeShown(b);
+    detach();
+    void nav.push(page('/c', { transition: 'right' }));
+    vi.advanceTimersByTime(250);
+    expect(phases(nav)).toEqual(['/a:settled', '/b:settled', '/c:settled']);
+  });
+
+  it('a page popped before its layer was shown goes as usual', () => {
+    const nav = new NavigatorState();
+    nav.attachView();
+    void nav.push(page('/a'));
+    const b = page('/b', { transition: 'right' });
+    void nav.push(b);
+    nav.pop();
+    vi.advanceTimersByTime(250);
+    nav.routeShown(b);
+    expect(phases(nav)).toEqual(['/a:settled']);
+  });
+
   it('a dialog does not cover the page beneath', () => {
     const { nav, routes } = stack('/a');
     void nav.push(page('dialog', { opaque: false }));

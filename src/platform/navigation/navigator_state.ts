@@ -27,6 +27,8 @@ interface Entry {
   phase: RoutePhase;
   lingerUntil?: Route;
   timer?: ReturnType<typeof setTimeout>;
+  /** Entering, waiting for its layer to be on screen before its time runs. */
+  unseen?: boolean;
 }
 
 const present = (e: Entry) => e.phase === 'entering' || e.phase === 'settled';
@@ -38,6 +40,7 @@ export class NavigatorState implements RouteNavigator {
   private snapshot: readonly RouteEntry[] = [];
   private readonly observers: NavigatorObserver[] = [];
   private readonly listeners = new Set<() => void>();
+  private views = 0;
 
   /** The routes on the stack, bottom first. */
   get routes(): readonly Route[] {
@@ -54,6 +57,26 @@ export class NavigatorState implements RouteNavigator {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /**
+   * A view that tells when each route's layer is first on screen (`routeShown`) draws
+   * this stack: a route's coming in then runs from there, not from the push, so that
+   * it plays in full and its end does not fall while the page is still being built.
+   */
+  attachView(): () => void {
+    this.views++;
+    return () => {
+      this.views--;
+    };
+  }
+
+  /** The layer of `route` is on screen for the first time. */
+  routeShown(route: Route): void {
+    const entry = this.entryOf(route);
+    if (!entry?.unseen) return;
+    entry.unseen = false;
+    if (entry.phase === 'entering') this.startEntering(entry);
+  }
 
   addObserver(o: NavigatorObserver): void {
     if (!this.observers.includes(o)) this.observers.push(o);
@@ -203,16 +226,21 @@ export class NavigatorState implements RouteNavigator {
   private enter(route: Route): Entry {
     const entry: Entry = { route, phase: route.transitionDuration > 0 ? 'entering' : 'settled' };
     if (entry.phase === 'entering') {
-      entry.timer = setTimeout(() => {
-        entry.timer = undefined;
-        if (entry.phase !== 'entering') return;
-        entry.phase = 'settled';
-        this.dropLingering(route);
-        this.refresh();
-        this.emit();
-      }, route.transitionDuration);
+      if (this.views > 0) entry.unseen = true;
+      else this.startEntering(entry);
     }
     return entry;
+  }
+
+  private startEntering(entry: Entry): void {
+    entry.timer = setTimeout(() => {
+      entry.timer = undefined;
+      if (entry.phase !== 'entering') return;
+      entry.phase = 'settled';
+      this.dropLingering(entry.route);
+      this.refresh();
+      this.emit();
+    }, entry.route.transitionDuration);
   }
 
   /** Starts the way out of a route that leaves the stack. */

@@ -7,7 +7,8 @@ import type { ListByShopEntity } from '../model/list_by_shop_entity';
 import type { GoodsSortModel } from '../model/menu/goods_sort_model';
 import { SORT_KEYS, TabKey, type TabEntity } from '../model/menu/tab_entity';
 import type { StoreCategoryEntity } from '../model/store_category_entity';
-import { ShopDetail } from '../model/store_detail_entity';
+import { ShopDetail, type StoreDetailEntity } from '../model/store_detail_entity';
+import type { StoreDetailAtOpen } from '../service/store_detail_at_open';
 import { StoreService } from '../service/store_service';
 import type { Constructor } from './scroll_refresh_mixin';
 
@@ -139,6 +140,14 @@ export interface StoreHomeViewModelMixin {
   listenToEvents(options?: { scrollStatus?: boolean }): Subscription;
   /** Sends a named event on `eventSubject`. */
   sendEvent(name: string): void;
+  /**
+   * Gives the store's detail request sent as its page was opened (when there is one):
+   * the store detail loads of this view model's start-up take its answer instead of
+   * sending their own. Returns the view model.
+   */
+  openWith(atOpen: StoreDetailAtOpen | undefined): this;
+  /** The store's detail: the answer of the request sent at the page's opening during start-up, else a new request. */
+  storeDetailOf(shopId: number): Promise<StoreDetailEntity>;
   /** Loads the store into `shopDetail` ("SETUPPAGESTATE" when it came); resolves with `shopDetail`. */
   requestStoreDetail(shopId: number): Promise<ShopDetail>;
   /** Rebuilds the chips from the store's categories, "全部" first and active; an error keeps them and logs "出错了". */
@@ -190,6 +199,7 @@ export function StoreHomeViewModelMixin<TBase extends Constructor<BaseViewModel>
     eventSubscription: Subscription | null = null;
 
     private readonly goodsPages = new LatestPageRequests();
+    private atOpen: { request: StoreDetailAtOpen; taken: boolean } | null = null;
 
     /** Footer and header after new data; called on "SETUPPAGESTATE". */
     abstract setUpRefreshStatus(): void;
@@ -215,10 +225,28 @@ export function StoreHomeViewModelMixin<TBase extends Constructor<BaseViewModel>
       this.eventSubject.next(BaseEventModel.named(name));
     }
 
+    openWith(atOpen: StoreDetailAtOpen | undefined): this {
+      this.atOpen = atOpen ? { request: atOpen, taken: false } : null;
+      return this;
+    }
+
+    storeDetailOf(shopId: number): Promise<StoreDetailEntity> {
+      const open = this.atOpen;
+      if (!open || open.request.shopId !== shopId) return this.storeService.storeDetail(shopId);
+      // the loads started in the same run as the first one share it; later loads ask anew
+      if (!open.taken) {
+        open.taken = true;
+        queueMicrotask(() => {
+          if (this.atOpen === open) this.atOpen = null;
+        });
+      }
+      return open.request.answer;
+    }
+
     /** Loads the store into `shopDetail` ("SETUPPAGESTATE" when it came); resolves with `shopDetail`. */
     async requestStoreDetail(shopId: number): Promise<ShopDetail> {
       try {
-        const answer = await this.storeService.storeDetail(shopId);
+        const answer = await this.storeDetailOf(shopId);
         if (answer.shopDetail) {
           this.shopDetail = answer.shopDetail;
           this.sendEvent(StoreEvent.setUpPageState);

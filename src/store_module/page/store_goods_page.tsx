@@ -16,6 +16,7 @@ import { GoodsSortTagContainer } from '../widget/container/goods_sort_tag_contai
 import { GoodsSortTagWidget } from '../widget/container/goods_sort_tag_widget';
 import { StickyTabBarDelegate } from '../widget/sticky_tab/sticky_tabbar_delegate';
 import { StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
+import { useStoreDetailAtOpen } from './store/store_detail_at_open';
 import { StoreGoodsGrid } from './store/store_goods_grid';
 import { useSortTabController } from './store_home_all_goods_page';
 import './store_pages.css';
@@ -32,7 +33,8 @@ export interface StoreGoodsPageProps {
 /** "商品": every goods of the store in two columns under the store's header, with chips and sort tabs pinned above. */
 export function StoreGoodsPage({ shopId, onShareTap, onFollowChanged, mainShopDetail }: StoreGoodsPageProps) {
   const nav = useNavigator();
-  const vm = useViewModel(() => new StoreGoodsViewModel());
+  const storeDetailAtOpen = useStoreDetailAtOpen();
+  const vm = useViewModel(() => new StoreGoodsViewModel().openWith(storeDetailAtOpen));
   const sortTabController = useSortTabController();
   const scrollRef = useRef<HTMLDivElement>(null);
   const appBarStyle = useStoreAppBarStyle(scrollRef, Boolean(vm.shopDetail.shopName));

@@ -14,9 +14,11 @@ import { StoreHomeAllGoodsViewModel } from '../view_model/store_goods_view_model
 import { StoreHomeDynamicViewModel } from '../view_model/store_home_dynamic_view_model';
 import { StoreHomeIntroductionViewModel } from '../view_model/store_home_introduction_view_model';
 import type { StoreHomeViewModel } from '../view_model/store_home_view_model';
+import { useBuiltLater } from '../widget/built_later';
 import { QJTabBar, type TabItem } from '../widget/sticky_tab/qj_tab_bar';
 import { StickyTabBarDelegate } from '../widget/sticky_tab/sticky_tabbar_delegate';
 import { StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
+import { useStoreDetailAtOpen } from './store/store_detail_at_open';
 import { StoreHomeStorePage } from './store/store_home_store_page';
 import { StoreHomeAllGoodsPage, useSortTabController } from './store_home_all_goods_page';
 import { StoreHomeDynamicsPage } from './store_home_dynamics_page';
@@ -41,13 +43,15 @@ interface TabList {
 
 /**
  * "店铺首页": the store's header with its follow button, a title bar that fades in, the
- * pinned inner tab bar and the four inner tabs, kept alive, in one list.
+ * pinned inner tab bar and the four inner tabs, kept alive, in one list (the three
+ * hidden at first are built right after the first paint).
  */
 export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShareTap, onGoodsLoaded }: StoreHomePageProps) {
   useListenable(storeHomeViewModel);
   const scrollRef = useRef<HTMLDivElement>(null);
   const appBarStyle = useStoreAppBarStyle(scrollRef);
-  const introductionViewModel = useViewModel(() => new StoreHomeIntroductionViewModel());
+  const storeDetailAtOpen = useStoreDetailAtOpen();
+  const introductionViewModel = useViewModel(() => new StoreHomeIntroductionViewModel().openWith(storeDetailAtOpen));
   const allGoodsViewModel = useViewModel(() => new StoreHomeAllGoodsViewModel());
   const dynamicViewModel = useViewModel(() => new StoreHomeDynamicViewModel());
   const dynamicListViewModel = useViewModel(() => new HomeDynamicListViewModel(readAppViewModel(CommonViewModel)));
@@ -55,6 +59,8 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
   const [tabSubject] = useState(() => new ReplaySubject<TabItem[]>());
   const featuredGoods = useRef<readonly ListByShopEntity[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
+  const hiddenBuilt = useBuiltLater();
+  const built = (index: number) => hiddenBuilt || index === currentIndex;
 
   const _introduce = useCallback(async () => {
     await introductionViewModel.getStoreDetail(shopId);
@@ -137,16 +143,16 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
         </StickyTabBarDelegate>
         <div className="store-home-page__tabs">
           <div className="store-home-page__tab store-home-page__tab--white" hidden={currentIndex !== 0}>
-            <StoreHomeIntroductionPage viewModel={introductionViewModel} shopId={shopId} onGoodsLoaded={onIntroGoods} />
+            {built(0) && <StoreHomeIntroductionPage viewModel={introductionViewModel} shopId={shopId} onGoodsLoaded={onIntroGoods} />}
           </div>
           <div className="store-home-page__tab store-home-page__tab--white" hidden={currentIndex !== 1}>
-            <StoreHomeAllGoodsPage viewModel={allGoodsViewModel} shopId={shopId} sortTabController={sortTabController} />
+            {built(1) && <StoreHomeAllGoodsPage viewModel={allGoodsViewModel} shopId={shopId} sortTabController={sortTabController} />}
           </div>
           <div className="store-home-page__tab store-home-page__tab--white" hidden={currentIndex !== 2}>
-            <StoreHomeDynamicsPage shopId={shopId} viewModel={dynamicListViewModel} />
+            {built(2) && <StoreHomeDynamicsPage shopId={shopId} viewModel={dynamicListViewModel} />}
           </div>
           <div className="store-home-page__tab" hidden={currentIndex !== 3}>
-            <StoreHomeStorePage shopDetail={shop} />
+            {built(3) && <StoreHomeStorePage shopDetail={shop} />}
           </div>
         </div>
       </RefreshListView>

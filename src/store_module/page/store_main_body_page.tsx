@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QExceptionHandler } from '../../common_package/exception/q_exception_handler';
 import { useViewModel } from '../../common_package/view_model/use_view_model';
 import { ShareGoodsItem } from '../../common_module/event/share_event_model';
@@ -6,8 +6,11 @@ import { SharePage } from '../../common_module/page/share_page/share_page';
 import { useNavigator, type NavigatorState } from '../../platform/navigation';
 import type { ListByShopEntity } from '../model/list_by_shop_entity';
 import type { ShopDetail } from '../model/store_detail_entity';
+import type { StoreDetailAtOpen } from '../service/store_detail_at_open';
 import { followTypeOf, StoreHomeViewModel } from '../view_model/store_home_view_model';
+import { useBuiltLater } from '../widget/built_later';
 import { JXSvg } from '../widget/jx_svg';
+import { StoreDetailAtOpenContext } from './store/store_detail_at_open';
 import { StoreBrandStoryPage } from './store_brand_story_page';
 import { StoreGoodsPage } from './store_goods_page';
 import { StoreHomePage } from './store_home_page';
@@ -39,14 +42,39 @@ export function shareStore(nav: NavigatorState, goods: readonly ListByShopEntity
 
 /**
  * The page of one store: "店铺首页", "商品" and "品牌故事" under a bottom bar, all three
- * kept alive. Its view model loads the store, its brand story and its featured goods,
- * and follows, unfollows and shares for all three.
+ * kept alive (the two hidden at first are built right after the first paint). Its view
+ * model loads the store, its brand story and its featured goods, and follows, unfollows
+ * and shares for all three. `storeDetailAtOpen`, the store's detail asked for as the
+ * page was opened, answers the start-up loads of the tabs.
  */
-export function StoreMainBodyPage({ shopId }: { shopId: number }) {
+export function StoreMainBodyPage({ shopId, storeDetailAtOpen }: { shopId: number; storeDetailAtOpen?: StoreDetailAtOpen }) {
+  // built once the opening answer is here or the short wait is over: one build and paint, the store in it
+  if (storeDetailAtOpen && !storeDetailAtOpen.isReady) use(storeDetailAtOpen.ready);
   const nav = useNavigator();
-  const vm = useViewModel(() => new StoreHomeViewModel());
+  const vm = useViewModel(() => {
+    const model = new StoreHomeViewModel().openWith(storeDetailAtOpen);
+    // the header shows a store already here in the first paint; the tabs' own loads follow
+    if (storeDetailAtOpen?.value) model.showStoreAtOpen(storeDetailAtOpen.value);
+    return model;
+  });
   const [currentIndex, setCurrentIndex] = useState(0);
   const shareGoodsList = useRef<readonly ListByShopEntity[]>([]);
+  const hiddenBuilt = useBuiltLater();
+  const [, setShownAtOpen] = useState(false);
+
+  // a store that comes while the page is being built is shown at once, not after the first load's turn
+  useLayoutEffect(() => {
+    let live = true;
+    storeDetailAtOpen?.answer.then(
+      (answer) => {
+        if (live && vm.showStoreAtOpen(answer)) setShownAtOpen(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [vm, storeDetailAtOpen]);
 
   useEffect(() => {
     const _request = async () => {
@@ -81,38 +109,40 @@ export function StoreMainBodyPage({ shopId }: { shopId: number }) {
   ];
 
   return (
-    <div className="page store-main-body-page" data-page="store_main_body_page" data-shop-id={shopId}>
-      <div className="store-main-body-page__pages">
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            className={i === currentIndex ? 'store-main-body-page__page' : 'store-main-body-page__page store-main-body-page__page--off'}
-            aria-hidden={i !== currentIndex}
-            inert={i !== currentIndex}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
-      <nav className="store-main-body-page__bar" role="tablist">
-        {bottomItems.map((item, i) => {
-          const selected = i === currentIndex;
-          const [name, size] = selected ? item.active : item.icon;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? 'store-main-body-page__item store-main-body-page__item--selected' : 'store-main-body-page__item'}
-              onClick={() => setCurrentIndex(i)}
+    <StoreDetailAtOpenContext value={storeDetailAtOpen}>
+      <div className="page store-main-body-page" data-page="store_main_body_page" data-shop-id={shopId}>
+        <div className="store-main-body-page__pages">
+          {pages.map((page, i) => (
+            <div
+              key={i}
+              className={i === currentIndex ? 'store-main-body-page__page' : 'store-main-body-page__page store-main-body-page__page--off'}
+              aria-hidden={i !== currentIndex}
+              inert={i !== currentIndex}
             >
-              <span className="store-main-body-page__icon">{JXSvg.icon(size, name)}</span>
-              <span className="store-main-body-page__label">{item.label}</span>
-            </button>
-          );
-        })}
-      </nav>
-    </div>
+              {hiddenBuilt || i === currentIndex ? page : null}
+            </div>
+          ))}
+        </div>
+        <nav className="store-main-body-page__bar" role="tablist">
+          {bottomItems.map((item, i) => {
+            const selected = i === currentIndex;
+            const [name, size] = selected ? item.active : item.icon;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={selected ? 'store-main-body-page__item store-main-body-page__item--selected' : 'store-main-body-page__item'}
+                onClick={() => setCurrentIndex(i)}
+              >
+                <span className="store-main-body-page__icon">{JXSvg.icon(size, name)}</span>
+                <span className="store-main-body-page__label">{item.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </StoreDetailAtOpenContext>
   );
 }

@@ -49,6 +49,7 @@ export const StoreEndpoints = {
     result: 'list',
     model: 'ListByShopEntity',
     dropNulls: false,
+    shareInFlight: true,
   },
   getFilContent: {
     name: 'getFilContent',

@@ -59,7 +59,7 @@ export class StoreGoodsViewModel extends MenuMixin(ScrollRefreshMixin(StoreHomeV
   /** Loads the header's store; a failure keeps it. */
   async requestGoodsStoreDetail(shopId: number): Promise<void> {
     try {
-      const answer = await this.storeService.storeDetail(shopId);
+      const answer = await this.storeDetailOf(shopId);
       if (answer.shopDetail) {
         this.pageShopDetail = answer.shopDetail;
         this.notifyListeners();

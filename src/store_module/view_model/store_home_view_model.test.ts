@@ -5,7 +5,9 @@ import { cssColor, StoreEvent } from '../mixins/store_home_view_model_mixin';
 import { initialTabs } from '../model/menu/tab_entity';
 import { StoreCategoryEntity } from '../model/store_category_entity';
 import { ShopDetail } from '../model/store_detail_entity';
+import { StoreDetailAtOpen } from '../service/store_detail_at_open';
 import { fakeStoreService, goodsRows, type FakeStoreService } from '../service/store_service_testing';
+import { StoreGoodsViewModel } from './store_goods_view_model';
 import { followTypeOf, StoreHomeViewModel } from './store_home_view_model';
 
 let service: FakeStoreService;
@@ -151,5 +153,69 @@ describe('StoreHomeViewModelMixin', () => {
     await vm.onRefresh_introduce(2);
     await vm.requestStoreDetail(2);
     expect(notified).toBe(0);
+  });
+});
+
+describe('the store detail asked for as the page opened', () => {
+  const opened = ShopDetail.create({ shopName: '山外山设计', isFollow: 0 });
+  const answerOf = (shop: ShopDetail) => ({ shopDetail: shop, goodDetailListVos: null });
+
+  it('the loads of the start-up share its answer; a later load, and a load of another store, ask anew', async () => {
+    const atOpen = new StoreDetailAtOpen(2, Promise.resolve(answerOf(opened)));
+    const goods = new StoreGoodsViewModel(service).openWith(atOpen);
+    vm.openWith(atOpen);
+    // the store goods page loads its store twice in one run, the main page once
+    const runs = [goods.requestStoreDetail(2), goods.requestGoodsStoreDetail(2), vm.getStoreDetail(2)];
+    await Promise.all(runs);
+    expect(service.storeDetail).not.toHaveBeenCalled();
+    expect([vm.currentShopDetail, goods.shopDetail, goods.pageShopDetail]).toEqual([opened, opened, opened]);
+    await vm.getStoreDetail(2);
+    await goods.requestStoreDetail(3);
+    expect(service.storeDetail.mock.calls).toEqual([[2], [3]]);
+  });
+
+  it('a failed opening request fails the first load: error state, the empty store kept', async () => {
+    const atOpen = new StoreDetailAtOpen(2, Promise.reject(new Error('502')));
+    vm.openWith(atOpen);
+    await vm.getStoreDetail(2);
+    expect([vm.pageState, vm.currentShopDetail.shopName ?? null]).toEqual([PageState.error, null]);
+    expect(service.storeDetail).not.toHaveBeenCalled();
+  });
+
+  it('showStoreAtOpen fills only a page that shows no store yet, without notifying', async () => {
+    expect(vm.showStoreAtOpen(answerOf(opened))).toBe(true);
+    expect([vm.currentShopDetail, notified]).toEqual([opened, 0]);
+    const later = ShopDetail.create({ shopName: '山外山设计', isFollow: 1 });
+    expect(vm.showStoreAtOpen(answerOf(later))).toBe(false);
+    expect(vm.showStoreAtOpen({ shopDetail: null, goodDetailListVos: null })).toBe(false);
+    expect(vm.currentShopDetail).toBe(opened);
+  });
+});
+
+describe('StoreDetailAtOpen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an answer', () => Promise.resolve({ shopDetail: ShopDetail.create({ shopName: 'A' }), goodDetailListVos: null }), 'A'],
+    ['a failure', () => Promise.reject(new Error('offline')), undefined],
+  ])('is ready at %s, before the wait is over, and holds the store it brought', async (_, answer, name) => {
+    vi.useFakeTimers();
+    const atOpen = new StoreDetailAtOpen(2, answer(), 300);
+    expect(atOpen.isReady).toBe(false);
+    await atOpen.ready;
+    expect([atOpen.isReady, atOpen.value?.shopDetail?.shopName]).toEqual([true, name]);
+  });
+
+  it('is ready once the wait is over while the answer is still on its way; the answer is kept when it comes', async () => {
+    vi.useFakeTimers();
+    let answer!: (v: { shopDetail: ShopDetail; goodDetailListVos: null }) => void;
+    const atOpen = new StoreDetailAtOpen(2, new Promise((r) => (answer = r)), 300);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(atOpen.isReady).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([atOpen.isReady, atOpen.value]).toEqual([true, undefined]);
+    answer({ shopDetail: ShopDetail.create({ shopName: 'B' }), goodDetailListVos: null });
+    await atOpen.answer;
+    expect(atOpen.value?.shopDetail?.shopName).toBe('B');
   });
 });

@@ -6,7 +6,7 @@ import { PageState } from '../../common_package/view_model/page_state';
 import { ScrollRefreshMixin } from '../mixins/scroll_refresh_mixin';
 import { LatestPageRequests, STORE_PAGE_SIZE, StoreHomeViewModelMixin } from '../mixins/store_home_view_model_mixin';
 import type { ListByShopEntity } from '../model/list_by_shop_entity';
-import { ShopDetail } from '../model/store_detail_entity';
+import { ShopDetail, type StoreDetailEntity } from '../model/store_detail_entity';
 import type { StoreService } from '../service/store_service';
 
 /** The follow request a tap on a store's follow button sends: 0 unfollows a followed store, 1 follows. */
@@ -28,6 +28,8 @@ export function followTitleOf(shop: ShopDetail): string {
 export class StoreHomeViewModel extends ScrollRefreshMixin(StoreHomeViewModelMixin(BaseViewModel)) {
   /** The store the store pages show; replaced by `getStoreDetail`. */
   currentShopDetail: ShopDetail = ShopDetail.empty();
+  /** The store held before any answer. */
+  private readonly emptyShop = this.currentShopDetail;
   /** The brand story's HTML. */
   brandStoryHtml = '';
   private _goodsList: ListByShopEntity[] = [];
@@ -45,10 +47,21 @@ export class StoreHomeViewModel extends ScrollRefreshMixin(StoreHomeViewModelMix
     return this._goodsList;
   }
 
+  /**
+   * Shows the store the opening request brought (while the page is built, or as soon as
+   * it is mounted), before the page's first load asks for it; false when a store is
+   * already shown. It does not notify: the page that calls it renders.
+   */
+  showStoreAtOpen(answer: StoreDetailEntity): boolean {
+    if (this.isDisposed || !answer.shopDetail || this.currentShopDetail !== this.emptyShop) return false;
+    this.currentShopDetail = answer.shopDetail;
+    return true;
+  }
+
   /** Loads the store; an error sets the page state to error and keeps the store held. */
   async getStoreDetail(shopId: number): Promise<ShopDetail> {
     try {
-      const answer = await this.storeService.storeDetail(shopId);
+      const answer = await this.storeDetailOf(shopId);
       if (answer.shopDetail) {
         this.currentShopDetail = answer.shopDetail;
         JXLog.log(JSON.stringify(ShopDetail.toJson(answer.shopDetail)));

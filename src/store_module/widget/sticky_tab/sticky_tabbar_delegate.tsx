@@ -25,8 +25,12 @@ export function StickyTabBarDelegate({ children, height, radius = 0, top = 0 }: 
     if (!el || !scroller) return;
     const check = () => setPinned(el.getBoundingClientRect().top <= scroller.getBoundingClientRect().top + top + 0.5 && scroller.scrollTop > 0);
     scroller.addEventListener('scroll', check, { passive: true });
-    check();
-    return () => scroller.removeEventListener('scroll', check);
+    // the first look waits for the frame, whose layout it then reads instead of forcing one
+    const frame = requestAnimationFrame(check);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', check);
+    };
   }, [top]);
   const r = pinned ? 0 : radius;
   return (
