@@ -6,7 +6,7 @@ import { SharePage } from '../../common_module/page/share_page/share_page';
 import { useNavigator, type NavigatorState } from '../../platform/navigation';
 import type { ListByShopEntity } from '../model/list_by_shop_entity';
 import type { ShopDetail } from '../model/store_detail_entity';
-import type { StoreDetailAtOpen } from '../service/store_detail_at_open';
+import { requestStoreDetailAtOpen, type StoreDetailAtOpen } from '../service/store_detail_at_open';
 import { followTypeOf, StoreHomeViewModel } from '../view_model/store_home_view_model';
 import { useBuiltLater } from '../widget/built_later';
 import { JXSvg } from '../widget/jx_svg';
@@ -47,9 +47,11 @@ export function shareStore(nav: NavigatorState, goods: readonly ListByShopEntity
  * and shares for all three. `storeDetailAtOpen`, the store's detail asked for as the
  * page was opened, answers the start-up loads of the tabs.
  */
-export function StoreMainBodyPage({ shopId, storeDetailAtOpen }: { shopId: number; storeDetailAtOpen?: StoreDetailAtOpen }) {
+export function StoreMainBodyPage({ shopId, storeDetailAtOpen: given }: { shopId: number; storeDetailAtOpen?: StoreDetailAtOpen }) {
   // built once the opening answer is here or the short wait is over: one build and paint, the store in it
-  if (storeDetailAtOpen && !storeDetailAtOpen.isReady) use(storeDetailAtOpen.ready);
+  if (given && !given.isReady) use(given.ready);
+  // opened before the opening request's code was here (a link at start): the page asks once, for all its tabs
+  const [storeDetailAtOpen] = useState(() => given ?? requestStoreDetailAtOpen(shopId));
   const nav = useNavigator();
   const vm = useViewModel(() => {
     const model = new StoreHomeViewModel().openWith(storeDetailAtOpen);
