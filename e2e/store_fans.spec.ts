@@ -295,8 +295,11 @@ test.describe('fan details', () => {
     await expect(stores.locator('.fans-store').first().getByText('more')).toBeVisible();
 
     await pinDetailBar(page);
-    await setScroll(stores.locator('.refresh-list-view'), 'end');
-    await expect(stores.locator('.fans-store')).toHaveCount(21);
+    // a scroll that comes before the list can scroll is made again
+    await expect(async () => {
+      await setScroll(stores.locator('.refresh-list-view'), 'end');
+      await expect(stores.locator('.fans-store')).toHaveCount(21, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await expect(stores.getByText('到底了~')).toBeVisible();
     expect((await calls(standIn, FOLLOWS)).map((b) => b.pageIndex)).toEqual([1, 2]);
 
