@@ -84,7 +84,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   );
   if (args.includes('--check')) {
     const over = overBudget(f, budget);
-    for (const o of over) console.error(`bundle budget: ${o} (see "Code loading and the size budget" in README.md)`);
+    for (const o of over) console.error(`bundle budget: ${o} (see docs/performance.md)`);
     if (over.length > 0) process.exit(1);
   }
 }
