@@ -6,7 +6,6 @@ import { GoodsAdItemEntity } from './goods_ad_item_entity';
 import {
   CouponsList,
   GoodsCouponCenterEntity,
-  HpGoodsDTOList as CouponCenterHpGoodsDTOList,
   HpQxCouponDTO,
   PageResult,
 } from './goods_coupon_center_entity';
@@ -52,7 +51,6 @@ export const GOODS_MODELS: readonly ModelLike<unknown>[] = [
   PageResult,
   CouponsList,
   HpQxCouponDTO,
-  CouponCenterHpGoodsDTOList,
   CouponGoodsListEntity,
   CouponGoodsListDataSource,
   GoodsCategoryItemEntity,
