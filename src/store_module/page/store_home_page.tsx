@@ -178,6 +178,7 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
         onRefresh={list.onRefresh}
         onLoadMore={list.onLoadMore}
         loadMoreState={list.loadMoreState}
+        footerKey={currentIndex}
       >
         <StoreAppBar title="店铺首页" style={appBarStyle} shop={shop} onFollowTap={onFollowTap} onShareTap={share} />
         <StoreInfoBox shop={shop} onFollowTap={onFollowTap} />
