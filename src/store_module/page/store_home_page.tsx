@@ -55,7 +55,8 @@ class InnerTabPlaces {
     if (!list || !tabs) return;
     const pin = InnerTabPlaces.pinOffset(list, tabs);
     this.below[index] = Math.max(0, list.scrollTop - pin);
-    this.header = Math.min(list.scrollTop, pin);
+    // a pinned bar stays pinned: the offset is a whole pixel, the pinning point may not be
+    this.header = list.scrollTop >= pin ? Math.ceil(pin) : list.scrollTop;
   }
 
   enter(index: number, list: HTMLElement | null, tabs: HTMLElement | null): void {
