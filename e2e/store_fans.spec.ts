@@ -190,10 +190,12 @@ test.describe('fans management', () => {
     const title = root.locator('.fans-main__app-bar h1');
     await expect(exclusive(page).locator('.fans-row')).toHaveCount(20);
     const scroll = root.locator('.fans-main__scroll');
+    // the white fades in over the page's black, never over the summary scrolling under it
+    await expect(bar).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await setScroll(scroll, 85);
-    await expect(bar).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.5)');
+    await expect(bar).toHaveCSS('background-image', 'linear-gradient(rgba(255, 255, 255, 0.5), rgba(255, 255, 255, 0.5))');
     await setScroll(scroll, 170);
-    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(bar).toHaveCSS('background-image', 'linear-gradient(rgb(255, 255, 255), rgb(255, 255, 255))');
     await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
     await setScroll(scroll, 0);
 
@@ -207,6 +209,41 @@ test.describe('fans management', () => {
     await first.click();
     await expect(detailPage(page)).toBeVisible();
     await expect.poll(() => page.url()).toMatch(/#\/?storeFansDetailPage\?userid=\d+$/);
+  });
+
+  test.describe('under a status bar of 44', () => {
+    test.beforeEach(async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+    });
+
+    test('half way the count stays under an opaque title bar; at the end the tabs pin below it and switch', async ({ page, standIn }) => {
+      await open(page, standIn, '/storeFansMainPage');
+      const root = fansPage(page);
+      await expect(exclusive(page).locator('.fans-row')).toHaveCount(20);
+      const scroll = root.locator('.fans-main__scroll');
+      const bar = root.locator('.fans-main__app-bar .unite-app-bar');
+      const titleBar = (await bar.boundingBox())!;
+      const barBottom = titleBar.y + titleBar.height;
+      expect(barBottom).toBeCloseTo(44 + 56, 0);
+
+      // the summary scrolls away under the bar, which hides it
+      await setScroll(scroll, 150);
+      const count = (await root.locator('.fans-main__count').boundingBox())!;
+      expect(count.y).toBeLessThan(barBottom);
+      await expect(bar).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+      await setScroll(scroll, 'end');
+      const tabBar = root.locator('.fans-main__header');
+      await expect.poll(async () => (await tabBar.boundingBox())!.y).toBeCloseTo(barBottom, 0);
+      // the labels have turned black on the white ground
+      await expect(root.getByText(/^专属粉丝/)).toHaveCSS('color', /^rgba?\(0, 0, 0/);
+      await root.getByRole('tab', { name: /关注我的/ }).click();
+      await expect(followers(page).locator('.fans-row')).toHaveCount(12);
+      expect((await calls(standIn, LIST)).at(-1)).toMatchObject({ fanType: 0, pageIndex: 1 });
+      // the lists scroll once the header has pinned
+      await expect(followers(page).locator('.refresh-list-view')).toHaveCSS('overflow-y', 'auto');
+    });
   });
 
   test('the invite shares the store with its first three goods', async ({ page, standIn }) => {

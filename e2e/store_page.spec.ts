@@ -336,3 +336,94 @@ test('switching bottom tabs keeps each tab\'s scroll and data', async ({ page, s
   await expect.poll(() => goodsList.evaluate((el) => el.scrollTop)).toBe(180);
   expect((await standIn.requests()).length).toBe(asked);
 });
+
+test('each inner tab keeps its own place: back on "店铺介绍" at 900, "全部商品" where it was left, the tab bar pinned meanwhile', async ({ page, standIn }) => {
+  await openStore(page, 1);
+  const list = homeTab(page).locator('.store-home-page__list');
+  const bar = homeTab(page).locator('.sticky-tab-header');
+  await expect(homeTab(page).locator('[data-tab="store_introduction"] .goods-cell').nth(3)).toBeVisible();
+  await scrollTo(list, 900);
+  const pinnedAt = async () => Math.round((await bar.boundingBox())!.y);
+  const pinnedY = await pinnedAt();
+
+  await innerTab(page, '门店').click();
+  await expect(homeTab(page).locator('[data-tab="store_shop"]')).toBeVisible();
+  // the header stays scrolled away: the bar is still pinned, "门店" starts right under it
+  expect(await pinnedAt()).toBe(pinnedY);
+  expect((await list.evaluate((el) => el.scrollTop))).toBeLessThan(900);
+
+  await innerTab(page, '全部商品').click();
+  await expect(homeTab(page).locator('[data-tab="store_all_goods"] .goods-cell').nth(3)).toBeVisible();
+  const allGoodsTop = await list.evaluate((el) => el.scrollTop);
+  await scrollTo(list, allGoodsTop + 300);
+
+  await innerTab(page, '店铺介绍').click();
+  await expect(homeTab(page).locator('[data-tab="store_introduction"]')).toBeVisible();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(900);
+  await expect(homeTab(page).locator('[data-tab="store_introduction"] .goods-cell').first()).toBeAttached();
+
+  const asked = (await calls(standIn, BY_SHOP)).length;
+  await innerTab(page, '全部商品').click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(allGoodsTop + 300);
+  // its rows are kept, not asked again
+  expect((await calls(standIn, BY_SHOP)).length).toBe(asked);
+
+  // scrolled back to the header, a tab with no place of its own keeps the header where it is
+  await scrollTo(list, 40);
+  await innerTab(page, '店铺动态').click();
+  await expect(homeTab(page).locator('[data-tab="store_dynamics"]')).toBeVisible();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(40);
+});
+
+test.describe('under a status bar of 44', () => {
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+  });
+
+  /** The pinned row's top, once scrolled, against the title bar's bottom. */
+  async function pinnedBelowTitleBar(root: Locator, list: Locator, row: Locator) {
+    await scrollTo(list, 1200);
+    await expect(root.locator('.sticky-tab-header--pinned')).toBeVisible();
+    const titleBar = (await root.locator('.store-app-bar').boundingBox())!;
+    expect(titleBar.y + titleBar.height).toBeCloseTo(44 + 56, 0);
+    const pinned = (await row.boundingBox())!;
+    expect(pinned.y).toBeGreaterThanOrEqual(titleBar.y + titleBar.height - 0.5);
+    expect(pinned.y).toBeLessThan(titleBar.y + titleBar.height + 1);
+  }
+
+  test('the inner tab bar pins under the title bar and still switches the tabs', async ({ page, standIn }) => {
+    void standIn;
+    await openStore(page, 1);
+    await expect(homeTab(page).locator('[data-tab="store_introduction"] .goods-cell').nth(3)).toBeVisible();
+    await pinnedBelowTitleBar(homeTab(page), homeTab(page).locator('.store-home-page__list'), homeTab(page).locator('.sticky-tab-header'));
+    await innerTab(page, '门店').click();
+    await expect(homeTab(page).locator('[data-tab="store_shop"]')).toBeVisible();
+  });
+
+  test('"商品": the chips and sort tabs pin under the title bar; a chip still filters', async ({ page, standIn }) => {
+    await openStore(page, 1);
+    await bottomTab(page, '商品').click();
+    await expect(goodsTab(page).locator('.goods-cell').nth(3)).toBeVisible();
+    const filter = goodsTab(page).locator('.store-goods-page__filter');
+    await pinnedBelowTitleBar(goodsTab(page), goodsTab(page).locator('.store-goods-page__list'), filter);
+    const chips = filter.locator('.goods-sort-chip');
+    await expect(chips.nth(1)).toBeVisible();
+    const asked = (await calls(standIn, BY_SHOP)).length;
+    await chips.nth(1).click();
+    await expect.poll(async () => (await calls(standIn, BY_SHOP)).length).toBe(asked + 1);
+  });
+
+  test('"品牌故事": the rounded edge pins under the title bar', async ({ page, standIn }) => {
+    void standIn;
+    await openStore(page, 1);
+    await bottomTab(page, '品牌故事').click();
+    const list = storyTab(page).locator('.store-brand-story-page__list');
+    await expect(storyTab(page).locator('[data-story]')).not.toBeEmpty();
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(storyTab(page).locator('.sticky-tab-header--pinned')).toBeVisible();
+    const titleBar = (await storyTab(page).locator('.store-app-bar').boundingBox())!;
+    const edge = (await storyTab(page).locator('.sticky-tab-header').boundingBox())!;
+    expect(edge.y).toBeCloseTo(titleBar.y + titleBar.height, 0);
+  });
+});

@@ -137,6 +137,23 @@ describe('RefreshListView', () => {
       expect(onLoadMore).toHaveBeenCalledTimes(1);
     });
 
+    it("a failed footer stays with its tab's key: the next tab's footer starts fresh and loads", async () => {
+      const next = deferred();
+      const list = (key: number, onLoadMore: () => Promise<void>) => (
+        <RefreshListView footerKey={key} onLoadMore={onLoadMore} loadMoreState="hasMore">
+          <p>row</p>
+        </RefreshListView>
+      );
+      const { rerender } = render(list(0, () => Promise.reject(new Error('offline'))));
+      expect(await screen.findByRole('button', { name: '加载数据失败' })).toBeInTheDocument();
+      const other = vi.fn(() => next.promise);
+      rerender(list(1, other));
+      expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+      expect(screen.queryByText('加载数据失败')).toBeNull();
+      expect(other).toHaveBeenCalledTimes(1);
+      await act(async () => next.resolve());
+    });
+
     it('does not load while the view model says there is no more', async () => {
       const onLoadMore = vi.fn(async () => {});
       render(

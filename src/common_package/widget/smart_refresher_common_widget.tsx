@@ -116,6 +116,8 @@ export interface RefreshListViewProps {
   idleAfterFailure?: boolean;
   /** A failed footer (still reading "加载数据失败") also loads again at the next pull near the end. */
   retryOnPull?: boolean;
+  /** Whose footer it shows, when the list is shared by tabs: a new key starts from a fresh footer. */
+  footerKey?: string | number;
   className?: string;
   /** The scrolling element (for scrolling to the top, reading the offset). */
   ref?: Ref<HTMLDivElement>;
@@ -134,6 +136,7 @@ export function RefreshListView({
   loadMoreState = 'hasMore',
   idleAfterFailure = false,
   retryOnPull = false,
+  footerKey = '',
   className,
   ref,
   children,
@@ -191,7 +194,7 @@ export function RefreshListView({
     <>
       {children}
       {onLoadMore ? (
-        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={armed && loadMoreState === 'hasMore'} threshold={60}>
+        <InfiniteScroll key={`${footerKey}:${generation}`} loadMore={loadMore} hasMore={armed && loadMoreState === 'hasMore'} threshold={60}>
           {(_hasMore, failed, retry) =>
             idleAfterFailure || (failed && empty) ? (
               <>

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { StoreHomeViewModel } from '../view_model/store_home_view_model';
 import { StickyTabBarDelegate } from '../widget/sticky_tab/sticky_tabbar_delegate';
 import { StoreModuleWidgetsBuilder } from '../widget/store_module_widgets_builder';
-import { StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
+import { STORE_APP_BAR_BOTTOM, StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
 import './store_pages.css';
 
 export interface StoreBrandStoryPageProps {
@@ -23,7 +23,7 @@ export function StoreBrandStoryPage({ viewModel, onFollowTap, onShareTap }: Stor
       <div ref={scrollRef} className="store-brand-story-page__list" data-sticky-scroller>
         <StoreAppBar title="品牌故事" style={appBarStyle} shop={shop} onFollowTap={onFollowTap} onShareTap={onShareTap} plusIcon />
         <StoreInfoBox shop={shop} onFollowTap={onFollowTap} />
-        <StickyTabBarDelegate height={16} radius={16} top={56}>
+        <StickyTabBarDelegate height={16} radius={16} top={STORE_APP_BAR_BOTTOM}>
           {null}
         </StickyTabBarDelegate>
         <div className="store-brand-story-page__story" data-story>

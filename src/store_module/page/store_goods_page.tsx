@@ -15,7 +15,7 @@ import { followTypeOf } from '../view_model/store_home_view_model';
 import { GoodsSortTagContainer } from '../widget/container/goods_sort_tag_container';
 import { GoodsSortTagWidget } from '../widget/container/goods_sort_tag_widget';
 import { StickyTabBarDelegate } from '../widget/sticky_tab/sticky_tabbar_delegate';
-import { StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
+import { STORE_APP_BAR_BOTTOM, StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
 import { useStoreDetailAtOpen } from './store/store_detail_at_open';
 import { StoreGoodsGrid } from './store/store_goods_grid';
 import { useSortTabController } from './store_home_all_goods_page';
@@ -98,7 +98,7 @@ export function StoreGoodsPage({ shopId, onShareTap, onFollowChanged, mainShopDe
           onShareTap={() => onShareTap([...vm.allGoodsList], vm.shopDetail)}
         />
         <StoreInfoBox shop={shop} onFollowTap={follow} />
-        <StickyTabBarDelegate height={115} radius={16} top={56}>
+        <StickyTabBarDelegate height={115} radius={16} top={STORE_APP_BAR_BOTTOM}>
           <div className="store-goods-page__filter">
             <GoodsSortTagContainer dataSource={vm.goodsSortList} sortTagClick={_sortTagClick} />
             <GoodsSortTagWidget tabController={sortTabController} tabDataSource={vm.tabDataSource} onTabClick={onTabClick} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ReplaySubject } from 'rxjs';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
 import { Log } from '../../common_package/util/log';
@@ -17,7 +17,7 @@ import type { StoreHomeViewModel } from '../view_model/store_home_view_model';
 import { useBuiltLater } from '../widget/built_later';
 import { QJTabBar, type TabItem } from '../widget/sticky_tab/qj_tab_bar';
 import { StickyTabBarDelegate } from '../widget/sticky_tab/sticky_tabbar_delegate';
-import { StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
+import { STORE_APP_BAR_BOTTOM, StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
 import { useStoreDetailAtOpen } from './store/store_detail_at_open';
 import { StoreHomeStorePage } from './store/store_home_store_page';
 import { StoreHomeAllGoodsPage, useSortTabController } from './store_home_all_goods_page';
@@ -33,6 +33,37 @@ export interface StoreHomePageProps {
   onShareTap: (goods: ListByShopEntity[], shop: ShopDetail) => void;
   /** Told each time the introduction tab shows its featured goods. */
   onGoodsLoaded: (goods: readonly ListByShopEntity[]) => void;
+}
+
+/**
+ * Each inner tab's own place in the one list they share: the header above the pinned tab bar
+ * scrolls for all of them, the part below it is each tab's own. Leaving a tab keeps how far it was
+ * scrolled under the bar; entering one scrolls back to that, or keeps the header where it is.
+ */
+class InnerTabPlaces {
+  private readonly below = [0, 0, 0, 0];
+  private header = 0;
+
+  /** The offset at which the tab bar pins: the tab pages' top reaching the bar's bottom. */
+  private static pinOffset(list: HTMLElement, tabs: HTMLElement): number {
+    const bar = tabs.previousElementSibling;
+    const line = bar instanceof HTMLElement ? (parseFloat(getComputedStyle(bar).top) || 0) + bar.offsetHeight : 0;
+    return Math.max(0, tabs.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - line);
+  }
+
+  leave(index: number, list: HTMLElement | null, tabs: HTMLElement | null): void {
+    if (!list || !tabs) return;
+    const pin = InnerTabPlaces.pinOffset(list, tabs);
+    this.below[index] = Math.max(0, list.scrollTop - pin);
+    // a pinned bar stays pinned: the offset is a whole pixel, the pinning point may not be
+    this.header = list.scrollTop >= pin ? Math.ceil(pin) : list.scrollTop;
+  }
+
+  enter(index: number, list: HTMLElement | null, tabs: HTMLElement | null): void {
+    if (!list || !tabs) return;
+    const below = this.below[index] ?? 0;
+    list.scrollTop = below > 0 ? InnerTabPlaces.pinOffset(list, tabs) + below : this.header;
+  }
 }
 
 interface TabList {
@@ -59,6 +90,9 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
   const [tabSubject] = useState(() => new ReplaySubject<TabItem[]>());
   const featuredGoods = useRef<readonly ListByShopEntity[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
+  const tabsRef = useRef<HTMLDivElement>(null);
+  const [places] = useState(() => new InnerTabPlaces());
+  const shown = useRef(0);
   const hiddenBuilt = useBuiltLater();
   const built = (index: number) => hiddenBuilt || index === currentIndex;
 
@@ -70,6 +104,8 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
   useEffect(() => {
     const sub = tabSubject.subscribe((items) => {
       const index = items.find((i) => i.isSelected)?.index ?? 0;
+      if (index !== shown.current) places.leave(shown.current, scrollRef.current, tabsRef.current);
+      shown.current = index;
       setCurrentIndex(index);
       Log.d(`tab 点击了${index}`);
       if (index === 0) void _introduce();
@@ -79,7 +115,15 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
       } else if (index === 2 && dynamicViewModel.dynamicList.length === 0) void dynamicViewModel.onRefresh(shopId);
     });
     return () => sub.unsubscribe();
-  }, [tabSubject, _introduce, allGoodsViewModel, dynamicViewModel, shopId]);
+  }, [tabSubject, _introduce, allGoodsViewModel, dynamicViewModel, shopId, places]);
+
+  // the tab just shown goes back to its own place, before it is painted
+  const entered = useRef(0);
+  useLayoutEffect(() => {
+    if (entered.current === currentIndex) return;
+    entered.current = currentIndex;
+    places.enter(currentIndex, scrollRef.current, tabsRef.current);
+  }, [currentIndex, places]);
 
   // the first load: the tab bar's own replay has not run yet
   useEffect(() => {
@@ -135,13 +179,14 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
         onRefresh={list.onRefresh}
         onLoadMore={list.onLoadMore}
         loadMoreState={list.loadMoreState}
+        footerKey={currentIndex}
       >
         <StoreAppBar title="店铺首页" style={appBarStyle} shop={shop} onFollowTap={onFollowTap} onShareTap={share} />
         <StoreInfoBox shop={shop} onFollowTap={onFollowTap} />
-        <StickyTabBarDelegate height={50} radius={16} top={56}>
+        <StickyTabBarDelegate height={50} radius={16} top={STORE_APP_BAR_BOTTOM}>
           <QJTabBar height={44} width={ScreenUtil.getScreenWidth()} subject={tabSubject} />
         </StickyTabBarDelegate>
-        <div className="store-home-page__tabs">
+        <div ref={tabsRef} className="store-home-page__tabs">
           <div className="store-home-page__tab store-home-page__tab--white" hidden={currentIndex !== 0}>
             {built(0) && <StoreHomeIntroductionPage viewModel={introductionViewModel} shopId={shopId} onGoodsLoaded={onIntroGoods} />}
           </div>

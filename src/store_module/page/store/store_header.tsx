@@ -15,6 +15,9 @@ import './store_header.css';
 /** The distance over which a store page's title bar fades in. */
 export const STORE_APP_BAR_FADE = 100;
 
+/** The pinned title bar's bottom: the status bar's inset and the bar's 56 (store_header.css). */
+export const STORE_APP_BAR_BOTTOM = 'calc(env(safe-area-inset-top) + 56 * var(--dp))';
+
 /** The title bar's style, following the scroll offset of `scrollRef` (once `ready`: the list is built). */
 export function useStoreAppBarStyle(scrollRef: RefObject<HTMLElement | null>, ready = true): ValueNotifier<AppBarStyle> {
   const [style] = useState(() => new ValueNotifier(new AppBarStyle()));

@@ -35,11 +35,13 @@ function FansAppBar({ style }: { style: ValueNotifier<AppBarStyle> }) {
   const nav = useNavigator();
   const s = useValueListenable(style);
   const fg = rgbaCss(s.foregroundColor);
+  const bg = rgbaCss(s.backgroundColor);
   return (
     <div className="fans-main__app-bar">
       <UniteBar
         height={56}
-        background={rgbaCss(s.backgroundColor)}
+        // the fade stands on the page's black, so the summary scrolling under the bar never shows through it
+        background={`linear-gradient(${bg}, ${bg}) #000`}
         onBack={() => Application.router.pop(nav)}
         backIcon={<BackArrowIcon size={20} color={fg} />}
         title="粉丝管理"
