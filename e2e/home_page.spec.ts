@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, pullDown, type StandIn } from './fixtures.ts';
+import { test, expect, openApp, pullDown, type StandIn } from './fixtures.ts';
 
 test.use({ newUserGift: true });
 
@@ -73,10 +73,10 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   });
 }
 
-/** Closes the page on top with its back arrow. */
-async function back(page: Page): Promise<void> {
+/** Closes the page on top with its back arrow, down to `to`. */
+async function back(page: Page, to = HOME): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).click();
-  await expect(top(page)).toHaveAttribute('data-route-name', HOME);
+  await expect(top(page)).toHaveAttribute('data-route-name', to);
 }
 
 test('the feed shows its sections in order with the stand-in data', async ({ page, request, standIn }) => {
@@ -258,6 +258,44 @@ test('a logged-out shopper is offered the new-user gift once; "立即领取" ope
   await expect(giftDialog(page)).toHaveCount(0);
   await expect(icon).toBeVisible();
 });
+
+for (const { path, use } of [
+  {
+    path: '/user_login_page',
+    use: async (page: Page) => {
+      await top(page).getByPlaceholder('输入手机号').click();
+      await page.keyboard.type('13800000000');
+      await expect(top(page).getByPlaceholder('输入手机号')).toHaveValue('13800000000');
+    },
+  },
+  {
+    path: '/goods_coupon_page',
+    use: async (page: Page) => {
+      const cell = top(page).getByTestId('goods-coupon-cell').filter({ hasText: '满300可用' });
+      await cell.getByRole('button', { name: '立即领取' }).click();
+      await expect(top(page)).toHaveAttribute('data-route-name', '/user_login_page');
+      await back(page, '/goods_coupon_page');
+    },
+  },
+]) {
+  test(`logged out, ${path} opened by its address gets no gift dialog; the home tab offers it once it is on top`, async ({ page, standIn }) => {
+    void standIn;
+    await openApp(page, path);
+    await expect(top(page)).toHaveAttribute('data-route-name', path);
+    // the coupons are in and the icon is drawn on the home tab beneath (hidden from roles there), with no dialog over the page
+    await expect(home(page).locator('.home-gift-icon')).toBeAttached();
+    await expect(page.getByRole('dialog', { name: '新人大礼包' })).toHaveCount(0);
+    await use(page);
+    await expect(page.getByRole('dialog', { name: '新人大礼包' })).toHaveCount(0);
+
+    // back on the home tab: the dialog comes now, once
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(giftDialog(page)).toBeVisible();
+    await giftDialog(page).getByRole('button', { name: '关闭' }).click();
+    await expect(giftDialog(page)).toHaveCount(0);
+    await expect(home(page).getByRole('button', { name: '新人大礼包' })).toBeVisible();
+  });
+}
 
 test('the new-goods page lists every new goods, a page at a time, and ends the paging', async ({ page, request, standIn }) => {
   void standIn;

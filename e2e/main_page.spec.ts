@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, swipe, type LoggedRequest } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, pullDown, swipe, type LoggedRequest } from './fixtures.ts';
 
 /** Starts the app at the address `path` (past the start-up screens, as on a later start): the main page on the tab it names. */
 async function openMain(page: Page, path: string): Promise<void> {
@@ -70,7 +70,7 @@ test.describe('the main page opens on the tab of its index', () => {
   }
 });
 
-test('index 3 while logged out shows the cart tab (the login gate is for taps only); the cart\'s own load then asks for the login', async ({ page, standIn }) => {
+test('index 3 while logged out shows the cart tab (the login gate is for taps only); the cart\'s own load then asks for the login', async ({ page, request, standIn }) => {
   void standIn;
   await openApp(page, '/main_page?index=3');
   const login = page.locator('[data-route-name="/user_login_page"]');
@@ -78,9 +78,31 @@ test('index 3 while logged out shows the cart tab (the login gate is for taps on
   await expect(login.locator('[data-page="user_login_page"]')).toBeVisible({ timeout: 10_000 });
   await page.goBack();
   await expect(login).toHaveCount(0);
-  await expect(tabPage(page, 'GoodsShoppingCartPage')).toBeVisible();
+  const cart = tabPage(page, 'GoodsShoppingCartPage');
+  await expect(cart).toBeVisible();
   await expect(bar(page).getByRole('tab', { selected: true })).toHaveText('购物车');
   expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
+
+  // a refusal for want of a login is no network failure: the logged-out cart is the recommendations
+  await expect(cart.locator('[data-recommended]')).toHaveAttribute('data-recommended', '10');
+  await expect(cart.getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
+  await expect(cart.getByText('您的网络不太给力哦～')).toHaveCount(0);
+  await expect(cart.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+  await expect(cart.locator('.cart-page__row--line')).toHaveCount(0);
+
+  // a pull asks again, and the login it leads to brings the shopper's cart
+  const { mobile } = ((await (await request.post('/__test/login', { data: { userId: 2 } })).json()) as { data: { user: { mobile: string } } }).data.user;
+  await pullDown(page);
+  const form = login.locator('[data-page="user_login_page"]');
+  await expect(form).toBeVisible();
+  await form.getByLabel('手机号').fill(mobile);
+  await form.locator('.verification-code').tap();
+  await form.getByLabel('验证码').fill('123456');
+  await form.getByRole('button', { name: '同意协议并登录' }).tap();
+  await expect(login).toHaveCount(0);
+  await expect(cart.locator('.cart-page__row--line')).not.toHaveCount(0);
+  await expect(cart.locator('.cart-page__row--shop').first()).toBeVisible();
+  await expect(cart.getByText('您的网络不太给力哦～')).toHaveCount(0);
 });
 
 test('the cart tab tapped while logged out opens the login page from the bottom and keeps the selection', async ({ page, standIn }) => {

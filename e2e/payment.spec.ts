@@ -132,3 +132,68 @@ for (const { name, after, paid } of [
     expect((await bodies(standIn, '/api/pay/getPayStatus')).length).toBe(paid ? 1 : 2);
   });
 }
+
+/** Records, in the page, the text of every toast shown from now on. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          const box = n instanceof Element ? n.querySelector('.toast-box') : null;
+          if (box) w.__toasts.push(box.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+/** The request reaches the server and does its work; its answer never reaches the app. */
+const answerLost = (page: Page, path: string) =>
+  page.route(`**${path}`, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+
+test('a lost answer of the sandbox cashier is judged by the pay flow alone: no toast while the status is asked, then "支付成功"', async ({ page, standIn }) => {
+  const amount = await openConfirm(page, standIn, 'web');
+  const toasts = await recordToasts(page);
+  await answerLost(page, '/api/sandbox/pay/confirm');
+  await submit(page);
+  await sheet(page).getByRole('button', { name: '确认支付' }).click();
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付结果确认中')).toBeVisible();
+  expect(await toasts()).toEqual([]);
+  await expect(top(page).getByText(`付款金额： ¥${amount}`)).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).locator('.unite-app-bar').getByText('支付成功')).toBeVisible();
+  expect(await toasts()).toEqual([]);
+});
+
+test('an order charged while every answer was lost is "not known yet", also at a second "确认支付", never a failure; the server then says paid', async ({ page, standIn }) => {
+  test.setTimeout(45_000);
+  const amount = await openConfirm(page, standIn, 'android');
+  const toasts = await recordToasts(page);
+  await answerLost(page, '/api/sandbox/pay/confirm');
+  await page.route('**/api/pay/getPayStatus', (route) => route.abort('connectionreset'));
+  await submit(page);
+  await sheet(page).getByRole('button', { name: '确认支付' }).click();
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  // two status requests 5 s apart, both lost
+  await expect(page.getByText('暂未查到支付结果，请稍后在订单列表中查看')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet(page)).toBeVisible();
+
+  await page.route('**/api/pay/getPrePayDetail', (route) => route.abort('connectionreset'));
+  await sheet(page).getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(async () => (await toasts()).filter((t) => t === '暂未查到支付结果，请稍后在订单列表中查看')).toHaveLength(2);
+  await expect(sheet(page)).toBeVisible();
+  await expect(cashier(page)).toHaveCount(0);
+
+  // the server answers again: closing the sheet asks it, and it says paid
+  await page.unroute('**/api/pay/getPayStatus');
+  await sheet(page).getByRole('button', { name: '关闭' }).click();
+  await expect(top(page).getByText(`付款金额： ¥${amount}`)).toBeVisible({ timeout: 10_000 });
+  const shown = await toasts();
+  for (const failure of ['获取预订单信息失败', '支付失败，请稍后重试', '订单支付失败，请稍后重试']) expect(shown).not.toContain(failure);
+});

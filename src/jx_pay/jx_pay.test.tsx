@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { Navigator, NavigatorState, Route } from '../platform/navigation';
 import { JxPayWeb, type JxPayChannelPlugin, type SandboxConfirmAnswer } from '../platform/jx_pay_channel';
 import { ModelDecodeError } from '../common_package/model/model';
@@ -185,6 +186,28 @@ describe('sandbox cashier (browser build)', () => {
     expect(server.last()).toMatchObject({ method: 'POST', url: '/api/sandbox/pay/confirm' });
     expect(JSON.parse(server.last().body)).toEqual({ payKey: ALIPAY.payKey, type: 2, orderInfo: ALIPAY.orderInfo });
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a lost answer goes past the app-wide reaction (no toast, no login page), with the session still sent: only the pay flow judges it', async () => {
+    const appWide = vi.fn(() => false);
+    const sent: unknown[] = [];
+    BaseDio().headers['Authorization'] = 'token-1';
+    try {
+      BaseDio().dio = BaseDio().create(appWide, 'https://api.example.test', {
+        adapter: async (config) => {
+          sent.push(config.headers.get('Authorization'));
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        },
+      });
+      expect(await confirmSandboxPayment({ payKey: ALIPAY.payKey!, type: 2, orderInfo: ALIPAY.orderInfo! })).toEqual({ kind: 'failed', message: '支付失败，请稍后重试' });
+      expect(appWide).not.toHaveBeenCalled();
+      expect(sent).toEqual(['token-1']);
+      // the app's own client still reacts
+      await BaseDio().dio.post('/api/cart/index').catch(() => undefined);
+      expect(appWide).toHaveBeenCalledTimes(1);
+    } finally {
+      delete BaseDio().headers['Authorization'];
+    }
   });
 
   it('a scripted answer text (test builds) is handed back as the bridge answer, so the payment fails as unreadable', async () => {

@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import * as z from 'zod/mini';
 import {
   configureSandboxCashier,
@@ -35,10 +36,26 @@ function scriptedOutcome(data: unknown): SandboxConfirmAnswer | null {
   return r.data.sandboxOutcome === 'cancel' ? { kind: 'cancel' } : { kind: 'raw', text: r.data.text };
 }
 
+let quiet: { of: AxiosInstance; dio: AxiosInstance } | null = null;
+
+/**
+ * The app's client (its address, headers and envelope) without the app-wide reaction to a
+ * failure: a lost answer of the cashier toasts nothing, as a payment app's would not; the
+ * pay flow alone judges the outcome, after asking the server.
+ */
+function sandboxDio(): AxiosInstance {
+  const app = BaseDio().dio;
+  if (quiet?.of !== app) {
+    const { baseURL, timeout, adapter } = app.defaults;
+    quiet = { of: app, dio: BaseDio().create(() => false, baseURL ?? '', { timeoutMs: timeout, adapter: typeof adapter === 'function' ? adapter : undefined }) };
+  }
+  return quiet.dio;
+}
+
 /** Confirms a sandbox payment with the stand-in server: paid only when it answers code 200. */
 export async function confirmSandboxPayment(request: SandboxConfirmRequest): Promise<SandboxConfirmAnswer> {
   try {
-    const response = await BaseDio().dio.post(SANDBOX_PAY_CONFIRM_PATH, request);
+    const response = await sandboxDio().post(SANDBOX_PAY_CONFIRM_PATH, request);
     if (isPassedThroughText(response)) return { kind: 'failed', message: SANDBOX_FAILURE };
     return scriptedOutcome(response.data) ?? { kind: 'paid' };
   } catch (e) {

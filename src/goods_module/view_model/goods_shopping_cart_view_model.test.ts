@@ -146,6 +146,55 @@ describe('GoodsShoppingCartViewModel loading and the badge', () => {
     expect(toasts.map((t) => t.text)).toContain('网络请求异常，请稍后重试');
   });
 
+  describe('a load refused for want of a login is the logged-out cart, not a network failure', () => {
+    const GOODS = [{ id: 31, name: '亚麻衬衫' }];
+    /** The cart refused with 403; `then` runs as the refusal arrives (the app-wide handler ending a session). */
+    function refusedCart(goods: () => FakeAnswer | Promise<FakeAnswer>, then = () => {}) {
+      const t = setUp();
+      t.server.respond((r) => {
+        if (r.url === '/api/cart/index') {
+          then();
+          return { code: 403, data: null };
+        }
+        return r.url === '/api/home/getHomePageGoods' ? goods() : { data: null };
+      });
+      return t;
+    }
+
+    it.each([
+      ['never logged in', () => void (UserModel.instance.userToken = '')],
+      ['a session the server ended', () => {}],
+    ])('%s: no lines, the recommendations, no error page and no toast', async (_case, before) => {
+      before();
+      const t = refusedCart(
+        () => ({ data: GOODS }),
+        () => void (UserModel.instance.userToken = ''),
+      );
+      await t.vm.loadData();
+      await settle();
+      expect(t.vm.pageState).toBe(PageState.hasData);
+      expect(t.vm.cartEntity).toBeNull();
+      expect(t.vm.cartEmptyNotifier.value).toBe(false);
+      expect(t.vm.goodsList.map((g) => g.id)).toEqual([31]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('the recommendations failing too is the network failure: the error page, whose retry asks again', async () => {
+      UserModel.instance.userToken = '';
+      let fail = true;
+      const t = refusedCart(() => (fail ? Promise.reject(new Error('offline')) : { data: GOODS }));
+      await t.vm.loadData();
+      await settle();
+      expect(t.vm.pageState).toBe(PageState.error);
+      expect(toasts.map((x) => x.text)).toEqual(['网络请求异常，请稍后重试']);
+      fail = false;
+      await t.vm.loadData();
+      await settle();
+      expect(t.vm.pageState).toBe(PageState.hasData);
+      expect(t.sent('/api/home/getHomePageGoods')).toHaveLength(2);
+    });
+  });
+
   it('drops a count answer that arrives after a logout', async () => {
     const count = deferred<FakeAnswer>();
     const { vm } = setUp((r) => (r.url === '/api/cart/goodscount' ? count.promise : { data: null }));

@@ -170,6 +170,8 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
   get recommend(): GoodsRecommendViewModel {
     this.recommendRef ??= new GoodsRecommendViewModel(() => {
       if (this.recommend.pageState === PageState.hasData) this.pageState = PageState.hasData;
+      // the logged-out cart shows nothing else: its failed first page is the network failure it is
+      else if (this.pageState === PageState.loading) this.pageState = PageState.error;
       this.notifyListeners();
     }, this.homeServiceRef);
     return this.recommendRef;
@@ -267,7 +269,13 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       void this.getHomePageGoods(1);
       this.later(this.countDelayMs, () => void this.getCartGoodsCount());
     } catch (e) {
-      if (seq !== this.loadSeq || this.disposed) return;
+      if (this.disposed) return;
+      // refused for want of a login (the login page is on its way), also when a logout came meanwhile
+      if (!UserModel.instance.isLogin) {
+        this.showLoggedOutCart();
+        return;
+      }
+      if (seq !== this.loadSeq) return;
       Log.e('GoodsShoppingCartViewModel loadData()', e);
       if (this.cartEntity === null) {
         this.pageState = PageState.error;
@@ -277,6 +285,13 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       }
       this.notifyListeners();
     }
+  }
+
+  /** What a shopper who is not logged in gets: no lines, the recommendations under "猜你喜欢"; no network failure. */
+  private showLoggedOutCart(): void {
+    if (this.pageState === PageState.error) this.pageState = PageState.loading;
+    this.notifyListeners();
+    if (this.goodsList.length === 0) void this.getHomePageGoods(1);
   }
 
   /** Applies a loaded cart: fresh rows, each line's bounds and quantity, the shop boxes and the totals. */

@@ -27,11 +27,11 @@ describe('HomePageState: the new-user gift', () => {
     vi.restoreAllMocks();
   });
 
-  function setUp(coupons: Promise<HomeCouponItemEntity[] | null> = Promise.resolve(COUPONS)) {
+  function setUp(coupons: Promise<HomeCouponItemEntity[] | null> = Promise.resolve(COUPONS), onTop = () => true) {
     const fake = fakeHomeService();
     fake.getCouponList.mockReturnValue(coupons);
     const view = renderAsPage(<p>home</p>);
-    const state = new HomePageState(new HomeViewModel(fake.service));
+    const state = new HomePageState(new HomeViewModel(fake.service), onTop);
     state.initState();
     const gift = readAppViewModel(CommonViewModel).newUserGiftNotifier;
     const user = readAppViewModel(UserInfoViewModel);
@@ -82,6 +82,36 @@ describe('HomePageState: the new-user gift', () => {
     answer.resolve(COUPONS);
     await flush();
     expect(gift.value).toBe(true);
+    show(true);
+    await flush();
+    expect(giftTitle()).toBeNull();
+  });
+
+  it.each([
+    ['the home page still reported seen when the coupons arrive', true],
+    ['the home page covered by the time they arrive', false],
+  ])('under a page opened by its address (%s): no dialog until the home page is on top, then once', async (_case, seenFirst) => {
+    let top = false;
+    const answer = deferred<HomeCouponItemEntity[] | null>();
+    const { gift, show } = setUp(answer.promise, () => top);
+    // the home tab is drawn under the page that comes in above it
+    show(true);
+    if (!seenFirst) show(false);
+    answer.resolve(COUPONS);
+    await flush();
+    if (seenFirst) show(true);
+    await flush();
+    expect(giftTitle()).toBeNull();
+    expect(gift.value).toBe(true);
+
+    // the page above closes: the home page is seen on top
+    top = true;
+    show(true);
+    await flush();
+    expect(giftTitle()).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    await waitFor(() => expect(giftTitle()).toBeNull());
+    show(false);
     show(true);
     await flush();
     expect(giftTitle()).toBeNull();

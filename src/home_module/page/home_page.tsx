@@ -10,7 +10,7 @@ import { useViewModel } from '../../common_package/view_model/use_view_model';
 import { VisibilityDetectorWidget } from '../../common_package/widget/visibility_detector_widget';
 import { CommonViewModel } from '../../common_module/view_model/common_view_model';
 import { GoodsModuleRoutes } from '../../goods_module/route';
-import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigation';
+import { showDialog, useMaybeRoute, useNavigator, type NavigatorState } from '../../platform/navigation';
 import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
 import type { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { HomeViewModel, isTransparentPhase, cssColor } from '../view_model/home_view_model';
@@ -42,6 +42,8 @@ export class HomePageState {
   readonly _viewModel: HomeViewModel;
   readonly _commonViewModel: CommonViewModel;
   readonly _userInfoViewModel: UserInfoViewModel;
+  /** The home page's route is the top of the stack: no page or dialog lies over it. */
+  private readonly onTop: () => boolean;
   _isVisible = false;
   /** The gift coupons still have to be asked for once. */
   _needLoadCoupon = true;
@@ -50,8 +52,9 @@ export class HomePageState {
   /** The gift dialog is open: the icon stays hidden meanwhile. */
   private giftDialogOpen = false;
 
-  constructor(viewModel: HomeViewModel) {
+  constructor(viewModel: HomeViewModel, onTop: () => boolean = () => true) {
     this._viewModel = viewModel;
+    this.onTop = onTop;
     this._commonViewModel = readAppViewModel(CommonViewModel);
     this._userInfoViewModel = readAppViewModel(UserInfoViewModel);
   }
@@ -107,7 +110,8 @@ export class HomePageState {
     const list = this._viewModel.couponListNotifier.value;
     const has = list !== null && list.length > 0;
     this.gift.value = has && !this.giftDialogOpen;
-    if (has && this._canShowGiftDialog) {
+    // under another page (one opened by its address) the chance waits until the home page is on top
+    if (has && this._canShowGiftDialog && this.onTop()) {
       this._canShowGiftDialog = false;
       void this.showNewUserCouponListDialog(Application.getContext(), list);
     }
@@ -139,7 +143,7 @@ export class HomePageState {
     list: HomeCouponItemEntity[] | null | undefined,
     { isAfterLogin = false }: { isAfterLogin?: boolean } = {},
   ): Promise<void> {
-    if (!this._isVisible && !isAfterLogin) return;
+    if (!(this._isVisible && this.onTop()) && !isAfterLogin) return;
     if (!list || list.length === 0) return;
     this.gift.value = false;
     this.giftDialogOpen = true;
@@ -238,7 +242,8 @@ function GiftIcon({ onTap, pageHeight }: { onTap: () => void; pageHeight: () => 
 /** The home tab: the recommend feed under the title bar, with the new-user gift. */
 export function HomePage() {
   const viewModel = useViewModel(() => new HomeViewModel());
-  const [state] = useState(() => new HomePageState(viewModel));
+  const route = useMaybeRoute();
+  const [state] = useState(() => new HomePageState(viewModel, () => route?.isCurrent ?? true));
   const pageRef = useRef<HTMLDivElement>(null);
   const [pageHeight] = useState(() => () => pageRef.current?.clientHeight || ScreenUtil.getScreenHeight());
 

@@ -30,8 +30,8 @@ const DELAY_SCALE = 1 / 40;
 /** A commit that lands after the client gave up, but before the first status request. */
 const LATE_COMMIT_MS = TIMEOUT_MS * 1.5;
 const CLOCK_START = 1767225600;
-/** What the flow says when a payment did not go through (besides the bridge's own messages). */
-const FAILURE_TEXTS = ['支付失败，请稍后重试', '订单支付失败，请稍后重试'];
+/** What the flow says when a payment did not go through, or could not start (besides the bridge's own messages). */
+const FAILURE_TEXTS = ['支付失败，请稍后重试', '订单支付失败，请稍后重试', '获取预订单信息失败'];
 
 interface Fault {
   name: string;
@@ -58,6 +58,7 @@ const FAULTS: Fault[] = [
   { name: 'status time-out after commit', answer: { path: '/api/pay/getPayStatus', after: true, delayMs: TIMEOUT_MS * 2 } },
   { name: 'status slow', answer: { path: '/api/pay/getPayStatus', delayMs: TIMEOUT_MS / 3 } },
   { name: 'status HTTP 500 twice', answer: { path: '/api/pay/getPayStatus', status: 500, times: 2 } },
+  { name: 'status answers lost three times', answer: { path: '/api/pay/getPayStatus', after: true, delayMs: TIMEOUT_MS * 2, times: 3 } },
 ];
 
 interface Figures {
@@ -75,8 +76,11 @@ interface Figures {
   landings: Record<string, number>;
   /** Confirmations the stand-in refused because the order was paid already. */
   refusedSecondPayments: number;
-  /** Orders charged twice; failed shown for a charged order; paid shown for an uncharged one. */
-  violations: { chargedTwice: number; shownFailedButCharged: number; shownPaidButNotCharged: number; other: number };
+  /**
+   * Orders charged twice; failed shown for a charged order; failed shown while the order's state was
+   * not known (told "not known yet", no status answered since); paid shown for an uncharged one.
+   */
+  violations: { chargedTwice: number; shownFailedButCharged: number; shownFailedWhileUnknown: number; shownPaidButNotCharged: number; other: number };
 }
 const figures: Figures = {
   seed: SEED,
@@ -88,7 +92,7 @@ const figures: Figures = {
   chargedOrdersShown: {},
   landings: {},
   refusedSecondPayments: 0,
-  violations: { chargedTwice: 0, shownFailedButCharged: 0, shownPaidButNotCharged: 0, other: 0 },
+  violations: { chargedTwice: 0, shownFailedButCharged: 0, shownFailedWhileUnknown: 0, shownPaidButNotCharged: 0, other: 0 },
 };
 const count = (table: Record<string, number>, key: string) => (table[key] = (table[key] ?? 0) + 1);
 
@@ -114,6 +118,8 @@ class Real {
   unclearAnswer = false;
   /** The last bridge call's answer was lost. */
   private answerLost = false;
+  /** The shopper was told "not known yet" and no status has been answered since. */
+  private stateUnknown = false;
   readonly lifecycle = new ValueNotifier<AppLifecycleState>('resumed');
   /** Messages of the bridge's failures: shown, they say "failed". */
   private readonly failureMessages = new Set(FAILURE_TEXTS);
@@ -174,7 +180,16 @@ class Real {
         return result;
       },
     };
+    // what the server answers of the order's pay status
+    const service = OrderService.create(standIn.dio);
+    const askStatus = service.getPayStatus.bind(service);
+    service.getPayStatus = async (orderNo, payway) => {
+      const status = await askStatus(orderNo, payway);
+      if (status !== null) this.stateUnknown = false;
+      return status;
+    };
     this.vm = new OrderPayViewModel(OrderPayFromSource.orderConfirmPage, {
+      service,
       bridge,
       platform: () => 'android',
       scaleDelay: (ms) => ms * DELAY_SCALE,
@@ -204,9 +219,13 @@ class Real {
 
   /** A toast of the flow: a failure's text says "failed", which must be true on the server. */
   toasted(text: string): void {
-    if (text === PAY_OUTCOME_UNKNOWN) this.shown = 'unknown';
+    if (text === PAY_OUTCOME_UNKNOWN) {
+      this.shown = 'unknown';
+      this.stateUnknown = true;
+    }
     if (!this.failureMessages.has(text)) return;
     this.shown = 'failed';
+    if (this.stateUnknown) this.violate('shownFailedWhileUnknown', `"${text}" shown while the order's state was not known`);
     if (this.serverPaid(this.orderNo)) this.violate('shownFailedButCharged', `"${text}" shown for an order the server has charged`);
   }
 
@@ -359,6 +378,22 @@ const commands = [
         url: '/api/sandbox/pay/confirm',
         headers: { authorization: String(last.headers.authorization), 'content-type': 'application/json' },
         payload: JSON.stringify(last.body),
+      });
+    }),
+  ),
+  weighted(
+    2,
+    // the cashier's confirmation commits, then every pay answer is lost for a while
+    cmd('the network drops the next pay answers', () => true, async (_m, r) => {
+      const lost = { after: true, delayMs: TIMEOUT_MS * 2 };
+      await r.standIn.app.inject({
+        method: 'POST',
+        url: '/__test/script',
+        payload: [
+          { path: '/api/sandbox/pay/confirm', ...lost },
+          { path: '/api/pay/getPrePayDetail', ...lost },
+          { path: '/api/pay/getPayStatus', ...lost, times: 4 },
+        ],
       });
     }),
   ),

@@ -386,6 +386,57 @@ describe('OrderPayViewModel.pay', () => {
     expect(t.pay).not.toHaveBeenCalled();
   });
 
+  describe('an order whose state is not known (the cashier\'s answer and the status answers lost)', () => {
+    const LOST = new Error('Network Error');
+    /** The first "确认支付": the bridge's failure, and no status answer: "not known yet", the sheet open. */
+    async function unknownOrder(options: Parameters<typeof setUp>[0] = {}) {
+      const t = setUp({ bridge: [{ success: false, cancel: false, code: '-8888', message: '支付失败，请稍后重试' }], statuses: [LOST], ...options });
+      t.start();
+      await t.settle();
+      t.sheets[0]!.confirm();
+      await t.settle();
+      expect(t.sheets[0]!.isOpen).toBe(true);
+      expect(t.toasts.mock.calls.map((c) => c[0])).toEqual([PAY_OUTCOME_UNKNOWN]);
+      t.toasts.mockClear();
+      t.service.getPrePayDetail.mockRejectedValue(LOST);
+      return t;
+    }
+    const shown = (t: ReturnType<typeof setUp>) => t.toasts.mock.calls.map((c) => c[0]);
+
+    it('a second "确认支付" whose pre-pay and status answers are lost too says "not known yet", never a failure; closing asks the server again', async () => {
+      const t = await unknownOrder();
+      t.sheets[0]!.confirm();
+      await t.settle();
+      expect(shown(t)).toEqual([PAY_OUTCOME_UNKNOWN]);
+      expect(t.pay).toHaveBeenCalledTimes(1);
+      t.sheets[0]!.close(undefined);
+      await t.settle();
+      expect(t.names().at(-1)).toBe('/order_list_page?pageIndex=0');
+      expect(t.service.getPayStatus.mock.calls.length).toBeGreaterThan(3);
+    });
+
+    it('once the server answers "not paid", a lost pre-pay is the failure it is', async () => {
+      const t = await unknownOrder();
+      t.service.getPayStatus.mockResolvedValue(0);
+      t.sheets[0]!.confirm();
+      await t.settle();
+      expect(shown(t)).toEqual(['获取预订单信息失败']);
+    });
+
+    it('stays not known for the next payment of the same order (a flash-sale order stays on the confirm page)', async () => {
+      const t = await unknownOrder();
+      t.vm.isGoOrderList = false;
+      t.sheets[0]!.close(undefined);
+      await t.settle();
+      expect(t.names().at(-1)).toBe('/order_confirm_page');
+      t.start();
+      await t.settle();
+      t.sheets[1]!.confirm();
+      await t.settle();
+      expect(shown(t)).toEqual([PAY_OUTCOME_UNKNOWN]);
+    });
+  });
+
   it.each([
     ['the confirm page', OrderPayFromSource.orderConfirmPage, ['/main_page', '/goods_detail_page?goodsId=5', RESULT_PAGE]],
     ['an order page', OrderPayFromSource.orderListPage, ['/main_page', '/goods_detail_page?goodsId=5', RESULT_PAGE]],

@@ -143,7 +143,7 @@ interface PaySession {
   busy: boolean;
   /** The key of the bridge call that has not answered yet. */
   pendingKey: string | null;
-  /** What the server said after an unclear outcome: paid, or no answer at all. */
+  /** What the server said: paid, or, after an unclear outcome, no answer at all (the order's state is not known). */
   verdict: 'paid' | 'unknown' | null;
 }
 
@@ -177,6 +177,8 @@ export class OrderPayViewModel extends BaseViewModel {
   private payKey: string | null = null;
   private lastKey = 0;
   private waiting: LoadingDialogHandle | null = null;
+  /** Orders a payment may have charged without the server having said whether: "not known yet", never "failed". */
+  private readonly unknownOrders = new Set<string>();
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(fromSource: OrderPayFromSource, deps: Partial<OrderPayDeps> = {}) {
@@ -260,7 +262,7 @@ export class OrderPayViewModel extends BaseViewModel {
       isMounted,
       busy: false,
       pendingKey: null,
-      verdict: null,
+      verdict: this.unknownOrders.has(orderNo) ? 'unknown' : null,
     };
     this.session = session;
     const code = await session.sheet.closed;
@@ -274,7 +276,7 @@ export class OrderPayViewModel extends BaseViewModel {
     // closed by hand while a payment had not answered, or after no status answer: the server may know
     if (code === undefined && session.verdict === null && session.pendingKey !== null) {
       Log.i('the sheet was closed while the payment had not answered: asking the pay status');
-      session.verdict = 'unknown';
+      this.learn(session, null);
     }
     if (code === undefined && session.verdict === 'unknown') {
       let status: number | null = null;
@@ -285,7 +287,7 @@ export class OrderPayViewModel extends BaseViewModel {
       }
       this.closeWaitingDialog();
       if (this.disposed) return;
-      session.verdict = status === PAY_STATUS_PAID ? 'paid' : status === null ? 'unknown' : null;
+      this.learn(session, status);
     }
     if (session.verdict === 'paid') {
       this.afterPolling(context, payingRoute, PAY_STATUS_PAID, orderNo, amount, isMounted);
@@ -299,6 +301,7 @@ export class OrderPayViewModel extends BaseViewModel {
         this.leavePayingPage(context, payingRoute, isMounted, () => this.openOrderList(context, ORDER_LIST_ALL));
         return;
       }
+      this.learn(session, status);
       // a success the server could not confirm either way: say so, never "failed"
       if (status === null && !this.disposed && isMounted()) ToastUtils.show(PAY_OUTCOME_UNKNOWN);
       this.afterPolling(context, payingRoute, status, orderNo, amount, isMounted);
@@ -316,7 +319,6 @@ export class OrderPayViewModel extends BaseViewModel {
       return;
     }
     session.busy = true;
-    session.verdict = null;
     try {
       Log.d(`showSelectPayDialog payType :${payType}`);
       let detail: PrePayDetailEntity;
@@ -325,11 +327,14 @@ export class OrderPayViewModel extends BaseViewModel {
       } catch (e) {
         Log.e(`getPrePayDetail error ${errorText(e)}`, e);
         // an order paid before (another tap, another device) has no pre-pay: the server says so
-        if ((await this.askPayStatusOnce(session.orderNo, payType)) === PAY_STATUS_PAID) {
+        const status = await this.askPayStatusOnce(session.orderNo, payType);
+        if (status === PAY_STATUS_PAID) {
           if (this.isLive(session)) this.settlePaid(session);
           return;
         }
-        if (this.isLive(session)) ToastUtils.show(ApiErrorExtension.message(e) || '获取预订单信息失败');
+        // no answer leaves the order as it was: not known yet after an unclear payment
+        if (status !== null) this.learn(session, status);
+        if (this.isLive(session)) ToastUtils.show(session.verdict === 'unknown' ? PAY_OUTCOME_UNKNOWN : ApiErrorExtension.message(e) || '获取预订单信息失败');
         return;
       }
       // Closed while the pre-pay was on its way: no payment.
@@ -407,14 +412,25 @@ export class OrderPayViewModel extends BaseViewModel {
       this.settlePaid(session);
       return;
     }
-    if (status === null) session.verdict = 'unknown';
+    this.learn(session, status);
     ToastUtils.show(status === null ? PAY_OUTCOME_UNKNOWN : failure);
     if (!keepOpen) session.sheet.close(PAY_SHEET_FAILED);
+  }
+
+  /**
+   * What a status answer says of the order, or its absence after an unclear outcome:
+   * the order's state is then not known until the server answers.
+   */
+  private learn(session: PaySession, status: number | null): void {
+    if (status === null) this.unknownOrders.add(session.orderNo);
+    else this.unknownOrders.delete(session.orderNo);
+    session.verdict = status === PAY_STATUS_PAID ? 'paid' : status === null ? 'unknown' : null;
   }
 
   /** The server says paid: late bridge answers are dropped and the sheet closes for the result page. */
   private settlePaid(session: PaySession): void {
     Log.i('the server reports the order paid');
+    this.unknownOrders.delete(session.orderNo);
     session.verdict = 'paid';
     session.pendingKey = null;
     this.payKey = null;
@@ -455,6 +471,7 @@ export class OrderPayViewModel extends BaseViewModel {
       .then((status) => {
         this.closeWaitingDialog();
         if (status === PAY_STATUS_PAID && this.session === session && this.isLive(session)) this.settlePaid(session);
+        else if (status !== null && this.session === session) this.learn(session, status);
       });
   };
 
