@@ -264,8 +264,7 @@ describe('user-bound calls', () => {
 
 describe('the seed', () => {
   const answers = async (seed: number) => {
-    const server = await buildServer({ test: true, seed });
-    server.clock.restart(1767225600);
+    const server = await buildServer({ test: true, seed, nowSeconds: 1767225600 });
     const out: string[] = [];
     for (const ep of ENDPOINTS.filter((e) => !CALLS[e.name]?.auth)) {
       const r = await server.inject({

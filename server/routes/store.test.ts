@@ -9,7 +9,6 @@ import {
   INVITE_SHOP_ID,
   NO_CATEGORIES_SHOP_ID,
   NO_FACADE_SHOP_ID,
-  NO_RECOMMEND_PICTURES_SHOP_ID,
   NO_TELEPHONE_SHOP_ID,
 } from '../seed/store.ts';
 import { call } from '../testing.ts';
@@ -166,15 +165,15 @@ describe('every store endpoint', () => {
     }
   });
 
-  it('gives recommended stores with background, level and numeric thumbnail store ids', async () => {
+  it('gives recommended stores with background, level and thumbnails of their own goods', async () => {
     const list = ((await send(E.getRecommendStoreList, {})).json!.data as { list: Record<string, unknown>[] }).list;
     expect(list.length).toBe(8);
     for (const s of list) {
       expect(s).toMatchObject({ shopBack: expect.stringContaining('/back.svg'), shopLevel: expect.any(Number) });
       for (const pic of (s.fourPic ?? []) as { shopId: unknown }[]) expect(pic.shopId).toBe(s.shopId);
     }
-    // the just-opened store has picked no thumbnails yet
-    expect(list.filter((s) => !('fourPic' in s)).map((s) => s.shopId)).toEqual([NO_RECOMMEND_PICTURES_SHOP_ID]);
+    // every recommended store sells goods: each row shows some of them
+    expect(list.filter((s) => !Array.isArray(s.fourPic) || s.fourPic.length === 0).map((s) => s.shopId)).toEqual([]);
   });
 });
 

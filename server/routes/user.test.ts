@@ -35,8 +35,7 @@ beforeAll(async () => {
     const mod = (await import(/* @vite-ignore */ new URL(`../../src/${file}`, import.meta.url).href)) as Record<string, Model>;
     MODELS[name] = mod[name]!;
   }
-  app = await buildServer({ test: true });
-  app.clock.fix(now);
+  app = await buildServer({ test: true, nowSeconds: now });
   for (const userId of [1, 2, 3]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
 });
 afterAll(() => app.close());

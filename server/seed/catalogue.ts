@@ -648,7 +648,10 @@ function seedShoppers(db: Db, baseTime: number, facts: CatalogueFacts): void {
   collected.forEach((goodsId, i) =>
     run(db, 'INSERT INTO collects (user_id, data_type, data_id, add_time) VALUES (1, 0, ?, ?)', [goodsId, baseTime - (collected.length - i) * 7200]),
   );
-  for (const couponId of [1, 4, 7]) run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (1, ?, ?)', [couponId, baseTime - 86400]);
+  // coupon 1 was received more than its 7 days ago
+  for (const [couponId, daysAgo] of [[1, 10], [4, 1], [7, 1]] as const) {
+    run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (1, ?, ?)', [couponId, baseTime - daysAgo * 86400]);
+  }
   run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at, used) VALUES (1, 10, ?, 1)', [baseTime - 3 * 86400]);
   if (hasUser(2)) run(db, 'INSERT INTO shop_follows (user_id, shop_id, add_time) VALUES (2, 7, ?)', [baseTime - 600]);
 }

@@ -38,9 +38,6 @@ CREATE TABLE IF NOT EXISTS shop_stories (
 /** The exclusive store of the first shopper. */
 export const INVITE_SHOP_ID = 2;
 
-/** The just-opened store, which has picked no goods for its recommended cell yet: its row carries no "fourPic". */
-export const NO_RECOMMEND_PICTURES_SHOP_ID = 4;
-
 /** Odd cases of the store pages (stores 9 to 24 have no goods, categories, address or telephone at all). */
 export const NO_TELEPHONE_SHOP_ID = 6;
 export const NO_FACADE_SHOP_ID = 7;
