@@ -19,6 +19,7 @@ import {
 } from './catalogue_names.ts';
 import { createRng, registerSeed, type Rng } from './index.ts';
 import { addPicture, SAMPLE_CLIP_PATH } from './pictures.ts';
+import { escapeHtml } from '../html.ts';
 
 registerTables(
   'catalogue',
@@ -260,10 +261,6 @@ function combinations(groups: SpecGroup[]): { values: string[]; delta: number; c
 /** A shop-window price: a round number of tens less one yuan, in cents. */
 function windowPrice(rng: Rng, [lo, hi]: [number, number]): number {
   return (rng.int(Math.ceil(lo / 10), Math.floor(hi / 10)) * 10 - 1) * 100;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 interface GoodsDef {

@@ -5,6 +5,7 @@ import { all, registerTables, run } from '../db.ts';
 import { CATEGORIES, PALETTE, SHOPS } from './catalogue_names.ts';
 import { registerSeed } from './index.ts';
 import { addPicture } from './pictures.ts';
+import { escapeHtml } from '../html.ts';
 
 registerTables(
   'store',
@@ -52,10 +53,6 @@ const STORY_CHAPTERS: [string, string][] = [
   ['手艺', '每一件作品都经过打版、试样与反复修改，细节留给时间检验。'],
   ['今天', '我们仍然相信好的设计不喧哗，它安静地陪伴日常。'],
 ];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The address of a store's brand-story file, as getFilContent accepts it. */
 export function storyPath(shopId: number): string {
