@@ -2,6 +2,7 @@
 // captions over them): goods as a product silhouette in the goods' colour on a light backdrop,
 // banners and covers as a poster with a product motif, documents as a card, logos, avatars and
 // small icons as a mark in a disc.
+import { hash32 } from '../seed/index.ts';
 
 const PERSON = '<circle cx="50" cy="36" r="17"/><path d="M18 90c0-22 14-34 32-34s32 12 32 34z"/>';
 
@@ -44,9 +45,7 @@ const TAPE =
 
 /** The same label always picks the same entry. */
 function pickBy<T>(label: string, list: readonly T[]): T {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < label.length; i++) h = Math.imul(h ^ label.charCodeAt(i), 0x01000193);
-  return list[(h >>> 0) % list.length]!;
+  return list[hash32(label) % list.length]!;
 }
 
 const PRODUCTS = SHAPES.map(([, shape]) => shape).filter((shape) => shape !== PERSON);

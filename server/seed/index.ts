@@ -44,8 +44,8 @@ export function createRng(seed: number): Rng {
   };
 }
 
-/** FNV-1a, to give every seed module its own stream. */
-function hash32(text: string): number {
+/** FNV-1a: every seed module's own stream, and the stand-in's other choices by a text. */
+export function hash32(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return h >>> 0;
