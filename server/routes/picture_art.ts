@@ -113,7 +113,9 @@ function backdrop(colour: string, w: number, h: number): string {
 function posterArt(label: string, colour: string, w: number, h: number): string {
   const side = Math.min(w, h);
   const size = side * 0.62;
-  return backdrop(colour, w, h) + placed(motifOf(label), tint(colour, 0.6), (w - size) / 2 + w * 0.06, (h - size) / 2, size);
+  // a strip (the personal centre's ad, the hot-news banner) keeps its middle free for the carousel's dots
+  const centre = w > 2 * h ? w * 0.72 : w / 2 + w * 0.06;
+  return backdrop(colour, w, h) + placed(motifOf(label), tint(colour, 0.6), centre - size / 2, (h - size) / 2, size);
 }
 
 /** A document photo (identity card, licence): a light card with a portrait square and grey lines. */
