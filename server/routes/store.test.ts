@@ -11,13 +11,8 @@ import {
   NO_FACADE_SHOP_ID,
   NO_TELEPHONE_SHOP_ID,
 } from '../seed/store.ts';
-import { call } from '../testing.ts';
+import { call, loadAppModels, type AppModel } from '../testing.ts';
 
-/** The store module's models (loaded at run time: the server's type-check project does not hold the app's files). */
-interface Model {
-  fromJson(json: unknown): unknown;
-  toJson(value: unknown): unknown;
-}
 const MODEL_FILES: Record<string, string> = {
   StoreDetailEntity: 'store_detail_entity.ts',
   StoreCategoryEntity: 'store_category_entity.ts',
@@ -26,7 +21,7 @@ const MODEL_FILES: Record<string, string> = {
   MyFlowInfoEntity: 'my_flow_info_entity.ts',
   GoodsCustomListEntity: 'recommend_store_entity.ts',
 };
-const MODELS: Record<string, Model> = {};
+let MODELS: Record<string, AppModel> = {};
 
 const HOST = 'shop.test:9000';
 const E = StoreEndpoints;
@@ -69,10 +64,7 @@ async function send(ep: Endpoint, body: unknown, withToken = false) {
 }
 
 beforeAll(async () => {
-  for (const [name, file] of Object.entries(MODEL_FILES)) {
-    const mod = (await import(/* @vite-ignore */ new URL(`../../src/store_module/model/${file}`, import.meta.url).href)) as Record<string, Model>;
-    MODELS[name] = mod[name]!;
-  }
+  MODELS = await loadAppModels(Object.fromEntries(Object.entries(MODEL_FILES).map(([name, file]) => [name, `store_module/model/${file}`])));
   app = await buildServer({ test: true, publicOrigin: `http://${HOST}` });
   token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
 });
