@@ -92,6 +92,10 @@ test.describe('"商家入驻"', () => {
     for (const bottom of pictures) expect(bottom).toBeGreaterThanOrEqual(header!);
     const address = (await state.locator('.store-state__card-address').textContent())!.replace('网址：', '');
     expect(address).toMatch(/^https:\/\//);
+    // the address wraps only after a slash, never inside a word
+    const pieces = state.locator('.store-state__card-address > span');
+    expect(await pieces.allTextContents()).toEqual(address.split(/(?<=\/)(?!\/)/));
+    for (const lines of await pieces.evaluateAll((els) => els.map((e) => e.getClientRects().length))) expect(lines).toBe(1);
     await state.getByRole('button', { name: '复制网址' }).tap();
     await expect(toast(page)).toHaveText('复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);

@@ -14,18 +14,31 @@ async function calls(standIn: StandIn) {
   return (await standIn.requests()).filter((r) => r.path === RECOMMENDED || r.path === FOLLOWED).map((r) => [r.path, r.body]);
 }
 
-test('logged out: only the recommended stores, a store without thumbnails, and a cell opens its store', async ({ page, standIn }) => {
+test('logged out: only the recommended stores, each with its thumbnails, and a cell opens its store', async ({ page, standIn }) => {
   await openApp(page, PAGE);
   await expect(storePage(page).getByText('推荐店铺', { exact: true })).toBeVisible();
   await expect(cells(page)).toHaveCount(8);
   expect(await calls(standIn)).toEqual([[RECOMMENDED, {}]]);
   await expect(storePage(page).getByText('我关注的')).toHaveCount(0);
   await expect(cells(page).first().locator('.recommend-store-cell__pic')).toHaveCount(4);
-  await expect(storePage(page).locator('[data-shop-id="4"] .recommend-store-cell__pic')).toHaveCount(0);
+  // the just-opened 木与器 shows its goods too
+  await expect(storePage(page).locator('[data-shop-id="4"] .recommend-store-cell__pic').first()).toBeVisible();
   await expect(storePage(page)).not.toContainText('null');
 
   await storePage(page).locator('.recommend-store-cell[data-shop-id="3"]').click();
   await expect(top(page)).toHaveAttribute('data-route-name', '/store_mainbody_page?shopId=3');
+});
+
+test('a store row without thumbnails shows its name and city, and nothing of another row', async ({ page, standIn, request }) => {
+  const answer = (await (await request.post(RECOMMENDED, { data: {} })).json()) as { data: { list: Record<string, unknown>[] } };
+  const list = answer.data.list.map((s) => (s.shopId === 4 ? { ...s, fourPic: undefined } : s));
+  await standIn.script({ path: RECOMMENDED, data: { ...answer.data, list } });
+  await openApp(page, PAGE);
+  const bare = storePage(page).locator('.recommend-store-cell[data-shop-id="4"]');
+  await expect(bare).toContainText('木与器');
+  await expect(bare.locator('.recommend-store-cell__pic')).toHaveCount(0);
+  await expect(cells(page).first().locator('.recommend-store-cell__pic')).toHaveCount(4);
+  await expect(storePage(page)).not.toContainText('null');
 });
 
 test('logged in: the followed stores with the "new" badge above the recommended ones', async ({ page, standIn }) => {

@@ -26,6 +26,8 @@ export interface ServerOptions {
   seed?: number;
   /** Rebuild the data from the seed even when the file is up to date. */
   reseed?: boolean;
+  /** The clock fixed at these seconds from the start (data seeded now is seeded as of it); the real clock otherwise. */
+  nowSeconds?: number;
   /** Folder of uploaded objects; without one, a temporary folder removed when the server closes. */
   uploadsDir?: string;
   /** Origin that addresses in answers start with (default http://127.0.0.1:8787). */
@@ -61,13 +63,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const db = openDb(opts.dbPath ?? ':memory:');
   try {
-    prepareDatabase(db, opts.seed ?? DEFAULT_SEED, opts.reseed);
+    prepareDatabase(db, opts.seed ?? DEFAULT_SEED, opts.reseed, opts.nowSeconds);
   } catch (e) {
     db.close();
     throw e;
   }
   app.decorate('db', db);
-  app.decorate('clock', createClock());
+  const clock = createClock();
+  if (opts.nowSeconds !== undefined) clock.restart(opts.nowSeconds);
+  app.decorate('clock', clock);
   app.decorate('seedNumber', opts.seed ?? DEFAULT_SEED);
   const smsCode = opts.smsCode ?? DEFAULT_SMS_CODE;
   if (!/^\d{4,6}$/.test(smsCode)) {

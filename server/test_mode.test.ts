@@ -5,6 +5,7 @@ import { all } from './db.ts';
 import { ok } from './envelope.ts';
 import type { LoggedRequest } from './test_mode.ts';
 import { call } from './testing.ts';
+import { seededAt } from './seed/index.ts';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -130,17 +131,23 @@ describe('login, clock and reset', () => {
     expect((await call(app, '/api/real', {})).json.nowTime).toBeGreaterThan(1700000000);
   });
 
-  it('starts again from the same seed data, without sessions, log, script or fixed clock', async () => {
+  it('starts again from the seed data as of the clock, without sessions, log or script, on the real clock unless given a time', async () => {
     const users = () => all(app.db, 'SELECT * FROM users ORDER BY id');
+    const at = 1_800_000_000;
+    await call(app, '/__test/reset', { nowSeconds: at });
     const seeded = users();
     await call(app, '/__test/login', {});
     app.db.exec("UPDATE users SET nickname = 'changed'");
     await script({ code: 500 });
     await call(app, '/__test/clock', { nowSeconds: 5 });
-    await call(app, '/__test/reset');
+    await call(app, '/__test/reset', { nowSeconds: at });
     expect(users()).toEqual(seeded);
     expect(all(app.db, 'SELECT * FROM sessions')).toEqual([]);
     expect((await call(app, '/__test/requests', undefined, {}, 'GET')).json.data).toEqual([]);
-    expect((await call(app, '/api/real', {})).json.nowTime).toBeGreaterThan(5);
+    expect([seededAt(app.db), (await call(app, '/api/real', {})).json.nowTime]).toEqual([at, at]);
+    await call(app, '/__test/reset');
+    const now = Math.floor(Date.now() / 1000);
+    expect(seededAt(app.db)).toBeGreaterThanOrEqual(now - 5);
+    expect((await call(app, '/api/real', {})).json.nowTime).toBeGreaterThanOrEqual(now);
   });
 });

@@ -193,12 +193,14 @@ export function registerTestMode(app: FastifyInstance): void {
     return ok({ token, user });
   });
 
-  // A clean server: seed data (so no sessions), no log, no script, real clock started again.
-  app.post('/__test/reset', async () => {
-    rebuildDatabase(app.db, app.seedNumber);
+  // A clean server: seed data (so no sessions), no log, no script, real clock started again;
+  // with nowSeconds, the clock fixed there and the data seeded as of it.
+  app.post('/__test/reset', async (req) => {
+    const { nowSeconds } = parseBody(req, z.object({ nowSeconds: z.int().min(0).nullish() }));
+    app.clock.restart(nowSeconds ?? undefined);
+    rebuildDatabase(app.db, app.seedNumber, app.clock.nowSeconds());
     log.length = 0;
     script = [];
-    app.clock.restart();
     return ok(null);
   });
 

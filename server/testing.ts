@@ -31,3 +31,19 @@ export async function call<T = unknown>(
   }
   return { status: res.statusCode, reason: res.statusMessage, headers: res.headers, text: res.body, json };
 }
+
+/** An app model class (loaded at run time: the server's type-check project does not hold the app's files). */
+export interface AppModel {
+  fromJson(json: unknown): unknown;
+  toJson(value: unknown): unknown;
+}
+
+/** The app's model classes by name, each from its file under src/. */
+export async function loadAppModels(files: Record<string, string>): Promise<Record<string, AppModel>> {
+  const models: Record<string, AppModel> = {};
+  for (const [name, file] of Object.entries(files)) {
+    const mod = (await import(/* @vite-ignore */ new URL(`../src/${file}`, import.meta.url).href)) as Record<string, AppModel>;
+    models[name] = mod[name]!;
+  }
+  return models;
+}

@@ -4,8 +4,29 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { userOfSessionToken } from '../auth.ts';
+import { escapeHtml } from '../html.ts';
 
-const page = (file: string): string => readFileSync(new URL(file, import.meta.url), 'utf8');
+/** The head and style that every page shares; a page file holds its title, its own style rules (optional) and its body. */
+const SHARED_STYLE = `
+  body { margin: 0; padding: 16px 16px 32px; font: 15px/1.7 -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; color: #333; background: #fff; }
+  h1 { font-size: 19px; text-align: center; margin: 8px 0 16px; }
+  h2 { font-size: 16px; margin: 20px 0 6px; }
+  p { margin: 6px 0; text-align: justify; }
+  li { margin: 4px 0; }
+  a { color: #1677ff; }
+`;
+
+function page(file: string): string {
+  const source = readFileSync(new URL(file, import.meta.url), 'utf8');
+  const parts = /^(<title>[^<]*<\/title>)\n(?:<style>\n([\s\S]*?)<\/style>\n)?([\s\S]*)$/.exec(source);
+  if (!parts) throw new Error(`${file}: a page starts with its <title> line`);
+  const [, title, own = '', body] = parts;
+  return (
+    '<!doctype html>\n<html lang="zh-CN">\n<head>\n<meta charset="utf-8">\n' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">\n' +
+    `<link rel="icon" href="data:,">\n${title}\n<style>${SHARED_STYLE}${own}</style>\n</head>\n<body>\n${body}</body>\n</html>\n`
+  );
+}
 
 export function h5Routes(app: FastifyInstance): void {
   const pages = {
@@ -58,8 +79,4 @@ export function h5Routes(app: FastifyInstance): void {
       .header('referrer-policy', 'no-referrer')
       .send(pages.school.replace('{{session}}', session));
   });
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

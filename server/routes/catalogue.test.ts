@@ -5,13 +5,8 @@ import { HomeEndpoints } from '../../src/home_module/service/home_endpoints.ts';
 import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { all } from '../db.ts';
-import { call } from '../testing.ts';
+import { call, loadAppModels, type AppModel } from '../testing.ts';
 
-/** The app's models (loaded at run time: the server's type-check project does not hold the app's files). */
-interface Model {
-  fromJson(json: unknown): unknown;
-  toJson(value: unknown): unknown;
-}
 const MODEL_FILES: Record<string, string> = {
   CouponGoodsListEntity: 'goods_module/model/coupon_goods_list_entity.ts',
   CouponList: 'goods_module/model/coupon_list_entity.ts',
@@ -40,7 +35,7 @@ const MODEL_FILES: Record<string, string> = {
   HomeTopicDetailHotNewsEntity: 'home_module/model/home_topic_detail_hot_news_entity.ts',
   HomeToppicListEntity: 'home_module/model/home_toppic_list_entity.ts',
 };
-const MODELS: Record<string, Model> = {};
+let MODELS: Record<string, AppModel> = {};
 
 const HOST = 'shop.test:9000';
 const page = (pageIndex: number, pageSize: number) => ({ pageIndex, pageSize });
@@ -109,10 +104,7 @@ async function send(ep: Endpoint, body: unknown, opts: { token?: string; host?: 
 }
 
 beforeAll(async () => {
-  for (const [name, file] of Object.entries(MODEL_FILES)) {
-    const mod = (await import(/* @vite-ignore */ new URL(`../../src/${file}`, import.meta.url).href)) as Record<string, Model>;
-    MODELS[name] = mod[name]!;
-  }
+  MODELS = await loadAppModels(MODEL_FILES);
   app = await buildServer({ test: true, publicOrigin: `http://${HOST}` });
   token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
   const sku = all<{ id: number }>(app.db, 'SELECT id FROM goods_products WHERE goods_id = 1 ORDER BY id LIMIT 1')[0];
@@ -264,8 +256,7 @@ describe('user-bound calls', () => {
 
 describe('the seed', () => {
   const answers = async (seed: number) => {
-    const server = await buildServer({ test: true, seed });
-    server.clock.restart(1767225600);
+    const server = await buildServer({ test: true, seed, nowSeconds: 1767225600 });
     const out: string[] = [];
     for (const ep of ENDPOINTS.filter((e) => !CALLS[e.name]?.auth)) {
       const r = await server.inject({

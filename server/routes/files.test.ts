@@ -48,47 +48,41 @@ describe('pictures', () => {
     expect((await app.inject({ method: 'GET', url: '/files/goods/999/main.svg' })).statusCode).toBe(404);
   });
 
-  it('draws the label as text, escaped, light on a dark colour', () => {
-    const svg = pictureSvg('A&B <x>', '#2B2B2B', 750, 400, '/files/ad/1.svg');
-    expect(svg).toMatch(/fill="#FFFFFF">A&#38;B &#60;x&#62;<\/text>/);
-  });
-
-  it('keeps a wide cover\'s title inside the 4:3 middle that the article lists crop to', () => {
-    const svg = pictureSvg('2025 春夏流行色发布', '#6B705C', 750, 420, '/files/info/17.svg');
-    const x = Number(/<text x="(\d+)"/.exec(svg)?.[1]);
-    const size = Number(/font-size="(\d+)" font-weight="bold"/.exec(svg)?.[1]);
-    const crop = (420 * 4) / 3;
-    expect(x).toBeGreaterThanOrEqual((750 - crop) / 2);
-    expect(x + 11 * size).toBeLessThanOrEqual((750 + crop) / 2);
-  });
-
-  it("draws a store's background and shop front without a title: the store page shows its name over them", () => {
-    expect(pictureSvg('素衣阁', '#6D6875', 750, 520, '/files/shop/1/back.svg')).not.toContain('素衣阁');
-    expect(pictureSvg('素衣阁 门店', '#6D6875', 750, 500, '/files/shop/1/facade.svg')).not.toContain('门店');
-    expect(pictureSvg('素衣阁', '#6D6875', 750, 520, '/files/shop/1/photo.svg')).toContain('素衣阁');
-  });
-
-  it('draws a goods picture as the product in its colour, with a small caption', () => {
-    const svg = pictureSvg('真丝连衣裙', '#B5838D', 750, 750, '/files/goods/3/main.svg');
-    expect(svg).toContain('fill="#B5838D" color="#B5838D"><path');
-    const size = Number(/font-size="(\d+)"/.exec(svg)?.[1]);
-    expect(size).toBeGreaterThan(0);
-    expect(size).toBeLessThanOrEqual(750 * 0.05);
-  });
-
-  it('fits every title inside its picture, at the sizes the storefront shows them', async () => {
+  it('draws no text into any seeded picture: the app writes names and prices over them', () => {
     const rows = all<{ path: string; label: string; colour: string; width: number; height: number }>(app.db, 'SELECT * FROM pictures');
+    const words = (label: string) => label.split(/\s+/).filter((w) => w.length > 0 && /\p{Script=Han}/u.test(w));
     for (const p of rows) {
       const svg = pictureSvg(p.label, p.colour, p.width, p.height, p.path);
-      for (const [, size, label] of svg.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)) {
-        const ems = [...label!.replace(/&#\d+;/g, 'x')].reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.55), 0);
-        expect(ems * Number(size), `${p.path}: ${label}`).toBeLessThanOrEqual(p.width);
-      }
+      expect(svg, p.path).not.toMatch(/<text|<title/);
+      for (const word of words(p.label)) expect(svg, p.path).not.toContain(word);
     }
+  });
+
+  it.each([
+    ['a goods photo: the product in its colour', '真丝连衣裙', '#B5838D', '/files/goods/3/main.svg', 'fill="#B5838D" color="#B5838D"><path d="M40 8h20'],
+    ['a banner naming goods: their silhouette', '羊绒大衣 上新', '#2B2B2B', '/files/ad/1.svg', '<path d="M37 8 15 21'],
+    ['an identity card: a card with lines', '身份证人像面', '#D9D2C8', '/files/apply/3/id-front.svg', '<rect x="64.0" y="40.0" width="512.0"'],
+    ['an avatar: a person', '林', '#B5838D', '/files/avatar/user-1.svg', '<circle cx="50" cy="36" r="17"/>'],
+  ])('draws %s', (_case, label, colour, path, part) => {
+    const [width, height] = path.includes('/apply/') ? [640, 400] : path.includes('/avatar/') ? [200, 200] : [750, 750];
+    expect(pictureSvg(label, colour, width, height, path)).toContain(part);
+  });
+
+  it('draws a poster whose label names no goods with goods all the same, the same for the same label', () => {
+    const a = pictureSvg('素衣阁 1', '#6D6875', 750, 500, '/files/shop/1/photo1.svg');
+    expect(a).toMatch(/<g transform="[^"]+" fill="#[0-9A-F]{6}" color="#[0-9A-F]{6}"><(?:path|circle|ellipse|rect)/);
+    expect(pictureSvg('素衣阁 1', '#6D6875', 750, 500, '/files/shop/1/photo1.svg')).toBe(a);
+  });
+
+  it("draws a store's background and shop front as a backdrop alone: the store page lays its name, logo and tabs over them", () => {
+    for (const path of ['/files/shop/1/back.svg', '/files/shop/1/facade.svg']) expect(pictureSvg('素衣阁', '#6D6875', 750, 520, path)).not.toContain('<g ');
+  });
+
+  it('draws the storefront pictures at the ratios its boxes crop them to', () => {
     const ratio = (sql: string) => all<{ r: number }>(app.db, sql).map((r) => Math.round(r.r * 1000) / 1000);
     const ads = "SELECT p.width * 1.0 / p.height AS r FROM ads a JOIN pictures p ON p.path = a.pic WHERE a.position = 1";
     expect(new Set(ratio(ads))).toEqual(new Set([Math.round((375 / 415) * 1000) / 1000]));
-    // the hot-news banner crops to 375:149: its pictures are drawn at that ratio, so their titles stay inside
+    // the hot-news banner crops to 375:149
     expect(new Set(ratio(ads.replace('a.position = 1', 'a.position = 5')))).toEqual(new Set([Math.round((750 / 298) * 1000) / 1000]));
     expect(new Set(ratio('SELECT p.width * 1.0 / p.height AS r FROM specials s JOIN pictures p ON p.path = s.head_pic'))).toEqual(
       new Set([Math.round((302 / 184) * 1000) / 1000]),

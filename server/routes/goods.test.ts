@@ -21,8 +21,7 @@ interface Detail {
 const detail = async (id: number, userId: number | null = null) => (await post<Detail>('/api/goods/detail', { id }, userId)).json.data;
 
 beforeAll(async () => {
-  app = await buildServer({ test: true });
-  app.clock.restart(NOW);
+  app = await buildServer({ test: true, nowSeconds: NOW });
   for (const userId of [1, 2, 3]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
 });
 afterAll(() => app.close());

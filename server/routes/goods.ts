@@ -25,6 +25,7 @@ import { idField, intIn, MAX_PAGE_SIZE, pageIndexField, pageSizeField, pictureAd
 import { goodsById, goodsOnSale, goodsOrFail, orderField, shopGoodsCard, sortField, sortGoods } from './queries/goods.ts';
 import { DETAIL_PATH, goodsDetail, STORY_PATH } from './queries/goods_detail.ts';
 import { paginate } from './queries/paging.ts';
+import { adsAt, banner } from './queries/ads.ts';
 
 export function goodsRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
@@ -46,32 +47,7 @@ export function goodsRoutes(app: FastifyInstance): void {
   app.post(E.getAdList.path, async (req) => {
     const position = parseBody(req, intIn(0, 1000));
     const origin = originOf(req);
-    const ads = all<Record<string, string | number>>(
-      db,
-      `SELECT id, name, link, pic, position, content, width, height, module_type AS moduleType, item_id AS itemId,
-         add_time AS addTime FROM ads WHERE position = ? ORDER BY sort`,
-      [position],
-    );
-    return ok(
-      ads.map((a) => ({
-        id: a.id,
-        name: a.name,
-        link: absolute(origin, String(a.link)),
-        url: absolute(origin, String(a.pic)),
-        position: a.position,
-        content: a.content,
-        startTime: a.addTime,
-        endTime: Number(a.addTime) + 365 * 86400 * 1000,
-        enabled: 1,
-        addTime: a.addTime,
-        updateTime: a.addTime,
-        deleted: 0,
-        width: a.width,
-        height: a.height,
-        moduleType: a.moduleType,
-        itemId: a.itemId,
-      })),
-    );
+    return ok(adsAt(db, position).map((a) => ({ ...banner(origin, a), moduleType: a.moduleType, itemId: a.itemId })));
   });
 
   app.post(E.getOrderCouponList.path, async (req) => {

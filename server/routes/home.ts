@@ -8,6 +8,7 @@ import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
 import { centreCoupon, couponStateOf, coupons, receivedCouponIds } from './queries/coupons.ts';
+import { adsAt, banner } from './queries/ads.ts';
 import { idField, intIn, pageIndexField, pageSizeField, sharedPath } from './queries/fields.ts';
 import { goodsById, goodsOnSale, homeGoodsCard } from './queries/goods.ts';
 import { paginate, yuan } from './queries/paging.ts';
@@ -26,48 +27,6 @@ function pick<T extends object, K extends keyof T>(obj: T, keys: readonly K[]): 
 }
 
 // ---- ads and topics ----------------------------------------------------------------------
-
-interface AdRow {
-  id: number;
-  name: string;
-  link: string;
-  pic: string;
-  position: number;
-  content: string;
-  width: number;
-  height: number;
-  moduleType: string;
-  itemId: number;
-  addTime: number;
-}
-
-function adsAt(db: Db, position: number): AdRow[] {
-  return all<AdRow>(
-    db,
-    `SELECT id, name, link, pic, position, content, width, height, module_type AS moduleType, item_id AS itemId,
-       add_time AS addTime FROM ads WHERE position = ? ORDER BY sort`,
-    [position],
-  );
-}
-
-function banner(origin: string, a: AdRow) {
-  return {
-    id: a.id,
-    name: a.name,
-    link: absolute(origin, a.link),
-    url: absolute(origin, a.pic),
-    position: a.position,
-    content: a.content,
-    startTime: a.addTime,
-    endTime: a.addTime + 365 * 86400 * 1000,
-    enabled: 1,
-    addTime: a.addTime,
-    updateTime: a.addTime,
-    deleted: 0,
-    width: a.width,
-    height: a.height,
-  };
-}
 
 interface SpecialRow {
   id: number;

@@ -11,8 +11,7 @@ const NOW = 1767225600; // a fixed server clock
 const post = <T = unknown>(path: string, body: unknown, userId = 1) => call<T>(app, path, body, { authorization: tokens[userId]! });
 
 beforeEach(async () => {
-  app = await buildServer({ test: true });
-  app.clock.restart(NOW);
+  app = await buildServer({ test: true, nowSeconds: NOW });
   for (const userId of [1, 2]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
 });
 afterEach(() => app.close());
@@ -318,7 +317,8 @@ describe("the first shopper's seeded orders", () => {
       (await post<{ prompt: { time: string; type: number }; orderSteps?: unknown[] }>('/api/order/detail', { id, userType: 1 })).json.data;
     const due = await Promise.all(rows.filter((r) => r.orderStatus === 0).map((r) => detail(r.id)));
     const left = due.map((d) => Date.parse(d.prompt.time) / 1000 - NOW).sort((a, b) => a - b);
-    expect(left).toEqual([-7200, 2 * 3600 + 5 * 60 + 30]);
+    // both still to pay: neither deadline has passed
+    expect(left).toEqual([3600 + 20 * 60, 2 * 3600 + 5 * 60 + 30]);
     const measured = await Promise.all(rows.filter((r) => r.orderType === 2).map((r) => detail(r.id)));
     expect(measured.map((d) => d.orderSteps?.length ?? null).sort()).toEqual([2, 4, null]);
     const parcels = await Promise.all(

@@ -12,8 +12,7 @@ const NOW = 1767225600;
 const post = <T = unknown>(path: string, body: unknown, userId = AFTERSALE_SHOPPER) => call<T>(app, path, body, { authorization: tokens[userId]! });
 
 beforeEach(async () => {
-  app = await buildServer({ test: true });
-  app.clock.restart(NOW);
+  app = await buildServer({ test: true, nowSeconds: NOW });
   for (const userId of [1, AFTERSALE_SHOPPER]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
 });
 afterEach(() => app.close());

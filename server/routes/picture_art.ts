@@ -1,6 +1,10 @@
-// The stand-in's pictures, drawn as SVG: goods as a product silhouette in the goods'
-// colour on a light backdrop, banners and covers as an editorial poster with a title,
-// logos and small icons as a monogram. Every text is sized to fit its picture.
+// The stand-in's pictures, drawn as SVG without any text (the app writes names, prices and
+// captions over them): goods as a product silhouette in the goods' colour on a light backdrop,
+// banners and covers as a poster with a product motif, documents as a card, logos, avatars and
+// small icons as a mark in a disc.
+import { hash32 } from '../seed/index.ts';
+
+const PERSON = '<circle cx="50" cy="36" r="17"/><path d="M18 90c0-22 14-34 32-34s32 12 32 34z"/>';
 
 /** Product silhouettes in a 100 x 100 box; the first matching word of a label picks one. */
 const SHAPES: [RegExp, string][] = [
@@ -19,17 +23,41 @@ const SHAPES: [RegExp, string][] = [
   [/花器|器物/, '<path d="M42 12h16v12c14 10 16 36 8 66H34c-8-30-6-56 8-66z"/>'],
   [/餐盘/, '<ellipse cx="50" cy="56" rx="40" ry="18"/><ellipse cx="50" cy="54" rx="24" ry="9" fill="#FFFFFF" fill-opacity="0.25"/>'],
   [/抱枕|织物/, '<path d="M18 22q32-10 64 0q-7 28 0 56q-32 10-64 0q7-28 0-56z"/>'],
-  [/^用户/, '<circle cx="50" cy="36" r="17"/><path d="M18 90c0-22 14-34 32-34s32 12 32 34z"/>'],
+  [/^用户/, PERSON],
   [/桌旗|盖毯/, '<path d="M16 30h68v40H16z"/><path d="M16 70l-4 12M30 70l-2 12M44 70v12M58 70v12M72 70l2 12M84 70l4 12" stroke-width="2" stroke="currentColor"/>'],
 ];
+
+/** Marks for logos and icons whose label names no product, in a 100 x 100 box. */
+const MARKS: readonly string[] = [
+  '<path d="M50 14 84 50 50 86 16 50z"/>',
+  '<circle cx="50" cy="50" r="28" fill="none" stroke-width="9" stroke="currentColor"/><circle cx="50" cy="50" r="9"/>',
+  '<path d="M20 80C20 40 45 18 82 18c0 38-22 62-62 62z"/>',
+  '<path d="M22 86V50a28 28 0 0 1 56 0v36H62V50a12 12 0 0 0-24 0v36z"/>',
+  '<rect x="20" y="22" width="14" height="56" rx="3"/><rect x="43" y="34" width="14" height="44" rx="3"/><rect x="66" y="46" width="14" height="32" rx="3"/>',
+  '<circle cx="50" cy="32" r="15"/><circle cx="68" cy="50" r="15"/><circle cx="50" cy="68" r="15"/><circle cx="32" cy="50" r="15"/>',
+  '<path d="M62 14a36 36 0 1 0 24 62A30 30 0 0 1 62 14z"/>',
+];
+
+/** A tape measure, for the body-measurement pictures. */
+const TAPE =
+  '<rect x="10" y="40" width="80" height="20" rx="3"/>' +
+  '<path d="M20 40v8M30 40v12M40 40v8M50 40v12M60 40v8M70 40v12M80 40v8" stroke-width="2.5" stroke="#FFFFFF" stroke-opacity="0.8"/>';
+
+/** The same label always picks the same entry. */
+function pickBy<T>(label: string, list: readonly T[]): T {
+  return list[hash32(label) % list.length]!;
+}
+
+const PRODUCTS = SHAPES.map(([, shape]) => shape).filter((shape) => shape !== PERSON);
 
 function shapeOf(label: string): string | null {
   for (const [words, shape] of SHAPES) if (words.test(label)) return shape;
   return null;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** The product a label names, else one picked by the label: every poster shows goods. */
+function motifOf(label: string): string {
+  return shapeOf(label) ?? pickBy(label, PRODUCTS);
 }
 
 function rgb(hex: string): [number, number, number] {
@@ -47,103 +75,103 @@ function tint(hex: string, amount: number): string {
     .toUpperCase()}`;
 }
 
-/** Dark text on light colours, light text on dark ones. */
-function textColour(hex: string): string {
-  const [r, g, b] = rgb(hex);
-  return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? '#333333' : '#FFFFFF';
-}
-
-/** A line of text at most `maxWidth` wide (CJK characters count one em, others about half). */
-function fittedSize(text: string, wanted: number, maxWidth: number): number {
-  const ems = [...text].reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.55), 0);
-  return Math.max(8, Math.floor(Math.min(wanted, maxWidth / Math.max(1, ems))));
-}
-
-function text(label: string, x: number, y: number, size: number, fill: string, anchor: 'start' | 'middle', weight = 'normal'): string {
-  return (
-    `<text x="${x}" y="${y}" text-anchor="${anchor}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" ` +
-    `fill="${fill}">${escapeXml(label)}</text>`
-  );
-}
-
 /** A silhouette placed in the box (x, y, size) and filled with `colour`. */
 function placed(shape: string, colour: string, x: number, y: number, size: number): string {
   const s = size / 100;
   return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${s.toFixed(3)})" fill="${colour}" color="${colour}">${shape}</g>`;
 }
 
-/** A goods photo: the product in its colour, its shadow, and a small caption under it. */
+/** A goods photo: the product in its colour and its shadow on a light backdrop. */
 function productArt(label: string, colour: string, w: number, h: number): string {
   const side = Math.min(w, h);
-  const size = side * 0.56;
+  const size = side * 0.6;
   const x = (w - size) / 2;
-  const y = (h - size) / 2 - side * 0.04;
+  const y = (h - size) / 2;
   const shape = shapeOf(label) ?? SHAPES[4]![1];
-  const caption = fittedSize(label, side * 0.045, w * 0.8);
   return (
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${tint(colour, 0.86)}"/>` +
     `<stop offset="1" stop-color="${tint(colour, 0.7)}"/></linearGradient></defs>` +
     `<rect width="100%" height="100%" fill="url(#bg)"/>` +
     `<ellipse cx="${w / 2}" cy="${(y + size * 0.95).toFixed(1)}" rx="${(size * 0.42).toFixed(1)}" ry="${(side * 0.03).toFixed(1)}" fill="#000000" fill-opacity="0.08"/>` +
-    placed(shape, colour, x, y, size) +
-    text(label, w / 2, Math.round(h - side * 0.07), caption, tint(colour, -0.55), 'middle')
+    placed(shape, colour, x, y, size)
   );
 }
 
-/** A banner or cover: a gradient with soft shapes, the product motif when the title names one, and the title. */
-function posterArt(label: string, colour: string, w: number, h: number): string {
+/** The backdrop of a poster: a gradient with soft shapes. */
+function backdrop(colour: string, w: number, h: number): string {
   const side = Math.min(w, h);
-  const fg = textColour(colour);
-  // lists crop wide covers to 4:3 around the centre: the title stays inside that part
-  const safe = Math.min(w, (h * 4) / 3);
-  const left = (w - safe) / 2 + safe * 0.08;
-  const title = fittedSize(label, side * 0.09, safe * 0.84);
-  const shape = shapeOf(label);
   return (
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${tint(colour, 0.15)}"/>` +
     `<stop offset="1" stop-color="${tint(colour, -0.2)}"/></linearGradient></defs>` +
     `<rect width="100%" height="100%" fill="url(#bg)"/>` +
     `<circle cx="${(w * 0.78).toFixed(1)}" cy="${(h * 0.3).toFixed(1)}" r="${(side * 0.36).toFixed(1)}" fill="#FFFFFF" fill-opacity="0.14"/>` +
-    `<path d="M${(w * 0.08).toFixed(1)} ${h} v${(-h * 0.42).toFixed(1)} a${(w * 0.16).toFixed(1)} ${(w * 0.16).toFixed(1)} 0 0 1 ${(w * 0.32).toFixed(1)} 0 V${h}z" fill="#FFFFFF" fill-opacity="0.1"/>` +
-    (shape ? placed(shape, tint(colour, 0.6), w * 0.6, h * 0.18, side * 0.5) : '') +
-    text(label, Math.round(left), Math.round(h - side * 0.12), title, fg, 'start', 'bold')
+    `<path d="M${(w * 0.08).toFixed(1)} ${h} v${(-h * 0.42).toFixed(1)} a${(w * 0.16).toFixed(1)} ${(w * 0.16).toFixed(1)} 0 0 1 ${(w * 0.32).toFixed(1)} 0 V${h}z" fill="#FFFFFF" fill-opacity="0.1"/>`
   );
 }
 
-/** A logo, avatar or icon: the first character in a circle, or the product motif of a category. */
-function monogramArt(label: string, colour: string, w: number, h: number): string {
+/** A banner or cover: the backdrop with the product it names (or one picked by its label), in the middle that lists crop to. */
+function posterArt(label: string, colour: string, w: number, h: number): string {
   const side = Math.min(w, h);
-  const shape = shapeOf(label);
-  const first = [...label.replace(/^测量/, '')][0] ?? '·';
+  const size = side * 0.62;
+  // a strip (the personal centre's ad, the hot-news banner) keeps its middle free for the carousel's dots
+  const centre = w > 2 * h ? w * 0.72 : w / 2 + w * 0.06;
+  return backdrop(colour, w, h) + placed(motifOf(label), tint(colour, 0.6), centre - size / 2, (h - size) / 2, size);
+}
+
+/** A document photo (identity card, licence): a light card with a portrait square and grey lines. */
+function documentArt(colour: string, w: number, h: number): string {
+  const cw = w * 0.8;
+  const ch = Math.min(h * 0.8, cw * 0.63);
+  const x = (w - cw) / 2;
+  const y = (h - ch) / 2;
+  const line = (i: number, length: number) =>
+    `<rect x="${(x + cw * 0.08).toFixed(1)}" y="${(y + ch * (0.2 + i * 0.16)).toFixed(1)}" width="${(cw * length).toFixed(1)}" height="${(ch * 0.06).toFixed(1)}" rx="3" fill="${tint(colour, -0.35)}"/>`;
+  return (
+    `<rect width="100%" height="100%" fill="${tint(colour, -0.1)}"/>` +
+    `<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${cw.toFixed(1)}" height="${ch.toFixed(1)}" rx="${(ch * 0.06).toFixed(1)}" fill="${tint(colour, 0.7)}"/>` +
+    line(0, 0.45) +
+    line(1, 0.38) +
+    line(2, 0.5) +
+    line(3, 0.3) +
+    `<rect x="${(x + cw * 0.64).toFixed(1)}" y="${(y + ch * 0.18).toFixed(1)}" width="${(cw * 0.26).toFixed(1)}" height="${(ch * 0.58).toFixed(1)}" rx="4" fill="${tint(colour, -0.25)}"/>`
+  );
+}
+
+/** A logo, avatar or icon: a mark in a disc (a person for avatars, the product of a category, a tape for measurements). */
+function markArt(path: string, label: string, colour: string, w: number, h: number): string {
+  const side = Math.min(w, h);
+  const mark = /^\/files\/avatar\//.test(path)
+    ? PERSON
+    : /^\/files\/measure\//.test(path)
+      ? TAPE
+      : (shapeOf(label) ?? pickBy(label, MARKS));
   return (
     `<rect width="100%" height="100%" fill="${tint(colour, 0.82)}"/>` +
     `<circle cx="${w / 2}" cy="${h / 2}" r="${(side * 0.42).toFixed(1)}" fill="${colour}"/>` +
-    (shape
-      ? placed(shape, tint(colour, 0.85), (w - side * 0.56) / 2, (h - side * 0.56) / 2, side * 0.56)
-      : `<text x="${w / 2}" y="${h / 2}" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(side * 0.4)}" fill="${textColour(colour)}">${escapeXml(first)}</text>`) +
-    `<title>${escapeXml(label)}</title>`
+    placed(mark, tint(colour, 0.85), (w - side * 0.5) / 2, (h - side * 0.5) / 2, side * 0.5)
   );
 }
 
-/** How a picture of `path` is drawn: goods photos, posters, store backgrounds and shop fronts (a poster without title), or monograms for the small squares. */
-export function artKind(path: string, width: number, height: number): 'product' | 'poster' | 'backdrop' | 'monogram' {
+type ArtKind = 'product' | 'poster' | 'backdrop' | 'document' | 'mark';
+
+/** How a picture of `path` is drawn: goods photos, posters, store backgrounds and shop fronts (a backdrop alone), documents, or marks for the small squares. */
+export function artKind(path: string, width: number, height: number): ArtKind {
   if (/^\/files\/goods\/\d+\/(?:main|g\d+|v\d+)\.svg$/.test(path)) return 'product';
-  // a store's background and shop front lie under its name, logo, tabs and address card: no title of their own
+  // a store's background and shop front lie under its name, logo, tabs and address card
   if (/^\/files\/shop\/\d+\/(?:back|facade)\.svg$/.test(path)) return 'backdrop';
-  if (Math.max(width, height) <= 300) return 'monogram';
+  if (/^\/files\/apply\//.test(path)) return 'document';
+  if (Math.max(width, height) <= 300) return 'mark';
   return 'poster';
 }
 
 export function pictureSvg(label: string, colour: string, width: number, height: number, path = ''): string {
   const fill = /^#[0-9A-Fa-f]{6}$/.test(colour) ? colour : '#C9B8A8';
-  const kind = artKind(path, width, height);
-  const body =
-    kind === 'product'
-      ? productArt(label, fill, width, height)
-      : kind === 'poster'
-        ? posterArt(label, fill, width, height)
-        : kind === 'backdrop'
-          ? posterArt('', fill, width, height)
-          : monogramArt(label, fill, width, height);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  const art: Record<ArtKind, () => string> = {
+    product: () => productArt(label, fill, width, height),
+    poster: () => posterArt(label, fill, width, height),
+    backdrop: () => backdrop(fill, width, height),
+    document: () => documentArt(fill, width, height),
+    mark: () => markArt(path, label, fill, width, height),
+  };
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${art[artKind(path, width, height)]()}</svg>`;
 }

@@ -9,16 +9,10 @@ import {
   INVITE_SHOP_ID,
   NO_CATEGORIES_SHOP_ID,
   NO_FACADE_SHOP_ID,
-  NO_RECOMMEND_PICTURES_SHOP_ID,
   NO_TELEPHONE_SHOP_ID,
 } from '../seed/store.ts';
-import { call } from '../testing.ts';
+import { call, loadAppModels, type AppModel } from '../testing.ts';
 
-/** The store module's models (loaded at run time: the server's type-check project does not hold the app's files). */
-interface Model {
-  fromJson(json: unknown): unknown;
-  toJson(value: unknown): unknown;
-}
 const MODEL_FILES: Record<string, string> = {
   StoreDetailEntity: 'store_detail_entity.ts',
   StoreCategoryEntity: 'store_category_entity.ts',
@@ -27,7 +21,7 @@ const MODEL_FILES: Record<string, string> = {
   MyFlowInfoEntity: 'my_flow_info_entity.ts',
   GoodsCustomListEntity: 'recommend_store_entity.ts',
 };
-const MODELS: Record<string, Model> = {};
+let MODELS: Record<string, AppModel> = {};
 
 const HOST = 'shop.test:9000';
 const E = StoreEndpoints;
@@ -70,10 +64,7 @@ async function send(ep: Endpoint, body: unknown, withToken = false) {
 }
 
 beforeAll(async () => {
-  for (const [name, file] of Object.entries(MODEL_FILES)) {
-    const mod = (await import(/* @vite-ignore */ new URL(`../../src/store_module/model/${file}`, import.meta.url).href)) as Record<string, Model>;
-    MODELS[name] = mod[name]!;
-  }
+  MODELS = await loadAppModels(Object.fromEntries(Object.entries(MODEL_FILES).map(([name, file]) => [name, `store_module/model/${file}`])));
   app = await buildServer({ test: true, publicOrigin: `http://${HOST}` });
   token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
 });
@@ -166,15 +157,15 @@ describe('every store endpoint', () => {
     }
   });
 
-  it('gives recommended stores with background, level and numeric thumbnail store ids', async () => {
+  it('gives recommended stores with background, level and thumbnails of their own goods', async () => {
     const list = ((await send(E.getRecommendStoreList, {})).json!.data as { list: Record<string, unknown>[] }).list;
     expect(list.length).toBe(8);
     for (const s of list) {
       expect(s).toMatchObject({ shopBack: expect.stringContaining('/back.svg'), shopLevel: expect.any(Number) });
       for (const pic of (s.fourPic ?? []) as { shopId: unknown }[]) expect(pic.shopId).toBe(s.shopId);
     }
-    // the just-opened store has picked no thumbnails yet
-    expect(list.filter((s) => !('fourPic' in s)).map((s) => s.shopId)).toEqual([NO_RECOMMEND_PICTURES_SHOP_ID]);
+    // every recommended store sells goods: each row shows some of them
+    expect(list.filter((s) => !Array.isArray(s.fourPic) || s.fourPic.length === 0).map((s) => s.shopId)).toEqual([]);
   });
 });
 

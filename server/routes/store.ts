@@ -14,7 +14,6 @@ import { shopGoodsCard } from './queries/goods.ts';
 import { paginate } from './queries/paging.ts';
 import { featuredShop, ownStore, SHOP_SELECT, shopById, shopGoods, type ShopRow } from './queries/shops.ts';
 import { isFanOf } from './queries/store_owner.ts';
-import { NO_RECOMMEND_PICTURES_SHOP_ID } from '../seed/store.ts';
 
 interface Profile {
   level: number;
@@ -148,12 +147,7 @@ export function storeRoutes(app: FastifyInstance): void {
       totalCount: page.totalCount,
       pageSize: page.pageSize,
       totalPage: page.totalPage,
-      list: page.list.map((s) => {
-        const row = storeRow(db, origin, s);
-        if (s.id !== NO_RECOMMEND_PICTURES_SHOP_ID) return row;
-        const { fourPic: _none, ...withoutPictures } = row;
-        return withoutPictures;
-      }),
+      list: page.list.map((s) => storeRow(db, origin, s)),
     });
   });
 }

@@ -9,6 +9,7 @@ import { BIG_BANK_ID, BUSY_FAN_ID, FAN_OF_ALL_STORES, FAN_OF_NO_STORE, FOLLOWER_
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { STORE_OWNER } from '../seed/users.ts';
 import { call } from '../testing.ts';
+import { seededAt } from '../seed/index.ts';
 
 const E = UserIncomeEndpoints;
 const F = StoreFansEndpoints;
@@ -334,8 +335,8 @@ describe('the seeded store', () => {
     expect((await owner(E.getStoreData, { summaryType: 5 })).json.code).toBe(400);
   });
 
-  it('shows seeded times moved to the present day', async () => {
-    await call(app, '/__test/clock', { nowSeconds: 1735660800 + 10 * 86400 + 3600 });
+  it('shows seeded times moved on by the whole days since seeding', async () => {
+    await call(app, '/__test/clock', { nowSeconds: seededAt(app.db) + 10 * 86400 });
     const [bill] = await data<{ billId: string; billDateTime: string }[]>(E.incomeBill, PAGE);
     const stored = get<{ t: number }>(app.db, 'SELECT bill_time AS t FROM income_bills WHERE id = ?', [Number(bill!.billId)])!.t;
     const beijing = new Date((stored + 10 * 86400 + 8 * 3600) * 1000).toISOString();

@@ -4,17 +4,16 @@ import { UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
 import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { get, run } from '../db.ts';
-import { call } from '../testing.ts';
+import { call, loadAppModels, type AppModel } from '../testing.ts';
 import { SEED_COLLECTS } from '../seed/catalogue.ts';
 import { regionTree } from '../seed/regions.ts';
 import { parseAddress, SMS_LIMITS, SMS_RESEND_SECONDS } from './user.ts';
 
-type Model = { fromJson(json: unknown): unknown; toJson(value: unknown): unknown };
 
 let app: FastifyInstance;
 let now = 1767225600;
 const tokens: Record<number, string> = {};
-const MODELS: Record<string, Model> = {};
+let MODELS: Record<string, AppModel> = {};
 const MODEL_FILES: Record<string, string> = {
   UserPersonalInfoModel: 'user_module/model/user_personal_info_model.ts',
   UserSummaryModel: 'user_module/model/user_summary_model.ts',
@@ -31,12 +30,8 @@ const login = (mobile: string, pwd: string, type = 1) => post<string>('/api/auth
 const seedMobile = (userId: number) => get<{ mobile: string }>(app.db, 'SELECT mobile FROM users WHERE id = ?', [userId])!.mobile;
 
 beforeAll(async () => {
-  for (const [name, file] of Object.entries(MODEL_FILES)) {
-    const mod = (await import(/* @vite-ignore */ new URL(`../../src/${file}`, import.meta.url).href)) as Record<string, Model>;
-    MODELS[name] = mod[name]!;
-  }
-  app = await buildServer({ test: true });
-  app.clock.fix(now);
+  MODELS = await loadAppModels(MODEL_FILES);
+  app = await buildServer({ test: true, nowSeconds: now });
   for (const userId of [1, 2, 3]) tokens[userId] = (await call<{ token: string }>(app, '/__test/login', { userId })).json.data.token;
 });
 afterAll(() => app.close());

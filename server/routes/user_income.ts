@@ -267,7 +267,7 @@ export function userIncomeRoutes(app: FastifyInstance): void {
     return ok({
       accountNum: c.accountNum,
       accountRealName: c.realName,
-      addTime: c.addTime + dayShift(app.clock.nowSeconds()) * 1000,
+      addTime: c.addTime + dayShift(db, app.clock.nowSeconds()) * 1000,
       bankId: c.bankId,
       bankMobile: c.bankMobile,
       bankName: c.bankName,
@@ -493,7 +493,7 @@ export function userIncomeRoutes(app: FastifyInstance): void {
        FROM shop_figure_goods r JOIN goods g ON g.id = r.goods_id WHERE r.shop_id = ? AND r.summary_type = ? ORDER BY r.rank`,
       [shopId, type],
     );
-    const shift = dayShift(app.clock.nowSeconds());
+    const shift = dayShift(db, app.clock.nowSeconds());
     const recent = all<{ userId: number; avatar: string | null; since: number }>(
       db,
       `SELECT f.userId, u.avatar, COALESCE(s.add_time, p.fan_since) AS since

@@ -19,6 +19,7 @@ import {
 } from './catalogue_names.ts';
 import { createRng, registerSeed, type Rng } from './index.ts';
 import { addPicture, SAMPLE_CLIP_PATH } from './pictures.ts';
+import { escapeHtml } from '../html.ts';
 
 registerTables(
   'catalogue',
@@ -260,10 +261,6 @@ function combinations(groups: SpecGroup[]): { values: string[]; delta: number; c
 /** A shop-window price: a round number of tens less one yuan, in cents. */
 function windowPrice(rng: Rng, [lo, hi]: [number, number]): number {
   return (rng.int(Math.ceil(lo / 10), Math.floor(hi / 10)) * 10 - 1) * 100;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 interface GoodsDef {
@@ -648,7 +645,10 @@ function seedShoppers(db: Db, baseTime: number, facts: CatalogueFacts): void {
   collected.forEach((goodsId, i) =>
     run(db, 'INSERT INTO collects (user_id, data_type, data_id, add_time) VALUES (1, 0, ?, ?)', [goodsId, baseTime - (collected.length - i) * 7200]),
   );
-  for (const couponId of [1, 4, 7]) run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (1, ?, ?)', [couponId, baseTime - 86400]);
+  // coupon 1 was received more than its 7 days ago
+  for (const [couponId, daysAgo] of [[1, 10], [4, 1], [7, 1]] as const) {
+    run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (1, ?, ?)', [couponId, baseTime - daysAgo * 86400]);
+  }
   run(db, 'INSERT INTO user_coupons (user_id, coupon_id, received_at, used) VALUES (1, 10, ?, 1)', [baseTime - 3 * 86400]);
   if (hasUser(2)) run(db, 'INSERT INTO shop_follows (user_id, shop_id, add_time) VALUES (2, 7, ?)', [baseTime - 600]);
 }

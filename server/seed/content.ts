@@ -4,6 +4,7 @@ import { all, registerTables, run, type Db } from '../db.ts';
 import { PALETTE } from './catalogue_names.ts';
 import { registerSeed, type Rng } from './index.ts';
 import { addPicture, SAMPLE_CLIP_PATH, SQUARE_CLIP_PATH } from './pictures.ts';
+import { escapeHtml } from '../html.ts';
 
 registerTables(
   'content',
@@ -229,10 +230,6 @@ const NOTICES: [string, string][] = [
   ['定制商品售后规则', '量体定制商品因尺寸原因可免费修改一次，非质量问题不支持退货。'],
   ['隐私政策更新说明', '我们更新了隐私政策，详细说明了个人信息的收集与使用方式。'],
 ];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function seedAds(db: Db, baseTime: number, goodsIds: { onSale: number[]; custom: number[] }): void {
   const goodsId = goodsIds.onSale[0] ?? 1;

@@ -1,3 +1,4 @@
+import { realNowSeconds } from '../clock.ts';
 import { createSchema, dropAll, get, schemaFingerprint, setMeta, transaction, type Db } from '../db.ts';
 
 /** A seeded pseudo-random generator (mulberry32): the same seed, the same sequence. */
@@ -43,8 +44,8 @@ export function createRng(seed: number): Rng {
   };
 }
 
-/** FNV-1a, to give every seed module its own stream. */
-function hash32(text: string): number {
+/** FNV-1a: every seed module's own stream, and the stand-in's other choices by a text. */
+export function hash32(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return h >>> 0;
@@ -52,13 +53,11 @@ function hash32(text: string): number {
 
 export const DEFAULT_SEED = 1;
 
-/** "Now" of the seed data (2025-01-01 00:00 Beijing time), so dates do not depend on the day of seeding. */
-export const SEED_BASE_TIME = 1735660800;
-
 export interface SeedContext {
   db: Db;
   /** This module's own generator: adding a module does not change the others' data. */
   rng: Rng;
+  /** The server clock's time of seeding (seconds): seeded times lie before it, deadlines after it. */
   baseTime: number;
 }
 
@@ -77,28 +76,34 @@ export function seedNames(): string[] {
 }
 
 /** Raised when what a seed module writes changes, so that saved data files are rebuilt. */
-export const SEED_REVISION = 5;
+export const SEED_REVISION = 6;
 
 function fingerprint(seed: number): string {
   return `${schemaFingerprint()}|${seed}|${seedNames().join(',')}|r${SEED_REVISION}`;
 }
 
-/** Drops everything and builds the schema and the seed data again. */
-export function rebuildDatabase(db: Db, seed: number): void {
+/** Drops everything and builds the schema and the seed data again, as of `nowSeconds` (the same seed and time, the same data). */
+export function rebuildDatabase(db: Db, seed: number, nowSeconds: number): void {
   dropAll(db);
   createSchema(db);
   transaction(db, () => {
-    for (const s of seeds) s.fn({ db, rng: createRng(hash32(`${seed}:${s.name}`)), baseTime: SEED_BASE_TIME });
+    for (const s of seeds) s.fn({ db, rng: createRng(hash32(`${seed}:${s.name}`)), baseTime: nowSeconds });
     setMeta(db, 'fingerprint', fingerprint(seed));
+    setMeta(db, 'seeded_at', String(nowSeconds));
   });
+}
+
+/** The clock's time when the data was seeded (seconds). */
+export function seededAt(db: Db): number {
+  return Number(get<{ value: string }>(db, "SELECT value FROM meta WHERE key = 'seeded_at'")?.value);
 }
 
 /**
  * Seeds an empty database; rebuilds one whose tables, seed modules or seed number
  * changed since it was seeded (or when forced). Otherwise keeps its data.
  */
-export function prepareDatabase(db: Db, seed: number, force = false): void {
+export function prepareDatabase(db: Db, seed: number, force = false, nowSeconds = realNowSeconds()): void {
   const hasMeta = get(db, "SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = 'meta'") !== undefined;
   const stored = hasMeta ? get<{ value: string }>(db, "SELECT value FROM meta WHERE key = 'fingerprint'")?.value : undefined;
-  if (force || stored !== fingerprint(seed)) rebuildDatabase(db, seed);
+  if (force || stored !== fingerprint(seed)) rebuildDatabase(db, seed, nowSeconds);
 }

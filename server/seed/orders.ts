@@ -1,6 +1,7 @@
 // A default delivery address for every shopper who has none yet, and the tables of orders and payments.
 // The first shopper gets a history of orders in every state; later ones come from submissions.
 import { all, get, registerTables, run } from '../db.ts';
+import { PAY_DEADLINE_SECONDS } from '../routes/queries/orders.ts';
 import { registerSeed } from './index.ts';
 import { SEED_USER_COUNT } from './users.ts';
 
@@ -154,7 +155,7 @@ const FIRST_SHOPPER_ORDERS: readonly SeedOrder[] = [
   },
   { status: 1, type: 2, lines: ['in'], daysAgo: 5, steps: [{ stepName: '版师打版中', time: '' }, { stepName: '量体数据已确认', time: '' }] },
   { status: 1, type: 1, lines: ['in', 'in'], daysAgo: 4 },
-  { status: 0, type: 1, lines: ['in'], daysAgo: 2, dueIn: -2 * HOUR },
+  { status: 0, type: 1, lines: ['in'], daysAgo: 1, dueIn: HOUR + 20 * 60 },
   { status: 0, type: 1, lines: ['in', 'in'], daysAgo: 1, dueIn: 2 * HOUR + 5 * 60 + 30 },
 ];
 
@@ -190,7 +191,9 @@ registerSeed('orders_first_shopper', ({ db, rng, baseTime }) => {
     const number = (k: number) => (o.type === 1 && k === 0 && lines.length > 1 ? 2 : 1);
     const goodsAmount = lines.reduce((n, l, k) => n + l.price * number(k), 0);
     const coupon = Math.min(o.coupon ?? 0, goodsAmount);
-    const added = baseTime - o.daysAgo * DAY + rng.int(9, 21) * HOUR;
+    const hours = rng.int(9, 21);
+    // an order to pay was placed its pay deadline before the deadline it shows
+    const added = o.status === 0 && o.dueIn !== undefined ? baseTime + o.dueIn - PAY_DEADLINE_SECONDS : baseTime - o.daysAgo * DAY - hours * HOUR;
     const paid = o.status === 0 || o.status === 4 ? null : added + rng.int(2, 30) * 60;
     const shipped = paid !== null && (o.status === 2 || o.status === 3 || o.status === -1) ? paid + rng.int(20, 40) * HOUR : null;
     const finished = shipped !== null && (o.status === 3 || o.status === -1) ? shipped + 3 * DAY : null;

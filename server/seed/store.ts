@@ -5,6 +5,7 @@ import { all, registerTables, run } from '../db.ts';
 import { CATEGORIES, PALETTE, SHOPS } from './catalogue_names.ts';
 import { registerSeed } from './index.ts';
 import { addPicture } from './pictures.ts';
+import { escapeHtml } from '../html.ts';
 
 registerTables(
   'store',
@@ -38,9 +39,6 @@ CREATE TABLE IF NOT EXISTS shop_stories (
 /** The exclusive store of the first shopper. */
 export const INVITE_SHOP_ID = 2;
 
-/** The just-opened store, which has picked no goods for its recommended cell yet: its row carries no "fourPic". */
-export const NO_RECOMMEND_PICTURES_SHOP_ID = 4;
-
 /** Odd cases of the store pages (stores 9 to 24 have no goods, categories, address or telephone at all). */
 export const NO_TELEPHONE_SHOP_ID = 6;
 export const NO_FACADE_SHOP_ID = 7;
@@ -55,10 +53,6 @@ const STORY_CHAPTERS: [string, string][] = [
   ['手艺', '每一件作品都经过打版、试样与反复修改，细节留给时间检验。'],
   ['今天', '我们仍然相信好的设计不喧哗，它安静地陪伴日常。'],
 ];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The address of a store's brand-story file, as getFilContent accepts it. */
 export function storyPath(shopId: number): string {

@@ -220,7 +220,7 @@ function seedFans(db: Db, rng: Rng, baseTime: number, mobiles: Set<string>): voi
     }
     // Fans follow other stores too (the followed stores of a fan's details).
     for (const shopId of rng.shuffle([1, 3, 5, 6, 7, 8]).slice(0, rng.int(0, 3))) {
-      run(db, 'INSERT INTO shop_follows (user_id, shop_id, add_time) VALUES (?, ?, ?)', [id, shopId, fanSince + rng.int(1, 30) * DAY]);
+      run(db, 'INSERT INTO shop_follows (user_id, shop_id, add_time) VALUES (?, ?, ?)', [id, shopId, Math.min(fanSince + rng.int(1, 30) * DAY, baseTime - 60)]);
     }
   });
   run(db, 'UPDATE shops SET exclusive_fans = ?, natural_fans = ? WHERE id = ?', [EXCLUSIVE_FAN_IDS.length, FOLLOWER_IDS.length, STORE_OWNER.shopId]);

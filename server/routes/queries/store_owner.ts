@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { requireUser, type User } from '../../auth.ts';
 import { get, type Db } from '../../db.ts';
 import { ApiError } from '../../envelope.ts';
-import { SEED_BASE_TIME } from '../../seed/index.ts';
+import { seededAt } from '../../seed/index.ts';
 import { pageSizeField } from './fields.ts';
 
 export const DAY = 86400;
@@ -15,10 +15,10 @@ export const PAGE_SIZE = 20;
 
 // ---- time ----------------------------------------------------------------------------------
 
-/** Whole days from the seed's "now" to today (Beijing time): seeded times are shown that much later. */
-export function dayShift(nowSeconds: number): number {
+/** Whole days from the day of seeding to today (Beijing time): seeded times are shown that much later. */
+export function dayShift(db: Db, nowSeconds: number): number {
   const day = (t: number) => Math.floor((t + BEIJING) / DAY);
-  return Math.max(0, day(nowSeconds) - day(SEED_BASE_TIME)) * DAY;
+  return Math.max(0, day(nowSeconds) - day(seededAt(db))) * DAY;
 }
 
 /** "2025-01-01 09:30:00" in Beijing time. */
@@ -37,7 +37,7 @@ export interface Clocks {
 
 export function clocksOf(app: FastifyInstance): Clocks {
   const now = app.clock.nowSeconds();
-  const shift = dayShift(now);
+  const shift = dayShift(app.db, now);
   const d = new Date((now + BEIJING) * 1000);
   const monthStartShown = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - BEIJING;
   return {

@@ -1,5 +1,5 @@
 import { useStatusBarStyle } from '../../../platform/status_bar_style';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { DateUtil } from '../../../common_package/util/date_util';
 import { Log } from '../../../common_package/util/log';
@@ -49,6 +49,16 @@ function Entry({ colour, text, children }: { colour: string; text: string; child
   );
 }
 
+/** An address that wraps only after its slashes, never inside a word. */
+function breakAtSlashes(address: string) {
+  return address.split(/(?<=\/)(?!\/)/).map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      <span>{part}</span>
+    </Fragment>
+  ));
+}
+
 function BackOfficeCard({ mobile }: { mobile: string }) {
   const address = merchantBackOfficeUrl();
   const onCopy = useThrottledTap(() => {
@@ -62,7 +72,7 @@ function BackOfficeCard({ mobile }: { mobile: string }) {
       <p className="store-state__card-note">设计师/服装店主可复制网址前往电脑端登录</p>
       <div className="store-state__card-box">
         <div className="store-state__card-row">
-          <span className="store-state__card-address">网址：{address}</span>
+          <span className="store-state__card-address">网址：{breakAtSlashes(address)}</span>
           <button type="button" className="store-state__copy" aria-label="复制网址" onClick={onCopy}>
             <img src={copyIcon} width={12} height={11} alt="" />
           </button>
