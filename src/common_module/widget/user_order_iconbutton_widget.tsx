@@ -14,7 +14,7 @@ export interface UserOrderIconButtonWidgetProps {
 
 /** The badge's font size (design px): 10, smaller for a count of three digits or more, so that it stays inside its disc. */
 export function badgeFontSize(text: string): number {
-  return Math.min(10, 25 / Math.max(1, text.length));
+  return Math.min(10, 24 / Math.max(1, text.length));
 }
 
 /** An order-state entry: icon, title and, when `showBadge`, a count badge at the top right. */

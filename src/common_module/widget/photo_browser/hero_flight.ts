@@ -59,6 +59,9 @@ export function heroElsewhere(tag: string, except: Element): boolean {
   return [...document.querySelectorAll(withTag(tag))].some((el) => !except.contains(el));
 }
 
+/** Flights under way. */
+let flying = 0;
+
 function waitFor<T>(find: () => T | null, ms: number): Promise<T | null> {
   const until = Date.now() + ms;
   return new Promise((resolve) => {
@@ -86,12 +89,17 @@ export function flyHero(from: HTMLElement | null, change: () => void, landing: (
   const root = document.documentElement;
   let to: HTMLElement | null = null;
   let changed = false;
+  let ended = false;
   const end = () => {
+    if (ended) return;
+    ended = true;
     from.style.viewTransitionName = '';
     if (to) to.style.viewTransitionName = '';
-    root.classList.remove(HERO_FLIGHT_CLASS);
+    // a flight that began while this one ran keeps the class until it ends too
+    if (--flying === 0) root.classList.remove(HERO_FLIGHT_CLASS);
   };
   from.style.viewTransitionName = HERO_FLIGHT_NAME;
+  flying++;
   root.classList.add(HERO_FLIGHT_CLASS);
   try {
     const flight = start(async () => {
