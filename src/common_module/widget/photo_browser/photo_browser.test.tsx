@@ -75,11 +75,14 @@ describe('the flight of a picture into the photo browser and back', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 }));
   });
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
     delete (document as Partial<Document>).startViewTransition;
   });
 
   it('the tapped picture and the browser page of its tag carry the flight name, each on its own side, and give it up once landed', async () => {
+    // the clock stands still: the flight waits for its landing however slow the test runs
+    vi.useFakeTimers({ toFake: ['Date'] });
     const flights = fakeViewTransitions();
     const tag = onCreateHeroTag(1, IMAGES[1]!);
     show();
@@ -109,6 +112,7 @@ describe('the flight of a picture into the photo browser and back', () => {
   });
 
   it('the back key flies the picture shown back too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const flights = fakeViewTransitions();
     const nav = show();
     fireEvent.click(screen.getByRole('button', { name: '图3' }));
