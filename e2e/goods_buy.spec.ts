@@ -201,20 +201,98 @@ test('made to measure: "量体定制" asks for a login, then opens the measuring
   await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
 });
 
-test('the photo browser opens on a banner tap, swipes and closes with the back key', async ({ page, standIn }) => {
+for (const viewTransitions of [true, false]) {
+  test(`the photo browser opens on a banner tap, swipes and closes with the back key (${viewTransitions ? 'with' : 'without'} view transitions)`, async ({ page, standIn }) => {
+    void standIn;
+    if (!viewTransitions) {
+      await page.addInitScript(() => {
+        delete (Document.prototype as Partial<Document>).startViewTransition;
+      });
+    }
+    await openDetail(page, 2);
+    await detailPage(page).getByRole('button', { name: '查看第1张图片' }).click();
+    const browser = page.locator('[data-page="photo_browser"]');
+    await expect(browser.locator('[data-key="photo_browser_indicator"]')).toHaveText('1/4');
+    await expect(browser.locator('img.photo-browser__image').first()).toBeVisible();
+    // the picture's flight has landed (or, without view transitions, never began): the screen takes touches
+    await expect(page.locator('html')).not.toHaveClass(/hero-flight/);
+    await swipe(page, 300, 60, 400);
+    await expect(browser.locator('[data-key="photo_browser_indicator"]')).toHaveText('2/4');
+    await page.goBack();
+    await expect(browser).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route-name', detailPath(2));
+    // the banner kept its own page
+    await expect(detailPage(page).locator('[data-key="goods_banner_counter"]')).toHaveText('1/4');
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.style.viewTransitionName !== '').length)).toBe(0);
+  });
+}
+
+interface Flight {
+  before: { tag: string | undefined; page: string | undefined }[];
+  after: { tag: string | undefined; page: string | undefined }[] | null;
+  animated: string[];
+}
+
+/** Records each view transition: the pictures named for the flight before and after the change, and what animated. */
+async function recordFlights(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const start = Document.prototype.startViewTransition;
+    const flights: unknown[] = [];
+    (window as unknown as { __flights: unknown[] }).__flights = flights;
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>('*')]
+        .filter((el) => el.style.viewTransitionName !== '')
+        .map((el) => ({ name: el.style.viewTransitionName, tag: el.dataset.heroTag, page: el.closest<HTMLElement>('[data-page]')?.dataset.page }));
+    Document.prototype.startViewTransition = function (this: Document, update?: ViewTransitionUpdateCallback | StartViewTransitionOptions) {
+      const flight: { before: unknown[]; after: unknown[] | null; animated: string[] } = { before: named(), after: null, animated: [] };
+      flights.push(flight);
+      const t = start.call(this, async () => {
+        await (update as ViewTransitionUpdateCallback)();
+        flight.after = named();
+      });
+      t.ready.then(
+        () => {
+          flight.animated = document.getAnimations().map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '').filter(Boolean);
+        },
+        () => undefined,
+      );
+      return t;
+    };
+  });
+}
+
+const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: Flight[] }).__flights);
+
+test('the tapped banner picture flies into the photo browser, and the one shown flies back', async ({ page, standIn }) => {
   void standIn;
+  await recordFlights(page);
   await openDetail(page, 2);
-  await detailPage(page).getByRole('button', { name: '查看第1张图片' }).click();
-  const browser = page.locator('[data-page="photo_browser"]');
-  await expect(browser.locator('[data-key="photo_browser_indicator"]')).toHaveText('1/4');
-  await expect(browser.locator('img.photo-browser__image').first()).toBeVisible();
-  await swipe(page, 300, 60, 400);
-  await expect(browser.locator('[data-key="photo_browser_indicator"]')).toHaveText('2/4');
+  const indicator = page.locator('[data-page="photo_browser"] [data-key="photo_browser_indicator"]');
+  const second = detailPage(page).getByRole('button', { name: '查看第2张图片' });
+  await swipe(page, 300, 60, 250);
+  await expect(detailPage(page).locator('[data-key="goods_banner_counter"]')).toHaveText('2/4');
+  const tag = await second.getAttribute('data-hero-tag');
+  expect(tag).toMatch(/^1_-?\d+$/);
+
+  await second.click();
+  await expect(indicator).toHaveText('2/4');
+  await expect(page.locator('html')).not.toHaveClass(/hero-flight/);
+  // the banner's picture took off, the browser's picture of the same tag landed, and the group moved
+  const [open] = await flights(page);
+  expect(open!.before).toEqual([{ name: 'photo-hero', tag, page: 'goods_detail_page' }]);
+  expect(open!.after).toEqual([{ name: 'photo-hero', tag, page: 'photo_browser' }]);
+  expect(open!.animated).toContain('::view-transition-group(photo-hero)');
+
   await page.goBack();
-  await expect(browser).toHaveCount(0);
+  await expect(page.locator('[data-page="photo_browser"]')).toHaveCount(0);
+  await expect.poll(async () => (await flights(page)).length).toBe(2);
+  await expect(page.locator('html')).not.toHaveClass(/hero-flight/);
+  const back = (await flights(page))[1]!;
+  expect(back.before).toEqual([{ name: 'photo-hero', tag, page: 'photo_browser' }]);
+  expect(back.after).toEqual([{ name: 'photo-hero', tag, page: 'goods_detail_page' }]);
+  // no name is left behind
+  expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.style.viewTransitionName !== '').length)).toBe(0);
   await expect(top(page)).toHaveAttribute('data-route-name', detailPath(2));
-  // the banner kept its own page
-  await expect(detailPage(page).locator('[data-key="goods_banner_counter"]')).toHaveText('1/4');
 });
 
 test('the video page plays the goods video in a dialog, which its back arrow closes', async ({ page, standIn }) => {

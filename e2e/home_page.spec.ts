@@ -185,6 +185,24 @@ test('a failed later load keeps the feed and shows a toast; a failed page can be
   expect(await goodsPages(standIn)).toEqual([1, 2, 2]);
 });
 
+test('after a failed page the next pull up at the end asks for the same page again', async ({ page, standIn }) => {
+  await openHome(page);
+  await standIn.script({ path: '/api/home/getHomePageGoods', status: 502, reason: 'Bad Gateway' });
+  await scrollFeedToEnd(page);
+  await expect(home(page).getByRole('button', { name: '加载数据失败' })).toBeVisible();
+  expect(await goodsPages(standIn)).toEqual([1, 2]);
+  // a finger drags the feed up at its end, as a shopper asks for more
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 600 }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 600 - i * 30 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(goodsCount(page)).toHaveAttribute('data-goods-count', '40');
+  expect(await goodsPages(standIn)).toEqual([1, 2, 2]);
+});
+
 test('cards, boxes and title lines open their pages', async ({ page, request, standIn }) => {
   void standIn;
   const data = await upper(request);

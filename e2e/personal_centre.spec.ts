@@ -69,6 +69,35 @@ test('logged in: profile, ads of position 4 and counters load; a count of 120 sh
   expect((await calls(standIn, '/api/user/summary')).length).toBeGreaterThan(0);
 });
 
+for (const width of [375, 390]) {
+  test.describe(`${width} wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('a badge of 120 stays inside its 16 x 16 disc; the ads are the screen width x 84 / 335 high', async ({ page, standIn }) => {
+      await standIn.script({ path: '/api/user/summary', data: { collect: 3, coupon: 2, follow: 5, refunding: 1, waitPay: 120, waitReceive: 0, waitSend: 0 }, times: 50 });
+      await openCentre(page, standIn, SHOPPER);
+      const dp = width / 375;
+      const badges = centre(page).locator('[data-badge]');
+      await expect(badges).toHaveText(['120', '1']);
+      for (const badge of await badges.all()) {
+        const { disc, text } = await badge.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return { disc: el.getBoundingClientRect().toJSON() as DOMRect, text: range.getBoundingClientRect().toJSON() as DOMRect };
+        });
+        expect(disc.width).toBeCloseTo(16 * dp, 1);
+        expect(disc.height).toBeCloseTo(16 * dp, 1);
+        // the digits lie within the disc, centred
+        expect(text.width).toBeLessThan(disc.width - 2 * dp);
+        expect(Math.abs(text.left + text.width / 2 - (disc.left + disc.width / 2))).toBeLessThan(1);
+      }
+      const ad = await centre(page).locator('.user-centre__ad').first().boundingBox();
+      expect(ad!.width).toBeCloseTo(width - 40 * dp, 0);
+      expect(ad!.height).toBeCloseTo((width * 84) / 335, 0);
+    });
+  });
+}
+
 test('a re-tap of "我的" while scrolled jumps to the top without a request; at the top it reloads', async ({ page, standIn }) => {
   await openCentre(page, standIn, STORE_OWNER);
   await list(page).evaluate((el) => el.scrollTo(0, 400));

@@ -104,6 +104,23 @@ test.describe('the about page', () => {
 test.describe('the edit information page', () => {
   const save = (page: Page) => edit(page).getByRole('button', { name: '保存' }).click();
 
+  for (const width of [375, 390]) {
+    test.describe(`${width} wide`, () => {
+      test.use({ viewport: { width, height: 844 } });
+
+      test('the avatar fills its round frame', async ({ page, standIn }) => {
+        await openPage(page, standIn, '/user_edit_information_page', 1);
+        const frame = edit(page).getByRole('button', { name: '更换头像' });
+        const avatar = frame.getByRole('img', { name: '头像' });
+        await expect(avatar).toHaveJSProperty('complete', true);
+        const [outer, inner] = await Promise.all([frame.boundingBox(), avatar.boundingBox()]);
+        // 80 design px: 80 at 375, 83.2 at 390
+        expect(outer!.width).toBeCloseTo((80 * width) / 375, 0);
+        for (const side of ['x', 'y', 'width', 'height'] as const) expect(inner![side]).toBeCloseTo(outer![side], 0);
+      });
+    });
+  }
+
   test('"保存" sends the four values in order; a picked avatar is uploaded and shown first; the nickname keeps 15 characters', async ({ page, standIn, baseURL }) => {
     await page.clock.setFixedTime(new Date('1999-09-09T10:00:00'));
     await openPage(page, standIn, '/user_edit_information_page', 1);

@@ -1,5 +1,5 @@
-import { CommonTextStyle } from '../textstyle/common_textstyle';
 import { assetUrl } from './asset_image';
+import './user_order_iconbutton_widget.css';
 
 export interface UserOrderIconButtonWidgetProps {
   onTap: () => void;
@@ -12,46 +12,25 @@ export interface UserOrderIconButtonWidgetProps {
   badgeCount: number;
 }
 
+/** The badge's font size (design px): 10, smaller for a count of three digits or more, so that it stays inside its disc. */
+export function badgeFontSize(text: string): number {
+  return Math.min(10, 24 / Math.max(1, text.length));
+}
+
 /** An order-state entry: icon, title and, when `showBadge`, a count badge at the top right. */
 export function UserOrderIconButtonWidget({ onTap, iconPath, title, showBadge, badgeCount }: UserOrderIconButtonWidgetProps) {
   const icon = assetUrl('user_module', iconPath);
+  const count = String(badgeCount);
+  const size = badgeFontSize(count);
   return (
-    <div style={{ position: 'relative', width: 59, height: 59, flex: 'none' }}>
-      <div
-        role="button"
-        onClick={onTap}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          cursor: 'pointer',
-        }}
-      >
-        {icon ? <img src={icon} width={24} height={24} alt="" style={{ display: 'block' }} /> : <span style={{ width: 24, height: 24 }} />}
-        <span style={{ marginTop: 8, color: '#333333', fontSize: 12, fontWeight: 400, whiteSpace: 'nowrap' }}>{title}</span>
+    <div className="order-icon-button">
+      <div role="button" className="order-icon-button__tap" onClick={onTap}>
+        {icon ? <img className="order-icon-button__icon" src={icon} width={24} height={24} alt="" /> : <span className="order-icon-button__icon" />}
+        <span className="order-icon-button__title">{title}</span>
       </div>
       {showBadge ? (
-        <span
-          data-badge=""
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 8,
-            width: 16,
-            height: 16,
-            borderRadius: 8,
-            background: '#000000',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            ...CommonTextStyle.textStyleColorFFFFFF(10),
-          }}
-        >
-          {String(badgeCount)}
+        <span data-badge="" className="order-icon-button__badge" style={size < 10 ? { fontSize: `calc(${size} * var(--dp, 1px))` } : undefined}>
+          {count}
         </span>
       ) : null}
     </div>

@@ -154,6 +154,28 @@ describe('RefreshListView', () => {
       await act(async () => next.resolve());
     });
 
+    it('with retryOnPull a scroll the layout makes is no pull; a scroll downwards is', async () => {
+      const onLoadMore = vi.fn(async () => {});
+      const { container } = render(
+        <RefreshListView onLoadMore={onLoadMore} loadMoreState="failed" retryOnPull>
+          <p>row</p>
+        </RefreshListView>,
+      );
+      const list = container.querySelector<HTMLElement>('.refresh-list-view')!;
+      let top = 900;
+      Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top });
+      const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+      await settle();
+      top = 880; // the footer's text is shorter than its spinner: the end comes up
+      fireEvent.scroll(list);
+      await settle();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      top = 900;
+      fireEvent.scroll(list);
+      await settle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+
     it('does not load while the view model says there is no more', async () => {
       const onLoadMore = vi.fn(async () => {});
       render(

@@ -64,7 +64,11 @@ export const SmartRefresherCommonWidget = {
 /** How near (px) the footer must be to the list's bottom edge for a pull to load again. */
 const PULL_REACH = 60;
 
-/** Retries a failed load, once, at the first pull (touch, wheel or scroll) that finds the footer near the list's end. */
+/**
+ * Retries a failed load, once, at the first pull (touch, wheel or a scroll downwards)
+ * that finds the footer near the list's end. A scroll the layout makes (the footer's
+ * text replacing its spinner) is no pull.
+ */
 function RetryOnPull({ retry }: { retry: () => void }) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -72,8 +76,14 @@ function RetryOnPull({ retry }: { retry: () => void }) {
     const list = mark?.closest('.refresh-list-view');
     if (!mark || !list) return;
     let done = false;
+    let top = list.scrollTop;
     const events = ['touchmove', 'wheel', 'scroll'] as const;
-    const onPull = () => {
+    const onPull = (e: Event) => {
+      if (e.type === 'scroll') {
+        const down = list.scrollTop > top;
+        top = list.scrollTop;
+        if (!down) return;
+      }
       if (done || mark.getBoundingClientRect().top > list.getBoundingClientRect().bottom + PULL_REACH) return;
       done = true;
       retry();

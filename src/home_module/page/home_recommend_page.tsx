@@ -135,6 +135,7 @@ export function HomeRecommendPage() {
         onRefresh={_onRefresh}
         onLoadMore={showContent ? _onLoadMore : undefined}
         loadMoreState={_viewModel.isNoMore ? 'noMore' : 'hasMore'}
+        retryOnPull
       >
         {showContent ? (
           <div className="home-recommend-page__content" data-page-state={_viewModel.pageState}>

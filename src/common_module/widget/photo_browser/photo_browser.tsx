@@ -1,11 +1,12 @@
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useEffect, useMemo, useState, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { stringHashCode } from '../../../common_package/util/string_hash';
-import { pushClosable, Route, type NavigatorState } from '../../../platform/navigation';
+import { pushClosable, Route, useWillPop, type NavigatorState } from '../../../platform/navigation';
 import { PickedFiles } from '../../../platform/picked_files';
 import { CommonWidget } from '../common_widget';
 import { WhiteCloseIcon } from '../white_close_icon';
+import { flyHero, heroElsewhere, heroOnScreen } from './hero_flight';
 import './photo_browser.css';
 
 /** The hero tag of a picture: its index, "_" and the hash of its address; the same on both sides of the flight. */
@@ -117,6 +118,13 @@ export interface PhotoBrowserProps<T> {
   /** The items are paths of picked local files. */
   isLocalImage?: boolean;
   onClose: () => void;
+  /** On its way out the picture shown flies back to the one of the same tag beneath. */
+  flyBack?: boolean;
+}
+
+/** The browser's picture tagged `tag`, once it is drawn at its size. */
+function shownPicture(browser: Element | null | undefined, tag: string): HTMLElement | null {
+  return browser?.querySelector<HTMLElement>(`img[data-hero-tag="${tag}"]:not(.photo-browser__image--hidden)`) ?? null;
 }
 
 /**
@@ -124,10 +132,23 @@ export interface PhotoBrowserProps<T> {
  * contained scale up to twice the covering one), the position and a close button.
  * A tap on a picture closes it too.
  */
-export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalImage = false, onClose }: PhotoBrowserProps<T>) {
+export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalImage = false, onClose, flyBack = false }: PhotoBrowserProps<T>) {
   const n = images.length;
-  const start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, n - 1));
+  const start = startIndex(index, n);
   const [current, setCurrent] = useState(start);
+  const root = useRef<HTMLDivElement>(null);
+  // every way out (a tap, the close button, the back key) asks here first, and goes as the flight starts
+  useWillPop(
+    flyBack && n > 0
+      ? () =>
+          new Promise<boolean>((go) => {
+            const browser = root.current;
+            const tag = heroTag(current, images[current] as T);
+            const from = browser && heroElsewhere(tag, browser) ? shownPicture(browser, tag) : null;
+            flyHero(from, () => go(true), () => (browser?.isConnected ? null : heroOnScreen(tag)));
+          })
+      : null,
+  );
   const urls = useMemo(
     () => images.map((item) => {
       const path = imageUrl(item) ?? '';
@@ -143,7 +164,7 @@ export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalI
   );
   if (n === 0) return <div className="photo-browser photo-browser--empty" />;
   return (
-    <div className="photo-browser" data-page="photo_browser">
+    <div ref={root} className="photo-browser" data-page="photo_browser">
       <PhotoGallery urls={urls} start={start} heroTag={(i) => heroTag(i, images[i] as T)} onIndexChange={setCurrent} onTap={onClose} />
       <div className="photo-browser__bar">
         {n > 1 ? (
@@ -164,15 +185,41 @@ export interface ShowPhotoBrowserOptions {
   isLocalImage?: boolean;
 }
 
+const startIndex = (index: number, n: number) => Math.min(Math.max(0, Math.trunc(index)), Math.max(0, n - 1));
+
 /**
  * Opens the browser over `nav` in a route without any animation of its own (the
- * fade route); back, a tap on a picture and the close button close it.
+ * fade route); back, a tap on a picture and the close button close it. The tapped
+ * picture (the one tagged by `onCreateHeroTag`) flies in, and the one shown flies
+ * back on the way out.
  */
 export function showPhotoBrowser(nav: NavigatorState, images: readonly string[], { index = 0, isLocalImage = false }: ShowPhotoBrowserOptions = {}): Promise<unknown> {
-  return pushClosable(nav, (close) =>
-    new Route({
-      transition: 'none',
-      element: <PhotoBrowser images={images} index={index} imageUrl={(s) => s} heroTag={onCreateHeroTag} isLocalImage={isLocalImage} onClose={() => close()} />,
-    }),
-  );
+  const start = startIndex(index, images.length);
+  const tag = images.length > 0 ? onCreateHeroTag(start, images[start]!) : null;
+  return new Promise((opened) => {
+    const open = () =>
+      opened(
+        pushClosable(nav, (close) => {
+          const route: Route = new Route({
+            transition: 'none',
+            element: (
+              <PhotoBrowser
+                images={images}
+                index={start}
+                imageUrl={(s) => s}
+                heroTag={onCreateHeroTag}
+                isLocalImage={isLocalImage}
+                flyBack
+                onClose={() => (route.isCurrent ? void nav.maybePop() : close())}
+              />
+            ),
+          });
+          return route;
+        }),
+      );
+    flyHero(tag === null ? null : heroOnScreen(tag), open, () => {
+      const browsers = document.querySelectorAll('[data-page="photo_browser"]');
+      return tag === null ? null : shownPicture(browsers[browsers.length - 1], tag);
+    });
+  });
 }

@@ -76,13 +76,19 @@ function CarouselTrack({
     onIndexChange((((bounded - offset) % count) + count) % count);
   };
 
-  // autoplay: the next page every 5 s while nobody holds the carousel
+  // autoplay: a turn every 5 s while nobody holds the carousel; the jump back from a
+  // copy is no turn and keeps the beat
+  const slotNow = useRef(slot);
   useEffect(() => {
-    if (!loop || drag !== null) return;
-    const timer = window.setTimeout(() => turnTo(slot + 1), BANNER_AUTOPLAY_MS);
-    return () => window.clearTimeout(timer);
+    slotNow.current = slot;
+  }, [slot]);
+  const holding = drag !== null;
+  useEffect(() => {
+    if (!loop || holding) return;
+    const timer = window.setInterval(() => turnTo(slotNow.current + 1), BANNER_AUTOPLAY_MS);
+    return () => window.clearInterval(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loop, slot, drag]);
+  }, [loop, holding]);
 
   const onTransitionEnd = () => {
     if (!loop) return;

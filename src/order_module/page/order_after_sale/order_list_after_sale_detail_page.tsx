@@ -5,7 +5,7 @@ import { useThrottledTap } from '../../../common_package/util/use_throttled_tap'
 import { useListenable, useValueListenable } from '../../../common_package/view_model/change_notifier';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
-import { showPhotoBrowser } from '../../../common_module/widget/photo_browser/photo_browser';
+import { onCreateHeroTag, showPhotoBrowser } from '../../../common_module/widget/photo_browser/photo_browser';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
 import { Clipboard } from '../../../platform/clipboard';
 import { useNavigator } from '../../../platform/navigation';
@@ -151,6 +151,7 @@ export function OrderListAfterSaleDetailPage({ id }: OrderListAfterSaleDetailPag
                         key={index}
                         className="as-detail-pictures__thumb"
                         aria-label={`图片凭证 ${index + 1}`}
+                        data-hero-tag={onCreateHeroTag(index, url)}
                         onClick={() => void showPhotoBrowser(nav, pictures, { index })}
                       >
                         <QNetworkImage url={url} width={68} height={68} fit="cover" />

@@ -72,7 +72,7 @@ function AvatarWidget({ avatar, onTap }: { avatar: ValueNotifier<string>; onTap:
   return (
     <button type="button" className="edit-info__avatar" aria-label="更换头像" onClick={onTap}>
       {url ? (
-        <QNetworkImage url={url} width={80} height={80} fit="cover" isShowOrigin isUseImageNetwork alt="头像" />
+        <QNetworkImage url={url} width={80} height={80} box={{ width: 80, height: 80 }} fit="cover" isShowOrigin isUseImageNetwork alt="头像" />
       ) : (
         <img src={defaultAvatar} width={80} height={80} alt="头像" />
       )}
