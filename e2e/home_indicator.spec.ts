@@ -87,7 +87,7 @@ for (const width of [375, 390]) {
       });
     }
 
-    test('the order confirm page: "去结算" stands above the indicator', async ({ page, standIn }) => {
+    test('the order confirm page: "去结算", and the pay sheet\'s "确认支付", stand above the indicator', async ({ page, standIn }) => {
       await openApp(page, '/goods_detail_page?goodsId=2');
       await appHook(page, 'signIn', await standIn.login(2), null);
       const detail = top(page).locator('[data-page="goods_detail_page"]');
@@ -99,6 +99,19 @@ for (const width of [375, 390]) {
       const confirm = top(page).locator('[data-page="order_confirm_page"]');
       await expect(confirm.getByRole('button', { name: '去结算' })).toBeVisible();
       await expectAboveIndicator(page, confirm.locator('.oc-actions'));
+      await confirm.getByRole('button', { name: '去结算' }).click();
+      const paySheet = page.getByRole('dialog', { name: '选择支付方式' });
+      await expect(paySheet.getByRole('button', { name: '确认支付' })).toBeVisible();
+      // the sheet has slid in when its bar stands still
+      const bar = paySheet.locator('.select-pay__bar');
+      let last = -1;
+      await expect.poll(async () => {
+        const y = (await bar.boundingBox())?.y ?? -2;
+        const still = y === last;
+        last = y;
+        return still;
+      }).toBe(true);
+      await expectAboveIndicator(page, bar);
     });
 
     test('the goods page: the bar and the off-sale strip stand above the indicator, and the list ends above both', async ({ page, standIn }) => {
