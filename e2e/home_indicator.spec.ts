@@ -123,15 +123,15 @@ for (const width of [375, 390]) {
       await expectAboveIndicator(page, bar);
       const strip = detail.locator('.goods-state');
       const list = detail.locator('.goods-detail-page__list');
-      // the last section is built when the list comes near it
+      const lastCard = detail.locator('.goods-detail-page__content > :has(+ .goods-detail-page__bottom-space)');
+      const stripTop = (await strip.boundingBox())!.y;
+      // the sections are built as the list comes near them and push its end down: scroll again until it stays there
       await expect(async () => {
         await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
         await expect(detail.locator('.goods-detail-page__bottom-space')).toBeInViewport();
+        const cardBox = (await lastCard.boundingBox())!;
+        expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(stripTop);
       }).toPass();
-      const lastCard = detail.locator('.goods-detail-page__content > :has(+ .goods-detail-page__bottom-space)');
-      const stripTop = (await strip.boundingBox())!.y;
-      const cardBox = (await lastCard.boundingBox())!;
-      expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(stripTop);
     });
   });
 }
