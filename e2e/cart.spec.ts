@@ -233,3 +233,35 @@ test('a sold-out size is chosen again on the buy sheet: the update, then the car
   await expect(cartTab(page).locator(`.cart-line:not(.cart-line--greyed)[data-cart-id="${soldOut.id}"]`)).toBeVisible();
   expect((await cartOf(page, token)).invalidGoods.map((l) => l.id)).not.toContain(soldOut.id);
 });
+
+test.describe('in a desktop browser', () => {
+  // the app is a phone-wide column in the middle of the window
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
+
+  test('the cart list never scrolls sideways: the hidden swipe actions and the unbuilt recommendations stay inside it', async ({ page, standIn }) => {
+    const token = await standIn.login(3);
+    await presetSession(page, token);
+    await openApp(page, '/goods_shopping_cart_page?isPage=true');
+    const cart = page.locator('.nav-route:not([aria-hidden="true"]) .goods-shopping-cart-page');
+    await expect(cart.locator('.cart-line').first()).toBeVisible();
+    const grid = cart.locator('.cart-page__grid');
+    await expect(grid).toHaveAttribute('data-recommended', /^[1-9]/);
+    await expect(grid.locator('> *')).toHaveCount(Number(await grid.getAttribute('data-recommended')));
+    const list = cart.locator('.cart-page__refresh');
+    const widths = () => list.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+    const [scrollWidth, clientWidth] = await widths();
+    expect(scrollWidth).toBe(clientWidth);
+    // a trackpad's sideways swipe over a line moves nothing
+    const line = (await cart.locator('.cart-line').first().boundingBox())!;
+    await page.mouse.move(line.x + 100, line.y + 40);
+    await page.mouse.wheel(400, 0);
+    await page.keyboard.down('Shift');
+    await page.mouse.wheel(0, 400);
+    await page.keyboard.up('Shift');
+    // a plain turn of the wheel afterwards scrolls down: the sideways ones before it have been handled
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await list.evaluate((el) => el.scrollLeft)).toBe(0);
+    expect(await cart.locator('.cart-line__swipe').first().evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+});

@@ -311,3 +311,33 @@ test('the video page plays the goods video in a dialog, which its back arrow clo
   await expect(top(page)).toHaveAttribute('data-route-name', detailPath(1));
   await expect(page.locator('[data-page="photo_browser"]')).toHaveCount(0);
 });
+
+test('goods off sale: the strip stands opaque over the bar, the buy buttons look disabled beside the ones of goods on sale', async ({ page, standIn }) => {
+  void standIn;
+  const looks = async () =>
+    Promise.all(
+      ['加入购物车', '立即购买'].map((name) =>
+        bar(page)
+          .getByRole('button', { name })
+          .evaluate((b) => ({ background: getComputedStyle(b).backgroundColor, colour: getComputedStyle(b).color })),
+      ),
+    );
+  await openDetail(page, 2);
+  await expect(bar(page).locator('.goods-state')).toHaveCount(0);
+  const onSale = await looks();
+
+  await goTo(page, 6);
+  const strip = bar(page).locator('.goods-state');
+  await expect(strip).toHaveText('商品已下架');
+  const offSale = await looks();
+  expect(offSale[0]!.colour).not.toBe(onSale[0]!.colour);
+  expect(offSale[1]!.background).not.toBe(onSale[1]!.background);
+  // nothing of the list shows through the strip, and the strip covers none of the bar
+  expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+  const stripBox = (await strip.boundingBox())!;
+  const barBox = (await bar(page).locator('.goods-actions__bar').boundingBox())!;
+  expect(stripBox.y + stripBox.height).toBeLessThanOrEqual(barBox.y + 0.5);
+  // still a tap says why
+  await bar(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(page.getByRole('dialog', { name: '商品已售罄' })).toBeVisible();
+});

@@ -48,7 +48,7 @@ interface Post {
   releaseType: number;
   userLogoList: string[];
   linkList: { synopsis: string; orderNum: number }[] | null;
-  mediaList: { mediaPath: string; orderNum: number }[];
+  mediaList: { mediaPath: string; orderNum: number; width: number; height: number }[];
 }
 
 /** The seeded posts for these pages (the oldest of the feed): 3 pictures and links, 5 pictures and links, 1 picture of a platform release, a store post, a wide video, a square video. */
@@ -274,4 +274,49 @@ test('a video that cannot load says "视频加载失败"', async ({ page, standI
   const broken = `${new URL((await postOf(page, WIDE_VIDEO)).mediaList[0]!.mediaPath).origin}/api/no-such-video.webm`;
   await openOverMain(page, `dynamic_details_vedio_page?id=${WIDE_VIDEO}&url=${encodeURIComponent(JSON.stringify(broken))}`);
   await expect(top(page).getByText('视频加载失败')).toBeVisible();
+});
+
+test.describe('over a notch of 44 and a home indicator of 34', () => {
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+  });
+
+  // post 2 opens with a landscape picture before a portrait one; post 3's text holds a backslash-n pair
+  for (const width of [375, 390]) {
+    for (const id of [2, 3]) {
+      test(`${width} wide, post ${id}: the carousel is as high as its tallest picture across the screen, the first picture in the first screen`, async ({ page, standIn }) => {
+        void standIn;
+        await page.setViewportSize({ width, height: 812 });
+        const media = (await postOf(page, id)).mediaList;
+        await openOverMain(page, `dynamic_details_page?id=${id}`);
+        const banner = details(page).locator('[data-key="dynamic_details_banner"]');
+        await expect(banner).toBeVisible();
+        const expected = Math.max(width, ...media.map((m) => (m.height * width) / m.width));
+        expect(Math.abs((await banner.boundingBox())!.height - expected)).toBeLessThan(1);
+
+        const first = details(page).locator('.dynamic-details__banner-item').first().locator('img');
+        await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        // the picture as drawn: fitted inside its item, centred
+        const drawn = await first.evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+          const h = img.naturalHeight * scale;
+          return { top: box.top + (box.height - h) / 2, bottom: box.top + (box.height + h) / 2 };
+        });
+        const barTop = (await details(page).locator('.dynamic-details__bottom-bar').boundingBox())!.y;
+        expect(drawn.top).toBeGreaterThanOrEqual(44);
+        expect(drawn.bottom).toBeLessThanOrEqual(barTop);
+      });
+    }
+  }
+
+  test('a backslash-n pair in the text is a line break, as on the feed card', async ({ page, standIn }) => {
+    void standIn;
+    await openOverMain(page, 'dynamic_details_page?id=3');
+    const text = details(page).locator('.dynamic-details__text');
+    await expect(text).toHaveText('这一件我们改了七版，终于满意了。\n欢迎来店里试穿。', { useInnerText: true });
+    const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect((await text.boundingBox())!.height).toBeCloseTo(2 * lineHeight, 0);
+  });
 });

@@ -237,7 +237,7 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
 
   return (
     <VisibilityDetectorWidget
-      className="page goods-shopping-cart-page"
+      className={isPage ? 'page goods-shopping-cart-page goods-shopping-cart-page--page' : 'page goods-shopping-cart-page'}
       lifecycleValue={BaseContext.instance.appLifecycleSateValue}
       onVisibilityChanged={onVisibilityChanged}
     >

@@ -148,6 +148,7 @@ export function CartGoodsItemWidget(props: CartGoodsItemWidgetProps) {
   return (
     <SwipeAction
       key={data.id ?? 0}
+      className="cart-line__swipe"
       rightActions={[
         { key: 'collect', text: <span className="cart-line__action">{'移入\n收藏'}</span>, color: COLLECT_COLOUR, onClick: () => onCollect?.(shopId, data) },
         { key: 'remove', text: <span className="cart-line__action">移除</span>, color: REMOVE_COLOUR, onClick: () => onRemove?.(shopId, data) },

@@ -14,7 +14,7 @@ import type { StoreService } from '../../../store_module/service/store_service';
 import { HomeInfoBlogDetailViewModel } from '../../view_model/home_info_blog_detail_view_model';
 import { renderAsPage } from '../../view_model/home_testing';
 import { avatarSource, DynamicDetailsState, goodsBoxSubtitle, likerRow, linkAt } from './dynamic_details_state';
-import { AvatarWidget, LikeWidget, RecommendedProductsWidget } from './dynamic_details_widgets';
+import { AvatarWidget, LikeWidget, RecommendedProductsWidget, TitleWidget } from './dynamic_details_widgets';
 import { ProgressWidget, usePagePlayer, VedioBackgroundWidget, VedioPageState } from './dynamic_details_vedio_page';
 
 const OWN = 'https://img.test/me.png';
@@ -52,6 +52,18 @@ describe('the liker row', () => {
     const { state } = detailState({ clike: 0, userLogoList: avatars(2) });
     const { container } = renderAsPage(<LikeWidget state={state} />);
     expect(container.querySelector('[data-key="dynamic_details_likers"]')).toBeNull();
+  });
+});
+
+describe('the post text', () => {
+  it.each([
+    ['a backslash-n pair breaks the line', '终于满意了。\\n欢迎来店里试穿。', '终于满意了。\n欢迎来店里试穿。'],
+    ['a real line break stays', '第一行\n第二行', '第一行\n第二行'],
+    ['no text is empty', null, ''],
+  ])('%s', (_name, secondTitle, shown) => {
+    const { state } = detailState({ secondTitle });
+    const { container } = renderAsPage(<TitleWidget state={state} />);
+    expect(container.querySelector('.dynamic-details__text')?.textContent).toBe(shown);
   });
 });
 
@@ -294,8 +306,10 @@ describe('the video controls', () => {
 });
 
 describe('the pictures and their goods', () => {
-  const media = (n: number, heights: (number | null)[] = []) =>
-    Array.from({ length: n }, (_, i) => MediaList.create({ orderNum: i + 1, mediaPath: `https://img.test/p${i + 1}.png`, height: heights[i] ?? null }));
+  const media = (n: number, heights: (number | null)[] = [], widths: (number | null)[] = []) =>
+    Array.from({ length: n }, (_, i) =>
+      MediaList.create({ orderNum: i + 1, mediaPath: `https://img.test/p${i + 1}.png`, height: heights[i] ?? null, width: widths[i] ?? null }),
+    );
 
   it.each([
     ['links by order number', [LinkList.create({ orderNum: 2, targetId: 22 }), LinkList.create({ orderNum: 1, targetId: 11 })], [11, 22, null]],
@@ -314,11 +328,16 @@ describe('the pictures and their goods', () => {
   });
 
   it.each([
-    [[100, null], 375, 375],
-    [[500, 300], 375, 500],
-    [[], 375, 375],
-  ])('the carousel of heights %j on a %i wide screen is %i high', (heights, width, height) => {
-    expect(bannerHeight(media(heights.length, heights), width)).toBe(height);
+    ['no widths, all below the screen width', [100, null], [], 375, 375],
+    ['no widths, one taller', [500, 300], [], 375, 500],
+    ['no media', [], [], 375, 375],
+    ['a 750 x 1000 and a 1000 x 750 picture', [1000, 750], [750, 1000], 375, 500],
+    ['the same at 390 wide', [1000, 750], [750, 1000], 390, 520],
+    ['square and landscape pictures', [750, 750], [750, 1000], 375, 375],
+    ['a picture as wide as the screen', [600], [375], 375, 600],
+    ['a zero width', [600], [0], 375, 600],
+  ])('the carousel of %s is as high as the tallest picture across the screen, at least square', (_name, heights, widths, width, height) => {
+    expect(bannerHeight(media(heights.length, heights, widths), width)).toBe(height);
   });
 
   it('saving a page without an address says so', async () => {

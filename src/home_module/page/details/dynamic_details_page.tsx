@@ -44,9 +44,15 @@ export function onGetGoodsList(ids: readonly number[]): Promise<GoodsDetailEntit
   return new HomeFollowDynamicViewModel().getGoodsList(ids);
 }
 
-/** The carousel's height: the screen width, or the tallest medium's stored height when that is greater. */
+/** A medium's height across the screen width: its stored height scaled by its stored width (as stored when the width is unknown). */
+function shownHeight(m: MediaList, screenWidth: number): number {
+  const height = m.height ?? 0;
+  return m.width != null && m.width > 0 ? (height * screenWidth) / m.width : height;
+}
+
+/** The carousel's height: the screen width, or the tallest picture shown across the screen when that is greater. */
 export function bannerHeight(media: readonly MediaList[] | null | undefined, screenWidth: number): number {
-  return Math.max(screenWidth, ...(media ?? []).map((m) => m.height ?? 0));
+  return Math.max(screenWidth, ...(media ?? []).map((m) => shownHeight(m, screenWidth)));
 }
 
 function BannerBadge({ state, total }: { state: DynamicDetailsState; total: number }) {

@@ -4,6 +4,7 @@ import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { DynamicExpandableText } from '../../../common_package/widget/dynamic_expandable_text_widget';
+import { displayContent } from '../design/dynamic/dynamic_format';
 import { useVideoPlayerControls, type VideoPlayerControls } from '../../../common_module/widget/video/video_player_controls';
 import { VideoProgressSlider } from '../../../common_module/widget/video/video_progress_slider';
 import { isPlayableVideoUrl, VideoPlayer, VideoPlayerController } from '../../../platform/video_player';
@@ -172,7 +173,7 @@ function TextOverlay({ state, page }: { state: DynamicDetailsState; page: VedioP
   const text = (
     <DynamicExpandableText
       key={expanded ? 'open' : 'folded'}
-      text={r?.secondTitle ?? ''}
+      text={displayContent(r?.secondTitle ?? '')}
       isExpanded={expanded}
       maxLines={2}
       textStyle={{ color: 'rgba(255, 255, 255, 0.85)', fontSize: 16, fontWeight: 300 }}

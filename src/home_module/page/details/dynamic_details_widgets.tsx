@@ -17,6 +17,7 @@ import { GoodsModuleRoutes } from '../../../goods_module/route';
 import { StoreModuleRoutes } from '../../../store_module/route';
 import { useNavigator, useWillPop, type NavigatorState } from '../../../platform/navigation';
 import { HomeDynamicEntity } from '../../model/home_dynamic_entity';
+import { displayContent } from '../design/dynamic/dynamic_format';
 import { HomeInfoBlogEntity } from '../../model/home_info_blog_entity';
 import { HomeInfoBlogDetailViewModel } from '../../view_model/home_info_blog_detail_view_model';
 import eyeIcon from '../../assets/images/image_dynamic_details_eye.svg';
@@ -114,7 +115,7 @@ export function TitleWidget({ state, text }: { state: DynamicDetailsState; text?
   const labels = sortLabels(r);
   return (
     <div className="dynamic-details__title-block">
-      {text ?? <div className="dynamic-details__text">{r?.secondTitle ?? ''}</div>}
+      {text ?? <div className="dynamic-details__text">{displayContent(r?.secondTitle ?? '')}</div>}
       {labels.length > 0 ? (
         <div className="dynamic-details__labels">
           {labels.map((l, i) => (

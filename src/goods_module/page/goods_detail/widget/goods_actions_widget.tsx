@@ -164,10 +164,12 @@ function CartButton() {
   );
 }
 
-function ActionButton({ text, filled, onTap }: { text: string; filled: boolean; onTap: () => void }) {
+/** A buy button; greyed while the goods cannot be bought (a tap then says so). */
+function ActionButton({ text, filled, off, onTap }: { text: string; filled: boolean; off: boolean; onTap: () => void }) {
   const tap = useThrottledTap(onTap);
+  const className = ['goods-actions__button', filled ? 'goods-actions__button--filled' : '', off ? 'goods-actions__button--off' : ''].filter(Boolean).join(' ');
   return (
-    <button type="button" className={filled ? 'goods-actions__button goods-actions__button--filled' : 'goods-actions__button'} onClick={tap}>
+    <button type="button" className={className} onClick={tap}>
       {text}
     </button>
   );
@@ -216,8 +218,8 @@ export function GoodsActionsWidget({ data, viewModel }: GoodsActionsWidgetProps)
         <CollectButton data={data} viewModel={viewModel} />
         <CartButton />
         <div className="goods-actions__buttons">
-          {flags.flashSale ? null : <ActionButton text={flags.ordinary ? '加入购物车' : '立即购买'} filled={false} onTap={open} />}
-          <ActionButton text={getBuyBtnText(flags.ordinary, flags.flashSale, data)} filled onTap={onMain} />
+          {flags.flashSale ? null : <ActionButton text={flags.ordinary ? '加入购物车' : '立即购买'} filled={false} off={flags.unavailable} onTap={open} />}
+          <ActionButton text={getBuyBtnText(flags.ordinary, flags.flashSale, data)} filled off={flags.unavailable} onTap={onMain} />
           {flags.secKillButton ? (
             <div className="goods-actions__seckill">
               <GoodsSecKillBtnWidget secKillNotifier={viewModel.secKillNotifier} secKillTickNotifier={viewModel.commonViewModel?.secKillTickNotifier ?? null} />
