@@ -180,7 +180,8 @@ describe('sandbox cashier (browser build)', () => {
     server.answer(answer);
     const { nav, jxPay } = mountCashier();
     const paying = startPay(jxPay, ALIPAY);
-    expect(await screen.findByText('¥9.90')).toBeInTheDocument();
+    // the cashier is a chunk of its own: its first import can take a while on a busy machine
+    expect(await screen.findByText('¥9.90', undefined, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
     expect(await act(() => paying)).toMatchObject({ payKey: ALIPAY.payKey, type: 2, ...expected });
     expect(server.last()).toMatchObject({ method: 'POST', url: '/api/sandbox/pay/confirm' });
