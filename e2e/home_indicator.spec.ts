@@ -30,7 +30,7 @@ async function expectAboveIndicator(page: Page, bar: Locator): Promise<void> {
 /** The scrolling list that holds `inner`, scrolled to its end. */
 async function scrollToEnd(inner: Locator): Promise<void> {
   await inner.evaluate((el) => {
-    for (let a: HTMLElement | null = el; a; a = a.parentElement) {
+    for (let a: Element | null = el; a; a = a.parentElement) {
       if (/(auto|scroll)/.test(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight) {
         a.scrollTop = a.scrollHeight;
         return;
