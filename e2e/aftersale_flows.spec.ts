@@ -132,9 +132,6 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   const send = top(page).getByRole('button', { name: '寄回商品' });
   const number = top(page).getByRole('textbox', { name: '物流单号' });
 
-  // the arrow does nothing; the field opens the chooser
-  await top(page).locator('.waybill-row__arrow').click();
-  await expect(top(page).getByText('填写退货单号')).toBeVisible();
   await top(page).getByRole('textbox', { name: '物流公司' }).click();
   const chooser = top(page);
   await expect(chooser.getByText('顺丰速运')).toBeVisible();
@@ -185,6 +182,42 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route-name', `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);
 });
+
+test('the label and the arrow open the chooser as the field does; going back changes nothing', async ({ page, standIn }) => {
+  await page.clock.install();
+  await openAs(page, standIn, `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);
+  await top(page).getByRole('button', { name: '寄回商品' }).click();
+  await expect.poll(() => bodies(standIn, '/api/common/getLogisticsList')).toEqual([{}]);
+  const chooser = top(page).locator('[data-page="order_after_sale_choose_logistics_company_page"]');
+  for (const part of ['label', 'arrow'] as const) {
+    // past the row's 2 s throttle
+    await page.clock.runFor(2100);
+    await (part === 'label' ? top(page).getByText('物流公司', { exact: true }) : top(page).locator('.waybill-row__arrow')).click();
+    await expect(chooser.getByText('顺丰速运')).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByText('填写退货单号')).toBeVisible();
+    await expect(top(page).getByRole('textbox', { name: '物流公司' })).toHaveValue('');
+  }
+  await page.clock.runFor(2100);
+  await top(page).locator('.waybill-row__arrow').click();
+  await chooser.getByRole('button', { name: '德邦快递' }).click();
+  await expect(top(page).getByRole('textbox', { name: '物流公司' })).toHaveValue('德邦快递');
+});
+
+for (const width of [375, 390]) {
+  test(`${width} wide under a notch of 44: the chooser's bar at the foot of a title area of the inset and 16`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width, height: 812 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+    await openAs(page, standIn, `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);
+    await top(page).getByRole('button', { name: '寄回商品' }).click();
+    await expect.poll(() => bodies(standIn, '/api/common/getLogisticsList')).toEqual([{}]);
+    await top(page).getByRole('textbox', { name: '物流公司' }).click();
+    const chooser = top(page).locator('[data-page="order_after_sale_choose_logistics_company_page"]');
+    await expect(chooser.getByText('顺丰速运')).toBeVisible();
+    expect((await chooser.locator('.order-list-page__bar').boundingBox())!.y).toBeCloseTo(44 + (44 - (28 * width) / 375), 0);
+  });
+}
 
 test('a waybill page without a company list: the field does nothing; a number without a company sends nothing', async ({ page, standIn }) => {
   await openAs(page, standIn, `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);

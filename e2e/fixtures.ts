@@ -199,6 +199,8 @@ export async function openShowcase(page: Page) {
 export async function presetSession(page: Page, token: string, userInfo: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript(
     ([t, info]) => {
+      // the app's window only: a sandboxed frame of the web page has no storage
+      if (window !== window.top) return;
       localStorage.setItem('CapacitorStorage.Authorization', t);
       localStorage.setItem('CapacitorStorage.UserModel', JSON.stringify({ isLoginSuccess: true, message: '登录成功', userToken: t, userInfo: info }));
     },

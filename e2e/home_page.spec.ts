@@ -21,6 +21,8 @@ function navigate(page: Page, path: string): Promise<void> {
 /** Past the consent, permission and guide screens to the main page, then `path` above it. */
 async function openOnMain(page: Page, path: string): Promise<void> {
   await page.addInitScript(() => {
+    // the app's window only: a sandboxed frame of the web page has no storage
+    if (window !== window.top) return;
     localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
     localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
     localStorage.setItem('CapacitorStorage..permission_config', 'true');

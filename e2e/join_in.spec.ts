@@ -265,3 +265,55 @@ test('designers: the chooser’s cards, the introduction and a form that sends n
   expect((await standIn.requests()).slice(before).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
   await expect(toast(page)).toHaveCount(0);
 });
+
+for (const width of [375, 390]) {
+  test.describe(`${width} wide under a notch of 44`, () => {
+    test.use({ viewport: { width, height: 812 } });
+    test.beforeEach(async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+    });
+
+    /** The toolbar's background at the top and at the end of the page's scroll, and where the header's pictures start. */
+    async function collapse(page: Page, root: string, scroll: string) {
+      const at = top(page).locator(root);
+      const toolbar = at.locator('.store-state__toolbar');
+      const colour = () => toolbar.evaluate((el) => getComputedStyle(el).backgroundColor);
+      const expanded = await colour();
+      const pictures = await at.locator('.store-state__bg, .designer-join-in__bg').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+      await at.locator(scroll).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(colour).toBe('rgb(0, 0, 0)');
+      return { expanded, pictures, toolbar: (await toolbar.boundingBox())! };
+    }
+
+    test('the designer introduction: its picture from the top of the screen under a see-through toolbar that is black once collapsed', async ({ page, standIn }) => {
+      void standIn;
+      await openApp(page, '/user_designer_join_in_page');
+      await expect(top(page).getByRole('button', { name: '申请入驻' })).toBeAttached();
+      const { expanded, pictures, toolbar } = await collapse(page, '[data-page="user_designer_join_in_page"]', '.designer-join-in__scroll');
+      expect(expanded).toBe('rgba(0, 0, 0, 0)');
+      expect(pictures).toEqual([0]);
+      expect(toolbar.y + toolbar.height).toBeCloseTo(44 + (56 * width) / 375, 0);
+    });
+
+    test('the application state: pictures from the top, the timeline below the toolbar, black once collapsed', async ({ page, standIn }) => {
+      await (await openCentre(page, standIn, PASSED)).tap();
+      const state = top(page).locator(STATE);
+      await expect(state.locator('.store-state__entry-head').first()).toHaveText('入驻完成');
+      const first = (await state.locator('.store-state__entry-head').first().boundingBox())!;
+      expect(first.y).toBeGreaterThanOrEqual(44 + (56 * width) / 375);
+      const { expanded, pictures } = await collapse(page, STATE, '.store-state__scroll');
+      expect(expanded).toBe('rgba(0, 0, 0, 0)');
+      expect(pictures).toEqual([0, 0]);
+    });
+
+    test('the store-owner introduction shows its whole title', async ({ page, standIn }) => {
+      await (await openCentre(page, standIn, SHOPPER)).tap();
+      const title = top(page).locator(INTRO).locator('.unite-app-bar__title span');
+      await expect(title).toHaveText('加入岚栖精选 , 为您的事业赋能 !');
+      const fits = await title.evaluate((el) => ({ whole: el.scrollWidth <= el.clientWidth, right: el.getBoundingClientRect().right }));
+      expect(fits.whole).toBe(true);
+      expect(fits.right).toBeLessThanOrEqual(width - (16 * width) / 375);
+    });
+  });
+}

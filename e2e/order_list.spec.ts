@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, type StandIn } from './fixtures.ts';
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const card = (page: Page) => top(page).locator('.order-card:visible');
@@ -201,3 +201,78 @@ test('tracking: one parcel shows its breakdown at once, two show cards', async (
   await top(page).locator('.express-card').nth(1).click();
   await expect(top(page).getByText('中通快递')).toBeVisible();
 });
+
+test('a parcel with an empty goods list shows an empty strip 143 high; one without goods shows none', async ({ page, standIn }) => {
+  await openAs(page, standIn, '/order_list_page?pageIndex=3');
+  await expect(card(page).first()).toBeVisible();
+  const parcel = { expressName: '顺丰速运', expressNo: 'SF1400328712', expressStatusText: '运输中', goodCount: 0 };
+  await standIn.script({ path: '/api/order/express', data: [{ ...parcel, goods: [] }, parcel] });
+  await page.evaluate(() => {
+    void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate('/order_list_express_page?id=1');
+  });
+  const cards = top(page).locator('.express-card');
+  await expect(cards).toHaveCount(2);
+  const strip = cards.first().locator('.express-pictures');
+  await expect(strip).toBeVisible();
+  expect((await strip.boundingBox())!.height).toBe(143);
+  await expect(strip.locator('img')).toHaveCount(0);
+  await expect(cards.nth(1).locator('.express-pictures')).toHaveCount(0);
+});
+
+test('a shipped order whose prompt is not of type 2 shows no receipt countdown', async ({ page, standIn }) => {
+  await openAs(page, standIn, '/order_list_page?pageIndex=3');
+  await expect(card(page).first()).toBeVisible();
+  const order = (await seeded(page, 2))[0]!;
+  const detail = (await appHook<{ data: { prompt: Record<string, unknown> } }>(page, 'post', '/api/order/detail', { id: order.id, userType: 1 })).data;
+  expect(detail.prompt).toMatchObject({ type: 2 });
+  const openDetail = () =>
+    page.evaluate((id) => {
+      void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate(`/order_list_detail_page?id=${id}&orderStatus=2`);
+    }, order.id);
+  // type 2: the countdown to the automatic receipt
+  await openDetail();
+  await expect(top(page).locator('.order-detail-header__prompt')).toContainText('自动确认收货');
+  await page.goBack();
+  await expect(card(page).first()).toBeVisible();
+  await standIn.script({ path: '/api/order/detail', data: { ...detail, prompt: { ...detail.prompt, type: 1 } } });
+  await openDetail();
+  await expect(top(page).locator('.order-detail-header__title')).toHaveText('待收货');
+  await expect(top(page).getByTestId('order-sn')).not.toBeEmpty();
+  await expect(top(page).locator('.order-detail-header__prompt')).toHaveCount(0);
+});
+
+for (const width of [375, 390]) {
+  test.describe(`${width} wide under a notch of 44`, () => {
+    test.use({ viewport: { width, height: 812 } });
+    test.beforeEach(async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+    });
+
+    test('the order list: its bar at the foot of a title area of the inset and 16, labels of 16, an empty tab white to its end', async ({ page, standIn }) => {
+      const dp = width / 375;
+      await openAs(page, standIn, '/order_list_page?pageIndex=0');
+      await expect(card(page).first()).toBeVisible();
+      const bar = top(page).locator('.order-list-page__bar');
+      // a title area of max(inset, 28) + 16 holds the 44 bar at its bottom
+      expect((await bar.boundingBox())!.y).toBeCloseTo(44 + (44 - 28 * dp), 0);
+      const tab = top(page).getByRole('tab', { name: '待发货' });
+      expect(await tab.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${16 * dp}px`);
+
+      await standIn.script({ path: '/api/order/list', data: [] });
+      await tab.click();
+      const empty = top(page).locator('.order-list-tab:visible');
+      await expect(empty.getByText('暂无订单哦～')).toBeVisible();
+      expect(await empty.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+      const box = (await empty.boundingBox())!;
+      expect(box.y + box.height).toBe(812);
+    });
+
+    test('the after-sale list: its bar just below the inset', async ({ page, standIn }) => {
+      await presetSession(page, await standIn.login(5));
+      await openApp(page, '/order_list_refunding_page');
+      await expect(top(page).locator('.order-card').first()).toBeVisible();
+      expect((await top(page).locator('.order-list-page__bar').boundingBox())!.y).toBe(44);
+    });
+  });
+}

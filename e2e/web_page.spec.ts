@@ -69,6 +69,32 @@ test('an agreement address with its own query arrives intact and its title repla
   expect(frame?.url()).toBe(url);
 });
 
+test('the agreement page loads with no warning about its frame, and a page elsewhere again in the sandbox', async ({ page, standIn }) => {
+  void standIn;
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  const origin = await startApp(page);
+  await open(page, webPagePath('用户协议', `${origin}/h5/Agreement?info=1&type=app`));
+  await expect(webFrame(page).getByRole('heading', { name: '岚栖用户服务协议' })).toBeVisible();
+  await expect(barTitle(page)).toHaveText('用户协议');
+  const frame = page.frames().find((f) => f.parentFrame() !== null)!;
+  expect(await page.locator('iframe.web-view__frame').getAttribute('sandbox')).toBeNull();
+  // a link out of the web host root loads in an opaque origin
+  await frame.evaluate((href) => {
+    const a = document.createElement('a');
+    a.href = href;
+    a.id = 'out';
+    a.textContent = 'out';
+    document.body.append(a);
+  }, `${origin}/__test/frame-probe`);
+  await webFrame(page).locator('#out').click();
+  await expect(webFrame(page).locator('#storage')).toHaveText('storage: blocked');
+  expect(await page.locator('iframe.web-view__frame').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  expect(warnings.filter((w) => w.includes('sandbox'))).toEqual([]);
+});
+
 for (const url of ['javascript:alert(1)', 'data:text/html,<title>x</title>', 'file:///etc/passwd', 'tavro://goods?id=1']) {
   test(`a refused address is not loaded: ${url.split(':')[0]}`, async ({ page, standIn }) => {
     void standIn;
@@ -89,8 +115,8 @@ test('the JavaScript channel takes messages of the web page only', async ({ page
   const origin = await startApp(page);
   await open(page, webPagePath('', `${origin}/h5/links`));
   await expect(barTitle(page)).toHaveText('链接测试');
-  // a page under the web host root keeps the same-origin privilege
-  expect(await page.locator('iframe.web-view__frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+  // a page under the web host root on the app's own origin loads as the app's own site
+  expect(await page.locator('iframe.web-view__frame').getAttribute('sandbox')).toBeNull();
   await page.evaluate(() => window.postMessage({ channel: 'jsBridgeChannelApi', message: 'from-the-app' }, '*'));
   const frame = page.frames().find((f) => f.parentFrame() !== null)!;
   await frame.evaluate(() => window.parent.postMessage({ channel: 'jsBridgeChannelApi', message: 'from-the-page' }, '*'));

@@ -1,4 +1,4 @@
-import { composeWebViewUserAgent, isAllowedWebViewUrl, isUnderWebRoot, webOriginOf, type WebViewParams } from './web_view';
+import { composeWebViewUserAgent, isAllowedWebViewUrl, isUnderWebRoot, sandboxFor, webOriginOf, type WebViewParams } from './web_view';
 import { createWebView } from './web_view_frame';
 
 describe('isAllowedWebViewUrl', () => {
@@ -54,6 +54,19 @@ describe('isUnderWebRoot', () => {
   });
 });
 
+describe('sandboxFor', () => {
+  const APP = 'https://app.example.com';
+  it.each([
+    ['under a root on another origin', 'https://h5.example.com/h5/a', 'https://h5.example.com/h5/', 'allow-scripts allow-same-origin allow-forms'],
+    ["under a root on the app's origin", `${APP}/h5/a`, `${APP}/h5/`, null],
+    ["outside the root on the app's origin", `${APP}/files/a.html`, `${APP}/h5/`, 'allow-scripts allow-forms'],
+    ['on another host', 'https://evil.example.com/h5/a', `${APP}/h5/`, 'allow-scripts allow-forms'],
+    ['without a web host', `${APP}/h5/a`, null, 'allow-scripts allow-forms'],
+  ])('a page %s: %j', (_case, url, root, sandbox) => {
+    expect(sandboxFor(url, root, APP)).toBe(sandbox);
+  });
+});
+
 describe('createWebView', () => {
   const TRUSTED = 'https://h5.example.com';
   const ROOT = `${TRUSTED}/h5/`;
@@ -103,9 +116,9 @@ describe('createWebView', () => {
 
   afterEach(() => document.body.replaceChildren());
 
-  it('makes a sandboxed frame that cannot leave the app or open windows', () => {
+  it('makes a sandboxed frame whose empty document has no privilege, cannot leave the app or open windows', () => {
     const { frame } = setUp();
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frame.getAttribute('src')).toBeNull();
   });
 
@@ -117,6 +130,15 @@ describe('createWebView', () => {
     const { controller, frame } = setUp();
     expect(controller.loadUrl(url)).toBe(true);
     expect(frame.getAttribute('sandbox')).toBe(sandbox);
+  });
+
+  it("loads the web host's pages on the app's own origin without a sandbox, and others again with one", () => {
+    const own = `${window.location.origin}/h5/`;
+    const { controller, frame } = setUp({ trustedRoot: own });
+    controller.loadUrl(`${own}Agreement?info=2`);
+    expect(frame.hasAttribute('sandbox')).toBe(false);
+    controller.loadUrl(`${window.location.origin}/files/a.html`);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   });
 
   it('refuses a non-web address without asking the delegate and loads nothing', async () => {

@@ -11,7 +11,7 @@ import { PackageInfo } from './package_info';
  *
  * Only http(s) addresses are loaded. The trust of the web host covers the
  * addresses under its root only (its origin and a path inside the root's path):
- * those load with the frame's same-origin privilege; every other address, also
+ * those load with the frame's same-origin privilege (`sandboxFor`); every other address, also
  * one elsewhere on the web host's (or the app's) origin, loads without it, so it
  * runs in an opaque origin that cannot reach the app or its storage. Trusted
  * pages that the app can script (same origin as the app) have their title read,
@@ -105,6 +105,17 @@ export function isUnderWebRoot(url: string | null, root: string | null): boolean
 /** The frame's sandbox: same-origin privileges for pages under the web host's root only. */
 export const TRUSTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 export const UNTRUSTED_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * The sandbox a page loads with (null: none). A page outside the web host's root runs in an
+ * opaque origin. A trusted page on another origin than the app's keeps its origin inside the
+ * sandbox. A trusted page on the app's own origin could lift any sandbox that lets it script
+ * (the browser warns of it), so it loads without one: it is the app's own site.
+ */
+export function sandboxFor(url: string, root: string | null, appOrigin: string): string | null {
+  if (!isUnderWebRoot(url, root)) return UNTRUSTED_SANDBOX;
+  return webOriginOf(url) === appOrigin ? null : TRUSTED_SANDBOX;
+}
 
 /** The platform web view's own user agent, then " qx/" and the app's version. */
 export function composeWebViewUserAgent(base: string, appVersion: string): string {

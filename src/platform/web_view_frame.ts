@@ -2,7 +2,7 @@ import {
   normaliseWebViewUrl,
   webOriginOf,
   isUnderWebRoot,
-  TRUSTED_SANDBOX,
+  sandboxFor,
   UNTRUSTED_SANDBOX,
   type NavigationRequest,
   type WebViewController,
@@ -28,8 +28,8 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
   frame.className = 'web-view__frame';
   frame.title = params.title ?? '网页';
   // no top navigation, no pop-ups, no dialogs; media waits for a user action. Each
-  // navigation sets the same-origin privilege for its address (the first, empty document keeps it).
-  frame.setAttribute('sandbox', TRUSTED_SANDBOX);
+  // navigation sets the sandbox of its address; the first, empty document has no privilege.
+  frame.setAttribute('sandbox', UNTRUSTED_SANDBOX);
   frame.setAttribute('allow', "autoplay 'none'");
   frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
 
@@ -48,7 +48,9 @@ export function createWebView(container: HTMLElement, params: WebViewParams, win
   function replaceFrameLocation(href: string): void {
     // the sandbox in force when a navigation starts is the one its page gets
     trustedLoad = trusted(href);
-    frame.setAttribute('sandbox', trustedLoad ? TRUSTED_SANDBOX : UNTRUSTED_SANDBOX);
+    const sandbox = sandboxFor(href, params.trustedRoot, win.location.origin);
+    if (sandbox === null) frame.removeAttribute('sandbox');
+    else frame.setAttribute('sandbox', sandbox);
     pending = true;
     try {
       const w = frame.contentWindow;

@@ -43,6 +43,8 @@ export function UniteBar(p: UniteBarProps) {
     'unite-app-bar__title',
     p.centerTitle ? 'unite-app-bar__title--centre' : 'unite-app-bar__title--start',
     p.onBack ? '' : 'unite-app-bar__title--no-leading',
+    // without an action a title may reach 16 from the right edge
+    p.action ? '' : 'unite-app-bar__title--open',
   ];
   return (
     <header className="unite-app-bar" style={{ height: p.height, background: p.background, boxShadow: p.shadow }}>

@@ -27,10 +27,13 @@ describe('countdowns', () => {
     expect(fn(p, NOW)).toBe(expected);
   });
 
-  it('writes the line only for a type-2 prompt to pay, and for the receipt', () => {
+  it('writes the line only for a type-2 prompt, to pay and to receive', () => {
     const p = prompt(at(125 * MIN), '%s小时%s分');
     expect([0, 1, 2, 3, 4, -1].map((s) => promptLine(s, p, NOW))).toEqual(['2小时5分', '', '0小时2分', '', '', '']);
-    expect(promptLine(0, { ...p, type: 1 }, NOW)).toBe('');
+  });
+
+  it.each([0, 2])('writes nothing for status %d with a type-1 prompt', (status) => {
+    expect(promptLine(status, { ...prompt(at(125 * MIN), '%s天%s小时%s分'), type: 1 }, NOW)).toBe('');
   });
 
   it('parses the blank form as local time and refuses non-dates', () => {

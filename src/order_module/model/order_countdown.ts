@@ -45,9 +45,10 @@ export function getDifferentTime(prompt: Prompt, now: number): string {
   return fillMarks(prompt.desc, [days, hours, minutes]);
 }
 
-/** The prompt line of the loaded order: the to-pay countdown (type-2 prompts) or the receipt countdown, otherwise nothing. */
+/** The prompt line of the loaded order: for a type-2 prompt the to-pay or the receipt countdown, otherwise nothing. */
 export function promptLine(orderStatus: number, prompt: Prompt, now: number): string {
-  if (orderStatus === 0) return prompt.type === 2 ? getCountDownTimeOfReadyToPay(prompt, now) : '';
+  if (prompt.type !== 2) return '';
+  if (orderStatus === 0) return getCountDownTimeOfReadyToPay(prompt, now);
   if (orderStatus === 2) return getDifferentTime(prompt, now);
   return '';
 }

@@ -51,7 +51,7 @@ export function OrderAfterSaleChooseLogisticsCompanyPage({ companies }: { compan
   else body = companies.length === 0 ? <div className="logistics-list__none">获取物流公司列表失败</div> : rows(companies);
   return (
     <div className="page order-list-page logistics-page" data-page="order_after_sale_choose_logistics_company_page">
-      <OrderSearchBar hint="物流公司名称关键字" text={text} onTextChanged={onTextChanged} onClear={() => onTextChanged('')} onSearch={onTapSearch} />
+      <OrderSearchBar spaced hint="物流公司名称关键字" text={text} onTextChanged={onTextChanged} onClear={() => onTextChanged('')} onSearch={onTapSearch} />
       <div className="order-list-page__body logistics-page__body">{body}</div>
     </div>
   );

@@ -43,7 +43,6 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
       setCompanyCode(company.value);
     });
   });
-  const onTapArrow = useThrottledTap(() => {});
   const onTapInputOrderNumber = useThrottledTap(() => {
     BarcodeScanner.scan().then(
       (content) => {
@@ -83,18 +82,12 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
           </>
         ) : null}
         <div className="waybill-rows">
-          <div className="waybill-row">
+          <div className="waybill-row waybill-row--tappable" onClick={onTapChoiceLogistics}>
             <span className="waybill-row__label">物流公司</span>
-            <div className="waybill-row__field" onClick={onTapChoiceLogistics}>
+            <div className="waybill-row__field">
               <input className="waybill-row__input" readOnly tabIndex={-1} placeholder="请选择物流公司" value={companyName} aria-label="物流公司" />
             </div>
-            <span
-              className="waybill-row__arrow"
-              onClick={(e) => {
-                e.stopPropagation();
-                onTapArrow();
-              }}
-            >
+            <span className="waybill-row__arrow">
               <CommonRightArrowWidget width={7} height={12} />
             </span>
           </div>

@@ -15,13 +15,13 @@ export interface OrderSearchBarProps {
   onClear: () => void;
   /** Keyboard submit and the search icon (throttled 2 s), after the keyboard is hidden; given the field's text. */
   onSearch: (text: string) => void;
-  /** 16 of space between the top system inset and the bar. */
+  /** The bar at the bottom of a title area as high as the top system inset (at least 28) and 16. */
   spaced?: boolean;
 }
 
 /**
  * The 44-high bar of the order pages' searches: back arrow, field with its clear icon, search icon;
- * below the top system inset (at least 28 high), 16 lower when `spaced`.
+ * just below the top system inset, or at the bottom of the taller title area when `spaced`.
  */
 export function OrderSearchBar({ hint, text, onTextChanged, onClear, onSearch, spaced = false }: OrderSearchBarProps) {
   const nav = useNavigator();

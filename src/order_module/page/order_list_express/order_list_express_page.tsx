@@ -14,12 +14,11 @@ import { orderListLogsItem } from '../order_after_sale/order_list_logs_item';
 import './order_list_express_page.css';
 import { keyedRows } from '../../../common_package/util/unique_keys';
 
-/** The parcel has goods to picture (none, or an empty list, shows no strip). */
+/** The breakdown pictures the parcel's goods only when it has some. */
 const hasGoods = (express: OrderListExpress) => (express.goods?.length ?? 0) > 0;
 
-/** The light grey strip of the parcel's goods pictures. */
+/** The light grey strip of the parcel's goods pictures (empty for an empty list). */
 function rowOne(express: OrderListExpress) {
-  if (!hasGoods(express)) return null;
   return (
     <div className="express-pictures">
       {keyedRows(express.goods ?? [], (g) => g.orderGoodId).map(([g, key]) => (
@@ -91,7 +90,7 @@ function expressCard(express: OrderListExpress, index: number) {
         <span className="express-card__count">{`${express.goodCount}件商品`}</span>
       </div>
       <div className="express-card__row-two">{`${express.expressName}：${express.expressNo}`}</div>
-      {hasGoods(express) ? <div className="express-card__row-three">{rowOne(express)}</div> : null}
+      {express.goods !== null ? <div className="express-card__row-three">{rowOne(express)}</div> : null}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useStatusBarStyle } from '../../../platform/status_bar_style';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { DateUtil } from '../../../common_package/util/date_util';
 import { Log } from '../../../common_package/util/log';
@@ -15,6 +15,7 @@ import arrowLeft from './images/icon_designer_join_in_arrow_left.svg';
 import background from './images/image_create_store_state_backgroune.svg';
 import copyIcon from './images/image_create_store_state_copy.svg';
 import topground from './images/image_create_store_state_topgroune.svg';
+import { useCollapsingToolbar } from './use_collapsing_toolbar';
 import './user_join_in.css';
 
 const TEAL = '#56B9B1';
@@ -150,16 +151,17 @@ export function UserCreateStoreStatePage({ shop = UserStoreGetShop.empty() }: Us
   const nav = useNavigator();
   const headerHeight = headerHeightOf(shop.auditStatus);
   const onResubmit = useThrottledTap(() => void UserModuleRoutes.goUserStoreOwnerApplyJoinInPage(Application.getContext(), shop.shopId));
+  const { scroll, toolbar, header } = useCollapsingToolbar();
   return (
     <div className="page store-state" data-page="user_create_store_state_page" data-audit-status={shop.auditStatus}>
-      <div className="store-state__scroll">
-        <header className="store-state__toolbar">
+      <div className="store-state__scroll" ref={scroll}>
+        <header className="store-state__toolbar" ref={toolbar}>
           <button type="button" className="store-state__back" aria-label="返回" onClick={() => Application.router.pop(nav)}>
             <img src={arrowLeft} width={24} height={24} alt="" />
           </button>
           <h1 className="store-state__title">入驻进度</h1>
         </header>
-        <div className="store-state__header" style={{ minHeight: headerHeight + 44 - 56 }}>
+        <div className="store-state__header" ref={header} style={{ '--header-extent': headerHeight + 44 } as CSSProperties}>
           <img className="store-state__bg" src={background} alt="" />
           <img className="store-state__bg" src={topground} alt="" />
           <div className="store-state__status">{statusBlockOf(shop)}</div>

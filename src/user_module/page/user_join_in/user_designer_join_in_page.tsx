@@ -8,16 +8,18 @@ import platformAdvantage from './images/image_designer_join_in_platform_advantag
 import rightsAndInterests from './images/image_designer_join_in_rights_and_interests.svg';
 import background from './images/image_designer_join_in_sliverappbar_backgroune.svg';
 import flow from './images/image_designer_join_in_sliverappbar_flow.svg';
+import { useCollapsingToolbar } from './use_collapsing_toolbar';
 import './user_join_in.css';
 
 /** "设计师入驻": the designer introduction, leading to the designer form. */
 export function UserDesignerJoinInPage() {
   useStatusBarStyle('light');
   const nav = useNavigator();
+  const { scroll, toolbar, header } = useCollapsingToolbar();
   return (
     <div className="page designer-join-in" data-page="user_designer_join_in_page">
-      <div className="designer-join-in__scroll">
-        <header className="store-state__toolbar">
+      <div className="designer-join-in__scroll" ref={scroll}>
+        <header className="store-state__toolbar" ref={toolbar}>
           <button type="button" className="store-state__back" aria-label="返回" onClick={() => Application.router.pop(nav)}>
             <img src={arrowLeft} width={24} height={24} alt="" />
           </button>
@@ -27,7 +29,7 @@ export function UserDesignerJoinInPage() {
             <img src={share} width={24} height={24} alt="" />
           </button>
         </header>
-        <div className="designer-join-in__header">
+        <div className="designer-join-in__header" ref={header}>
           <img className="designer-join-in__bg" src={background} alt="" />
           <img className="designer-join-in__flow" src={flow} alt="" />
         </div>
