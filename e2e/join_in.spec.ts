@@ -311,6 +311,8 @@ for (const width of [375, 390]) {
       await (await openCentre(page, standIn, SHOPPER)).tap();
       const title = top(page).locator(INTRO).locator('.unite-app-bar__title span');
       await expect(title).toHaveText('加入岚栖精选 , 为您的事业赋能 !');
+      // measured once the page has slid in
+      await expect(top(page)).not.toHaveClass(/nav-entering/);
       const fits = await title.evaluate((el) => ({ whole: el.scrollWidth <= el.clientWidth, right: el.getBoundingClientRect().right }));
       expect(fits.whole).toBe(true);
       expect(fits.right).toBeLessThanOrEqual(width - (16 * width) / 375);
