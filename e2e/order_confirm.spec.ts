@@ -81,9 +81,10 @@ test('a remark is sent trimmed as plain text; the coupon sheet asks with the ord
   await confirm(page).getByTestId('order-confirm-coupon').click();
   const couponSheet = page.getByRole('dialog', { name: '优惠券' });
   await expect(couponSheet.getByText('该商品可以使用以下优惠券')).toBeVisible();
-  const couponBodies = await bodies(standIn, '/api/coupon/getOrderCouponList');
-  expect(couponBodies).toEqual([[{ count: 1, goodsId: 2, skuId: expect.any(Number) }]]);
+  // the sheet's title shows before its request goes out
+  await expect.poll(() => bodies(standIn, '/api/coupon/getOrderCouponList')).toEqual([[{ count: 1, goodsId: 2, skuId: expect.any(Number) }]]);
   const cards = couponSheet.getByTestId('order-coupon-card');
+  await expect(cards.first().or(couponSheet.locator('.state-page--empty'))).toBeVisible();
   if ((await cards.count()) > 0) {
     await standIn.script({ path: '/api/order/goodPreview', code: 500, msg: '优惠券不可用' });
     await cards.first().click();
