@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, appPost, openApp, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, appPost, openApp, routesSettled, type StandIn } from './fixtures.ts';
 
 // Seed facts: goods 2 comes in 松绿 / L among others; goods 17 is in the running flash sale.
 // Every shopper has a default address, so the preview arrives with one.
@@ -20,7 +20,12 @@ async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: stri
   const detail = top(page).locator('[data-page="goods_detail_page"]');
   await expect(detail.locator('.goods-info__name')).toBeVisible();
   await detail.locator('[data-key="goods_actions_widget"]').getByRole('button', { name: barButton }).click();
-  for (const v of specs) await buySheet(page).getByRole('button', { name: v, exact: true }).click();
+  await routesSettled(page);
+  for (const v of specs) {
+    const chip = buySheet(page).getByRole('button', { name: v, exact: true });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  }
   await buySheet(page).getByRole('button', { name: '立即购买' }).click();
   await expect(confirm(page)).toBeVisible();
   await expect(confirm(page).getByText('确认订单')).toBeVisible();
