@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, routesSettled, type StandIn } from './fixtures.ts';
 
 /** The seed user with the after-sale cases (3001 to 3012, newest first in the list). */
 const AFTERSALE_SHOPPER = 5;
@@ -72,14 +72,20 @@ test('a failed next page ends in "加载数据失败"; a next page answering aft
 
   await navigate(page, '/order_list_refunding_page');
   await expect(cardOf(page, NEWEST)).toBeVisible();
+  await routesSettled(page);
   await standIn.script({ path: '/api/aftersale/list', delayMs: 1500 });
-  await top(page).locator('.order-list-tab').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(async () => (await bodies(standIn, '/api/aftersale/list')).filter((b) => (b as { lastId: number }).lastId === 3003).length).toBe(2);
+  // scrolled to the end until the next page is asked for (the list may still be growing when first scrolled)
+  await expect
+    .poll(async () => {
+      await top(page).locator('.order-list-tab').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return (await bodies(standIn, '/api/aftersale/list')).filter((b) => (b as { lastId: number }).lastId === 3003).length;
+    })
+    .toBe(2);
   const name = (await appHook<{ data: { goods: { goodsName: string }[] } }>(page, 'post', '/api/aftersale/detail', { refundId: THREE_GOODS, userType: 1 })).data.goods[2]!
     .goodsName;
   await top(page).getByPlaceholder('订单编号或商品名称').fill(name);
   await top(page).getByRole('button', { name: '搜索' }).click();
-  expect(await bodies(standIn, '/api/aftersale/search')).toEqual([{ keyword: name, userType: 1 }]);
+  await expect.poll(() => bodies(standIn, '/api/aftersale/search')).toEqual([{ keyword: name, userType: 1 }]);
   await expect(cardOf(page, THREE_GOODS)).toBeVisible();
   // three goods fold behind their toggle
   await expect(cardOf(page, THREE_GOODS).locator('.order-goods')).toHaveCount(2);

@@ -239,6 +239,11 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** Waits until no route is still coming in (a sheet sliding up, a page sliding in), so that a tap lands where it aims. */
+export async function routesSettled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-route.nav-entering')).toHaveCount(0);
+}
+
 /** Turns a wheel by `items` rows (negative: upwards) with a touch drag, and waits until it rests. */
 export async function turnWheel(page: Page, wheel: Locator, items: number) {
   // the sheet may still be sliding in: wait until the wheel stands still

@@ -116,7 +116,13 @@ test('navigation is written to the day log file', async ({ page, standIn }) => {
   void standIn;
   await openApp(page);
   await expect(page.locator('[data-route-name="/main_page"]')).toBeVisible();
+  // the file log is planted after the start (what is logged before is lost): wait for its first lines
+  await expect.poll(() => appHook<string>(page, 'readLog')).not.toBe('');
+  await page.evaluate(() => {
+    void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate('/home_notice_page');
+  });
+  await expect(page.locator('[data-route-name="/home_notice_page"]')).toBeVisible();
   await expect
-    .poll(() => appHook<string>(page, 'readLog'), { timeout: 5000 })
-    .toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3} #\d+:\d\d:\d\d\.\d{6}# BaseNavigatorObserver didReplace-Current: \/main_page {2}Previous: \/ $/m);
+    .poll(() => appHook<string>(page, 'readLog'))
+    .toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3} #\d+:\d\d:\d\d\.\d{6}# BaseNavigatorObserver didPush-Current: \/home_notice_page {2}Previous: \/main_page $/m);
 });

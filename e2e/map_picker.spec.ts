@@ -149,6 +149,8 @@ test('a search that is never answered ends after 10 s with the error view', asyn
   await map.getByRole('button', { name: '搜索', exact: true }).click();
   const results = page.locator(RESULTS);
   await expect(results.getByRole('heading', { name: '大厦' })).toBeVisible();
+  // the 10 s run from the search's sending, which may come after the heading
+  await expect.poll(async () => (await searches(standIn, '/map/place/city')).length).toBe(2);
   await page.clock.runFor(9_000);
   await expect(results.locator('.user-location-item')).toHaveCount(0);
   await expect(results.getByRole('button', { name: '重新加载' })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, appPost, openApp, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, appPost, openApp, routesSettled, type StandIn } from './fixtures.ts';
 
 // Seed facts: goods 2 comes in 松绿 / L among others; goods 17 is in the running flash sale.
 // Every shopper has a default address, so the preview arrives with one.
@@ -20,7 +20,12 @@ async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: stri
   const detail = top(page).locator('[data-page="goods_detail_page"]');
   await expect(detail.locator('.goods-info__name')).toBeVisible();
   await detail.locator('[data-key="goods_actions_widget"]').getByRole('button', { name: barButton }).click();
-  for (const v of specs) await buySheet(page).getByRole('button', { name: v, exact: true }).click();
+  await routesSettled(page);
+  for (const v of specs) {
+    const chip = buySheet(page).getByRole('button', { name: v, exact: true });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  }
   await buySheet(page).getByRole('button', { name: '立即购买' }).click();
   await expect(confirm(page)).toBeVisible();
   await expect(confirm(page).getByText('确认订单')).toBeVisible();
@@ -81,9 +86,10 @@ test('a remark is sent trimmed as plain text; the coupon sheet asks with the ord
   await confirm(page).getByTestId('order-confirm-coupon').click();
   const couponSheet = page.getByRole('dialog', { name: '优惠券' });
   await expect(couponSheet.getByText('该商品可以使用以下优惠券')).toBeVisible();
-  const couponBodies = await bodies(standIn, '/api/coupon/getOrderCouponList');
-  expect(couponBodies).toEqual([[{ count: 1, goodsId: 2, skuId: expect.any(Number) }]]);
+  // the sheet's title shows before its request goes out
+  await expect.poll(() => bodies(standIn, '/api/coupon/getOrderCouponList')).toEqual([[{ count: 1, goodsId: 2, skuId: expect.any(Number) }]]);
   const cards = couponSheet.getByTestId('order-coupon-card');
+  await expect(cards.first().or(couponSheet.locator('.state-page--empty'))).toBeVisible();
   if ((await cards.count()) > 0) {
     await standIn.script({ path: '/api/order/goodPreview', code: 500, msg: '优惠券不可用' });
     await cards.first().click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, routesSettled, type StandIn } from './fixtures.ts';
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const card = (page: Page) => top(page).locator('.order-card:visible');
@@ -13,6 +13,9 @@ async function openAs(page: Page, standIn: StandIn, path: string): Promise<void>
   await page.evaluate((p) => {
     void (window as unknown as { __tavro: { navigate(p: string): Promise<unknown> } }).__tavro.navigate(p);
   }, path);
+  // a tap on a page still sliding in may miss
+  await expect(top(page)).toHaveAttribute('data-route-name', path);
+  await routesSettled(page);
 }
 
 /** The seeded orders of the first shopper, newest first, through the stand-in. */
@@ -91,8 +94,11 @@ test('confirm receipt from a card opens the list on "已完成"; from the detail
   await page.getByRole('dialog').getByRole('button', { name: '确认收货' }).click();
   await expect(page.getByText('已确认收货')).toBeVisible();
   await expect(top(page).getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
-  // the other shipped order, from its detail
+  // the other shipped order, from its detail, once the list opened on "已完成" has come in
+  await routesSettled(page);
   await top(page).getByRole('tab', { name: '已发货' }).click();
+  await expect(top(page).getByRole('tab', { name: '已发货' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page)).toHaveCount(1);
   await card(page).first().locator('.order-card__goods').click();
   await expect(top(page).getByText('待收货')).toBeVisible();
   await top(page).getByRole('button', { name: '确认收货' }).click();

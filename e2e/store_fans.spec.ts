@@ -138,8 +138,12 @@ test.describe('fans management', () => {
     await expect(exclusive(page).locator('.fans-row')).toHaveCount(20);
     // the answer to "林" comes after the one to "林若"
     await standIn.script({ path: LIST, data: fans(3, 100), delayMs: 800 }, { path: LIST, data: [fan(7, { nickName: '林若溪' })] });
-    await searchField(page).pressSequentially('林若', { delay: 50 });
-    await expect.poll(async () => (await calls(standIn, LIST)).slice(1).map((b) => b.nickName)).toEqual(['林', '林若']);
+    const asked = async () => (await calls(standIn, LIST)).slice(1).map((b) => b.nickName);
+    // the second keystroke once the first one's request is in: two requests may overtake each other on the way
+    await searchField(page).pressSequentially('林');
+    await expect.poll(asked).toEqual(['林']);
+    await searchField(page).pressSequentially('若');
+    await expect.poll(asked).toEqual(['林', '林若']);
     await page.waitForTimeout(1000);
     await expect(exclusive(page).locator('.fans-row')).toHaveCount(1);
     await expect(exclusive(page).getByText('林若溪')).toBeVisible();

@@ -10,7 +10,8 @@ export interface VitestReport {
   numFailedTests: number;
   numPendingTests: number;
   numTodoTests: number;
-  numFailedTestSuites?: number;
+  /** One per test file; a file fails with its tests or on its own (it failed to load, a hook threw). */
+  testResults?: { status: string; assertionResults: { status: string }[] }[];
 }
 
 export interface PlaywrightReport {
@@ -35,7 +36,7 @@ export function summarise(
   const c: Counts = { passed: 0, flaky: 0, failed: 0, skipped: 0 };
   if (vitest) {
     c.passed += vitest.numPassedTests;
-    const failed = vitest.numFailedTests + (vitest.numFailedTestSuites ?? 0);
+    const failed = vitest.numFailedTests + filesFailedWithoutTests(vitest);
     c.failed += failed === 0 && (exitCodes.unit ?? 0) !== 0 ? 1 : failed;
     c.skipped += vitest.numPendingTests + vitest.numTodoTests;
   } else c.failed += 1;
@@ -50,6 +51,11 @@ export function summarise(
 
   if ((exitCodes.shells ?? 0) !== 0) c.failed += 1;
   return c;
+}
+
+/** Test files that failed with no failed test of their own: a failed file with failed tests is counted by its tests. */
+function filesFailedWithoutTests(vitest: VitestReport): number {
+  return (vitest.testResults ?? []).filter((f) => f.status === 'failed' && !f.assertionResults.some((t) => t.status === 'failed')).length;
 }
 
 export function summaryLine(c: Counts): string {

@@ -6,8 +6,7 @@ import { buildServer } from '../app.ts';
 import { get, run } from '../db.ts';
 import { call, loadAppModels, type AppModel } from '../testing.ts';
 import { SEED_COLLECTS } from '../seed/catalogue.ts';
-import { regionTree } from '../seed/regions.ts';
-import { parseAddress, SMS_LIMITS, SMS_RESEND_SECONDS } from './user.ts';
+import { SMS_LIMITS, SMS_RESEND_SECONDS } from './user.ts';
 
 
 let app: FastifyInstance;
@@ -302,24 +301,6 @@ describe('addresses', () => {
     expect((await post('/api/address/save', upper, tokens[2])).json.data).toBe(true);
     expect((await list(2)).find((a) => a.city === '测试市')).toMatchObject({ county: '', countyCode: 990100 });
     expect((await post('/api/address/save', { ...address, countyCode: 440300 }, tokens[2])).json.msg).toBe('所在区域不正确');
-  });
-
-  it.each([
-    [
-      'a name, a number and a full region',
-      '林小满 13812345678 上海市徐汇区漕溪北路398号',
-      { name: '林小满', tel: '13812345678', province: '上海市', city: '市辖区', county: '徐汇区', cityCode: 310100, addressDetail: '漕溪北路398号' },
-    ],
-    [
-      'a city without its province',
-      '杭州市西湖区文三路259号，苏墨，13900001111',
-      { name: '苏墨', tel: '13900001111', provinceCode: 330000, cityCode: 330100, countyCode: 330106, addressDetail: '文三路259号' },
-    ],
-    ['no region at all', '随便写写', { provinceCode: null, cityCode: null, countyCode: null, tel: '' }],
-  ])('reads %s out of a pasted text', (_, text, expected) => {
-    const tree = regionTree(app.db);
-    expect(parseAddress(tree, text)).toMatchObject(expected);
-    expect(parseAddress(tree, text)).not.toHaveProperty('id');
   });
 });
 

@@ -10,6 +10,7 @@ import { createSession, endSession, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { regionTree, type RegionJson } from '../seed/regions.ts';
+import { parseAddress } from './parse_address.ts';
 import { isOwnUpload } from './cos.ts';
 import { absolute, originOf } from './files.ts';
 import { couponWindow, type CouponRow } from './queries/coupons.ts';
@@ -209,52 +210,6 @@ function addresses(db: Db, user: User): AddressRow[] {
      FROM addresses WHERE user_id = ? ORDER BY is_default DESC, add_time DESC, id DESC`,
     [user.id],
   );
-}
-
-/** Reads a consignee, a mobile number and a region of `tree` out of a pasted address text. */
-export function parseAddress(tree: readonly RegionJson[], textIn: string) {
-  let rest = textIn.replace(/\s+/g, ' ').trim();
-  const tel = /(?<!\d)1[3-9]\d{9}(?!\d)/.exec(rest)?.[0] ?? '';
-  if (tel) rest = rest.replace(tel, ' ');
-  let province: RegionJson | undefined;
-  let city: RegionJson | undefined;
-  const short = (name: string) => name.replace(/(省|市|区|县)$/, '');
-  const take = (list: readonly RegionJson[] | undefined): RegionJson | undefined => {
-    const hit = list?.find((r) => rest.includes(r.name)) ?? list?.find((r) => short(r.name).length > 1 && rest.includes(short(r.name)));
-    if (hit) rest = rest.replace(rest.includes(hit.name) ? hit.name : short(hit.name), ' ');
-    return hit;
-  };
-  province = take(tree);
-  city = take(province?.children) ?? (province?.children?.length === 1 ? province.children[0] : undefined);
-  if (!province) {
-    for (const p of tree) {
-      city = take(p.children);
-      if (city) {
-        province = p;
-        break;
-      }
-    }
-  }
-  const county = take(city?.children);
-  const parts = rest
-    .split(/[\s,，;；:：]+/)
-    .map((s) => s.trim())
-    .filter(Boolean);
-  const nameIndex = parts.findIndex((s) => /^[\u4e00-\u9fa5·]{2,4}$/.test(s) && !/[路街号室楼栋]/.test(s));
-  const name = nameIndex >= 0 ? parts.splice(nameIndex, 1)[0]! : '';
-  return {
-    name,
-    tel,
-    postalCode: '',
-    addressDetail: parts.join(''),
-    isDefault: 0,
-    provinceCode: province?.code ?? null,
-    cityCode: city?.code ?? null,
-    countyCode: county?.code ?? null,
-    province: province?.name ?? '',
-    city: city?.name ?? '',
-    county: county?.name ?? '',
-  };
 }
 
 // ---- coupons of the user -------------------------------------------------------------------

@@ -1,7 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
-import { NavigatorState, PathRouter, Route, type NavigateOptions } from '../platform/navigation';
-import { Application } from '../common_package/app/application';
-import { plantLogSink } from '../common_package/util/log';
+import { NavigatorState, Route, type NavigateOptions } from '../platform/navigation';
+import { routeTestBed } from '../test/route_testing';
 import { CommonModuleRoutes, type LinkTarget } from './route';
 import { CommonPageTable } from './page_table';
 import { WebPage, type WebPageProps } from './page/web_page/web_page';
@@ -10,23 +9,9 @@ import { EnvConfigPage } from './page/env_config_page/env_config_page';
 const webPagePath = (title: string, url: string) =>
   `/common_web_page?title=${encodeURIComponent(JSON.stringify(title))}&url=${encodeURIComponent(JSON.stringify(url))}&show_back=true`;
 
-let router: PathRouter;
-let root: NavigatorState;
-let lines: string[];
-
-beforeEach(() => {
-  router = new PathRouter();
-  Application.router = router;
-  root = new NavigatorState();
-  Application.navigatorKey.current = root;
-  lines = [];
-  plantLogSink({ write: (level, message) => lines.push(`${level} ${message}`) });
-});
+const bed = routeTestBed();
 
 afterEach(() => {
-  Application.navigatorKey.current = null;
-  plantLogSink(null);
-  vi.restoreAllMocks();
   vi.unstubAllEnvs();
 });
 
@@ -36,7 +21,7 @@ describe('CommonModuleRoutes.goToPage', () => {
 
   beforeEach(() => {
     navigated = [];
-    vi.spyOn(router, 'navigateTo').mockImplementation((nav, path, options) => {
+    vi.spyOn(bed.router, 'navigateTo').mockImplementation((nav, path, options) => {
       navigated.push({ nav, path, options });
       return Promise.resolve(undefined);
     });
@@ -62,7 +47,7 @@ describe('CommonModuleRoutes.goToPage', () => {
     ['a subject that names an object key', 'http://m.example.com/?subject=toString&id=1'],
   ])('opens an http(s) link with %s in the web page, through the root navigator', (_name, link) => {
     CommonModuleRoutes.goToPage(caller, link);
-    expect(navigated).toEqual([{ nav: root, path: webPagePath('', link), options: { transition: 'right' } }]);
+    expect(navigated).toEqual([{ nav: bed.root, path: webPagePath('', link), options: { transition: 'right' } }]);
   });
 
   it.each([
@@ -81,7 +66,7 @@ describe('CommonModuleRoutes.goToPage', () => {
     CommonModuleRoutes.goToPage(caller, '');
     CommonModuleRoutes.goToPage(caller, 'http://[::1');
     CommonModuleRoutes.goToPage(caller, 'tavro://goods');
-    expect(lines).toEqual([
+    expect(bed.lines).toEqual([
       'debug homeRecommendPage bannel url is null, url:',
       'debug goToPage() uri is null, url:http://[::1',
       'warning goToPage() not a web address, ignored, url:tavro://goods',
@@ -140,7 +125,7 @@ describe('the web page route', () => {
     ['with_session other than true', '/common_web_page?with_session=1', { url: '', title: '', showBack: true }],
   ])('reads %s leniently', (_name, path, props) => {
     const nav = new NavigatorState();
-    void router.navigateTo(nav, path);
+    void bed.router.navigateTo(nav, path);
     expect(pageProps(nav)).toEqual({ ...props, sendSessionToken: false });
   });
 
@@ -168,10 +153,10 @@ describe('the environment page route', () => {
   it('is neither registered nor opened in other builds', async () => {
     vi.stubEnv('VITE_ENV_PAGE', 'false');
     CommonPageTable.addRoutes();
-    expect(router.match('/common_env_config_page')).toBeNull();
+    expect(bed.router.match('/common_env_config_page')).toBeNull();
     const nav = new NavigatorState();
     await CommonModuleRoutes.goEnvConfigPage(nav);
     expect(nav.routes).toHaveLength(0);
-    expect(lines).toEqual(['warning CommonModuleRoutes.goEnvConfigPage() ignored: this build has no environment page']);
+    expect(bed.lines).toEqual(['warning CommonModuleRoutes.goEnvConfigPage() ignored: this build has no environment page']);
   });
 });

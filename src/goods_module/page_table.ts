@@ -46,7 +46,7 @@ export class GoodsPageTable {
     lazyPage(() => import('./page/goods_feedback/goods_feedback_page').then((m) => m.GoodsFeedbackPage)),
   );
 
-  /** Registers the ten paths, in this order; every one slides in from the right. */
+  /** Registers the paths in the order of `paths`; every one slides in from the right. */
   static addRoutes(): void {
     const r = Application.router;
     r.define(GoodsModuleRoutes.goodsDetailPage, GoodsPageTable.goodsDetailPageHandler);

@@ -1,32 +1,14 @@
 import { isValidElement } from 'react';
-import { NavigatorState, PathRouter, parseQuery, type NavigateOptions } from '../platform/navigation';
-import { Application } from '../common_package/app/application';
-import { plantLogSink } from '../common_package/util/log';
+import { NavigatorState, type NavigateOptions } from '../platform/navigation';
+import { definedPaths, paramsOf, recordNavigations, routeTestBed } from '../test/route_testing';
 import { GoodsModuleRoutes, GoodsRouteArgs, doubleText } from './route';
 import { GoodsPageTable } from './page_table';
 
-let router: PathRouter;
-let lines: string[];
-
-beforeEach(() => {
-  router = new PathRouter();
-  Application.router = router;
-  lines = [];
-  plantLogSink({ write: (level, message) => lines.push(`${level} ${message}`) });
-});
-
-afterEach(() => {
-  plantLogSink(null);
-  vi.restoreAllMocks();
-});
-
-const paramsOf = (path: string) => parseQuery(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '');
+const bed = routeTestBed();
 
 describe('GoodsPageTable.addRoutes', () => {
-  it('registers the ten paths in order', () => {
-    const defined: string[] = [];
-    vi.spyOn(router, 'define').mockImplementation((p) => void defined.push(p));
-    GoodsPageTable.addRoutes();
+  it('registers its paths in order', () => {
+    const defined = definedPaths(bed.router, () => GoodsPageTable.addRoutes());
     expect(defined).toEqual([
       '/goods_detail_page',
       '/goods_shopping_cart_page',
@@ -44,9 +26,9 @@ describe('GoodsPageTable.addRoutes', () => {
 
   it.each(GoodsModuleRoutes.paths.map((p) => [p]))('%s opens its page whatever its query', (path) => {
     GoodsPageTable.addRoutes();
-    router.notFoundHandler = { handlerFunc: () => 'not found' };
+    bed.router.notFoundHandler = { handlerFunc: () => 'not found' };
     for (const query of ['', '?goodsId=abc&discount=x&keyword=%7B&isPage=TRUE', '?couponId=1e3&min=']) {
-      expect(isValidElement(router.createRoute(`${path}${query}`)?.element)).toBe(true);
+      expect(isValidElement(bed.router.createRoute(`${path}${query}`)?.element)).toBe(true);
     }
   });
 });
@@ -81,7 +63,7 @@ describe('route arguments', () => {
     ['a missing min', '?couponId=5&discount=10.0', { couponId: 5, discount: 10, min: 0 }, true],
   ])('the coupon goods route with %s', (_, query, args, logged) => {
     expect(GoodsRouteArgs.goodsListCouponPage(paramsOf(query))).toEqual(args);
-    expect(lines.some((l) => l.startsWith('warning') && l.includes('"min" is missing'))).toBe(logged);
+    expect(bed.lines.some((l) => l.startsWith('warning') && l.includes('"min" is missing'))).toBe(logged);
   });
 
   it.each([
@@ -104,11 +86,7 @@ describe('go-helpers', () => {
   let navigated: [string, NavigateOptions | undefined][];
 
   beforeEach(() => {
-    navigated = [];
-    vi.spyOn(router, 'navigateTo').mockImplementation((_, path, options) => {
-      navigated.push([path, options]);
-      return Promise.resolve(undefined);
-    });
+    navigated = recordNavigations(bed.router);
   });
 
   it.each<[string, () => void, string, NavigateOptions | undefined]>([

@@ -68,7 +68,7 @@ export class HomePageTable {
     lazyPage(() => import('./page/hot_news/hot_news_topic_page').then((m) => m.HotNewsTopicPage)),
   );
 
-  /** Registers the fourteen paths, in this order; every one slides in from the right. */
+  /** Registers the paths in the order of `paths`; every one slides in from the right. */
   static addRoutes(): void {
     const r = Application.router;
     r.define(HomeModuleRoutes.mainPage, HomePageTable.mainPageHandler);

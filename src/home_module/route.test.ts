@@ -1,34 +1,15 @@
 import { isValidElement } from 'react';
-import { NavigatorState, PathRouter, parseQuery, type NavigateOptions } from '../platform/navigation';
-import { Application } from '../common_package/app/application';
-import { plantLogSink } from '../common_package/util/log';
+import { NavigatorState, type NavigateOptions } from '../platform/navigation';
+import { definedPaths, paramsOf, recordNavigations, routeTestBed } from '../test/route_testing';
 import { HomeModuleRoutes, HomeRouteArgs } from './route';
 import { HomePageTable } from './page_table';
 import { MainPage } from './page/main_page/main_page';
 
-let router: PathRouter;
-let lines: string[];
-
-beforeEach(() => {
-  router = new PathRouter();
-  Application.router = router;
-  lines = [];
-  plantLogSink({ write: (level, message) => lines.push(`${level} ${message}`) });
-});
-
-afterEach(() => {
-  plantLogSink(null);
-  vi.restoreAllMocks();
-});
-
-/** The query of `path` as the router hands it to a handler. */
-const paramsOf = (path: string) => parseQuery(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '');
+const bed = routeTestBed();
 
 describe('HomePageTable.addRoutes', () => {
-  it('registers the fourteen paths, in order, four of them without a leading slash', () => {
-    const defined: string[] = [];
-    vi.spyOn(router, 'define').mockImplementation((p) => void defined.push(p));
-    HomePageTable.addRoutes();
+  it('registers its paths in order, some without a leading slash', () => {
+    const defined = definedPaths(bed.router, () => HomePageTable.addRoutes());
     expect(defined).toEqual([
       '/main_page',
       '/home_topic_page',
@@ -50,9 +31,9 @@ describe('HomePageTable.addRoutes', () => {
 
   it.each(HomeModuleRoutes.paths.map((p) => [p]))('%s opens a page whatever its query, never the not-found page', (path) => {
     HomePageTable.addRoutes();
-    router.notFoundHandler = { handlerFunc: () => 'not found' };
+    bed.router.notFoundHandler = { handlerFunc: () => 'not found' };
     for (const query of ['', '?id=x&index=abc&url=%7Bnot-json&title', '?id=99999999999999999999&url=5']) {
-      const route = router.createRoute(`${path}${query}`);
+      const route = bed.router.createRoute(`${path}${query}`);
       expect(isValidElement(route?.element)).toBe(true);
     }
   });
@@ -68,7 +49,7 @@ describe('route arguments', () => {
     ['/main_page?index=7', 7],
   ])('%s builds the main page with index %i', (path, index) => {
     HomePageTable.addRoutes();
-    const element = router.createRoute(path)?.element;
+    const element = bed.router.createRoute(path)?.element;
     expect(isValidElement<{ index: number }>(element) && element.props.index).toBe(index);
   });
 
@@ -106,7 +87,7 @@ describe('route arguments', () => {
     ['a JSON number', '?id=3&url=5', '', true],
   ])('the video page with %s', (_, query, url, logged) => {
     expect(HomeRouteArgs.dynamicDetailsVedioPage(paramsOf(query))).toEqual({ id: 3, url });
-    expect(lines.some((l) => l.startsWith('warning') && l.includes('"url"'))).toBe(logged);
+    expect(bed.lines.some((l) => l.startsWith('warning') && l.includes('"url"'))).toBe(logged);
   });
 
   it.each([
@@ -116,7 +97,7 @@ describe('route arguments', () => {
     ['an empty id', '?id=', 0, true],
   ])('the hot-news topic with %s', (_, query, id, logged) => {
     expect(HomeRouteArgs.hotNewsTopicPage(paramsOf(query))).toEqual({ id });
-    expect(lines.some((l) => l.startsWith('warning') && l.includes('"id"'))).toBe(logged);
+    expect(bed.lines.some((l) => l.startsWith('warning') && l.includes('"id"'))).toBe(logged);
   });
 });
 
@@ -126,11 +107,7 @@ describe('go-helpers', () => {
 
   beforeEach(() => {
     HomePageTable.addRoutes();
-    navigated = [];
-    vi.spyOn(router, 'navigateTo').mockImplementation((_, path, options) => {
-      navigated.push([path, options]);
-      return Promise.resolve('popped value');
-    });
+    navigated = recordNavigations(bed.router, 'popped value');
   });
 
   const video = 'https://v.example/a b.mp4?x=1&y="2"+3';
@@ -199,8 +176,8 @@ describe('goMainPage', () => {
   it('leaves the main page on its first tab as the only route', () => {
     HomePageTable.addRoutes();
     const nav = new NavigatorState();
-    void router.navigateTo(nav, '/home_notice_page');
-    void router.navigateTo(nav, '/home_topic_page');
+    void bed.router.navigateTo(nav, '/home_notice_page');
+    void bed.router.navigateTo(nav, '/home_topic_page');
     HomeModuleRoutes.goMainPage(nav);
     expect(nav.routes.map((r) => r.name)).toEqual(['/main_page?index=0']);
   });

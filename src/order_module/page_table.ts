@@ -57,7 +57,7 @@ export class OrderPageTable {
     lazyPage(() => import('./page/order_after_sale/order_after_sale_express_page').then((m) => m.OrderAfterSaleExpressPage)),
   );
 
-  /** Registers the nine paths, in this order. */
+  /** Registers the paths in the order of `paths`. */
   static addRoutes(): void {
     const r = Application.router;
     r.define(OrderModuleRoutes.orderConfirmPage, OrderPageTable.orderConfirmPageHandler);

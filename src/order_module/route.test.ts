@@ -1,38 +1,27 @@
 import { isValidElement } from 'react';
-import { Application } from '../common_package/app/application';
-import { plantLogSink } from '../common_package/util/log';
-import { NavigatorState, PathRouter, parseQuery, type NavigateOptions } from '../platform/navigation';
+import { NavigatorState, type NavigateOptions } from '../platform/navigation';
+import { definedPaths, paramsOf, recordNavigations, routeTestBed } from '../test/route_testing';
 import { isOrderConfirmModel, type OrderConfirmModel } from './model/order_confirm_model';
 import { OrderPreviewEntity } from './model/order_preview_entity';
 import { OrderModuleRoutes, OrderRouteArgs } from './route';
 import { OrderPageTable } from './page_table';
 
-let router: PathRouter;
+const bed = routeTestBed();
 beforeEach(() => {
-  router = new PathRouter();
-  router.notFoundHandler = { handlerFunc: () => 'not found' };
-  Application.router = router;
-  plantLogSink({ write: () => undefined });
-});
-afterEach(() => {
-  plantLogSink(null);
-  vi.restoreAllMocks();
+  bed.router.notFoundHandler = { handlerFunc: () => 'not found' };
 });
 
-const paramsOf = (query: string) => parseQuery(query);
 /** What the route at `path` shows: 'not found', the placeholder's path, or the lazy page. */
 function shown(path: string, args?: unknown): string {
-  const element = router.createRoute(path, { arguments: args })?.element;
+  const element = bed.router.createRoute(path, { arguments: args })?.element;
   if (element === 'not found') return 'not found';
   if (!isValidElement<{ path?: string }>(element)) return String(element);
   return element.props.path ?? 'page';
 }
 
 describe('OrderPageTable.addRoutes', () => {
-  it('registers the nine paths, in order', () => {
-    const defined: string[] = [];
-    vi.spyOn(router, 'define').mockImplementation((p) => void defined.push(p));
-    OrderPageTable.addRoutes();
+  it('registers its paths in order', () => {
+    const defined = definedPaths(bed.router, () => OrderPageTable.addRoutes());
     expect(defined).toEqual([...OrderModuleRoutes.paths]);
     expect(defined).toHaveLength(9);
   });
@@ -63,9 +52,9 @@ describe('OrderPageTable.addRoutes', () => {
   it('opens the confirm page only with the model its go-helper builds', () => {
     OrderPageTable.addRoutes();
     let model: unknown;
-    vi.spyOn(router, 'navigateTo').mockImplementation((_nav, _path, options) => ((model = options?.arguments), Promise.resolve()));
+    vi.spyOn(bed.router, 'navigateTo').mockImplementation((_nav, _path, options) => ((model = options?.arguments), Promise.resolve()));
     OrderModuleRoutes.goOrderConfirmPage(new NavigatorState(), 0, OrderPreviewEntity.empty(), '/main_page', { cartIds: [3, 4] });
-    const element = router.createRoute('/order_confirm_page', { arguments: model })?.element;
+    const element = bed.router.createRoute('/order_confirm_page', { arguments: model })?.element;
     expect(isValidElement<{ model?: unknown }>(element) && element.props.model).toBe(model);
     expect(shown('/order_confirm_page', { ...(model as object) })).toBe('not found');
   });
@@ -96,11 +85,7 @@ describe('go-helpers', () => {
   const nav = new NavigatorState();
   let navigated: [string, NavigateOptions | undefined][];
   beforeEach(() => {
-    navigated = [];
-    vi.spyOn(router, 'navigateTo').mockImplementation((_, path, options) => {
-      navigated.push([path, options]);
-      return Promise.resolve();
-    });
+    navigated = recordNavigations(bed.router);
   });
 
   it.each<[string, () => void, string, Partial<NavigateOptions>]>([

@@ -115,7 +115,7 @@ export class UserPageTable {
     lazyPage(() => import('./page/user_map/user_map_pages').then((m) => m.UserMapSearchResultPage)),
   );
 
-  /** Registers the 28 paths, in the order of `paths`, with the router's default transition. */
+  /** Registers the paths in the order of `paths`, with the router's default transition. */
   static addRoutes(): void {
     const R = UserModuleRoutes;
     const T = UserPageTable;

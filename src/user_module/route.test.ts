@@ -1,29 +1,14 @@
 import { isValidElement } from 'react';
-import { Application } from '../common_package/app/application';
-import { plantLogSink } from '../common_package/util/log';
-import { NavigatorState, PathRouter, parseQuery, type NavigateOptions } from '../platform/navigation';
+import { NavigatorState, type NavigateOptions } from '../platform/navigation';
+import { definedPaths, paramsOf, recordNavigations, routeTestBed } from '../test/route_testing';
 import { UserModuleRoutes, UserRouteArgs } from './route';
 import { UserPageTable } from './page_table';
 
-let router: PathRouter;
-
-beforeEach(() => {
-  router = new PathRouter();
-  Application.router = router;
-  plantLogSink({ write: () => {} });
-});
-afterEach(() => {
-  plantLogSink(null);
-  vi.restoreAllMocks();
-});
-
-const paramsOf = (path: string) => parseQuery(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '');
+const bed = routeTestBed();
 
 describe('UserPageTable.addRoutes', () => {
-  it('registers the 28 paths in order', () => {
-    const defined: string[] = [];
-    vi.spyOn(router, 'define').mockImplementation((p) => void defined.push(p));
-    UserPageTable.addRoutes();
+  it('registers its paths in order', () => {
+    const defined = definedPaths(bed.router, () => UserPageTable.addRoutes());
     expect(defined).toHaveLength(28);
     expect(defined).toEqual([...UserModuleRoutes.paths]);
     expect(defined.slice(0, 3)).toEqual(['/user_login_page', '/user_bindphonenum_page', '/user_personal_dressing_style_page']);
@@ -31,9 +16,9 @@ describe('UserPageTable.addRoutes', () => {
 
   it.each(UserModuleRoutes.paths.map((p) => [p]))('%s opens a page whatever its query', (path) => {
     UserPageTable.addRoutes();
-    router.notFoundHandler = { handlerFunc: () => 'not found' };
+    bed.router.notFoundHandler = { handlerFunc: () => 'not found' };
     for (const query of ['', '?pageIndex=abc&shopId=&city=%7B&isSelectAddress=True', '?userid=7&bankId=1&selectSubBank=true']) {
-      expect(isValidElement(router.createRoute(`${path}${query}`)?.element)).toBe(true);
+      expect(isValidElement(bed.router.createRoute(`${path}${query}`)?.element)).toBe(true);
     }
   });
 });
@@ -63,11 +48,7 @@ describe('go-helpers', () => {
   let navigated: [string, NavigateOptions | undefined][];
 
   beforeEach(() => {
-    navigated = [];
-    vi.spyOn(router, 'navigateTo').mockImplementation((_, path, options) => {
-      navigated.push([path, options]);
-      return Promise.resolve(undefined);
-    });
+    navigated = recordNavigations(bed.router);
   });
 
   it.each<[string, () => unknown, string, NavigateOptions | undefined]>([
@@ -98,7 +79,7 @@ describe('go-helpers', () => {
 
   it('the fan detail path without its leading "/" still opens the fan detail route', () => {
     UserPageTable.addRoutes();
-    const route = router.createRoute('storeFansDetailPage?userid=7');
+    const route = bed.router.createRoute('storeFansDetailPage?userid=7');
     expect(isValidElement(route?.element)).toBe(true);
     expect(UserRouteArgs.storeFansDetailPage(paramsOf('?userid=7'))).toEqual({ userId: '7' });
   });

@@ -85,7 +85,7 @@ export class UserModuleRoutes {
   static readonly userMapSearchResultPage = '/user_map_search_result_page';
   static readonly userOrderDetailPage = '/user_order_detail_page';
 
-  /** The 28 paths, in the order they are registered. */
+  /** The paths, in the order they are registered. */
   static readonly paths = [
     UserModuleRoutes.loginPage,
     UserModuleRoutes.bindPhoneNumPage,

@@ -1,7 +1,17 @@
-// Orders: their states, rows and times, the user's own order and the orders an order number pays.
+// Orders: their states, rows and times, the user's own order and the orders an order number pays;
+// the addresses, priced lines and coupons of order placing, the submission and its rows, and the
+// answers built from orders. Prices are integer cents; stock is reserved at submission.
+import { createHash, randomInt } from 'node:crypto';
+import { z } from 'zod';
 import type { User } from '../../auth.ts';
-import { all, get, type Db } from '../../db.ts';
+import { all, get, run, transaction, type Db } from '../../db.ts';
 import { ApiError } from '../../envelope.ts';
+import { absolute } from '../files.ts';
+import { COUPON_SELECT, couponApplies, couponWindow, type CouponRow } from './coupons.ts';
+import { idField, intIn } from './fields.ts';
+import { goodsById, goodsOrFail, type GoodsRow } from './goods.ts';
+import { yuan } from './paging.ts';
+import { seckillOffer } from './seckill.ts';
 
 export const ORDER_TO_PAY = 0;
 export const ORDER_TO_SHIP = 1;
@@ -82,3 +92,560 @@ export function ordersOfNumber(db: Db, user: User, orderNo: string): OrderRow[] 
 }
 
 export const isPaid = (o: OrderRow) => o.payTime !== null;
+
+// ---- addresses ---------------------------------------------------------------------------
+
+interface AddressRow {
+  id: number;
+  consignee: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+}
+
+// the address book's rows, with the region names of their codes
+const ADDRESS_SELECT = `SELECT a.id, a.name AS consignee, a.tel AS mobile, COALESCE(p.name, '') AS province, COALESCE(c.name, '') AS city,
+  COALESCE(d.name, '') AS area, a.address_detail AS address
+  FROM addresses a LEFT JOIN regions p ON p.code = a.province_code LEFT JOIN regions c ON c.code = a.city_code
+  LEFT JOIN regions d ON d.code = a.county_code`;
+
+/** The user's address `addressId`, or the default one for 0 or none; a foreign or unknown id fails. */
+export function addressOf(db: Db, user: User, addressId: number | null | undefined): AddressRow | undefined {
+  if (!addressId) {
+    return get<AddressRow>(db, `${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.is_default DESC, a.id LIMIT 1`, [user.id]);
+  }
+  const a = get<AddressRow>(db, `${ADDRESS_SELECT} WHERE a.id = ? AND a.user_id = ?`, [addressId, user.id]);
+  if (!a) throw new ApiError(500, '收货地址不存在');
+  return a;
+}
+
+function previewAddress(a: AddressRow) {
+  return { addressId: a.id, province: a.province, city: a.city, area: a.area, consignee: a.consignee, mobile: a.mobile, address: a.address };
+}
+
+// ---- pricing -----------------------------------------------------------------------------
+
+export const bodyMeterField = z
+  .array(
+    z.object({
+      img: z.string().max(500).nullish(),
+      key: z.string().max(50).nullish(),
+      name: z.string().max(50).nullish(),
+      number: z.union([z.string().max(20), z.number()]).nullish(),
+    }),
+  )
+  .max(50)
+  .nullish();
+type BodyMeter = z.infer<typeof bodyMeterField>;
+
+/** One line to buy, priced from the catalogue. */
+interface Line {
+  goods: GoodsRow;
+  productId: number;
+  specs: string[];
+  pic: string;
+  /** Unit price in cents (the flash-sale price for a flash-sale line). */
+  price: number;
+  number: number;
+  stock: number;
+  cartId: number | null;
+  bodyMeter: BodyMeter;
+}
+
+interface SkuRow {
+  goodsId: number;
+  specs: string;
+  price: number;
+  stock: number;
+  pic: string;
+}
+
+function skuOf(db: Db, productId: number): SkuRow {
+  const sku = get<SkuRow>(db, 'SELECT goods_id AS goodsId, specs, price, stock, pic FROM goods_products WHERE id = ?', [productId]);
+  if (!sku) throw new ApiError(500, '商品规格不存在');
+  return sku;
+}
+
+/** A line at the catalogue price: the goods on sale and enough stock. */
+export function lineOf(db: Db, productId: number, number: number, extra: { cartId?: number | null; bodyMeter?: BodyMeter } = {}): Line {
+  const sku = skuOf(db, productId);
+  const goods = goodsOrFail(db, sku.goodsId);
+  if (goods.isOnSale !== 1) throw new ApiError(500, `商品已下架：${goods.name}`);
+  if (number > sku.stock) throw new ApiError(500, `库存不足：${goods.name}`);
+  return {
+    goods,
+    productId,
+    specs: JSON.parse(sku.specs) as string[],
+    pic: sku.pic,
+    price: sku.price,
+    number,
+    stock: sku.stock,
+    cartId: extra.cartId ?? null,
+    bodyMeter: extra.bodyMeter ?? null,
+  };
+}
+
+/** A flash-sale line: the offer running, within the per-person limit (earlier orders count) and its stock. */
+/** `startedAt`: the server clock's start, which flash sales are scheduled from. */
+export function seckillLineOf(db: Db, user: User, productId: number, number: number, seckillGoodId: number, nowSeconds: number, startedAt = nowSeconds): Line {
+  const sku = skuOf(db, productId);
+  const goods = goodsOrFail(db, sku.goodsId);
+  const offer = seckillOffer(db, goods, nowSeconds, startedAt);
+  if (!offer || offer.id !== seckillGoodId) throw new ApiError(500, '秒杀商品不存在');
+  if (offer.state === 0) throw new ApiError(500, '活动未开始');
+  if (offer.state !== 1) throw new ApiError(500, '秒杀商品已抢光');
+  const bought =
+    get<{ n: number }>(
+      db,
+      `SELECT COALESCE(SUM(og.number), 0) AS n FROM order_goods og JOIN orders o ON o.id = og.order_id
+       WHERE o.user_id = ? AND o.seckill_good_id = ? AND o.status <> 4`,
+      [user.id, seckillGoodId],
+    )?.n ?? 0;
+  if (offer.seckillLimit !== null && number + bought > offer.seckillLimit) throw new ApiError(500, `每人限购 ${offer.seckillLimit} 件`);
+  if (number > offer.seckillNumber) throw new ApiError(500, '秒杀库存不足');
+  const price = get<{ price: number }>(db, 'SELECT price FROM seckill_goods WHERE id = ?', [offer.id])?.price ?? sku.price;
+  return { goods, productId, specs: JSON.parse(sku.specs) as string[], pic: sku.pic, price, number, stock: sku.stock, cartId: null, bodyMeter: null };
+}
+
+/** The user's unused platform coupon for these lines, and its discount in cents; fails when it does not apply. */
+export function couponFor(db: Db, user: User, userCouponId: number, lines: readonly Line[], nowSeconds: number): { id: number; discount: number } {
+  const own = get<{ couponId: number; receivedAt: number }>(
+    db,
+    'SELECT coupon_id AS couponId, received_at AS receivedAt FROM user_coupons WHERE id = ? AND user_id = ? AND used = 0',
+    [userCouponId, user.id],
+  );
+  const c = own ? get<CouponRow>(db, `${COUPON_SELECT} WHERE id = ?`, [own.couponId]) : undefined;
+  if (!own || !c) throw new ApiError(500, '优惠券不可用');
+  const window = couponWindow(c, nowSeconds);
+  const end = c.timeType === 1 ? window.end : (own.receivedAt + c.days * 86400) * 1000;
+  const started = c.timeType !== 1 || window.start === null || nowSeconds * 1000 >= window.start;
+  const applicable = lines.filter((l) => couponApplies(c, l.goods)).reduce((sum, l) => sum + l.price * l.number, 0);
+  if (!started || (end !== null && nowSeconds * 1000 >= end) || applicable === 0 || applicable < c.min) {
+    throw new ApiError(500, '优惠券不可用');
+  }
+  return { id: userCouponId, discount: Math.min(c.discount, applicable) };
+}
+
+/** Lines grouped by shop, shops in the order of their first line. */
+function byShop(lines: readonly Line[]): Map<number, Line[]> {
+  const shops = new Map<number, Line[]>();
+  for (const l of lines) shops.set(l.goods.shopId, [...(shops.get(l.goods.shopId) ?? []), l]);
+  return shops;
+}
+
+const sum = (lines: readonly Line[]) => lines.reduce((s, l) => s + l.price * l.number, 0);
+
+/** The preview answer (OrderPreviewEntity). Carriage is free. */
+export function previewOf(
+  db: Db,
+  origin: string,
+  lines: readonly Line[],
+  address: AddressRow | undefined,
+  coupon: { id: number; discount: number } | null,
+  orderType: number,
+) {
+  const goodsAmount = sum(lines);
+  const discount = coupon?.discount ?? 0;
+  const shopList = [...byShop(lines)].map(([shopId, shopLines]) => {
+    const shop = get<{ name: string; logo: string }>(db, 'SELECT name, logo FROM shops WHERE id = ?', [shopId]);
+    return {
+      goods: shopLines.map((l) => ({
+        ...(l.cartId !== null ? { cartId: l.cartId } : {}),
+        goodsId: l.goods.id,
+        goodsName: l.goods.name,
+        productId: l.productId,
+        number: l.number,
+        specifications: l.specs,
+        picUrl: absolute(origin, l.pic),
+        price: yuan(l.price),
+      })),
+      shopId,
+      shopName: shop?.name ?? null,
+      shopIcon: absolute(origin, shop?.logo),
+      postAmount: yuan(0),
+    };
+  });
+  return {
+    ...(address ? { address: previewAddress(address) } : {}),
+    shopList,
+    ...(coupon ? { platformCoupon: { couponAmount: yuan(discount), userCouponId: coupon.id } } : {}),
+    goodTotalAmount: yuan(goodsAmount),
+    postTotalAmount: yuan(0),
+    couponTotalAmount: yuan(discount),
+    actualPayAmount: yuan(goodsAmount - discount),
+    addressNotSend: false,
+    orderType,
+  };
+}
+
+// ---- order numbers and rows ----------------------------------------------------------------
+
+export const ORDER_TYPE_ORDINARY = 1;
+const ORDER_TYPE_MEASURED = 2;
+export const ORDER_TYPE_SECKILL = 3;
+
+const STATUS_TEXT: Record<number, string> = { [-1]: '已退款', 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
+
+/** A repeated submission within this time answers the first one's number. */
+const SAME_SUBMISSION_SECONDS = 30 * 60;
+
+function orderNumber(db: Db, nowSeconds: number): string {
+  const stamp = localTime(nowSeconds).replace(/\D/g, '');
+  for (;;) {
+    const sn = `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+    if (!get(db, 'SELECT 1 AS x FROM orders WHERE order_sn = ? OR pay_sn = ?', [sn, sn])) return sn;
+  }
+}
+
+/** Keys sorted at every level, so that equal bodies give equal texts. */
+function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined);
+    return `{${entries
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
+
+interface OrderGoodsRow {
+  id: number;
+  orderId: number;
+  goodsId: number;
+  productId: number;
+  name: string;
+  pic: string;
+  specs: string;
+  price: number;
+  number: number;
+  bodyMeter: string | null;
+}
+
+export function orderGoods(db: Db, orderId: number): OrderGoodsRow[] {
+  return all<OrderGoodsRow>(
+    db,
+    `SELECT id, order_id AS orderId, goods_id AS goodsId, product_id AS productId, name, pic, specs, price, number,
+       body_meter AS bodyMeter FROM order_goods WHERE order_id = ? ORDER BY id`,
+    [orderId],
+  );
+}
+
+/** What the buyer may do with an order in its state. */
+function userHandleOption(o: OrderRow) {
+  const s = o.status;
+  return {
+    aftersale: s === ORDER_TO_SHIP || s === ORDER_SHIPPED || s === ORDER_COMPLETED,
+    cancel: s === ORDER_TO_PAY,
+    confirm: s === ORDER_SHIPPED,
+    delete: s === ORDER_COMPLETED || s === ORDER_CLOSED,
+    detial: o.detailHidden !== 1,
+    express: s === ORDER_SHIPPED || s === ORDER_COMPLETED,
+    notifySend: s === ORDER_TO_SHIP,
+    pay: s === ORDER_TO_PAY,
+    rebuy: s === ORDER_COMPLETED || s === ORDER_CLOSED || s === ORDER_REFUNDED,
+  };
+}
+
+function goodsLines(db: Db, origin: string, o: OrderRow) {
+  return orderGoods(db, o.id).map((g) => {
+    const goods = goodsById(db, g.goodsId);
+    const bodyMeter = g.bodyMeter === null ? null : (JSON.parse(g.bodyMeter) as unknown[]);
+    return {
+      counterPrice: yuan(goods?.counterPrice ?? g.price),
+      goodId: g.goodsId,
+      goodStatus: 0,
+      goodStatusText: '',
+      goodsName: g.name,
+      number: g.number,
+      orderGoodId: g.id,
+      picUrl: absolute(origin, g.pic),
+      price: yuan(g.price),
+      specifications: JSON.parse(g.specs) as string[],
+      ...(bodyMeter ? { bodyMeter } : {}),
+      actaulPrice: yuan(g.price * g.number),
+      goodType: goods?.type ?? 1,
+    };
+  });
+}
+
+function shopOf(db: Db, origin: string, shopId: number) {
+  const shop = get<{ name: string; logo: string }>(db, 'SELECT name, logo FROM shops WHERE id = ?', [shopId]);
+  return { shopIcon: absolute(origin, shop?.logo) ?? '', shopId, shopName: shop?.name ?? '' };
+}
+
+/** One row of the order list (OrderList). */
+export function orderListRow(db: Db, origin: string, o: OrderRow) {
+  return {
+    actualPrice: yuan(o.actualAmount),
+    id: o.id,
+    orderSn: o.orderSn,
+    orderStatus: o.status,
+    orderStatusText: STATUS_TEXT[o.status] ?? '',
+    orderType: o.orderType,
+    addTime: localTime(o.addTime),
+    goods: goodsLines(db, origin, o),
+    shop: shopOf(db, origin, o.shopId),
+    userHandleOption: userHandleOption(o),
+  };
+}
+
+/** An order is received automatically this long after it was shipped. */
+const RECEIPT_DEADLINE_SECONDS = 10 * 24 * 3600;
+
+/** The state prompt of an order; an unpaid or shipped one counts down to its deadline. */
+function promptOf(o: OrderRow, nowSeconds: number) {
+  const due = (fallback: number) => zonedTime(o.promptDueIn !== null ? nowSeconds + o.promptDueIn : fallback);
+  if (o.status === ORDER_TO_PAY) {
+    return { desc: '剩余%s小时%s分，超时订单将自动关闭', text: '等待买家付款', time: due(o.addTime + PAY_DEADLINE_SECONDS), type: 2 };
+  }
+  if (o.status === ORDER_SHIPPED) {
+    return { desc: '还剩%s天%s小时%s分自动确认收货', text: '商家已发货，请注意查收', time: due((o.shipTime ?? o.addTime) + RECEIPT_DEADLINE_SECONDS), type: 2 };
+  }
+  const text: Record<number, string> = {
+    [ORDER_REFUNDED]: '退款成功',
+    1: '商家正在备货，请耐心等待',
+    3: '交易成功，感谢您的购买',
+    4: '交易已关闭',
+  };
+  return { desc: '', text: text[o.status] ?? '', time: '', type: 1 };
+}
+
+function logsOf(o: OrderRow) {
+  const logs = [{ title: '订单已提交', content: `订单号 ${o.orderSn}`, time: localTime(o.addTime) }];
+  if (o.payTime !== null) logs.push({ title: '支付成功', content: `已支付 ¥${yuan(o.actualAmount)}`, time: localTime(o.payTime) });
+  if (o.shipTime !== null) logs.push({ title: '商家已发货', content: '包裹已交给快递公司', time: localTime(o.shipTime) });
+  if (o.finishTime !== null) logs.push({ title: '确认收货', content: '交易完成', time: localTime(o.finishTime) });
+  if (o.closeTime !== null) logs.push({ title: '订单已关闭', content: '订单已取消', time: localTime(o.closeTime) });
+  return logs.reverse();
+}
+
+/** The order detail (OrderListDetail). */
+export function orderDetail(db: Db, origin: string, o: OrderRow, user: User, nowSeconds: number) {
+  const detail = {
+    id: o.id,
+    orderStatus: o.status,
+    orderStatusImage: '',
+    orderStatusText: STATUS_TEXT[o.status] ?? '',
+    orderType: o.orderType,
+    goods: goodsLines(db, origin, o),
+    logs: logsOf(o),
+    order: { addTime: localTime(o.addTime), orderSn: o.orderSn, payTime: o.payTime === null ? '' : localTime(o.payTime) },
+    pay: {
+      actualPrice: yuan(o.actualAmount),
+      couponPrice: o.couponAmount === 0 ? '0' : yuan(o.couponAmount),
+      freightPrice: o.freight === 0 ? '0' : yuan(o.freight),
+      goodsPrice: yuan(o.goodsAmount),
+    },
+    prompt: promptOf(o, nowSeconds),
+    receive: {
+      address: o.address,
+      addressId: o.addressId,
+      area: o.area,
+      city: o.city,
+      consignee: o.consignee,
+      mobile: o.mobile,
+      province: o.province,
+    },
+    user: { avatar: '', mobile: user.mobile, nickName: user.nickname, userId: user.id },
+    userHandleOption: userHandleOption(o),
+  };
+  if (o.orderType !== ORDER_TYPE_MEASURED) return detail;
+  if (o.orderSteps !== null) {
+    const seeded = JSON.parse(o.orderSteps) as { stepName: string; time: string }[] | null;
+    if (seeded === null) return detail;
+    // The first step is the current one; their times run back from the payment.
+    const paid = o.payTime ?? o.addTime;
+    return { ...detail, orderSteps: seeded.map((st, i) => ({ stepName: st.stepName, time: localTime(paid + (seeded.length - 1 - i) * 86400) })) };
+  }
+  const steps = [{ stepName: '量体数据已确认', time: localTime(o.addTime) }];
+  if (o.payTime !== null) steps.unshift({ stepName: '版师打版中', time: localTime(o.payTime) });
+  return { ...detail, orderSteps: steps };
+}
+
+// ---- submission ----------------------------------------------------------------------------
+
+const goodsItemField = z.object({
+  cartId: idField.nullish(),
+  number: intIn(1, 999),
+  productId: idField,
+  bodyMeter: bodyMeterField,
+});
+
+export const submitBody = z.object({
+  addressId: idField.nullish(),
+  item: z
+    .array(z.object({ goods: z.array(goodsItemField).min(1).max(50), message: z.string().max(200).nullish(), shopId: idField }))
+    .min(1, { error: '请选择商品' })
+    .max(20),
+  source: intIn(0, 10).nullish(),
+  userCouponId: idField.nullish(),
+  seckillGoodId: idField.nullish(),
+});
+type SubmitBody = z.infer<typeof submitBody>;
+
+/** Reserves the stock of each line; fails (the transaction rolls back) when a line has not enough left. */
+function reserveStock(db: Db, lines: readonly Line[]): void {
+  for (const l of lines) {
+    const r = run(db, 'UPDATE goods_products SET stock = stock - ? WHERE id = ? AND stock >= ?', [l.number, l.productId, l.number]);
+    if (r.changes === 0) throw new ApiError(500, `库存不足：${l.goods.name}`);
+  }
+}
+
+interface Submission {
+  user: User;
+  body: SubmitBody;
+  lines: Line[];
+  address: AddressRow;
+  coupon: { id: number; discount: number } | null;
+  seckillGoodId: number | null;
+  nowSeconds: number;
+}
+
+/** Writes one order per shop; answers the number to pay them all with. */
+function placeOrders(db: Db, s: Submission, requestKey: string): string {
+  const shops = [...byShop(s.lines)];
+  const paySn = orderNumber(db, s.nowSeconds);
+  const total = sum(s.lines);
+  let discountLeft = s.coupon?.discount ?? 0;
+  shops.forEach(([shopId, lines], i) => {
+    const goodsAmount = sum(lines);
+    // The coupon is shared out by goods amount; the last shop takes what is left.
+    const discount = i === shops.length - 1 ? discountLeft : Math.floor(((s.coupon?.discount ?? 0) * goodsAmount) / total);
+    discountLeft -= discount;
+    const orderSn = shops.length === 1 ? paySn : orderNumber(db, s.nowSeconds);
+    const orderType =
+      s.seckillGoodId !== null ? ORDER_TYPE_SECKILL : lines.some((l) => l.bodyMeter && l.bodyMeter.length > 0) ? ORDER_TYPE_MEASURED : ORDER_TYPE_ORDINARY;
+    const message = s.body.item.find((it) => it.shopId === shopId)?.message ?? null;
+    const a = s.address;
+    const { lastInsertRowid: orderId } = run(
+      db,
+      `INSERT INTO orders (order_sn, pay_sn, user_id, shop_id, status, order_type, goods_amount, freight, coupon_amount, actual_amount,
+         user_coupon_id, seckill_good_id, address_id, consignee, mobile, province, city, area, address, message, add_time, request_key)
+       VALUES (?, ?, ?, ?, 0, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        orderSn,
+        paySn,
+        s.user.id,
+        shopId,
+        orderType,
+        goodsAmount,
+        discount,
+        goodsAmount - discount,
+        s.coupon?.id ?? null,
+        s.seckillGoodId,
+        a.id,
+        a.consignee,
+        a.mobile,
+        a.province,
+        a.city,
+        a.area,
+        a.address,
+        message?.trim() || null,
+        s.nowSeconds,
+        requestKey,
+      ],
+    );
+    for (const l of lines) {
+      run(
+        db,
+        `INSERT INTO order_goods (order_id, goods_id, product_id, cart_id, name, pic, specs, price, number, body_meter)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          orderId,
+          l.goods.id,
+          l.productId,
+          l.cartId,
+          l.goods.name,
+          l.pic,
+          JSON.stringify(l.specs),
+          l.price,
+          l.number,
+          l.bodyMeter && l.bodyMeter.length > 0 ? JSON.stringify(l.bodyMeter) : null,
+        ],
+      );
+    }
+  });
+  return paySn;
+}
+
+/** The number of an unpaid order placed by the same submission a short while ago, if any. */
+function sameSubmission(db: Db, user: User, requestKey: string, nowSeconds: number): string | undefined {
+  return get<{ paySn: string }>(
+    db,
+    'SELECT pay_sn AS paySn FROM orders WHERE user_id = ? AND request_key = ? AND status = 0 AND add_time > ? ORDER BY id DESC LIMIT 1',
+    [user.id, requestKey, nowSeconds - SAME_SUBMISSION_SECONDS],
+  )?.paySn;
+}
+
+/** Places the submission's orders and answers their number; the same submission again answers the same number. */
+export function submit(db: Db, user: User, rawBody: unknown, body: SubmitBody, nowSeconds: number, seckill: boolean, startedAt = nowSeconds): string {
+  const requestKey = createHash('sha256').update(`${seckill ? 'seckill' : 'order'}|${user.id}|${stableJson(rawBody)}`).digest('hex');
+  return transaction(db, () => {
+    const repeated = sameSubmission(db, user, requestKey, nowSeconds);
+    if (repeated) return repeated;
+    if (!body.addressId) throw new ApiError(500, '请选择收货地址');
+    const address = addressOf(db, user, body.addressId)!;
+    const items = body.item.flatMap((it) => it.goods.map((g) => ({ shopId: it.shopId, ...g })));
+    let lines: Line[];
+    if (seckill) {
+      const only = items[0];
+      if (!body.seckillGoodId || !only || items.length !== 1) throw new ApiError(500, '秒杀订单只能购买一件商品');
+      lines = [seckillLineOf(db, user, only.productId, only.number, body.seckillGoodId, nowSeconds, startedAt)];
+      const r = run(db, 'UPDATE seckill_goods SET sold = sold + ? WHERE id = ? AND sold + ? <= total', [only.number, body.seckillGoodId, only.number]);
+      if (r.changes === 0) throw new ApiError(500, '秒杀库存不足');
+    } else {
+      if (body.seckillGoodId) throw new ApiError(500, '秒杀商品请提交秒杀订单');
+      lines = items.map((it) => {
+        if (it.cartId) {
+          const cart = get<{ productId: number }>(db, 'SELECT product_id AS productId FROM cart_items WHERE id = ? AND user_id = ?', [it.cartId, user.id]);
+          if (!cart || cart.productId !== it.productId) throw new ApiError(500, '购物车商品不存在');
+        }
+        return lineOf(db, it.productId, it.number, { cartId: it.cartId, bodyMeter: it.bodyMeter });
+      });
+    }
+    for (const [i, it] of items.entries()) {
+      if (lines[i]!.goods.shopId !== it.shopId) throw new ApiError(500, '商品与店铺不符');
+    }
+    const coupon = !seckill && body.userCouponId ? couponFor(db, user, body.userCouponId, lines, nowSeconds) : null;
+    // A flash-sale line takes from the offer's own stock (reserved above).
+    if (!seckill) reserveStock(db, lines);
+    if (coupon) run(db, 'UPDATE user_coupons SET used = 1 WHERE id = ? AND user_id = ?', [coupon.id, user.id]);
+    for (const l of lines) if (l.cartId) run(db, 'DELETE FROM cart_items WHERE id = ? AND user_id = ?', [l.cartId, user.id]);
+    return placeOrders(db, { user, body, lines, address, coupon, seckillGoodId: seckill ? (body.seckillGoodId ?? null) : null, nowSeconds }, requestKey);
+  });
+}
+
+/** Closes an unpaid order: its stock, flash-sale stock and coupon are given back. */
+export function closeOrder(db: Db, o: OrderRow, nowSeconds: number): void {
+  const r = run(db, 'UPDATE orders SET status = 4, close_time = ? WHERE id = ? AND status = 0', [nowSeconds, o.id]);
+  if (r.changes === 0) return;
+  for (const g of orderGoods(db, o.id)) {
+    if (o.seckillGoodId !== null) run(db, 'UPDATE seckill_goods SET sold = MAX(0, sold - ?) WHERE id = ?', [g.number, o.seckillGoodId]);
+    else run(db, 'UPDATE goods_products SET stock = stock + ? WHERE id = ?', [g.number, g.productId]);
+  }
+  // A coupon shared by the orders of one submission comes back when none of them is left open.
+  if (o.userCouponId !== null && !get(db, 'SELECT 1 AS x FROM orders WHERE user_coupon_id = ? AND status <> 4', [o.userCouponId])) {
+    run(db, 'UPDATE user_coupons SET used = 0 WHERE id = ?', [o.userCouponId]);
+  }
+}
+
+// ---- counters and buying again ---------------------------------------------------------
+
+/** The user's orders in `status`, for the personal centre's counters. */
+export const ordersIn = (status: number) => (db: Db, user: User) =>
+  get<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = ?', [user.id, status])?.n ?? 0;
+
+/** Lines of the order that can be bought again now. */
+export const rebuyableLines = (db: Db, o: OrderRow) =>
+  orderGoods(db, o.id).filter((g) => {
+    const sku = get<{ stock: number; onSale: number }>(
+      db,
+      'SELECT p.stock, g.is_on_sale AS onSale FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE p.id = ?',
+      [g.productId],
+    );
+    return sku !== undefined && sku.onSale === 1 && sku.stock > 0;
+  });

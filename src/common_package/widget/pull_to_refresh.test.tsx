@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PullToRefresh, pullHeight } from './pull_to_refresh';
-import { deferred } from '../../home_module/view_model/home_testing';
+import { deferred } from '../util/deferred';
 
 describe('pullHeight', () => {
   it.each([

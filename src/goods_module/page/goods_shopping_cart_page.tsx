@@ -124,7 +124,7 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
   const isVisible = useRef(false);
 
   const _onRefresh = useCallback(() => vm.loadData(), [vm]);
-  const _onLoadMore = useCallback(() => vm.getHomePageGoodsMore(), [vm]);
+  const _onLoadMore = useCallback(() => vm.recommend.loadMore(), [vm]);
 
   useEffect(() => {
     Log.d('GoodsShoppingCartPage initState start');
@@ -210,7 +210,7 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
   const listed = shops.filter((s) => (s.goods?.length ?? 0) > 0);
   const hasLines = listed.length > 0;
   const invalid = vm.cartEntity?.invalidGoods ?? [];
-  const showContent = vm.pageState === PageState.hasData || vm.goodsList.length > 0;
+  const showContent = vm.pageState === PageState.hasData || vm.recommend.goodsList.length > 0;
 
   const parts: ReactNode[] = [];
   // An answer may repeat a shop or a line id; the keys stay unique all the same.
@@ -257,7 +257,7 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
             className="cart-page__refresh"
             onRefresh={_onRefresh}
             onLoadMore={showContent ? _onLoadMore : undefined}
-            loadMoreState={vm.noMore ? 'noMore' : 'hasMore'}
+            loadMoreState={vm.recommend.isNoMoreData ? 'noMore' : 'hasMore'}
           >
             {showContent ? (
               <>
@@ -271,9 +271,9 @@ export function GoodsShoppingCartPage({ isPage = false }: GoodsShoppingCartPageP
                     <span className="cart-page__diamond" />
                     <span className="cart-page__rule" />
                   </h2>
-                  {vm.goodsList.length > 0 ? (
-                    <div className="cart-page__grid" data-recommended={vm.goodsList.length}>
-                      {vm.goodsList.map((g, i) => (
+                  {vm.recommend.goodsList.length > 0 ? (
+                    <div className="cart-page__grid" data-recommended={vm.recommend.goodsList.length}>
+                      {vm.recommend.goodsList.map((g, i) => (
                         <div key={`${g.id ?? 'g'}-${i}`} className="cart-page__row cart-page__row--cell">
                           <ErrorEmptyBox>
                             <GoodsItemWidget data={g} width={CELL_WIDTH} imageHeight={224} />

@@ -7,12 +7,12 @@ import { FakeBleCentral } from '../../platform/bluetooth_le_fake';
 import { RecordingTtsEngine } from '../../platform/tts_engine';
 import type { GoodsCustomItemEntity } from '../model/goods_custom_item_entity';
 import type { GoodsService } from '../service/goods_service';
-import { decryptValue, GoodsCustomViewModel, TAPE_WRITE_UUID } from './goods_custom_view_model';
+import { GoodsCustomViewModel } from './goods_custom_view_model';
 
 const item = (key: string, name = key): GoodsCustomItemEntity => ({ img: null, key, name, number: null });
 const TAPE = FakeBleCentral.result('AA:01', 'eTape-01');
 
-/** The frames of the examples, and a length frame for any reading (key 0, W = M = 0). */
+/** A length frame for any reading (key 0, W = M = 0). */
 const frame = (mm: number) => {
   const raw = mm + 13845;
   return [0x4c, 0x00, (raw & 0xff) ^ 0x4c, 0x00, 0x00, (raw >> 8) ^ 0x4c];
@@ -56,24 +56,6 @@ async function send(s: ReturnType<typeof setUp>, bytes: number[]) {
   await vi.advanceTimersByTimeAsync(200);
 }
 
-describe('decryptValue', () => {
-  it.each([
-    { bytes: [0x4c, 0x00, 0xb1, 0x00, 0x00, 0x75], w: 0, m: 0, key: 0x4c, mm: 1000 },
-    { bytes: [0x4c, 0x40, 0x54, 0x20, 0x30, 0x89], w: 0, m: 0, key: 0xb3, mm: 1234 },
-    { bytes: [0x4c, 0x41, 0x07, 0x04, 0x00, 0x6f], w: 0x0008, m: 0x4444, key: 0x6e, mm: 4000 },
-    { bytes: [0x5a, 0x00, 0x0b, 0x00, 0x00, 0x7a], w: 0, m: 0, key: 0x4c, mm: 50 },
-  ])('$bytes decodes to $mm mm (W $w, M $m, frame key $key)', ({ bytes, w, m, key, mm }) => {
-    const low = bytes[2]! ^ key;
-    const high = bytes[5]! ^ key;
-    expect((w ^ m) + high * 256 + low - 13845).toBe(mm);
-    expect(decryptValue(bytes)).toBe(mm);
-  });
-
-  it('reads the zero check 5A 01 00 80 01 00 above 1500', () => {
-    expect(decryptValue([0x5a, 0x01, 0x00, 0x80, 0x01, 0x00])).toBeGreaterThan(1500);
-  });
-});
-
 describe('readings', () => {
   it.each([
     { mm: 99, value: 0, toast: null },
@@ -105,28 +87,13 @@ describe('readings', () => {
     expect(s.vm.getCustomValue('胸围').value).toEqual({ active: true, value: 0 });
   });
 
-  it('acknowledges every frame 200 ms later, once more after a failed write, and ignores short frames', async () => {
+  it('a frame whose acknowledge fails twice still measures', async () => {
     const s = setUp();
     await connected(s);
-    s.ble.notify([0x4c, 0x00, 0x01]);
-    await vi.advanceTimersByTimeAsync(199);
-    expect(s.ble.writes).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(s.ble.writes).toEqual([{ deviceId: 'AA:01', service: '0000fff0-0000-1000-8000-00805f9b34fb', characteristic: TAPE_WRITE_UUID, value: [0x4f, 0x45] }]);
-    expect(s.vm.getCustomValue('胸围').value).toEqual({ active: true, value: 0 });
-
-    s.ble.failWrites = 1;
-    await send(s, frame(1000));
-    expect(s.ble.writes).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(s.ble.writes).toHaveLength(2);
-    // a frame is decoded even when both writes fail
     s.ble.failWrites = 2;
-    await vi.advanceTimersByTimeAsync(1000);
-    await send(s, frame(800));
+    await send(s, frame(1000));
     await vi.advanceTimersByTimeAsync(200);
-    expect(s.ble.writes).toHaveLength(2);
-    expect(s.vm.getCustomValue('腰围').value).toEqual({ active: true, value: 80 });
+    expect([s.ble.writes.length, s.vm.getCustomValue('胸围').value]).toEqual([0, { active: true, value: 100 }]);
   });
 
   it('takes frames only from the connected tape, and none once it has gone', async () => {
@@ -275,7 +242,7 @@ describe('loading and release', () => {
   it('dispose runs every step when one fails', async () => {
     const s = setUp();
     await connected(s);
-    vi.spyOn(s.vm.valueSubscription!, 'cancel').mockImplementation(() => {
+    vi.spyOn(s.vm.tape.valueSubscription!, 'cancel').mockImplementation(() => {
       throw new Error('cancel failed');
     });
     s.ble.scanning = true;

@@ -7,7 +7,6 @@ import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../common_package/view_model/change_notifier';
 import { PageState } from '../../common_package/view_model/page_state';
-import type { HomeGoodsEntity } from '../../home_module/model/home_goods_entity';
 import { HomeModuleRoutes } from '../../home_module/route';
 import type { HomeService } from '../../home_module/service/home_service';
 import { OrderModuleRoutes } from '../../order_module/route';
@@ -21,7 +20,7 @@ import { doubleText } from '../route';
 import { GoodsService } from '../service/goods_service';
 import { GoodsShoppingCartService } from '../service/goods_shoppingcart_service';
 import { NETWORK_ERROR_TEXT } from '../constant';
-import { GoodsRecommendViewModel } from './goods_search_result_view_model';
+import { GoodsRecommendViewModel } from './goods_recommend_view_model';
 
 /** A line's quantity bounds: (minimum, maximum). */
 export type MinMax = readonly [number, number];
@@ -99,8 +98,8 @@ class NotifierMap<T, N extends ValueNotifier<T> = ValueNotifier<T>> {
 
 /**
  * The app-wide cart: the loaded cart, the selection (kept on the phone), each line's
- * quantity and bounds, the totals of the selection, the count badge and the recommended
- * goods. It follows the login state of the user view model it is given.
+ * quantity and bounds, the totals of the selection and the count badge; the recommended
+ * goods under it are paged by their own view model (`recommend`). It follows the login state of the user view model it is given.
  *
  * Shop boxes and line boxes are kept apart; a shop's box reads "every line of the shop
  * selected". The badge shows the server's count of pieces.
@@ -166,7 +165,7 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
     return this.orderServiceRef;
   }
 
-  /** The recommended goods under "猜你喜欢", ten a page. */
+  /** The recommended goods under "猜你喜欢"; their answers also show the cart page. */
   get recommend(): GoodsRecommendViewModel {
     this.recommendRef ??= new GoodsRecommendViewModel(() => {
       if (this.recommend.pageState === PageState.hasData) this.pageState = PageState.hasData;
@@ -175,19 +174,6 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       this.notifyListeners();
     }, this.homeServiceRef);
     return this.recommendRef;
-  }
-
-  get goodsList(): readonly HomeGoodsEntity[] {
-    return this.recommendRef?.goodsList ?? [];
-  }
-
-  /** The last page of recommendations held fewer than ten goods. */
-  get noMore(): boolean {
-    return this.recommendRef?.isNoMoreData ?? false;
-  }
-
-  get pageIndex(): number {
-    return this.recommendRef?.pageIndex ?? 1;
   }
 
   // ---- login ---------------------------------------------------------------------------
@@ -266,7 +252,7 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       this.updateSelectValue(entity);
       this.pageState = PageState.hasData;
       this.notifyListeners();
-      void this.getHomePageGoods(1);
+      void this.recommend.loadInit();
       this.later(this.countDelayMs, () => void this.getCartGoodsCount());
     } catch (e) {
       if (this.disposed) return;
@@ -313,14 +299,6 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
   checkCartDataEmpty(): void {
     const hasLines = (this.cartEntity?.shopList ?? []).some((s) => (s.goods?.length ?? 0) > 0);
     this.cartEmptyNotifier.value = !hasLines && (this.cartEntity?.invalidGoods?.length ?? 0) === 0;
-  }
-
-  getHomePageGoods(page: number): Promise<void> {
-    return page === 1 ? this.recommend.loadInit() : this.recommend.loadMore();
-  }
-
-  getHomePageGoodsMore(): Promise<void> {
-    return this.recommend.loadMore();
   }
 
   // ---- lookups -------------------------------------------------------------------------

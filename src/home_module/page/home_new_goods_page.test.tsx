@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import { HomeNewGoodsListEntity } from '../model/home_new_goods_list_entity';
 import { HomeService } from '../service/home_service';
-import { fakeHomeService, goodsRows, renderAsPage } from '../view_model/home_testing';
+import { fakeHomeService, goodsRows } from '../view_model/home_testing';
+import { renderAsPage } from '../../test/render_as_page';
 import { HomeNewGoodsPage } from './home_new_goods_page';
 
 describe('HomeNewGoodsPage', () => {

@@ -4,7 +4,9 @@ import { CommonViewModel } from '../../common_module/view_model/common_view_mode
 import { UserModel } from '../../user_module/model/user_model';
 import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
 import { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
-import { deferred, fakeHomeService, renderAsPage } from '../view_model/home_testing';
+import { fakeHomeService } from '../view_model/home_testing';
+import { deferred } from '../../common_package/util/deferred';
+import { renderAsPage } from '../../test/render_as_page';
 import { HomeViewModel } from '../view_model/home_view_model';
 import { HomePageState, giftCode } from './home_page';
 

@@ -3,7 +3,8 @@ import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../.
 import { CommonViewModel } from '../../common_module/view_model/common_view_model';
 import { ActivitySecKillVo, AdList, HomeDataEntity, HpNewGoods, HpShopList, HpSpecial } from '../model/home_data_entity';
 import { HomeFeedService } from '../service/home_feed_service';
-import { fakeHomeService, goodsRows, renderAsPage, type FakeHomeService } from '../view_model/home_testing';
+import { fakeHomeService, goodsRows, type FakeHomeService } from '../view_model/home_testing';
+import { renderAsPage } from '../../test/render_as_page';
 import { HomeViewModel } from '../view_model/home_view_model';
 import { HomeRecommendPage } from './home_recommend_page';
 import { HomeViewModelContext } from './home_view_model_context';

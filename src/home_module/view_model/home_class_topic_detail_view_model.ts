@@ -6,7 +6,7 @@ import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import type { HomeClassTopicDetailEntity } from '../model/home_class_topic_detail_entity';
 import { HomeService } from '../service/home_service';
 import { NETWORK_ERROR_TOAST } from './home_recommend_view_model';
-import { loadDetail } from './topic_detail_load';
+import { loadDetail } from '../../common_package/view_model/detail_load';
 
 /** One class course, and the user's like and dislike of it. */
 export class HomeClassTopicDetailViewModel extends BaseViewModel {

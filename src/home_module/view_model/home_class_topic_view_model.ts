@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import type { HomeTopicDetailClassEntity } from '../model/home_topic_detail_class_entity';
 import { HomeTopicDetailHotNewsEntity } from '../model/home_topic_detail_hot_news_entity';
 import { HomeService } from '../service/home_service';
-import { loadDetail } from './topic_detail_load';
+import { loadDetail } from '../../common_package/view_model/detail_load';
 
 /** A class topic with its courses; also the hot-news topic of the hot-news topic page. */
 export class HomeClassTopicViewModel extends BaseViewModel {

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import type { HomeTopicDetailGoodsEntity } from '../model/home_topic_detail_goods_entity';
 import { HomeService } from '../service/home_service';
-import { loadDetail } from './topic_detail_load';
+import { loadDetail } from '../../common_package/view_model/detail_load';
 
 /** A goods topic with its goods. */
 export class HomeGoodsTopicDetailViewModel extends BaseViewModel {

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import type { HomeNoticeItemEntity } from '../model/home_notice_item_entity';
 import { HomeService } from '../service/home_service';
-import { loadDetail } from './topic_detail_load';
+import { loadDetail } from '../../common_package/view_model/detail_load';
 
 /** One notice, read again at every load. */
 export class HomeNoticeDetailViewModel extends BaseViewModel {

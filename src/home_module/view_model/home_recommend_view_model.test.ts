@@ -4,7 +4,8 @@ import { AdList, HomeDataEntity } from '../model/home_data_entity';
 import { fakeRestServer } from '../../common_package/net/rest/rest_testing';
 import { HomeService } from '../service/home_service';
 import { HomeRecommendViewModel, NETWORK_ERROR_TOAST, startFirstFeed } from './home_recommend_view_model';
-import { deferred, fakeHomeService, goodsRows } from './home_testing';
+import { fakeHomeService, goodsRows } from './home_testing';
+import { deferred } from '../../common_package/util/deferred';
 
 describe('HomeRecommendViewModel', () => {
   let toast: ReturnType<typeof vi.spyOn>;

@@ -9,7 +9,8 @@ import { HomeClassTopicDetailViewModel } from './home_class_topic_detail_view_mo
 import { HomeClassTopicViewModel } from './home_class_topic_view_model';
 import { HomeGoodsTopicDetailViewModel } from './home_goods_topic_detail_view_model';
 import { NETWORK_ERROR_TOAST } from './home_recommend_view_model';
-import { deferred, fakeHomeService, type FakeHomeService } from './home_testing';
+import { fakeHomeService, type FakeHomeService } from './home_testing';
+import { deferred } from '../../common_package/util/deferred';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

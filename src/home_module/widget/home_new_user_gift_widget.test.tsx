@@ -3,7 +3,7 @@ import { Application } from '../../common_package/app/application';
 import { showDialog } from '../../platform/navigation';
 import { UserModel } from '../../user_module/model/user_model';
 import { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
-import { renderAsPage } from '../view_model/home_testing';
+import { renderAsPage } from '../../test/render_as_page';
 import { getValidDesc, HomeNewUserGiftDialog, HomeNewUserGiftWidget } from './home_new_user_gift_widget';
 
 const coupon = (values: Partial<HomeCouponItemEntity>) => HomeCouponItemEntity.create(values);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../common_package/app/app_view_models';
 import { Application } from '../../common_package/app/application';
 import { CommonModuleRoutes } from '../../common_module/route';
-import { renderAsPage } from '../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../test/render_as_page';
 import { UserModel } from '../model/user_model';
 import { UserService } from '../service/user_service';
 import { UserInfoViewModel } from '../view_model/user_info_view_model';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { registerAppViewModel, resetAppViewModels } from '../../common_package/app/app_view_models';
 import { BaseDio } from '../../common_package/net/base_dio';
 import { filterInput, NOT_DIGITS, NOT_ID_CARD_CHARS } from '../../common_package/util/input_filter';
-import { renderAsPage } from '../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../test/render_as_page';
 import { BindPhoneNumPage } from './bind_phone_num_page';
 import { UserInfoViewModel } from '../view_model/user_info_view_model';
 import { LoginPage } from './login_page';

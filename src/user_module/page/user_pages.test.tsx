@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Application } from '../../common_package/app/application';
-import { renderAsPage } from '../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../test/render_as_page';
 import { BindPhoneNumPage } from './bind_phone_num_page';
 import { PersonalDressingStylePage } from './personal_dressing_style_page';
 

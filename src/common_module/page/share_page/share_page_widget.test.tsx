@@ -2,7 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { QExceptionHandler } from '../../../common_package/exception/q_exception_handler';
 import { plantLogSink } from '../../../common_package/util/log';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { ShareEventModel, ShareGoodsItem, ShareType } from '../../event/share_event_model';
 import { ShareService } from '../../service/share_service';
 import { SharePageWidget } from './share_page_widget';

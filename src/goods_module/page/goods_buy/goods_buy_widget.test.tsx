@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { QExceptionHandler } from '../../../common_package/exception/q_exception_handler';
 import { plantLogSink } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { GoodsSecKillInfoEntity, Info, ProductList, SpecificationList, ValueList, type GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { Goods } from '../../model/goods_shopping_cart_entity';
 import { goodsDetail } from '../../view_model/goods_detail_testing';

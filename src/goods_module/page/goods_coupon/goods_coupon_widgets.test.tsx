@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { CouponsList } from '../../model/goods_coupon_center_entity';
 import { GoodsSecKillInfoEntity } from '../../model/goods_detail_entity';
 import { goodsDetail } from '../../view_model/goods_detail_testing';

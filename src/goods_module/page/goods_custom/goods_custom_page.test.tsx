@@ -2,7 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { QExceptionHandler } from '../../../common_package/exception/q_exception_handler';
 import { plantLogSink } from '../../../common_package/util/log';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { OrderService } from '../../../order_module/service/order_service';
 import { GoodsCustomItemEntity } from '../../model/goods_custom_item_entity';
 import { GoodsService } from '../../service/goods_service';

@@ -4,7 +4,7 @@ import { QExceptionHandler } from '../../../common_package/exception/q_exception
 import { registerAppViewModel, resetAppViewModels } from '../../../common_package/app/app_view_models';
 import { plantLogSink } from '../../../common_package/util/log';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { OrderService } from '../../../order_module/service/order_service';
 import { StoreService } from '../../../store_module/service/store_service';
 import { UserService } from '../../../user_module/service/user_service';

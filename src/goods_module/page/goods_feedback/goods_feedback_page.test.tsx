@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Application } from '../../../common_package/app/application';
 import { plantLogSink, type LogLevel } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { ImagePicker, ImagePickError, type PickImageOptions, type PickedImage } from '../../../platform/image_picker';
 import { UserModel } from '../../../user_module/model/user_model';
 import { GoodsFeedbackPage, submitAppeal, type AppealDeps } from './goods_feedback_page';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ValueNotifierAnyWay } from '../../../common_package/ext/value_notifier_ext';
 import { NetworkUtils } from '../../../common_package/net/network_utils';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { GoodsSecKillInfoEntity } from '../../model/goods_detail_entity';
 import { SecKillGood } from '../../model/goods_seckill_list_entity';
 import { goodsDetail } from '../../view_model/goods_detail_testing';

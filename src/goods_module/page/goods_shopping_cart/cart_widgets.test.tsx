@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { Goods } from '../../model/goods_shopping_cart_entity';
 import type { CartTotals } from '../../view_model/goods_shopping_cart_view_model';
 import { CartActionsWidget, CartGoodsItemWidget } from './cart_widgets';

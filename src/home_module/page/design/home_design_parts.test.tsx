@@ -10,7 +10,7 @@ import { HomeFollowStoreEntity, HomeStoreEntity } from '../../model/home_follow_
 import { FOLLOW_TAG_ID } from '../../view_model/home_design_view_model';
 import { HomeDynamicListViewModel } from '../../view_model/home_dynamic_list_view_model';
 import { feedServices, setSession } from '../../view_model/feed_testing';
-import { renderAsPage } from '../../view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { TabController } from '../../widget/tab_controller';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { chipDecoration, Tab, TabBar } from './dynamic/dynamic_tab_bar';

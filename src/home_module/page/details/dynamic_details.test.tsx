@@ -12,7 +12,7 @@ import { bannerHeight, linkedGoodsIds, photoPairs } from './dynamic_details_page
 import type { HomeService } from '../../service/home_service';
 import type { StoreService } from '../../../store_module/service/store_service';
 import { HomeInfoBlogDetailViewModel } from '../../view_model/home_info_blog_detail_view_model';
-import { renderAsPage } from '../../view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { avatarSource, DynamicDetailsState, goodsBoxSubtitle, likerRow, linkAt } from './dynamic_details_state';
 import { AvatarWidget, LikeWidget, RecommendedProductsWidget, TitleWidget } from './dynamic_details_widgets';
 import { ProgressWidget, usePagePlayer, VedioBackgroundWidget, VedioPageState } from './dynamic_details_vedio_page';

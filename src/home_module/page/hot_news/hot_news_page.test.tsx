@@ -3,7 +3,7 @@ import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { HomeHotNewsEntity } from '../../model/home_hot_news_entity';
 import { HomeInfoBlogListEntity } from '../../model/home_info_blog_list_entity';
 import { HomeService } from '../../service/home_service';
-import { renderAsPage } from '../../view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { HotNewsPage } from './hot_news_page';
 
 beforeEach(() => {

@@ -1,25 +1,18 @@
 import { useStatusBarStyle } from '../../../platform/status_bar_style';
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { FirstScreen, runWhenIdle } from '../../../common_package/app/first_screen';
+import { Log } from '../../../common_package/util/log';
 import { lazyPage, preloadRoute } from '../../../common_package/app/lazy_page';
-import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
-import { funcDebounce, type Debounced } from '../../../common_package/util/throttle';
-import { debugPrint, Log } from '../../../common_package/util/log';
-import { ChangeNotifier, useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { KeepAliveWidget } from '../../../common_package/widget/keep_alive_widget';
-import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
 import { GoodsModuleRoutes } from '../../../goods_module/route';
 import { GoodsTabPages } from '../../../goods_module/tab_pages';
 import { StoreModuleRoutes } from '../../../store_module/route';
-import { UserModel } from '../../../user_module/model/user_model';
-import { UserModuleRoutes } from '../../../user_module/route';
 import { UserTabPages } from '../../../user_module/tab_pages';
-import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { useMaybeRoute } from '../../../platform/navigation';
-import { observeAppLifecycle } from './app_lifecycle';
-import { clampTabIndex, takeMainTabSelections } from '../../main_tab_link';
+import { takeMainTabSelections } from '../../main_tab_link';
+import { CART_TAB, MainPageState, type PageController } from './main_page_state';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/page_shift';
 import homeN from '../../assets/images/icon_home_home_n.svg?raw';
@@ -33,9 +26,6 @@ import shoppingH from '../../assets/images/icon_home_shopping_h.svg?raw';
 import mineN from '../../assets/images/icon_home_mine_n.svg?raw';
 import mineH from '../../assets/images/icon_home_mine_h.svg?raw';
 import './main_page.css';
-
-/** The cart tab: only a logged-in user may tap it. */
-const CART_TAB = 3;
 
 interface TabItem {
   label: string;
@@ -53,8 +43,6 @@ const TABS: readonly TabItem[] = [
   tabItem('购物车', shoppingN, shoppingH),
   tabItem('我的', mineN, mineH),
 ];
-
-const isLogin = () => UserModel.instance.userToken !== '';
 
 // The home tab is part of the first screen; the other tabs are their own chunks.
 const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').then((m) => m.HomeTavroPage));
@@ -89,151 +77,6 @@ export function preloadTabPages(): Promise<unknown> {
     ),
   );
 }
-/** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */
-export class PageController extends ChangeNotifier {
-  private current: number;
-
-  constructor(initialPage: number) {
-    super();
-    this.current = initialPage;
-  }
-
-  get page(): number {
-    return this.current;
-  }
-
-  jumpToPage(page: number): void {
-    if (page === this.current) return;
-    this.current = page;
-    this.notifyListeners();
-  }
-}
-
-let nextStateId = 0;
-
-/** The main page's state: the tab shown, the login gate of the cart and the refresh signals. */
-class MainPageState {
-  _currentIndex = 0;
-  _isLoginSuccess = false;
-  readonly _pageController: PageController;
-  readonly onPageChanged: (page: number) => void;
-  private readonly index: number;
-  private readonly id = ++nextStateId;
-  private readonly rebuild: () => void;
-  private _userInfoViewModel: UserInfoViewModel | null = null;
-  /** The cart's count, once the cart's code is here (after the first frame). */
-  cartCount: ValueNotifier<number> | null = null;
-  private _refreshDebounced: Debounced | null = null;
-  private mounted = false;
-  private stopLifecycle: (() => void) | null = null;
-  private readonly onUserInfoChangeListener = () => this.onUserInfoChange();
-
-  constructor(index: number, rebuild: () => void) {
-    this.index = index;
-    this.rebuild = rebuild;
-    this._currentIndex = clampTabIndex(index);
-    this._pageController = new PageController(this._currentIndex);
-    this.onPageChanged = (page) => this._followPage(page);
-  }
-
-  initState(): void {
-    this.mounted = true;
-    this.stopLifecycle = observeAppLifecycle((s) => this.didChangeAppLifecycleState(s));
-    Log.i(`mainPage initState index:${this.index}, this:${this.id}`);
-    this._isLoginSuccess = isLogin();
-    Log.i(`mainPage isLoginSuccess:${this._isLoginSuccess}`);
-  }
-
-  /** After the first frame: follow the user's login, and fetch the cart view model (the bar shows its count). */
-  afterFirstFrame(): Promise<void> {
-    if (!this.mounted) return Promise.resolve();
-    this._userInfoViewModel = readAppViewModel(UserInfoViewModel);
-    this._userInfoViewModel.addListener(this.onUserInfoChangeListener);
-    // the cart's code (its service, the goods and order clients) is not needed before the first frame
-    return import('../../../goods_module/view_model/goods_shopping_cart_view_model').then(
-      (cart) => {
-        if (!this.mounted) return;
-        this.cartCount = readAppViewModel(cart.GoodsShoppingCartViewModel).cartCountNotifier;
-        this.rebuild();
-      },
-      (e: unknown) => Log.e(`mainPage afterFirstFrame ${String(e)}`),
-    );
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this._refreshDebounced?.cancel();
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    this._isLoginSuccess = false;
-    this._userInfoViewModel?.removeListener(this.onUserInfoChangeListener);
-    this._userInfoViewModel = null;
-    this._currentIndex = 0;
-  }
-
-  readonly _onItemTapped = (index: number): void => {
-    Log.d(`_onItemTapped index:${index}`);
-    this._changeIndex(index);
-  };
-
-  /** The one way a tab changes or is selected again. */
-  _changeIndex(index: number): void {
-    if (index === CART_TAB && !isLogin()) {
-      void Application.router.navigateTo(Application.getContext(), UserModuleRoutes.loginPage, { transition: 'bottom' });
-      return;
-    }
-    if (index === this._currentIndex) {
-      this._refreshDebounced ??= funcDebounce(() => this._refreshTabPage(this._currentIndex));
-      this._refreshDebounced();
-      return;
-    }
-    this._showTab(index);
-  }
-
-  /**
-   * Shows tab `index` without the login gate and without a refresh signal: an
-   * address naming the tab ("/main_page?index=3"). The tab shown stays as it is.
-   */
-  _selectTab(index: number): void {
-    if (index !== this._currentIndex) this._showTab(index);
-  }
-
-  /** A change of tab keeps the new tab's page as it was left; a re-tap still waiting is dropped. */
-  private _showTab(index: number): void {
-    if (!this.mounted) return;
-    this._refreshDebounced?.cancel();
-    this._currentIndex = index;
-    this.rebuild();
-    this._pageController.jumpToPage(index);
-  }
-
-  /** The page view's report of its page (after a jump, also one made at a logout): the bar follows. */
-  private _followPage(page: number): void {
-    if (page === this._currentIndex || !this.mounted) return;
-    this._refreshDebounced?.cancel();
-    this._currentIndex = page;
-    this.rebuild();
-  }
-
-  _refreshTabPage(index: number): void {
-    if (!this.mounted) return;
-    debugPrint(`_refreshTabPage index:${index}`);
-    readAppViewModel(CommonViewModel).tabRefreshNotifier.value = index;
-  }
-
-  /** The first logout after a main page made while logged in leaves the cart tab. */
-  onUserInfoChange(): void {
-    if (!this._isLoginSuccess || isLogin()) return;
-    this._isLoginSuccess = false;
-    if (this._currentIndex === CART_TAB) this._pageController.jumpToPage(0);
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    Log.i(`didChangeAppLifecycleState :${state}`);
-    BaseContext.instance.appLifecycleSateValue.value = state;
-  }
-}
-
 export interface MainPageProps {
   /** The tab shown first (0 to 4; any other value shows the first). */
   index?: number;

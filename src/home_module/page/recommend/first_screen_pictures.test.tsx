@@ -1,5 +1,5 @@
 import { AdList, FourPic, HomeDataEntity, HpShopList } from '../../model/home_data_entity';
-import { renderAsPage } from '../../view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { firstScreenPictures } from './first_screen_pictures';
 import { HomeBannerWidget } from './home_banner_widget';
 import { HomeStoreItemWidget } from './home_store_item_widget';

@@ -12,7 +12,8 @@ import { HomeTopicDetailGoodsEntity, RelateDetailGoodsList } from '../../model/h
 import { TopicListItemEntity } from '../../model/home_toppic_list_entity';
 import { HomeModuleRoutes } from '../../route';
 import { HomeService } from '../../service/home_service';
-import { fakeHomeService, renderAsPage } from '../../view_model/home_testing';
+import { fakeHomeService } from '../../view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { ClassTopicActionsWidget, HomeClassTopicDetailPage } from './home_class_topic_detail_page';
 import { ClassTopicItemWidget, HomeClassTopicPage } from './home_class_topic_page';
 import { GoodsTopicItemWidget, HomeGoodsTopicDetailPage, TopicHeaderFade, _topicShare, getMaxOffset, priceText } from './home_goods_topic_detail_page';

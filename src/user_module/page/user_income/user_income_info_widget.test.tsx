@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderAsPage } from '../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../test/render_as_page';
 import { UserModuleRoutes } from '../../route';
 import type { UserIncomeService } from '../../service/user_income_service';
 import { UserIncomeDetailViewModel } from '../../view_model/user_income/user_income_detail_view_model';

@@ -3,7 +3,7 @@ import { Application } from '../../../../common_package/app/application';
 import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../../../common_package/app/app_view_models';
 import { ApiException } from '../../../../common_package/net/api_exception';
 import { ToastUtils } from '../../../../common_package/util/toast_utils';
-import { renderAsPage } from '../../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../../test/render_as_page';
 import { OrderPreviewEntity } from '../../../../order_module/model/order_preview_entity';
 import { UserModel } from '../../../../user_module/model/user_model';
 import { GoodsSecKillInfoEntity, Info, ProductList, type GoodsDetailEntity } from '../../../model/goods_detail_entity';

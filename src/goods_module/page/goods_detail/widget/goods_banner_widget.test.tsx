@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ValueNotifierAnyWay } from '../../../../common_package/ext/value_notifier_ext';
 import { ToastUtils } from '../../../../common_package/util/toast_utils';
 import { fitOf, onCreateHeroTag } from '../../../../common_module/widget/photo_browser/photo_browser';
-import { renderAsPage } from '../../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../../test/render_as_page';
 import { GoodsSecKillInfoEntity, ShopGoodsEntity } from '../../../model/goods_detail_entity';
 import { goodsDetail } from '../../../view_model/goods_detail_testing';
 import { bannerImages, GoodsBannerWidget, type GoodsBannerWidgetProps } from './goods_banner_widget';

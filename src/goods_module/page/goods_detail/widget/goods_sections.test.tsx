@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ValueNotifierAnyWay } from '../../../../common_package/ext/value_notifier_ext';
 import { ValueNotifier } from '../../../../common_package/view_model/change_notifier';
-import { renderAsPage } from '../../../../home_module/view_model/home_testing';
+import { renderAsPage } from '../../../../test/render_as_page';
 import { UserModel } from '../../../../user_module/model/user_model';
 import { GoodsSecKillInfoEntity, Info, ShopDetail, ShopGoodList, SpecificationList } from '../../../model/goods_detail_entity';
 import { Goods } from '../../../model/goods_shopping_cart_entity';

@@ -5,7 +5,7 @@ import { ToastUtils } from '../../../../common_package/util/toast_utils';
 import { ValueNotifier } from '../../../../common_package/view_model/change_notifier';
 import { CommonViewModel } from '../../../../common_module/view_model/common_view_model';
 import { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
-import { renderAsPage } from '../../../view_model/home_testing';
+import { renderAsPage } from '../../../../test/render_as_page';
 import { DynamicPlace } from '../../../view_model/home_dynamic_list_view_model';
 import { getNumber, labelChips } from './dynamic_format';
 import { HomeDynamicItemWidget, type HomeDynamicItemWidgetProps } from './home_dynamic_item_widget';

@@ -1,8 +1,8 @@
-import { Log } from '../../common_package/util/log';
-import { ToastUtils } from '../../common_package/util/toast_utils';
-import type { BaseViewModel } from '../../common_package/view_model/base_view_model';
-import { PageState } from '../../common_package/view_model/page_state';
-import { NETWORK_ERROR_TOAST } from './home_recommend_view_model';
+import { NETWORK_ERROR_TOAST } from '../net/request_failure';
+import { Log } from '../util/log';
+import { ToastUtils } from '../util/toast_utils';
+import type { BaseViewModel } from './base_view_model';
+import { PageState } from './page_state';
 
 export interface DetailLoad<T> {
   /** The request for the record. */

@@ -1,8 +1,4 @@
-// Test helpers of the home pages: a scripted home service, small feed records, a page frame.
-import { render, type RenderOptions } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Application } from '../../common_package/app/application';
-import { Navigator, PathRouter, Route } from '../../platform/navigation';
+// Test helpers of the home pages: a scripted home service and small feed records.
 import { HomeClassTopicDetailEntity } from '../model/home_class_topic_detail_entity';
 import { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { HomeDataEntity } from '../model/home_data_entity';
@@ -52,25 +48,4 @@ export function goodsRows(n: number, firstId = 1): HomeGoodsEntity[] {
   return Array.from({ length: n }, (_, i) =>
     HomeGoodsEntity.create({ id: firstId + i, name: `商品${firstId + i}`, retailPrice: '99.00', shopName: '店铺' }),
   );
-}
-
-export { deferred } from '../../common_package/util/deferred';
-
-/**
- * Renders `element` as the page of a root navigator (Application's), with a
- * path router whose navigations are recorded and open nothing; `options` go to the
- * React root (its error hooks, say).
- */
-export function renderAsPage(element: ReactNode, options?: RenderOptions) {
-  const router = new PathRouter();
-  Application.router = router;
-  const navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
-  const view = render(
-    <Navigator
-      navigatorKey={Application.navigatorKey}
-      initialRoutes={() => [new Route({ name: '/test', element, transition: 'none' })]}
-    />,
-    options,
-  );
-  return { ...view, navigateTo };
 }
