@@ -175,7 +175,7 @@ describe('GoodsShoppingCartViewModel loading and the badge', () => {
       expect(t.vm.pageState).toBe(PageState.hasData);
       expect(t.vm.cartEntity).toBeNull();
       expect(t.vm.cartEmptyNotifier.value).toBe(false);
-      expect(t.vm.goodsList.map((g) => g.id)).toEqual([31]);
+      expect(t.vm.recommend.goodsList.map((g) => g.id)).toEqual([31]);
       expect(toasts).toEqual([]);
     });
 

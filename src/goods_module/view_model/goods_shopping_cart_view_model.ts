@@ -277,7 +277,7 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
   private showLoggedOutCart(): void {
     if (this.pageState === PageState.error) this.pageState = PageState.loading;
     this.notifyListeners();
-    if (this.goodsList.length === 0) void this.getHomePageGoods(1);
+    if (this.recommend.goodsList.length === 0) void this.recommend.loadInit();
   }
 
   /** Applies a loaded cart: fresh rows, each line's bounds and quantity, the shop boxes and the totals. */
