@@ -223,6 +223,24 @@ describe('feed concurrency', () => {
     expect(vm.dataList).toHaveLength(20);
   });
 
+  it.each<[string, (vm: HomeDynamicListViewModel) => Promise<void>]>([
+    ['the feed', (vm) => vm.loadInit()],
+    ['a creator', (vm) => vm.loadInitDynamic(5)],
+  ])('%s: a first page asked again while the same one is on its way sends nothing more; once it is in, a refresh asks again', async (_, first) => {
+    const { server, vm } = setUp();
+    const slow = held<FakeAnswer>();
+    server.respond(() => slow.promise);
+    const calls = [first(vm), first(vm)];
+    await settle();
+    expect(server.sent).toHaveLength(1);
+    slow.resolve(page(posts(3), 1));
+    await Promise.all(calls);
+    expect(vm.dataList).toHaveLength(3);
+    server.answer(page(posts(2), 1));
+    await first(vm);
+    expect([server.sent.length, vm.dataList.length]).toEqual([2, 2]);
+  });
+
   it('a refresh during a load-more supersedes it', async () => {
     const { server, vm } = setUp();
     server.answer(page(posts(20, 1), 3));

@@ -76,10 +76,14 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
       else if (index === 1 && allGoodsViewModel.allGoodsList.length === 0) {
         void allGoodsViewModel.requestStoreCategory(shopId);
         void allGoodsViewModel.onRefresh(shopId);
-      } else if (index === 2 && dynamicViewModel.dynamicList.length === 0) void dynamicViewModel.onRefresh(shopId);
+      } else if (index === 2 && dynamicViewModel.dynamicList.length === 0) {
+        void dynamicViewModel.onRefresh(shopId);
+        // the cards' list asks for the same page in the same task, so both share one request
+        if (!dynamicListViewModel.hasData()) void dynamicListViewModel.loadInitDynamic(shopId);
+      }
     });
     return () => sub.unsubscribe();
-  }, [tabSubject, _introduce, allGoodsViewModel, dynamicViewModel, shopId]);
+  }, [tabSubject, _introduce, allGoodsViewModel, dynamicViewModel, dynamicListViewModel, shopId]);
 
   // the first load: the tab bar's own replay has not run yet
   useEffect(() => {
