@@ -57,3 +57,65 @@ test('an unknown path opens the not-found page from its own chunk', async ({ pag
   await expect(top(page).getByRole('img', { name: '页面不存在' })).toBeVisible();
   expect(chunksOf(scripts, 'not_find_page')).toHaveLength(1);
 });
+
+interface PrefetchLink {
+  href: string;
+  rel: string;
+  /** Pictures of the first two screen heights (the width of the screen) still loading when it was asked for. */
+  picturesLoading: number;
+  /** Earlier prefetches still on their way. */
+  inFlight: number;
+  /** Routes on the stack then. */
+  routes: number;
+}
+
+/** Records each low-priority prefetch link the app adds, with what was going on at that moment. */
+async function recordPrefetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const links: PrefetchLink[] = [];
+    (window as unknown as { __prefetches: PrefetchLink[] }).__prefetches = links;
+    const inFlight = new Set<EventTarget>();
+    // in the capture phase: before the app's own listener asks for the next file
+    for (const type of ['load', 'error']) document.addEventListener(type, (e) => inFlight.delete(e.target!), true);
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLLinkElement) || n.getAttribute('fetchpriority') !== 'low') continue;
+          const band = innerHeight * 2;
+          const picturesLoading = [...document.querySelectorAll('img')].filter((img) => {
+            const box = img.getBoundingClientRect();
+            return !img.complete && box.bottom > 0 && box.top < band && box.right > 0 && box.left < innerWidth;
+          }).length;
+          links.push({ href: n.getAttribute('href')!, rel: n.rel, picturesLoading, inFlight: inFlight.size, routes: document.querySelectorAll('.nav-route').length });
+          inFlight.add(n);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const prefetches = (page: Page) => page.evaluate(() => (window as unknown as { __prefetches: PrefetchLink[] }).__prefetches);
+
+test('the next pages’ code comes after the first screens’ pictures, one file at a time at low priority, the goods page first; a navigation stops it', async ({ page, standIn }) => {
+  void standIn;
+  await recordPrefetches(page);
+  await openApp(page, '/main_page');
+  await expect(page.locator('[data-route-name="/main_page"] [data-goods-card]').first()).toBeVisible();
+  await expect.poll(async () => (await prefetches(page)).some((l) => /goods_detail_page-/.test(l.href))).toBe(true);
+  const early = await prefetches(page);
+  for (const l of early) expect(l, l.href).toMatchObject({ picturesLoading: 0, inFlight: 0, routes: 1 });
+  expect(early.map((l) => l.rel)).toEqual(early.map((l) => (l.href.endsWith('.css') ? 'prefetch' : 'modulepreload')));
+  // the goods page's files come before the feed's
+  const firstFeedFile = early.findIndex((l) => /home_tavro_page-/.test(l.href));
+  expect(firstFeedFile === -1 || firstFeedFile > early.findIndex((l) => /goods_detail_page-/.test(l.href))).toBe(true);
+
+  // a tap on a card pushes the goods page: nothing more is fetched ahead
+  await page.locator('[data-route-name="/main_page"] [data-goods-card]').first().click();
+  await expect(top(page).locator('.goods-info__name')).not.toBeEmpty();
+  const atNavigation = (await prefetches(page)).length;
+  await page.goBack();
+  await bar(page).getByRole('tab', { name: '时尚圈' }).tap();
+  await expect(page.locator('[data-tab-index="1"] .home-tavro-page')).toBeVisible();
+  const all = await prefetches(page);
+  expect(all.length).toBeLessThanOrEqual(atNavigation);
+  expect(all.filter((l) => l.routes > 1)).toEqual([]);
+});
