@@ -12,6 +12,7 @@ import type { HomeDynamicEntity } from '../model/home_dynamic_entity';
 import type { HomeDynamicTagEntity } from '../model/home_dynamic_tag_entity';
 import type { HomePlaceListEntity } from '../model/home_place_list_entity';
 import { HomeService } from '../service/home_service';
+import { takeFeedFirstPage } from './feed_first_page';
 import { NETWORK_ERROR_TOAST } from './home_recommend_view_model';
 import { ALL_TAG_ID, FOLLOW_TAG_ID, sessionInviteShopId } from './home_design_view_model';
 import { loadPostGoods } from './home_follow_dynamic_view_model';
@@ -210,7 +211,7 @@ export class HomeDynamicListViewModel extends BaseViewModel {
       return this.load(page, 'follow', () => this.homeService.getFollowBlogList({ shopId: sessionInviteShopId() }, page, this.pageSize), true);
     }
     if (tag?.id === ALL_TAG_ID) {
-      return this.load(page, 'all', () => this.homeService.getPlaceList(null, page, this.pageSize), true);
+      return this.load(page, 'all', () => (page === 1 ? takeFeedFirstPage() : null) ?? this.homeService.getPlaceList(null, page, this.pageSize), true);
     }
     const label = tag?.name ?? '';
     return this.load(page, `label:${label}`, () => this.homeService.getPlaceList({ label }, page, this.pageSize), true);

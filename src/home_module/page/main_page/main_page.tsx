@@ -37,6 +37,8 @@ import './main_page.css';
 
 /** The cart tab: only a logged-in user may tap it. */
 const CART_TAB = 3;
+/** The 时尚圈 tab. */
+const FEED_TAB = 1;
 
 interface TabItem {
   label: string;
@@ -157,6 +159,8 @@ class MainPageState {
   /** The cart's count, once the cart's code is here (after the first frame). */
   cartCount: ValueNotifier<number> | null = null;
   private _refreshDebounced: Debounced | null = null;
+  /** The 时尚圈 tab has been shown. */
+  private feedShown = false;
   private mounted = false;
   private stopLifecycle: (() => void) | null = null;
   private readonly onUserInfoChangeListener = () => this.onUserInfoChange();
@@ -165,6 +169,7 @@ class MainPageState {
     this.index = index;
     this.rebuild = rebuild;
     this._currentIndex = clampTabIndex(index);
+    this.feedShown = this._currentIndex === FEED_TAB;
     this._pageController = new PageController(this._currentIndex);
     this.onPageChanged = (page) => this._followPage(page);
   }
@@ -234,6 +239,11 @@ class MainPageState {
   /** A change of tab keeps the new tab's page as it was left; a re-tap still waiting is dropped. */
   private _showTab(index: number): void {
     if (!this.mounted) return;
+    if (index === FEED_TAB && !this.feedShown) {
+      this.feedShown = true;
+      // the feed's first page leaves in the tap, while the tab is built
+      void import('../../view_model/feed_first_page').then((m) => m.askFeedFirstPage(), () => undefined);
+    }
     this._refreshDebounced?.cancel();
     this._currentIndex = index;
     this.rebuild();
