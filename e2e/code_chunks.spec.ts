@@ -61,7 +61,7 @@ test('an unknown path opens the not-found page from its own chunk', async ({ pag
 interface PrefetchLink {
   href: string;
   rel: string;
-  /** Pictures of the first two screen heights (the width of the screen) still loading when it was asked for. */
+  /** Pictures of the top page still loading when it was asked for: in the first two screen heights of the first screen, on the screen of a pushed page. */
   picturesLoading: number;
   /** Earlier prefetches still on their way. */
   inFlight: number;
@@ -81,8 +81,10 @@ async function recordPrefetches(page: Page): Promise<void> {
       for (const r of records) {
         for (const n of r.addedNodes) {
           if (!(n instanceof HTMLLinkElement) || n.getAttribute('fetchpriority') !== 'low') continue;
-          const band = innerHeight * 2;
-          const picturesLoading = [...document.querySelectorAll('img')].filter((img) => {
+          const routes = document.querySelectorAll('.nav-route:not([aria-hidden="true"])');
+          // on the first screen the two screen heights the app waits for, on a page pushed the screen
+          const band = innerHeight * (routes.length > 1 ? 1 : 2);
+          const picturesLoading = [...(routes[routes.length - 1]?.querySelectorAll('img') ?? [])].filter((img) => {
             const box = img.getBoundingClientRect();
             return !img.complete && box.bottom > 0 && box.top < band && box.right > 0 && box.left < innerWidth;
           }).length;
@@ -95,27 +97,25 @@ async function recordPrefetches(page: Page): Promise<void> {
 }
 const prefetches = (page: Page) => page.evaluate(() => (window as unknown as { __prefetches: PrefetchLink[] }).__prefetches);
 
-test('the next pages’ code comes after the first screens’ pictures, one file at a time at low priority, the goods page first; a navigation stops it', async ({ page, standIn }) => {
+test('the next pages’ code comes after the first screens’ pictures, one file at a time at low priority, the goods page first; a navigation pauses it', async ({ page, standIn }) => {
   void standIn;
   await recordPrefetches(page);
   await openApp(page, '/main_page');
-  await expect(page.locator('[data-route-name="/main_page"] [data-goods-card]').first()).toBeVisible();
-  await expect.poll(async () => (await prefetches(page)).some((l) => /goods_detail_page-/.test(l.href))).toBe(true);
-  const early = await prefetches(page);
-  for (const l of early) expect(l, l.href).toMatchObject({ picturesLoading: 0, inFlight: 0, routes: 1 });
-  expect(early.map((l) => l.rel)).toEqual(early.map((l) => (l.href.endsWith('.css') ? 'prefetch' : 'modulepreload')));
-  // the goods page's files come before the feed's
-  const firstFeedFile = early.findIndex((l) => /home_tavro_page-/.test(l.href));
-  expect(firstFeedFile === -1 || firstFeedFile > early.findIndex((l) => /goods_detail_page-/.test(l.href))).toBe(true);
-
-  // a tap on a card pushes the goods page: nothing more is fetched ahead
-  await page.locator('[data-route-name="/main_page"] [data-goods-card]').first().click();
+  const firstCard = page.locator('[data-route-name="/main_page"] [data-goods-card]').first();
+  await expect(firstCard).toBeVisible();
+  await expect.poll(async () => (await prefetches(page)).length).toBeGreaterThan(0);
+  // a tap on a card at once: the goods page's pictures come before the rest of the fetching ahead
+  await firstCard.click();
   await expect(top(page).locator('.goods-info__name')).not.toBeEmpty();
-  const atNavigation = (await prefetches(page)).length;
-  await page.goBack();
-  await bar(page).getByRole('tab', { name: '时尚圈' }).tap();
-  await expect(page.locator('[data-tab-index="1"] .home-tavro-page')).toBeVisible();
+  await expect.poll(async () => (await prefetches(page)).some((l) => /store_main_body_page-/.test(l.href)), { timeout: 30_000 }).toBe(true);
   const all = await prefetches(page);
-  expect(all.length).toBeLessThanOrEqual(atNavigation);
-  expect(all.filter((l) => l.routes > 1)).toEqual([]);
+  // one at a time; none while the first screens' pictures load, nor before the goods page's are in
+  for (const l of all) expect(l.inFlight, l.href).toBe(0);
+  const resumed = all.findIndex((l) => l.routes > 1);
+  expect(resumed).toBeGreaterThan(0);
+  for (const l of all.slice(0, resumed + 1)) expect(l.picturesLoading, l.href).toBe(0);
+  expect(all.map((l) => l.rel)).toEqual(all.map((l) => (l.href.endsWith('.css') ? 'prefetch' : 'modulepreload')));
+  const at = (name: string) => all.findIndex((l) => l.href.includes(`/${name}-`));
+  expect(at('goods_detail_page')).toBeLessThan(at('home_tavro_page'));
+  expect(at('home_tavro_page')).toBeLessThan(at('store_main_body_page'));
 });

@@ -10,7 +10,11 @@
 // same server. For each profile (no throttling; a mid phone: 4x CPU, 1.6 Mbps,
 // 150 ms round trip) it prints medians of the interleaved loads: first contentful
 // paint, largest contentful paint, the first goods card painted, their ratios
-// against the static page and the JavaScript loaded before that card. Under the
+// against the static page and the JavaScript loaded before that card (under the mid
+// phone also the first card of the app on a save-data connection, which fetches no
+// code ahead). A third profile is the phone shell: the mid phone with the scripts and
+// style sheets of the app and of the static page answered from the build on disk by
+// the browser itself, off the emulated network (the API and the pictures cross it). Under the
 // mid-phone profile each app load then walks the common taps and prints their
 // Event Timing durations (tap to next paint): the tabs, a card to its goods page,
 // the store page and back, 立即购买 to the buy sheet, choosing an option;
@@ -56,10 +60,19 @@ interface Profile {
   cpu: number;
   /** Round trip in ms, throughput in bytes per second; none: no throttling. */
   net?: { latency: number; down: number; up: number };
+  /** The scripts and style sheets come from the build on disk, off the emulated network (as in the phone shells). */
+  codeOnDevice?: boolean;
 }
 const TAPS_ONLY = opts['taps-only'];
-const MID: Profile = { name: 'mid phone (4x CPU, 1.6 Mbps, 150 ms RTT)', cpu: 4, net: { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 } };
-const PROFILES: Profile[] = TAPS_ONLY ? [MID] : [{ name: 'no throttling', cpu: 1 }, MID];
+const MID_NET = { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
+const MID: Profile = { name: 'mid phone (4x CPU, 1.6 Mbps, 150 ms RTT)', cpu: 4, net: MID_NET };
+const PHONE: Profile = {
+  name: 'phone shell (scripts and styles from the device; API and pictures 1.6 Mbps, 150 ms RTT; 4x CPU)',
+  cpu: 4,
+  net: MID_NET,
+  codeOnDevice: true,
+};
+const PROFILES: Profile[] = TAPS_ONLY ? [MID] : [{ name: 'no throttling', cpu: 1 }, MID, PHONE];
 
 if (!opts['no-build'] && !opts.dist) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 rmSync(OUT, { recursive: true, force: true });
@@ -149,7 +162,7 @@ function observe(card: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function newContext(profile: Profile): Promise<{ ctx: BrowserContext; page: Page }> {
+async function newContext(profile: Profile, { saveData = false } = {}): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await ctx.addInitScript(() => {
     localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
@@ -157,6 +170,10 @@ async function newContext(profile: Profile): Promise<{ ctx: BrowserContext; page
     localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
   });
   await ctx.addInitScript(observe, CARD);
+  // a connection that asks for save-data: the app fetches no code ahead
+  if (saveData) await ctx.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } }));
+  // answered by the browser itself, these requests never reach the emulated network
+  if (profile.codeOnDevice) await ctx.route(/\/assets\/[^/?]+\.(js|css)(\?|$)/, (route) => route.fulfill({ path: `${OUT}${new URL(route.request().url()).pathname}` }));
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
@@ -292,8 +309,8 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
 }
 
 /** Loads `url`, waits for the first goods card's picture to paint and, with `taps`, walks the common taps. */
-async function load(profile: Profile, url: string, taps: boolean): Promise<Load> {
-  const { ctx, page } = await newContext(profile);
+async function load(profile: Profile, url: string, taps: boolean, saveData = false): Promise<Load> {
+  const { ctx, page } = await newContext(profile, { saveData });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __bench?: { card: number } }).__bench?.card, null, { timeout: 120_000, polling: 50 });
   // LCP is final once the page has had a moment without a larger paint
@@ -447,13 +464,15 @@ if (ONLY_STORE) {
   process.exit(0);
 }
 if (!TAPS_ONLY) await snapshotFirstScreen();
-for (const [i, profile] of PROFILES.entries()) {
+for (const profile of PROFILES) {
   const app: Load[] = [];
   const stat: Load[] = [];
-  const walk = i === PROFILES.length - 1;
+  const noPrefetch: Load[] = [];
+  const walk = profile === MID;
   for (let r = 0; r < RUNS; r++) {
     app.push(await load(profile, `${ORIGIN}/#/main_page`, walk));
     if (!TAPS_ONLY) stat.push(await load(profile, `${ORIGIN}/floor.html`, false));
+    if (!TAPS_ONLY && profile === MID) noPrefetch.push(await load(profile, `${ORIGIN}/#/main_page`, false, true));
     process.stderr.write(`${profile.name}: load ${r + 1} of ${RUNS} done\n`);
   }
   const m = (xs: Load[], k: 'fcp' | 'lcp' | 'card' | 'jsGzip' | 'jsWire' | 'jsFiles' | 'tab' | 'store' | 'storeChunks' | 'storeRequests') =>
@@ -465,6 +484,9 @@ for (const [i, profile] of PROFILES.entries()) {
     console.log(`first contentful paint: ${vs('fcp')}`);
     console.log(`largest contentful paint: ${vs('lcp')}`);
     console.log(`first goods card painted: ${vs('card')}`);
+    if (noPrefetch.length > 0) {
+      console.log(`first goods card painted without the code fetched ahead (save-data): ${ms(m(noPrefetch, 'card'))}, JavaScript before it ${kb(m(noPrefetch, 'jsGzip'))} gzip in ${m(noPrefetch, 'jsFiles')} files`);
+    }
   }
   if (!walk) continue;
   console.log(`first visit of the 时尚圈 tab, tap to its first picture painted: ${ms(m(app, 'tab'))} (target ≤ 600 ms)`);

@@ -94,7 +94,7 @@ describe('prefetchNextPagesCode', () => {
     expect(prefetchLinks()).toEqual([]);
   });
 
-  it("runs a page's code once its files are in, and stops at the shopper's first navigation", () => {
+  it("runs a page's code once its files are in; a navigation pauses it until the pushed page's pictures are in", async () => {
     const observers: { didPush?: () => void }[] = [];
     Application.navigatorKey.current = {
       addObserver: (o: { didPush?: () => void }) => observers.push(o),
@@ -106,10 +106,21 @@ describe('prefetchNextPagesCode', () => {
     prefetchNextPagesCode(pages);
     finish(prefetchLinks()[0]!);
     expect(pages.map((p) => p.mock.calls.length)).toEqual([1, 0]);
+    // the pushed page's picture is still loading
+    const picture = document.createElement('img');
+    let loaded = false;
+    Object.defineProperty(picture, 'complete', { get: () => loaded });
+    picture.getBoundingClientRect = () => ({ top: 10, bottom: 110, left: 0, right: 100, width: 100, height: 100, x: 0, y: 10, toJSON: () => ({}) });
+    document.body.append(picture);
     observers[0]!.didPush!();
     finish(prefetchLinks()[1]!);
+    await new Promise((r) => setTimeout(r, 100));
     expect(prefetchLinks()).toHaveLength(2);
-    expect(pages[1]).not.toHaveBeenCalled();
+    loaded = true;
+    picture.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(prefetchLinks()).toHaveLength(3));
+    finish(prefetchLinks()[2]!);
+    expect(pages.map((p) => p.mock.calls.length)).toEqual([1, 1]);
     expect(observers).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { Application } from './application';
+import { picturesOnScreenLoading, picturesOnScreenSettled, runWhenIdle } from './first_screen';
 
 /** The id of the element in which the build lists the code of the pages a shopper likely opens next, a list per page, most likely first. */
 export const PREFETCH_LIST_ID = 'tavro-prefetch';
@@ -76,12 +77,38 @@ export function prefetchOneByOne(doc: Document, lists: readonly (readonly string
   };
 }
 
+/** The longest wait for a pushed page's pictures (one that never arrives must not stop the fetching for good). */
+const PUSHED_PAGE_CAP_MS = 5000;
+
+/**
+ * Once a pushed page has been built and laid out (two frames) and no picture on screen
+ * is loading in an idle time after that (its data may bring pictures after its first
+ * frames), or after the cap.
+ */
+function afterPushedPageSettles(doc: Document, then: () => void): void {
+  const deadline = Date.now() + PUSHED_PAGE_CAP_MS;
+  const cap = new Promise<void>((resolve) => setTimeout(resolve, PUSHED_PAGE_CAP_MS));
+  const check = () =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        void Promise.race([picturesOnScreenSettled(doc.body), cap]).then(() =>
+          runWhenIdle(() => {
+            if (Date.now() < deadline && picturesOnScreenLoading(doc.body).length > 0) check();
+            else then();
+          }),
+        );
+      }),
+    );
+  check();
+}
+
 /**
  * In a browser: the listed code of the next pages, one file at a time at the lowest
  * priority, and after each page's files `pages[i]` (which runs that page's code, from
- * the module cache). Nothing on a save-data or 2g connection; it stops when a page is
- * pushed (the shopper's navigation comes first). Without lists (a development server)
- * every page's code is run at once. Returns a stop function.
+ * the module cache). Nothing on a save-data or 2g connection. A page pushed stops it:
+ * the shopper's navigation comes first; it goes on once that page's pictures on screen
+ * are in. Without lists (a development server) every page's code is run at once.
+ * Returns a stop function.
  */
 export function prefetchNextPagesCode(pages: readonly (() => void)[], doc: Document = document): () => void {
   if (connectionSavesData()) return () => {};
@@ -91,15 +118,33 @@ export function prefetchNextPagesCode(pages: readonly (() => void)[], doc: Docum
     return () => {};
   }
   const nav = Application.navigatorKey.current;
-  const observer = { didPush: () => stop() };
-  const stopFetching = prefetchOneByOne(doc, lists, (i) => {
-    pages[i]?.();
-    if (i === lists.length - 1) nav?.removeObserver(observer);
-  });
+  const ran = new Set<number>();
+  let stopFetching = () => {};
+  let run = 0;
+  const start = () => {
+    stopFetching = prefetchOneByOne(doc, lists, (i) => {
+      if (!ran.has(i)) {
+        ran.add(i);
+        pages[i]?.();
+      }
+      if (ran.size === lists.length) stop();
+    });
+  };
+  const observer = {
+    didPush: () => {
+      stopFetching();
+      const paused = ++run;
+      afterPushedPageSettles(doc, () => {
+        if (run === paused) start();
+      });
+    },
+  };
   const stop = () => {
+    run++;
     stopFetching();
     nav?.removeObserver(observer);
   };
   nav?.addObserver(observer);
+  start();
   return stop;
 }

@@ -18,20 +18,24 @@ export function runWhenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id);
 }
 
+/** The pictures inside `root` still loading that lie on the screen now, or within `screensBelow` screen heights below it. */
+export function picturesOnScreenLoading(root: Element, screensBelow = 0): HTMLImageElement[] {
+  const height = globalThis.innerHeight || 0;
+  const width = globalThis.innerWidth || 0;
+  return [...root.querySelectorAll('img')].filter((img) => {
+    if (img.complete) return false;
+    const r = img.getBoundingClientRect();
+    return r.bottom > 0 && r.right > 0 && r.top < height * (1 + screensBelow) && r.left < width;
+  });
+}
+
 /**
  * Resolves once every picture inside `root` that lies on the screen now, or within
  * `screensBelow` screen heights below it, has loaded or failed (at once when there is none).
  */
 export function picturesOnScreenSettled(root: Element, screensBelow = 0): Promise<void> {
-  const height = globalThis.innerHeight || 0;
-  const width = globalThis.innerWidth || 0;
-  const waiting = [...root.querySelectorAll('img')].filter((img) => {
-    if (img.complete) return false;
-    const r = img.getBoundingClientRect();
-    return r.bottom > 0 && r.right > 0 && r.top < height * (1 + screensBelow) && r.left < width;
-  });
   return Promise.all(
-    waiting.map(
+    picturesOnScreenLoading(root, screensBelow).map(
       (img) =>
         new Promise<void>((resolve) => {
           img.addEventListener('load', () => resolve(), { once: true });
