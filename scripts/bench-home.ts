@@ -1,5 +1,5 @@
 // Home feed benchmark: prints figures, asserts nothing.
-//   node scripts/bench-home.ts [--no-build] [--dist dist] [--runs 7] [--port 8790] [--taps-only]
+//   node scripts/bench-home.ts [--no-build] [--dist dist] [--runs 7] [--port 8790] [--taps-only] [--only store|phone]
 // (--dist: a build to measure instead of building; implies --no-build;
 // --taps-only: only the mid-phone app loads with their taps and first visits,
 // without the static page, the unthrottled profile and the scroll)
@@ -14,7 +14,8 @@
 // phone also the first card of the app on a save-data connection, which fetches no
 // code ahead). A third profile is the phone shell: the mid phone with the scripts and
 // style sheets of the app and of the static page answered from the build on disk by
-// the browser itself, off the emulated network (the API and the pictures cross it). Under the
+// the local server, off the emulated network (the API and the pictures cross it;
+// `--only phone` runs this profile alone). Under the
 // mid-phone profile each app load then walks the common taps and prints their
 // Event Timing durations (tap to next paint): the tabs, a card to its goods page,
 // the store page and back, 立即购买 to the buy sheet, choosing an option;
@@ -51,7 +52,8 @@ const OUT = `dist-bench-${PORT}`;
 const CARD = '[data-goods-card]';
 const PAGE_SIZE = 20;
 const ONLY_STORE = opts.only === 'store';
-if (opts.only !== undefined && !ONLY_STORE) throw new Error(`--only: "store" is the one part that runs alone, not ${JSON.stringify(opts.only)}`);
+const ONLY_PHONE = opts.only === 'phone';
+if (opts.only !== undefined && !ONLY_STORE && !ONLY_PHONE) throw new Error(`--only: "store" and "phone" are the parts that run alone, not ${JSON.stringify(opts.only)}`);
 /** The stack depths (routes, the main page counted) at which the store page is opened deep. */
 const DEPTHS = [10, 35] as const;
 
@@ -72,7 +74,8 @@ const PHONE: Profile = {
   net: MID_NET,
   codeOnDevice: true,
 };
-const PROFILES: Profile[] = TAPS_ONLY ? [MID] : [{ name: 'no throttling', cpu: 1 }, MID, PHONE];
+const NONE: Profile = { name: 'no throttling', cpu: 1 };
+const PROFILES: Profile[] = TAPS_ONLY ? [MID] : ONLY_PHONE ? [PHONE] : [NONE, MID, PHONE];
 
 if (!opts['no-build'] && !opts.dist) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 rmSync(OUT, { recursive: true, force: true });
@@ -172,19 +175,26 @@ async function newContext(profile: Profile, { saveData = false } = {}): Promise<
   await ctx.addInitScript(observe, CARD);
   // a connection that asks for save-data: the app fetches no code ahead
   if (saveData) await ctx.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } }));
-  // answered by the browser itself, these requests never reach the emulated network
-  if (profile.codeOnDevice) await ctx.route(/\/assets\/[^/?]+\.(js|css)(\?|$)/, (route) => route.fulfill({ path: `${OUT}${new URL(route.request().url()).pathname}` }));
+
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.net) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.net.latency,
-      downloadThroughput: profile.net.down,
-      uploadThroughput: profile.net.up,
-    });
+    const throttled = { latency: profile.net.latency, downloadThroughput: profile.net.down, uploadThroughput: profile.net.up };
+    if (profile.codeOnDevice) {
+      // the build's scripts and style sheets, read from disk by the local server, off the emulated network (the first rule that matches holds)
+      await cdp.send('Network.emulateNetworkConditionsByRule', {
+        offline: false,
+        matchedNetworkConditions: [
+          { urlPattern: `${ORIGIN}/assets/*.js`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+          { urlPattern: `${ORIGIN}/assets/*.css`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+          { urlPattern: '', ...throttled },
+        ],
+      } as never);
+    } else {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...throttled });
+    }
   }
   return { ctx, page };
 }
@@ -350,7 +360,7 @@ async function load(profile: Profile, url: string, taps: boolean, saveData = fal
  * style sheets and pictures, the scripts and module preloads taken out.
  */
 async function snapshotFirstScreen(): Promise<void> {
-  const { ctx, page } = await newContext(PROFILES[0]!);
+  const { ctx, page } = await newContext(NONE);
   await page.goto(`${ORIGIN}/#/main_page`);
   await page.waitForFunction(() => (window as unknown as { __bench?: { card: number } }).__bench?.card, null, { timeout: 120_000, polling: 50 });
   await page.waitForTimeout(1000);
@@ -421,7 +431,7 @@ async function storeRun(profile: Profile, goodsIds: number[], shopIds: number[])
 
 /** The store page alone, under the mid-phone profile. */
 async function benchStore(): Promise<void> {
-  const profile = PROFILES[1]!;
+  const profile = MID;
   const goods = await post<{ id?: number | null; shopId?: number | null }[]>('/api/home/getHomePageGoods', { pageIndex: 1, pageSize: PAGE_SIZE });
   const goodsIds = goods.flatMap((g) => (g.id != null ? [g.id] : []));
   const shopIds = [...new Set(goods.flatMap((g) => (g.shopId != null ? [g.shopId] : [])))];
@@ -500,7 +510,7 @@ for (const profile of PROFILES) {
   }
 }
 
-if (TAPS_ONLY) {
+if (TAPS_ONLY || ONLY_PHONE) {
   await browser.close();
   server.kill();
   rmSync(OUT, { recursive: true, force: true });
