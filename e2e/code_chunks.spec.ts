@@ -97,7 +97,7 @@ async function recordPrefetches(page: Page): Promise<void> {
 }
 const prefetches = (page: Page) => page.evaluate(() => (window as unknown as { __prefetches: PrefetchLink[] }).__prefetches);
 
-test('the next pages’ code comes after the first screens’ pictures, one file at a time at low priority, the goods page first; a navigation pauses it', async ({ page, standIn }) => {
+test('the next pages’ code comes after the first screens’ pictures, one file at a time at low priority, the goods and store pages first; a navigation pauses it', async ({ page, standIn }) => {
   void standIn;
   await recordPrefetches(page);
   await openApp(page, '/main_page');
@@ -107,7 +107,7 @@ test('the next pages’ code comes after the first screens’ pictures, one file
   // a tap on a card at once: the goods page's pictures come before the rest of the fetching ahead
   await firstCard.click();
   await expect(top(page).locator('.goods-info__name')).not.toBeEmpty();
-  await expect.poll(async () => (await prefetches(page)).some((l) => /store_main_body_page-/.test(l.href)), { timeout: 30_000 }).toBe(true);
+  await expect.poll(async () => (await prefetches(page)).some((l) => /home_tavro_page-/.test(l.href)), { timeout: 30_000 }).toBe(true);
   const all = await prefetches(page);
   // one at a time; none while the first screens' pictures load, nor before the goods page's are in
   for (const l of all) expect(l.inFlight, l.href).toBe(0);
@@ -116,6 +116,6 @@ test('the next pages’ code comes after the first screens’ pictures, one file
   for (const l of all.slice(0, resumed + 1)) expect(l.picturesLoading, l.href).toBe(0);
   expect(all.map((l) => l.rel)).toEqual(all.map((l) => (l.href.endsWith('.css') ? 'prefetch' : 'modulepreload')));
   const at = (name: string) => all.findIndex((l) => l.href.includes(`/${name}-`));
-  expect(at('goods_detail_page')).toBeLessThan(at('home_tavro_page'));
-  expect(at('home_tavro_page')).toBeLessThan(at('store_main_body_page'));
+  expect(at('goods_detail_page')).toBeLessThan(at('store_main_body_page'));
+  expect(at('store_main_body_page')).toBeLessThan(at('home_tavro_page'));
 });

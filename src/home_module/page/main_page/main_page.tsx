@@ -64,13 +64,13 @@ const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').
 
 /**
  * The code of the pages a shopper likely opens next, page by page: the goods detail
- * page, the 时尚圈 tab with its community feed, the store page, the other tabs (in the
- * order of the build's `prefetchList` in vite.config.ts).
+ * page, the store page (opened from it), the 时尚圈 tab with its community feed, the
+ * other tabs (in the order of the build's `prefetchList` in vite.config.ts).
  */
 const NEXT_PAGES: readonly (readonly (() => Promise<unknown>)[])[] = [
   [() => preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage)],
-  [() => HomeTavroTab.load(), () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab())],
   [() => preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage)],
+  [() => HomeTavroTab.load(), () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab())],
   [() => GoodsTabPages.customList.load(), () => GoodsTabPages.shoppingCart.load(), () => UserTabPages.personalInformation.load()],
 ];
 
