@@ -6,6 +6,7 @@ import {
   axiosWithoutStatusTable,
   axiosXhrOnly,
   precompress,
+  prefetchList,
   startupChunks,
   testHooksOnlyInTestBuilds,
 } from './scripts/vite-plugins.ts';
@@ -15,6 +16,17 @@ export default defineConfig({
     react(),
     // the pages of every start, which the routes load lazily, come with the entry as one chunk
     startupChunks(['src/portal_module/page/portal_page.tsx', 'src/home_module/page/main_page/main_page.tsx']),
+    // the code of the pages a shopper likely opens next, fetched ahead page by page: the goods page, the store (opened from it), 时尚圈, the other tabs (in the order of the main page's NEXT_PAGES)
+    prefetchList([
+      ['src/goods_module/page_table.ts', 'src/goods_module/page/goods_detail/goods_detail_page.tsx'],
+      ['src/store_module/page_table.ts', 'src/store_module/page/store_main_body_page.tsx', 'src/store_module/service/store_detail_at_open.ts'],
+      ['src/home_module/page/fashion_circle/home_tavro_page.tsx', 'src/home_module/page/design/home_design_page.tsx'],
+      [
+        'src/goods_module/page/goods_custom_list/goods_custom_list_page.tsx',
+        'src/goods_module/page/goods_shopping_cart_page.tsx',
+        'src/user_module/page/user_personal_information/user_personal_information_page.tsx',
+      ],
+    ]),
     axiosXhrOnly(),
     axiosWithoutStatusTable(),
     antdMobileWithoutLegacyRender(),

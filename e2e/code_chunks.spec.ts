@@ -57,3 +57,65 @@ test('an unknown path opens the not-found page from its own chunk', async ({ pag
   await expect(top(page).getByRole('img', { name: '页面不存在' })).toBeVisible();
   expect(chunksOf(scripts, 'not_find_page')).toHaveLength(1);
 });
+
+interface PrefetchLink {
+  href: string;
+  rel: string;
+  /** Pictures of the top page still loading when it was asked for: in the first two screen heights of the first screen, on the screen of a pushed page. */
+  picturesLoading: number;
+  /** Earlier prefetches still on their way. */
+  inFlight: number;
+  /** Routes on the stack then. */
+  routes: number;
+}
+
+/** Records each low-priority prefetch link the app adds, with what was going on at that moment. */
+async function recordPrefetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const links: PrefetchLink[] = [];
+    (window as unknown as { __prefetches: PrefetchLink[] }).__prefetches = links;
+    const inFlight = new Set<EventTarget>();
+    // in the capture phase: before the app's own listener asks for the next file
+    for (const type of ['load', 'error']) document.addEventListener(type, (e) => inFlight.delete(e.target!), true);
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLLinkElement) || n.getAttribute('fetchpriority') !== 'low') continue;
+          const routes = document.querySelectorAll('.nav-route:not([aria-hidden="true"])');
+          // on the first screen the two screen heights the app waits for, on a page pushed the screen
+          const band = innerHeight * (routes.length > 1 ? 1 : 2);
+          const picturesLoading = [...(routes[routes.length - 1]?.querySelectorAll('img') ?? [])].filter((img) => {
+            const box = img.getBoundingClientRect();
+            return !img.complete && box.bottom > 0 && box.top < band && box.right > 0 && box.left < innerWidth;
+          }).length;
+          links.push({ href: n.getAttribute('href')!, rel: n.rel, picturesLoading, inFlight: inFlight.size, routes: document.querySelectorAll('.nav-route').length });
+          inFlight.add(n);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const prefetches = (page: Page) => page.evaluate(() => (window as unknown as { __prefetches: PrefetchLink[] }).__prefetches);
+
+test('the next pages’ code comes after the first screens’ pictures, one file at a time at low priority, the goods and store pages first; a navigation pauses it', async ({ page, standIn }) => {
+  void standIn;
+  await recordPrefetches(page);
+  await openApp(page, '/main_page');
+  const firstCard = page.locator('[data-route-name="/main_page"] [data-goods-card]').first();
+  await expect(firstCard).toBeVisible();
+  await expect.poll(async () => (await prefetches(page)).length).toBeGreaterThan(0);
+  // a tap on a card at once: the goods page's pictures come before the rest of the fetching ahead
+  await firstCard.click();
+  await expect(top(page).locator('.goods-info__name')).not.toBeEmpty();
+  await expect.poll(async () => (await prefetches(page)).some((l) => /home_tavro_page-/.test(l.href)), { timeout: 30_000 }).toBe(true);
+  const all = await prefetches(page);
+  // one at a time; none while the first screens' pictures load, nor before the goods page's are in
+  for (const l of all) expect(l.inFlight, l.href).toBe(0);
+  const resumed = all.findIndex((l) => l.routes > 1);
+  expect(resumed).toBeGreaterThan(0);
+  for (const l of all.slice(0, resumed + 1)) expect(l.picturesLoading, l.href).toBe(0);
+  expect(all.map((l) => l.rel)).toEqual(all.map((l) => (l.href.endsWith('.css') ? 'prefetch' : 'modulepreload')));
+  const at = (name: string) => all.findIndex((l) => l.href.includes(`/${name}-`));
+  expect(at('goods_detail_page')).toBeLessThan(at('store_main_body_page'));
+  expect(at('store_main_body_page')).toBeLessThan(at('home_tavro_page'));
+});

@@ -77,6 +77,20 @@ test('logged out: the chips, no header, the whole feed; a like asks for the logi
   expect(await scroller(page).evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
 });
 
+test('the first visit asks for the whole feed’s first page once, before and after the labels arrive', async ({ page, standIn }) => {
+  await openFeed(page);
+  const labels = await labelsOf(page);
+  await expect(chip(page, '全部')).toHaveAttribute('aria-selected', 'true');
+  // a chip's request comes after anything the labels' arrival could have asked
+  const label = labels[0]!;
+  await chip(page, label).click();
+  const bodies = async () => (await sent(standIn, PLACE)).map((r) => r.body);
+  await expect.poll(bodies).toContainEqual({ model: { label }, pageIndex: 1, pageSize: 20 });
+  const all = await bodies();
+  const before = all.slice(0, all.findIndex((b) => (b as { model?: { label?: string } }).model?.label === label));
+  expect(before).toEqual([{ pageIndex: 1, pageSize: 20 }]);
+});
+
 test('logged in: the header opens the stores, "我关注的" lists the followed stores without follow buttons', async ({ page, standIn }) => {
   await openFeed(page, await standIn.login(1));
   await expect(chips(page).nth(0)).toHaveText('全部');

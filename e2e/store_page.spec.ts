@@ -174,6 +174,20 @@ test('"全部商品" loads when first selected; "店铺动态" lists the posts a
   await expect(top(page)).toHaveAttribute('data-route-name', '/user_login_page');
 });
 
+test('"店铺动态" asks for its first page once, for the store and for the cards', async ({ page, standIn }) => {
+  await openStore(page, 1);
+  await innerTab(page, '店铺动态').click();
+  await expect(homeTab(page).locator('.dynamic-card').first()).toBeVisible();
+  // back on "店铺介绍", the store is asked again: a mark after anything the tab asked
+  const homes = (await calls(standIn, HOME)).length;
+  await innerTab(page, '店铺介绍').click();
+  await expect.poll(async () => (await calls(standIn, HOME)).length).toBeGreaterThan(homes);
+  const log = await standIn.requests();
+  const mark = log.findLastIndex((r) => r.path === HOME);
+  const pages = log.slice(0, mark).filter((r) => r.path === POSTS);
+  expect(pages.map((r) => r.body)).toEqual([{ pageIndex: 1, pageSize: 20, model: { creatorId: 1 } }]);
+});
+
 test('a post of classify 3 opens nothing; an image post opens its detail page, a video post without media its video page with ""', async ({ page, standIn }) => {
   const answer = (await (await page.request.post(POSTS, { data: { model: { creatorId: 1 }, pageIndex: 1, pageSize: 20 } })).json()).data;
   const [first, second] = answer.list as { id: number; classify: number }[];

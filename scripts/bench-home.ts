@@ -1,5 +1,5 @@
 // Home feed benchmark: prints figures, asserts nothing.
-//   node scripts/bench-home.ts [--no-build] [--dist dist] [--runs 7] [--port 8790] [--taps-only]
+//   node scripts/bench-home.ts [--no-build] [--dist dist] [--runs 7] [--port 8790] [--taps-only] [--only store|phone]
 // (--dist: a build to measure instead of building; implies --no-build;
 // --taps-only: only the mid-phone app loads with their taps and first visits,
 // without the static page, the unthrottled profile and the scroll)
@@ -10,7 +10,12 @@
 // same server. For each profile (no throttling; a mid phone: 4x CPU, 1.6 Mbps,
 // 150 ms round trip) it prints medians of the interleaved loads: first contentful
 // paint, largest contentful paint, the first goods card painted, their ratios
-// against the static page and the JavaScript loaded before that card. Under the
+// against the static page and the JavaScript loaded before that card (under the mid
+// phone also the first card of the app on a save-data connection, which fetches no
+// code ahead). A third profile is the phone shell: the mid phone with the scripts and
+// style sheets of the app and of the static page answered from the build on disk by
+// the local server, off the emulated network (the API and the pictures cross it;
+// `--only phone` runs this profile alone). Under the
 // mid-phone profile each app load then walks the common taps and prints their
 // Event Timing durations (tap to next paint): the tabs, a card to its goods page,
 // the store page and back, 立即购买 to the buy sheet, choosing an option;
@@ -47,7 +52,8 @@ const OUT = `dist-bench-${PORT}`;
 const CARD = '[data-goods-card]';
 const PAGE_SIZE = 20;
 const ONLY_STORE = opts.only === 'store';
-if (opts.only !== undefined && !ONLY_STORE) throw new Error(`--only: "store" is the one part that runs alone, not ${JSON.stringify(opts.only)}`);
+const ONLY_PHONE = opts.only === 'phone';
+if (opts.only !== undefined && !ONLY_STORE && !ONLY_PHONE) throw new Error(`--only: "store" and "phone" are the parts that run alone, not ${JSON.stringify(opts.only)}`);
 /** The stack depths (routes, the main page counted) at which the store page is opened deep. */
 const DEPTHS = [10, 35] as const;
 
@@ -56,10 +62,20 @@ interface Profile {
   cpu: number;
   /** Round trip in ms, throughput in bytes per second; none: no throttling. */
   net?: { latency: number; down: number; up: number };
+  /** The scripts and style sheets come from the build on disk, off the emulated network (as in the phone shells). */
+  codeOnDevice?: boolean;
 }
 const TAPS_ONLY = opts['taps-only'];
-const MID: Profile = { name: 'mid phone (4x CPU, 1.6 Mbps, 150 ms RTT)', cpu: 4, net: { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 } };
-const PROFILES: Profile[] = TAPS_ONLY ? [MID] : [{ name: 'no throttling', cpu: 1 }, MID];
+const MID_NET = { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
+const MID: Profile = { name: 'mid phone (4x CPU, 1.6 Mbps, 150 ms RTT)', cpu: 4, net: MID_NET };
+const PHONE: Profile = {
+  name: 'phone shell (scripts and styles from the device; API and pictures 1.6 Mbps, 150 ms RTT; 4x CPU)',
+  cpu: 4,
+  net: MID_NET,
+  codeOnDevice: true,
+};
+const NONE: Profile = { name: 'no throttling', cpu: 1 };
+const PROFILES: Profile[] = TAPS_ONLY ? [MID] : ONLY_PHONE ? [PHONE] : [NONE, MID, PHONE];
 
 if (!opts['no-build'] && !opts.dist) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 rmSync(OUT, { recursive: true, force: true });
@@ -149,7 +165,7 @@ function observe(card: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function newContext(profile: Profile): Promise<{ ctx: BrowserContext; page: Page }> {
+async function newContext(profile: Profile, { saveData = false } = {}): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await ctx.addInitScript(() => {
     localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
@@ -157,17 +173,28 @@ async function newContext(profile: Profile): Promise<{ ctx: BrowserContext; page
     localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
   });
   await ctx.addInitScript(observe, CARD);
+  // a connection that asks for save-data: the app fetches no code ahead
+  if (saveData) await ctx.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } }));
+
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.net) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.net.latency,
-      downloadThroughput: profile.net.down,
-      uploadThroughput: profile.net.up,
-    });
+    const throttled = { latency: profile.net.latency, downloadThroughput: profile.net.down, uploadThroughput: profile.net.up };
+    if (profile.codeOnDevice) {
+      // the build's scripts and style sheets, read from disk by the local server, off the emulated network (the first rule that matches holds)
+      await cdp.send('Network.emulateNetworkConditionsByRule', {
+        offline: false,
+        matchedNetworkConditions: [
+          { urlPattern: `${ORIGIN}/assets/*.js`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+          { urlPattern: `${ORIGIN}/assets/*.css`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+          { urlPattern: '', ...throttled },
+        ],
+      } as never);
+    } else {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...throttled });
+    }
   }
   return { ctx, page };
 }
@@ -292,8 +319,8 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
 }
 
 /** Loads `url`, waits for the first goods card's picture to paint and, with `taps`, walks the common taps. */
-async function load(profile: Profile, url: string, taps: boolean): Promise<Load> {
-  const { ctx, page } = await newContext(profile);
+async function load(profile: Profile, url: string, taps: boolean, saveData = false): Promise<Load> {
+  const { ctx, page } = await newContext(profile, { saveData });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __bench?: { card: number } }).__bench?.card, null, { timeout: 120_000, polling: 50 });
   // LCP is final once the page has had a moment without a larger paint
@@ -333,7 +360,7 @@ async function load(profile: Profile, url: string, taps: boolean): Promise<Load>
  * style sheets and pictures, the scripts and module preloads taken out.
  */
 async function snapshotFirstScreen(): Promise<void> {
-  const { ctx, page } = await newContext(PROFILES[0]!);
+  const { ctx, page } = await newContext(NONE);
   await page.goto(`${ORIGIN}/#/main_page`);
   await page.waitForFunction(() => (window as unknown as { __bench?: { card: number } }).__bench?.card, null, { timeout: 120_000, polling: 50 });
   await page.waitForTimeout(1000);
@@ -404,7 +431,7 @@ async function storeRun(profile: Profile, goodsIds: number[], shopIds: number[])
 
 /** The store page alone, under the mid-phone profile. */
 async function benchStore(): Promise<void> {
-  const profile = PROFILES[1]!;
+  const profile = MID;
   const goods = await post<{ id?: number | null; shopId?: number | null }[]>('/api/home/getHomePageGoods', { pageIndex: 1, pageSize: PAGE_SIZE });
   const goodsIds = goods.flatMap((g) => (g.id != null ? [g.id] : []));
   const shopIds = [...new Set(goods.flatMap((g) => (g.shopId != null ? [g.shopId] : [])))];
@@ -447,13 +474,15 @@ if (ONLY_STORE) {
   process.exit(0);
 }
 if (!TAPS_ONLY) await snapshotFirstScreen();
-for (const [i, profile] of PROFILES.entries()) {
+for (const profile of PROFILES) {
   const app: Load[] = [];
   const stat: Load[] = [];
-  const walk = i === PROFILES.length - 1;
+  const noPrefetch: Load[] = [];
+  const walk = profile === MID;
   for (let r = 0; r < RUNS; r++) {
     app.push(await load(profile, `${ORIGIN}/#/main_page`, walk));
     if (!TAPS_ONLY) stat.push(await load(profile, `${ORIGIN}/floor.html`, false));
+    if (!TAPS_ONLY && profile === MID) noPrefetch.push(await load(profile, `${ORIGIN}/#/main_page`, false, true));
     process.stderr.write(`${profile.name}: load ${r + 1} of ${RUNS} done\n`);
   }
   const m = (xs: Load[], k: 'fcp' | 'lcp' | 'card' | 'jsGzip' | 'jsWire' | 'jsFiles' | 'tab' | 'store' | 'storeChunks' | 'storeRequests') =>
@@ -465,6 +494,9 @@ for (const [i, profile] of PROFILES.entries()) {
     console.log(`first contentful paint: ${vs('fcp')}`);
     console.log(`largest contentful paint: ${vs('lcp')}`);
     console.log(`first goods card painted: ${vs('card')}`);
+    if (noPrefetch.length > 0) {
+      console.log(`first goods card painted without the code fetched ahead (save-data): ${ms(m(noPrefetch, 'card'))}, JavaScript before it ${kb(m(noPrefetch, 'jsGzip'))} gzip in ${m(noPrefetch, 'jsFiles')} files`);
+    }
   }
   if (!walk) continue;
   console.log(`first visit of the 时尚圈 tab, tap to its first picture painted: ${ms(m(app, 'tab'))} (target ≤ 600 ms)`);
@@ -478,7 +510,7 @@ for (const [i, profile] of PROFILES.entries()) {
   }
 }
 
-if (TAPS_ONLY) {
+if (TAPS_ONLY || ONLY_PHONE) {
   await browser.close();
   server.kill();
   rmSync(OUT, { recursive: true, force: true });

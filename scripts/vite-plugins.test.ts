@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { PRECOMPRESS_MIN_BYTES, precompressFile } from './vite-plugins';
+import { PRECOMPRESS_MIN_BYTES, prefetchList, precompressFile } from './vite-plugins';
 
 describe('precompressFile', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'));
@@ -27,5 +27,48 @@ describe('precompressFile', () => {
     const p = file(name, bytes);
     expect(precompressFile(p)).toBe(false);
     expect(existsSync(`${p}.br`) || existsSync(`${p}.gz`)).toBe(false);
+  });
+});
+
+describe('prefetchList', () => {
+  /** A bundle's chunk: its file, modules, static imports and style sheets. */
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], extra = {}) => ({
+    type: 'chunk',
+    fileName,
+    name: fileName.replace(/\.js$/, ''),
+    moduleIds,
+    imports,
+    isEntry: false,
+    viteMetadata: { importedCss: new Set(css) },
+    ...extra,
+  });
+
+  function listed(groups: string[][], chunks: ReturnType<typeof chunk>[]) {
+    const plugin = prefetchList(groups);
+    (plugin.configResolved as (c: unknown) => void)({ root: '/r', base: '/' });
+    const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { children: string; attrs: Record<string, string> }[] };
+    const [tag] = hook.handler('', { bundle });
+    return { id: tag!.attrs.id, lists: JSON.parse(tag!.children) as string[][] };
+  }
+
+  it("lists each group's chunks after their imports, with their styles, leaving out the start-up's and what an earlier group listed", () => {
+    const { id, lists } = listed(
+      [['src/goods.tsx'], ['src/feed.tsx']],
+      [
+        chunk('index.js', ['/r/src/main.tsx'], ['shared_start.js'], [], { isEntry: true }),
+        chunk('shared_start.js', ['/r/src/http.ts']),
+        chunk('first_screen.js', ['/r/src/home.tsx'], ['shared_start.js']),
+        chunk('goods.js', ['/r/src/goods.tsx'], ['widgets.js', 'shared_start.js'], ['goods.css']),
+        chunk('widgets.js', ['/r/src/widgets.ts'], [], ['widgets.css']),
+        chunk('feed.js', ['/r/src/feed.tsx'], ['widgets.js']),
+      ],
+    );
+    expect(id).toBe('tavro-prefetch');
+    expect(lists).toEqual([['/widgets.css', '/widgets.js', '/goods.css', '/goods.js'], ['/feed.js']]);
+  });
+
+  it('fails the build for a module in no chunk', () => {
+    expect(() => listed([['src/gone.tsx']], [chunk('index.js', ['/r/src/main.tsx'], [], [], { isEntry: true })])).toThrow(/no chunk of src\/gone.tsx/);
   });
 });

@@ -87,6 +87,74 @@ export function startupChunks(modules: readonly string[]): Plugin {
   };
 }
 
+/** The id of the script element in which `prefetchList` lists the code of the next pages. */
+export const PREFETCH_LIST_ID = 'tavro-prefetch';
+
+/**
+ * Lists in index.html, as JSON in a script element of id `PREFETCH_LIST_ID` (a list
+ * per group), the scripts and style sheets of the given modules and of the chunks
+ * they import, group by group in the order given (the pages a shopper likely opens next first),
+ * leaving out what the page loads anyway (the entry, its imports, the first screen).
+ * The app fetches them one at a time at the lowest priority once the first screen's
+ * pictures are in.
+ */
+export function prefetchList(groups: readonly (readonly string[])[]): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  return {
+    name: 'tavro-prefetch-list',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const loaded = new Set<string>();
+        const loadAll = (fileName: string) => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(loadAll);
+        };
+        for (const c of chunks) if (c.isEntry || c.name === FIRST_SCREEN_CHUNK) loadAll(c.fileName);
+        const groupUrls: string[][] = [];
+        let urls: string[] = [];
+        const listed = new Set<string>();
+        const list = (fileName: string) => {
+          if (listed.has(fileName)) return;
+          listed.add(fileName);
+          urls.push(base + fileName);
+        };
+        const visit = (fileName: string) => {
+          if (loaded.has(fileName) || listed.has(fileName)) return;
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') return;
+          chunk.imports.forEach(visit);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) list(css);
+          list(fileName);
+        };
+        for (const group of groups) {
+          urls = [];
+          groupUrls.push(urls);
+          for (const m of group) {
+            const id = path.resolve(root, m);
+            const chunk = chunks.find((c) => c.moduleIds.includes(id));
+            if (!chunk) throw new Error(`prefetchList: no chunk of ${m}`);
+            visit(chunk.fileName);
+          }
+        }
+        // "<" cannot occur in a file name, so the JSON cannot end the element early
+        return [{ tag: 'script', attrs: { type: 'application/json', id: PREFETCH_LIST_ID }, children: JSON.stringify(groupUrls), injectTo: 'body' }];
+      },
+    },
+  };
+}
+
 /** In the build, the module that files matching `importer` import as `source` is `code`. */
 function replaceImport(name: string, source: string, importer: RegExp, code: string): Plugin {
   const id = `\0${name}`;

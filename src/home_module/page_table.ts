@@ -2,16 +2,12 @@ import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyPage } from '../common_package/app/lazy_page';
 import { CommonModuleRoutes } from '../common_module/route';
 import type { RouteParams } from '../platform/navigation';
-import { selectMainTab } from './main_tab_link';
+import { mainPageHandler } from './main_page_handler';
 import { HomeModuleRoutes, HomeRouteArgs } from './route';
 
 /** The home module's pages: a handler per path, each page its own chunk. Only the app shell's route setup imports it. */
 export class HomePageTable {
-  // one main page: its address selects the tab of the one open
-  static readonly mainPageHandler = Object.assign(
-    lazyHandler(HomeRouteArgs.mainPage, lazyPage(() => import('./page/main_page/main_page').then((m) => m.MainPage))),
-    { reopen: selectMainTab },
-  );
+  static readonly mainPageHandler = mainPageHandler;
   static readonly homeTopicPageHandler = lazyHandler(
     HomeRouteArgs.homeTopicPage,
     lazyPage(() => import('./page/topic/home_topic_page').then((m) => m.HomeTopicPage)),

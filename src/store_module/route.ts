@@ -21,6 +21,8 @@ export class StoreModuleRoutes {
   static readonly recommendStorePage = '/recommendStorePage';
   static readonly storeDataPage = '/storeDataPage';
 
+  static readonly paths = [StoreModuleRoutes.storeMainbodyPage, StoreModuleRoutes.recommendStorePage, StoreModuleRoutes.storeDataPage] as const;
+
   /** The store's main page, sliding in from the right. */
   static goToStorePage(nav: NavigatorState, shopId: number | string): void {
     void Application.router.navigateTo(nav, `${StoreModuleRoutes.storeMainbodyPage}?shopId=${encodeURIComponent(String(shopId))}`, {

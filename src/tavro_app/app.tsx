@@ -9,6 +9,7 @@ import { WebViewUserAgent } from '../platform/web_view';
 import { Application } from '../common_package/app/application';
 import { registerAppViewModel } from '../common_package/app/app_view_models';
 import { FirstScreen } from '../common_package/app/first_screen';
+import { preloadRoute } from '../common_package/app/lazy_page';
 import { BaseContext } from '../common_package/navigator_observer/base_context';
 import { BaseNavigatorObserver } from '../common_package/navigator_observer/base_app_navigator_observer';
 import { BaseDio } from '../common_package/net/base_dio';
@@ -22,7 +23,7 @@ import { AppLocalizationDelegate } from '../intl_package/generated/l10n';
 import { CommonViewModel } from '../common_module/view_model/common_view_model';
 import { UserSummaryViewModel } from '../user_module/view_model/user_summary_view_model';
 import { UserInfoViewModel } from '../user_module/view_model/user_info_view_model';
-import { HomePageTable } from '../home_module/page_table';
+import { mainPageHandler } from '../home_module/main_page_handler';
 import { startFirstFeed } from '../home_module/view_model/home_recommend_view_model';
 import { UserPrivacyPermissionConfig } from '../common_package/privacy/user_privacy_permission_config';
 import { SharePlugin } from '../common_package/share/share_plugin';
@@ -60,7 +61,7 @@ function initNet(): void {
  * requests are on their way before the first frame.
  */
 function startFirstScreen(): void {
-  void HomePageTable.mainPageHandler.preload().catch(() => undefined);
+  void mainPageHandler.preload().catch(() => undefined);
   void UserPrivacyPermissionConfig.getUserPrivacy().then((agreed) => {
     if (agreed) startFirstFeed();
   });
@@ -108,7 +109,10 @@ function initialRoutes(): Route[] {
   // permissions, guide) and opens above the main page. The start-up pages
   // themselves are never opened that way.
   const deepLink = initialPathFromLocation();
-  keepStartLink(deepLink && !isStartPath(deepLink) ? deepLink : null);
+  const link = deepLink && !isStartPath(deepLink) ? deepLink : null;
+  keepStartLink(link);
+  // its page's code (and its module's page table) travels while the start-up screens run
+  if (link) void preloadRoute(Application.router, link);
   return routes;
 }
 

@@ -31,6 +31,19 @@ describe('FirstScreen.afterPaint', () => {
     expect(after).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for the pictures apart from the paint: each moment runs its own tasks', () => {
+    const afterPaint = vi.fn();
+    const afterPictures = vi.fn();
+    FirstScreen.afterPaint(afterPaint, 3000);
+    FirstScreen.afterPicturesIn(afterPictures, 3000);
+    FirstScreen.markPainted();
+    vi.advanceTimersByTime(5);
+    expect([afterPaint.mock.calls.length, afterPictures.mock.calls.length]).toEqual([1, 0]);
+    FirstScreen.markPicturesIn();
+    vi.advanceTimersByTime(5);
+    expect(afterPictures).toHaveBeenCalledTimes(1);
+  });
+
   it('runs nothing once cancelled', () => {
     const task = vi.fn();
     const cancel = FirstScreen.afterPaint(task, 3000);
@@ -62,6 +75,20 @@ describe('picturesOnScreenSettled', () => {
     expect(settled).toBe(false);
     failing.dispatchEvent(new Event('error'));
     await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
+  it('with a screen below, waits for the pictures of the next screen height too', async () => {
+    const root = document.createElement('div');
+    const below = picture(window.innerHeight + 100, false);
+    root.append(below, picture(window.innerHeight * 3, false));
+    let onScreen = false;
+    let withNext = false;
+    void picturesOnScreenSettled(root).then(() => (onScreen = true));
+    void picturesOnScreenSettled(root, 1).then(() => (withNext = true));
+    await vi.waitFor(() => expect(onScreen).toBe(true));
+    expect(withNext).toBe(false);
+    below.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(withNext).toBe(true));
   });
 
   it('is settled at once without pictures to wait for', async () => {

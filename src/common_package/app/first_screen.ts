@@ -1,11 +1,10 @@
 /**
- * The moment the first screen shows its content. Work that can wait (fetching
- * the code of pages not open yet) waits for it, so that it does not compete with
- * the first screen for the network or the main thread.
+ * Two moments of the start: the first screen shows its content (`markPainted`), and the
+ * pictures of the first screen and of the next screen's height below it are in
+ * (`markPicturesIn`). Work that can wait waits for the first (setting up code the first
+ * screen does not run), or for the second (fetching the code of pages not open yet), so
+ * that it does not compete with what the shopper sees for the network or the main thread.
  */
-let painted = false;
-const waiting = new Set<() => void>();
-
 type IdleWindow = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
 /** Runs `task` when the main thread is idle (within `timeoutMs`); returns a cancel function. */
@@ -19,20 +18,24 @@ export function runWhenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id);
 }
 
-/**
- * Resolves once every picture inside `root` that lies on the screen now has
- * loaded or failed (at once when there is none).
- */
-export function picturesOnScreenSettled(root: Element): Promise<void> {
+/** The pictures inside `root` still loading that lie on the screen now, or within `screensBelow` screen heights below it. */
+export function picturesOnScreenLoading(root: Element, screensBelow = 0): HTMLImageElement[] {
   const height = globalThis.innerHeight || 0;
   const width = globalThis.innerWidth || 0;
-  const waiting = [...root.querySelectorAll('img')].filter((img) => {
+  return [...root.querySelectorAll('img')].filter((img) => {
     if (img.complete) return false;
     const r = img.getBoundingClientRect();
-    return r.bottom > 0 && r.right > 0 && r.top < height && r.left < width;
+    return r.bottom > 0 && r.right > 0 && r.top < height * (1 + screensBelow) && r.left < width;
   });
+}
+
+/**
+ * Resolves once every picture inside `root` that lies on the screen now, or within
+ * `screensBelow` screen heights below it, has loaded or failed (at once when there is none).
+ */
+export function picturesOnScreenSettled(root: Element, screensBelow = 0): Promise<void> {
   return Promise.all(
-    waiting.map(
+    picturesOnScreenLoading(root, screensBelow).map(
       (img) =>
         new Promise<void>((resolve) => {
           img.addEventListener('load', () => resolve(), { once: true });
@@ -42,18 +45,61 @@ export function picturesOnScreenSettled(root: Element): Promise<void> {
   ).then(() => undefined);
 }
 
+/** A moment of the start that tasks wait for, each in idle time after it, or after a cap. */
+class StartMoment {
+  private reached = false;
+  private readonly waiting = new Set<() => void>();
+
+  mark(): void {
+    if (this.reached) return;
+    this.reached = true;
+    const tasks = [...this.waiting];
+    this.waiting.clear();
+    for (const t of tasks) t();
+  }
+
+  get isReached(): boolean {
+    return this.reached;
+  }
+
+  after(task: () => void, capMs: number): () => void {
+    let cancelIdle: (() => void) | null = null;
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(cap);
+      this.waiting.delete(go);
+      cancelIdle = runWhenIdle(task);
+    };
+    const cap = setTimeout(go, capMs);
+    if (this.reached) go();
+    else this.waiting.add(go);
+    return () => {
+      done = true;
+      clearTimeout(cap);
+      this.waiting.delete(go);
+      cancelIdle?.();
+    };
+  }
+
+  reset(): void {
+    this.reached = false;
+    this.waiting.clear();
+  }
+}
+
+const painted = new StartMoment();
+const picturesIn = new StartMoment();
+
 export const FirstScreen = {
   /** Called by the page of the first screen once its content has painted; later calls do nothing. */
   markPainted(): void {
-    if (painted) return;
-    painted = true;
-    const tasks = [...waiting];
-    waiting.clear();
-    for (const t of tasks) t();
+    painted.mark();
   },
 
   get isPainted(): boolean {
-    return painted;
+    return painted.isReached;
   },
 
   /**
@@ -62,29 +108,22 @@ export const FirstScreen = {
    * Returns a cancel function.
    */
   afterPaint(task: () => void, capMs = 5000): () => void {
-    let cancelIdle: (() => void) | null = null;
-    let done = false;
-    const go = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(cap);
-      waiting.delete(go);
-      cancelIdle = runWhenIdle(task);
-    };
-    const cap = setTimeout(go, capMs);
-    if (painted) go();
-    else waiting.add(go);
-    return () => {
-      done = true;
-      clearTimeout(cap);
-      waiting.delete(go);
-      cancelIdle?.();
-    };
+    return painted.after(task, capMs);
+  },
+
+  /** Called by the page of the first screen once the pictures of its first two screen heights are in. */
+  markPicturesIn(): void {
+    picturesIn.mark();
+  },
+
+  /** Runs `task` in idle time once the first screens' pictures are in, or once `capMs` have passed. */
+  afterPicturesIn(task: () => void, capMs = 8000): () => void {
+    return picturesIn.after(task, capMs);
   },
 
   /** Tests only. */
   resetForTest(): void {
-    painted = false;
-    waiting.clear();
+    painted.reset();
+    picturesIn.reset();
   },
 };

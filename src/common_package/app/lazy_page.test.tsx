@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PathRouter } from '../../platform/navigation';
 import { plantLogSink } from '../util/log';
-import { lazyHandler, lazyPage, preloadRoute } from './lazy_page';
+import { deferPageTable, lazyHandler, lazyPage, preloadRoute } from './lazy_page';
 
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -61,5 +61,73 @@ describe('preloadRoute', () => {
     expect(lines).toEqual(['warning preloadRoute() /hello Error: offline']);
     render(<page.View name="Di" />);
     expect(await screen.findByText('hello Di')).toBeInTheDocument();
+  });
+});
+
+describe('deferPageTable', () => {
+  afterEach(() => plantLogSink(null));
+
+  /** A router with '/hello' and '/gone' deferred to a table that defines '/hello' only. */
+  function deferred(tableLoad: () => Promise<void> = () => Promise.resolve()) {
+    const router = new PathRouter();
+    router.notFoundHandler = { handlerFunc: () => <p>not found</p> };
+    const built = vi.fn((name: string) => <Hello name={name} />);
+    const pageLoader = vi.fn(async () => Hello);
+    const loadTable = vi.fn(async () => {
+      await tableLoad();
+      return {
+        addRoutes: () =>
+          router.define('/hello', {
+            ...lazyHandler((p) => ({ name: p.name?.[0] ?? '' }), lazyPage(pageLoader)),
+            handlerFunc: (p) => {
+              if (p.name?.[0] === 'bad') throw new Error('bad name');
+              return built(p.name?.[0] ?? '');
+            },
+          }),
+      };
+    });
+    deferPageTable(router, ['/hello', '/gone'], loadTable);
+    return { router, loadTable, built, pageLoader };
+  }
+
+  it('opens a path before its table is here once the table has come, building the page once', async () => {
+    let arrive!: () => void;
+    const { router, loadTable, built } = deferred(() => new Promise<void>((r) => (arrive = r)));
+    const { rerender } = render(<>{router.createRoute('/hello?name=Ann')?.element}</>);
+    expect(screen.queryByText('hello Ann')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('hello Ann')).toBeInTheDocument();
+    rerender(<>{router.createRoute('/hello?name=Bo')?.element}</>);
+    expect(await screen.findByText('hello Bo')).toBeInTheDocument();
+    expect(loadTable).toHaveBeenCalledTimes(1);
+    expect(built.mock.calls).toEqual([['Ann'], ['Bo']]);
+  });
+
+  it.each([
+    ['a path the table does not define', '/gone'],
+    ['a handler that fails', '/hello?name=bad'],
+  ])('%s shows the not-found page', async (_, path) => {
+    plantLogSink({ write: () => undefined });
+    const { router } = deferred();
+    render(<>{router.createRoute(path)?.element}</>);
+    expect(await screen.findByText('not found')).toBeInTheDocument();
+  });
+
+  it('preloads the table and then the page of the path', async () => {
+    const { router, loadTable, pageLoader } = deferred();
+    await preloadRoute(router, '/hello');
+    expect(loadTable).toHaveBeenCalledTimes(1);
+    expect(pageLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a table that failed to come is asked for again at the next open', async () => {
+    plantLogSink({ write: () => undefined });
+    let fail = true;
+    const { router, loadTable } = deferred(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    render(<>{router.createRoute('/hello?name=Cy')?.element}</>);
+    fail = false;
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(await screen.findByText('hello Cy')).toBeInTheDocument();
+    expect(loadTable).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { PathRouter, RouteHandler, RouteParams } from '../../platform/navigation';
 import { Log } from '../util/log';
 import { LoadingWidget } from '../view_model/widget/loading_widget';
@@ -132,4 +132,62 @@ export function preloadRoute(router: PathRouter, path: string): Promise<void> {
     () => undefined,
     (e: unknown) => Log.w(`preloadRoute() ${path} ${String(e)}`),
   );
+}
+
+/** Builds its element once, at its first render (a handler may start a request). */
+function BuiltOnce({ build }: { build: () => ReactNode }) {
+  const [element] = useState(build);
+  return element;
+}
+
+/**
+ * Defines `paths` with stand-ins for a module's page table, which is code of its own:
+ * the first path opened or preloaded fetches the table, whose `addRoutes` then defines
+ * the real handlers in their place. A path opened before the table is here shows the
+ * page once it is; one the table does not define (or whose handler fails) the
+ * not-found page.
+ */
+export function deferPageTable(router: PathRouter, paths: readonly string[], loadTable: () => Promise<{ addRoutes(): void }>): LazyModule<unknown> {
+  const table = lazyModule(() =>
+    loadTable().then((t) => {
+      t.addRoutes();
+      return t;
+    }),
+  );
+  for (const path of paths) {
+    const realHandler = (): RouteHandler | null => {
+      const h = router.match(path)?.handler;
+      return h && h !== deferred ? h : null;
+    };
+    const notFound = (params: RouteParams, context: { arguments?: unknown }) => router.notFoundHandler?.handlerFunc(params, context) ?? null;
+    const page = lazyPage<{ params: RouteParams; context: { arguments?: unknown } }>(() =>
+      table.load().then(
+        () =>
+          function DeferredRoute({ params, context }) {
+            return (
+              <BuiltOnce
+                build={() => {
+                  try {
+                    return (realHandler() ?? { handlerFunc: notFound }).handlerFunc(params, context);
+                  } catch (e) {
+                    Log.e(`deferPageTable ${path} handler error ${String(e)}`);
+                    return notFound(params, context);
+                  }
+                }}
+              />
+            );
+          },
+      ),
+    );
+    const deferred: LazyRouteHandler = {
+      handlerFunc: (params, context) => {
+        // once the table is here its handler is the router's; a stale lookup goes straight to it
+        const real = table.loaded !== null ? realHandler() : null;
+        return real ? real.handlerFunc(params, context) : createElement(page.View, { params, context });
+      },
+      preload: () => table.load().then(() => preloadRoute(router, path)),
+    };
+    router.define(path, deferred);
+  }
+  return table;
 }

@@ -113,6 +113,8 @@ export function HomeRecommendPage() {
     void picturesOnScreenSettled(scroller).then(() => {
       if (live) frame = requestAnimationFrame(() => FirstScreen.markPainted());
     });
+    // the code of the next pages waits for the pictures of the next screen too
+    void picturesOnScreenSettled(scroller, 1).then(() => live && FirstScreen.markPicturesIn());
     return () => {
       live = false;
       cancelAnimationFrame(frame);

@@ -147,6 +147,7 @@ export const HomeEndpoints = {
     result: 'model',
     model: 'HomePlaceListEntity',
     dropNulls: false,
+    shareInFlight: true,
   },
   getFollowBlogList: {
     name: 'getFollowBlogList',

@@ -50,9 +50,12 @@ describe('feed labels', () => {
     expect(log).toHaveBeenCalledWith('HomeDesignViewModel loadDynamicTagList()', expect.anything(), expect.anything());
   });
 
-  it('selects by index, none outside the list, and tells only of another object', async () => {
+  it('selects "全部" before the labels are here, by index, none outside the list, and tells only of another object', async () => {
     setSession(false);
     const { vm } = setUp();
+    expect(vm.selectDynamicTagItem.value).toBe(vm.allTagItem);
+    vm.updateSelectDynamicTagItem(0);
+    expect(vm.selectDynamicTagItem.value).toBe(vm.allTagItem);
     vm.loadDynamicTagList();
     await settle();
     const heard = vi.fn();
@@ -115,7 +118,7 @@ describe('feed header', () => {
 });
 
 describe('login changes', () => {
-  it('a logout while "我关注的" is selected clears the selection, the label and the header', async () => {
+  it('a logout while "我关注的" is selected goes back to "全部" and clears the label and the header', async () => {
     setSession(true);
     const { user, vm } = setUp();
     vm.loadData();
@@ -124,7 +127,7 @@ describe('login changes', () => {
     expect(vm.selectDynamicTagItem.value).toBe(vm.followTagItem);
     setSession(false);
     user.isLoginNotifier.value = false;
-    expect(vm.selectDynamicTagItem.value).toBeNull();
+    expect(vm.selectDynamicTagItem.value).toBe(vm.allTagItem);
     expect(names(vm)).toEqual(['全部', ...serverNames]);
     expect(vm.followStoreList).toBeNull();
   });

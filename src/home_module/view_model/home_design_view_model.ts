@@ -36,8 +36,8 @@ export class HomeDesignViewModel extends BaseViewModel {
   dynamicTagList: HomeDynamicTagEntity[] | null = null;
   readonly followTagItem = HomeDynamicTagEntity.create({ id: FOLLOW_TAG_ID, name: '我关注的' });
   readonly allTagItem = HomeDynamicTagEntity.create({ id: ALL_TAG_ID, name: '全部' });
-  /** Notifies only when another label object is selected. */
-  readonly selectDynamicTagItem = new ValueNotifier<HomeDynamicTagEntity | null>(null);
+  /** Notifies only when another label object is selected. "全部" before the labels are here: it is always the first. */
+  readonly selectDynamicTagItem = new ValueNotifier<HomeDynamicTagEntity | null>(this.allTagItem);
 
   /** Bumped by every header request and reset; a header answer is applied only when it is the latest. */
   private headerTicket = 0;
@@ -97,9 +97,10 @@ export class HomeDesignViewModel extends BaseViewModel {
     }
   }
 
-  /** Selects the label at `index`; none for an index outside the list. */
+  /** Selects the label at `index`; none for an index outside the list. Before the labels are here the selection stands. */
   updateSelectDynamicTagItem(index: number): void {
-    const tags = this.dynamicTagList ?? [];
+    const tags = this.dynamicTagList;
+    if (!tags) return;
     this.selectDynamicTagItem.value = index >= 0 && index < tags.length ? (tags[index] ?? null) : null;
   }
 
@@ -108,7 +109,7 @@ export class HomeDesignViewModel extends BaseViewModel {
       this.addLocalDynamicTagItem(true);
       return;
     }
-    if (this.selectDynamicTagItem.value?.id === this.followTagItem.id) this.selectDynamicTagItem.value = null;
+    if (this.selectDynamicTagItem.value?.id === this.followTagItem.id) this.selectDynamicTagItem.value = this.allTagItem;
     this.addLocalDynamicTagItem(false);
     this.resetData();
   }

@@ -7,6 +7,7 @@ import { HomeDynamicTagEntity } from '../model/home_dynamic_tag_entity';
 import { bodyOf, feedServices, held, page, posts, setSession, settle } from './feed_testing';
 import { ALL_TAG_ID, FOLLOW_TAG_ID } from './home_design_view_model';
 import { DynamicPlace, HomeDynamicListViewModel } from './home_dynamic_list_view_model';
+import { askFeedFirstPage, resetFeedFirstPageForTest } from './feed_first_page';
 import { NETWORK_ERROR_TOAST } from './home_recommend_view_model';
 import type { FakeAnswer } from '../../common_package/net/rest/rest_testing';
 
@@ -74,6 +75,43 @@ describe('feed requests', () => {
     const { vm } = setUp();
     vm.selectDynamicTagItem = null;
     expect([vm.isFollowDynamic(), vm.getDynamicPlace()]).toEqual([false, DynamicPlace.place]);
+  });
+});
+
+describe('the first page asked in the tap', () => {
+  afterEach(() => resetFeedFirstPageForTest());
+
+  it.each<[string, () => void, number]>([
+    ['the same login: the list takes it and asks nothing', () => {}, 1],
+    ['a login in between: the list asks for its own', () => setSession(false), 2],
+  ])('%s', async (_, between, requests) => {
+    const { server, vm, homeService } = setUp(ALL);
+    server.answer(page(posts(3), 1));
+    askFeedFirstPage(homeService);
+    await settle();
+    between();
+    server.answer(page(posts(3), 1));
+    await vm.loadInit();
+    expect([server.sent.length, vm.dataList.length]).toEqual([requests, 3]);
+  });
+
+  it('is taken once: a refresh asks again, and a tap after the list has asked sends nothing', async () => {
+    const { server, vm, homeService } = setUp(ALL);
+    server.respond(() => page(posts(2), 1));
+    askFeedFirstPage(homeService);
+    await vm.loadInit();
+    await vm.loadInit();
+    askFeedFirstPage(homeService);
+    await settle();
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('a failed answer is the list\'s to show', async () => {
+    const { server, vm, homeService } = setUp(ALL);
+    server.answer({ code: 500, data: null });
+    askFeedFirstPage(homeService);
+    await vm.loadInit();
+    expect([server.sent.length, vm.pageState]).toEqual([1, PageState.error]);
   });
 });
 
@@ -221,6 +259,24 @@ describe('feed concurrency', () => {
     slow.resolve(page(posts(20), 2));
     await first;
     expect(vm.dataList).toHaveLength(20);
+  });
+
+  it.each<[string, (vm: HomeDynamicListViewModel) => Promise<void>]>([
+    ['the feed', (vm) => vm.loadInit()],
+    ['a creator', (vm) => vm.loadInitDynamic(5)],
+  ])('%s: a first page asked again while the same one is on its way sends nothing more; once it is in, a refresh asks again', async (_, first) => {
+    const { server, vm } = setUp();
+    const slow = held<FakeAnswer>();
+    server.respond(() => slow.promise);
+    const calls = [first(vm), first(vm)];
+    await settle();
+    expect(server.sent).toHaveLength(1);
+    slow.resolve(page(posts(3), 1));
+    await Promise.all(calls);
+    expect(vm.dataList).toHaveLength(3);
+    server.answer(page(posts(2), 1));
+    await first(vm);
+    expect([server.sent.length, vm.dataList.length]).toEqual([2, 2]);
   });
 
   it('a refresh during a load-more supersedes it', async () => {

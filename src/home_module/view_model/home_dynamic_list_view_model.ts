@@ -12,6 +12,7 @@ import type { HomeDynamicEntity } from '../model/home_dynamic_entity';
 import type { HomeDynamicTagEntity } from '../model/home_dynamic_tag_entity';
 import type { HomePlaceListEntity } from '../model/home_place_list_entity';
 import { HomeService } from '../service/home_service';
+import { takeFeedFirstPage } from './feed_first_page';
 import { NETWORK_ERROR_TOAST } from './home_recommend_view_model';
 import { ALL_TAG_ID, FOLLOW_TAG_ID, sessionInviteShopId } from './home_design_view_model';
 import { loadPostGoods } from './home_follow_dynamic_view_model';
@@ -48,7 +49,8 @@ function disposeCache<T>(cache: Cache<T> | null): void {
  * observable per post for the viewer's like, collect and follow state and the counts, so a
  * change redraws only the cards concerned.
  *
- * A first page supersedes the request that is running (its answer is dropped); a next
+ * A first page supersedes the request that is running (its answer is dropped), unless
+ * it asks for the same as the first page on its way, which it then waits for; a next
  * page asked while a request runs is dropped. `pageIndex`, `noMore` and the caches follow
  * the answers that are applied.
  */
@@ -76,6 +78,8 @@ export class HomeDynamicListViewModel extends BaseViewModel {
   private requestTicket = 0;
   /** What the rows of `dataList` are the answer to (a label, the followed stores, a creator). */
   private shownQuery: string | null = null;
+  /** The first page on its way, and what it asks for. */
+  private firstPageRunning: { query: string; done: Promise<void> } | null = null;
 
   constructor(commonViewModel: CommonViewModel, services: HomeDynamicListServices = {}) {
     super();
@@ -207,7 +211,7 @@ export class HomeDynamicListViewModel extends BaseViewModel {
       return this.load(page, 'follow', () => this.homeService.getFollowBlogList({ shopId: sessionInviteShopId() }, page, this.pageSize), true);
     }
     if (tag?.id === ALL_TAG_ID) {
-      return this.load(page, 'all', () => this.homeService.getPlaceList(null, page, this.pageSize), true);
+      return this.load(page, 'all', () => (page === 1 ? takeFeedFirstPage() : null) ?? this.homeService.getPlaceList(null, page, this.pageSize), true);
     }
     const label = tag?.name ?? '';
     return this.load(page, `label:${label}`, () => this.homeService.getPlaceList({ label }, page, this.pageSize), true);
@@ -222,7 +226,23 @@ export class HomeDynamicListViewModel extends BaseViewModel {
     );
   }
 
-  private async load(page: number, query: string, send: () => Promise<HomePlaceListEntity>, logFailure: boolean): Promise<void> {
+  /** A first page asked again while the same one is on its way waits for that one. */
+  private load(page: number, query: string, send: () => Promise<HomePlaceListEntity>, logFailure: boolean): Promise<void> {
+    const running = this.firstPageRunning;
+    if (page === 1 && running?.query === query) return running.done;
+    const done = this.request(page, query, send, logFailure);
+    if (page === 1) {
+      const entry = { query, done };
+      this.firstPageRunning = entry;
+      const clear = () => {
+        if (this.firstPageRunning === entry) this.firstPageRunning = null;
+      };
+      done.then(clear, clear);
+    }
+    return done;
+  }
+
+  private async request(page: number, query: string, send: () => Promise<HomePlaceListEntity>, logFailure: boolean): Promise<void> {
     if (page > 1 && this.isLoading) return;
     const ticket = ++this.requestTicket;
     this.isLoading = true;

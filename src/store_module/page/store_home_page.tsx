@@ -112,10 +112,14 @@ export function StoreHomePage({ storeHomeViewModel, shopId, onFollowTap, onShare
       else if (index === 1 && allGoodsViewModel.allGoodsList.length === 0) {
         void allGoodsViewModel.requestStoreCategory(shopId);
         void allGoodsViewModel.onRefresh(shopId);
-      } else if (index === 2 && dynamicViewModel.dynamicList.length === 0) void dynamicViewModel.onRefresh(shopId);
+      } else if (index === 2 && dynamicViewModel.dynamicList.length === 0) {
+        void dynamicViewModel.onRefresh(shopId);
+        // the cards' list asks for the same page in the same task, so both share one request
+        if (!dynamicListViewModel.hasData()) void dynamicListViewModel.loadInitDynamic(shopId);
+      }
     });
     return () => sub.unsubscribe();
-  }, [tabSubject, _introduce, allGoodsViewModel, dynamicViewModel, shopId, places]);
+  }, [tabSubject, _introduce, allGoodsViewModel, dynamicViewModel, dynamicListViewModel, shopId, places]);
 
   // the tab just shown goes back to its own place, before it is painted
   const entered = useRef(0);

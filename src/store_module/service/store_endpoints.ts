@@ -67,6 +67,7 @@ export const StoreEndpoints = {
     result: 'model',
     model: 'StoreDynamicPlaceListEntity',
     dropNulls: false,
+    shareInFlight: true,
   },
   getFollowInfoList: {
     name: 'getFollowInfoList',

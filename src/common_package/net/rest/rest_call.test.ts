@@ -112,6 +112,22 @@ describe('restCall sharing a request on its way', () => {
     expect(server.sent).toHaveLength(requests);
   });
 
+  it('two operations of one path whose bodies differ only in key order share one request', async () => {
+    const { server, release } = heldServer();
+    const target = { dio: server.dio, baseUrl: null };
+    const idFirst: Endpoint = { ...read, keys: ['id', 'model'] };
+    const modelFirst: Endpoint = { ...read, name: 'other', keys: ['model', 'id'] };
+    const calls = [
+      restCall(target, idFirst, { id: 3, model: { a: 1, b: 2 } }),
+      restCall(target, modelFirst, { model: { b: 2, a: 1 }, id: 3 }),
+      restCall(target, modelFirst, { model: { a: 2 }, id: 3 }),
+    ];
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await expect(Promise.all(calls)).resolves.toEqual([3, 3, 3]);
+    expect(server.sent.map((r) => r.body)).toEqual(['{"id":3,"model":{"a":1,"b":2}}', '{"model":{"a":2},"id":3}']);
+  });
+
   it('a failure reaches every caller, and the next call asks again', async () => {
     const server = fakeRestServer();
     let fail = true;

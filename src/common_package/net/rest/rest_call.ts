@@ -180,6 +180,13 @@ export async function restCall<E extends Endpoint, T = never>(
   return takeResult(endpoint, response.data, isPassedThroughText(response), decoder) as RestResult<E, T>;
 }
 
+/** JSON text of `value` with the keys of every object in order, so bodies that differ only in key order read the same. */
+function keyOrderFreeJson(value: unknown): string {
+  return JSON.stringify(value, (_, v: unknown) =>
+    isMap(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : v,
+  );
+}
+
 /** The requests of sharing endpoints on their way, by client, then by base URL, path, login and body. */
 const inFlight = new WeakMap<AxiosInstance, Map<string, Promise<AxiosResponse<unknown>>>>();
 
@@ -192,7 +199,7 @@ function shared(
 ): Promise<AxiosResponse<unknown>> {
   let running = inFlight.get(target.dio);
   if (!running) inFlight.set(target.dio, (running = new Map()));
-  const body = typeof data === 'string' ? data : JSON.stringify(data);
+  const body = typeof data === 'string' ? data : keyOrderFreeJson(data);
   const key = JSON.stringify([target.baseUrl, endpoint.path, BaseDio().headers['Authorization'] ?? null, body]);
   const existing = running.get(key);
   if (existing) return existing;

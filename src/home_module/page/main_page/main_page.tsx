@@ -13,6 +13,7 @@ import { UserTabPages } from '../../../user_module/tab_pages';
 import { useMaybeRoute } from '../../../platform/navigation';
 import { takeMainTabSelections } from '../../main_tab_link';
 import { CART_TAB, MainPageState, type PageController } from './main_page_state';
+import { Platform } from '../../../platform/platform';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/page_shift';
 import homeN from '../../assets/images/icon_home_home_n.svg?raw';
@@ -48,24 +49,25 @@ const TABS: readonly TabItem[] = [
 const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').then((m) => m.HomeTavroPage));
 
 /**
- * Fetches the code of the other tabs (the 时尚圈 tab's feed with it), of the
- * goods detail page and of the store page, so that a first visit does not wait
- * for the network. Each page is asked for in an idle time of its own: asking
- * adds its style sheets to the document, which restyles the feed, and all at
- * once made one long task. A failure is left to the visit.
+ * The code of the pages a shopper likely opens next, page by page: the goods detail
+ * page, the store page (opened from it), the 时尚圈 tab with its community feed, the
+ * other tabs (in the order of the build's `prefetchList` in vite.config.ts).
  */
-export function preloadTabPages(): Promise<unknown> {
-  const pages: (() => Promise<unknown>)[] = [
-    () => HomeTavroTab.load(),
-    () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab()),
-    () => GoodsTabPages.customList.load(),
-    () => GoodsTabPages.shoppingCart.load(),
-    () => UserTabPages.personalInformation.load(),
-    () => preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage),
-    () => preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage),
-  ];
+const NEXT_PAGES: readonly (readonly (() => Promise<unknown>)[])[] = [
+  [() => preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage)],
+  [() => preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage)],
+  [() => HomeTavroTab.load(), () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab())],
+  [() => GoodsTabPages.customList.load(), () => GoodsTabPages.shoppingCart.load(), () => UserTabPages.personalInformation.load()],
+];
+
+/**
+ * Runs each load in an idle time of its own: running a page's code adds its style
+ * sheets to the document, which restyles the feed, and all at once made one long
+ * task. A failure is left to the visit.
+ */
+function loadInIdleTimes(loads: readonly (() => Promise<unknown>)[]): Promise<unknown> {
   return Promise.all(
-    pages.map(
+    loads.map(
       (load) =>
         new Promise<void>((resolve) =>
           runWhenIdle(() => {
@@ -77,6 +79,37 @@ export function preloadTabPages(): Promise<unknown> {
     ),
   );
 }
+
+/** Runs the code of every next page, so that a first visit does not wait for it. */
+export function preloadTabPages(): Promise<unknown> {
+  return loadInIdleTimes(NEXT_PAGES.flat());
+}
+
+/**
+ * Once the first screens' pictures are in: in the phone shells, whose code is on the
+ * device, the next pages' code is run at once; in a browser each page's files are first
+ * fetched one at a time at the lowest priority (none on save-data or 2g, and no more
+ * once a page is pushed), then its code is run. Returns a stop function.
+ */
+function prefetchNextPages(): () => void {
+  if (Platform.isNative) {
+    void preloadTabPages();
+    return () => {};
+  }
+  let stopped = false;
+  let stop = () => {};
+  void import('../../../common_package/app/code_prefetch').then(
+    (m) => {
+      if (!stopped) stop = m.prefetchNextPagesCode(NEXT_PAGES.map((page) => () => void loadInIdleTimes(page)));
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
 export interface MainPageProps {
   /** The tab shown first (0 to 4; any other value shows the first). */
   index?: number;
@@ -93,10 +126,12 @@ export function MainPage({ index = 0 }: MainPageProps) {
     state.initState();
     const stopLinks = route ? takeMainTabSelections(route, (i) => state._selectTab(i)) : () => {};
     const frame = requestAnimationFrame(() => void state.afterFirstFrame());
-    const cancelPreload = FirstScreen.afterPaint(() => void preloadTabPages());
+    let stopPrefetch = () => {};
+    const cancelPrefetch = FirstScreen.afterPicturesIn(() => (stopPrefetch = prefetchNextPages()));
     return () => {
       cancelAnimationFrame(frame);
-      cancelPreload();
+      cancelPrefetch();
+      stopPrefetch();
       stopLinks();
       state.dispose();
     };

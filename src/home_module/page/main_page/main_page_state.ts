@@ -13,6 +13,8 @@ import { clampTabIndex } from '../../main_tab_link';
 
 /** The cart tab: only a logged-in user may tap it. */
 export const CART_TAB = 3;
+/** The 时尚圈 tab. */
+const FEED_TAB = 1;
 
 const isLogin = () => UserModel.instance.userToken !== '';
 
@@ -51,6 +53,8 @@ export class MainPageState {
   /** The cart's count, once the cart's code is here (after the first frame). */
   cartCount: ValueNotifier<number> | null = null;
   private _refreshDebounced: Debounced | null = null;
+  /** The 时尚圈 tab has been shown. */
+  private feedShown = false;
   private mounted = false;
   private stopLifecycle: (() => void) | null = null;
   private readonly onUserInfoChangeListener = () => this.onUserInfoChange();
@@ -59,6 +63,7 @@ export class MainPageState {
     this.index = index;
     this.rebuild = rebuild;
     this._currentIndex = clampTabIndex(index);
+    this.feedShown = this._currentIndex === FEED_TAB;
     this._pageController = new PageController(this._currentIndex);
     this.onPageChanged = (page) => this._followPage(page);
   }
@@ -128,6 +133,11 @@ export class MainPageState {
   /** A change of tab keeps the new tab's page as it was left; a re-tap still waiting is dropped. */
   private _showTab(index: number): void {
     if (!this.mounted) return;
+    if (index === FEED_TAB && !this.feedShown) {
+      this.feedShown = true;
+      // the feed's first page leaves in the tap, while the tab is built
+      void import('../../view_model/feed_first_page').then((m) => m.askFeedFirstPage(), () => undefined);
+    }
     this._refreshDebounced?.cancel();
     this._currentIndex = index;
     this.rebuild();

@@ -1,0 +1,36 @@
+import { UserModel } from '../../user_module/model/user_model';
+import type { HomePlaceListEntity } from '../model/home_place_list_entity';
+import { HomeService } from '../service/home_service';
+
+/** Posts a page of the community feed. */
+export const FEED_PAGE_SIZE = 20;
+
+let asked: { token: string; page: Promise<HomePlaceListEntity> } | null = null;
+/** The feed's list has asked for its first page: a later tap asks nothing. */
+let taken = false;
+
+/**
+ * Asks for the whole feed's first page in the tap that first shows 时尚圈, so that it
+ * travels while the tab is built; the feed's list takes the answer instead of asking.
+ */
+export function askFeedFirstPage(service: HomeService = HomeService.create()): void {
+  if (asked || taken) return;
+  const page = service.getPlaceList(null, 1, FEED_PAGE_SIZE);
+  // a failure is the list's to tell, when it takes the request
+  page.catch(() => undefined);
+  asked = { token: UserModel.instance.userToken, page };
+}
+
+/** The first page asked in the tap, once, and only for the login it was asked with. */
+export function takeFeedFirstPage(): Promise<HomePlaceListEntity> | null {
+  const early = asked;
+  asked = null;
+  taken = true;
+  return early && early.token === UserModel.instance.userToken ? early.page : null;
+}
+
+/** Tests only. */
+export function resetFeedFirstPageForTest(): void {
+  asked = null;
+  taken = false;
+}
