@@ -16,7 +16,7 @@ import { routeModules } from './routes/index.ts';
 import { DEFAULT_SEED, prepareDatabase } from './seed/index.ts';
 import { pathOf, registerTestMode } from './test_mode.ts';
 
-export interface ServerOptions {
+interface ServerOptions {
   /** Registers the /__test/ controls (request log, scripted answers, login, reset, clock). */
   test?: boolean;
   /** SQLite file, or ':memory:' (the default). */
@@ -39,7 +39,7 @@ export interface ServerOptions {
 }
 
 /** The SMS code of development and test runs (documented in server/README.md). */
-export const DEFAULT_SMS_CODE = '123456';
+const DEFAULT_SMS_CODE = '123456';
 
 function formToObject(text: string): Record<string, string | string[]> {
   const fields = new Map<string, string | string[]>();

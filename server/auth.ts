@@ -15,7 +15,7 @@ export interface User {
 export const SESSION_TTL_SECONDS = 30 * 24 * 3600;
 
 /** Answered with HTTP 403 "Forbidden" and an envelope with code 403, msg "请先登录". */
-export class NeedLoginError extends ApiError {
+class NeedLoginError extends ApiError {
   constructor() {
     super(403, '请先登录', 403);
     this.name = 'NeedLoginError';

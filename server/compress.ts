@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 export type Encoding = 'br' | 'gzip';
 
 /** Answers smaller than this are sent as they are. */
-export const COMPRESS_MIN_BYTES = 1024;
+const COMPRESS_MIN_BYTES = 1024;
 
 const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|xml|[\w.+-]+\+(?:json|xml))|image\/svg\+xml)/i;
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };

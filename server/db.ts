@@ -2,7 +2,7 @@ import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { createHash } from 'node:crypto';
 
 export type Db = DatabaseSync;
-export type SqlParams = readonly SQLInputValue[] | Readonly<Record<string, SQLInputValue>>;
+type SqlParams = readonly SQLInputValue[] | Readonly<Record<string, SQLInputValue>>;
 
 /** Tables the foundation needs; modules add theirs with registerTables. */
 const CORE_TABLES = `

@@ -32,7 +32,7 @@ const ns = (name: string, lng: number, south: number, north: number, major = tru
 
 const { south: S, north: N, west: W, east: E } = MAP_AREA;
 
-export const STREET_PLAN: Street[] = [
+const STREET_PLAN: Street[] = [
   ew('石祥路', 30.315, W, E),
   ew('德胜路', 30.305, 120.12, E),
   ew('文一路', 30.2955, W, 120.166),

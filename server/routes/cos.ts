@@ -33,16 +33,16 @@ CREATE TABLE IF NOT EXISTS cos_objects (
 );
 
 export const COS_BUCKET = 'tavro-1250000000';
-export const COS_REGION = 'ap-shanghai';
+const COS_REGION = 'ap-shanghai';
 /** How long issued credentials are valid. */
-export const CREDENTIAL_SECONDS = 1800;
+const CREDENTIAL_SECONDS = 1800;
 /** Largest object the bucket takes. */
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 /** Keys the credentials may write. */
 const KEY_PREFIX = 'app/';
 
 /** Whether `key` lies under one of the user's own folders: "app/<purpose>/<user number>/…". */
-export function isOwnFolder(key: string, userNo: string): boolean {
+function isOwnFolder(key: string, userNo: string): boolean {
   const segments = key.split('/');
   return segments.length >= 4 && segments[0] === 'app' && userNo !== '' && segments[2] === userNo;
 }
@@ -94,7 +94,7 @@ const FORMATS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /** The bucket's host: the other loopback name than the one the app was reached by, so it differs from the CDN host. */
-export function bucketOrigin(req: FastifyRequest): string {
+function bucketOrigin(req: FastifyRequest): string {
   const url = new URL(originOf(req));
   if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
   else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
@@ -185,7 +185,7 @@ export function isOwnUpload(req: FastifyRequest, db: Db, url: string, userId: nu
 }
 
 /** The object key of a bucket path: decoded, and refused when it could leave the bucket's folder. */
-export function objectKeyOf(rawKey: string): string {
+function objectKeyOf(rawKey: string): string {
   let key: string;
   try {
     key = decodeURIComponent(rawKey);
@@ -227,7 +227,7 @@ function headerText(req: FastifyRequest, name: string): string {
 }
 
 /** Checks the request's signature against the credentials it names; answers the credentials' user. */
-export function verifySignature(req: FastifyRequest, db: Db, nowSeconds: number, key: string): number {
+function verifySignature(req: FastifyRequest, db: Db, nowSeconds: number, key: string): number {
   const auth = headerText(req, 'authorization');
   const params = new URLSearchParams(auth);
   const ak = params.get('q-ak') ?? '';

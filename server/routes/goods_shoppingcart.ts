@@ -14,7 +14,7 @@ import { yuan } from './queries/paging.ts';
 /** A body of cart ids: the bare JSON array. */
 const cartIdsBody = z.array(idField, { error: '应为购物车编号的数组' }).max(200, { error: '最多 200 项' });
 
-export interface CartRow {
+interface CartRow {
   id: number;
   userId: number;
   productId: number;
@@ -35,7 +35,7 @@ export interface CartRow {
 }
 
 /** The user's lines, newest first. */
-export function cartRows(db: Db, userId: number): CartRow[] {
+function cartRows(db: Db, userId: number): CartRow[] {
   return all<CartRow>(
     db,
     `SELECT c.id, c.user_id AS userId, c.product_id AS productId, c.count, c.add_time AS addTime,
@@ -48,7 +48,7 @@ export function cartRows(db: Db, userId: number): CartRow[] {
 }
 
 /** 1 off the shelf, 2 the SKU sold out, 0 a line that can be bought. */
-export function invalidTypeOf(row: Pick<CartRow, 'onSale' | 'stock'>): number {
+function invalidTypeOf(row: Pick<CartRow, 'onSale' | 'stock'>): number {
   if (row.onSale !== 1) return 1;
   return row.stock <= 0 ? 2 : 0;
 }
@@ -78,7 +78,7 @@ function line(origin: string, r: CartRow) {
 }
 
 /** Pieces of the lines that can be bought. */
-export function cartPieces(db: Db, userId: number): number {
+function cartPieces(db: Db, userId: number): number {
   return cartRows(db, userId)
     .filter((r) => invalidTypeOf(r) === 0)
     .reduce((n, r) => n + r.count, 0);

@@ -23,7 +23,7 @@ import { userRoutes } from './user.ts';
 import { userIncomeRoutes } from './user_income.ts';
 
 /** The endpoint tables' routes (a new table's routes file is added here). */
-export const endpointRoutes: ((app: FastifyInstance) => void)[] = [
+const endpointRoutes: ((app: FastifyInstance) => void)[] = [
   commonUploadRoutes,
   shareRoutes,
   goodsRoutes,
@@ -41,6 +41,6 @@ export const endpointRoutes: ((app: FastifyInstance) => void)[] = [
 ];
 
 /** The outside services the stand-in plays too: health, pictures and files, object store, cashier, map. */
-export const serviceRoutes: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, cosRoutes, sandboxCashierRoutes, mapRoutes];
+const serviceRoutes: ((app: FastifyInstance) => void)[] = [systemRoutes, fileRoutes, cosRoutes, sandboxCashierRoutes, mapRoutes];
 
 export const routeModules: ((app: FastifyInstance) => void)[] = [...serviceRoutes, ...endpointRoutes];

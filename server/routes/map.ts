@@ -41,7 +41,7 @@ const cityBody = z.object({ keyword: z.string().trim().min(1).max(100), city: z.
 const reverseBody = z.object({ latitude: lat, longitude: lng });
 
 /** Metres between two points (haversine). */
-export function distanceMetres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+function distanceMetres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const r = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * r;
   const dLng = (b.longitude - a.longitude) * r;
@@ -84,7 +84,7 @@ function badBody(reply: FastifyReply, error: z.ZodError) {
   return reply.code(400).send({ message: error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; ') });
 }
 
-export function nearbyPlaces(db: Db, body: z.output<typeof nearbyBody>) {
+function nearbyPlaces(db: Db, body: z.output<typeof nearbyBody>) {
   const where = body.keywords.map(() => "name LIKE ? ESCAPE '\\'").join(' OR ');
   const rows = all<PlaceRow>(db, `SELECT ${COLUMNS} FROM places WHERE ${where} ORDER BY id`, body.keywords.map(containsPattern));
   const found = rows
@@ -96,7 +96,7 @@ export function nearbyPlaces(db: Db, body: z.output<typeof nearbyBody>) {
   return pageJson(found.length, body.pageIndex, body.pageSize, list);
 }
 
-export function cityPlaces(db: Db, body: z.output<typeof cityBody>) {
+function cityPlaces(db: Db, body: z.output<typeof cityBody>) {
   const like = containsPattern(body.keyword);
   const where = "(name LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\')";
   const total = get<{ n: number }>(db, `SELECT COUNT(*) AS n FROM places WHERE ${where}`, [like, like, like])?.n ?? 0;

@@ -155,7 +155,7 @@ function markArt(path: string, label: string, colour: string, w: number, h: numb
 type ArtKind = 'product' | 'poster' | 'backdrop' | 'document' | 'mark';
 
 /** How a picture of `path` is drawn: goods photos, posters, store backgrounds and shop fronts (a backdrop alone), documents, or marks for the small squares. */
-export function artKind(path: string, width: number, height: number): ArtKind {
+function artKind(path: string, width: number, height: number): ArtKind {
   if (/^\/files\/goods\/\d+\/(?:main|g\d+|v\d+)\.svg$/.test(path)) return 'product';
   // a store's background and shop front lie under its name, logo, tabs and address card
   if (/^\/files\/shop\/\d+\/(?:back|facade)\.svg$/.test(path)) return 'backdrop';

@@ -17,7 +17,7 @@ const ShareParam = z.object({
 });
 
 /** The share parameter of a JSON text, or null when the text is not one. */
-export function readShareParam(text: string): z.infer<typeof ShareParam> | null {
+function readShareParam(text: string): z.infer<typeof ShareParam> | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -31,7 +31,7 @@ export function readShareParam(text: string): z.infer<typeof ShareParam> | null 
 const QR_NAME = /^([A-Za-z0-9_-]{1,400})\.svg$/;
 
 /** The address of the QR picture of a share parameter (the text travels in the name). */
-export function qrCodePath(text: string): string {
+function qrCodePath(text: string): string {
   return `/files/qrcode/${Buffer.from(text, 'utf8').toString('base64url')}.svg`;
 }
 

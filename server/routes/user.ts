@@ -21,7 +21,7 @@ import { paginate, yuan } from './queries/paging.ts';
 
 /** One SMS code per number per minute; a code is good for five minutes and five tries. */
 export const SMS_RESEND_SECONDS = 60;
-export const SMS_VALID_SECONDS = 300;
+const SMS_VALID_SECONDS = 300;
 const SMS_MAX_ATTEMPTS = 5;
 export const LOGIN_TYPE_SMS = 1;
 
@@ -68,7 +68,7 @@ const text = (max: number) => z.string({ error: (iss) => (iss.input === undefine
 
 // ---- counters of the personal centre -------------------------------------------------------
 
-export type SummaryKey = 'collect' | 'coupon' | 'follow' | 'refunding' | 'waitPay' | 'waitReceive' | 'waitSend';
+type SummaryKey = 'collect' | 'coupon' | 'follow' | 'refunding' | 'waitPay' | 'waitReceive' | 'waitSend';
 type Counter = (db: Db, user: User, nowSeconds: number) => number;
 
 const counters = new Map<SummaryKey, Counter>();

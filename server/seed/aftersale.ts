@@ -70,7 +70,7 @@ export const AS_DONE = 4;
 export const AS_REFUSED = 5;
 
 /** The first seeded case's id; cases count up from it. */
-export const AFTERSALE_FIRST_CASE_ID = 3001;
+const AFTERSALE_FIRST_CASE_ID = 3001;
 
 interface SeedLine {
   /** Index into the pool of SKUs in stock; the same index twice is one product in two lines. */
@@ -244,7 +244,7 @@ export function aftersaleSn(addTime: number, id: number): string {
 }
 
 /** The log of a case up to its state, oldest first. */
-export function caseLogs(status: number, addTime: number, shippedAt: number | null, shippedNo: string | null): { title: string; content: string; time: number }[] {
+function caseLogs(status: number, addTime: number, shippedAt: number | null, shippedNo: string | null): { title: string; content: string; time: number }[] {
   const logs = [{ title: '提交申请', content: '您的售后申请已提交，等待商家审核', time: addTime }];
   if (status === AS_REFUSED) return [...logs, { title: '商家拒绝', content: '商品已超过售后期且不影响二次销售，申请未通过', time: addTime + 20 * HOUR }];
   if (status === AS_WITHDRAWN) return [...logs, { title: '撤销申请', content: '您已撤销本次售后申请', time: addTime + 5 * HOUR }];

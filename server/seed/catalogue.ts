@@ -192,20 +192,20 @@ CREATE TABLE IF NOT EXISTS goods_feedback (
 );`,
 );
 
-export const READY_MADE_COUNT = 54;
-export const GOODS_COUNT = READY_MADE_COUNT + CUSTOM_GOODS.length;
+const READY_MADE_COUNT = 54;
+const GOODS_COUNT = READY_MADE_COUNT + CUSTOM_GOODS.length;
 
 /** 素衣阁 carries a fuller range: fourteen more goods (ids after the made-to-measure ones), so that
  * its goods (23 on sale) and its featured list run to a second page of 20. */
-export const FULL_RANGE_SHOP = 1;
-export const FULL_RANGE_EXTRA = 14;
-export const FULL_RANGE_FIRST_ID = GOODS_COUNT + 1;
+const FULL_RANGE_SHOP = 1;
+const FULL_RANGE_EXTRA = 14;
+const FULL_RANGE_FIRST_ID = GOODS_COUNT + 1;
 
 /** Goods that show a short video in front of their pictures: a ready-made and a made-to-measure one. */
-export const VIDEO_GOODS = [1, READY_MADE_COUNT + 1];
+const VIDEO_GOODS = [1, READY_MADE_COUNT + 1];
 
 /** Ids of goods the other seed modules and the tests rely on. */
-export interface CatalogueFacts {
+interface CatalogueFacts {
   soldOut: number[];
   offSale: number[];
 }

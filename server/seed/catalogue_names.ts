@@ -5,7 +5,7 @@ export const PALETTE = [
   '#264653', '#2A9D8F', '#E76F51', '#9C6644', '#7F5539', '#CB997E', '#6B705C', '#A5A58D',
 ] as const;
 
-export interface ShopSeed {
+interface ShopSeed {
   name: string;
   label: string;
   province: string;
@@ -30,7 +30,7 @@ export const SHOPS: ShopSeed[] = [
   { name: '野鹤', label: '男装,户外', province: '北京市', city: '北京市', area: '朝阳区', address: '三里屯路 19 号', lat: '39.9347', lng: '116.4551', intro: '城市与山野之间的男装。', sells: [201, 202, 203, 301] },
 ];
 
-export interface CategorySeed {
+interface CategorySeed {
   id: number;
   name: string;
   children: { id: number; name: string; items: string[]; materials: string[]; price: [number, number]; specs: SpecKind }[];

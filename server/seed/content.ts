@@ -127,17 +127,17 @@ CREATE TABLE IF NOT EXISTS notices (
 );
 
 /** Topic ids by kind: goods topics, class topics, info topics (shown as courses), hot-news topics. */
-export const TOPIC_IDS = { goods: [1, 8], class: [9, 13], info: [14, 16], news: [17, 20] } as const;
+const TOPIC_IDS = { goods: [1, 8], class: [9, 13], info: [14, 16], news: [17, 20] } as const;
 /** The goods topic of the made-to-measure goods. */
-export const CUSTOM_TOPIC_ID = 8;
-export const POST_COUNT = 16;
-export const ARTICLE_COUNT = 10;
+const CUSTOM_TOPIC_ID = 8;
+const POST_COUNT = 16;
+const ARTICLE_COUNT = 10;
 /** The first hot-news article (posts come first). */
-export const FIRST_ARTICLE_ID = POST_COUNT + 1;
+const FIRST_ARTICLE_ID = POST_COUNT + 1;
 /** Posts added after the articles: long galleries, videos, platform releases. */
-export const MORE_POST_IDS = { first: FIRST_ARTICLE_ID + ARTICLE_COUNT, count: 8 } as const;
+const MORE_POST_IDS = { first: FIRST_ARTICLE_ID + ARTICLE_COUNT, count: 8 } as const;
 /** More "潮流资讯" articles, so that the label runs over two pages; the last has no cover, subtitle or body. */
-export const TREND_ARTICLE_IDS = { first: MORE_POST_IDS.first + MORE_POST_IDS.count, count: 21 } as const;
+const TREND_ARTICLE_IDS = { first: MORE_POST_IDS.first + MORE_POST_IDS.count, count: 21 } as const;
 /** Posts for the detail pages, oldest of the feed (see `DETAIL_POSTS`). */
 export const DETAIL_POST_IDS = { first: TREND_ARTICLE_IDS.first + TREND_ARTICLE_IDS.count, count: 6 } as const;
 
@@ -188,7 +188,7 @@ const COURSES: [string, string, string][] = [
 ];
 
 /** The one video course, after the picture-and-text ones; it joins the first class topic. */
-export const VIDEO_COURSE_ID = COURSES.length + 1;
+const VIDEO_COURSE_ID = COURSES.length + 1;
 const VIDEO_COURSE: [string, string, string] = ['三十秒看懂真丝光泽', '视频课：光线下的真丝与仿丝', '面料知识'];
 
 const FEED_LABELS = ['穿搭', '新品', '设计师说', '手作', '家居'];
@@ -612,7 +612,7 @@ function seedNotices(db: Db, rng: Rng, baseTime: number): void {
   });
 }
 
-export const AVATAR_COUNT = 8;
+const AVATAR_COUNT = 8;
 
 registerSeed('content', ({ db, rng, baseTime }) => {
   for (let n = 1; n <= AVATAR_COUNT; n++) addPicture(db, `/files/avatar/${n}.svg`, `用户${n}`, PALETTE[n * 2 % PALETTE.length] ?? '#C9B8A8', 120, 120);

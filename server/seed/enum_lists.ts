@@ -1,7 +1,7 @@
 // The backend's business enumerations, as the enum-list endpoint answers them.
 import { ENUM_LIST_REQUEST_KEYS, type EnumListRequestKey } from '../../src/common_module/service/common_upload_endpoints.ts';
 
-export interface EnumEntry {
+interface EnumEntry {
   name: string;
   value: string;
   childs?: EnumEntry[];

@@ -53,7 +53,7 @@ export function hash32(text: string): number {
 
 export const DEFAULT_SEED = 1;
 
-export interface SeedContext {
+interface SeedContext {
   db: Db;
   /** This module's own generator: adding a module does not change the others' data. */
   rng: Rng;
@@ -61,7 +61,7 @@ export interface SeedContext {
   baseTime: number;
 }
 
-export type SeedFn = (ctx: SeedContext) => void;
+type SeedFn = (ctx: SeedContext) => void;
 
 const seeds: { name: string; fn: SeedFn }[] = [];
 
@@ -71,12 +71,12 @@ export function registerSeed(name: string, fn: SeedFn): void {
   seeds.push({ name, fn });
 }
 
-export function seedNames(): string[] {
+function seedNames(): string[] {
   return seeds.map((s) => s.name);
 }
 
 /** Raised when what a seed module writes changes, so that saved data files are rebuilt. */
-export const SEED_REVISION = 6;
+const SEED_REVISION = 6;
 
 function fingerprint(seed: number): string {
   return `${schemaFingerprint()}|${seed}|${seedNames().join(',')}|r${SEED_REVISION}`;

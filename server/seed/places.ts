@@ -23,7 +23,7 @@ registerTables(
 );
 
 /** The fix the journeys use, converted to BD-09: 武林广场. */
-export const PLACES_CENTRE = { latitude: 30.277599, longitude: 120.166358 };
+const PLACES_CENTRE = { latitude: 30.277599, longitude: 120.166358 };
 
 /** The map's area (BD-09), about 12 km east-west by 13 km north-south. */
 export const MAP_AREA = { south: 30.2065, north: 30.3235, west: 120.1025, east: 120.2275 };
@@ -41,7 +41,7 @@ export const WEST_LAKE: readonly (readonly [number, number])[] = [
   [30.2612, 120.1452],
 ];
 
-export const STREETS = {
+const STREETS = {
   north: ['环城北路', '体育场路', '凤起路', '庆春路', '解放路', '西湖大道', '河坊街', '望江路'],
   south: ['延安路', '中山北路', '建国北路', '武林路', '湖墅南路', '莫干山路', '教工路', '学院路'],
 };

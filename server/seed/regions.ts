@@ -23,7 +23,7 @@ interface Division {
 }
 
 /** "11" → 110000, "1101" → 110100, "110101" stays. */
-export const gbCode = (code: string): number => Number(code.padEnd(6, '0'));
+const gbCode = (code: string): number => Number(code.padEnd(6, '0'));
 
 let divisions: Division[] | null = null;
 function loadDivisions(): Division[] {

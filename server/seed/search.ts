@@ -18,7 +18,7 @@ registerTables(
   );`,
 );
 
-export const HOT_KEYWORDS = ['真丝连衣裙', '亚麻衬衫', '新中式', '羊绒围巾', '针织开衫', '托特包', '香薰蜡烛', '粗陶茶杯'];
+const HOT_KEYWORDS = ['真丝连衣裙', '亚麻衬衫', '新中式', '羊绒围巾', '针织开衫', '托特包', '香薰蜡烛', '粗陶茶杯'];
 
 registerSeed('search', ({ db, baseTime }) => {
   HOT_KEYWORDS.forEach((k, i) => run(db, 'INSERT INTO search_hot_keywords (keyword, sort) VALUES (?, ?)', [k, i]));

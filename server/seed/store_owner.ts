@@ -115,9 +115,9 @@ CREATE TABLE IF NOT EXISTS shop_figure_goods (
 /** A second store owner, whose store has just opened. */
 export const OTHER_OWNER = { userId: 4, shopId: 4 };
 
-export const FIRST_FAN_ID = 1001;
+const FIRST_FAN_ID = 1001;
 /** Exclusive fans of the owner's store: the first shopper (whose exclusive store it is) and 44 seeded users. */
-export const EXCLUSIVE_FAN_IDS = [1, ...Array.from({ length: 44 }, (_, i) => FIRST_FAN_ID + i)];
+const EXCLUSIVE_FAN_IDS = [1, ...Array.from({ length: 44 }, (_, i) => FIRST_FAN_ID + i)];
 /** Users who follow the owner's store. */
 export const FOLLOWER_IDS = Array.from({ length: 12 }, (_, i) => FIRST_FAN_ID + 44 + i);
 /** The fan with seven orders (one of three goods rows, one without goods). */
@@ -125,9 +125,9 @@ export const BUSY_FAN_ID = FIRST_FAN_ID;
 /** A fan whose nickname holds the LIKE wildcards. */
 export const WILDCARD_NICKNAME = '满分100%';
 
-export const AVAILABLE_CENTS = 12850;
-export const MIN_WITHDRAW_CENTS = 1000;
-export const SETTLE_DAY = 7;
+const AVAILABLE_CENTS = 12850;
+const MIN_WITHDRAW_CENTS = 1000;
+const SETTLE_DAY = 7;
 /** The owner's card that is not the default one. */
 export const SECOND_CARD_NO = '6222000000000000123';
 
@@ -152,14 +152,14 @@ const STYLED = ['Coco', 'momo酱', '阿瑶', '一只猫', 'lily_w', '橘子汽�
 const MOBILE_PREFIXES = ['133', '135', '136', '137', '151', '152', '155', '157', '159', '166', '173', '176', '181', '183', '185', '187', '189', '191'];
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-export const BANK_NAMES = [
+const BANK_NAMES = [
   '中国工商银行', '中国农业银行', '中国银行', '中国建设银行', '交通银行', '中国邮政储蓄银行', '招商银行', '浦发银行', '中信银行',
   '中国光大银行', '华夏银行', '中国民生银行', '广发银行', '平安银行', '兴业银行', '浙商银行', '渤海银行', '恒丰银行', '北京银行',
   '上海银行', '江苏银行', '宁波银行', '杭州银行', '南京银行', '徽商银行',
 ];
 /** The bank with more than a page of branches. */
 export const BIG_BANK_ID = 1;
-export const FIRST_BRANCH_ID = 10001;
+const FIRST_BRANCH_ID = 10001;
 const BRANCH_PLACES = [
   '杭州西湖', '杭州上城', '杭州拱墅', '杭州滨江', '杭州余杭', '杭州萧山', '大理古城', '大理下关', '苏州姑苏', '苏州工业园区', '苏州吴中',
   '上海徐汇', '上海静安', '上海浦东', '上海黄浦', '成都锦江', '成都武侯', '成都高新', '广州天河', '广州越秀', '广州海珠', '北京朝阳',

@@ -65,8 +65,8 @@ export const SEED_USER_COUNT = 5;
 /** The seed user who owns a store, and that store. */
 export const STORE_OWNER = { userId: 3, shopId: 2 };
 /** Applicants whose stores are not open: one refused, one waiting for the review. */
-export const REFUSED_APPLICANT = { userId: 2, shopId: 901 };
-export const PENDING_APPLICANT = { userId: 5, shopId: 902 };
+const REFUSED_APPLICANT = { userId: 2, shopId: 901 };
+const PENDING_APPLICANT = { userId: 5, shopId: 902 };
 
 registerSeed('users', ({ db, rng, baseTime }) => {
   const nicknames = rng.shuffle(NICKNAMES);

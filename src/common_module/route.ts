@@ -5,7 +5,7 @@ import type { NavigatorState, RouteParams } from '../platform/navigation';
 import { isAllowedWebViewUrl } from '../platform/web_view';
 
 /** Kinds of native target a configured link can name in its "subject" parameter. */
-export type LinkSubject = 'goods' | 'class' | 'shop' | 'special' | 'info';
+type LinkSubject = 'goods' | 'class' | 'shop' | 'special' | 'info';
 
 /** Opens the native page of one link subject for the target's id. */
 export type LinkTarget = (context: NavigatorState, id: number) => void;

@@ -7,10 +7,10 @@ import type { NavigatorState, RouteParams } from '../platform/navigation';
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** An integer id: absent, empty or not an integer gives 0. */
-export const readId = readIntOr0;
+const readId = readIntOr0;
 
 /** A decimal amount: empty or not a number gives 0; a missing one too, logged. */
-export function readAmount(params: RouteParams, name: string, where: string): number {
+function readAmount(params: RouteParams, name: string, where: string): number {
   const raw = params[name]?.[0];
   if (raw === undefined) {
     Log.w(`${where} "${name}" is missing, 0 is used`);
@@ -23,7 +23,7 @@ export function readAmount(params: RouteParams, name: string, where: string): nu
 }
 
 /** The keyword travels as a JSON string; missing or null gives "", a value that is not JSON is taken as it stands. */
-export function readKeyword(params: RouteParams, name: string, where: string): string {
+function readKeyword(params: RouteParams, name: string, where: string): string {
   return readJsonString(params, name, where, { missing: 'quiet', malformed: 'raw' });
 }
 

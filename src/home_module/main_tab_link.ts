@@ -1,7 +1,7 @@
 import type { Route, RouteParams } from '../platform/navigation';
 import { readIntOr0 } from '../common_package/util/route_params';
 
-export const TAB_COUNT = 5;
+const TAB_COUNT = 5;
 
 /** A tab index outside the five tabs opens the first one. */
 export function clampTabIndex(index: number): number {

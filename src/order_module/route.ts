@@ -57,7 +57,7 @@ export const OrderRouteArgs = {
 };
 
 /** What `goOrderConfirmPage` takes besides the address, the preview and the source route. */
-export interface OrderConfirmOptions {
+interface OrderConfirmOptions {
   bodyMeter?: JsonObject[];
   cartIds?: number[];
   number?: number;

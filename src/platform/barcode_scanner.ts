@@ -5,17 +5,17 @@ import { bindByPlatform } from './platform';
 import './barcode_scanner.css';
 
 /** A scanner's answer: the codes read (none when the shopper cancelled). */
-export interface NativeScanResult {
+interface NativeScanResult {
   barcodes: { rawValue: string }[];
 }
 
 /** The scanner the app uses on each platform: the codes of one scan. */
-export interface ScannerLayer {
+interface ScannerLayer {
   scan(): Promise<NativeScanResult>;
 }
 
 /** One answer of the fake scanner: the text read, "" for a cancelled scan, or the error it throws. */
-export type FakeScanAnswer = string | Error;
+type FakeScanAnswer = string | Error;
 
 const FRAME_MS = 150;
 
@@ -52,7 +52,7 @@ async function frameReader(): Promise<(video: HTMLVideoElement, canvas: HTMLCanv
  * "Cancel" and a flash toggle ("Flash on" / "Flash off") where the camera has a torch.
  * Resolves with the first code read, "" when cancelled; rejects when the camera is refused.
  */
-export class BarcodeScannerWeb implements ScannerLayer {
+class BarcodeScannerWeb implements ScannerLayer {
   async scan(): Promise<NativeScanResult> {
     const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     const read = await frameReader().catch((e: unknown) => {
@@ -122,7 +122,7 @@ export class BarcodeScannerWeb implements ScannerLayer {
   }
 }
 
-export type BarcodeScanErrorCode = 'unsupported' | 'module_installing' | 'permission_denied' | 'permission_permanently_denied' | 'failed';
+type BarcodeScanErrorCode = 'unsupported' | 'module_installing' | 'permission_denied' | 'permission_permanently_denied' | 'failed';
 
 /** No scan: the phone cannot scan, the camera was refused, or the scanner failed; the message says which. */
 export class BarcodeScanError extends Error {
@@ -147,7 +147,7 @@ export type MlkitScannerPlugin = Pick<
 >;
 
 /** The plugin with the formats a waybill carries: the linear codes and QR codes. */
-export interface MlkitScannerModule {
+interface MlkitScannerModule {
   BarcodeScanner: MlkitScannerPlugin;
   BarcodeFormat: typeof BarcodeFormat;
 }
@@ -194,7 +194,7 @@ export function createNativeBarcodeScanner(platform: 'ios' | 'android', load: ()
 }
 
 /** The name the barcode plugin registers under. */
-export const MLKIT_SCANNER_PLUGIN = 'BarcodeScanner';
+const MLKIT_SCANNER_PLUGIN = 'BarcodeScanner';
 
 // ML Kit comes to iOS through CocoaPods only: a shell built with Swift packages lacks the
 // plugin and scans in the web view's camera view instead

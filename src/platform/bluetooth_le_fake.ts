@@ -8,9 +8,9 @@ import {
 } from './bluetooth_le_types';
 
 /** Test builds: the fake tape is switched on by this local storage key (its value: a `FakeTapeSetting` as JSON). */
-export const FAKE_TAPE_KEY = 'tavro.fakeTape';
+const FAKE_TAPE_KEY = 'tavro.fakeTape';
 
-export interface FakeTapeSetting {
+interface FakeTapeSetting {
   /** Bluetooth LE present; true. */
   available?: boolean;
   /** Adapter on; true. */
@@ -25,14 +25,14 @@ export interface FakeTapeSetting {
   connectHangs?: boolean;
 }
 
-export interface FakeWrite {
+interface FakeWrite {
   deviceId: string;
   service: string;
   characteristic: string;
   value: number[];
 }
 
-export const TAPE_PROFILE: BleService[] = [
+const TAPE_PROFILE: BleService[] = [
   {
     uuid: '0000fff0-0000-1000-8000-00805f9b34fb',
     characteristics: [{ uuid: '0000fff1-0000-1000-8000-00805f9b34fb' }, { uuid: '0000fff4-0000-1000-8000-00805f9b34fb' }],

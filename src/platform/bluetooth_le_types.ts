@@ -1,7 +1,7 @@
 /** How a device was found: classic, Low Energy, both, or not reported. */
-export type BleDeviceType = 'classic' | 'le' | 'dual' | 'unknown';
+type BleDeviceType = 'classic' | 'le' | 'dual' | 'unknown';
 
-export interface BleDevice {
+interface BleDevice {
   /** The platform's identifier of the device (a MAC address on Android, a UUID elsewhere). */
   id: string;
   /** The advertised name; "" when none. */
@@ -16,7 +16,7 @@ export interface BleScanResult {
 
 export type BleConnectionState = 'disconnected' | 'connecting' | 'connected' | 'disconnecting';
 
-export interface BleCharacteristic {
+interface BleCharacteristic {
   uuid: string;
 }
 

@@ -15,7 +15,7 @@ export const CookieManager = {
   },
 };
 
-export interface ParsedCookie {
+interface ParsedCookie {
   name: string;
   value: string;
   path: string | null;

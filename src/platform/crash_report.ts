@@ -2,7 +2,7 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Platform } from './platform';
 
 /** Set-up of the crash-report service. Every upgrade and patch feature stays off. */
-export interface CrashReportInitOptions {
+interface CrashReportInitOptions {
   appId: string;
   channel?: string;
   autoCheckUpgrade: boolean;
@@ -16,20 +16,20 @@ export interface CrashReportInitOptions {
   upgradeCheckPeriod: number;
 }
 
-export interface CrashReportPlugin {
+interface CrashReportPlugin {
   init(options: CrashReportInitOptions): Promise<void>;
   setUserId(options: { userId: string }): Promise<void>;
   postCatchedException(options: { message: string; detail: string }): Promise<void>;
 }
 
 /** Where the layer writes its own lines (the app's info log, passed in by start-up). */
-export type CrashReportLog = (message: string) => void;
+type CrashReportLog = (message: string) => void;
 
 let reportLog: CrashReportLog | null = null;
 let enabled = false;
 
 /** In the browser a report goes to the log, and nothing is kept. */
-export class CrashReportWeb extends WebPlugin implements CrashReportPlugin {
+class CrashReportWeb extends WebPlugin implements CrashReportPlugin {
   async init(_options: CrashReportInitOptions): Promise<void> {
     reportLog?.('CrashReport init: web build, reports go to the log');
   }

@@ -14,7 +14,7 @@ export interface IosDeviceInfo {
   systemVersion: string | null;
 }
 
-export interface FakeDeviceInfo {
+interface FakeDeviceInfo {
   android?: AndroidDeviceInfo;
   ios?: IosDeviceInfo;
 }

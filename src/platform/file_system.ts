@@ -5,7 +5,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
  * The app's private support directory: Library on iOS, the app's files folder on
  * Android, an IndexedDB store in the browser. Paths below are relative to it.
  */
-export const APP_SUPPORT_DIRECTORY = Directory.Library;
+const APP_SUPPORT_DIRECTORY = Directory.Library;
 
 /** The platform directories the app stores pictures under. */
 export type BaseDirectory = 'applicationSupport' | 'applicationDocuments' | 'externalStorage';

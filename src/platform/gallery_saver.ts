@@ -10,7 +10,7 @@ export interface GallerySaveResult {
 }
 
 /** Saves pictures into the phone's photo gallery. */
-export interface GallerySaverPlugin {
+interface GallerySaverPlugin {
   /** Picture bytes (base64) saved under `name`. */
   saveImage(options: { data: string; name: string }): Promise<GallerySaveResult>;
   /** A picture file of the local file system. */
@@ -28,7 +28,7 @@ function mimeOf(name: string): string {
 }
 
 /** A browser has no gallery: the picture is downloaded under its name. */
-export class GallerySaverWeb implements GallerySaverPlugin {
+class GallerySaverWeb implements GallerySaverPlugin {
   async saveImage({ data, name }: { data: string; name: string }): Promise<GallerySaveResult> {
     downloadBlob(new Blob([base64ToBytes(data) as Uint8Array<ArrayBuffer>], { type: mimeOf(name) }), name);
     return { isSuccess: true, filePath: name };
@@ -45,7 +45,7 @@ export class GallerySaverWeb implements GallerySaverPlugin {
 /** The album an Android phone keeps the app's pictures in. */
 export const GALLERY_ALBUM = '岚栖精选';
 
-export type GallerySaveErrorCode = 'permission_denied' | 'failed';
+type GallerySaveErrorCode = 'permission_denied' | 'failed';
 
 /** The picture was not saved; the message says why. */
 export class GallerySaveError extends Error {

@@ -28,7 +28,7 @@ export interface PickedImage {
   size: number;
 }
 
-export type ImagePickErrorCode = 'not_an_image' | 'unreadable' | 'permission_denied' | 'permission_permanently_denied' | 'failed';
+type ImagePickErrorCode = 'not_an_image' | 'unreadable' | 'permission_denied' | 'permission_permanently_denied' | 'failed';
 
 /** No picture: the picker handed back something unusable, the permission was refused, or the picker failed. */
 export class ImagePickError extends Error {
@@ -49,7 +49,7 @@ export function pickErrorText(e: unknown): string {
   return e.message;
 }
 
-export interface ImagePickerLayer {
+interface ImagePickerLayer {
   /** One picture; null when the user leaves the picker without one. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -3,7 +3,7 @@ import * as z from 'zod/mini';
 import { createBottomSheetRoute, type NavigatorState, type Route } from './navigation';
 
 /** Name of the app's native payment channel; the Android and iOS projects register the same name. */
-export const JX_PAY_CHANNEL = 'com.tavro.mall/jx_pay_plugin';
+const JX_PAY_CHANNEL = 'com.tavro.mall/jx_pay_plugin';
 
 /**
  * The native payment code (WeChat Pay and Alipay). `pay` takes the request as
@@ -16,9 +16,9 @@ export interface JxPayChannelPlugin {
 }
 
 /** Result codes of the sandbox cashier; "-8888" carries a message for the user. */
-export const SANDBOX_CODE_PAID = '0';
-export const SANDBOX_CODE_CANCELLED = '-2';
-export const SANDBOX_CODE_FAILED = '-8888';
+const SANDBOX_CODE_PAID = '0';
+const SANDBOX_CODE_CANCELLED = '-2';
+const SANDBOX_CODE_FAILED = '-8888';
 
 /** What the sandbox asks the stand-in server to confirm. */
 export interface SandboxConfirmRequest {
@@ -32,13 +32,13 @@ export interface SandboxConfirmRequest {
  * How a sandbox payment ends: paid, failed with a message, cancelled, or (test
  * builds, scripted by the stand-in) with an answer text handed back as it stands.
  */
-export type SandboxOutcome = { kind: 'paid' } | { kind: 'cancel' } | { kind: 'failed'; message: string } | { kind: 'raw'; text: string };
+type SandboxOutcome = { kind: 'paid' } | { kind: 'cancel' } | { kind: 'failed'; message: string } | { kind: 'raw'; text: string };
 
 /** The stand-in server's answer to a confirmation. */
 export type SandboxConfirmAnswer = SandboxOutcome;
 
 /** What the browser's cashier needs from the app: where to open and how to confirm. */
-export interface SandboxCashierConfig {
+interface SandboxCashierConfig {
   navigator(): NavigatorState;
   confirm(request: SandboxConfirmRequest): Promise<SandboxConfirmAnswer>;
   log?(message: string): void;

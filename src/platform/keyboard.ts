@@ -3,7 +3,7 @@ import { bindByPlatform } from './platform';
 export type { KeyboardInsetSource } from './keyboard_types';
 import type { KeyboardInsetSource } from './keyboard_types';
 
-export function browserKeyboardInset(win: Window = window): KeyboardInsetSource {
+function browserKeyboardInset(win: Window = window): KeyboardInsetSource {
   return (onChange) => {
     const vv = win.visualViewport;
     if (!vv) return () => undefined;

@@ -1,10 +1,10 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 /** The coordinate types the map SDK can work in. */
-export type MapCoordType = 'BD09LL' | 'GCJ02';
+type MapCoordType = 'BD09LL' | 'GCJ02';
 
 /** The map SDK's set-up, once at start-up. */
-export interface MapSdkPlugin {
+interface MapSdkPlugin {
   /** iOS: the key and the coordinate type in one call. */
   setApiKeyAndCoordType(options: { apiKey: string; coordType: MapCoordType }): Promise<void>;
   /** Android: the key comes from the app's platform configuration. */
@@ -12,7 +12,7 @@ export interface MapSdkPlugin {
 }
 
 /** The browser has no map SDK: the set-up is kept, and the app's own map layer reads it. */
-export class MapSdkWeb extends WebPlugin implements MapSdkPlugin {
+class MapSdkWeb extends WebPlugin implements MapSdkPlugin {
   coordType: MapCoordType | null = null;
 
   async setApiKeyAndCoordType({ coordType }: { apiKey: string; coordType: MapCoordType }) {

@@ -7,7 +7,7 @@ export interface AppPackageInfo {
 }
 
 /** What the web build reports: it has no store package of its own. */
-export const WEB_PACKAGE_INFO: AppPackageInfo = { versionName: '1.0.0', buildNumber: '1' };
+const WEB_PACKAGE_INFO: AppPackageInfo = { versionName: '1.0.0', buildNumber: '1' };
 
 export const PackageInfo = {
   /** Version name and build number of the installed app. */

@@ -46,7 +46,7 @@ function testAnswer(permission: AppPermission): TestAnswer | null {
 }
 
 /** The browser has no runtime permissions: granted, unless a test build says otherwise. */
-export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissionsPlugin {
+class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissionsPlugin {
   async request({ permission }: { permission: AppPermission }): Promise<{ state: PermissionState }> {
     const answer = testAnswer(permission) ?? 'granted';
     if (answer === 'throw') throw new Error(`RuntimePermissions.request(${permission}) fail`);

@@ -1,7 +1,7 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** Set-up of the push service. */
-export interface PushSetupOptions {
+interface PushSetupOptions {
   appKey: string;
   channel: string;
   production: boolean;
@@ -9,7 +9,7 @@ export interface PushSetupOptions {
 }
 
 /** What the iOS notification permission request asks for. */
-export interface NotificationPermissionOptions {
+interface NotificationPermissionOptions {
   sound: boolean;
   alert: boolean;
   badge: boolean;
@@ -35,7 +35,7 @@ export interface PushServicePlugin {
 }
 
 /** Where the web implementation writes its lines (set by the push module). */
-export type PushWebLog = (message: string) => void;
+type PushWebLog = (message: string) => void;
 
 let webLog: PushWebLog | null = null;
 

@@ -1,7 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 /** The orientations a page can ask for. */
-export type PreferredOrientation = 'portrait-primary' | 'landscape-primary';
+type PreferredOrientation = 'portrait-primary' | 'landscape-primary';
 
 /**
  * Asks the platform for one orientation only. A browser can refuse (outside full screen, or

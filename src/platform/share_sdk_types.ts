@@ -71,7 +71,7 @@ export interface ShareSdkPlugin {
 }
 
 /** Where the web implementation writes its lines (set by the share module). */
-export type ShareWebLog = (message: string) => void;
+type ShareWebLog = (message: string) => void;
 
 let webLog: ShareWebLog | null = null;
 

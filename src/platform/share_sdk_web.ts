@@ -26,7 +26,7 @@ async function copyText(text: string): Promise<boolean> {
 }
 
 /** What a share hands the system share sheet: a text, a link, and the poster's file. */
-export interface SheetContent {
+interface SheetContent {
   title: string;
   text?: string;
   url?: string;
@@ -34,7 +34,7 @@ export interface SheetContent {
 }
 
 /** A system share sheet; null when it cannot take the content (the download and the clipboard stand in). */
-export interface SystemShareSheet {
+interface SystemShareSheet {
   share(content: SheetContent): Promise<ShareOutcome | null>;
 }
 
@@ -43,7 +43,7 @@ function isAbort(e: unknown): boolean {
 }
 
 /** The browser's share sheet (the Web Share API), where the browser has one that takes the content. */
-export function browserShareSheet(): SystemShareSheet {
+function browserShareSheet(): SystemShareSheet {
   return {
     async share({ title, text, url, file }) {
       const data: ShareData = { title, text: text || undefined, url: url || undefined };
@@ -60,7 +60,7 @@ export function browserShareSheet(): SystemShareSheet {
 }
 
 /** The folder of the cache the phone's share sheet reads posters from (the system may clear it). */
-export const SHARE_CACHE_FOLDER = 'share';
+const SHARE_CACHE_FOLDER = 'share';
 
 /**
  * The phone's share sheet through the share plugin. The poster is copied into the app's

@@ -13,14 +13,14 @@ export interface StatusBarModule {
 }
 
 /** The plugin's styles are named by the background they suit: light icons are its "dark" style. */
-export function statusBarStyleOf(icons: StatusBarIcons, styles: typeof Style): Style {
+function statusBarStyleOf(icons: StatusBarIcons, styles: typeof Style): Style {
   return icons === 'light' ? styles.Dark : styles.Light;
 }
 
 /** The icons of a page that names none (the app's pages are light). */
-export const DEFAULT_STATUS_BAR_ICONS: StatusBarIcons = 'dark';
+const DEFAULT_STATUS_BAR_ICONS: StatusBarIcons = 'dark';
 
-export interface StatusBarClaim {
+interface StatusBarClaim {
   /** False while the page lies under another page: the one above decides then. */
   setShown(shown: boolean): void;
   /** The page went: the page below gets its style back. */
@@ -87,7 +87,7 @@ export class StatusBarStyles {
 let log: (message: string, e: unknown) => void = (message, e) => console.warn(message, e);
 
 /** The app's status bar: only a phone has one to set. */
-export const statusBarStyles = new StatusBarStyles(
+const statusBarStyles = new StatusBarStyles(
   () => (Capacitor.isNativePlatform() ? import('@capacitor/status-bar') : null),
   (e) => log('status bar style fail', e),
 );

@@ -5,11 +5,11 @@ import { bleCentral, type BleCentral, type BleScanResult, type BleSubscription }
 /** The tape's service. */
 export const TAPE_SERVICE_UUID = '0000fff0-0000-1000-8000-00805f9b34fb';
 /** Tape to phone: the frames. */
-export const TAPE_NOTIFY_UUID = '0000fff4-0000-1000-8000-00805f9b34fb';
+const TAPE_NOTIFY_UUID = '0000fff4-0000-1000-8000-00805f9b34fb';
 /** Phone to tape: the acknowledge. */
 export const TAPE_WRITE_UUID = '0000fff1-0000-1000-8000-00805f9b34fb';
 /** "OE", written 200 ms after every frame. */
-export const TAPE_ACK = [0x4f, 0x45] as const;
+const TAPE_ACK = [0x4f, 0x45] as const;
 const LENGTH_FRAME = 0x4c;
 const ZERO_FRAME = 0x5a;
 /** The tape's reading offset. */
@@ -66,7 +66,7 @@ export function readTapeFrame(frame: readonly number[]): TapeReading | null {
 }
 
 /** A scan result that is a tape: a Low Energy device with "eTape" in its name. */
-export const isTape = (r: BleScanResult) => r.device.name.includes('eTape') && r.device.type === 'le';
+const isTape = (r: BleScanResult) => r.device.name.includes('eTape') && r.device.type === 'le';
 
 /** Where the tape's lines go: the app's log. */
 export interface TapeLog {
@@ -79,13 +79,13 @@ export interface TapeLog {
 const silent: TapeLog = { debug() {}, info() {}, warn() {}, error() {} };
 
 /** What the linked tape sends: its readings, and the end of the link. */
-export interface TapeListener {
+interface TapeListener {
   onReading(reading: TapeReading): void;
   onDisconnected(): void;
 }
 
 /** How a connection ended: linked, no connection (or no services), or a device without the tape's service. */
-export type TapeConnectResult = 'connected' | 'failed' | 'noTapeService';
+type TapeConnectResult = 'connected' | 'failed' | 'noTapeService';
 
 interface WriteTarget {
   deviceId: string;

@@ -22,7 +22,7 @@ export interface CosUploadRequest {
   endpoint?: string;
 }
 
-export interface TencentCosPlugin {
+interface TencentCosPlugin {
   /** The stored object's address, or a text containing "Error" when the upload failed. */
   uploadByFile(request: CosUploadRequest): Promise<string>;
 }
@@ -41,7 +41,7 @@ export function cosErrorText(e: unknown): string {
 }
 
 /** Browser uploads through the storage's JavaScript SDK, fetched the first time an upload starts. */
-export class TencentCosWeb extends WebPlugin implements TencentCosPlugin {
+class TencentCosWeb extends WebPlugin implements TencentCosPlugin {
   async uploadByFile(request: CosUploadRequest): Promise<string> {
     try {
       const [{ default: COS }, body] = await Promise.all([import('cos-js-sdk-v5'), PickedFiles.read(request.localPath)]);

@@ -21,7 +21,7 @@ export interface TtsEngine {
  * The engine over the speech plugin (the browser's speech synthesis on the web). The plugin
  * takes its settings with every utterance, so they are kept here until the next `speak`.
  */
-export class PluginTtsEngine implements TtsEngine {
+class PluginTtsEngine implements TtsEngine {
   private language = 'zh-CN';
   private volume = 1;
   private rate = 0.5;
@@ -90,7 +90,7 @@ export class PluginTtsEngine implements TtsEngine {
 }
 
 /** Test builds: a recording engine stands in for speech while this local storage key is set. */
-export const FAKE_SPEECH_KEY = 'tavro.fakeSpeech';
+const FAKE_SPEECH_KEY = 'tavro.fakeSpeech';
 
 /** Records what it is asked to say; every text takes `speakMs` to say. */
 export class RecordingTtsEngine implements TtsEngine {

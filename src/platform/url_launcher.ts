@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 
 /** Opens a link in another app (a map app, the browser). */
-export interface UrlLauncherPlugin {
+interface UrlLauncherPlugin {
   /** Whether an installed app takes the link. */
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;
@@ -26,7 +26,7 @@ function isTelLink(url: string): boolean {
  * link goes to the system (which offers to call), and a link of an app's own scheme
  * counts as "not installed".
  */
-export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
+class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
   async canOpenUrl({ url }: { url: string }) {
     return { value: isWebLink(url) || isTelLink(url) };
   }
@@ -43,7 +43,7 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
 }
 
 /** The name the native plugin registers under (Android and iOS projects). */
-export const URL_LAUNCHER_PLUGIN = 'UrlLauncher';
+const URL_LAUNCHER_PLUGIN = 'UrlLauncher';
 
 const plugin = registerPlugin<UrlLauncherPlugin>(URL_LAUNCHER_PLUGIN, { web: () => new UrlLauncherWeb() });
 const web = new UrlLauncherWeb();

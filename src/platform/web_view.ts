@@ -103,7 +103,7 @@ export function isUnderWebRoot(url: string | null, root: string | null): boolean
 }
 
 /** The frame's sandbox: same-origin privileges for pages under the web host's root only. */
-export const TRUSTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const TRUSTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 export const UNTRUSTED_SANDBOX = 'allow-scripts allow-forms';
 
 /**

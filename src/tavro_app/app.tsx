@@ -127,7 +127,7 @@ function openAddress(path: string): void {
 const observers = [new BaseNavigatorObserver()];
 
 /** The root component: navigator, locale and theme. */
-export function MallApp() {
+function MallApp() {
   useState(initApp);
   return QExceptionHandler.instance.wrapErrorWidget(
     <ConfigProvider locale={zhCN}>

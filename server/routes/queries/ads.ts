@@ -2,7 +2,7 @@
 import { all, type Db } from '../../db.ts';
 import { absolute } from '../files.ts';
 
-export interface AdRow {
+interface AdRow {
   id: number;
   name: string;
   link: string;

@@ -19,7 +19,7 @@ export const ORDER_SHIPPED = 2;
 export const ORDER_COMPLETED = 3;
 export const ORDER_CLOSED = 4;
 /** Refunded after receipt: only buying again is left. */
-export const ORDER_REFUNDED = -1;
+const ORDER_REFUNDED = -1;
 
 /** An unpaid order is closed this long after it was placed. */
 export const PAY_DEADLINE_SECONDS = 24 * 3600;

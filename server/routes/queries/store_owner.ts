@@ -10,7 +10,7 @@ import { seededAt } from '../../seed/index.ts';
 import { pageSizeField } from './fields.ts';
 
 export const DAY = 86400;
-export const BEIJING = 8 * 3600;
+const BEIJING = 8 * 3600;
 export const PAGE_SIZE = 20;
 
 // ---- time ----------------------------------------------------------------------------------
@@ -22,7 +22,7 @@ export function dayShift(db: Db, nowSeconds: number): number {
 }
 
 /** "2025-01-01 09:30:00" in Beijing time. */
-export function dateTimeText(seconds: number): string {
+function dateTimeText(seconds: number): string {
   return new Date((seconds + BEIJING) * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
@@ -69,7 +69,7 @@ export function maskedMobile(mobile: string): string {
 
 // ---- the caller's store ---------------------------------------------------------------------
 
-export interface Owner {
+interface Owner {
   user: User;
   shopId: number;
 }

@@ -82,7 +82,7 @@ export const ENUM_LIST_FIELDS = [
   'adModuleEnum',
 ] as const;
 
-export type EnumListField = (typeof ENUM_LIST_FIELDS)[number];
+type EnumListField = (typeof ENUM_LIST_FIELDS)[number];
 
 /** The answer of the enum-list endpoint: a list is null when the answer lacks it or holds null. */
 export type EnumList = { [K in EnumListField]: EnumDetail[] | null };

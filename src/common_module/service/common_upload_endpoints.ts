@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type CommonUploadOperation = 'getUploadToken' | 'getEnumList';
+type CommonUploadOperation = 'getUploadToken' | 'getEnumList';
 
 /** The enum lists a caller can ask for, in the order the request body holds them. */
 export const ENUM_LIST_REQUEST_KEYS = [

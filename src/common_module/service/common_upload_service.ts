@@ -6,7 +6,7 @@ import { EnumList } from '../model/enum_list';
 import { CommonUploadEndpoints as E, ENUM_LIST_REQUEST_KEYS, type EnumListRequestKey } from './common_upload_endpoints';
 
 /** One flag per enumeration; keys left out (or null) are not sent. */
-export type EnumListFlags = Partial<Record<EnumListRequestKey, number | null>>;
+type EnumListFlags = Partial<Record<EnumListRequestKey, number | null>>;
 
 /** The flags of a caller that reads `lists`: 1 for each of them, 0 for every other key. */
 export function enumListFlags(lists: readonly EnumListRequestKey[]): Record<EnumListRequestKey, number> {

@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type ShareOperation = 'getQrcode' | 'getGoodsPic';
+type ShareOperation = 'getQrcode' | 'getGoodsPic';
 
 /** The share sheet's endpoints. */
 export const ShareEndpoints = {

@@ -15,7 +15,7 @@ export abstract class ShareService {
   abstract getGoodsPic(goodIdArr: number[]): Promise<ShareGoodsEntity>;
 }
 
-export class _ShareService extends ShareService implements RestTarget {
+class _ShareService extends ShareService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 /** A text style: colour, size and weight (and word spacing where asked). */
 export type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'wordSpacing'>;
 
-export interface WeightOption {
+interface WeightOption {
   /** Default 500. */
   fontWeight?: number;
 }

@@ -5,9 +5,9 @@ import { DialogCancelButton, DialogConfirmButton, MyDialog } from '../widget/dia
 import { OntButtonDialog } from '../widget/dialog/one_button_dialog';
 
 /** Closes the dialog it was handed to, once; nothing when it is already closed. */
-export type CloseDialog = (value?: boolean) => void;
+type CloseDialog = (value?: boolean) => void;
 
-export interface TwoButtonLabels {
+interface TwoButtonLabels {
   /** Default "取消". */
   strCancel?: string;
   /** Default "确认". */

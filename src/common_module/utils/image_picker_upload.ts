@@ -18,19 +18,19 @@ export interface ImageUploadResult {
 }
 
 /** Credentials without their times are used for this long from now. */
-export const FALLBACK_VALIDITY_SECONDS = 1800;
+const FALLBACK_VALIDITY_SECONDS = 1800;
 /** The validity handed to the storage SDK reaches this far past the credentials' own expiry. */
 const EXPIRY_MARGIN_SECONDS = 100000;
 
 const FAILED_MESSAGE = 'TencentCos.uploadByFile result = error';
 
 /** Year-month-day without leading zeros: 7 May 2023 gives "2023-5-7". */
-export function uploadDateText(date: Date): string {
+function uploadDateText(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
 /** "app/<folder>/<date>/<name>"; the name is the path's last part unless one is given. */
-export function objectKey(folder: string, dateText: string, localPath: string, objectName?: string): string {
+function objectKey(folder: string, dateText: string, localPath: string, objectName?: string): string {
   const slash = localPath.lastIndexOf('/');
   if (slash < 0) throw new Error(`ImagePickerUpload.uploadImage() not a file path: ${localPath}`);
   return `app/${folder}/${dateText}${objectName === undefined ? localPath.slice(slash) : `/${objectName}`}`;
@@ -47,7 +47,7 @@ export function randomImageName(localPath: string, randomId: () => string = () =
 }
 
 /** The bucket's host (and port), parsed from its base address. */
-export function bucketHost(baseUrl: string | null): string {
+function bucketHost(baseUrl: string | null): string {
   let host = '';
   try {
     host = baseUrl ? new URL(baseUrl).host : '';
@@ -59,7 +59,7 @@ export function bucketHost(baseUrl: string | null): string {
 }
 
 /** Start and expiry handed to the SDK, in seconds. */
-export function credentialTimes(t: Pick<ComUploadTokenModel, 'startTime' | 'expiredTime'>, nowSeconds: number) {
+function credentialTimes(t: Pick<ComUploadTokenModel, 'startTime' | 'expiredTime'>, nowSeconds: number) {
   return {
     startTime: t.startTime ?? nowSeconds,
     expiredTime: t.expiredTime !== null ? t.expiredTime + EXPIRY_MARGIN_SECONDS : nowSeconds + FALLBACK_VALIDITY_SECONDS,
@@ -67,7 +67,7 @@ export function credentialTimes(t: Pick<ComUploadTokenModel, 'startTime' | 'expi
 }
 
 /** The answer's address with every occurrence of the bucket host replaced by the CDN host. */
-export function cdnAddress(answer: string, bucket: string, cdn: string): string {
+function cdnAddress(answer: string, bucket: string, cdn: string): string {
   return cdn ? answer.split(bucket).join(cdn) : answer;
 }
 

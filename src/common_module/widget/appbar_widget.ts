@@ -1,5 +1,5 @@
 /** A colour as red, green, blue (0-255) and opacity (0-1). */
-export interface RgbaColor {
+interface RgbaColor {
   readonly r: number;
   readonly g: number;
   readonly b: number;

@@ -17,7 +17,7 @@ const packages: Record<AssetPackage, { prefix: string; files: Record<string, str
   },
 };
 
-export type AssetPackage = 'common_module' | 'user_module' | 'store_module';
+type AssetPackage = 'common_module' | 'user_module' | 'store_module';
 
 /** The address of the picture, or undefined when the package has none at that path. */
 export function assetUrl(pkg: AssetPackage, path: string): string | undefined {

@@ -5,7 +5,7 @@ import type { ImageInfoEntity } from '../model/image_info_entity';
 import { ImageService } from '../service/image_service';
 import { CommonWidget } from './common_widget';
 
-export interface ImageTextBox {
+interface ImageTextBox {
   /** Shown size of the picture. */
   width: number;
   height: number;
@@ -44,7 +44,7 @@ export function imageTextBox(info: ImageInfoEntity | undefined, textWidth: numbe
   return { width, height, placeholderHeight };
 }
 
-export type ImagePlaceholderBuilder = (width: number, height: number) => ReactNode;
+type ImagePlaceholderBuilder = (width: number, height: number) => ReactNode;
 
 /** Height of the placeholder while the image information is asked for, and of a picture of unknown size. */
 const PENDING_HEIGHT = 200;
@@ -110,7 +110,7 @@ function ImageTextPicture({ src, width, placeholder }: PictureProps) {
   );
 }
 
-export interface CommonImageTxtWidgetProps {
+interface CommonImageTxtWidgetProps {
   /** The HTML text. */
   data?: string | null;
   /** The width available for the text, in px. */

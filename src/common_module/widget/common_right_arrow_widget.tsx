@@ -1,6 +1,6 @@
 import { assetUrl } from './asset_image';
 
-export interface CommonRightArrowWidgetProps {
+interface CommonRightArrowWidgetProps {
   width: number;
   height: number;
   /** Tint; the picture's own colours when absent. */

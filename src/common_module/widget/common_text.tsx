@@ -4,7 +4,7 @@ import './common_widget.css';
 /** How a text that does not fit its lines ends. */
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
 
-export interface TextLinesProps {
+interface TextLinesProps {
   children: ReactNode;
   style?: CSSProperties;
   /** Absent: as many lines as the text needs. */

@@ -48,7 +48,7 @@ function SearchTextField({
   );
 }
 
-export interface JxButtonSmallOptions {
+interface JxButtonSmallOptions {
   margin?: CSSProperties['margin'];
   padding?: CSSProperties['padding'];
   /** Shown before the title. */

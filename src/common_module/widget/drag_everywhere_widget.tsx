@@ -11,7 +11,7 @@ export interface DragBounds {
   screenHeight: number;
 }
 
-export interface DragPosition {
+interface DragPosition {
   left: number;
   top: number;
 }
@@ -45,7 +45,7 @@ export function snapLeft(left: number, width: number, b: DragBounds): number {
   return right ? b.screenWidth - b.rightMargin - width : 0;
 }
 
-export interface DragEveryWhereWidgetProps {
+interface DragEveryWhereWidgetProps {
   children: ReactNode;
   initialLeft: number;
   initialTop: number;

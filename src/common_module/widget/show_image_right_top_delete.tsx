@@ -1,7 +1,7 @@
 import { QNetworkImage } from '../../common_package/widget/image_widget';
 import { assetUrl } from './asset_image';
 
-export interface ShowImageRightTopDeleteProps {
+interface ShowImageRightTopDeleteProps {
   width: number;
   height: number;
   onDelete?: () => void;

@@ -23,7 +23,7 @@ export function BackArrowIcon({ size, color }: { size: number; color: string }) 
   );
 }
 
-export interface UniteBarProps {
+interface UniteBarProps {
   height: number;
   background: string;
   shadow?: string;

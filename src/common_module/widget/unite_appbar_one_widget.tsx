@@ -2,7 +2,7 @@ import { Application } from '../../common_package/app/application';
 import { useNavigator } from '../../platform/navigation';
 import { BackArrowIcon, UniteBar, elevationShadow, scaleHeight } from './unite_appbar';
 
-export interface UniteAppBarOneWidgetProps {
+interface UniteAppBarOneWidgetProps {
   title: string;
   /** Colour of the back arrow; default black. */
   backColor?: string;

@@ -3,7 +3,7 @@ import { Platform } from '../../platform/platform';
 import { useNavigator } from '../../platform/navigation';
 import { BackArrowIcon, UniteBar, elevationShadow } from './unite_appbar';
 
-export interface UniteAppBarThreeWidgetProps {
+interface UniteAppBarThreeWidgetProps {
   /** Default 44. */
   height?: number;
   /** Default: centred on iOS, at the start elsewhere. */

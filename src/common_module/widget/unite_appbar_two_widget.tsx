@@ -1,6 +1,6 @@
 import { UniteBar } from './unite_appbar';
 
-export interface UniteAppBarTwoWidgetProps {
+interface UniteAppBarTwoWidgetProps {
   /** Not used: the bar is always 44 high. */
   height?: number;
   /** Not used: the title is always centred. */

@@ -1,7 +1,7 @@
 import { assetUrl } from './asset_image';
 import './user_order_iconbutton_widget.css';
 
-export interface UserOrderIconButtonWidgetProps {
+interface UserOrderIconButtonWidgetProps {
   onTap: () => void;
   /** Path of the icon in the user module's assets, e.g. "assets/icon/icon_user_unpay.svg". */
   iconPath: string;
@@ -13,7 +13,7 @@ export interface UserOrderIconButtonWidgetProps {
 }
 
 /** The badge's font size (design px): 10, smaller for a count of three digits or more, so that it stays inside its disc. */
-export function badgeFontSize(text: string): number {
+function badgeFontSize(text: string): number {
   return Math.min(10, 24 / Math.max(1, text.length));
 }
 

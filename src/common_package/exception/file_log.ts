@@ -1,10 +1,10 @@
 import { plantLogSink, type LogSink } from '../util/log';
 
 /** A buffer is handed to the writer at once when more than this many characters wait. */
-export const LOG_BUFFER_LIMIT = 1024;
+const LOG_BUFFER_LIMIT = 1024;
 /** Otherwise the buffer is handed over on this tick. */
-export const LOG_FLUSH_INTERVAL_MS = 500;
-export const LOG_FOLDER = 'log';
+const LOG_FLUSH_INTERVAL_MS = 500;
+const LOG_FOLDER = 'log';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -48,7 +48,7 @@ const platformTarget: LogFileTarget = {
   appendText: async (path, text) => (await platformFiles()).appendText(path, text),
 };
 
-export interface FileLogOptions {
+interface FileLogOptions {
   target?: LogFileTarget;
   /** Monotonic milliseconds, for the elapsed time. */
   monotonicNow?: () => number;

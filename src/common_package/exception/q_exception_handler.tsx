@@ -6,14 +6,14 @@ import { stackOf, textOf } from './error_text';
 import { redactSecrets } from './redact_secrets';
 
 /** An error with its stack trace and where it came from ("Code" for the app's own code). */
-export interface ErrorDetails {
+interface ErrorDetails {
   exception: unknown;
   stack?: string;
   source: string;
 }
 
 /** The React root options that report rendering errors; the entry passes them to `createRoot`. */
-export type WidgetErrorRootOptions = Required<
+type WidgetErrorRootOptions = Required<
   Pick<RootOptions, 'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'>
 >;
 

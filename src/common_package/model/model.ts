@@ -38,9 +38,9 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 export type JsonObject = { [key: string]: JsonValue };
 
 /** When `toJson` writes a key: always (null as JSON null) or only when not null. */
-export type Write = 'always' | 'present';
+type Write = 'always' | 'present';
 
-export type FieldKind =
+type FieldKind =
   | 'int'
   | 'real'
   | 'text'
@@ -78,7 +78,7 @@ export interface Field<T> {
 
 export type Fields = Readonly<Record<string, Field<unknown>>>;
 
-export type Shape<F extends Fields> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+type Shape<F extends Fields> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 
 /** What nested fields and generic code need of a model. */
 export interface ModelLike<T> {
@@ -94,7 +94,7 @@ export interface ModelLike<T> {
   empty(): T;
 }
 
-export type SafeParseResult<T> = { success: true; data: T } | { success: false; error: ModelDecodeError };
+type SafeParseResult<T> = { success: true; data: T } | { success: false; error: ModelDecodeError };
 
 export interface Model<F extends Fields> extends ModelLike<Shape<F>> {
   readonly fields: F;
@@ -127,7 +127,7 @@ export class ModelDecodeError extends Error {
   }
 }
 
-export function formatPath(path: readonly (string | number)[]): string {
+function formatPath(path: readonly (string | number)[]): string {
   if (path.length === 0) return '(root)';
   let out = '';
   for (const seg of path) out += typeof seg === 'number' ? `[${seg}]` : out === '' ? seg : `.${seg}`;
@@ -144,13 +144,13 @@ interface FieldOptions {
  * Options of the scalar fields: `required` refuses an absent key or null;
  * `orElse` reads an absent key or null as that value.
  */
-export interface ScalarOptions<T> extends FieldOptions {
+interface ScalarOptions<T> extends FieldOptions {
   required?: boolean;
   orElse?: T;
 }
 
 /** A scalar field is non-null when it is required or has a fallback. */
-export type ScalarField<T, O> = O extends { required: true } ? Field<T> : O extends { orElse: T } ? Field<T> : Field<T | null>;
+type ScalarField<T, O> = O extends { required: true } ? Field<T> : O extends { orElse: T } ? Field<T> : Field<T | null>;
 
 function field<T>(
   kind: FieldKind,

@@ -1,7 +1,7 @@
 import type { DioErrorType } from './dio_error_type';
 
 /** Base of the app's own errors that travel the HTTP client's error path (kind other). */
-export class DeprecatedDioError extends Error {
+class DeprecatedDioError extends Error {
   /** Placeholder request options; the address is never requested. */
   static readonly defaultErrorRequestOptions = Object.freeze({ url: 'https://placeholder.invalid/' });
 

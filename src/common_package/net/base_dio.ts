@@ -10,9 +10,9 @@ import { dioErrorTypeOf } from './dio_error_type';
 import { HeaderInterceptor } from './header_interceptor';
 import { androidUserAgent, encodeUserAgentHeader, iosUserAgent } from './user_agent';
 
-export const DEFAULT_TIMEOUT_MS = 60000;
+const DEFAULT_TIMEOUT_MS = 60000;
 
-export interface BaseDioOptions {
+interface BaseDioOptions {
   /** Time-out of a request in ms (60000 unless set). */
   timeoutMs?: number;
   /** Replaces the transport (tests). */

@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { Platform } from '../../platform/platform';
 import { Log } from '../util/log';
 
-export type HeadersProvider = () => Readonly<Record<string, string>> | null | undefined;
+type HeadersProvider = () => Readonly<Record<string, string>> | null | undefined;
 
 /**
  * Puts the app's header map (user agent, token) on every request. A request

@@ -6,7 +6,7 @@ import { ApiErrorExtension, ApiException, ResponseFormatError } from './api_exce
 export const NETWORK_ERROR_TOAST = '网络请求异常，请稍后重试';
 
 /** True when the HTTP layer has already reacted (a transport failure, an HTTP status, an ended session, an unreadable body). */
-export function handledByHttpLayer(error: unknown): boolean {
+function handledByHttpLayer(error: unknown): boolean {
   if (error instanceof ApiException) return error.isHttpError || error.code === 403;
   return axios.isAxiosError(error) || error instanceof ResponseFormatError;
 }

@@ -3,7 +3,7 @@ import { BaseDio } from './base_dio';
 import { platformTokenStore, type TokenStore } from './token_store';
 import { WebCookieManager } from './web_cookie_manager';
 
-export interface TokenManagerDeps {
+interface TokenManagerDeps {
   store: TokenStore;
   setTokenCookie: (token: string | null) => Promise<boolean>;
   headers: () => Record<string, string>;

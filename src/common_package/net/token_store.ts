@@ -2,7 +2,7 @@ import { Platform } from '../../platform/platform';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
 
-export const TOKEN_KEY = 'Authorization';
+const TOKEN_KEY = 'Authorization';
 
 /** Where the login token is kept between runs. */
 export interface TokenStore {

@@ -6,7 +6,7 @@ import { UrlConstant } from './url_constant';
 // RFC 6265 cookie-octet: visible ASCII except blank, double quote, comma, semicolon and backslash.
 const COOKIE_VALUE = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
 
-export function isValidCookieValue(value: string): boolean {
+function isValidCookieValue(value: string): boolean {
   return COOKIE_VALUE.test(value);
 }
 

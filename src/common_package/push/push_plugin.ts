@@ -12,7 +12,7 @@ import { Log } from '../util/log';
 
 setPushWebLog((message) => Log.d(message));
 
-export const PUSH_CHANNEL = 'theChannel';
+const PUSH_CHANNEL = 'theChannel';
 
 const EVENTS: readonly PushEventName[] = ['notificationReceived', 'notificationOpened', 'messageReceived', 'notificationPermission'];
 

@@ -46,14 +46,14 @@ export function miniProgramSettingsFromBuild(): MiniProgramSettings {
   };
 }
 
-export interface ShareRegistration {
+interface ShareRegistration {
   /** WeChat, Sina Weibo, QQ: those whose settings are present, in this order. */
   platforms: SharePlatformRegistration[];
   /** The settings that are missing, by name. */
   missing: string[];
 }
 
-export function shareRegistration(s: ShareSettings): ShareRegistration {
+function shareRegistration(s: ShareSettings): ShareRegistration {
   const origin = new URL(s.webHostRoot).origin;
   const platforms: SharePlatformRegistration[] = [];
   const missing: string[] = [];

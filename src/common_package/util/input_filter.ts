@@ -3,7 +3,7 @@ export const NOT_DIGITS = /[^0-9]/g;
 export const NOT_ID_CARD_CHARS = /[^0-9Xx]/g;
 
 /** Full-width forms of ASCII characters as the plain ones: "１３８" is "138", "Ｘ" is "X". */
-export function halfWidth(text: string): string {
+function halfWidth(text: string): string {
   return text.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\u3000/g, ' ');
 }
 

@@ -1,7 +1,7 @@
 import { textOf } from '../exception/error_text';
 import { Log } from './log';
 
-export interface JXLogOptions {
+interface JXLogOptions {
   ex?: unknown;
   trace?: unknown;
   /** 0 debug (default), 1 warning, 2 info, 3 error; any other value writes nothing. */

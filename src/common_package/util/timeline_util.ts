@@ -1,11 +1,11 @@
 import { NetworkUtils } from '../net/network_utils';
 import { DateUtil } from './date_util';
 
-export const DayFormat = { Simple: 0, Common: 1, Full: 2, BROADCAST: 3 } as const;
-export type DayFormat = (typeof DayFormat)[keyof typeof DayFormat];
+const DayFormat = { Simple: 0, Common: 1, Full: 2, BROADCAST: 3 } as const;
+type DayFormat = (typeof DayFormat)[keyof typeof DayFormat];
 
 /** The wording of relative times. */
-export interface TimelineInfo {
+interface TimelineInfo {
   suffixAgo(): string;
   suffixAfter(): string;
   maxJustNowSecond(): number;
@@ -23,7 +23,7 @@ export interface TimelineInfo {
   days(n: number): string;
 }
 
-export class ZhInfo implements TimelineInfo {
+class ZhInfo implements TimelineInfo {
   suffixAgo = () => '前';
   suffixAfter = () => '后';
   maxJustNowSecond = () => 30;
@@ -41,7 +41,7 @@ export class ZhInfo implements TimelineInfo {
   days = (n: number) => `${n}天`;
 }
 
-export class EnInfo implements TimelineInfo {
+class EnInfo implements TimelineInfo {
   suffixAgo = () => ' ago';
   suffixAfter = () => ' after';
   maxJustNowSecond = () => 30;
@@ -60,13 +60,13 @@ export class EnInfo implements TimelineInfo {
 }
 
 /** Plain counts without "yesterday" or "just now". */
-export class ZhNormalInfo extends ZhInfo {
+class ZhNormalInfo extends ZhInfo {
   override lessThanOneMinute = () => '刚刚';
   override customYesterday = () => '';
   override keepTwoDays = () => false;
 }
 
-export class EnNormalInfo extends EnInfo {
+class EnNormalInfo extends EnInfo {
   override customYesterday = () => '';
   override keepTwoDays = () => false;
 }

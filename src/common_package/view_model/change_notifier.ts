@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-export type Listener = () => void;
+type Listener = () => void;
 
 /** An observable: listeners are told of every `notifyListeners`; none after `dispose`. */
 export class ChangeNotifier {

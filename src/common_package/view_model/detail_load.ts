@@ -4,7 +4,7 @@ import { ToastUtils } from '../util/toast_utils';
 import type { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
 
-export interface DetailLoad<T> {
+interface DetailLoad<T> {
   /** The request for the record. */
   fetch: (id: number) => Promise<T>;
   /** Keeps the answer. */

@@ -12,7 +12,7 @@ export interface ListPage<T> {
 }
 
 /** When a page ends the list; `key` is the page's key. */
-export type EndTest<T, K> = (page: ListPage<T>, key: K) => boolean;
+type EndTest<T, K> = (page: ListPage<T>, key: K) => boolean;
 
 export const EndTests = {
   /** An empty page. */
@@ -23,7 +23,7 @@ export const EndTests = {
   lastPageNumber: (page: ListPage<unknown>, key: number) => key >= (page.totalPage ?? 0),
 };
 
-export interface PagedListConfig<T, K> {
+interface PagedListConfig<T, K> {
   /** Key of the first page. */
   firstKey: K;
   /** Key of the page after the rows held (`loadedKey`: the last page answered). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './app_bar.css';
 
-export interface AppBarProps {
+interface AppBarProps {
   title: ReactNode;
   /** Back arrow action; no arrow when absent. */
   onBack?: () => void;

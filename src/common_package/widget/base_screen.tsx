@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeepAliveWidget } from './keep_alive_widget';
 
-export interface BaseScreenProps {
+interface BaseScreenProps {
   children: ReactNode;
   /** Whether this tab page is the one shown. */
   active?: boolean;

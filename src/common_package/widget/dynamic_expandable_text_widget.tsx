@@ -21,7 +21,7 @@ export function findCutIndex(text: string, fits: (prefix: string | null) => bool
   return lo;
 }
 
-export interface DynamicExpandableTextProps {
+interface DynamicExpandableTextProps {
   text: string;
   /** Whether the text starts unfolded (read once, when mounted). */
   isExpanded?: boolean;

@@ -37,7 +37,7 @@ function fetchImageProcessParams(height: number, roundedCorners: number, width: 
 }
 
 /** The size to ask for: twice the display size, capped by the larger of the display and the screen size. */
-export function requestedSize(display: number, screen: number): number {
+function requestedSize(display: number, screen: number): number {
   return Math.min(2 * display, Math.max(display, screen));
 }
 
@@ -98,7 +98,7 @@ function boxSize(box: ImageBox | undefined, width: number | undefined, height: n
   return { width, height };
 }
 
-export interface QNetworkImageProps {
+interface QNetworkImageProps {
   url: string;
   /**
    * The size asked of the image service: with both, a thumbnail of about twice it

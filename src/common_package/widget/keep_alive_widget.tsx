@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 
-export interface KeepAliveWidgetProps {
+interface KeepAliveWidgetProps {
   children: ReactNode;
   /** Whether the page is the one shown; a page is first mounted when it is first shown. */
   active?: boolean;

@@ -56,7 +56,7 @@ function LoadingDialogBody({ text }: { text: string }) {
 }
 
 /** The waiting box: icon, text and three dots of which one, walking every 500 ms, is bright. */
-export function SelectResultLoadingWidget({ text }: { text: string }) {
+function SelectResultLoadingWidget({ text }: { text: string }) {
   const [activeDot] = useState(() => new ValueNotifier(0));
   useEffect(() => {
     const timer = setInterval(() => {

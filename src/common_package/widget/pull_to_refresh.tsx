@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import './pull_to_refresh.css';
 
 /** Where a pull stands: the head's text follows it. */
-export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
 const TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',
@@ -34,7 +34,7 @@ function atTop(el: Element | null): boolean {
   return (document.scrollingElement?.scrollTop ?? 0) <= 0;
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   /** Called on a release past the threshold; the head shows "加载中..." until it settles. */
   onRefresh: () => Promise<unknown>;
   children?: ReactNode;

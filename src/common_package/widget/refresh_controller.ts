@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../view_model/change_notifier';
 
 /** The footer of a load-more list, as a view model sets it. */
-export type RefreshFooterState = 'idle' | 'noMore';
+type RefreshFooterState = 'idle' | 'noMore';
 
 /**
  * The pull-to-refresh state of a list that a view model drives: the page's pull

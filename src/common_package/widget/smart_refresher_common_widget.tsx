@@ -112,7 +112,7 @@ export function footerStatus(state: LoadMoreState, loading: boolean, loadFailed:
 export const EMPTY_PAGE = 'emptyPage';
 const emptyPageMark = new Error(EMPTY_PAGE);
 
-export interface RefreshListViewProps {
+interface RefreshListViewProps {
   /** Pull-down refresh; none when absent. A rejection ends the refresh. */
   onRefresh?: () => Promise<void>;
   /** Loads the next page; no footer when absent. A rejection shows the failed footer; `EMPTY_PAGE` waits for the next pull. */

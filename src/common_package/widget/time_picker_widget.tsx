@@ -5,7 +5,7 @@ import { DateUtil } from '../util/date_util';
 import './time_picker_widget.css';
 
 /** Supplies the columns of a picker and the items of each. */
-export abstract class PickerAdapter<T> {
+abstract class PickerAdapter<T> {
   picker: MyTimePicker | null = null;
   abstract readonly value: T;
   /** Number of columns. */
@@ -122,8 +122,8 @@ export class MyDateTimePickerAdapter extends PickerAdapter<Date> {
   }
 }
 
-export type PickerConfirm = (picker: MyTimePicker, selecteds: number[]) => void;
-export type PickerSelect = (picker: MyTimePicker, column: number, selecteds: number[]) => void;
+type PickerConfirm = (picker: MyTimePicker, selecteds: number[]) => void;
+type PickerSelect = (picker: MyTimePicker, column: number, selecteds: number[]) => void;
 
 /** A wheel picker in a bottom sheet: title and "X", one wheel per column, "确认". */
 export class MyTimePicker {

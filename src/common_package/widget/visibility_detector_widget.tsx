@@ -5,19 +5,19 @@ import { Log } from '../util/log';
 import type { ValueNotifier } from '../view_model/change_notifier';
 
 /** The last visibility report of the child. */
-export interface VisibilityInfo {
+interface VisibilityInfo {
   readonly key: string;
   /** Between 0 and 1. */
   readonly visibleFraction: number;
 }
 
-export type VisibilityChangedCallback = (
+type VisibilityChangedCallback = (
   visible: boolean,
   appLifecycleState: AppLifecycleState | undefined,
   visibilityInfo: VisibilityInfo | undefined,
 ) => void;
 
-export interface VisibilityDetectorWidgetProps {
+interface VisibilityDetectorWidgetProps {
   children: ReactNode;
   lifecycleValue: ValueNotifier<AppLifecycleState>;
   onVisibilityChanged?: VisibilityChangedCallback;

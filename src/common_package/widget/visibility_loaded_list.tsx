@@ -6,7 +6,7 @@ import { ViewModelStateWidget } from '../view_model/widget/view_model_state_widg
 import { RefreshListView } from './smart_refresher_common_widget';
 import { VisibilityDetectorWidget } from './visibility_detector_widget';
 
-export interface VisibilityLoadedListProps<T, K> {
+interface VisibilityLoadedListProps<T, K> {
   viewModel: PagedListViewModel<T, K>;
   /** The rows, shown while the view model holds some. */
   children: ReactNode;

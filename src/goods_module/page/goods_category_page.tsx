@@ -29,7 +29,7 @@ import { Sections } from '../../common_package/widget/section_box';
 const INDICATOR = new UnderlineIndicator({ width: 36, strokeCap: 'round', borderSide: { color: '#212223', width: 2 } });
 
 /** Opens the search page, or the login page from the bottom when nobody is logged in. */
-export function openSearchOrLogin(nav: NavigatorState): void {
+function openSearchOrLogin(nav: NavigatorState): void {
   if (UserModel.instance.userToken !== '') GoodsModuleRoutes.goGoodsSearchPage(nav);
   else void Application.router.navigateTo(nav, UserModuleRoutes.loginPage, { transition: 'bottom' });
 }

@@ -23,7 +23,7 @@ import {
 import './goods_search_page.css';
 
 /** The clear confirmation; resolves true for "清除", false for "取消", undefined for the cross or the barrier. */
-export function showClearHistoryDialog(context: NavigatorState): Promise<boolean | undefined> {
+function showClearHistoryDialog(context: NavigatorState): Promise<boolean | undefined> {
   return showTipDialogRoute(context, (close) => <GoodsSearchClearHistoryWidget close={close} />);
 }
 

@@ -29,7 +29,7 @@ const INDICATOR = new UnderlineIndicator({ width: 48, strokeCap: 'round', border
 const TAB_TITLES = ['正在秒杀', '即将开始'] as const;
 
 /** One tab of the flash-sale area: its list loads when it first shows, the upcoming one under the 20:00 countdown. */
-export function GoodsSecKillActivityListPage({ activityId, type, active }: { activityId: number; type: number; active: boolean }) {
+function GoodsSecKillActivityListPage({ activityId, type, active }: { activityId: number; type: number; active: boolean }) {
   const nav = useNavigator();
   const vm = useViewModel(() => {
     Log.d('GoodsSecKillActivityListPage initState start');

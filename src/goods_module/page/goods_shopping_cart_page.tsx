@@ -40,7 +40,7 @@ const CART_TAB = 3;
 const CELL_WIDTH = (375 - 39) / 2;
 
 /** The cart's confirmation dialog: true for "确定", false for "取消" or the close icon, undefined when dismissed otherwise. */
-export function showTipDialog(context: NavigatorState, text: string): Promise<boolean | undefined> {
+function showTipDialog(context: NavigatorState, text: string): Promise<boolean | undefined> {
   return showTipDialogRoute(context, (close) => <CartTipDialogWidget text={text} close={close} />);
 }
 

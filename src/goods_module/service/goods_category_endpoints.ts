@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type GoodsCategoryOperation = 'getAllCategory' | 'getRecommendShop';
+type GoodsCategoryOperation = 'getAllCategory' | 'getRecommendShop';
 
 /** The category page's endpoints. */
 export const GoodsCategoryEndpoints = {

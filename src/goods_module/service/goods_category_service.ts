@@ -14,7 +14,7 @@ export abstract class GoodsCategoryService {
   abstract getRecommendShop(): Promise<GoodsShopListEntity>;
 }
 
-export class _GoodsCategoryService extends GoodsCategoryService implements RestTarget {
+class _GoodsCategoryService extends GoodsCategoryService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type GoodsSearchOperation = 'searchIndex' | 'clearHistory';
+type GoodsSearchOperation = 'searchIndex' | 'clearHistory';
 
 /** The search page's endpoints; both belong to the logged-in user. */
 export const GoodsSearchEndpoints = {

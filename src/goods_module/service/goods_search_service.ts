@@ -15,7 +15,7 @@ export abstract class GoodsSearchService {
   abstract clearHistory(): Promise<boolean>;
 }
 
-export class _GoodsSearchService extends GoodsSearchService implements RestTarget {
+class _GoodsSearchService extends GoodsSearchService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

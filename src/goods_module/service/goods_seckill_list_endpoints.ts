@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type GoodsSecKillListOperation = 'seckillHome' | 'seckillList';
+type GoodsSecKillListOperation = 'seckillHome' | 'seckillList';
 
 /** The flash-sale area's endpoints. */
 export const GoodsSecKillListEndpoints = {

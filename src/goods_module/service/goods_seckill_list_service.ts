@@ -14,7 +14,7 @@ export abstract class GoodsSecKillListService {
   abstract seckillList(activityId: number, pageIndex: number, pageSize: number, type: number): Promise<GoodsSecKillItemEntity>;
 }
 
-export class _GoodsSecKillListService extends GoodsSecKillListService implements RestTarget {
+class _GoodsSecKillListService extends GoodsSecKillListService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

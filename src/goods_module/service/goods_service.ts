@@ -51,7 +51,7 @@ export abstract class GoodsService {
   abstract goodsFeedback(content: string, pictures: readonly string[]): Promise<unknown>;
 }
 
-export class _GoodsService extends GoodsService implements RestTarget {
+class _GoodsService extends GoodsService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type GoodsShoppingCartOperation = 'cartIndex' | 'addCart' | 'updateCartGoods' | 'deleteCart' | 'moveToCollect' | 'getGoodsCount';
+type GoodsShoppingCartOperation = 'cartIndex' | 'addCart' | 'updateCartGoods' | 'deleteCart' | 'moveToCollect' | 'getGoodsCount';
 
 /** The cart service's endpoints. */
 export const GoodsShoppingCartEndpoints = {

@@ -23,7 +23,7 @@ export abstract class GoodsShoppingCartService {
   abstract getGoodsCount(): Promise<number>;
 }
 
-export class _GoodsShoppingCartService extends GoodsShoppingCartService implements RestTarget {
+class _GoodsShoppingCartService extends GoodsShoppingCartService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

@@ -13,7 +13,7 @@ import { NETWORK_ERROR_TEXT } from '../constant';
 export { NETWORK_ERROR_TEXT };
 
 /** The level-2 entry that asks for all goods of the level-1 category. */
-export const ALL_SUB_CATEGORY_ID = -1;
+const ALL_SUB_CATEGORY_ID = -1;
 /** The level-2 entry that shows the recommended stores instead of goods. */
 export const RECOMMEND_SHOP_ID = -2;
 

@@ -7,11 +7,11 @@ import type { CustomGoodsEntity } from '../model/goods_custom_list_entity';
 import { GoodsService } from '../service/goods_service';
 import { NETWORK_ERROR_TOAST } from './goods_detail_view_model';
 
-export const CUSTOM_PAGE_SIZE = 20;
+const CUSTOM_PAGE_SIZE = 20;
 /** The goods type of made-to-measure goods. */
-export const CUSTOM_GOODS_TYPE = 2;
+const CUSTOM_GOODS_TYPE = 2;
 /** The ad position of the made-to-measure carousel. */
-export const CUSTOM_AD_POSITION = 3;
+const CUSTOM_AD_POSITION = 3;
 
 /** The "定制" tab: the carousel's ads and the made-to-measure goods, page by page. */
 export class GoodsCustomListViewModel extends BaseViewModel {

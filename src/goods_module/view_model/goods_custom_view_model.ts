@@ -14,10 +14,10 @@ import { doubleText } from '../route';
 import { GoodsService } from '../service/goods_service';
 import { NETWORK_ERROR_TOAST } from './goods_detail_view_model';
 
-export const CONNECT_FAILED_TOAST = '连接E尺失败，请重试';
+const CONNECT_FAILED_TOAST = '连接E尺失败，请重试';
 
 /** The measuring state of one item: open for measuring, and its value in cm (null: none). */
-export interface CustomValue {
+interface CustomValue {
   readonly active: boolean;
   readonly value: number | null;
 }
@@ -33,7 +33,7 @@ const tapeLog: TapeLog = {
   error: (m, e) => Log.e(m, e),
 };
 
-export interface GoodsCustomServices {
+interface GoodsCustomServices {
   goodsService: GoodsService;
   orderService: OrderService;
   /** The Bluetooth central the tape is reached through. */

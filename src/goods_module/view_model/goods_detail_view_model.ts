@@ -31,7 +31,7 @@ export interface GoodsDetailServices {
   storeService: StoreService;
 }
 
-export interface GoodsDetailViewModelOptions {
+interface GoodsDetailViewModelOptions {
   /** Wait between the goods' answer and the store goods request; 500 ms. */
   storeGoodsDelayMs?: number;
 }

@@ -35,7 +35,7 @@ const NO_TOTALS: CartTotals = { cents: 0, pieces: 0 };
 /** The wait between a successful load and the count request. */
 const COUNT_DELAY_MS = 500;
 
-export interface GoodsShoppingCartViewModelDeps {
+interface GoodsShoppingCartViewModelDeps {
   cartService?: GoodsShoppingCartService;
   homeService?: HomeService;
   goodsService?: GoodsService;
@@ -48,7 +48,7 @@ function debugPrint(message: string): void {
 }
 
 /** What a cart line takes from a SKU of the goods detail. */
-export type SkuOfLine = Pick<ProductList, 'id' | 'number' | 'url' | 'specifications' | 'price' | 'priceStr'>;
+type SkuOfLine = Pick<ProductList, 'id' | 'number' | 'url' | 'specifications' | 'price' | 'priceStr'>;
 
 /** The fields of a line holding `number` pieces of the SKU; the current price is the price's decimal text (199 gives "199.0"). */
 export function lineFieldsOfSku(product: SkuOfLine, number: number) {

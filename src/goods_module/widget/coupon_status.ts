@@ -1,5 +1,5 @@
 /** The display state of a coupon's button. */
-export class CouponStatus {
+class CouponStatus {
   readonly title: string;
   /** Opacity of the card's colours and button; 0.3 marks a coupon that cannot be acted on. */
   readonly opercity: number;

@@ -58,7 +58,7 @@ export abstract class HomeService {
 }
 
 /** The feed's three calls come from `HomeFeedService`, which the first screen uses alone. */
-export class _HomeService extends HomeFeedService implements HomeService {
+class _HomeService extends HomeFeedService implements HomeService {
   getNewGoodsList(pageIndex: number, pageSize: number) {
     return restCall(this, E.getNewGoodsList, { pageIndex, pageSize }, HomeNewGoodsListEntity);
   }

@@ -3,7 +3,7 @@ import type { HomePlaceListEntity } from '../model/home_place_list_entity';
 import { HomeService } from '../service/home_service';
 
 /** Posts a page of the community feed. */
-export const FEED_PAGE_SIZE = 20;
+const FEED_PAGE_SIZE = 20;
 
 let asked: { token: string; page: Promise<HomePlaceListEntity> } | null = null;
 /** The feed's list has asked for its first page: a later tap asks nothing. */

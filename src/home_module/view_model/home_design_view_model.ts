@@ -15,7 +15,7 @@ export const FOLLOW_TAG_ID = -1024;
 export const ALL_TAG_ID = -1025;
 
 /** Logged in: the saved session holds a token. */
-export function sessionLoggedIn(): boolean {
+function sessionLoggedIn(): boolean {
   return UserModel.instance.userToken !== '';
 }
 

@@ -21,7 +21,7 @@ import { loadPostGoods } from './home_follow_dynamic_view_model';
 export const DynamicPlace = { follow: 'follow', place: 'place' } as const;
 export type DynamicPlace = (typeof DynamicPlace)[keyof typeof DynamicPlace];
 
-export interface HomeDynamicListServices {
+interface HomeDynamicListServices {
   homeService?: HomeService;
   storeService?: StoreService;
   goodsService?: GoodsService;

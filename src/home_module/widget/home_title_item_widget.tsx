@@ -1,7 +1,7 @@
 import arrowRight from '../assets/images/icon_home_arrow_right.svg';
 import './home_title_item_widget.css';
 
-export interface HomeTitleItemWidgetProps {
+interface HomeTitleItemWidgetProps {
   title: string;
   subTitle: string;
   moreText?: string;

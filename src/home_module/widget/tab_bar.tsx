@@ -11,11 +11,11 @@ import './tab_bar.css';
 export { EdgeInsets, dp, type TextStyle } from './tab_bar_style';
 
 /** Height of a text tab. */
-export const TAB_HEIGHT = 46;
+const TAB_HEIGHT = 46;
 /** Empty band under the whole bar. */
 const BOTTOM_BAND = 2;
 
-export interface TabProps {
+interface TabProps {
   text: string;
 }
 
@@ -34,7 +34,7 @@ export function Tab({ text }: TabProps) {
   );
 }
 
-export interface TabBarProps {
+interface TabBarProps {
   tabs: ReactNode[];
   controller: TabController;
   /** Tabs at their natural widths in a horizontal scroll view; otherwise every tab has the same share. */

@@ -24,7 +24,7 @@ export function indicatorRect(offsets: readonly number[], value: number, index: 
   return { left, top: 0, width: right - left, height };
 }
 
-export interface TabAnimationState {
+interface TabAnimationState {
   length: number;
   index: number;
   previousIndex: number;

@@ -6,7 +6,7 @@ import './tab_bar_view.css';
 
 export { pageShift };
 
-export interface TabBarViewProps {
+interface TabBarViewProps {
   controller: TabController;
   /** One page per tab. */
   children: ReactNode[];

@@ -3,7 +3,7 @@ import { ChangeNotifier, ValueNotifier } from '../../common_package/view_model/c
 /** How long a tab switch (and the bar's scroll to the new tab) animates, in ms. */
 export const TAB_SCROLL_DURATION = 300;
 
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 /** The standard ease curve, cubic-bezier(0.25, 0.1, 0.25, 1). */
 export const ease: Curve = cubicBezier(0.25, 0.1, 0.25, 1);
@@ -66,7 +66,7 @@ export function animate(durationMs: number, curve: Curve, onTick: (p: number) =>
   };
 }
 
-export interface TabControllerInit {
+interface TabControllerInit {
   length: number;
   initialIndex?: number;
   /** Of `animateTo`; default 300 ms. */

@@ -7,7 +7,7 @@ import './topic_item_content_widget.css';
 const MAX_LINES = 3;
 
 /** The text's font, in CSS px. */
-export interface TopicTextStyle {
+interface TopicTextStyle {
   fontSize: number;
   fontWeight: number;
   lineHeight: number;
@@ -41,7 +41,7 @@ export function textExceedMaxLines(text: string, style: TopicTextStyle, maxWidth
 }
 
 /** The text as shown: each backslash-n pair of the server's text is a line break. */
-export function displayText(text: string): string {
+function displayText(text: string): string {
   return text.replaceAll('\\n', '\n');
 }
 

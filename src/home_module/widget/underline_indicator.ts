@@ -1,16 +1,16 @@
 import { lerpColor } from './color';
 
 export type StrokeCap = 'round' | 'butt' | 'square';
-export type TextDirection = 'ltr' | 'rtl';
+type TextDirection = 'ltr' | 'rtl';
 
 /** Colour and stroke width of a line. */
-export interface BorderSide {
+interface BorderSide {
   color: string;
   width: number;
 }
 
 /** Insets by reading direction: `start` is the left in left-to-right text. */
-export interface EdgeInsetsDirectional {
+interface EdgeInsetsDirectional {
   start: number;
   top: number;
   end: number;
@@ -27,12 +27,12 @@ export interface Rect {
 }
 
 /** What a painter draws: the line's box as seen (caps included), its colour and corner radius. */
-export interface PaintedLine extends Rect {
+interface PaintedLine extends Rect {
   color: string;
   radius: number;
 }
 
-export interface UnderlineIndicatorInit {
+interface UnderlineIndicatorInit {
   /** Length of the line; negative: the whole width of the tab. Default 20. */
   width?: number;
   strokeCap?: StrokeCap;
@@ -113,7 +113,7 @@ export class UnderlineIndicator {
 }
 
 /** Paints an `UnderlineIndicator` into a box. */
-export class UnderlinePainter {
+class UnderlinePainter {
   readonly decoration: UnderlineIndicator;
   readonly onChanged?: () => void;
 

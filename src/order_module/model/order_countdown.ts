@@ -14,7 +14,7 @@ export function parseDeadline(text: string): number | null {
 }
 
 /** Days, hours and minutes left until `deadline`; all 0 once it has passed. */
-export function timeLeft(deadline: number, now: number): { days: number; hours: number; minutes: number } {
+function timeLeft(deadline: number, now: number): { days: number; hours: number; minutes: number } {
   const left = Math.max(0, deadline - now);
   const days = Math.trunc(left / DAY);
   const totalHours = Math.trunc(left / HOUR);

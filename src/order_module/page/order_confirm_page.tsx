@@ -31,14 +31,14 @@ function textHash(text: string | undefined): string {
 }
 
 /** The key under which an order created here is kept: flash-sale orders only, by first shop, address and remark. */
-export function submissionKey(vm: OrderConfirmViewModel): string {
+function submissionKey(vm: OrderConfirmViewModel): string {
   if (!vm.isSeckillOrder) return '';
   const shopId = vm.previewEntity?.shopList?.[0]?.shopId ?? 0;
   const addressId = vm.previewEntity?.address?.addressId ?? null;
   return `shopId_${shopId}_order_address_${String(addressId)}_remark_${textHash(vm.shopRemarks.get(shopId))}`;
 }
 
-export interface OrderConfirmPageProps {
+interface OrderConfirmPageProps {
   model: OrderConfirmModel;
 }
 

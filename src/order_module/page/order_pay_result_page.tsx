@@ -23,7 +23,7 @@ const TILE_IMAGE_HEIGHT = 224;
 /** Pictures fill the box the style sheet sizes (in design px). */
 const FILL = { width: '100%', height: '100%' };
 
-export interface OrderPayResultPageProps {
+interface OrderPayResultPageProps {
   /** The paid order's number; the page does not show it. */
   orderId: string | null;
   /** The amount paid. */
@@ -76,14 +76,14 @@ export function OrderPayResultPage({ money }: OrderPayResultPageProps) {
   );
 }
 
-export interface OrderPayResultWidgetProps {
+interface OrderPayResultWidgetProps {
   money: string | null;
   onSeeOrder?: () => void;
   onBackHome?: () => void;
 }
 
 /** The dark card: "支付成功", the amount, a thank-you line and the two buttons. */
-export function OrderPayResultWidget({ money, onSeeOrder, onBackHome }: OrderPayResultWidgetProps) {
+function OrderPayResultWidget({ money, onSeeOrder, onBackHome }: OrderPayResultWidgetProps) {
   const seeOrder = useThrottledTap(() => onSeeOrder?.());
   const backHome = useThrottledTap(() => onBackHome?.());
   return (
@@ -108,7 +108,7 @@ export function OrderPayResultWidget({ money, onSeeOrder, onBackHome }: OrderPay
   );
 }
 
-export interface OrderGoodsItemWidgetProps {
+interface OrderGoodsItemWidgetProps {
   data: HomeGoodsEntity;
   /** Tile width in design px. */
   width: number;
@@ -116,7 +116,7 @@ export interface OrderGoodsItemWidgetProps {
 }
 
 /** A goods tile of the grid: picture, name, shop; no price. */
-export function OrderGoodsItemWidget({ data, width, imageHeight }: OrderGoodsItemWidgetProps) {
+function OrderGoodsItemWidget({ data, width, imageHeight }: OrderGoodsItemWidgetProps) {
   const nav = useNavigator();
   const pic = CommonWidget.defaultGoodsWidget(undefined, undefined, 44);
   const logo = CommonWidget.defaultGoodsWidget(16, 16, 12);

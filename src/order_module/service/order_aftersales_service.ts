@@ -41,7 +41,7 @@ export abstract class OrderAftersalesService {
   abstract afterSaleExpress(refundId: Id, userType: Id): Promise<OrderAfterSaleExpress>;
 }
 
-export class _OrderAftersalesService extends OrderAftersalesService implements RestTarget {
+class _OrderAftersalesService extends OrderAftersalesService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

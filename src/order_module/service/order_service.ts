@@ -73,7 +73,7 @@ export abstract class OrderService {
   abstract orderNotifySend(id: Id): Promise<boolean>;
 }
 
-export class _OrderService extends OrderService implements RestTarget {
+class _OrderService extends OrderService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

@@ -11,7 +11,7 @@ import type { OrderPreviewEntity } from '../model/order_preview_entity';
 export const NO_COUPON = -1;
 
 /** The goods lines of a preview as the coupon request takes them. */
-export function couponRequestLines(preview: OrderPreviewEntity): JsonObject[] {
+function couponRequestLines(preview: OrderPreviewEntity): JsonObject[] {
   return (preview.shopList ?? []).flatMap((s) =>
     (s.goods ?? []).map((g) => ({ count: g.number, goodsId: g.goodsId, skuId: g.productId })),
   );

@@ -22,7 +22,7 @@ export function moneyCents(text: string | null | undefined): number | null {
 }
 
 /** What a re-preview asks for besides the purchase: the address and the platform coupon to try. */
-export interface PreviewChoice {
+interface PreviewChoice {
   addressId?: number;
   platformCouponId?: number;
 }

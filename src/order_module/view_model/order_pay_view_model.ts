@@ -29,7 +29,7 @@ export const PAY_SHEET_FAILED = 3;
 export const PAY_SHEET_CANCELLED = 4;
 
 /** The pay status of a paid order. */
-export const PAY_STATUS_PAID = 1;
+const PAY_STATUS_PAID = 1;
 
 const POLL_ATTEMPTS = 2;
 const POLL_WAIT_MS = 5000;
@@ -49,7 +49,7 @@ export interface PayBridge {
 }
 
 /** What the flow talks to; each has the app's own by default. */
-export interface OrderPayDeps {
+interface OrderPayDeps {
   service: OrderService;
   bridge: PayBridge;
   platform: () => PlatformName;
@@ -78,7 +78,7 @@ function appCartCountRefresh(): (() => void) | null {
 }
 
 /** The app's own, for what `given` leaves out. */
-export function orderPayDeps(given: Partial<OrderPayDeps> = {}): OrderPayDeps {
+function orderPayDeps(given: Partial<OrderPayDeps> = {}): OrderPayDeps {
   return {
     service: given.service ?? OrderService.create(),
     bridge: given.bridge ?? JxPay(),
@@ -95,7 +95,7 @@ export function orderPayDeps(given: Partial<OrderPayDeps> = {}): OrderPayDeps {
 }
 
 /** clientType of the pay-way list: 1 Android, 2 iOS, -1 any other platform (the browser). */
-export function clientTypeOf(platform: PlatformName): number {
+function clientTypeOf(platform: PlatformName): number {
   if (platform === 'android') return 1;
   if (platform === 'ios') return 2;
   return -1;

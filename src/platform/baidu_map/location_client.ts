@@ -7,7 +7,7 @@ import { MapServicePaths, postMapService } from './map_service';
 export type LocationResultMap = Record<string, unknown>;
 
 /** The native plugin over the map SDK's location client (Android and iOS). */
-export interface BaiduLocationPlugin {
+interface BaiduLocationPlugin {
   /** The platform's option map ("coorType", "scanspan", ... on Android; "desiredAccuracy", ... on iOS). */
   prepareLocation(options: { options: Record<string, unknown> }): Promise<void>;
   /** iOS: the location service's application key. */
@@ -18,7 +18,7 @@ export interface BaiduLocationPlugin {
   addListener(event: 'locationResult', listener: (result: { result: LocationResultMap | null }) => void): Promise<PluginListenerHandle>;
 }
 
-export const BAIDU_LOCATION_PLUGIN = 'BaiduLocation';
+const BAIDU_LOCATION_PLUGIN = 'BaiduLocation';
 
 /** Result kinds of the browser layer, in the location service's numbering. */
 export const LocType = { gps: 61, failed: 62 } as const;
@@ -158,7 +158,7 @@ const web = new BaiduLocationWeb();
 const native = registerPlugin<BaiduLocationPlugin>(BAIDU_LOCATION_PLUGIN, { web: () => web });
 
 /** The location service: the native plugin where a phone build binds it, the browser layer otherwise. */
-export function baiduLocationPlugin(): BaiduLocationPlugin {
+function baiduLocationPlugin(): BaiduLocationPlugin {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(BAIDU_LOCATION_PLUGIN) ? native : web;
 }
 

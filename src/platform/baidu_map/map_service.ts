@@ -6,7 +6,7 @@ export function mapServiceUrl(path: string): string {
   return `${host}${path}`;
 }
 
-export class MapServiceError extends Error {}
+class MapServiceError extends Error {}
 
 /**
  * POSTs a JSON body to the map service and resolves with the JSON answer. Rejects on a

@@ -2,10 +2,10 @@
 // map (map_view.tsx, Leaflet) and a phone build's native map view both take these shapes.
 import type { LatLng } from './coordinates';
 
-export type BMFMapType = 'standard' | 'satellite' | 'none';
+type BMFMapType = 'standard' | 'satellite' | 'none';
 export type BMFLogoPosition = 'leftBottom' | 'leftTop' | 'centerBottom' | 'centerTop' | 'rightBottom' | 'rightTop';
 
-export interface BMFEdgeInsets {
+interface BMFEdgeInsets {
   top: number;
   left: number;
   bottom: number;

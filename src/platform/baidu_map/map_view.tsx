@@ -148,7 +148,7 @@ function handler(h: L.Handler | undefined, on: boolean): void {
   else h.disable();
 }
 
-export interface BMFMapWidgetProps {
+interface BMFMapWidgetProps {
   mapOptions: BMFMapOptions;
   /** Called once, when the map exists. */
   onBMFMapCreated: (controller: BMFMapController) => void;

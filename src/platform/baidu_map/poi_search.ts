@@ -11,9 +11,9 @@ export const PoiSearchErrorCode = {
 } as const;
 export type PoiSearchErrorCode = (typeof PoiSearchErrorCode)[keyof typeof PoiSearchErrorCode];
 
-export type PoiSearchScope = 'basic' | 'detail';
+type PoiSearchScope = 'basic' | 'detail';
 
-export interface PoiNearbySearchOption {
+interface PoiNearbySearchOption {
   keywords: string[];
   location: LatLng;
   /** Metres. */
@@ -24,7 +24,7 @@ export interface PoiNearbySearchOption {
   pageSize: number;
 }
 
-export interface PoiCitySearchOption {
+interface PoiCitySearchOption {
   keyword: string;
   city: string;
   isCityLimit: boolean;
@@ -45,7 +45,7 @@ export interface BaiduPoiSearchPlugin {
   citySearch(option: PoiCitySearchOption): Promise<PoiSearchAnswer>;
 }
 
-export const BAIDU_POI_SEARCH_PLUGIN = 'BaiduPoiSearch';
+const BAIDU_POI_SEARCH_PLUGIN = 'BaiduPoiSearch';
 
 const SEARCH_TIMEOUT_MS = 10_000;
 
@@ -60,7 +60,7 @@ function sorted(answer: unknown): PoiSearchAnswer {
 }
 
 /** The browser's place search: the map service answers; no places is "result not found". */
-export class BaiduPoiSearchWeb extends WebPlugin implements BaiduPoiSearchPlugin {
+class BaiduPoiSearchWeb extends WebPlugin implements BaiduPoiSearchPlugin {
   async nearbySearch(o: PoiNearbySearchOption): Promise<PoiSearchAnswer> {
     return this.ask(MapServicePaths.nearby, {
       keywords: o.keywords,
@@ -88,7 +88,7 @@ export class BaiduPoiSearchWeb extends WebPlugin implements BaiduPoiSearchPlugin
 const web = new BaiduPoiSearchWeb();
 const native = registerPlugin<BaiduPoiSearchPlugin>(BAIDU_POI_SEARCH_PLUGIN, { web: () => web });
 
-export function baiduPoiSearchPlugin(): BaiduPoiSearchPlugin {
+function baiduPoiSearchPlugin(): BaiduPoiSearchPlugin {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(BAIDU_POI_SEARCH_PLUGIN) ? native : web;
 }
 

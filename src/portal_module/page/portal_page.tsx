@@ -14,7 +14,7 @@ import { AppFirstConfig } from './app_first_config';
 import { replaceWithMainPage } from '../start_link';
 import './portal_page.css';
 
-export const REFUSED_TOAST = '需要获得您的同意后才能继续使用我们提供的服务';
+const REFUSED_TOAST = '需要获得您的同意后才能继续使用我们提供的服务';
 
 const nextTurn = (action: () => void) => setTimeout(action, 0);
 

@@ -1,12 +1,12 @@
 import { debugPrint } from '../../common_package/util/log';
 import type { ReactNode } from 'react';
 
-export interface SwiperPaginationConfig {
+interface SwiperPaginationConfig {
   activeIndex: number;
   itemCount: number;
 }
 
-export interface QDotSwiperPaginationOptions {
+interface QDotSwiperPaginationOptions {
   activeColor: string;
   color: string;
   activeSize: number;

@@ -24,7 +24,7 @@ export const StoreEvent = {
 } as const;
 
 /** The chip "全部" put before a store's own categories. */
-export const ALL_CATEGORY_ID = -1;
+const ALL_CATEGORY_ID = -1;
 
 /** A first page or a next page of the all-goods list. */
 export interface AllGoodsRequest {
@@ -72,7 +72,7 @@ export class LatestPageRequests {
 }
 
 /** A colour with its opacity, as the goods page's header fades. */
-export interface OpacityColor {
+interface OpacityColor {
   red: number;
   green: number;
   blue: number;
@@ -85,7 +85,7 @@ export function cssColor(c: OpacityColor): string {
 }
 
 /** The chips of a category answer: "全部" (active) first, then each row with an id. */
-export function categoryChips(shopId: number, rows: readonly StoreCategoryEntity[]): GoodsSortModel[] {
+function categoryChips(shopId: number, rows: readonly StoreCategoryEntity[]): GoodsSortModel[] {
   const chips: GoodsSortModel[] = [{ active: true, id: ALL_CATEGORY_ID, shopId, name: '全部' }];
   for (const row of rows) {
     if (row.id == null) {

@@ -5,7 +5,7 @@ import { StoreModuleWidgetsBuilder } from '../widget/store_module_widgets_builde
 import { STORE_APP_BAR_BOTTOM, StoreAppBar, StoreBackdrop, StoreInfoBox, useStoreAppBarStyle } from './store/store_header';
 import './store_pages.css';
 
-export interface StoreBrandStoryPageProps {
+interface StoreBrandStoryPageProps {
   /** The store main page's view model: the store and its brand story. */
   viewModel: StoreHomeViewModel;
   onFollowTap: () => void;

@@ -23,7 +23,7 @@ const RANGES: readonly [number, string][] = [
 ];
 
 /** A figure as shown: "--" when absent. */
-export function figureText(value: number | string | null | undefined): string {
+function figureText(value: number | string | null | undefined): string {
   return value == null ? '--' : String(value);
 }
 
@@ -33,7 +33,7 @@ export function amountText(value: string | null | undefined): string {
 }
 
 /** The two fan avatars shown, front one first: the second shows once there are two addresses; "" is an empty circle. */
-export function shownAvatars(avatars: readonly string[]): [string, string] {
+function shownAvatars(avatars: readonly string[]): [string, string] {
   return [avatars[0] ?? '', avatars.length >= 2 ? (avatars[1] ?? '') : ''];
 }
 

@@ -21,7 +21,7 @@ import { StoreGoodsGrid } from './store/store_goods_grid';
 import { useSortTabController } from './store_home_all_goods_page';
 import './store_pages.css';
 
-export interface StoreGoodsPageProps {
+interface StoreGoodsPageProps {
   shopId: number;
   onShareTap: (goods: ListByShopEntity[], shop: ShopDetail) => void;
   /** Run once this page's follow change has been answered. */

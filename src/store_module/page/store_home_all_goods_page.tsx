@@ -17,7 +17,7 @@ export function useSortTabController(): TabController {
   return controller;
 }
 
-export interface StoreHomeAllGoodsPageProps {
+interface StoreHomeAllGoodsPageProps {
   viewModel: StoreHomeAllGoodsViewModel;
   shopId: number;
   /** The sort tabs' controller, shared with the pull-down of the store home page's list. */

@@ -14,7 +14,7 @@ import './store_home_dynamics_page.css';
 import { keyedRows } from '../../common_package/util/unique_keys';
 import { Sections } from '../../common_package/widget/section_box';
 
-export interface StoreHomeDynamicListPageProps {
+interface StoreHomeDynamicListPageProps {
   shopId: number;
   /** The community feed's list, filtered by the store as creator. */
   viewModel: HomeDynamicListViewModel;
@@ -24,7 +24,7 @@ export interface StoreHomeDynamicListPageProps {
  * The store's posts as feed cards without follow buttons. Page 1 loads whenever the
  * list shows while empty; its pull-down and pull-up belong to the store home page's list.
  */
-export function StoreHomeDynamicListPage({ shopId, viewModel: vm }: StoreHomeDynamicListPageProps) {
+function StoreHomeDynamicListPage({ shopId, viewModel: vm }: StoreHomeDynamicListPageProps) {
   useListenable(vm);
   const isVisible = useRef(false);
 

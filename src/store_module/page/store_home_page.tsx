@@ -25,7 +25,7 @@ import { StoreHomeDynamicsPage } from './store_home_dynamics_page';
 import { logIntroductionRefresh, StoreHomeIntroductionPage } from './store_introduction/store_home_introduction_page';
 import './store_pages.css';
 
-export interface StoreHomePageProps {
+interface StoreHomePageProps {
   /** The store main page's view model (the store shown). */
   storeHomeViewModel: StoreHomeViewModel;
   shopId: number;

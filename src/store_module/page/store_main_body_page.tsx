@@ -23,7 +23,7 @@ const bottomItems = [
 ] as const;
 
 /** The share poster's goods: the first three, each with its id and picture; a row without either stops the share. */
-export function shareGoodsItems(goods: readonly ListByShopEntity[]): ShareGoodsItem[] {
+function shareGoodsItems(goods: readonly ListByShopEntity[]): ShareGoodsItem[] {
   return goods.slice(0, 3).map((g) => {
     if (g.id == null || !g.picUrl) throw new Error('StoreMainBodyPage _shareClick() goods without id or picUrl');
     return new ShareGoodsItem({ shareId: g.id, pictureUrl: g.picUrl });
@@ -31,7 +31,7 @@ export function shareGoodsItems(goods: readonly ListByShopEntity[]): ShareGoodsI
 }
 
 /** Opens the store's share sheet with the first three of `goods` on its poster. */
-export function shareStore(nav: NavigatorState, goods: readonly ListByShopEntity[], shop: ShopDetail, shopId: number): void {
+function shareStore(nav: NavigatorState, goods: readonly ListByShopEntity[], shop: ShopDetail, shopId: number): void {
   try {
     SharePage.instance.shareStoreWidthParams(SharePage.openOn(nav), shareGoodsItems(goods), shop, shopId);
   } catch (e) {

@@ -2,7 +2,7 @@ import type { StoreDetailEntity } from '../model/store_detail_entity';
 import { StoreService } from './store_service';
 
 /** How long the store page waits for the opening answer before it is shown without it. */
-export const STORE_DETAIL_WAIT_MS = 300;
+const STORE_DETAIL_WAIT_MS = 300;
 
 /**
  * The store's detail request sent as its page was opened, and its answer once it has

@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type StoreOperation =
+type StoreOperation =
   | 'storeDetail'
   | 'storeFlow'
   | 'storeCategory'

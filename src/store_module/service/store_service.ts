@@ -37,7 +37,7 @@ export abstract class StoreService {
   abstract getRecommendStoreList(): Promise<GoodsCustomListEntity>;
 }
 
-export class _StoreService extends StoreService implements RestTarget {
+class _StoreService extends StoreService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

@@ -2,11 +2,11 @@ import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from '../../common_module/widget/asset_image';
 
 /** The address of a store icon ("assets/icon/" + name + ".svg"); undefined for an unknown name. */
-export function storeIconUrl(iconName: string): string | undefined {
+function storeIconUrl(iconName: string): string | undefined {
   return assetUrl('store_module', `assets/icon/${iconName}.svg`);
 }
 
-export interface JXSvgOptions {
+interface JXSvgOptions {
   /** Tints the icon. */
   color?: string;
   margin?: CSSProperties['margin'];

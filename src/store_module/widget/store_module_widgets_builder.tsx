@@ -8,7 +8,7 @@ import { JXSvg } from './jx_svg';
 import './store_widgets.css';
 
 /** The city line of a store: city, " | #", then its labels joined by "#" ("杭州 | #原创#设计"). */
-export function storeInfoLine(shop: Pick<ShopDetail, 'city' | 'shopLabel'>): string {
+function storeInfoLine(shop: Pick<ShopDetail, 'city' | 'shopLabel'>): string {
   return `${shop.city ?? ''} | #${(shop.shopLabel ?? '').replaceAll(',', '#')}`;
 }
 

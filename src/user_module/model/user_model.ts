@@ -12,7 +12,7 @@ export const USER_MODEL_KEY = 'UserModel';
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 
 /** The saved form of the session, under the preferences key "UserModel". */
-export interface UserModelJson {
+interface UserModelJson {
   isLoginSuccess: boolean;
   message: string;
   userToken: string;

@@ -18,10 +18,10 @@ import '../widget/black_button.css';
 import './login_page.css';
 
 /** 11 digits beginning with 13 to 19, matched against the whole text. */
-export const LOGIN_PHONE_PATTERN = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
-export const PHONE_MAX_LENGTH = 11;
+const LOGIN_PHONE_PATTERN = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+const PHONE_MAX_LENGTH = 11;
 /** The SMS codes are six digits. */
-export const CODE_MAX_LENGTH = 6;
+const CODE_MAX_LENGTH = 6;
 /** Taps on the login button within this time after one are ignored. */
 const LOGIN_THROTTLE_MS = 5000;
 /** The title's tap that opens the environment page (and every sixth after it). */

@@ -8,7 +8,7 @@ import '../widget/black_button.css';
 import './personal_dressing_style_page.css';
 
 /** The styles offered, in order ("潮流" first and last, as two buttons). */
-export const STYLE_LIST = ['潮流', '运动', '休闲', '舒适', '淑女', '潮流'] as const;
+const STYLE_LIST = ['潮流', '运动', '休闲', '舒适', '淑女', '潮流'] as const;
 
 /**
  * "个人穿衣风格测试": the styles as toggle buttons. The choice lives on the

@@ -4,7 +4,7 @@ import { CommonLoadingDialog } from '../../common_package/widget/loading_dialog'
 import { regionMapsFromTree, type CitiesData, type ProvincesData } from '../../external_package/city_picker/city_picker';
 import type { NavigatorState } from '../../platform/navigation';
 
-export interface RegionMaps {
+interface RegionMaps {
   provinces: ProvincesData;
   cities: CitiesData;
 }

@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type StoreFansOperation = 'fansMangerList' | 'fansSummary' | 'fansDetail';
+type StoreFansOperation = 'fansMangerList' | 'fansSummary' | 'fansDetail';
 
 /** The fans of the owner's store; every key is always sent. */
 export const StoreFansEndpoints = {

@@ -30,7 +30,7 @@ export abstract class StoreFansService {
   abstract fansDetail(id: number): Promise<StoreFansDetailEntity>;
 }
 
-export class _StoreFansService extends StoreFansService implements RestTarget {
+class _StoreFansService extends StoreFansService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

@@ -1,6 +1,6 @@
 import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
-export type UserIncomeOperation =
+type UserIncomeOperation =
   | 'getBankCard'
   | 'saveBankCard'
   | 'deleteBankCard'

@@ -64,7 +64,7 @@ export abstract class UserIncomeService {
   abstract getStoreData(summaryType?: Maybe<number>): Promise<UserStoreDataModel>;
 }
 
-export class _UserIncomeService extends UserIncomeService implements RestTarget {
+class _UserIncomeService extends UserIncomeService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

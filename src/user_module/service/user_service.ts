@@ -15,10 +15,10 @@ import { UserEndpoints as E, type CREATE_SHOP_KEYS } from './user_endpoints';
 type Opt<T> = T | null | undefined;
 
 /** The fields of a store application; absent or null ones are not sent. */
-export type CreateShopForm = { [K in (typeof CREATE_SHOP_KEYS)[number]]?: string | number | null };
+type CreateShopForm = { [K in (typeof CREATE_SHOP_KEYS)[number]]?: string | number | null };
 
 /** The fields of an address to save; absent or null ones are not sent (a new address has no `id`). */
-export interface AddressSaveForm {
+interface AddressSaveForm {
   addressDetail?: Opt<string>;
   cityCode?: Opt<number>;
   countyCode?: Opt<number>;
@@ -77,7 +77,7 @@ export abstract class UserService {
   abstract createShop(form: CreateShopForm): Promise<unknown>;
 }
 
-export class _UserService extends UserService implements RestTarget {
+class _UserService extends UserService implements RestTarget {
   readonly dio: AxiosInstance;
   readonly baseUrl: string | null;
 

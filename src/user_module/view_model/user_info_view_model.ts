@@ -17,7 +17,7 @@ const AD_POSITION_PERSONAL_CENTRE = 4;
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 
-export interface UserInfoViewModelDeps {
+interface UserInfoViewModelDeps {
   userService?: UserService;
   goodsService?: GoodsService;
   tokens?: { setToken(token: string | null): void };

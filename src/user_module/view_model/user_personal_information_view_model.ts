@@ -10,7 +10,7 @@ import { UserStoreGetShop } from '../model/user_store_get_shop';
 import { UserService } from '../service/user_service';
 
 /** What loading the store application found. */
-export type ShopProgress = 'record' | 'none' | 'failed' | 'sessionEnded';
+type ShopProgress = 'record' | 'none' | 'failed' | 'sessionEnded';
 
 /** The platform code of the upgrade check: 2 Android, 1 iOS, -1 any other. */
 export function upgradePlatformType(): number {

@@ -8,7 +8,7 @@ const editIcon = assetUrl('user_module', 'assets/icon/icon_address_list_item_edi
 const deleteIcon = assetUrl('user_module', 'assets/icon/icon_address_list_item_delete.svg');
 const pointLine = assetUrl('user_module', 'assets/images/image_point_line.svg');
 
-export interface AddressListItemWidgetProps {
+interface AddressListItemWidgetProps {
   name: string;
   phoneNum: string;
   address: string;

@@ -5,7 +5,7 @@ import './user_lists.css';
 /** Pictures shown before the "more" tile. */
 const MAX_PICTURES = 5;
 
-export interface AttentionListItemWidgetProps {
+interface AttentionListItemWidgetProps {
   shopLogo: string;
   shopName: string;
   shopDesc: string;

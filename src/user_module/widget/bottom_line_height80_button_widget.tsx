@@ -1,6 +1,6 @@
 import './user_widgets.css';
 
-export interface BottomLineHeight80ButtonWidgetProps {
+interface BottomLineHeight80ButtonWidgetProps {
   text: string;
   /** Called on every tap; callers throttle their own action when they need to. */
   onTap: () => void;

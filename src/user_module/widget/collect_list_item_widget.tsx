@@ -1,7 +1,7 @@
 import { QNetworkImage } from '../../common_package/widget/image_widget';
 import './user_lists.css';
 
-export interface CollectListItemWidgetProps {
+interface CollectListItemWidgetProps {
   picUrl: string;
   name: string;
   shopName: string;

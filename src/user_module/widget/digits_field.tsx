@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { filterInput, NOT_DIGITS } from '../../common_package/util/input_filter';
 
-export interface DigitsFieldProps {
+interface DigitsFieldProps {
   /** The field's accessible name. */
   label: string;
   maxLength: number;

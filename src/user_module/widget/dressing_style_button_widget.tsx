@@ -6,7 +6,7 @@ function toggle(notifier: ValueNotifier<boolean>): boolean {
   return notifier.value;
 }
 
-export interface DressingStyleButtonWidgetProps {
+interface DressingStyleButtonWidgetProps {
   /** Selected or not; a tap turns it over. */
   isChoice: ValueNotifier<boolean>;
   text: string;

@@ -10,7 +10,7 @@ function setValue(notifier: ValueNotifier<boolean>, value: boolean): void {
   notifier.value = value;
 }
 
-export interface GenderHookRadioWidgetProps {
+interface GenderHookRadioWidgetProps {
   /** The state shown when built; a parent that builds it again from other data shows that data's state. */
   isInitChoice: boolean;
   width: number;

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { arcClipPath, FQDashedLineBeginEnd, UserCouponArcClipper } from '../../common_module/widget/coupon/coupon_card_shapes';
 import './platform_coupons.css';
 
-export interface PlatformCouponsListItemProps {
+interface PlatformCouponsListItemProps {
   /** The label box in black (usable) or nearly clear. */
   isLabelActive: boolean;
   /** Dark texts (usable) or dimmed ones. */

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { LoadMoreState } from '../../common_package/widget/smart_refresher_common_widget';
 
 /** The wait before a pull-down or pull-up of the user's lists asks the server. */
-export const LIST_WAIT_MS = 500;
+const LIST_WAIT_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

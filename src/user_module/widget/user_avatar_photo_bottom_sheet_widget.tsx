@@ -1,6 +1,6 @@
 import './user_widgets.css';
 
-export interface UserAvatarPhotoBottomSheetWidgetProps {
+interface UserAvatarPhotoBottomSheetWidgetProps {
   onTapCamera: () => void;
   onTapPhotoAlbum: () => void;
   onTapCancel: () => void;

@@ -2,7 +2,7 @@ import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import type { ReactNode } from 'react';
 import './user_lists.css';
 
-export interface UserListSlidableRowProps {
+interface UserListSlidableRowProps {
   /** The action's two-line text ("取消\n收藏"). */
   action: string;
   color: string;

@@ -5,7 +5,7 @@ import { ImagePicker, pickErrorText, type ImageSource } from '../../platform/ima
 import { showClosableSheet, type NavigatorState } from '../../platform/navigation';
 import { UserAvatarPhotoBottomSheetWidget } from './user_avatar_photo_bottom_sheet_widget';
 
-export interface UserPhotoSheetOptions {
+interface UserPhotoSheetOptions {
   /** A larger picture comes back scaled down to these bounds. */
   maxWidth?: number;
   maxHeight?: number;

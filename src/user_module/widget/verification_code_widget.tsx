@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import './verification_code_widget.css';
 
-export const CODE_TEXT = '获取验证码';
+const CODE_TEXT = '获取验证码';
 const COUNTDOWN_FROM = 60;
 
-export interface VerificationCodeWidgetProps {
+interface VerificationCodeWidgetProps {
   /** Runs when a countdown starts; the first action given is kept. */
   onTap: () => unknown;
   enabled: boolean;

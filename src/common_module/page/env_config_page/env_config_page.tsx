@@ -8,7 +8,7 @@ import './env_config_page.css';
 const CHOICES = ['product', 'test'] as const;
 
 /** The label of an environment value. */
-export function envLabel(env: string): string {
+function envLabel(env: string): string {
   if (env === 'test') return '测试环境';
   if (env === 'product') return '生产环境';
   return 'unknown';

@@ -4,7 +4,7 @@
  */
 
 /** The session as the share flow reads it. */
-export interface ShareSession {
+interface ShareSession {
   /** Somebody is logged in (the session has a token). */
   isLogin(): boolean;
   /** The user's invite code; absent when logged out or when the profile has none. */

@@ -30,7 +30,7 @@ import type { SharePost, SharePostLink, SharePostMedia, SharePostPicture } from 
 export type ShareCallback = (model: ShareEventModel, moduleType: string, id: number) => void;
 
 /** A post lacks what its kind of share needs. */
-export class SharePostError extends Error {
+class SharePostError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SharePostError';

@@ -17,7 +17,7 @@ import { WidgetTemples } from './widget_temples';
 import './share_page_widget.css';
 import { SectionBox } from '../../../common_package/widget/section_box';
 
-export interface SharePageWidgetProps {
+interface SharePageWidgetProps {
   eventModel: ShareEventModel;
   moduleType: string;
   id: number;

@@ -11,7 +11,7 @@ export const ShareModuleType = {
 export type ShareModuleType = (typeof ShareModuleType)[keyof typeof ShareModuleType];
 
 /** The mini-program page that a share opens, before its share parameter. */
-export const MINI_PROGRAM_SHARE_PAGE = '/publicPages/share/index?sharePram=';
+const MINI_PROGRAM_SHARE_PAGE = '/publicPages/share/index?sharePram=';
 
 /** The share parameter: the JSON text of {id, moduleType, inviteCode}, members in that order. */
 export function shareParam(id: number, moduleType: string, inviteCode: string): string {

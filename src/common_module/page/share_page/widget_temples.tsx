@@ -100,7 +100,7 @@ function storeTitleRow(info: ShareInfo, W: number, nameClass: string): ReactElem
 }
 
 /** The first three goods of a store poster (all of them when there are fewer than four). */
-export function storePosterGoods(goods: ShareGoodsItem[]): ShareGoodsItem[] {
+function storePosterGoods(goods: ShareGoodsItem[]): ShareGoodsItem[] {
   return goods.length < 4 ? goods : goods.slice(0, 3);
 }
 

@@ -14,9 +14,9 @@ import {
 } from '../../../platform/web_view';
 import './qx_web_view.css';
 
-export const JS_BRIDGE_CHANNEL = 'jsBridgeChannelApi';
+const JS_BRIDGE_CHANNEL = 'jsBridgeChannelApi';
 
-export interface QXWebViewProps {
+interface QXWebViewProps {
   url: string;
   titleValue: ValueNotifier<string | null>;
   showBack: boolean;

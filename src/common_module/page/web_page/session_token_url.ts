@@ -6,7 +6,7 @@ import { isUnderWebRoot } from '../../../platform/web_view';
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
 /** Whether the login token may travel to `url`: under the configured web host's root, over https (http only on a loopback host). */
-export function mayCarrySessionToken(url: URL, webHost: string = UrlConstant.getHost()): boolean {
+function mayCarrySessionToken(url: URL, webHost: string = UrlConstant.getHost()): boolean {
   if (!isUnderWebRoot(url.href, webHost)) return false;
   return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
 }

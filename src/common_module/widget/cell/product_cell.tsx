@@ -7,7 +7,7 @@ import type { BaseCellEvent } from '../../event/goods_cell_event';
 import './cell.css';
 
 /** Width of a cell of a two-column grid on this screen. */
-export function productCellWidth(screenWidth = ScreenUtil.getScreenWidth()): number {
+function productCellWidth(screenWidth = ScreenUtil.getScreenWidth()): number {
   return (screenWidth - 40) / 2;
 }
 
@@ -29,7 +29,7 @@ export function GoodsCellPicture({ url, height }: { url: string; height?: number
   );
 }
 
-export interface ProductCellProps<E extends BaseCellEvent> {
+interface ProductCellProps<E extends BaseCellEvent> {
   event: E;
   /** Builds the part below the picture (see `GoodsCellTemples`). */
   contentBuilder: (event: E) => ReactNode;

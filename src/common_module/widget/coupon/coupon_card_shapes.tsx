@@ -25,7 +25,7 @@ export const ArcClipper = { notchEndX: 112, notch: 16 } as const;
 /** The personal centre's platform coupon outline. */
 export const UserCouponArcClipper = { notchEndX: 112, notch: 8 } as const;
 
-export interface FQDashedLineProps {
+interface FQDashedLineProps {
   axis: 'horizontal' | 'vertical';
   /** Across the axis. */
   dashWidth: number;

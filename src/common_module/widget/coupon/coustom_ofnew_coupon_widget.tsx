@@ -3,7 +3,7 @@ import left from './images/coupon_left.svg';
 import right from './images/coupon_right.svg';
 import './coustom_ofnew_coupon_widget.css';
 
-export interface CoustomOfnewCouponWidgetProps {
+interface CoustomOfnewCouponWidgetProps {
   /** The discount as shown; none shows nothing. */
   discount: string | null;
   /** The threshold amount; none shows "满可用". */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode 
 import { ArcClipper, arcClipPath, FQDashedLine } from './coupon_card_shapes';
 import { getValidDesc, type CouponValidity } from './coupon_valid_desc';
 
-export interface NotchedCouponCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'style'> {
+interface NotchedCouponCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'style'> {
   coupon: CouponValidity & { discountStr?: string | null; minStr?: string | null; name?: string | null };
   /** The class prefix of the card's parts (`<prefix>__left`, `<prefix>__name` ...). */
   prefix: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CommonTextStyle } from '../../textstyle/common_textstyle';
 import './dialog.css';
 
-export interface DialogButtonProps {
+interface DialogButtonProps {
   label: string;
   onTap: () => void;
 }
@@ -25,7 +25,7 @@ export function DialogConfirmButton({ label, onTap }: DialogButtonProps) {
   );
 }
 
-export interface MyDialogProps {
+interface MyDialogProps {
   content: ReactNode;
   cancelButton: ReactNode;
   confirmButton: ReactNode;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DialogConfirmButton } from './mydialog';
 import './dialog.css';
 
-export interface OntButtonDialogProps {
+interface OntButtonDialogProps {
   content: ReactNode;
   /** Kept for the caller; the dialog shows no close mark. */
   onClose?: () => void;

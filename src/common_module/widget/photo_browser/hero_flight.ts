@@ -10,7 +10,7 @@ export const HERO_FLIGHT_NAME = 'photo-hero';
 /** The class the document element carries during a flight (the page itself does not fade). */
 export const HERO_FLIGHT_CLASS = 'hero-flight';
 /** How long a flight waits for its landing picture to be drawn before it lands nowhere (ms). */
-export const LANDING_WAIT_MS = 300;
+const LANDING_WAIT_MS = 300;
 
 interface FlightTransition {
   finished: Promise<unknown>;

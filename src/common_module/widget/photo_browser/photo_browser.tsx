@@ -66,7 +66,7 @@ function PhotoPage({ url, imgRef, heroTag, onFit }: { url: string; imgRef: Ref<H
   );
 }
 
-export interface PhotoGalleryProps {
+interface PhotoGalleryProps {
   /** One page per address. */
   urls: string[];
   start: number;
@@ -108,7 +108,7 @@ export function PhotoGallery({ urls, start, heroTag, onIndexChange, onTap }: Pho
   );
 }
 
-export interface PhotoBrowserProps<T> {
+interface PhotoBrowserProps<T> {
   images: readonly T[];
   /** The page shown first. */
   index?: number;
@@ -132,7 +132,7 @@ function shownPicture(browser: Element | null | undefined, tag: string): HTMLEle
  * contained scale up to twice the covering one), the position and a close button.
  * A tap on a picture closes it too.
  */
-export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalImage = false, onClose, flyBack = false }: PhotoBrowserProps<T>) {
+function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalImage = false, onClose, flyBack = false }: PhotoBrowserProps<T>) {
   const n = images.length;
   const start = startIndex(index, n);
   const [current, setCurrent] = useState(start);
@@ -180,7 +180,7 @@ export function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalI
   );
 }
 
-export interface ShowPhotoBrowserOptions {
+interface ShowPhotoBrowserOptions {
   index?: number;
   isLocalImage?: boolean;
 }

@@ -9,7 +9,7 @@ import { FullScreenVideoPlayerWidget } from './full_screen_video_player_widget';
 import { useVideoPlayerControls } from './video_player_controls';
 import { BottomBar, VideoPlayerStack } from './video_player_layers';
 
-export interface CommonVideoPlayerWidgetProps {
+interface CommonVideoPlayerWidgetProps {
   /** The video's web address; empty (or not http/https): nothing to play. */
   filePath: string;
   /** The cover picture's address; logged and handed to the full-screen player only. */

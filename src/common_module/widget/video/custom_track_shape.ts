@@ -3,7 +3,7 @@ export interface Size {
   height: number;
 }
 
-export interface TrackRect {
+interface TrackRect {
   left: number;
   top: number;
   width: number;

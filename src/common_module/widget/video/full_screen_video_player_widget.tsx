@@ -7,7 +7,7 @@ import type { VideoPlayerController } from '../../../platform/video_player';
 import { useVideoPlayerControls } from './video_player_controls';
 import { BottomBar, VideoPlayerStack } from './video_player_layers';
 
-export interface FullScreenVideoPlayerWidgetProps {
+interface FullScreenVideoPlayerWidgetProps {
   /** The embedded player's controller; this page uses it and leaves it to its owner. */
   controller: VideoPlayerController;
   headPicPath: string;

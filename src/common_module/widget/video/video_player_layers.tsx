@@ -14,7 +14,7 @@ import './video_player.css';
 type Controls = VideoPlayerControls;
 
 /** The large play/pause button in the middle. */
-export function CentreButton({ controls }: { controls: Controls }) {
+function CentreButton({ controls }: { controls: Controls }) {
   const shown = useValueListenable(controls.centreShown);
   if (!shown) return null;
   return (

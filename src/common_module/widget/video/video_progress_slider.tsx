@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomTrackShape } from './custom_track_shape';
 
-export interface VideoProgressSliderProps {
+interface VideoProgressSliderProps {
   value: number;
   max: number;
   /** Height of the slider's box, in design px. */

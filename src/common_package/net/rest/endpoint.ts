@@ -10,7 +10,7 @@
  * - `value`: one JSON value passed by the caller (a number is the whole body text);
  * - `form`: the named parameters form-encoded (`application/x-www-form-urlencoded`).
  */
-export type BodyKind = 'empty' | 'fields' | 'map' | 'list' | 'value' | 'form';
+type BodyKind = 'empty' | 'fields' | 'map' | 'list' | 'value' | 'form';
 
 /**
  * How the envelope's `data` is taken:
@@ -20,7 +20,7 @@ export type BodyKind = 'empty' | 'fields' | 'map' | 'list' | 'value' | 'form';
  * - `int`, `bool`: that JSON value;
  * - `any`: whatever arrived, null included.
  */
-export type ResultKind = 'model' | 'list' | 'text' | 'int' | 'bool' | 'any';
+type ResultKind = 'model' | 'list' | 'text' | 'int' | 'bool' | 'any';
 
 export interface Endpoint<Name extends string = string> {
   /** The operation's name in the service. */

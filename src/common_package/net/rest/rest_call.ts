@@ -11,7 +11,7 @@ export interface RestTarget {
 }
 
 /** What a `model` or `list` result is decoded with (every model has it). */
-export interface Decoder<T> {
+interface Decoder<T> {
   readonly modelName: string;
   fromJson(json: unknown): T;
 }
@@ -19,7 +19,7 @@ export interface Decoder<T> {
 type OrNull<E extends Endpoint, V> = E extends { readonly nullable: true } ? V | null : V;
 
 /** The value a call completes with, by the endpoint's declared result. */
-export type RestResult<E extends Endpoint, T> = E['result'] extends 'model'
+type RestResult<E extends Endpoint, T> = E['result'] extends 'model'
   ? OrNull<E, T>
   : E['result'] extends 'list'
     ? OrNull<E, T[]>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import emptyImage from '../../assets/images/icon_no_data_empty.svg';
 import './state_pages.css';
 
-export interface EmptyDataWidgetProps {
+interface EmptyDataWidgetProps {
   emptyImageWidget?: ReactNode;
   emptyText?: string;
   emptyBtnWidget?: ReactNode;

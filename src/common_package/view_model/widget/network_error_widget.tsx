@@ -3,7 +3,7 @@ import netErrorImage from '../../assets/images/icon_net_error.svg';
 import { funcThrottle } from '../../util/throttle';
 import './state_pages.css';
 
-export interface NetWorkErrorWidgetProps {
+interface NetWorkErrorWidgetProps {
   /** Reloads the page. */
   onRetry: () => void;
 }

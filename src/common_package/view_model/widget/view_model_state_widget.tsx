@@ -5,12 +5,12 @@ import { EmptyDataWidget } from './empty_data_widget';
 import { LoadingWidget } from './loading_widget';
 import { NetWorkErrorWidget } from './network_error_widget';
 
-export interface StateWidgetOptions {
+interface StateWidgetOptions {
   emptyImageWidget?: ReactNode;
   emptyText?: string;
 }
 
-export interface StateWidgetOptions2 extends StateWidgetOptions {
+interface StateWidgetOptions2 extends StateWidgetOptions {
   emptyBtnWidget?: ReactNode;
 }
 

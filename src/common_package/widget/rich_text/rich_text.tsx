@@ -15,7 +15,7 @@ const VOID = new Set(['br', 'hr', 'img', 'col']);
 const NO_TEXT = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup']);
 
 /** An inline style text as a React style object. */
-export function styleObject(style: string): CSSProperties {
+function styleObject(style: string): CSSProperties {
   const out: Record<string, string> = {};
   for (const decl of style.split(';')) {
     const i = decl.indexOf(':');
@@ -29,7 +29,7 @@ export function styleObject(style: string): CSSProperties {
   return out as CSSProperties;
 }
 
-export interface RichTextProps {
+interface RichTextProps {
   html: string | null | undefined;
   /** Renders each picture in place of a plain <img>. */
   renderImage?: (src: string, alt: string) => ReactNode;

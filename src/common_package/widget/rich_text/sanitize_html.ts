@@ -114,7 +114,7 @@ function instance(): Purifier {
   return p;
 }
 
-export interface SanitizeOptions {
+interface SanitizeOptions {
   /** Hosts allowed in frames; default: the build setting. */
   iframeHosts?: string[];
 }

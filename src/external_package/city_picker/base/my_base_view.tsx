@@ -6,7 +6,7 @@ import { locate } from '../locate';
 import { CityTree, EMPTY_NODE, type CitiesData, type ProvincesData, type RegionNode } from '../region_tree';
 import './my_base_view.css';
 
-export interface MyBaseViewProps {
+interface MyBaseViewProps {
   locationCode: string;
   provincesData: ProvincesData;
   citiesData: CitiesData;
@@ -15,7 +15,7 @@ export interface MyBaseViewProps {
 }
 
 /** Item text size by the number of characters of the name. */
-export function nameFontSize(name: string): number {
+function nameFontSize(name: string): number {
   const n = [...name].length;
   if (n === 0) return 13;
   if (n <= 3) return 20;
@@ -34,7 +34,7 @@ interface Choice {
 
 const idOf = (n: RegionNode) => (n.code === undefined ? 'null' : String(n.code));
 
-export function sheetResult({ province, city, area }: Choice): CityPickerResult {
+function sheetResult({ province, city, area }: Choice): CityPickerResult {
   return {
     provinceId: idOf(province),
     provinceName: province.name,

@@ -7,15 +7,15 @@ import { CityTree, type CitiesData, type ProvincesData, type RegionNode } from '
 import './full_page.css';
 
 /** The level the full page shows; `Over` means the choice is complete. */
-export const Status = { Province: 0, City: 1, Area: 2, Over: 3 } as const;
-export type Status = (typeof Status)[keyof typeof Status];
+const Status = { Province: 0, City: 1, Area: 2, Over: 3 } as const;
+type Status = (typeof Status)[keyof typeof Status];
 
-export interface HistoryPageInfo {
+interface HistoryPageInfo {
   status: Status;
   itemList: RegionNode[];
 }
 
-export interface FullPageProps {
+interface FullPageProps {
   provincesData: ProvincesData;
   citiesData: CitiesData;
   /** Closes the page, with the choice or without. */
@@ -29,7 +29,7 @@ interface Target {
   area?: RegionNode;
 }
 
-export function fullPageResult({ province, city, area }: Target): CityPickerResult {
+function fullPageResult({ province, city, area }: Target): CityPickerResult {
   const result: CityPickerResult = {};
   try {
     result.provinceId = String(province!.code);
@@ -168,14 +168,14 @@ export function FullPage({ provincesData, citiesData, onClose, locationCode = '1
   );
 }
 
-export interface ListWidgetProps {
+interface ListWidgetProps {
   itemList: RegionNode[];
   selectedId: number;
   onSelect: (node: RegionNode) => void;
   listRef?: React.Ref<HTMLUListElement>;
 }
 
-export function ListWidget({ itemList, selectedId, onSelect, listRef }: ListWidgetProps) {
+function ListWidget({ itemList, selectedId, onSelect, listRef }: ListWidgetProps) {
   return (
     <ul className="city-full-page__list" ref={listRef}>
       {itemList.map((node) => {

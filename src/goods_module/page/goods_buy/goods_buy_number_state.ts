@@ -23,14 +23,14 @@ export function limitNumberFormat(oldText: string, newText: string, min: number,
 }
 
 /** The per-person limit of a running flash sale with stock, or null when none applies. */
-export function secKillLimitOf(offer: GoodsSecKillInfoEntity | null | undefined): number | null {
+function secKillLimitOf(offer: GoodsSecKillInfoEntity | null | undefined): number | null {
   if (!offer || (offer.id ?? 0) <= 0 || offer.state !== SecKillState.running) return null;
   if ((offer.seckillNumber ?? 0) < 1) return null;
   const limit = offer.seckillLimit ?? 0;
   return limit > 0 ? limit : null;
 }
 
-export interface GoodsBuyNumberInputs {
+interface GoodsBuyNumberInputs {
   /** The owner's quantity: read at start and followed without calling back. */
   numberValue: ValueNotifier<number>;
   /** The owner's bounds. */

@@ -5,7 +5,7 @@ import { GoodsBuyNumberState } from './goods_buy_number_state';
 import type { MinMax } from './goods_buy_widget_state';
 import './goods_buy.css';
 
-export interface GoodsBuyNumberWidgetProps {
+interface GoodsBuyNumberWidgetProps {
   /** Width of the "-" and "+" buttons, in design px. */
   width: number;
   /** Height of the stepper, in design px. */

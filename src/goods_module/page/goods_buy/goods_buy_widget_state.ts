@@ -23,8 +23,8 @@ export interface GoodsBuyContext {
 }
 
 /** The main button's callback; the last argument is always false. A returned promise keeps the sheet busy. */
-export type GoodsBuyCallback = (context: GoodsBuyContext, data: GoodsDetailEntity, selection: SpecSelectModel, flag: boolean) => unknown;
-export type GoodsAddCartCallback = (context: GoodsBuyContext, data: GoodsDetailEntity, selection: SpecSelectModel) => unknown;
+type GoodsBuyCallback = (context: GoodsBuyContext, data: GoodsDetailEntity, selection: SpecSelectModel, flag: boolean) => unknown;
+type GoodsAddCartCallback = (context: GoodsBuyContext, data: GoodsDetailEntity, selection: SpecSelectModel) => unknown;
 
 export interface GoodsBuyWidgetProps {
   data: GoodsDetailEntity;

@@ -5,7 +5,7 @@ import type { CouponsList } from '../../model/goods_coupon_center_entity';
 import { resolveCouponStatus } from '../../widget/coupon_status';
 import { couponScopeText } from '../../widget/coupon_widget_temples';
 
-export interface GoodsCouponCellWidgetProps {
+interface GoodsCouponCellWidgetProps {
   height: number;
   coupon: CouponsList;
   onReceive: (coupon: CouponsList) => void;

@@ -17,10 +17,10 @@ import { GoodsCouponCellWidget } from './goods_coupon_cell_widget';
 import './goods_coupon_page.css';
 
 /** The banner's height: the screen width at the picture's aspect. */
-export const getHeaderHeight = () => (ScreenUtil.getScreenWidth() * 375) / 352;
+const getHeaderHeight = () => (ScreenUtil.getScreenWidth() * 375) / 352;
 
 /** The platform's introduction of the coupon centre, always on the production web host. */
-export const introUrl = () => `${webHostRoot(true)}intro?type=3`;
+const introUrl = () => `${webHostRoot(true)}intro?type=3`;
 
 /** Opens the coupon goods page of a coupon that has its id and amounts. */
 function openCouponGoods(nav: ReturnType<typeof useNavigator>, coupon: CouponsList | HpQxCouponDTO): void {

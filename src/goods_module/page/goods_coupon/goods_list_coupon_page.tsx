@@ -26,7 +26,7 @@ import { onBuyCallback } from '../goods_detail/widget/goods_actions_widget';
 import './goods_list_coupon_page.css';
 
 /** The bottom bar: the subtotal added from the page, the hint towards the threshold, and "去购物车". */
-export function GoodsCouponActionsWidget({ totals, onGoCart }: { totals: ValueNotifier<CouponTotals>; onGoCart?: () => void }) {
+function GoodsCouponActionsWidget({ totals, onGoCart }: { totals: ValueNotifier<CouponTotals>; onGoCart?: () => void }) {
   const value = useValueListenable(totals);
   const texts = couponTotalsTexts(value);
   const tap = useThrottledTap(() => onGoCart?.());

@@ -262,7 +262,7 @@ function TitleWidget({ viewModel, onBack }: { viewModel: GoodsCustomViewModel; o
   );
 }
 
-export interface GoodsCustomPageProps {
+interface GoodsCustomPageProps {
   goodsId: number;
 }
 

@@ -42,7 +42,7 @@ function iconUrl(file: string): string | null {
 /** A value as the cell shows it: its shortest decimal with a fractional digit, "0.00" when none. */
 export const valueText = (value: number | null) => (value === null ? '0.00' : doubleText(value));
 
-export interface GoodsCustomItemWidgetProps {
+interface GoodsCustomItemWidgetProps {
   item: GoodsCustomItemEntity | null;
   active: boolean;
   value: number | null;
@@ -120,7 +120,7 @@ function DeviceItemWidget({ result, onConnect, deviceState }: {
   );
 }
 
-export interface GoodsCustomDevicesWidgetProps {
+interface GoodsCustomDevicesWidgetProps {
   deviceList: ValueNotifier<BleScanResult[]>;
   startScan: () => Promise<BleSubscription | null>;
   onConnect: (result: BleScanResult) => void;

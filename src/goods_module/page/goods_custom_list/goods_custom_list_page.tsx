@@ -26,7 +26,7 @@ export interface AppBarStyle {
 const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
 
-export const DEFAULT_APP_BAR_STYLE: AppBarStyle = { backgroundColor: white(0), foregroundColor: white(1) };
+const DEFAULT_APP_BAR_STYLE: AppBarStyle = { backgroundColor: white(0), foregroundColor: white(1) };
 
 /** Transparent with a white title at the top; white with a dark title after 200 of scrolling (the title turns past 100). */
 export function getDynamicAppBarStyle(offset: number): AppBarStyle {
@@ -48,7 +48,7 @@ function AppBarWidget({ style }: { style: ValueNotifier<AppBarStyle> }) {
   );
 }
 
-export const WidgetTemplates = {
+const WidgetTemplates = {
   buildAppBar: (style: ValueNotifier<AppBarStyle>) => <AppBarWidget style={style} />,
   buildSliverHeader: () => (
     <div className="goods-custom-list-page__header">

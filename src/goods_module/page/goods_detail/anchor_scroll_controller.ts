@@ -7,7 +7,7 @@ export interface AnchorPosition {
   end: number;
 }
 
-export type AnchorScrollListener = (offset: number, positions: AnchorPosition[]) => void;
+type AnchorScrollListener = (offset: number, positions: AnchorPosition[]) => void;
 
 interface Box {
   top: number;

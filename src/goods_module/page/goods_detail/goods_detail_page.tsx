@@ -175,7 +175,7 @@ function shareGoods(nav: NavigatorState, info: ShareInfo): void {
   void SharePage.instance.shareGoodsDescriptionWidthParams(SharePage.openOn(nav), content);
 }
 
-export interface GoodsDetailPageProps {
+interface GoodsDetailPageProps {
   goodsId: number;
 }
 

@@ -18,9 +18,9 @@ import { hasTopImages } from './widget/goods_info_widget';
 /** The five anchors: "商品", "店铺", "详情", "下单须知", "更多推荐". */
 export const TAB_TITLES = ['商品', '店铺', '详情', '下单须知', '更多推荐'] as const;
 /** How long after a tab tap the scroll may not change the tab. */
-export const SCROLL_SELECT_PAUSE_MS = 2000;
+const SCROLL_SELECT_PAUSE_MS = 2000;
 /** The line under the top bar and the tab bar, below the status bar, in design px. */
-export const ANCHOR_LINE = 64;
+const ANCHOR_LINE = 64;
 
 /** What the share entry gets for a goods. */
 export interface ShareInfo {
@@ -49,7 +49,7 @@ export function sectionAtLine(positions: readonly AnchorPosition[], anchor: numb
   return positions.find((p) => p.start < anchor && p.end > anchor)?.index ?? null;
 }
 
-export interface GoodsDetailPageDeps {
+interface GoodsDetailPageDeps {
   /** Opens the options sheet from the current choice; its "确定" runs `onConfirm`. */
   showBuyDialog: (goods: Goods | null, entity: GoodsDetailEntity, onConfirm: (context: GoodsBuyContext, selection: SpecSelectModel) => void) => void;
   showInvalidTipDialog: () => void;

@@ -28,10 +28,10 @@ export interface AppealDeps {
   send: (content: string, pictures: readonly string[]) => Promise<unknown>;
 }
 
-export type AppealOutcome = { ok: true } | { ok: false; message: string };
+type AppealOutcome = { ok: true } | { ok: false; message: string };
 
 /** The folder of the appeal pictures. */
-export function appealFolder(): string {
+function appealFolder(): string {
   return ImagePickerUpload.userFolder('goods_feedback', UserModel.instance.userInfo.userNo, 'goods_feedback_image');
 }
 
@@ -126,7 +126,7 @@ function PicturesArea({ pictures, onAdd, onTapDelete }: { pictures: ValueNotifie
   );
 }
 
-export interface GoodsFeedbackPageProps {
+interface GoodsFeedbackPageProps {
   /** Tests only: the upload and the request. */
   deps?: AppealDeps;
 }

@@ -42,7 +42,7 @@ function DisabledBox({ label }: { label: string }) {
   );
 }
 
-export interface CartShopTitleWidgetProps {
+interface CartShopTitleWidgetProps {
   data: ShopList;
   selectValue: ValueNotifier<boolean>;
   onSelect: (shopId: number, value: boolean) => void;
@@ -66,7 +66,7 @@ export function CartShopTitleWidget({ data, selectValue, onSelect }: CartShopTit
   );
 }
 
-export interface CartGoodsItemWidgetProps {
+interface CartGoodsItemWidgetProps {
   shopId: number;
   data: Goods | null;
   selectValue?: ValueNotifier<boolean>;
@@ -81,7 +81,7 @@ export interface CartGoodsItemWidgetProps {
   stepper?: (props: CartStepperProps) => ReactNode;
 }
 
-export interface CartStepperProps {
+interface CartStepperProps {
   widgetKey: string;
   numberValue: ValueNotifier<number>;
   minMaxValue: ValueNotifier<MinMax>;
@@ -205,7 +205,7 @@ export function GoodsItemWidget({ data, width, imageHeight }: { data: HomeGoodsE
   );
 }
 
-export interface CartActionsWidgetProps {
+interface CartActionsWidgetProps {
   totalsValue: ValueNotifier<CartTotals>;
   editValue: ValueNotifier<boolean>;
   selectAllValue: ValueNotifier<boolean>;

@@ -19,7 +19,7 @@ import { uniqueKeys } from '../../../common_package/util/unique_keys';
 /** A card's first guess before it is measured, in CSS px. */
 const ESTIMATED_CARD_HEIGHT = 520;
 
-export interface HomeDynamicListPageProps {
+interface HomeDynamicListPageProps {
   selectDynamicTagItem: ValueNotifier<HomeDynamicTagEntity | null>;
   /** What scrolls above the posts in the same list (the page's header and chips). */
   header?: ReactNode;

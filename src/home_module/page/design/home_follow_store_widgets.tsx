@@ -36,7 +36,7 @@ export function HomeMyStoreItemWidget({ data }: { data: HomeStoreEntity | null |
 }
 
 /** One followed store: logo, name and the "NEW" badge; a tap opens the store. */
-export function HomeFollowItemWidget({ data }: { data: HomeFollowStoreEntity }) {
+function HomeFollowItemWidget({ data }: { data: HomeFollowStoreEntity }) {
   const nav = useNavigator();
   const onTap = () => {
     if (data.shopId === null || data.shopId === undefined) ToastUtils.show('店铺数据异常');

@@ -8,13 +8,13 @@ import type { HomeInfoBlogDetailViewModel } from '../../view_model/home_info_blo
 export const DEFAULT_AVATAR = 'image_user_avatar.svg';
 
 /** The signed-in user's avatar address, or the default avatar's name. */
-export function ownAvatar(): string {
+function ownAvatar(): string {
   const avatar = readAppViewModel(UserInfoViewModel).userModel.userInfo.avatar;
   return avatar ? avatar : DEFAULT_AVATAR;
 }
 
 /** What one liker entry shows: a network picture, an avatar asset by name, or the grey circle. */
-export type AvatarSource = { kind: 'network'; url: string } | { kind: 'asset'; name: string } | { kind: 'none' };
+type AvatarSource = { kind: 'network'; url: string } | { kind: 'asset'; name: string } | { kind: 'none' };
 
 const ASSET_NAME = /^[A-Za-z0-9_-]+\.(png|svg)$/;
 

@@ -28,9 +28,9 @@ import {
 
 
 /** Makes the player of a page; tests hand in a fake. */
-export type PlayerFactory = (url: string) => VideoPlayerController;
+type PlayerFactory = (url: string) => VideoPlayerController;
 
-export type PlayerState = { phase: 'init' } | { phase: 'ready' } | { phase: 'failed' };
+type PlayerState = { phase: 'init' } | { phase: 'ready' } | { phase: 'failed' };
 
 /**
  * The page's player: created, set to loop and initialised once (not played); every change
@@ -215,7 +215,7 @@ function TextOverlay({ state, page }: { state: DynamicDetailsState; page: VedioP
   );
 }
 
-export interface DynamicDetailsVedioPageProps {
+interface DynamicDetailsVedioPageProps {
   id: number;
   videoUrl: string;
   playerFactory?: PlayerFactory;

@@ -29,7 +29,7 @@ import { avatarSource, DynamicDetailsState, goodsBoxSubtitle, likerRow, linkAt, 
 import './dynamic_details.css';
 
 /** Light (image post) or dark (video post) colours of the shared parts. */
-export type DetailsTheme = 'light' | 'dark';
+type DetailsTheme = 'light' | 'dark';
 
 const REFRESH_INDICATOR_MS = 500;
 
@@ -105,7 +105,7 @@ export function AppBarWidget({ state, theme, onBack }: { state: DynamicDetailsSt
 }
 
 /** One label chip "# 标签". */
-export function LabelWidget({ label }: { label: string }) {
+function LabelWidget({ label }: { label: string }) {
   return <span className="dynamic-details__label">{`# ${label}`}</span>;
 }
 
@@ -215,7 +215,7 @@ export function RecommendedProductsWidget({ state, index }: { state: DynamicDeta
 }
 
 /** Hands the post to the share routine, which asks for a login first and opens the share sheet. */
-export function _shareBtnClick(nav: NavigatorState, record: HomeInfoBlogEntity | null): void {
+function _shareBtnClick(nav: NavigatorState, record: HomeInfoBlogEntity | null): void {
   if (!record) return;
   const post = HomeDynamicEntity.fromJson(HomeInfoBlogEntity.toJson(record));
   void SharePage.instance.shareWidthParams(post, SharePage.openOn(nav));

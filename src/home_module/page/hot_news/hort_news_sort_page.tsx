@@ -8,7 +8,7 @@ import { HomeInfoBlogViewModel } from '../../view_model/home_info_blog_view_mode
 import { HotNewsRows } from './hot_news_widget';
 import './hot_news.css';
 
-export interface HotNewsSortPageProps {
+interface HotNewsSortPageProps {
   title: string;
   /** Not used by the page. */
   id: number;

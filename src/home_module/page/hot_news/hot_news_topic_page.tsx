@@ -14,7 +14,7 @@ import { _hotNewsShare, ShareAppBar } from './share_app_bar';
 import './hot_news.css';
 
 /** One article of a topic; a tap opens it for a logged-in user. */
-export function HotNewsTopicListItemWidget({ data }: { data: RelateDetailList | null | undefined }) {
+function HotNewsTopicListItemWidget({ data }: { data: RelateDetailList | null | undefined }) {
   const nav = useNavigator();
   if (!data) return <div />;
   const pic = CommonWidget.defaultGoodsWidget(undefined, undefined, 40);

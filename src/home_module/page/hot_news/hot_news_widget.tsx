@@ -7,13 +7,13 @@ import { HomeModuleRoutes } from '../../route';
 import eyeIcon from '../../assets/images/icon_eye.svg';
 import './hot_news.css';
 
-export interface HotNewsWidgetProps {
+interface HotNewsWidgetProps {
   data: HomeInfoBlogEntity | null | undefined;
   onTap: () => void;
 }
 
 /** One article row: picture, title, subtitle and the view count. */
-export function HotNewsWidget({ data, onTap }: HotNewsWidgetProps) {
+function HotNewsWidget({ data, onTap }: HotNewsWidgetProps) {
   const pic = CommonWidget.defaultGoodsWidget(undefined, undefined, 40);
   return (
     <div className="hot-news-row" role="button" data-article-id={data?.id ?? ''} onClick={onTap}>

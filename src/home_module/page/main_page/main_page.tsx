@@ -110,7 +110,7 @@ function prefetchNextPages(): () => void {
   };
 }
 
-export interface MainPageProps {
+interface MainPageProps {
   /** The tab shown first (0 to 4; any other value shows the first). */
   index?: number;
 }
@@ -145,7 +145,7 @@ export function MainPage({ index = 0 }: MainPageProps) {
   );
 }
 
-export interface ContentWidgetProps {
+interface ContentWidgetProps {
   controller: PageController;
   onPageChanged: (page: number) => void;
 }
@@ -156,7 +156,7 @@ export interface ContentWidgetProps {
  * answers at once; the pages' elements are made once, so a kept page does not
  * render again when the main page does.
  */
-export const ContentWidget = memo(function ContentWidget({ controller, onPageChanged }: ContentWidgetProps) {
+const ContentWidget = memo(function ContentWidget({ controller, onPageChanged }: ContentWidgetProps) {
   const [page, setPage] = useState(controller.page);
   const [pages] = useState(() => TABS.map((_, i) => buildTabPage(i)));
   const latest = useRef(onPageChanged);

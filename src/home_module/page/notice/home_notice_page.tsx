@@ -17,7 +17,7 @@ import { HomeNoticeViewModel } from '../../view_model/home_notice_view_model';
 import '../hot_news/hot_news.css';
 
 /** One notice card: cover, title and time; a tap opens the notice. */
-export function HomeNoticeItemWidget({ data }: { data: HomeNoticeItemEntity }) {
+function HomeNoticeItemWidget({ data }: { data: HomeNoticeItemEntity }) {
   const nav = useNavigator();
   const pic = CommonWidget.defaultGoodsWidget(undefined, undefined, 60);
   const onTap = () => {

@@ -1,7 +1,7 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import type { ReactNode } from 'react';
 
-export interface BannerSwiperProps {
+interface BannerSwiperProps {
   pages: ReactNode[];
   loop: boolean;
   autoplay: boolean;

@@ -21,7 +21,7 @@ export function indicatorBarWidth(screenWidth: number, count: number): number {
   return Math.min(Math.max((screenWidth - 40) / count, 10), 60);
 }
 
-export interface IndicatorWidgetProps {
+interface IndicatorWidgetProps {
   barWidth: number;
   index: number;
   currentIndex: ValueNotifier<number>;
@@ -40,11 +40,11 @@ export function IndicatorWidget({ barWidth, index, currentIndex }: IndicatorWidg
 }
 
 /** The carousel's own pagination slot; the page marks are drawn by `IndicatorWidget`. */
-export function ImageSwiperPlugin() {
+function ImageSwiperPlugin() {
   return null;
 }
 
-export interface HomeBannerWidgetProps {
+interface HomeBannerWidgetProps {
   list: AdList[] | null | undefined;
 }
 

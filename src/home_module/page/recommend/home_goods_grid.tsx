@@ -12,7 +12,7 @@ const ROW_STRIDE = CELL_HEIGHT + ROW_GAP;
 /** Rows built before the grid has been measured. */
 const FIRST_ROWS = 3;
 
-export type RowRange = readonly [first: number, last: number];
+type RowRange = readonly [first: number, last: number];
 
 /**
  * The rows to build: those within `overscan` px above or below the viewport.
@@ -33,7 +33,7 @@ export function goodsCellWidth(screenWidth: number): number {
   return (screenWidth - 39) / 2;
 }
 
-export interface HomeGoodsGridProps {
+interface HomeGoodsGridProps {
   goodsList: HomeGoodsEntity[];
   /** The list that scrolls the grid. */
   scrollRef: RefObject<HTMLElement | null>;

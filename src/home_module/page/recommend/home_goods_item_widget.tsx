@@ -7,7 +7,7 @@ import { goGoodsDetail } from './home_taps';
 import './recommend.css';
 
 /** What a goods card shows of its goods. */
-export interface GoodsCardGoods {
+interface GoodsCardGoods {
   id: number | null;
   picUrl: string | null;
   name: string | null;
@@ -15,7 +15,7 @@ export interface GoodsCardGoods {
   shopLogo: string | null;
 }
 
-export interface GoodsCardProps {
+interface GoodsCardProps {
   goods: GoodsCardGoods;
   /** The picture's width and height in px. */
   width: number;
@@ -61,7 +61,7 @@ export function GoodsCard({ goods, width, imageHeight = 224, price, twoLineName 
   );
 }
 
-export interface HomeGoodsItemWidgetProps {
+interface HomeGoodsItemWidgetProps {
   data: HomeGoodsEntity;
   /** The picture's width in px (the cell's width). */
   width: number;

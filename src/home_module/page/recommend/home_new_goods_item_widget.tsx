@@ -5,7 +5,7 @@ import type { HpNewGoods } from '../../model/home_data_entity';
 import { goGoodsDetail } from './home_taps';
 import './recommend.css';
 
-export interface HomeNewGoodsItemWidgetProps {
+interface HomeNewGoodsItemWidgetProps {
   data: HpNewGoods;
   index: number;
   count: number;

@@ -7,7 +7,7 @@ import { goStore } from './home_taps';
 import './recommend.css';
 
 /** The label shown after the city: the first of the comma-separated labels. */
-export function firstShopLabel(label: string | null | undefined): string {
+function firstShopLabel(label: string | null | undefined): string {
   if (!label) return '';
   return label.split(',', 1)[0] ?? '';
 }
@@ -24,7 +24,7 @@ export function storeCardPictures(data: HpShopList): string[] {
   ].filter((url) => url !== '');
 }
 
-export interface HomeStoreItemWidgetProps {
+interface HomeStoreItemWidgetProps {
   data: HpShopList;
   index: number;
   count: number;

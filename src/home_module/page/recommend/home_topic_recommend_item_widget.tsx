@@ -5,7 +5,7 @@ import type { HpSpecial } from '../../model/home_data_entity';
 import { HomeModuleRoutes } from '../../route';
 import './recommend.css';
 
-export interface HomeTopicRecommendItemWidgetProps {
+interface HomeTopicRecommendItemWidgetProps {
   data: HpSpecial;
   index: number;
   count: number;

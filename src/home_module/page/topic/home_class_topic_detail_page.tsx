@@ -49,7 +49,7 @@ function ReactionHalf({
   );
 }
 
-export interface ClassTopicActionsWidgetProps {
+interface ClassTopicActionsWidgetProps {
   likeNotifier: ValueNotifier<boolean>;
   unlikeNotifier: ValueNotifier<boolean>;
   onClickLike: () => void;

@@ -15,7 +15,7 @@ import { loginGate } from '../recommend/home_taps';
 import { Deferred, TopicHeadPicture, useDetailLoad } from './topic_blocks';
 import './topic_pages.css';
 
-export interface ClassTopicItemWidgetProps {
+interface ClassTopicItemWidgetProps {
   data?: RelateDetailClassList | null;
   /** The picture's box, in design px. */
   width: number;

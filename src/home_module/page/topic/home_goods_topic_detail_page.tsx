@@ -47,7 +47,7 @@ export class TopicHeaderFade {
   }
 }
 
-export interface GoodsTopicItemWidgetProps {
+interface GoodsTopicItemWidgetProps {
   data?: RelateDetailGoodsList | null;
   /** The card and picture size, in CSS px. */
   width: number;

@@ -15,7 +15,7 @@ import { HomeTopicViewModel } from '../../view_model/home_topic_view_model';
 import './topic_pages.css';
 
 /** One topic of the channel: its picture with the name and description on a white panel over its lower part. */
-export function HomeTopicItemWidget({ data, onTap }: { data: TopicListItemEntity; onTap: () => void }) {
+function HomeTopicItemWidget({ data, onTap }: { data: TopicListItemEntity; onTap: () => void }) {
   const pic = CommonWidget.defaultGoodsWidget(undefined, undefined, 44);
   return (
     <div className="home-topic-item" role="button" data-topic-id={data.id ?? ''} onClick={onTap}>

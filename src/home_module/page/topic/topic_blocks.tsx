@@ -13,7 +13,7 @@ import { dpRatio } from '../recommend/design_px';
 import './topic_pages.css';
 
 /** False on the first frame of `active` content, true from the next one: the later blocks wait a frame. */
-export function useNextFrame(active: boolean): boolean {
+function useNextFrame(active: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!active || ready) return;
@@ -29,7 +29,7 @@ export function Deferred({ ready, height, children }: { ready: boolean; height: 
   return <div className="topic-placeholder" style={{ height: `calc(${height} * var(--dp))` }} />;
 }
 
-export interface DetailLoadState {
+interface DetailLoadState {
   hasData: boolean;
   ready: boolean;
   _onRefresh: () => Promise<void>;

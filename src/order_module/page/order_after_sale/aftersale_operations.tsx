@@ -8,7 +8,7 @@ import type { UserHandleOption } from '../../model/order_list_refunding_model';
 import { toastOrderFailure } from '../../view_model/order_failure';
 
 /** An operation a button of an after-sale case starts. */
-export type AfterSaleOperationKey = 'cancel' | 'sendback' | 'express';
+type AfterSaleOperationKey = 'cancel' | 'sendback' | 'express';
 
 export interface AfterSaleButton {
   key: AfterSaleOperationKey;

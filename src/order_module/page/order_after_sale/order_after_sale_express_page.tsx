@@ -9,7 +9,7 @@ import { orderListLogsItem } from './order_list_logs_item';
 import './order_after_sale.css';
 
 /** Puts a non-empty waybill number on the clipboard and says so; an empty one does nothing. */
-export function copyExpressNo(expressNo: string): void {
+function copyExpressNo(expressNo: string): void {
   if (expressNo === '') return;
   void Clipboard.setText(expressNo).then(
     () => ToastUtils.show('复制成功'),

@@ -34,12 +34,12 @@ const TYPE_REFUND_ONLY = 2;
 const WHOLE = /^[+-]?\d+$/;
 
 /** The amount in the shortest decimal form with at least one digit after the point: 100.0, 12.5. */
-export function refundAmountText(amount: number): string {
+function refundAmountText(amount: number): string {
   return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
 }
 
 /** The folder of the evidence pictures: by the user's number, not the phone number. */
-export function afterSaleFolder(): string {
+function afterSaleFolder(): string {
   return ImagePickerUpload.userFolder('applyAfterSale', UserModel.instance.userInfo.userNo, 'submit_aftersale_image');
 }
 
@@ -222,7 +222,7 @@ class FillInformationState {
   }
 }
 
-export interface OrderAfterSaleFillInformationPageProps {
+interface OrderAfterSaleFillInformationPageProps {
   orderId: number;
   /** The chosen lines, each with the chosen quantity as its `number`. */
   goods: readonly OrderAfterSaleListDetailModel[];

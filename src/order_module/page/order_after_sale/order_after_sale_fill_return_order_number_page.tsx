@@ -19,7 +19,7 @@ import scanIcon from './image_order_after_sale_express_scan.svg';
 import './order_after_sale.css';
 import './order_refunding.css';
 
-export interface OrderAfterSaleFillRetrunOrderNumberPageProps {
+interface OrderAfterSaleFillRetrunOrderNumberPageProps {
   refundId: number;
   goods: readonly AfterSaleProgressGoods[] | null;
 }

@@ -11,7 +11,7 @@ const CHOICED = assetUrl('user_module', 'assets/icon/icon_hook_choiced.svg');
 const UNCHOICED = assetUrl('user_module', 'assets/icon/icon_hook_unchoiced.svg');
 
 /** Why a line cannot be ticked: already in a case (checked first), or paid 0; null when it can. */
-export function lineBlock(line: OrderAfterSaleListDetailModel): 'applied' | 'free' | null {
+function lineBlock(line: OrderAfterSaleListDetailModel): 'applied' | 'free' | null {
   if (line.number === 0) return 'applied';
   if (line.price === '0') return 'free';
   return null;
@@ -23,7 +23,7 @@ function follow(value: ValueNotifier<number>, range: ValueNotifier<NumberRange>,
   if (range.value[1] !== max) range.value = [1, max];
 }
 
-export interface OrderAfterSaleListWidgetProps {
+interface OrderAfterSaleListWidgetProps {
   line: OrderAfterSaleListDetailModel;
   /** Whether the page's choice list holds the line. */
   ticked: boolean;

@@ -66,7 +66,7 @@ function orderListLogsItem(log: CaseLog, isFirst: boolean, isLast: boolean, key:
   );
 }
 
-export interface OrderListAfterSaleDetailPageProps {
+interface OrderListAfterSaleDetailPageProps {
   id: number;
   /** Carried by the route; the page reads the case's own state. */
   orderStatus: number;

@@ -27,7 +27,7 @@ export function updateChoiceDetailList(choice: readonly ChosenLine[], chosen: bo
 }
 
 /** The lines the form gets: each with the chosen quantity as its `number`. */
-export function formLines(choice: readonly ChosenLine[]): OrderAfterSaleListDetailModel[] {
+function formLines(choice: readonly ChosenLine[]): OrderAfterSaleListDetailModel[] {
   return choice.map((c) => ({ ...c.line, number: c.number }));
 }
 

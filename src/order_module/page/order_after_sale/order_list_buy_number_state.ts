@@ -14,7 +14,7 @@ export function limitNumberTextInput(text: string, min: number, max: number): st
   return String(clamp(n, min, max));
 }
 
-export interface OrderListBuyNumberInputs {
+interface OrderListBuyNumberInputs {
   /** The owner's value; a change from outside is shown and not reported back. */
   numberValue: ValueNotifier<number>;
   minMaxValue: ValueNotifier<NumberRange>;

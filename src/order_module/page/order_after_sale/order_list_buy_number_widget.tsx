@@ -3,7 +3,7 @@ import { useValueListenable, type ValueNotifier } from '../../../common_package/
 import { OrderListBuyNumberState, type NumberRange } from './order_list_buy_number_state';
 import './order_after_sale.css';
 
-export interface OrderListBuyNumberWidgetProps {
+interface OrderListBuyNumberWidgetProps {
   numberValue: ValueNotifier<number>;
   minMaxValue: ValueNotifier<NumberRange>;
   onChanged: (n: number) => void;

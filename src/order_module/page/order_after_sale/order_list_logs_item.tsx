@@ -1,7 +1,7 @@
 import './order_list_logs_item.css';
 
 /** What a tracking step row shows (the after-sale and the order parcels' steps both have it). */
-export interface TrackingStep {
+interface TrackingStep {
   context: string;
   ftimeString: string;
 }

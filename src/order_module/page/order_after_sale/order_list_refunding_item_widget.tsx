@@ -42,7 +42,7 @@ export function refundingGoodsLine(g: RefundingGoods, pricePrefix: string, key: 
   );
 }
 
-export interface OrderListRefundingItemWidgetProps {
+interface OrderListRefundingItemWidgetProps {
   entry: OrderListRefunding;
   /** After a successful withdrawal. */
   onRefresh?: () => void;

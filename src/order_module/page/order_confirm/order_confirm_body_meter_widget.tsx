@@ -9,7 +9,7 @@ import './order_confirm_body_meter_widget.css';
 const DRAG_CLOSE_PX = 80;
 
 /** One measurement: its name at the left, the value in centimetres at the right. */
-export function BodyMeterItemWidget({ item }: { item: GoodsCustomItemEntity }) {
+function BodyMeterItemWidget({ item }: { item: GoodsCustomItemEntity }) {
   return (
     <div className="oc-meter-item" data-testid="body-meter-item">
       <span className="oc-meter-item__name">{item.name ?? ''}</span>
@@ -22,7 +22,7 @@ export function BodyMeterItemWidget({ item }: { item: GoodsCustomItemEntity }) {
 }
 
 /** The sheet's content: title, close icon, the measurements in two columns and "确定". */
-export function OrderConfirmBodyMeterWidget({ list, close }: { list: readonly GoodsCustomItemEntity[]; close: () => void }) {
+function OrderConfirmBodyMeterWidget({ list, close }: { list: readonly GoodsCustomItemEntity[]; close: () => void }) {
   const onClose = useThrottledTap(close);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; startY: number; dy: number } | null>(null);

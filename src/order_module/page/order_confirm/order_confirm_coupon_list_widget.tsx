@@ -58,7 +58,7 @@ export function CouponItemWidget({
 }
 
 /** The sheet's content: the coupons that fit the order; closes with the chosen user coupon id or -1. */
-export function OrderConfirmCouponListWidget({
+function OrderConfirmCouponListWidget({
   previewEntity,
   platformCouponId,
   close,

@@ -18,14 +18,14 @@ export function initialPayType(payWays: readonly PayWayItem[]): string | null {
 }
 
 /** The checked pay type; null when none is. */
-export class PayTypeSelection extends ValueNotifier<string | null> {
+class PayTypeSelection extends ValueNotifier<string | null> {
   /** Checks `type`, or unchecks it when it is the checked one. */
   toggle(type: string | null): void {
     this.value = this.value === type ? null : type;
   }
 }
 
-export interface SelectPayWidgetProps {
+interface SelectPayWidgetProps {
   payWays: readonly PayWayItem[];
   /** The amount to pay; null shows "0.00". */
   amount: string | null;
@@ -74,13 +74,13 @@ export function SelectPayWidget({ payWays, amount, onConfirm, onClose }: SelectP
 }
 
 /** The icon of a pay way; undefined for a way without one. */
-export function getPayImage(type: string | null): string | undefined {
+function getPayImage(type: string | null): string | undefined {
   if (type === PAY_WAY_WECHAT) return wxIcon;
   if (type === PAY_WAY_ALIPAY) return alipayIcon;
   return undefined;
 }
 
-export interface PayItemWidgetProps {
+interface PayItemWidgetProps {
   item: PayWayItem;
   selectPayTypeValue: ValueNotifier<string | null>;
   /** A tap on the row, with the row's type. */
@@ -88,7 +88,7 @@ export interface PayItemWidgetProps {
 }
 
 /** One pay way: icon, name and check mark, redrawn when the selection changes. */
-export function PayItemWidget({ item, selectPayTypeValue, onTap }: PayItemWidgetProps) {
+function PayItemWidget({ item, selectPayTypeValue, onTap }: PayItemWidgetProps) {
   const selected = useValueListenable(selectPayTypeValue) === item.type;
   const tap = useThrottledTap(() => onTap(item.type));
   const icon = getPayImage(item.type);

@@ -62,7 +62,7 @@ function OrderSearchList({ vm }: { vm: OrderListSearchViewModel }) {
   return <div className="order-list-tab">{vm.orders.length === 0 ? noOrderWidget() : <OrderRows orders={vm.orders} />}</div>;
 }
 
-export interface OrderListPageProps {
+interface OrderListPageProps {
   pageIndex: number;
 }
 

@@ -1,7 +1,7 @@
 import type { OrderLisUserHandleOption } from '../../model/order_list_model';
 
 /** An operation a button of an order starts. */
-export type OrderOperationKey = 'cancel' | 'pay' | 'aftersale' | 'express' | 'notifySend' | 'confirm' | 'rebuy';
+type OrderOperationKey = 'cancel' | 'pay' | 'aftersale' | 'express' | 'notifySend' | 'confirm' | 'rebuy';
 
 export interface OrderButton {
   key: OrderOperationKey;

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../platform/navigation';
 import searchIcon from '../../assets/images/icon_order_list_search.svg';
 import './order_list.css';
 
-export interface OrderSearchBarProps {
+interface OrderSearchBarProps {
   hint: string;
   text: string;
   onTextChanged: (text: string) => void;

@@ -8,7 +8,7 @@ import { useNavigator } from '../../../platform/navigation';
 import type { OrderListDetailViewModel } from '../../view_model/order_list_detail_view_model';
 
 /** What follows a successful cancel or receipt confirmation. */
-export interface OrderActionFollowUps {
+interface OrderActionFollowUps {
   afterCancel: () => void;
   afterConfirm: () => void;
 }

@@ -33,10 +33,10 @@ const FOLDED_STEPS = 2;
 
 const LOGO: Record<number, string> = { 0: readyToPayLogo, 2: alreadyShippedLogo, 3: completedLogo, 4: closedLogo };
 /** The state picture of a status; to ship for any other. */
-export const getDetailLogo = (status: number) => LOGO[status] ?? readyToShipLogo;
+const getDetailLogo = (status: number) => LOGO[status] ?? readyToShipLogo;
 
 const TITLE: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '交易完成', 4: '交易关闭' };
-export const detailTitle = (d: OrderListDetail) => TITLE[d.orderStatus] ?? d.prompt.text;
+const detailTitle = (d: OrderListDetail) => TITLE[d.orderStatus] ?? d.prompt.text;
 
 /** The prompt line of the loaded order, written when it arrives and then every 60 s. */
 function usePromptLine(vm: OrderListDetailViewModel): string {
@@ -105,7 +105,7 @@ function goodsRow(g: OrderListGoods, orderType: number, onTap: () => void, key: 
   );
 }
 
-export interface OrderListDetailPageProps {
+interface OrderListDetailPageProps {
   id: number;
   orderStatus: number;
 }

@@ -72,7 +72,7 @@ export function pageWidget(express: OrderListExpress) {
   );
 }
 
-export function OrderListExpressBreakdownPage({ express }: { express: OrderListExpress }) {
+function OrderListExpressBreakdownPage({ express }: { express: OrderListExpress }) {
   return (
     <div className="page express-page" data-page="order_list_express_breakdown_page">
       <UniteAppBarOneWidget title="查看物流" />

@@ -8,7 +8,7 @@ import { USER_TYPE_BUYER } from '../order_list/order_list_tab_view_model';
 import { cancelAfterSale } from './order_list_refunding_view_model';
 
 /** A prompt of this type counts down to its time. */
-export const PROMPT_DEADLINE = 2;
+const PROMPT_DEADLINE = 2;
 
 /** One after-sale case's progress; only the latest load applies. */
 export class OrderAfterSaleDetailViewModel extends BaseViewModel {

@@ -6,12 +6,12 @@ import './recommend_store_page.css';
 import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** The city line of a recommended store: the city, a blank, then "| " and the labels joined by "#" when it has any. */
-export function recommendCityLine(store: Pick<RecommendStoreEntity, 'city' | 'shopLabel'>): string {
+function recommendCityLine(store: Pick<RecommendStoreEntity, 'city' | 'shopLabel'>): string {
   const labels = store.shopLabel == null ? '' : `| ${store.shopLabel.replaceAll(',', '#')}`;
   return `${store.city ?? ''} ${labels}`;
 }
 
-export interface RecommendStoreCellProps {
+interface RecommendStoreCellProps {
   store: RecommendStoreEntity;
   onTapCallBack: () => void;
 }

@@ -5,7 +5,7 @@ import type { GoodsCellEvent } from '../../../common_module/event/goods_cell_eve
 import type { ListByShopEntity } from '../../model/list_by_shop_entity';
 import '../store_pages.css';
 
-export interface StoreGoodsGridProps {
+interface StoreGoodsGridProps {
   goods: readonly ListByShopEntity[];
   /** Around the grid. */
   margin?: CSSProperties['margin'];

@@ -13,7 +13,7 @@ import { StoreModuleWidgetsBuilder } from '../../widget/store_module_widgets_bui
 import './store_header.css';
 
 /** The distance over which a store page's title bar fades in. */
-export const STORE_APP_BAR_FADE = 100;
+const STORE_APP_BAR_FADE = 100;
 
 /** The pinned title bar's bottom: the status bar's inset and the bar's 56 (store_header.css). */
 export const STORE_APP_BAR_BOTTOM = 'calc(env(safe-area-inset-top) + 56 * var(--dp))';
@@ -32,7 +32,7 @@ export function useStoreAppBarStyle(scrollRef: RefObject<HTMLElement | null>, re
 }
 
 /** The header's height: 0.56 of the screen width and 20 more. */
-export function storeHeaderHeight(): number {
+function storeHeaderHeight(): number {
   return ScreenUtil.getScreenWidth() * 0.56 + 20;
 }
 
@@ -66,7 +66,7 @@ export function StoreInfoBox({ shop, onFollowTap }: { shop: ShopDetail; onFollow
   );
 }
 
-export interface StoreAppBarProps {
+interface StoreAppBarProps {
   title: string;
   style: ValueNotifier<AppBarStyle>;
   shop: ShopDetail;

@@ -18,7 +18,7 @@ import storyRight from './store_story_right.svg';
 import './store_home_store_page.css';
 
 /** Dials the store: the dialler with its number, or a toast when there is none to dial. */
-export async function _callCellPhone(shop: ShopDetail): Promise<void> {
+async function _callCellPhone(shop: ShopDetail): Promise<void> {
   const url = telLinkOf(shop.mobile);
   if (!url) {
     ToastUtils.show('暂无店铺电话');
@@ -34,13 +34,13 @@ export async function _callCellPhone(shop: ShopDetail): Promise<void> {
 }
 
 /** One map app of the sheet. */
-export interface NaviItem {
+interface NaviItem {
   title: string;
   action: (item: NaviItem) => void;
 }
 
 /** The map apps that route to the shop: Apple Maps first on iOS, then AMap, Baidu (BD-09) and Tencent. */
-export function naviItems(address: string, shopLng: string | null | undefined, shopLat: string | null | undefined): NaviItem[] {
+function naviItems(address: string, shopLng: string | null | undefined, shopLat: string | null | undefined): NaviItem[] {
   const latitude = parseCoordinate(shopLat);
   const longitude = parseCoordinate(shopLng);
   const items: NaviItem[] = [];
@@ -80,7 +80,7 @@ function NaviItemRow({ item, close }: { item: NaviItem; close: CloseRoute }) {
   );
 }
 
-export interface StoreNavigationListWidgetProps {
+interface StoreNavigationListWidgetProps {
   address: string;
   shopLng?: string | null;
   shopLat?: string | null;
@@ -88,7 +88,7 @@ export interface StoreNavigationListWidgetProps {
 }
 
 /** The sheet "导航到店铺": one row per map app; a row closes the sheet and hands the shop to that app. */
-export function StoreNavigationListWidget({ address, shopLng, shopLat, close }: StoreNavigationListWidgetProps) {
+function StoreNavigationListWidget({ address, shopLng, shopLat, close }: StoreNavigationListWidgetProps) {
   const [dataList] = useState(() => {
     Log.d('StoreNavigationListWidget initState start');
     return naviItems(address, shopLng, shopLat);
@@ -110,7 +110,7 @@ export function StoreNavigationListWidget({ address, shopLng, shopLat, close }: 
 }
 
 /** Opens "导航到店铺" for the shop; without an address only the toast "没有店铺地址". */
-export function showNaviListDialog(
+function showNaviListDialog(
   nav: NavigatorState,
   address: string | null | undefined,
   shopLng: string | null | undefined,

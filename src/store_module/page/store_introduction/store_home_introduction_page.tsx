@@ -30,7 +30,7 @@ function measureLines(probe: HTMLElement, text: string): number {
   return lines;
 }
 
-export interface StoreDescItemContentWidgetProps {
+interface StoreDescItemContentWidgetProps {
   content?: string | null;
   /** Counts the lines of a text (tests pass their own; the page measures the layout). */
   countLines?: (text: string) => number;
@@ -84,7 +84,7 @@ function showPhoto(current: ValueNotifier<number>, index: number): void {
 }
 
 /** The store's photos in a carousel that turns only by hand; the dash row when there are several. */
-export function StoreIntroBannerWidget({ data }: { data?: readonly string[] | null }) {
+function StoreIntroBannerWidget({ data }: { data?: readonly string[] | null }) {
   const [currentIndexValue] = useState(() => new ValueNotifier(0));
   const onIndexChange = (i: number) => showPhoto(currentIndexValue, i);
   if (!data || data.length === 0) return null;
@@ -121,7 +121,7 @@ export function StoreIntroBannerWidget({ data }: { data?: readonly string[] | nu
   );
 }
 
-export interface StoreHomeIntroductionPageProps {
+interface StoreHomeIntroductionPageProps {
   viewModel: StoreHomeIntroductionViewModel;
   shopId: number;
   /** Receives the featured goods at every build. */

@@ -1,14 +1,14 @@
 import type { GoodsSortModel } from '../../model/menu/goods_sort_model';
 import './goods_sort.css';
 
-export interface GoodsSortTagContainerProps {
+interface GoodsSortTagContainerProps {
   sortTagClick: (model: GoodsSortModel) => void;
   /** The chips in display order. */
   dataSource?: readonly GoodsSortModel[];
 }
 
 /** One chip: black border and text when active, grey otherwise. */
-export function getItemContainer(model: GoodsSortModel, sortTagClick: (model: GoodsSortModel) => void) {
+function getItemContainer(model: GoodsSortModel, sortTagClick: (model: GoodsSortModel) => void) {
   return (
     <button
       key={model.id}

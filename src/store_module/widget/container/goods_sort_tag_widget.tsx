@@ -3,7 +3,7 @@ import type { TabEntity } from '../../model/menu/tab_entity';
 import { JXSvg } from '../jx_svg';
 import './goods_sort.css';
 
-export interface GoodsSortTagWidgetProps {
+interface GoodsSortTagWidgetProps {
   /** The host page's controller of the four tabs. */
   tabController: TabController;
   onTabClick: (index: number, tab: TabEntity) => void;

@@ -10,7 +10,7 @@ export interface TabItem {
 }
 
 /** The four inner tabs, "店铺介绍" selected. */
-export function initDataSource(): TabItem[] {
+function initDataSource(): TabItem[] {
   return [
     { title: '店铺介绍', isSelected: true, index: 0 },
     { title: '全部商品', isSelected: false, index: 1 },
@@ -20,11 +20,11 @@ export function initDataSource(): TabItem[] {
 }
 
 /** The items after a tap on `item`: exactly it selected. */
-export function itemClick(item: TabItem, items: readonly TabItem[]): TabItem[] {
+function itemClick(item: TabItem, items: readonly TabItem[]): TabItem[] {
   return items.map((i) => ({ ...i, isSelected: i.index === item.index }));
 }
 
-export interface QJTabBarProps {
+interface QJTabBarProps {
   /** The callers pass 44; the bar is always 44 high. */
   height: number;
   width: number;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './sticky_tab.css';
 
-export interface StickyTabBarDelegateProps {
+interface StickyTabBarDelegateProps {
   /** The content, usually a tab bar. */
   children: ReactNode;
   /** The header's height: the child's preferred height, pinned or not. */

@@ -20,7 +20,7 @@ import { keyedRows } from '../../../common_package/util/unique_keys';
 const noAddress = assetUrl('user_module', 'assets/images/image_no_address.svg');
 
 /** The line of an address: the three region names, then the street after a blank. */
-export const addressLine = (a: UserAddressModel) => `${a.province}${a.city}${a.county} ${a.addressDetail}`;
+const addressLine = (a: UserAddressModel) => `${a.province}${a.city}${a.county} ${a.addressDetail}`;
 
 /** Opens the add/edit page for the entry at `index` (-1: a new address). */
 function openAddAddress(nav: NavigatorState, index: number): void {

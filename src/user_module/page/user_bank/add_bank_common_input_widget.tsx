@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { filterInput } from '../../../common_package/util/input_filter';
 import { InputClearIcon } from '../../widget/input_clear_icon';
 
-export interface AddBankCommonInputWidgetProps {
+interface AddBankCommonInputWidgetProps {
   title: string;
   value: string;
   onChange: (text: string) => void;

@@ -6,7 +6,7 @@ import { UserBankItemEntity } from '../../model/user_bank_item_entity';
 import { UserModuleRoutes } from '../../route';
 import { chooseBank, chooseBranch } from '../../view_model/user_income/user_add_bank_view_model';
 
-export interface AddBankSelectBankWidgetProps {
+interface AddBankSelectBankWidgetProps {
   title: string;
   hintText: string;
   isSubBank: boolean;

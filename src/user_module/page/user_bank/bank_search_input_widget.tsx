@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import searchIcon from '../../assets/images/icon_search_black.svg';
 import { InputClearIcon } from '../../widget/input_clear_icon';
 
-export interface BankSearchInputWidgetProps {
+interface BankSearchInputWidgetProps {
   inputRef?: Ref<HTMLInputElement>;
   value: string;
   hintText: string;

@@ -30,7 +30,7 @@ const TIP = '温馨提示：\n    1、绑定的银行卡仅支持储蓄卡 \n   
 
 const itemOf = (name: string | null, id: number | null): UserBankItemEntity => ({ bankName: name, id: id === null ? null : String(id) });
 
-export interface UserAddBankPageProps {
+interface UserAddBankPageProps {
   /** The card to edit; none or empty: a new card. */
   bankCardId: string | null;
 }

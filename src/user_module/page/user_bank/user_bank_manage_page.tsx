@@ -89,7 +89,7 @@ function BankCardRow({
 
 const failureToast = (e: unknown) => ToastUtils.show(ApiErrorExtension.message(e) || PAGED_LIST_TOAST);
 
-export interface UserBankManagePageProps {
+interface UserBankManagePageProps {
   /** A tap on a card goes back with it. */
   selectBank: boolean;
 }

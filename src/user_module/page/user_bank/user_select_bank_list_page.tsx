@@ -26,7 +26,7 @@ function BankItemRow({ data, selectId }: { data: UserBankItemEntity; selectId: s
   );
 }
 
-export interface UserSelectBankListPageProps {
+interface UserSelectBankListPageProps {
   bankId: string | null;
   selectBankId: string | null;
   selectSubBank: boolean;

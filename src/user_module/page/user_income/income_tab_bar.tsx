@@ -4,7 +4,7 @@ import { TabController } from '../../../home_module/widget/tab_controller';
 import { EDGE_INSETS_ZERO, UnderlineIndicator } from '../../../home_module/widget/underline_indicator';
 import './user_income.css';
 
-export const INCOME_TAB_INDICATOR = new UnderlineIndicator({
+const INCOME_TAB_INDICATOR = new UnderlineIndicator({
   width: 36,
   strokeCap: 'round',
   borderSide: { color: '#212223', width: 2 },

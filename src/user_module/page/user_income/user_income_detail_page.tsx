@@ -34,7 +34,7 @@ function IncomeContent({ viewModel, pageIndex }: { viewModel: UserIncomeDetailVi
   );
 }
 
-export interface UserIncomeDetailPageProps {
+interface UserIncomeDetailPageProps {
   /** 0 the income bills, 1 the withdraw records (clamped). */
   tabIndex: number;
 }

@@ -10,7 +10,7 @@ export const UserIncomeDetailViewModelContext = createContext<UserIncomeDetailVi
 
 const amount = (v: string | null | undefined) => `￥${v ?? '0.00'}`;
 
-export interface UserIncomeInfoWidgetProps {
+interface UserIncomeInfoWidgetProps {
   data: UserIncomeSummaryEntity | null | undefined;
 }
 

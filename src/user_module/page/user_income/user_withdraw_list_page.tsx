@@ -7,7 +7,7 @@ import { UserWithdrawListViewModel } from '../../view_model/user_income/user_wit
 import { IncomeRecordsTab } from './user_income_list_page';
 
 /** Colour of a withdraw record's status text. */
-export function withdrawStatusColor(status: number | null | undefined): string {
+function withdrawStatusColor(status: number | null | undefined): string {
   if (status === 0) return '#EAB97A';
   if (status === -1 || status === -2 || status === -3) return '#E87B5F';
   return '#74CCA0';

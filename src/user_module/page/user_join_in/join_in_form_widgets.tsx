@@ -29,7 +29,7 @@ export function JoinInBand() {
   return <div className="join-in__band" />;
 }
 
-export interface JoinInInputProps {
+interface JoinInInputProps {
   label: string;
   placeholder: string;
   value: string;

@@ -25,7 +25,7 @@ const WHITE = '#FFFFFF';
 const time = (ms: number) => DateUtil.formatDate(DateUtil.getDateTimeByMs(ms), 'yyyy-MM-dd HH:mm:ss');
 
 /** The header's height (without the 44 of the toolbar's room) for each review state. */
-export function headerHeightOf(auditStatus: number): number {
+function headerHeightOf(auditStatus: number): number {
   switch (auditStatus) {
     case -1:
       return 185;
@@ -140,7 +140,7 @@ function Picture({ url, width, height, alt }: { url: string; width: number; heig
   return <QNetworkImage url={url} width={width} height={height} box={{ width, height }} fit="contain" alt={alt} errorWidget={null} style={{ flex: 'none' }} />;
 }
 
-export interface UserCreateStoreStatePageProps {
+interface UserCreateStoreStatePageProps {
   /** The application whose progress is shown; defaults when absent. */
   shop?: UserStoreGetShop;
 }

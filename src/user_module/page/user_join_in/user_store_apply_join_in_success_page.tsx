@@ -9,7 +9,7 @@ import tick from './images/image_join_in_success_center.svg';
 import './user_join_in.css';
 
 /** After this long the introduction beneath offers "入驻进度". */
-export const SUBMIT_FLAG_DELAY_MS = 500;
+const SUBMIT_FLAG_DELAY_MS = 500;
 
 /** "入驻申请已提交": confirms an accepted application and raises the join-in flag. */
 export function UserStoreApplyJoinInSuccessPage() {

@@ -36,7 +36,7 @@ import {
 import './user_join_in.css';
 
 /** 1 identity-card front, 2 its back, 3 the business licence. */
-export type PhotoKind = 1 | 2 | 3;
+type PhotoKind = 1 | 2 | 3;
 
 /** The region last chosen in the picker. */
 interface Region {
@@ -139,7 +139,7 @@ function PhotoBox({ state, kind, width, height, caption, onAdd }: { state: Store
   );
 }
 
-export interface UserStoreOwnerApplyJoinInPageProps {
+interface UserStoreOwnerApplyJoinInPageProps {
   /** The store of a re-submission; null for a new application. */
   shopId: number | null;
 }

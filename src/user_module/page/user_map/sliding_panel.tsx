@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { debugPrint } from '../../../common_package/util/log';
 
 /** Heights of the place panel: closed, half open, fully open. */
-export const PANEL_HEIGHTS = { collapsed: 0, anchored: 200, expanded: 400 } as const;
+const PANEL_HEIGHTS = { collapsed: 0, anchored: 200, expanded: 400 } as const;
 export type PanelStop = keyof typeof PANEL_HEIGHTS;
 
 const STOPS = Object.entries(PANEL_HEIGHTS) as [PanelStop, number][];

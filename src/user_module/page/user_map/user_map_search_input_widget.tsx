@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation';
 import searchIcon from '../../assets/icon/icon_search_black.svg';
 
 /** The field's text as the page holds it. */
-export interface SearchTextController {
+interface SearchTextController {
   text: string;
   setText: (text: string) => void;
 }

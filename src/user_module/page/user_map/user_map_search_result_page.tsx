@@ -12,10 +12,10 @@ import { UserMapSearchResultViewModel } from '../../view_model/user_map/user_map
 import { UserLocationItemWidget } from './user_location_item_widget';
 import './user_map.css';
 
-export const SEARCH_EMPTY_TEXT = '        暂无搜索结果，\n请输入正确的店铺地址～';
+const SEARCH_EMPTY_TEXT = '        暂无搜索结果，\n请输入正确的店铺地址～';
 
 /** The results page's bar: back, the search text, "取消". */
-export function MapSearchResultTitleWidget({ title }: { title: string }) {
+function MapSearchResultTitleWidget({ title }: { title: string }) {
   const nav = useNavigator();
   const cancel = useThrottledTap(() => Application.router.pop(nav), 2000);
   return (

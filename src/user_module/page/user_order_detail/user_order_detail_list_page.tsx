@@ -15,7 +15,7 @@ import {
 } from './item/order_detail_items';
 
 /** A collapsed order shows this many goods; the toggle comes for orders of more. */
-export const COLLAPSED_GOODS = 3;
+const COLLAPSED_GOODS = 3;
 
 function _addGoodsListWidget(viewModel: UserOrderDetailListViewModel): ReactNode[] {
   const rows: ReactNode[] = [];

@@ -12,7 +12,7 @@ const TABS = [
   { label: '已失效', key: 'user_order_detail_tab_page_view_3', type: 3 },
 ];
 
-export interface UserOrderDetailPageProps {
+interface UserOrderDetailPageProps {
   /** 0 to settle, 1 settled, 2 invalid (clamped). */
   tabIndex: number;
 }

@@ -16,7 +16,7 @@ export function shopServiceUrl(own: string | null | undefined, fallback: string,
   return fallback;
 }
 
-export interface GrayCircleAvatarNameProps {
+interface GrayCircleAvatarNameProps {
   width: number;
   height: number;
   image: string;
@@ -26,7 +26,7 @@ export interface GrayCircleAvatarNameProps {
 }
 
 /** One service: its picture in a grey circle above its name; only an active one takes a tap. */
-export function GrayCircleAvatarName({ width, height, image, title, active, onTap }: GrayCircleAvatarNameProps) {
+function GrayCircleAvatarName({ width, height, image, title, active, onTap }: GrayCircleAvatarNameProps) {
   return (
     <button
       type="button"

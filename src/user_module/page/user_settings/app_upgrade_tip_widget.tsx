@@ -5,7 +5,7 @@ import './user_settings.css';
 
 const closeIcon = assetUrl('common_module', 'assets/images/icon_close_black.svg');
 
-export interface AppUpgradeTipWidgetProps {
+interface AppUpgradeTipWidgetProps {
   onTapUpgrade: () => void;
   /** Closes the dialog. */
   onClose: () => void;

@@ -14,7 +14,7 @@ import { GenderHookRadioWidget } from '../../widget/gender_hook_radio_widget';
 import { showUserPhotoSheet, uploadUserPicture } from '../../widget/user_photo_sheet';
 import './user_settings.css';
 
-export const NICK_NAME_MAX = 15;
+const NICK_NAME_MAX = 15;
 
 const defaultAvatar = assetUrl('user_module', 'assets/images/image_user_edit_avatar.svg');
 const camera = assetUrl('user_module', 'assets/images/image_user_edit_avatar_camera.svg');

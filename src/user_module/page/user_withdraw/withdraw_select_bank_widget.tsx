@@ -11,7 +11,7 @@ import { cardLabel } from '../user_bank/bank_card_text';
 
 const logo = CommonWidget.defaultGoodsWidget(24, 24, 14);
 
-export interface WithdrawSelectBankWidgetProps {
+interface WithdrawSelectBankWidgetProps {
   bankCardList: readonly UserBankCardItemEntity[];
   currentBankCard: UserBankCardItemEntity | null;
   /** "确定" with a ticked card. */

@@ -6,7 +6,7 @@ import { UserService } from '../../service/user_service';
 import { toastServerMessage, UserAddressManageViewModel, type AddressListSink } from './user_address_manage_view_model';
 
 /** The values of an address to save. */
-export interface AddressSaveValues {
+interface AddressSaveValues {
   addressDetail: string;
   cityCode: number | null;
   countyCode: number | null;

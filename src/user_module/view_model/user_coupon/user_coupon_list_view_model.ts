@@ -3,11 +3,11 @@ import { BaseViewModel } from '../../../common_package/view_model/base_view_mode
 import type { Coupon } from '../../model/coupon_list_model';
 import { UserService } from '../../service/user_service';
 
-export const COUPON_PAGE_SIZE = 10;
+const COUPON_PAGE_SIZE = 10;
 
 /** The coupon states of the three tabs, as "/api/coupon/mylist" takes them. */
-export const CouponTabStatus = { usable: 0, used: 1, expired: 2 } as const;
-export type CouponTabStatus = (typeof CouponTabStatus)[keyof typeof CouponTabStatus];
+const CouponTabStatus = { usable: 0, used: 1, expired: 2 } as const;
+type CouponTabStatus = (typeof CouponTabStatus)[keyof typeof CouponTabStatus];
 
 /** One tab of the user's coupons: the coupons of one state, ten a page; the end is an empty page. */
 export abstract class UserCouponListViewModel extends BaseViewModel {

@@ -4,10 +4,10 @@ import { BMFPoiCitySearch, PoiSearchErrorCode } from '../../../platform/baidu_ma
 import { BaiduPoiSearchResultEntity, type PoiInfoList } from '../../model/baidu_poi_search_result_entity';
 import { logPoiAnswer } from './user_map_view_model';
 
-export class PoiSearchFailedError extends Error {}
+class PoiSearchFailedError extends Error {}
 
 /** One page of the city search: its places, or a rejection for a failed search. */
-export function citySearchPage(
+function citySearchPage(
   search: BMFPoiCitySearch,
   keyword: string,
   city: string,

@@ -22,8 +22,8 @@ import { BaiduLocationInfoEntity } from '../../model/baidu_location_info_entity'
 import { BaiduPoiSearchResultEntity, type PoiInfoList } from '../../model/baidu_poi_search_result_entity';
 
 export const NEARBY_KEYWORDS = ['办公楼', '大厦', '大楼', '写字楼', '公寓', '社区', '街道', '大街', '大道'];
-export const SEARCH_FAILED_TOAST = '搜索出现异常';
-export const PERMISSION_TOAST = '申请定位权限失败';
+const SEARCH_FAILED_TOAST = '搜索出现异常';
+const PERMISSION_TOAST = '申请定位权限失败';
 
 const ANDROID_LOCATION_OPTIONS = {
   coorType: 'bd09ll',
@@ -91,7 +91,7 @@ function placesOf(result: Record<string, unknown>): PoiInfoList[] | null {
 }
 
 /** The parts the view model reaches outside itself; tests hand in fakes. */
-export interface UserMapDeps {
+interface UserMapDeps {
   location: LocationClient | null;
   nearbySearch: () => BMFPoiNearbySearch;
   citySearch: () => BMFPoiCitySearch;

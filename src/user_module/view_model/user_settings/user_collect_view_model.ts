@@ -4,7 +4,7 @@ import type { UserCollectModel } from '../../model/user_collect_model';
 import { UserService } from '../../service/user_service';
 import { toastServerMessage } from '../user_address/user_address_manage_view_model';
 
-export const COLLECT_PAGE_SIZE = 10;
+const COLLECT_PAGE_SIZE = 10;
 
 /** The collected goods, paged by the id of the last entry ("lastId" -1 first). */
 export class UserCollectViewModel extends BaseViewModel {

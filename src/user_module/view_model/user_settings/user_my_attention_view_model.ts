@@ -5,7 +5,7 @@ import { UserAttentionModel, type HpShop, type ShopDetailVo } from '../../model/
 import { UserService } from '../../service/user_service';
 import { toastServerMessage } from '../user_address/user_address_manage_view_model';
 
-export const ATTENTION_PAGE_SIZE = 10;
+const ATTENTION_PAGE_SIZE = 10;
 
 /** The followed stores, page by page, and the user's exclusive store shown first. */
 export class UserAttentionViewModel extends BaseViewModel {

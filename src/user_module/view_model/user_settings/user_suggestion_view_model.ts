@@ -4,7 +4,7 @@ import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
 import { UserService } from '../../service/user_service';
 
-export const SUGGESTION_FEED_TYPE = 'suggestion';
+const SUGGESTION_FEED_TYPE = 'suggestion';
 
 /** Sends a suggestion. */
 export class UserSuggestionViewModel extends BaseViewModel {

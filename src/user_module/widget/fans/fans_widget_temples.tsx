@@ -13,17 +13,17 @@ import './fans_widget_temples.css';
 const ACCENT = '#A27E65';
 
 /** What the invite bar reads of the fans page's view model: the owner's store detail. */
-export interface FansInviteSource {
+interface FansInviteSource {
   readonly storeDetailEntity: Pick<StoreDetailEntity, 'shopDetail'>;
 }
 
 /** One entry of the fans sort menu, as far as the sort bar reads it. */
-export interface FansFilterItem {
+interface FansFilterItem {
   readonly title: string | null;
 }
 
 /** The sort menu's state, as far as the sort bar reads it. */
-export interface FansFilterState {
+interface FansFilterState {
   /** No entry chosen since the last reset: the bar reads "筛选". */
   readonly isReseted: boolean;
 }

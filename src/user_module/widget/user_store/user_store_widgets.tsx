@@ -20,7 +20,7 @@ function Estimate({ value, label }: { value: string | null | undefined; label: s
   );
 }
 
-export interface UserStoreIncomeInfoWidgetProps {
+interface UserStoreIncomeInfoWidgetProps {
   data: UserIncomeSummaryEntity | null | undefined;
 }
 

@@ -26,7 +26,7 @@ import { GoodsSecKillBtnWidget } from './goods_sec_kill_widgets';
 import { GoodsStateWidget } from './goods_state_widget';
 
 /** The bar's flags, worked out from the goods at each build. */
-export function actionFlags(data: GoodsDetailEntity) {
+function actionFlags(data: GoodsDetailEntity) {
   const ordinary = data.info?.type !== 2;
   const offSale = data.info?.isOnSale !== 1;
   const unavailable = offSale || noStock(data);
@@ -42,7 +42,7 @@ export function actionFlags(data: GoodsDetailEntity) {
 }
 
 /** The main button's text. */
-export function getBuyBtnText(ordinary: boolean, flashSale: boolean, data: GoodsDetailEntity): string {
+function getBuyBtnText(ordinary: boolean, flashSale: boolean, data: GoodsDetailEntity): string {
   if (!flashSale) return ordinary ? '立即购买' : '量体定制';
   return isSecKillHasStock(data) ? '立即秒杀' : '原价购买';
 }
@@ -175,7 +175,7 @@ function ActionButton({ text, filled, off, onTap }: { text: string; filled: bool
   );
 }
 
-export interface GoodsActionsWidgetProps {
+interface GoodsActionsWidgetProps {
   data: GoodsDetailEntity | null;
   viewModel: GoodsDetailViewModel;
 }

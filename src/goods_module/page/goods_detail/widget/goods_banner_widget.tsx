@@ -24,7 +24,7 @@ export function bannerImages(topImgs: unknown, videoUrl: string | null | undefin
 }
 
 /** "推荐搭配": the matching goods over the pictures; a tap opens one. */
-export function GoodsRecommendGoodsWidget({ data, bottom }: { data: readonly ShopGoodsEntity[] | null | undefined; bottom?: number }) {
+function GoodsRecommendGoodsWidget({ data, bottom }: { data: readonly ShopGoodsEntity[] | null | undefined; bottom?: number }) {
   const nav = useNavigator();
   if (!data || data.length === 0) return null;
   const fallback = CommonWidget.defaultGoodsWidget(48, 64, 22);

@@ -28,7 +28,7 @@ const LABELS = new Map<number, string>([
   [4, '已失效'],
   [-1, '已使用'],
 ]);
-export const couponStateLabel = (code: number | null | undefined) => (code != null && LABELS.get(code)) || '';
+const couponStateLabel = (code: number | null | undefined) => (code != null && LABELS.get(code)) || '';
 
 /** The coupon names of the row, or none when the row is hidden (no names, or a running flash sale with stock). */
 export function couponRowNames(data: GoodsDetailEntity | null | undefined): string[] | null {

@@ -4,7 +4,7 @@ import { GoodsModuleRoutes } from '../../../route';
 import arrow from '../../../assets/images/icon_home_arrow_right.svg';
 
 /** The goods id and its first product's id, when both are there. */
-export function customTarget(goods: GoodsDetailEntity): { goodsId: number; productId: number } | null {
+function customTarget(goods: GoodsDetailEntity): { goodsId: number; productId: number } | null {
   const goodsId = goods.info?.id;
   const productId = goods.productList?.[0]?.id;
   return goodsId != null && productId != null ? { goodsId, productId } : null;

@@ -32,7 +32,7 @@ export function hasTopImages(info: Info | null | undefined): boolean {
 
 const inFlashSale = (offer: GoodsSecKillInfoEntity | null) => offer !== null && (offer.id ?? 0) >= 1;
 
-export interface GoodsInfoWidgetProps {
+interface GoodsInfoWidgetProps {
   data: Info | null | undefined;
   secKillNotifier: ValueNotifierAnyWay<GoodsSecKillInfoEntity | null>;
 }

@@ -1,7 +1,7 @@
 import { showClosableDialog, type NavigatorState } from '../../../../platform/navigation';
 
 /** "商品都卖光了": "确定" closes with true; any other tap closes without an answer. */
-export function GoodsInvalidTipDialogWidget({ onClose }: { onClose: (answer?: boolean) => void }) {
+function GoodsInvalidTipDialogWidget({ onClose }: { onClose: (answer?: boolean) => void }) {
   return (
     <div className="goods-invalid-tip" role="dialog" aria-label="商品已售罄" onClick={() => onClose()}>
       <p className="goods-invalid-tip__text">商品都卖光了，看看其他商品吧~</p>

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../../platform/navigation';
 import type { ShopGoodsEntity } from '../../../model/goods_detail_entity';
 import { GoodsModuleRoutes } from '../../../route';
 
-export interface GoodsItemWidgetProps {
+interface GoodsItemWidgetProps {
   data: ShopGoodsEntity;
   /** Card width in CSS px. */
   itemWidth: number;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useValueListenable, ValueNotifier } from '../../../../common_package/view_model/change_notifier';
 import arrowDown from '../../../assets/images/icon_goods_arrow_down.svg';
 
-export const ORDER_INSTRUCTIONS: readonly { title: string; content: string }[] = [
+const ORDER_INSTRUCTIONS: readonly { title: string; content: string }[] = [
   { title: '售后服务', content: '正品保证，享受7天无理由退货（定制商品除外）。' },
   { title: '物流配送', content: '您的商品将由商家选择优质快递公司进行配送，送达时间视具体快递公司而定。' },
   {
@@ -26,7 +26,7 @@ export const ORDER_INSTRUCTIONS: readonly { title: string; content: string }[] =
   },
 ];
 
-export function InstructionItemWidget({ title, content }: { title: string; content: string }) {
+function InstructionItemWidget({ title, content }: { title: string; content: string }) {
   return (
     <div className="goods-instruction__item">
       <div className="goods-instruction__title">{title}</div>

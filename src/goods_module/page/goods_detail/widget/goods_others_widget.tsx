@@ -9,7 +9,7 @@ import { GoodsModuleRoutes } from '../../../route';
 import moreIcon from '../../../assets/images/icon_goods_more.svg';
 
 /** One tile of the mosaic: a goods (by index) or the "more" tile, with its size in design px. */
-export interface MosaicTile {
+interface MosaicTile {
   kind: 'goods' | 'more';
   index: number;
   /** Width as a formula of W, the screen width: (W - `minus`) / `parts`. */
@@ -89,7 +89,7 @@ function TileView({ t, list, shopId }: { t: MosaicTile; list: readonly ShopGoodL
   );
 }
 
-export interface GoodsOthersWidgetProps {
+interface GoodsOthersWidgetProps {
   /** The store id and the store's other works. */
   data: readonly [shopId: number | null, list: readonly ShopGoodList[] | null];
 }

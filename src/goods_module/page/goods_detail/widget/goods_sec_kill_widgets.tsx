@@ -10,14 +10,14 @@ import { SecKillState, type GoodsDetailEntity, type GoodsSecKillInfoEntity } fro
 import secKillIcon from '../../../assets/images/icon_goods_seckill.svg';
 
 /** What a countdown runs to: the start before the sale, the end while it runs or is sold out; else nothing. */
-export function secKillTarget(info: GoodsSecKillInfoEntity | null | undefined): number | null {
+function secKillTarget(info: GoodsSecKillInfoEntity | null | undefined): number | null {
   if (!info) return null;
   if (info.state === SecKillState.notStarted) return info.seckillStartTime ?? 0;
   if (info.state === SecKillState.running || info.state === SecKillState.soldOut) return info.seckillEndTime ?? 0;
   return null;
 }
 
-export interface CountDown {
+interface CountDown {
   days: number;
   /** Hours within the day. */
   hours: number;
@@ -111,7 +111,7 @@ function StripCountDown({ info, onEnd }: { info: GoodsSecKillInfoEntity; onEnd: 
   );
 }
 
-export interface GoodsSecKillInfoWidgetProps {
+interface GoodsSecKillInfoWidgetProps {
   data: GoodsDetailEntity | null;
   secKillNotifier: ValueNotifierAnyWay<GoodsSecKillInfoEntity | null>;
   secKillTickNotifier?: ValueNotifierAnyWay<number> | null;
@@ -142,7 +142,7 @@ export function GoodsSecKillInfoWidget({ data, secKillNotifier, secKillTickNotif
   );
 }
 
-export interface GoodsSecKillBtnWidgetProps {
+interface GoodsSecKillBtnWidgetProps {
   secKillNotifier: ValueNotifierAnyWay<GoodsSecKillInfoEntity | null>;
   secKillTickNotifier?: ValueNotifierAnyWay<number> | null;
 }

@@ -26,7 +26,7 @@ function Link({ text, path }: { text: string; path: string }) {
   );
 }
 
-export interface GoodsServiceDescWidgetProps {
+interface GoodsServiceDescWidgetProps {
   data: GoodsDetailEntity;
   /** Closes the sheet. */
   onClose: () => void;

@@ -8,7 +8,7 @@ import deliverIcon from '../../../assets/images/icon_service_deliver.svg';
 import saleIcon from '../../../assets/images/icon_service_sale.svg';
 import { GoodsServiceDescWidget } from './goods_service_desc_widget';
 
-export interface ServiceItem {
+interface ServiceItem {
   icon: string;
   text: string;
 }
@@ -24,7 +24,7 @@ export function serviceItems(goods: GoodsDetailEntity): ServiceItem[] {
   return items;
 }
 
-export function ServiceItemWidget({ icon, text }: ServiceItem) {
+function ServiceItemWidget({ icon, text }: ServiceItem) {
   return (
     <span className="goods-service__item">
       <img src={icon} width={14} height={14} alt="" />
@@ -34,7 +34,7 @@ export function ServiceItemWidget({ icon, text }: ServiceItem) {
 }
 
 /** The service sheet: a white box between 200 and 576 high with the explanations. */
-export function showDescDialog(nav: NavigatorState, goods: GoodsDetailEntity | null | undefined): void {
+function showDescDialog(nav: NavigatorState, goods: GoodsDetailEntity | null | undefined): void {
   if (!goods) {
     ToastUtils.show('商品数据异常');
     return;

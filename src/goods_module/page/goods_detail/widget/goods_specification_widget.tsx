@@ -11,7 +11,7 @@ export function specificationText(goods: GoodsDetailEntity, chosen: Goods | null
   return (goods.specificationList ?? []).map((g) => g.name ?? '').join(' / ');
 }
 
-export interface GoodsSpecificationWidgetProps {
+interface GoodsSpecificationWidgetProps {
   data: GoodsDetailEntity | null | undefined;
   onTap: () => void;
   selectedGoodsNotifier: ValueNotifier<Goods | null>;

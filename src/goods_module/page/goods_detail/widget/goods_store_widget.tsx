@@ -6,7 +6,7 @@ import { UserModel } from '../../../../user_module/model/user_model';
 import type { ShopDetail } from '../../../model/goods_detail_entity';
 import storeBg from '../../../assets/images/icon_goods_store_bg.svg';
 
-export interface GoodsStoreWidgetProps {
+interface GoodsStoreWidgetProps {
   data: ShopDetail | null | undefined;
   onTapStore: () => void;
   onTapFollow?: (shopId: number | null) => void;

@@ -4,7 +4,7 @@ import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { goLoginPage, isLogin } from '../../recommend/home_taps';
 import { useDynamicListViewModel } from './dynamic_list_context';
 
-export interface DynamicFollowBtnProps {
+interface DynamicFollowBtnProps {
   data: HomeDynamicEntity;
   followStoreValue: ValueNotifier<boolean>;
 }

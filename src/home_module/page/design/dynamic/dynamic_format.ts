@@ -37,7 +37,7 @@ export interface GridPicture {
   url: string;
 }
 
-export type GridLayout =
+type GridLayout =
   | { kind: 'none' }
   | { kind: 'one'; pictures: GridPicture[]; badge: number | null }
   | { kind: 'two' | 'three' | 'four'; pictures: GridPicture[]; badge: number | null };

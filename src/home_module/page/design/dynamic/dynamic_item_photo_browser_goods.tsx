@@ -18,7 +18,7 @@ import './dynamic_photo_browser_goods.css';
 /** A page of the browser: the goods id linked to the picture and the picture's address. */
 export type PhotoGoodsPair = [goodsId: number | null, url: string | null];
 
-export interface DynamicPhotoBrowserGoodsProps {
+interface DynamicPhotoBrowserGoodsProps {
   images: readonly PhotoGoodsPair[];
   goodsList: readonly GoodsDetailEntity[];
   data: HomeInfoBlogEntity;

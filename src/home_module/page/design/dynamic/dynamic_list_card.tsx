@@ -41,7 +41,7 @@ export function useDynamicListActions(vm: HomeDynamicListViewModel): DynamicList
   );
 }
 
-export interface DynamicListCardProps {
+interface DynamicListCardProps {
   viewModel: HomeDynamicListViewModel;
   data: HomeDynamicEntity;
   dynamicPlace: DynamicPlace;

@@ -27,7 +27,7 @@ const INDICATOR = new UnderlineIndicator({
   insets: EDGE_INSETS_ZERO,
 });
 
-export interface DynamicTabBarProps {
+interface DynamicTabBarProps {
   tabs: ReactNode[];
   controller: TabController;
 }

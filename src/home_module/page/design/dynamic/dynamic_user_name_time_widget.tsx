@@ -21,7 +21,7 @@ function ReleaseTime({ releaseDate }: { releaseDate: number }) {
   return <span className="dynamic-author__time">{`${text}发布`}</span>;
 }
 
-export interface DynamicUserNameTimeProps {
+interface DynamicUserNameTimeProps {
   data: HomeDynamicEntity;
   dynamicPlace: DynamicPlace;
   isHideFollow?: boolean;

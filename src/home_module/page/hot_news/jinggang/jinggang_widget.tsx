@@ -2,7 +2,7 @@ import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import type { GloTypeList } from '../../../model/home_hot_news_entity';
 import '../hot_news.css';
 
-export interface JinggangWidgetProps {
+interface JinggangWidgetProps {
   onTap: (id: number, name: string, moduleType: string) => void;
   list: GloTypeList[];
 }

@@ -3,7 +3,7 @@ import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import type { HpSpecial } from '../../../model/home_data_entity';
 import '../hot_news.css';
 
-export interface HotNewTopicWidgetProps {
+interface HotNewTopicWidgetProps {
   data: HpSpecial;
   onTap: (data: HpSpecial) => void;
 }

@@ -4,7 +4,7 @@ import { loginGate } from '../../recommend/home_taps';
 import { HotNewTopicWidget } from './hot_new_topic_widget';
 import '../hot_news.css';
 
-export interface TopicRecommendWraperProps {
+interface TopicRecommendWraperProps {
   list: GloSpecialList[] | null | undefined;
   onTap: (data: HpSpecial) => void;
   /** "更多 >" for a logged-in user. */
