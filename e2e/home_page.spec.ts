@@ -317,6 +317,20 @@ for (const { path, use } of [
   });
 }
 
+test('logged out, the main page opened by its address on another tab gets no gift dialog there; the home tab offers it when shown', async ({ page, standIn }) => {
+  await openApp(page, '/main_page?index=4');
+  const centre = top(page).locator('[data-page="user_personal_information_page"]');
+  await expect(centre).toBeVisible();
+  await expect(centre.getByText('登录 / 注册')).toBeVisible();
+  // the home tab is not built under the personal centre: no gift is asked for, no dialog lands on 我的
+  expect((await standIn.requests()).filter((r) => r.path === '/api/home/getCouponList')).toHaveLength(0);
+  await expect(page.getByRole('dialog', { name: '新人大礼包' })).toHaveCount(0);
+  await top(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '首页' }).tap();
+  await expect(giftDialog(page)).toBeVisible();
+  await giftDialog(page).getByRole('button', { name: '关闭' }).click();
+  await expect(giftDialog(page)).toHaveCount(0);
+});
+
 test('the new-goods page lists every new goods, a page at a time, and ends the paging', async ({ page, request, standIn }) => {
   void standIn;
   const res = await request.post('/api/home/getNewGoodsList', { data: { pageIndex: 1, pageSize: 20 } });

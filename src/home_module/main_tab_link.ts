@@ -21,6 +21,11 @@ export function selectMainTab(route: Route, params: RouteParams): void {
   else waiting.set(route, index);
 }
 
+/** The tab an address chose for the main page of `route` before it mounted, if any: the tab it starts on. */
+export function waitingMainTab(route: Route): number | undefined {
+  return waiting.get(route);
+}
+
 /** The main page of `route` takes the tab selections; returns the undo. A selection that waited comes at once. */
 export function takeMainTabSelections(route: Route, select: (index: number) => void): () => void {
   selectors.set(route, select);

@@ -11,7 +11,7 @@ import { GoodsTabPages } from '../../../goods_module/tab_pages';
 import { StoreModuleRoutes } from '../../../store_module/route';
 import { UserTabPages } from '../../../user_module/tab_pages';
 import { useMaybeRoute } from '../../../platform/navigation';
-import { takeMainTabSelections } from '../../main_tab_link';
+import { takeMainTabSelections, waitingMainTab } from '../../main_tab_link';
 import { CART_TAB, MainPageState, type PageController } from './main_page_state';
 import { Platform } from '../../../platform/platform';
 import { HomePage } from '../home_page';
@@ -118,9 +118,10 @@ interface MainPageProps {
 /** The app's root screen: five tab pages, kept alive side by side, above the bottom bar. */
 export function MainPage({ index = 0 }: MainPageProps) {
   const [, setVersion] = useState(0);
-  const [state] = useState(() => new MainPageState(index, () => setVersion((v) => v + 1)));
-  useStatusBarStyle('dark');
   const route = useMaybeRoute();
+  // a start link naming a tab (/main_page?index=4) starts the page on it: the home tab is not even built
+  const [state] = useState(() => new MainPageState((route && waitingMainTab(route)) ?? index, () => setVersion((v) => v + 1)));
+  useStatusBarStyle('dark');
 
   useEffect(() => {
     state.initState();
