@@ -137,13 +137,17 @@ export const test = base.extend<{ standIn: StandIn; errors: string[]; newUserGif
     await use(errors);
     expect(errors, 'console or page errors').toEqual([]);
   },
-  standIn: async ({ request, errors, newUserGift }, use) => {
-    void errors;
-    const s = new StandIn(request);
-    await s.reset();
-    if (!newUserGift) await s.script({ path: '/api/home/getCouponList', data: [], times: 1000 });
-    await use(s);
-  },
+  // automatic: a journey that never names the stand-in still starts from a fresh one, and still fails on a console error
+  standIn: [
+    async ({ request, errors, newUserGift }, use) => {
+      void errors;
+      const s = new StandIn(request);
+      await s.reset();
+      if (!newUserGift) await s.script({ path: '/api/home/getCouponList', data: [], times: 1000 });
+      await use(s);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
