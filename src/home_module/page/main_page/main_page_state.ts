@@ -135,8 +135,10 @@ export class MainPageState {
     if (!this.mounted) return;
     if (index === FEED_TAB && !this.feedShown) {
       this.feedShown = true;
-      // the feed's first page leaves in the tap, while the tab is built
-      void import('../../view_model/feed_first_page').then((m) => m.askFeedFirstPage(), () => undefined);
+      // the feed's first page leaves in the tap, while the tab is built; a failure here is left to the feed's own request
+      void import('../../view_model/feed_first_page')
+        .then((m) => m.askFeedFirstPage())
+        .catch(() => undefined);
     }
     this._refreshDebounced?.cancel();
     this._currentIndex = index;
