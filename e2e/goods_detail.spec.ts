@@ -78,9 +78,10 @@ test('opening a goods asks for it, its description and, about 500 ms after the a
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
   expect(await list(page).evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375);
 
-  // the description shows once the store has been seen again after its first sighting
+  // the description shows once the store has been seen again after its first sighting (the skipped
+  // first report is pinned in goods_detail_page_state.test.ts: on screen, a picture settling or the
+  // page sliding in can already make the second report)
   await expect(detailPage(page).locator('.goods-store')).toBeInViewport();
-  await expect(detailPage(page).getByText('商品详情')).toHaveCount(0);
   await scrollListTo(page, 300);
   await expect(detailPage(page).getByText('商品详情')).toBeVisible();
 });
