@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, presetSession, appHook, appPost, type StandIn } from './fixtures.ts';
+import { test, expect, openApp, presetSession, appHook, appPost, routesSettled, type StandIn } from './fixtures.ts';
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const toast = (page: Page) => page.getByRole('status');
@@ -113,6 +113,8 @@ test.describe('the edit information page', () => {
         const frame = edit(page).getByRole('button', { name: '更换头像' });
         const avatar = frame.getByRole('img', { name: '头像' });
         await expect(avatar).toHaveJSProperty('complete', true);
+        // measured once the page has slid in
+        await routesSettled(page);
         const [outer, inner] = await Promise.all([frame.boundingBox(), avatar.boundingBox()]);
         // 80 design px: 80 at 375, 83.2 at 390
         expect(outer!.width).toBeCloseTo((80 * width) / 375, 0);
