@@ -94,6 +94,32 @@ describe('prefetchNextPagesCode', () => {
     expect(prefetchLinks()).toEqual([]);
   });
 
+  it('a pushed page still waiting for its data holds the fetching until its loading page goes', async () => {
+    const observers: { didPush?: () => void }[] = [];
+    Application.navigatorKey.current = {
+      addObserver: (o: { didPush?: () => void }) => observers.push(o),
+      removeObserver: (o: { didPush?: () => void }) => observers.splice(observers.indexOf(o), 1),
+    } as unknown as NavigatorState;
+    listInPage([['/assets/goods.js'], ['/assets/feed.js', '/assets/feed.css']]);
+    prefetchNextPagesCode([vi.fn(), vi.fn()]);
+    finish(prefetchLinks()[0]!);
+    const loading = document.createElement('div');
+    loading.className = 'state-page state-page--loading';
+    document.body.append(loading);
+    // a loading page under the top route does not count
+    const under = document.createElement('div');
+    under.setAttribute('aria-hidden', 'true');
+    under.innerHTML = '<div class="state-page--loading"></div>';
+    document.body.append(under);
+    observers[0]!.didPush!();
+    finish(prefetchLinks()[1]!);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(prefetchLinks()).toHaveLength(2);
+    loading.remove();
+    await vi.waitFor(() => expect(prefetchLinks()).toHaveLength(3));
+    under.remove();
+  });
+
   it("runs a page's code once its files are in; a navigation pauses it until the pushed page's pictures are in", async () => {
     const observers: { didPush?: () => void }[] = [];
     Application.navigatorKey.current = {

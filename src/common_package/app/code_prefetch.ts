@@ -80,10 +80,15 @@ export function prefetchOneByOne(doc: Document, lists: readonly (readonly string
 /** The longest wait for a pushed page's pictures (one that never arrives must not stop the fetching for good). */
 const PUSHED_PAGE_CAP_MS = 5000;
 
+/** A page on show still waits for its data (its loading page): its pictures are still to come. */
+function pageDataLoading(doc: Document): boolean {
+  return [...doc.querySelectorAll('.state-page--loading')].some((el) => !el.closest('[aria-hidden="true"]'));
+}
+
 /**
- * Once a pushed page has been built and laid out (two frames) and no picture on screen
- * is loading in an idle time after that (its data may bring pictures after its first
- * frames), or after the cap.
+ * Once a pushed page has been built and laid out (two frames), shows no loading page
+ * and no picture on screen is loading in an idle time after that (its data may bring
+ * pictures after its first frames), or after the cap.
  */
 function afterPushedPageSettles(doc: Document, then: () => void): void {
   const deadline = Date.now() + PUSHED_PAGE_CAP_MS;
@@ -93,7 +98,7 @@ function afterPushedPageSettles(doc: Document, then: () => void): void {
       requestAnimationFrame(() => {
         void Promise.race([picturesOnScreenSettled(doc.body), cap]).then(() =>
           runWhenIdle(() => {
-            if (Date.now() < deadline && picturesOnScreenLoading(doc.body).length > 0) check();
+            if (Date.now() < deadline && (pageDataLoading(doc) || picturesOnScreenLoading(doc.body).length > 0)) check();
             else then();
           }),
         );
