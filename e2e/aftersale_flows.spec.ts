@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, routesSettled, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, routesSettled, emulateInsets, type StandIn } from './fixtures.ts';
 
 /** The seed user with the after-sale cases (3001 to 3012, newest first in the list). */
 const AFTERSALE_SHOPPER = 5;
@@ -213,8 +213,7 @@ test('the label and the arrow open the chooser as the field does; going back cha
 for (const width of [375, 390]) {
   test(`${width} wide under a notch of 44: the chooser's bar at the foot of a title area of the inset and 16`, async ({ page, standIn }) => {
     await page.setViewportSize({ width, height: 812 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+    await emulateInsets(page);
     await openAs(page, standIn, `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);
     await top(page).getByRole('button', { name: '寄回商品' }).click();
     await expect.poll(() => bodies(standIn, '/api/common/getLogisticsList')).toEqual([{}]);

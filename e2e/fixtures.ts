@@ -243,6 +243,12 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** A phone with a notch and a home indicator: the safe-area insets the page's CSS sees (design px). */
+export async function emulateInsets(page: Page, insets: { top?: number; bottom?: number } = { top: 44, bottom: 34 }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
 /** Waits until no route is still coming in (a sheet sliding up, a page sliding in), so that a tap lands where it aims. */
 export async function routesSettled(page: Page): Promise<void> {
   await expect(page.locator('.nav-route.nav-entering')).toHaveCount(0);

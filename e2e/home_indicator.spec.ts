@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, emulateInsets } from './fixtures.ts';
 
 // On a phone with a home indicator (34 px at the bottom, a 44 px status bar at the top) every bar
 // and button pinned to the bottom of a page stands above the indicator: its buttons and texts end
@@ -71,8 +71,7 @@ for (const width of [375, 390]) {
   test.describe(`${width} wide, over a home indicator`, () => {
     test.use({ viewport: { width, height: 812 } });
     test.beforeEach(async ({ page }) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: INSET } });
+      await emulateInsets(page, { top: 44, bottom: INSET });
     });
 
     for (const c of CASES) {

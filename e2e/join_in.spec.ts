@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, presetSession, turnWheel as turn, type StandIn } from './fixtures.ts';
+import { test, expect, openApp, presetSession, turnWheel as turn, emulateInsets, type StandIn } from './fixtures.ts';
 
 // 1 x 1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -270,8 +270,7 @@ for (const width of [375, 390]) {
   test.describe(`${width} wide under a notch of 44`, () => {
     test.use({ viewport: { width, height: 812 } });
     test.beforeEach(async ({ page }) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+      await emulateInsets(page);
     });
 
     /** The toolbar's background at the top and at the end of the page's scroll, and where the header's pictures start. */

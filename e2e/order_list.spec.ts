@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, routesSettled, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, routesSettled, emulateInsets, type StandIn } from './fixtures.ts';
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const card = (page: Page) => top(page).locator('.order-card:visible');
@@ -251,8 +251,7 @@ for (const width of [375, 390]) {
   test.describe(`${width} wide under a notch of 44`, () => {
     test.use({ viewport: { width, height: 812 } });
     test.beforeEach(async ({ page }) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+      await emulateInsets(page);
     });
 
     test('the order list: its bar at the foot of a title area of the inset and 16, labels of 16, an empty tab white to its end', async ({ page, standIn }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, presetSession, type LoggedRequest, type StandIn } from './fixtures.ts';
+import { test, expect, openApp, presetSession, emulateInsets, type LoggedRequest, type StandIn } from './fixtures.ts';
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const feed = (page: Page) => top(page).locator('.home-design-page');
@@ -165,8 +165,7 @@ test('a platform release shows no follow button', async ({ page, standIn }) => {
 
 test.describe('under a notch of 44', () => {
   test.beforeEach(async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44 } });
+    await emulateInsets(page, { top: 44 });
   });
 
   for (const kind of ['image', 'video'] as const) {
@@ -278,8 +277,7 @@ test('a video that cannot load says "视频加载失败"', async ({ page, standI
 
 test.describe('over a notch of 44 and a home indicator of 34', () => {
   test.beforeEach(async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+    await emulateInsets(page);
   });
 
   // post 2 opens with a landscape picture before a portrait one; post 3's text holds a backslash-n pair

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, presetSession, type StandIn } from './fixtures.ts';
+import { test, expect, openApp, presetSession, emulateInsets, type StandIn } from './fixtures.ts';
 
 const OWNER = 3;
 const OWN_STORE = 2;
@@ -217,8 +217,7 @@ test.describe('fans management', () => {
 
   test.describe('under a status bar of 44', () => {
     test.beforeEach(async ({ page }) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+      await emulateInsets(page);
     });
 
     test('half way the count stays under an opaque title bar; at the end the tabs pin below it and switch', async ({ page, standIn }) => {

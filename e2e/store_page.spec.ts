@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, pullDown, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, pullDown, emulateInsets, type StandIn } from './fixtures.ts';
 
 const HOME = '/api/store/getHome';
 const STORY = '/api/system/getFilContent';
@@ -391,8 +391,7 @@ test('each inner tab keeps its own place: back on "店铺介绍" at 900, "全部
 
 test.describe('under a status bar of 44', () => {
   test.beforeEach(async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } });
+    await emulateInsets(page);
   });
 
   /** The pinned row's top, once scrolled, against the title bar's bottom. */

@@ -63,6 +63,16 @@ describe('prefetchOneByOne', () => {
   });
 });
 
+/** A root navigator that only keeps its observers, so a test can tell them of a push. */
+function fakeNavigator(): { didPush?: () => void }[] {
+  const observers: { didPush?: () => void }[] = [];
+  Application.navigatorKey.current = {
+    addObserver: (o: { didPush?: () => void }) => observers.push(o),
+    removeObserver: (o: { didPush?: () => void }) => observers.splice(observers.indexOf(o), 1),
+  } as unknown as NavigatorState;
+  return observers;
+}
+
 describe('prefetchNextPagesCode', () => {
   it.each([
     ['save-data', { saveData: true, effectiveType: '4g' }, true],
@@ -95,11 +105,7 @@ describe('prefetchNextPagesCode', () => {
   });
 
   it('a pushed page still waiting for its data holds the fetching until its loading page goes', async () => {
-    const observers: { didPush?: () => void }[] = [];
-    Application.navigatorKey.current = {
-      addObserver: (o: { didPush?: () => void }) => observers.push(o),
-      removeObserver: (o: { didPush?: () => void }) => observers.splice(observers.indexOf(o), 1),
-    } as unknown as NavigatorState;
+    const observers = fakeNavigator();
     listInPage([['/assets/goods.js'], ['/assets/feed.js', '/assets/feed.css']]);
     prefetchNextPagesCode([vi.fn(), vi.fn()]);
     finish(prefetchLinks()[0]!);
@@ -121,11 +127,7 @@ describe('prefetchNextPagesCode', () => {
   });
 
   it("runs a page's code once its files are in; a navigation pauses it until the pushed page's pictures are in", async () => {
-    const observers: { didPush?: () => void }[] = [];
-    Application.navigatorKey.current = {
-      addObserver: (o: { didPush?: () => void }) => observers.push(o),
-      removeObserver: (o: { didPush?: () => void }) => observers.splice(observers.indexOf(o), 1),
-    } as unknown as NavigatorState;
+    const observers = fakeNavigator();
     listInPage([['/assets/goods.js'], ['/assets/feed.js', '/assets/feed.css']]);
     expect(listedCode(document)).toEqual([['/assets/goods.js'], ['/assets/feed.js', '/assets/feed.css']]);
     const pages = [vi.fn(), vi.fn()];
