@@ -27,10 +27,12 @@ const skus = (n: number) =>
      WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods) ORDER BY g.shop_id, p.id`,
   ).filter((s, i, list) => list.findIndex((t) => t.shopId === s.shopId) === i).slice(0, n);
 
-/** Submits one line per SKU (each its own shop); the number to pay. */
+/** Submits one line per SKU (each its own shop) after previewing them; the number to pay. */
 async function placeOrder(lines: Sku[], userId = 1): Promise<string> {
   const addressId = get<{ id: number }>(app.db, 'SELECT id FROM addresses WHERE user_id = ?', [userId])!.id;
   const item = lines.map((s) => ({ goods: [{ cartId: null, number: 1, productId: s.id, bodyMeter: null }], message: null, shopId: s.shopId }));
+  // previewed first, as the app does: a submission is taken only at the prices shown
+  for (const s of lines) await post('/api/order/goodPreview', { productId: s.id, number: 1 }, userId);
   return (await post<string>('/api/order/submit', { addressId, item, source: 1 }, userId)).json.data;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { Navigator, NavigatorState, Route } from '../platform/navigation';
-import { JxPayWeb, type JxPayChannelPlugin, type SandboxConfirmAnswer } from '../platform/jx_pay_channel';
+import { JxPayWeb, type JxPayChannelPlugin, type SandboxConfirmAnswer, type SandboxPrepayRef } from '../platform/jx_pay_channel';
 import { ModelDecodeError } from '../common_package/model/model';
 import { BaseDio } from '../common_package/net/base_dio';
 import { fakeRestServer } from '../common_package/net/rest/rest_testing';
@@ -150,10 +150,16 @@ describe('JxPay', () => {
 });
 
 describe('sandbox cashier (browser build)', () => {
-  function mountCashier(confirm: (r: never) => Promise<SandboxConfirmAnswer> = confirmSandboxPayment) {
+  /** The payment platform's amount: WeChat's pre-pay charges 12.00; Alipay's is read from its order text. */
+  const platformAmount = async (r: SandboxPrepayRef) => (r.type === 1 ? '12.00' : null);
+
+  function mountCashier(
+    confirm: (r: never) => Promise<SandboxConfirmAnswer> = confirmSandboxPayment,
+    amount: (r: SandboxPrepayRef) => Promise<string | null> = platformAmount,
+  ) {
     const nav = new NavigatorState();
     render(<Navigator navigator={nav} initialRoutes={() => [new Route({ name: '/pay', element: <p>paying page</p>, transition: 'none' })]} />);
-    const web = new JxPayWeb(() => ({ navigator: () => nav, confirm }));
+    const web = new JxPayWeb(() => ({ navigator: () => nav, amount, confirm }));
     return { nav, jxPay: new JxPayImpl(web) };
   }
 
@@ -228,7 +234,7 @@ describe('sandbox cashier (browser build)', () => {
     const confirm = vi.fn(async () => ({ kind: 'paid' }) as const);
     const { nav, jxPay } = mountCashier(confirm);
     const paying = startPay(jxPay, WECHAT);
-    expect(await screen.findByText('沙箱支付')).toBeInTheDocument();
+    expect(await screen.findByText('¥12.00')).toBeInTheDocument();
     await close(nav);
     expect(await act(() => paying)).toMatchObject({ payKey: WECHAT.payKey, type: 1, success: false, cancel: true });
     expect(confirm).not.toHaveBeenCalled();

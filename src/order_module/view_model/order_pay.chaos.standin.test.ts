@@ -9,7 +9,7 @@ import { Application } from '../../common_package/app/application';
 import type { AppLifecycleState } from '../../common_package/navigator_observer/base_context';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { ValueNotifier } from '../../common_package/view_model/change_notifier';
-import { confirmSandboxPayment, JxPayImpl, type PayResult } from '../../jx_pay/jx_pay';
+import { confirmSandboxPayment, JxPayImpl, sandboxPaymentAmount, type PayResult } from '../../jx_pay/jx_pay';
 import { JxPayWeb } from '../../platform/jx_pay_channel';
 import { NavigatorState, PathRouter, Route } from '../../platform/navigation';
 import { SandboxCashierSheet, type SandboxCashierSheetProps } from '../../platform/sandbox_cashier';
@@ -148,7 +148,7 @@ class Real {
       didPop: left,
       didRemove: left,
     });
-    const jxPay = new JxPayImpl(new JxPayWeb(() => ({ navigator: () => this.nav, confirm: confirmSandboxPayment })));
+    const jxPay = new JxPayImpl(new JxPayWeb(() => ({ navigator: () => this.nav, amount: sandboxPaymentAmount, confirm: confirmSandboxPayment })));
     // One charge at a time: a second bridge call while one runs is a fault of the flow.
     let charging = 0;
     const bridge = {
