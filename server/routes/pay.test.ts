@@ -93,6 +93,19 @@ describe('paying an order in the sandbox', () => {
     expect(await status(sn)).toMatchObject({ data: 1 });
   });
 
+  it('tells the cashier what a pre-pay charges, by either way, before it is confirmed; only to its own user', async () => {
+    const lines = skus(2);
+    const sn = await placeOrder(lines);
+    const total = (lines.reduce((sum, s) => sum + s.price, 0) / 100).toFixed(2);
+    const amount = (body: unknown, userId = 1) => post<{ amount: string }>('/api/sandbox/pay/amount', body, userId);
+    const prepayid = (await prePay(sn)).json.data.prepayid;
+    expect((await amount({ type: 1, prepayId: prepayid })).json).toMatchObject({ code: 200, data: { amount: total } });
+    const { alipay } = (await prePay(sn, '4')).json.data;
+    expect((await amount({ type: 2, orderInfo: alipay })).json).toMatchObject({ code: 200, data: { amount: total } });
+    expect((await amount({ type: 1, prepayId: prepayid }, 2)).json).toMatchObject({ code: 500, msg: '支付单不存在' });
+    expect((await amount({ type: 2, prepayId: prepayid })).json).toMatchObject({ code: 500, msg: '支付单不存在' });
+  });
+
   it('pays the orders of every shop of a submission under its number', async () => {
     const sn = await placeOrder(skus(2));
     const shopOrders = all<{ orderSn: string }>(app.db, 'SELECT order_sn AS orderSn FROM orders WHERE pay_sn = ?', [sn]);
