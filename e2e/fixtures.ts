@@ -51,6 +51,10 @@ export class StandIn {
     const { token, user } = ((await res.json()) as { data: { token: string; user: { userNo: string } } }).data;
     return { token, userNo: user.userNo };
   }
+  /** A merchant's new unit price (cents) of a SKU. */
+  async price(productId: number, cents: number): Promise<void> {
+    expect((await this.request.post('/__test/price', { data: { productId, cents } })).ok()).toBe(true);
+  }
   /** Fixes the server clock (null: real time again); `restart` also schedules the flash sales from that time. */
   async clock(nowSeconds: number | null, { restart = false }: { restart?: boolean } = {}): Promise<void> {
     await this.request.post('/__test/clock', { data: { nowSeconds, restart } });

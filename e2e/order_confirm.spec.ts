@@ -75,6 +75,44 @@ test('buy now → "确认订单" with the default address → "去结算" → sa
   expect(await paidOrders(page)).toHaveLength(paidBefore + 1);
 });
 
+for (const [change, cents, way] of [
+  ['raised', 123456, '微信支付'],
+  ['lowered', 1000, '支付宝'],
+] as const) {
+  test(`a price ${change} after the preview: "去结算" is refused with the new total on screen, the remark kept; then the sheet, the cashier (${way}) and "支付成功" say the new amount`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await buyNow(page, standIn, 2, ['松绿', 'L']);
+    const before = await amountShown(page);
+    const remark = confirm(page).getByPlaceholder('选填，请留下您需要备注的信息');
+    await remark.fill('周末送达');
+    const [preview] = (await bodies(standIn, '/api/order/goodPreview')) as { productId: number }[];
+    await standIn.price(preview!.productId, cents);
+
+    await submitButton(page).click();
+    await expect(toast(page)).toHaveText('商品价格已变动，请重新确认订单');
+    await expect.poll(() => amountShown(page)).not.toBe(before);
+    const after = await amountShown(page);
+    await expect(paySheet(page)).toBeHidden();
+    await expect(remark).toHaveValue('周末送达');
+    // the bar takes one tap in 2 s; the toast stays longer
+    await expect(toast(page)).toBeHidden();
+
+    await submitButton(page).click();
+    await expect(paySheet(page).getByText(`￥${after}`)).toBeVisible();
+    // WeChat Pay is chosen when the sheet opens
+    if (way === '支付宝') await paySheet(page).getByText(way).click();
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(cashier(page).getByTestId('sandbox-cashier-amount')).toHaveText(`¥${after}`);
+    await cashier(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(top(page).getByText(`付款金额： ¥${after}`)).toBeVisible({ timeout: 10_000 });
+    const submits = (await bodies(standIn, '/api/order/submit')) as { item: { message: string | null }[] }[];
+    expect(submits.map((b) => b.item[0]!.message)).toEqual(['周末送达', '周末送达']);
+  });
+}
+
 test('a remark is sent trimmed as plain text; the coupon sheet asks with the order lines and closing it keeps the order', async ({
   page,
   standIn,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
-import { all } from './db.ts';
+import { all, get } from './db.ts';
 import { ok } from './envelope.ts';
 import type { LoggedRequest } from './test_mode.ts';
 import { call } from './testing.ts';
@@ -149,5 +149,25 @@ describe('login, clock and reset', () => {
     const now = Math.floor(Date.now() / 1000);
     expect(seededAt(app.db)).toBeGreaterThanOrEqual(now - 5);
     expect((await call(app, '/api/real', {})).json.nowTime).toBeGreaterThanOrEqual(now);
+  });
+});
+
+describe('prices', () => {
+  it('sets the unit price of a SKU or of a flash-sale goods', async () => {
+    const sku = get<{ id: number }>(app.db, 'SELECT id FROM goods_products ORDER BY id LIMIT 1')!;
+    const offer = get<{ id: number }>(app.db, 'SELECT id FROM seckill_goods ORDER BY id LIMIT 1')!;
+    expect((await call(app, '/__test/price', { productId: sku.id, cents: 12345 })).json.code).toBe(200);
+    expect((await call(app, '/__test/price', { seckillGoodId: offer.id, cents: 990 })).json.code).toBe(200);
+    expect(get(app.db, 'SELECT price FROM goods_products WHERE id = ?', [sku.id])).toEqual({ price: 12345 });
+    expect(get(app.db, 'SELECT price FROM seckill_goods WHERE id = ?', [offer.id])).toEqual({ price: 990 });
+  });
+
+  it.each([
+    ['neither a SKU nor a flash-sale goods', { cents: 100 }],
+    ['both', { productId: 1, seckillGoodId: 1, cents: 100 }],
+    ['an unknown SKU', { productId: 999999, cents: 100 }],
+    ['a negative price', { productId: 1, cents: -1 }],
+  ])('refuses %s with code 400', async (_case, body) => {
+    expect((await call(app, '/__test/price', body)).json.code).toBe(400);
   });
 });

@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { createSession, findUser, listUsers } from './auth.ts';
-import { get } from './db.ts';
+import { get, run } from './db.ts';
 import { ApiError, BadBodyError, envelope, ok, parseBody } from './envelope.ts';
 import { rebuildDatabase } from './seed/index.ts';
 import './context.ts';
@@ -201,6 +201,21 @@ export function registerTestMode(app: FastifyInstance): void {
     rebuildDatabase(app.db, app.seedNumber, app.clock.nowSeconds());
     log.length = 0;
     script = [];
+    return ok(null);
+  });
+
+  // A new unit price (cents) of a SKU, or of a flash-sale goods: what a merchant's price change does.
+  app.post('/__test/price', async (req) => {
+    const { productId, seckillGoodId, cents } = parseBody(
+      req,
+      z.object({ productId: z.int().min(1).nullish(), seckillGoodId: z.int().min(1).nullish(), cents: z.int().min(0).max(100_000_000) }),
+    );
+    if ((productId == null) === (seckillGoodId == null)) throw new ApiError(400, 'productId 或 seckillGoodId 二选一');
+    const r =
+      productId != null
+        ? run(app.db, 'UPDATE goods_products SET price = ? WHERE id = ?', [cents, productId])
+        : run(app.db, 'UPDATE seckill_goods SET price = ? WHERE id = ?', [cents, seckillGoodId!]);
+    if (r.changes === 0) throw new ApiError(400, productId != null ? `没有这个规格：${productId}` : `没有这个秒杀商品：${seckillGoodId!}`);
     return ok(null);
   });
 

@@ -51,6 +51,18 @@ interface Preview {
 }
 const preview = (body: Record<string, unknown>, userId = 1) => post<Preview>('/api/order/goodPreview', body, userId);
 
+interface SubmissionBody {
+  item: { goods: { productId: number }[] }[];
+  seckillGoodId?: unknown;
+}
+/** Submits as the app does, after a preview of each line: its price was shown. */
+async function submitShown<T = unknown>(path: string, body: SubmissionBody, userId = 1) {
+  for (const shop of body.item) {
+    for (const g of shop.goods) await preview({ productId: g.productId, number: 1, seckillGoodId: body.seckillGoodId ?? null }, userId);
+  }
+  return post<T>(path, body, userId);
+}
+
 const submission = (addressId: number, lines: { sku: Sku; number: number; cartId?: number }[], extra: Record<string, unknown> = {}) => {
   const shops = [...new Set(lines.map((l) => l.sku.shopId))];
   return {
@@ -126,10 +138,10 @@ describe('submission', () => {
     const sku = skus(1, 'p.price >= 15000')[0]!;
     const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!;
     const body = submission(addressOf(1), [{ sku, number: 2 }], { userCouponId: own.id });
-    const first = await post<string>('/api/order/submit', body);
+    const first = await submitShown<string>('/api/order/submit', body);
     expect(first.json.code).toBe(200);
     expect(first.json.data).toMatch(/^\d{20}$/);
-    expect((await post<string>('/api/order/submit', body)).json.data).toBe(first.json.data);
+    expect((await submitShown<string>('/api/order/submit', body)).json.data).toBe(first.json.data);
     const orders = all<{ status: number; goods_amount: number; coupon_amount: number; actual_amount: number; order_sn: string }>(
       app.db,
       'SELECT status, goods_amount, coupon_amount, actual_amount, order_sn FROM orders WHERE user_id = 1',
@@ -138,7 +150,7 @@ describe('submission', () => {
     expect(stockOf(sku.id)).toBe(sku.stock - 2);
     expect(get<{ used: number }>(app.db, 'SELECT used FROM user_coupons WHERE id = ?', [own.id])!.used).toBe(1);
     // another submission is another order
-    expect((await post<string>('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json.data).not.toBe(first.json.data);
+    expect((await submitShown<string>('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json.data).not.toBe(first.json.data);
   });
 
   it('places one order per shop under one number to pay, and takes the lines out of the cart', async () => {
@@ -147,7 +159,7 @@ describe('submission', () => {
     for (const s of [a, b]) await post('/api/cart/add', { productId: s.id, count: 1 });
     const cart = all<{ id: number; productId: number }>(app.db, 'SELECT id, product_id AS productId FROM cart_items WHERE user_id = 1 ORDER BY id');
     const lines = [a, b].map((sku) => ({ sku, number: 1, cartId: cart.find((c) => c.productId === sku.id)!.id }));
-    const paySn = (await post<string>('/api/order/submit', submission(addressOf(1), lines))).json.data;
+    const paySn = (await submitShown<string>('/api/order/submit', submission(addressOf(1), lines))).json.data;
     const orders = all<{ orderSn: string; shopId: number }>(app.db, 'SELECT order_sn AS orderSn, shop_id AS shopId FROM orders WHERE pay_sn = ?', [paySn]);
     expect(orders.map((o) => o.shopId)).toEqual([a.shopId, b.shopId]);
     expect(orders.every((o) => o.orderSn !== paySn)).toBe(true);
@@ -163,7 +175,7 @@ describe('submission', () => {
     ['a flash-sale id on an ordinary submission', (s: Sku) => submission(addressOf(1), [{ sku: s, number: 1 }], { seckillGoodId: 1 }), '秒杀商品请提交秒杀订单'],
   ])('refuses %s and writes nothing', async (_case, body, msg) => {
     const sku = skus(1)[0]!;
-    expect((await post('/api/order/submit', body(sku))).json).toMatchObject({ code: 500, msg: expect.stringContaining(msg) });
+    expect((await submitShown('/api/order/submit', body(sku))).json).toMatchObject({ code: 500, msg: expect.stringContaining(msg) });
     expect(all(app.db, 'SELECT id FROM orders')).toEqual([]);
     expect(stockOf(sku.id)).toBe(sku.stock);
   });
@@ -179,11 +191,113 @@ describe('submission', () => {
       [offer.goodsId],
     )!;
     const body = submission(addressOf(1), [{ sku, number: offer.perLimit }], { seckillGoodId: offer.id });
-    const sn = (await post<string>('/api/order/submitSeckillOrder', body)).json.data;
+    const sn = (await submitShown<string>('/api/order/submitSeckillOrder', body)).json.data;
     expect(get(app.db, 'SELECT order_type AS t, actual_amount AS a FROM orders WHERE order_sn = ?', [sn])).toEqual({ t: 3, a: offer.price * offer.perLimit });
     expect(get<{ sold: number }>(app.db, 'SELECT sold FROM seckill_goods WHERE id = ?', [offer.id])!.sold).toBe(offer.sold + offer.perLimit);
     const again = submission(addressOf(1), [{ sku, number: 1 }], { seckillGoodId: offer.id });
-    expect((await post('/api/order/submitSeckillOrder', again)).json).toMatchObject({ code: 500, msg: `每人限购 ${offer.perLimit} 件` });
+    expect((await submitShown('/api/order/submitSeckillOrder', again)).json).toMatchObject({ code: 500, msg: `每人限购 ${offer.perLimit} 件` });
+  });
+});
+
+describe('the prices the shopper was shown', () => {
+  beforeEach(withoutSeededOrders);
+  const setPrice = (body: Record<string, number>) => call(app, '/__test/price', body);
+  const REFUSED = { code: 409, msg: '商品价格已变动，请重新确认订单' };
+  const unpaid = () => all<{ paySn: string; actual: number }>(app.db, 'SELECT pay_sn AS paySn, actual_amount AS actual FROM orders WHERE user_id = 1 ORDER BY id');
+
+  it.each([
+    ['raised', 50000],
+    ['lowered', 5000],
+  ])('a price %s after the preview refuses the submission, writes nothing; after a new preview it is taken at the new price', async (_case, cents) => {
+    const sku = skus(1)[0]!;
+    await setPrice({ productId: sku.id, cents: 10000 });
+    expect((await preview({ productId: sku.id, number: 1 })).json.data.actualPayAmount).toBe('100.00');
+    await setPrice({ productId: sku.id, cents });
+    const body = submission(addressOf(1), [{ sku, number: 1 }]);
+    expect((await post('/api/order/submit', body)).json).toMatchObject(REFUSED);
+    expect(unpaid()).toEqual([]);
+    expect(stockOf(sku.id)).toBe(sku.stock);
+    expect((await preview({ productId: sku.id, number: 1 })).json.data.actualPayAmount).toBe((cents / 100).toFixed(2));
+    const sn = (await post<string>('/api/order/submit', body)).json.data;
+    expect(unpaid()).toEqual([{ paySn: sn, actual: cents }]);
+  });
+
+  it('refuses a line that was never previewed', async () => {
+    const sku = skus(1)[0]!;
+    expect((await post('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json).toMatchObject(REFUSED);
+    // another user's preview shows this user nothing
+    await preview({ productId: sku.id, number: 1 }, 2);
+    expect((await post('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json).toMatchObject(REFUSED);
+  });
+
+  it('takes cart lines at the prices of the cart preview, and refuses one whose price changed since', async () => {
+    const [a, b] = [skus(1)[0]!, skus(1, `g.shop_id <> ${skus(1)[0]!.shopId}`)[0]!];
+    for (const s of [a, b]) await post('/api/cart/add', { productId: s.id, count: 1 });
+    const cart = all<{ id: number; productId: number }>(app.db, 'SELECT id, product_id AS productId FROM cart_items WHERE user_id = 1 ORDER BY id');
+    await post('/api/order/cartPreview', { cartIds: cart.map((c) => c.id) });
+    const lines = [a, b].map((sku) => ({ sku, number: 1, cartId: cart.find((c) => c.productId === sku.id)!.id }));
+    await setPrice({ productId: b.id, cents: b.price + 100 });
+    expect((await post('/api/order/submit', submission(addressOf(1), lines))).json).toMatchObject(REFUSED);
+    expect(all(app.db, 'SELECT id FROM cart_items WHERE user_id = 1')).toHaveLength(2);
+    await post('/api/order/cartPreview', { cartIds: cart.map((c) => c.id) });
+    expect((await post('/api/order/submit', submission(addressOf(1), lines))).json.code).toBe(200);
+  });
+
+  it('refuses a flash-sale order whose flash-sale price changed after the preview', async () => {
+    const offer = get<{ id: number; goodsId: number; price: number }>(
+      app.db,
+      'SELECT id, goods_id AS goodsId, price FROM seckill_goods WHERE activity_id = 1 AND total - sold >= per_limit AND per_limit > 0 ORDER BY id LIMIT 1',
+    )!;
+    const sku = get<Sku>(app.db, 'SELECT p.id, p.goods_id AS goodsId, g.shop_id AS shopId, p.price, p.stock, p.specs FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.id = ? LIMIT 1', [
+      offer.goodsId,
+    ])!;
+    const body = submission(addressOf(1), [{ sku, number: 1 }], { seckillGoodId: offer.id });
+    // a preview at the catalogue price does not show the flash-sale price
+    await preview({ productId: sku.id, number: 1 });
+    expect((await post('/api/order/submitSeckillOrder', body)).json).toMatchObject(REFUSED);
+    await preview({ productId: sku.id, number: 1, seckillGoodId: offer.id });
+    await setPrice({ seckillGoodId: offer.id, cents: offer.price + 1000 });
+    expect((await post('/api/order/submitSeckillOrder', body)).json).toMatchObject(REFUSED);
+    await preview({ productId: sku.id, number: 1, seckillGoodId: offer.id });
+    const sn = (await post<string>('/api/order/submitSeckillOrder', body)).json.data;
+    expect(get(app.db, 'SELECT actual_amount AS a FROM orders WHERE order_sn = ?', [sn])).toEqual({ a: offer.price + 1000 });
+  });
+
+  it('answers the earlier unpaid order for the same purchase only at the same prices: after a drop it is a new order at the new price', async () => {
+    const sku = skus(1)[0]!;
+    await setPrice({ productId: sku.id, cents: 50000 });
+    await preview({ productId: sku.id, number: 1 });
+    const body = submission(addressOf(1), [{ sku, number: 1 }]);
+    const first = (await post<string>('/api/order/submit', body)).json.data;
+    expect((await post<string>('/api/order/submit', body)).json.data).toBe(first);
+    await setPrice({ productId: sku.id, cents: 10000 });
+    expect((await post('/api/order/submit', body)).json).toMatchObject(REFUSED);
+    expect((await preview({ productId: sku.id, number: 1 })).json.data.actualPayAmount).toBe('100.00');
+    const second = (await post<string>('/api/order/submit', body)).json.data;
+    expect(second).not.toBe(first);
+    expect(unpaid()).toEqual([
+      { paySn: first, actual: 50000 },
+      { paySn: second, actual: 10000 },
+    ]);
+  });
+
+  it.each<[string, string | null, string | null, boolean]>([
+    ['"" and null are the same', '', null, true],
+    ['null and "" are the same', null, '', true],
+    ['blanks and null are the same', '  ', null, true],
+    ['a text and the same text with blanks around are the same', '尽快发货', ' 尽快发货 ', true],
+    ['a text and null differ', '尽快发货', null, false],
+  ])('a repeated purchase whose remarks %s', async (_case, first, second, same) => {
+    const sku = skus(1)[0]!;
+    await preview({ productId: sku.id, number: 1 });
+    const withRemark = (message: string | null) => {
+      const body = submission(addressOf(1), [{ sku, number: 1 }]);
+      body.item[0]!.message = message as never;
+      return body;
+    };
+    const a = (await post<string>('/api/order/submit', withRemark(first))).json.data;
+    const b = (await post<string>('/api/order/submit', withRemark(second))).json.data;
+    expect(a === b).toBe(same);
   });
 });
 
@@ -199,7 +313,7 @@ describe('made to measure', () => {
     expect(p.json.code).toBe(200);
     const body = submission(addressOf(1), [{ sku, number: 1 }]);
     body.item[0]!.goods[0]!.bodyMeter = bodyMeter as never;
-    expect((await post<string>('/api/order/submit', body)).json.code).toBe(200);
+    expect((await submitShown<string>('/api/order/submit', body)).json.code).toBe(200);
     const { id } = get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE user_id = 1')!;
     const detail = (await post<{ goods: { bodyMeter?: unknown[] }[] }>('/api/order/detail', { id, userType: 1 })).json.data;
     expect(detail.goods[0]!.bodyMeter).toEqual(bodyMeter);
@@ -210,7 +324,7 @@ describe("the shopper's orders", () => {
   beforeEach(withoutSeededOrders);
   async function placeOrder(userId = 1, number = 1, skuIndex = 0) {
     const sku = skus(skuIndex + 1)[skuIndex]!;
-    const sn = (await post<string>('/api/order/submit', submission(addressOf(userId), [{ sku, number }]), userId)).json.data;
+    const sn = (await submitShown<string>('/api/order/submit', submission(addressOf(userId), [{ sku, number }]), userId)).json.data;
     return { sku, sn, id: get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE order_sn = ?', [sn])!.id };
   }
 

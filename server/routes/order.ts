@@ -35,6 +35,7 @@ import {
   ownOrder,
   previewOf,
   rebuyableLines,
+  rememberQuotes,
   seckillLineOf,
   submit,
   submitBody,
@@ -52,6 +53,9 @@ registerSummaryCounter('waitReceive', ordersIn(ORDER_SHIPPED));
 
 export function orderRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
+
+  // Previews remember the unit prices they showed (rememberQuotes): a submission whose prices
+  // differ from them is refused, so that nothing is charged that the shopper was not shown.
 
   // Buy now: one SKU (made-to-measure goods with their body measurements, or a flash-sale goods).
   app.post(E.orderPreview.path, async (req) => {
@@ -74,6 +78,7 @@ export function orderRoutes(app: FastifyInstance): void {
       ? seckillLineOf(db, user, body.productId, body.number, body.seckillGoodId, now, clock.startedAt)
       : lineOf(db, body.productId, body.number, { bodyMeter: body.bodyMeter });
     const coupon = body.platformCouponId && body.platformCouponId > 0 && !body.seckillGoodId ? couponFor(db, user, body.platformCouponId, [line], now) : null;
+    rememberQuotes(db, user, [line], body.seckillGoodId, now);
     return ok(previewOf(db, originOf(req), [line], address, coupon, body.seckillGoodId ? ORDER_TYPE_SECKILL : ORDER_TYPE_ORDINARY));
   });
 
@@ -101,13 +106,14 @@ export function orderRoutes(app: FastifyInstance): void {
       return lineOf(db, cart.productId, cart.count, { cartId });
     });
     const coupon = body.platformCouponId && body.platformCouponId > 0 ? couponFor(db, user, body.platformCouponId, lines, now) : null;
+    rememberQuotes(db, user, lines, null, now);
     return ok(previewOf(db, originOf(req), lines, address, coupon, ORDER_TYPE_ORDINARY));
   });
 
   const submitRoute = (seckill: boolean) => async (req: FastifyRequest) => {
     const user = requireUser(req);
     const body = parseBody(req, submitBody);
-    return ok(submit(db, user, req.body, body, clock.nowSeconds(), seckill, clock.startedAt));
+    return ok(submit(db, user, body, clock.nowSeconds(), seckill, clock.startedAt));
   };
   app.post(E.submitOrder.path, submitRoute(false));
   app.post(E.submitSecKillOrder.path, submitRoute(true));

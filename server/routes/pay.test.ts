@@ -27,10 +27,12 @@ const skus = (n: number) =>
      WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods) ORDER BY g.shop_id, p.id`,
   ).filter((s, i, list) => list.findIndex((t) => t.shopId === s.shopId) === i).slice(0, n);
 
-/** Submits one line per SKU (each its own shop); the number to pay. */
+/** Submits one line per SKU (each its own shop) after previewing them; the number to pay. */
 async function placeOrder(lines: Sku[], userId = 1): Promise<string> {
   const addressId = get<{ id: number }>(app.db, 'SELECT id FROM addresses WHERE user_id = ?', [userId])!.id;
   const item = lines.map((s) => ({ goods: [{ cartId: null, number: 1, productId: s.id, bodyMeter: null }], message: null, shopId: s.shopId }));
+  // previewed first, as the app does: a submission is taken only at the prices shown
+  for (const s of lines) await post('/api/order/goodPreview', { productId: s.id, number: 1 }, userId);
   return (await post<string>('/api/order/submit', { addressId, item, source: 1 }, userId)).json.data;
 }
 
@@ -89,6 +91,19 @@ describe('paying an order in the sandbox', () => {
     expect(biz).toMatchObject({ out_trade_no: sn, total_amount: (sku!.price / 100).toFixed(2) });
     expect((await post('/api/sandbox/pay/confirm', { payKey: '1', type: 2, orderInfo: alipay })).json.code).toBe(200);
     expect(await status(sn)).toMatchObject({ data: 1 });
+  });
+
+  it('tells the cashier what a pre-pay charges, by either way, before it is confirmed; only to its own user', async () => {
+    const lines = skus(2);
+    const sn = await placeOrder(lines);
+    const total = (lines.reduce((sum, s) => sum + s.price, 0) / 100).toFixed(2);
+    const amount = (body: unknown, userId = 1) => post<{ amount: string }>('/api/sandbox/pay/amount', body, userId);
+    const prepayid = (await prePay(sn)).json.data.prepayid;
+    expect((await amount({ type: 1, prepayId: prepayid })).json).toMatchObject({ code: 200, data: { amount: total } });
+    const { alipay } = (await prePay(sn, '4')).json.data;
+    expect((await amount({ type: 2, orderInfo: alipay })).json).toMatchObject({ code: 200, data: { amount: total } });
+    expect((await amount({ type: 1, prepayId: prepayid }, 2)).json).toMatchObject({ code: 500, msg: '支付单不存在' });
+    expect((await amount({ type: 2, prepayId: prepayid })).json).toMatchObject({ code: 500, msg: '支付单不存在' });
   });
 
   it('pays the orders of every shop of a submission under its number', async () => {

@@ -9,8 +9,7 @@ import { get, run, transaction } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { isPaid, localTime, ORDER_SELECT, ORDER_TO_PAY, ORDER_TO_SHIP, type OrderRow } from './queries/orders.ts';
 import { yuan } from './queries/paging.ts';
-
-const SANDBOX_PAY_CONFIRM_PATH = '/api/sandbox/pay/confirm';
+import { SANDBOX_PAY_AMOUNT_PATH, SANDBOX_PAY_CONFIRM_PATH } from '../../src/jx_pay/src/sandbox_cashier_paths.ts';
 
 export const WECHAT = '8';
 export const ALIPAY = '4';
@@ -78,34 +77,51 @@ function prepayIdOfOrderInfo(orderInfo: string | undefined): string | null {
   }
 }
 
-const ConfirmBody = z.object({
-  payKey: z.string().min(1).max(64),
+const PrepayOf = z.object({
   type: z.coerce.number().pipe(z.union([z.literal(1), z.literal(2)])),
   prepayId: z.string().max(256).optional(),
   orderInfo: z.string().max(4096).optional(),
 });
+const ConfirmBody = PrepayOf.extend({ payKey: z.string().min(1).max(64) });
 
 interface PrepayRow {
   prepayId: string;
   orderIds: string;
   payway: string;
+  amount: number;
   paidAt: number | null;
 }
 
+/** The user's pre-pay a cashier was opened with (WeChat: its id; Alipay: the order text carrying it). */
+function prepayOf(db: FastifyInstance['db'], userId: number, { type, prepayId, orderInfo }: z.infer<typeof PrepayOf>): PrepayRow {
+  const id = type === 1 ? (prepayId ?? null) : prepayIdOfOrderInfo(orderInfo);
+  const prepay = id
+    ? get<PrepayRow>(
+        db,
+        'SELECT prepay_id AS prepayId, order_ids AS orderIds, payway, amount, paid_at AS paidAt FROM pay_prepays WHERE prepay_id = ? AND user_id = ?',
+        [id, userId],
+      )
+    : undefined;
+  if (!prepay || BRIDGE_TYPE[prepay.payway] !== type) throw new ApiError(500, '支付单不存在');
+  return prepay;
+}
 
 export function sandboxCashierRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
+
+  // What the cashier shows before "确认支付": the amount the pre-pay charges, as a yuan text.
+  app.post(SANDBOX_PAY_AMOUNT_PATH, async (req) => {
+    const user = requireUser(req);
+    return ok({ amount: yuan(prepayOf(db, user.id, parseBody(req, PrepayOf)).amount) });
+  });
 
   // The sandbox cashier's "确认支付": pays the orders of the pre-pay, once. A pre-pay whose
   // orders are paid already is refused, so no order is ever paid twice.
   app.post(SANDBOX_PAY_CONFIRM_PATH, async (req) => {
     const user = requireUser(req);
-    const { payKey, type, prepayId, orderInfo } = parseBody(req, ConfirmBody);
-    const id = type === 1 ? (prepayId ?? null) : prepayIdOfOrderInfo(orderInfo);
-    const prepay = id
-      ? get<PrepayRow>(db, 'SELECT prepay_id AS prepayId, order_ids AS orderIds, payway, paid_at AS paidAt FROM pay_prepays WHERE prepay_id = ? AND user_id = ?', [id, user.id])
-      : undefined;
-    if (!prepay || BRIDGE_TYPE[prepay.payway] !== type) throw new ApiError(500, '支付单不存在');
+    const body = parseBody(req, ConfirmBody);
+    const { payKey, type } = body;
+    const prepay = prepayOf(db, user.id, body);
     const now = clock.nowSeconds();
     transaction(db, () => {
       const ids = JSON.parse(prepay.orderIds) as number[];

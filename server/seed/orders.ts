@@ -38,7 +38,7 @@ registerTables(
   ship_time INTEGER,
   finish_time INTEGER,
   close_time INTEGER,
-  -- a hash of the user and the submission's body: the same submission answers the same number
+  -- a hash of the user and the purchase (lines at their unit prices, address, coupon, remarks): the same purchase answers the same number
   request_key TEXT,
   -- seeded orders: the prompt's deadline this many seconds after each answer (negative: already past)
   prompt_due_in INTEGER,
@@ -72,6 +72,15 @@ CREATE TABLE IF NOT EXISTS pay_prepays (
   amount INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   paid_at INTEGER
+);
+-- the unit price each user's last preview showed for a SKU (seckill_good_id 0: at the catalogue price)
+CREATE TABLE IF NOT EXISTS order_quotes (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  product_id INTEGER NOT NULL,
+  seckill_good_id INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  quoted_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, product_id, seckill_good_id)
 );`,
 );
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { Navigator, NavigatorState, Route } from '../platform/navigation';
-import { JxPayWeb, type JxPayChannelPlugin, type SandboxConfirmAnswer } from '../platform/jx_pay_channel';
+import { JxPayWeb, type JxPayChannelPlugin, type SandboxConfirmAnswer, type SandboxPrepayRef } from '../platform/jx_pay_channel';
 import { ModelDecodeError } from '../common_package/model/model';
 import { BaseDio } from '../common_package/net/base_dio';
 import { fakeRestServer } from '../common_package/net/rest/rest_testing';
 import { plantLogSink, type LogLevel } from '../common_package/util/log';
-import { confirmSandboxPayment, JxPayImpl, PayRequest, PayResult } from './jx_pay';
+import { confirmSandboxPayment, JxPayImpl, PayRequest, PayResult, sandboxPaymentAmount } from './jx_pay';
 
 const WECHAT = PayRequest.create({
   payKey: '1700000000000',
@@ -150,10 +150,16 @@ describe('JxPay', () => {
 });
 
 describe('sandbox cashier (browser build)', () => {
-  function mountCashier(confirm: (r: never) => Promise<SandboxConfirmAnswer> = confirmSandboxPayment) {
+  /** The payment platform's amount: WeChat's pre-pay charges 12.00; Alipay's is read from its order text. */
+  const platformAmount = async (r: SandboxPrepayRef) => (r.type === 1 ? '12.00' : null);
+
+  function mountCashier(
+    confirm: (r: never) => Promise<SandboxConfirmAnswer> = confirmSandboxPayment,
+    amount: (r: SandboxPrepayRef) => Promise<string | null> = platformAmount,
+  ) {
     const nav = new NavigatorState();
     render(<Navigator navigator={nav} initialRoutes={() => [new Route({ name: '/pay', element: <p>paying page</p>, transition: 'none' })]} />);
-    const web = new JxPayWeb(() => ({ navigator: () => nav, confirm }));
+    const web = new JxPayWeb(() => ({ navigator: () => nav, amount, confirm }));
     return { nav, jxPay: new JxPayImpl(web) };
   }
 
@@ -228,7 +234,7 @@ describe('sandbox cashier (browser build)', () => {
     const confirm = vi.fn(async () => ({ kind: 'paid' }) as const);
     const { nav, jxPay } = mountCashier(confirm);
     const paying = startPay(jxPay, WECHAT);
-    expect(await screen.findByText('沙箱支付')).toBeInTheDocument();
+    expect(await screen.findByText('¥12.00')).toBeInTheDocument();
     await close(nav);
     expect(await act(() => paying)).toMatchObject({ payKey: WECHAT.payKey, type: 1, success: false, cancel: true });
     expect(confirm).not.toHaveBeenCalled();
@@ -258,5 +264,46 @@ describe('sandbox cashier (browser build)', () => {
     expect(nav.routes).toHaveLength(2);
     answer({ kind: 'paid' });
     expect(await act(() => paying)).toMatchObject({ success: true });
+  });
+
+  it.each([
+    ['WeChat Pay: the platform\'s amount', () => WECHAT, async () => '128.00', '¥128.00'],
+    ['Alipay: the platform\'s amount before the order text\'s', () => ALIPAY, async () => '128.00', '¥128.00'],
+    ['Alipay, the platform cannot say: the order text\'s', () => ALIPAY, async () => null, '¥9.90'],
+    ['Alipay, the platform\'s lookup fails: the order text\'s', () => ALIPAY, () => Promise.reject(new Error('offline')), '¥9.90'],
+  ])('shows what it is about to charge; %s', async (_case, request, amount, shown) => {
+    const confirm = vi.fn(async () => ({ kind: 'paid' }) as const);
+    const { jxPay } = mountCashier(confirm, amount);
+    const paying = startPay(jxPay, request());
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    expect(await act(() => paying)).toMatchObject({ success: true });
+  });
+
+  it('without an amount (WeChat Pay, the platform cannot say) it cannot be confirmed, only cancelled', async () => {
+    const confirm = vi.fn(async () => ({ kind: 'paid' }) as const);
+    const { jxPay } = mountCashier(confirm, async () => null);
+    const paying = startPay(jxPay, WECHAT);
+    expect(await screen.findByText('无法获取支付金额')).toBeInTheDocument();
+    const button = screen.getByRole('button', { name: '确认支付' });
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(await act(() => paying)).toMatchObject({ cancel: true });
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an amount', { data: { amount: '35.00' } }, '35.00'],
+    ['a business error', { body: JSON.stringify({ code: 500, data: null, msg: '支付单不存在' }) }, null],
+    ['an amount that is not money', { data: { amount: '<b>1</b>' } }, null],
+    ['no amount', { data: {} }, null],
+  ])('asks the stand-in server what a pre-pay charges; %s', async (_case, answer, expected) => {
+    const server = fakeRestServer();
+    BaseDio().dio = server.dio;
+    server.answer(answer);
+    expect(await sandboxPaymentAmount({ type: 1, prepayId: 'wx1' })).toBe(expected);
+    expect(server.last()).toMatchObject({ method: 'POST', url: '/api/sandbox/pay/amount' });
+    expect(JSON.parse(server.last().body)).toEqual({ type: 1, prepayId: 'wx1' });
   });
 });

@@ -6,6 +6,7 @@ import {
   type JxPayChannelPlugin,
   type SandboxConfirmAnswer,
   type SandboxConfirmRequest,
+  type SandboxPrepayRef,
 } from '../platform/jx_pay_channel';
 import { Application } from '../common_package/app/application';
 import { ApiErrorExtension } from '../common_package/net/api_exception';
@@ -14,12 +15,10 @@ import { BaseDio } from '../common_package/net/base_dio';
 import { Log } from '../common_package/util/log';
 import { PayRequest } from './src/pay_request';
 import { PayResult } from './src/pay_result';
+import { SANDBOX_PAY_AMOUNT_PATH, SANDBOX_PAY_CONFIRM_PATH } from './src/sandbox_cashier_paths';
 
 export { PayRequest, PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from './src/pay_request';
 export { PayResult, PAY_CODE_SHOW_MESSAGE } from './src/pay_result';
-
-/** The stand-in server's confirmation of a sandbox payment. */
-export const SANDBOX_PAY_CONFIRM_PATH = '/api/sandbox/pay/confirm';
 
 const SANDBOX_FAILURE = '支付失败，请稍后重试';
 
@@ -64,8 +63,23 @@ export async function confirmSandboxPayment(request: SandboxConfirmRequest): Pro
   }
 }
 
+const AmountAnswer = z.object({ amount: z.string().check(z.regex(/^\d{1,9}\.\d{2}$/)) });
+
+/** What the stand-in server's pre-pay is about to charge ("12.00"); null when it cannot say. */
+export async function sandboxPaymentAmount(request: SandboxPrepayRef): Promise<string | null> {
+  try {
+    const response = await sandboxDio().post(SANDBOX_PAY_AMOUNT_PATH, request);
+    const r = AmountAnswer.safeParse(response.data);
+    return r.success ? r.data.amount : null;
+  } catch (e) {
+    Log.w('JxPay sandbox amount error', e);
+    return null;
+  }
+}
+
 configureSandboxCashier({
   navigator: () => Application.getContext(),
+  amount: sandboxPaymentAmount,
   confirm: confirmSandboxPayment,
   log: (message) => Log.i(message),
 });

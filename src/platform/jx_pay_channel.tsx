@@ -20,12 +20,16 @@ const SANDBOX_CODE_PAID = '0';
 const SANDBOX_CODE_CANCELLED = '-2';
 const SANDBOX_CODE_FAILED = '-8888';
 
-/** What the sandbox asks the stand-in server to confirm. */
-export interface SandboxConfirmRequest {
-  payKey: string;
+/** The pre-pay a cashier was opened with: WeChat Pay (type 1) by its id, Alipay (2) by its order text. */
+export interface SandboxPrepayRef {
   type: number;
   prepayId?: string;
   orderInfo?: string;
+}
+
+/** What the sandbox asks the stand-in server to confirm. */
+export interface SandboxConfirmRequest extends SandboxPrepayRef {
+  payKey: string;
 }
 
 /**
@@ -37,9 +41,11 @@ type SandboxOutcome = { kind: 'paid' } | { kind: 'cancel' } | { kind: 'failed'; 
 /** The stand-in server's answer to a confirmation. */
 export type SandboxConfirmAnswer = SandboxOutcome;
 
-/** What the browser's cashier needs from the app: where to open and how to confirm. */
+/** What the browser's cashier needs from the app: where to open, what it charges and how to confirm. */
 interface SandboxCashierConfig {
   navigator(): NavigatorState;
+  /** The amount the pre-pay charges ("12.00"), as the payment platform knows it; null when it cannot say. */
+  amount(prepay: SandboxPrepayRef): Promise<string | null>;
   confirm(request: SandboxConfirmRequest): Promise<SandboxConfirmAnswer>;
   log?(message: string): void;
 }
@@ -113,6 +119,17 @@ function readRequest(data: unknown): z.infer<typeof CashierRequest> {
 async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof CashierRequest>): Promise<SandboxOutcome> {
   // the sheet is code of its own, fetched at the first payment
   const { amountOfOrderInfo, SandboxCashierSheet } = await import('./sandbox_cashier');
+  const prepay: SandboxPrepayRef = { type: request.type };
+  if (request.prepayId) prepay.prepayId = request.prepayId;
+  if (request.orderInfo) prepay.orderInfo = request.orderInfo;
+  // as a real cashier, it shows what it is about to charge; without an amount it cannot be confirmed
+  let amount: string | null = null;
+  try {
+    amount = await config.amount(prepay);
+  } catch {
+    amount = null;
+  }
+  amount ??= request.type === 2 ? amountOfOrderInfo(request.orderInfo) : null;
   const nav = config.navigator();
   let decided: SandboxOutcome | null = null;
   let route: Route<SandboxOutcome> | null = null;
@@ -127,9 +144,7 @@ async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof
   const confirm = async () => {
     if (confirming || decided) return;
     confirming = true;
-    const body: SandboxConfirmRequest = { payKey: request.payKey, type: request.type };
-    if (request.prepayId) body.prepayId = request.prepayId;
-    if (request.orderInfo) body.orderInfo = request.orderInfo;
+    const body: SandboxConfirmRequest = { ...prepay, payKey: request.payKey };
     let answer: SandboxConfirmAnswer;
     try {
       answer = await config.confirm(body);
@@ -140,7 +155,7 @@ async function openCashier(config: SandboxCashierConfig, request: z.infer<typeof
   };
   route = createBottomSheetRoute<SandboxOutcome>(() => (
     <SandboxCashierSheet
-      amount={request.type === 2 ? amountOfOrderInfo(request.orderInfo) : null}
+      amount={amount}
       onConfirm={confirm}
       onCancel={() => finish({ kind: 'cancel' })}
     />

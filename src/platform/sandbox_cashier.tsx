@@ -4,7 +4,7 @@ import { useWillPop } from './navigation';
 import './sandbox_cashier.css';
 
 export interface SandboxCashierSheetProps {
-  /** The amount to show ("12.00"); null shows the cashier's own title. */
+  /** The amount it charges ("12.00"); null when it is not known, and then nothing can be paid. */
   amount: string | null;
   /** Runs the payment; the sheet waits for it and cannot be closed meanwhile. */
   onConfirm: () => Promise<void>;
@@ -17,15 +17,18 @@ export function SandboxCashierSheet({ amount, onConfirm, onCancel }: SandboxCash
   useWillPop(confirming ? () => false : null);
 
   const confirm = () => {
-    if (confirming) return;
+    if (confirming || amount === null) return;
     setConfirming(true);
     void onConfirm().finally(() => setConfirming(false));
   };
 
   return (
     <div className="sandbox-cashier" role="dialog" aria-label="沙箱支付">
-      <div className="sandbox-cashier__amount">{amount === null ? '沙箱支付' : `¥${amount}`}</div>
-      <Button block color="primary" shape="rounded" loading={confirming} loadingText="确认支付" onClick={confirm}>
+      <div className="sandbox-cashier__title">沙箱支付</div>
+      <div className={amount === null ? 'sandbox-cashier__amount sandbox-cashier__amount--unknown' : 'sandbox-cashier__amount'} data-testid="sandbox-cashier-amount">
+        {amount === null ? '无法获取支付金额' : `¥${amount}`}
+      </div>
+      <Button block color="primary" shape="rounded" loading={confirming} loadingText="确认支付" disabled={amount === null} onClick={confirm}>
         确认支付
       </Button>
       <Button block fill="none" disabled={confirming} onClick={onCancel}>

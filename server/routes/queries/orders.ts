@@ -6,6 +6,7 @@ import { z } from 'zod';
 import type { User } from '../../auth.ts';
 import { all, get, run, transaction, type Db } from '../../db.ts';
 import { ApiError } from '../../envelope.ts';
+import { ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE } from '../../../src/order_module/service/order_endpoints.ts';
 import { absolute } from '../files.ts';
 import { COUPON_SELECT, couponApplies, couponWindow, type CouponRow } from './coupons.ts';
 import { idField, intIn } from './fields.ts';
@@ -237,6 +238,45 @@ function byShop(lines: readonly Line[]): Map<number, Line[]> {
 
 const sum = (lines: readonly Line[]) => lines.reduce((s, l) => s + l.price * l.number, 0);
 
+// ---- quotes: what the shopper was shown ------------------------------------------------------
+
+/** Remembers the unit price a preview showed the user for each line (per SKU, and per flash sale). */
+export function rememberQuotes(db: Db, user: User, lines: readonly Line[], seckillGoodId: number | null | undefined, nowSeconds: number): void {
+  for (const l of lines) {
+    run(
+      db,
+      `INSERT INTO order_quotes (user_id, product_id, seckill_good_id, price, quoted_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, product_id, seckill_good_id) DO UPDATE SET price = excluded.price, quoted_at = excluded.quoted_at`,
+      [user.id, l.productId, seckillGoodId ?? 0, l.price, nowSeconds],
+    );
+  }
+}
+
+/** The unit price a line costs now: the flash-sale price for a flash-sale line, else the SKU's. */
+function unitPriceNow(db: Db, productId: number, seckillGoodId: number | null): number {
+  const sku = skuOf(db, productId);
+  if (seckillGoodId === null) return sku.price;
+  return get<{ price: number }>(db, 'SELECT price FROM seckill_goods WHERE id = ?', [seckillGoodId])?.price ?? sku.price;
+}
+
+/**
+ * The unit prices of the lines now; refused (ORDER_PRICE_CHANGED_CODE) when one differs from the
+ * price the user's last preview of it showed, or was never previewed: nothing is charged that the
+ * shopper was not shown.
+ */
+function checkedPrices(db: Db, user: User, items: readonly { productId: number }[], seckillGoodId: number | null): number[] {
+  return items.map((it) => {
+    const price = unitPriceNow(db, it.productId, seckillGoodId);
+    const quoted = get<{ price: number }>(db, 'SELECT price FROM order_quotes WHERE user_id = ? AND product_id = ? AND seckill_good_id = ?', [
+      user.id,
+      it.productId,
+      seckillGoodId ?? 0,
+    ]);
+    if (quoted?.price !== price) throw new ApiError(ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE);
+    return price;
+  });
+}
+
 /** The preview answer (OrderPreviewEntity). Carriage is free. */
 export function previewOf(
   db: Db,
@@ -288,7 +328,7 @@ export const ORDER_TYPE_SECKILL = 3;
 
 const STATUS_TEXT: Record<number, string> = { [-1]: '已退款', 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' };
 
-/** A repeated submission within this time answers the first one's number. */
+/** A repeated purchase within this time answers the first one's number. */
 const SAME_SUBMISSION_SECONDS = 30 * 60;
 
 function orderNumber(db: Db, nowSeconds: number): string {
@@ -297,19 +337,6 @@ function orderNumber(db: Db, nowSeconds: number): string {
     const sn = `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
     if (!get(db, 'SELECT 1 AS x FROM orders WHERE order_sn = ? OR pay_sn = ?', [sn, sn])) return sn;
   }
-}
-
-/** Keys sorted at every level, so that equal bodies give equal texts. */
-function stableJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
-  if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined);
-    return `{${entries
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`)
-      .join(',')}}`;
-  }
-  return JSON.stringify(value ?? null);
 }
 
 interface OrderGoodsRow {
@@ -519,7 +546,7 @@ function placeOrders(db: Db, s: Submission, requestKey: string): string {
     const orderSn = shops.length === 1 ? paySn : orderNumber(db, s.nowSeconds);
     const orderType =
       s.seckillGoodId !== null ? ORDER_TYPE_SECKILL : lines.some((l) => l.bodyMeter && l.bodyMeter.length > 0) ? ORDER_TYPE_MEASURED : ORDER_TYPE_ORDINARY;
-    const message = s.body.item.find((it) => it.shopId === shopId)?.message ?? null;
+    const message = remarkOf(s.body.item.find((it) => it.shopId === shopId)?.message);
     const a = s.address;
     const { lastInsertRowid: orderId } = run(
       db,
@@ -544,7 +571,7 @@ function placeOrders(db: Db, s: Submission, requestKey: string): string {
         a.city,
         a.area,
         a.address,
-        message?.trim() || null,
+        message,
         s.nowSeconds,
         requestKey,
       ],
@@ -572,7 +599,7 @@ function placeOrders(db: Db, s: Submission, requestKey: string): string {
   return paySn;
 }
 
-/** The number of an unpaid order placed by the same submission a short while ago, if any. */
+/** The number of an unpaid order placed by the same purchase a short while ago, if any. */
 function sameSubmission(db: Db, user: User, requestKey: string, nowSeconds: number): string | undefined {
   return get<{ paySn: string }>(
     db,
@@ -581,24 +608,70 @@ function sameSubmission(db: Db, user: User, requestKey: string, nowSeconds: numb
   )?.paySn;
 }
 
-/** Places the submission's orders and answers their number; the same submission again answers the same number. */
-export function submit(db: Db, user: User, rawBody: unknown, body: SubmitBody, nowSeconds: number, seckill: boolean, startedAt = nowSeconds): string {
-  const requestKey = createHash('sha256').update(`${seckill ? 'seckill' : 'order'}|${user.id}|${stableJson(rawBody)}`).digest('hex');
+/** Keys sorted at every level, so that equal bodies give equal texts. */
+function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined);
+    return `{${entries
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
+
+/** A remark as it is kept: trimmed, and an empty one is none. */
+function remarkOf(message: string | null | undefined): string | null {
+  return message?.trim() || null;
+}
+
+/**
+ * What makes two submissions the same purchase: the kind, the address, the coupon, each shop's
+ * remark and each line (cart line, SKU, pieces, measurements) at its unit price now. Shops and
+ * lines in any order.
+ */
+function purchaseKey(user: User, body: SubmitBody, seckill: boolean, items: readonly SubmitItem[], prices: readonly number[]): string {
+  const lines = items
+    .map((it, i) => stableJson({ shopId: it.shopId, cartId: it.cartId ?? null, productId: it.productId, number: it.number, bodyMeter: it.bodyMeter?.length ? it.bodyMeter : null, price: prices[i] }))
+    .sort();
+  const remarks = body.item.map((it) => stableJson({ shopId: it.shopId, message: remarkOf(it.message) })).sort();
+  const purchase = {
+    kind: seckill ? 'seckill' : 'order',
+    addressId: body.addressId || null,
+    userCouponId: seckill ? null : body.userCouponId || null,
+    seckillGoodId: seckill ? (body.seckillGoodId ?? null) : null,
+    lines,
+    remarks,
+  };
+  return createHash('sha256').update(`${user.id}|${stableJson(purchase)}`).digest('hex');
+}
+
+type SubmitItem = SubmitBody['item'][number]['goods'][number] & { shopId: number };
+
+/**
+ * Places the submission's orders and answers their number. Refused when a line's price is not
+ * the one last previewed; the same purchase at the same prices again answers the same number.
+ */
+export function submit(db: Db, user: User, body: SubmitBody, nowSeconds: number, seckill: boolean, startedAt = nowSeconds): string {
   return transaction(db, () => {
+    const items: SubmitItem[] = body.item.flatMap((it) => it.goods.map((g) => ({ shopId: it.shopId, ...g })));
+    if (seckill && (!body.seckillGoodId || items.length !== 1)) throw new ApiError(500, '秒杀订单只能购买一件商品');
+    if (!seckill && body.seckillGoodId) throw new ApiError(500, '秒杀商品请提交秒杀订单');
+    const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
+    const prices = checkedPrices(db, user, items, seckillGoodId);
+    const requestKey = purchaseKey(user, body, seckill, items, prices);
     const repeated = sameSubmission(db, user, requestKey, nowSeconds);
     if (repeated) return repeated;
     if (!body.addressId) throw new ApiError(500, '请选择收货地址');
     const address = addressOf(db, user, body.addressId)!;
-    const items = body.item.flatMap((it) => it.goods.map((g) => ({ shopId: it.shopId, ...g })));
     let lines: Line[];
-    if (seckill) {
-      const only = items[0];
-      if (!body.seckillGoodId || !only || items.length !== 1) throw new ApiError(500, '秒杀订单只能购买一件商品');
-      lines = [seckillLineOf(db, user, only.productId, only.number, body.seckillGoodId, nowSeconds, startedAt)];
-      const r = run(db, 'UPDATE seckill_goods SET sold = sold + ? WHERE id = ? AND sold + ? <= total', [only.number, body.seckillGoodId, only.number]);
+    if (seckillGoodId !== null) {
+      const only = items[0]!;
+      lines = [seckillLineOf(db, user, only.productId, only.number, seckillGoodId, nowSeconds, startedAt)];
+      const r = run(db, 'UPDATE seckill_goods SET sold = sold + ? WHERE id = ? AND sold + ? <= total', [only.number, seckillGoodId, only.number]);
       if (r.changes === 0) throw new ApiError(500, '秒杀库存不足');
     } else {
-      if (body.seckillGoodId) throw new ApiError(500, '秒杀商品请提交秒杀订单');
       lines = items.map((it) => {
         if (it.cartId) {
           const cart = get<{ productId: number }>(db, 'SELECT product_id AS productId FROM cart_items WHERE id = ? AND user_id = ?', [it.cartId, user.id]);
@@ -615,7 +688,7 @@ export function submit(db: Db, user: User, rawBody: unknown, body: SubmitBody, n
     if (!seckill) reserveStock(db, lines);
     if (coupon) run(db, 'UPDATE user_coupons SET used = 1 WHERE id = ? AND user_id = ?', [coupon.id, user.id]);
     for (const l of lines) if (l.cartId) run(db, 'DELETE FROM cart_items WHERE id = ? AND user_id = ?', [l.cartId, user.id]);
-    return placeOrders(db, { user, body, lines, address, coupon, seckillGoodId: seckill ? (body.seckillGoodId ?? null) : null, nowSeconds }, requestKey);
+    return placeOrders(db, { user, body, lines, address, coupon, seckillGoodId, nowSeconds }, requestKey);
   });
 }
 

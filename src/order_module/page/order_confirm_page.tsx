@@ -30,12 +30,16 @@ function textHash(text: string | undefined): string {
   return String(h);
 }
 
-/** The key under which an order created here is kept: flash-sale orders only, by first shop, address and remark. */
+/**
+ * The key under which an order created here is kept: flash-sale orders only, by first shop,
+ * address, remark and the amount on screen (an order of another amount is not paid again).
+ */
 function submissionKey(vm: OrderConfirmViewModel): string {
   if (!vm.isSeckillOrder) return '';
   const shopId = vm.previewEntity?.shopList?.[0]?.shopId ?? 0;
   const addressId = vm.previewEntity?.address?.addressId ?? null;
-  return `shopId_${shopId}_order_address_${String(addressId)}_remark_${textHash(vm.shopRemarks.get(shopId))}`;
+  const amount = vm.previewEntity?.actualPayAmount ?? null;
+  return `shopId_${shopId}_order_address_${String(addressId)}_remark_${textHash(vm.shopRemarks.get(shopId))}_amount_${String(amount)}`;
 }
 
 interface OrderConfirmPageProps {

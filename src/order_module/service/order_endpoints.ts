@@ -38,7 +38,8 @@ export const OrderEndpoints = {
     model: 'OrderPreviewEntity',
     dropNulls: true,
   },
-  // The order number; a body that is not an envelope is no order number.
+  // The order number; a body that is not an envelope is no order number. Refused with
+  // ORDER_PRICE_CHANGED_CODE when a line's price is not the one the shopper's last preview showed.
   submitOrder: {
     name: 'submitOrder',
     path: '/api/order/submit',
@@ -163,3 +164,10 @@ export const OrderEndpoints = {
     dropNulls: true,
   },
 } as const satisfies EndpointTable<OrderOperation>;
+
+/**
+ * Envelope code of a submission refused because a line's unit price differs from the one the
+ * shopper's last preview of it showed (or the line was never previewed): the app previews again.
+ */
+export const ORDER_PRICE_CHANGED_CODE = 409;
+export const ORDER_PRICE_CHANGED_MESSAGE = '商品价格已变动，请重新确认订单';

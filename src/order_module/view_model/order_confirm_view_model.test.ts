@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../common_package/model/model';
 import { deferred } from '../../common_package/util/deferred';
+import { ApiException } from '../../common_package/net/api_exception';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { createOrderConfirmModel, type OrderConfirmModel } from '../model/order_confirm_model';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
@@ -149,5 +150,34 @@ describe('OrderConfirmViewModel', () => {
     await Promise.resolve();
     expect(vm.submitOrderOnce()).not.toBeNull();
     expect(service.submitOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('on a price refusal previews again with the same address, coupon and measurements, keeps the remarks, and still fails', async () => {
+    const bodyMeter: JsonObject[] = [{ key: 'a', name: '胸围', number: '92' }];
+    const { vm, service } = setUp({ bodyMeter });
+    vm.setRemark(2, '周末送达');
+    const refusal = new ApiException(409, '商品价格已变动，请重新确认订单');
+    service.submitOrder.mockRejectedValueOnce(refusal);
+    const repriced = deferred<OrderPreviewEntity>();
+    service.orderPreview.mockReturnValueOnce(repriced.promise);
+    await expect(vm.submitOrder()).rejects.toBe(refusal);
+    expect(service.orderPreview).toHaveBeenCalledWith(3, 5, 1, 9, 0, bodyMeter, undefined);
+    // nothing is submitted until the new amount is on screen
+    expect(vm.submitOrderOnce()).toBeNull();
+    repriced.resolve(preview({ actualPayAmount: '500.00' }));
+    await vi.waitFor(() => expect(vm.previewEntity?.actualPayAmount).toBe('500.00'));
+    expect(vm.shopRemarks.get(2)).toBe('周末送达');
+    expect(vm.submitOrderOnce()).not.toBeNull();
+  });
+
+  it.each([
+    ['a business error', new ApiException(500, '库存不足')],
+    ['an HTTP 409', new ApiException(409, null, true)],
+    ['a network error', new Error('Network Error')],
+  ])('on %s the preview is not asked again', async (_case, error) => {
+    const { vm, service } = setUp();
+    service.submitOrder.mockRejectedValueOnce(error);
+    await expect(vm.submitOrder()).rejects.toBe(error);
+    expect(service.orderPreview).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../common_package/model/model';
-import { ApiErrorExtension } from '../../common_package/net/api_exception';
+import { ApiErrorExtension, ApiException } from '../../common_package/net/api_exception';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
@@ -7,6 +7,7 @@ import { GoodsCustomItemEntity } from '../../goods_module/model/goods_custom_ite
 import { isCartPurchase, type OrderConfirmModel } from '../model/order_confirm_model';
 import { ORDER_TYPE_SECKILL, type OrderPreviewEntity } from '../model/order_preview_entity';
 import { ORDER_SOURCE_APP, OrderSubmitParams } from '../model/order_submit_params';
+import { ORDER_PRICE_CHANGED_CODE } from '../service/order_endpoints';
 import { OrderService } from '../service/order_service';
 import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
 
@@ -46,6 +47,8 @@ export class OrderConfirmViewModel extends BaseViewModel {
   bodyMeterItems: GoodsCustomItemEntity[] | undefined;
   /** True while a submission waits for its answer: a second one is refused meanwhile. */
   submitting = false;
+  /** Previews on their way: nothing is submitted until the amount they answer is on screen. */
+  private previewsRunning = 0;
   private previewSeq = 0;
 
   constructor(model: OrderConfirmModel, orderService: OrderService = OrderService.create(), payViewModel?: OrderPayViewModel) {
@@ -90,6 +93,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
     const seq = ++this.previewSeq;
     const addressId = choice.addressId ?? this.addressId;
     const platformCouponId = choice.platformCouponId ?? this.platformCouponId;
+    this.previewsRunning++;
     try {
       const preview = this.isFromCart
         ? await this.orderService.cartPreview(addressId, this.cartIds ?? [], platformCouponId, this.shopCouponId)
@@ -114,7 +118,14 @@ export class OrderConfirmViewModel extends BaseViewModel {
     } catch (e) {
       if (seq === this.previewSeq && !this.disposed) ToastUtils.show(ApiErrorExtension.message(e) || '网络请求异常，请稍后重试');
       return false;
+    } finally {
+      this.previewsRunning--;
     }
+  }
+
+  /** True while a preview is on its way: the amount on screen may be about to change. */
+  get previewing(): boolean {
+    return this.previewsRunning > 0;
   }
 
   /** Stores the remark of a shop, trimmed to the longest one allowed; nothing without a shop id. */
@@ -143,16 +154,30 @@ export class OrderConfirmViewModel extends BaseViewModel {
     });
   }
 
-  /** Posts the submission; resolves with the created order's number. */
+  /**
+   * Posts the submission; resolves with the created order's number. When the server refuses it
+   * because a price is not the one shown, the preview is asked again (with the same address,
+   * coupon, remarks and measurements) so that the new amount shows before anything is paid; the
+   * refusal still fails the call, for the page to tell the shopper.
+   */
   submitOrder(): Promise<string | null> {
     const body = OrderSubmitParams.toJson(this.submitParams());
     const call = this.isSeckillOrder ? this.orderService.submitSecKillOrder(body) : this.orderService.submitOrder(body);
-    return call.then((no) => (typeof no === 'string' ? no : no === null || no === undefined ? null : String(no)));
+    return call.then(
+      (no) => (typeof no === 'string' ? no : no === null || no === undefined ? null : String(no)),
+      (e: unknown) => {
+        if (e instanceof ApiException && !e.isHttpError && e.code === ORDER_PRICE_CHANGED_CODE && !this.disposed) void this.orderPreview();
+        throw e;
+      },
+    );
   }
 
-  /** `submitOrder`, unless one is still waiting for its answer (then null): one submission at a time. */
+  /**
+   * `submitOrder`, unless one is still waiting for its answer or a preview is on its way (then
+   * null): one submission at a time, and only of the amount on screen.
+   */
   submitOrderOnce(): Promise<string | null> | null {
-    if (this.submitting) return null;
+    if (this.submitting || this.previewing) return null;
     this.submitting = true;
     const done = () => {
       this.submitting = false;

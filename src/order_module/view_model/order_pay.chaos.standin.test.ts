@@ -1,7 +1,8 @@
 // Random sequences of what a shopper, the phone and the network can do to a payment, against
 // the in-process stand-in with its scripted faults before and after each step's commit: no
 // order is ever paid twice, the pay result page opens only for an order the server reports as
-// paid, and no order the server has charged is shown as failed.
+// paid, no order the server has charged is shown as failed, and the cashier shows what the
+// order charges, also after the merchant has changed the goods' price.
 import type { ReactElement } from 'react';
 import * as fc from 'fast-check';
 import { all, get } from '../../../server/db.ts';
@@ -9,7 +10,7 @@ import { Application } from '../../common_package/app/application';
 import type { AppLifecycleState } from '../../common_package/navigator_observer/base_context';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { ValueNotifier } from '../../common_package/view_model/change_notifier';
-import { confirmSandboxPayment, JxPayImpl, type PayResult } from '../../jx_pay/jx_pay';
+import { confirmSandboxPayment, JxPayImpl, sandboxPaymentAmount, type PayResult } from '../../jx_pay/jx_pay';
 import { JxPayWeb } from '../../platform/jx_pay_channel';
 import { NavigatorState, PathRouter, Route } from '../../platform/navigation';
 import { SandboxCashierSheet, type SandboxCashierSheetProps } from '../../platform/sandbox_cashier';
@@ -80,7 +81,15 @@ interface Figures {
    * Orders charged twice; failed shown for a charged order; failed shown while the order's state was
    * not known (told "not known yet", no status answered since); paid shown for an uncharged one.
    */
-  violations: { chargedTwice: number; shownFailedButCharged: number; shownFailedWhileUnknown: number; shownPaidButNotCharged: number; other: number };
+  violations: {
+    chargedTwice: number;
+    shownFailedButCharged: number;
+    shownFailedWhileUnknown: number;
+    shownPaidButNotCharged: number;
+    /** The cashier showed another amount than the order charges (or none). */
+    cashierAmountNotCharged: number;
+    other: number;
+  };
 }
 const figures: Figures = {
   seed: SEED,
@@ -92,7 +101,7 @@ const figures: Figures = {
   chargedOrdersShown: {},
   landings: {},
   refusedSecondPayments: 0,
-  violations: { chargedTwice: 0, shownFailedButCharged: 0, shownFailedWhileUnknown: 0, shownPaidButNotCharged: 0, other: 0 },
+  violations: { chargedTwice: 0, shownFailedButCharged: 0, shownFailedWhileUnknown: 0, shownPaidButNotCharged: 0, cashierAmountNotCharged: 0, other: 0 },
 };
 const count = (table: Record<string, number>, key: string) => (table[key] = (table[key] ?? 0) + 1);
 
@@ -128,8 +137,11 @@ class Real {
   readonly nav = new NavigatorState();
   readonly vm: OrderPayViewModel;
   readonly orderNo: string;
+  /** The SKU the order bought, whose price the merchant may change meanwhile. */
+  readonly productId: number;
 
-  private constructor(standIn: StandInClient, orderNo: string) {
+  private constructor(standIn: StandInClient, orderNo: string, productId: number) {
+    this.productId = productId;
     this.standIn = standIn;
     this.orderNo = orderNo;
     this.nav.push(new Route({ name: '/main_page', element: null }));
@@ -148,7 +160,7 @@ class Real {
       didPop: left,
       didRemove: left,
     });
-    const jxPay = new JxPayImpl(new JxPayWeb(() => ({ navigator: () => this.nav, confirm: confirmSandboxPayment })));
+    const jxPay = new JxPayImpl(new JxPayWeb(() => ({ navigator: () => this.nav, amount: sandboxPaymentAmount, confirm: confirmSandboxPayment })));
     // One charge at a time: a second bridge call while one runs is a fault of the flow.
     let charging = 0;
     const bridge = {
@@ -214,7 +226,7 @@ class Real {
     const service = OrderService.create(standIn.dio);
     const preview = await service.orderPreview(0, sku.id, 1, 0, 0, null, null);
     const orderNo = await service.submitOrder(OrderSubmitParams.toJson(submitParamsOfPreview(preview)));
-    return new Real(standIn, orderNo!);
+    return new Real(standIn, orderNo!, sku.id);
   }
 
   /** A toast of the flow: a failure's text says "failed", which must be true on the server. */
@@ -269,6 +281,12 @@ class Real {
       count(figures.landings, name);
       if (!this.mounted) this.violate('other', 'order list opened after the shopper had left the paying page');
     }
+  }
+
+  /** What the order's number charges, as a yuan text. */
+  orderAmount(): string {
+    const orders = all<{ actual: number }>(this.standIn.app.db, 'SELECT actual_amount AS actual FROM orders WHERE pay_sn = ? OR order_sn = ?', [this.orderNo, this.orderNo]);
+    return (orders.reduce((sum, o) => sum + o.actual, 0) / 100).toFixed(2);
   }
 
   /** The paying page's own test: still there. */
@@ -340,6 +358,14 @@ const commands = [
       }),
     ),
   ),
+  weighted(
+    1,
+    fc.integer({ min: 1, max: 99_999 }).chain((cents) =>
+      cmd("the merchant changes the goods' price", () => true, async (_m, r) => {
+        await r.standIn.app.inject({ method: 'POST', url: '/__test/price', payload: { productId: r.productId, cents } });
+      }),
+    ),
+  ),
   weighted(1, cmd('close the sheet', () => true, (_m, r) => r.top<{ onClose: () => void }>(PaySheetBox)?.onClose())),
   weighted(
     6,
@@ -347,6 +373,8 @@ const commands = [
     cmd(`cashier: ${what}`, () => true, async (_m, r) => {
       const cashier = r.top<SandboxCashierSheetProps>(SandboxCashierSheet);
       if (!cashier) return;
+      const charges = r.orderAmount();
+      if (cashier.amount !== charges) r.violate('cashierAmountNotCharged', `the cashier showed ${String(cashier.amount)}, the order charges ${charges}`);
       if (what === 'cancel') cashier.onCancel();
       else if (what === 'back') await r.nav.maybePop();
       else {
