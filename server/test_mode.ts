@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { createSession, findUser, listUsers } from './auth.ts';
-import { get } from './db.ts';
+import { get, run } from './db.ts';
 import { ApiError, BadBodyError, envelope, ok, parseBody } from './envelope.ts';
 import { rebuildDatabase } from './seed/index.ts';
 import './context.ts';
@@ -201,6 +201,13 @@ export function registerTestMode(app: FastifyInstance): void {
     rebuildDatabase(app.db, app.seedNumber, app.clock.nowSeconds());
     log.length = 0;
     script = [];
+    return ok(null);
+  });
+
+  // A SKU's stock, for journeys of quantities that the seeded stocks do not reach.
+  app.post('/__test/stock', async (req) => {
+    const { productId, stock } = parseBody(req, z.object({ productId: z.int(), stock: z.int().min(0) }));
+    if (run(app.db, 'UPDATE goods_products SET stock = ? WHERE id = ?', [stock, productId]).changes === 0) throw new ApiError(400, `没有这个规格：${productId}`);
     return ok(null);
   });
 
