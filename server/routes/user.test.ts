@@ -296,6 +296,18 @@ describe('addresses', () => {
     expect((await list(1)).map((a) => a.id)).toContain(theirs);
   });
 
+  it.each([
+    ['no consignee', { name: '' }, '请填写收货人姓名'],
+    ['a consignee of 21 characters', { name: '周'.repeat(21) }, '收货人姓名最多20个字'],
+    ['a telephone that is no mobile number', { tel: '0755123' }, '手机号格式不正确'],
+    ['no street address', { addressDetail: '' }, '请填写详细到街道门牌号'],
+    ['a region code that is a text', { countyCode: '南山' }, BAD_BODY_TEXT],
+  ])('refuses an address with %s in a sentence, and saves nothing', async (_, change, msg) => {
+    const before = await list(2);
+    expect((await post('/api/address/save', { ...address, ...change }, tokens[2])).json).toMatchObject({ code: 400, msg });
+    expect(await list(2)).toEqual(before);
+  });
+
   it('takes a region without districts with its city code repeated, and only there', async () => {
     run(app.db, "INSERT OR IGNORE INTO regions (code, parent_code, name, level, sort) VALUES (990000, NULL, '测试省', 1, 99), (990100, 990000, '测试市', 2, 0)");
     const upper = { ...address, provinceCode: 990000, cityCode: 990100, countyCode: 990100 };

@@ -420,10 +420,10 @@ export function userRoutes(app: FastifyInstance): void {
       req,
       z.object({
         id: idField.nullish(),
-        name: filledText(20, { empty: '请填写收货人', tooLong: '收货人最多20个字' }),
+        name: filledText(20, { empty: '请填写收货人姓名', tooLong: '收货人姓名最多20个字' }),
         tel: mobileField,
         postalCode: text(10).nullish(),
-        addressDetail: filledText(100, { empty: '请填写详细地址', tooLong: '详细地址最多100个字' }),
+        addressDetail: filledText(100, { empty: '请填写详细到街道门牌号', tooLong: '详细地址最多100个字' }),
         provinceCode: idField,
         cityCode: idField,
         countyCode: idField,
@@ -568,7 +568,7 @@ export function userRoutes(app: FastifyInstance): void {
     const body = parseBody(
       req,
       z.object({
-        content: filledText(500, { empty: '请输入反馈内容', tooLong: '反馈内容最多500字' }),
+        content: filledText(500, { empty: '请填写建议后再提交', tooLong: '建议最多500字' }),
         feedType: text(20),
         // picture addresses joined by ","
         picUrls: text(2000).refine((v) => v === '' || v.split(',').every((u) => /^https?:\/\/\S+$/.test(u)), { error: '应为图片地址' }),
