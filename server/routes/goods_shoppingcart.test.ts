@@ -149,11 +149,12 @@ describe("a line's limit of 999 pieces", () => {
   });
 
   it.each([
-    ['the limit', 999, { code: 200, data: true }, 999],
-    ['one past the limit', 1000, { code: 500, msg: '不能再多啦，最多可购买999件' }, 3],
-    ['no pieces', 0, { code: 400, msg: '请选择购买数量' }, 3],
-  ])('an update of a line to %s', async (_, number, answer, after) => {
-    const productId = lineWith(5000, 3);
+    ['the limit', 5000, 999, { code: 200, data: true }, 999],
+    ['one past the limit', 5000, 1000, { code: 500, msg: '不能再多啦，最多可购买999件' }, 3],
+    ['past the limit and a stock below it', 700, 1000, { code: 500, msg: '库存不足' }, 3],
+    ['no pieces', 5000, 0, { code: 400, msg: '请选择购买数量' }, 3],
+  ])('an update of a line to %s', async (_, stock, number, answer, after) => {
+    const productId = lineWith(stock, 3);
     const cartId = get<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = 2 AND product_id = ?', [productId])!.id;
     expect((await post('/api/cart/update', { cartId, count: number, productId })).json).toMatchObject(answer);
     expect(piecesOf(productId)).toBe(after);

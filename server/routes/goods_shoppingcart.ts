@@ -168,8 +168,9 @@ export function goodsShoppingCartRoutes(app: FastifyInstance): void {
       const current = get<{ goodsId: number }>(db, 'SELECT goods_id AS goodsId FROM goods_products WHERE id = ?', [own.productId]);
       if (!sku || sku.goodsId !== current?.goodsId) throw new ApiError(500, '商品规格不存在');
       if (sku.onSale !== 1) throw new ApiError(500, '商品已下架');
-      if (count > MAX_LINE_PIECES) throw new ApiError(500, `不能再多啦，最多可购买${MAX_LINE_PIECES}件`);
-      if (count > sku.stock) throw new ApiError(500, '库存不足');
+      // the refusal names the tighter bound: the stock or the line's limit
+      const most = Math.min(sku.stock, MAX_LINE_PIECES);
+      if (count > most) throw new ApiError(500, most < MAX_LINE_PIECES ? '库存不足' : `不能再多啦，最多可购买${MAX_LINE_PIECES}件`);
       if (productId !== own.productId && get(db, 'SELECT 1 AS x FROM cart_items WHERE user_id = ? AND product_id = ?', [user.id, productId])) {
         throw new ApiError(500, '购物车中已有该规格');
       }
