@@ -159,6 +159,55 @@ test('"请先选择规格" while a group is unchosen; a refused add closes the s
   await expect(sheet(page)).toHaveCount(0);
 });
 
+test('a cart line keeps to 999 pieces: a second add of 999 says "不能再多啦", the line stays 999 and settles', async ({ page, standIn }) => {
+  const sku = await skuOf(page, 2, ['松绿', 'M']);
+  await page.request.post('/__test/stock', { data: { productId: sku.id, stock: 5000 } });
+  await openDetail(page, 2);
+  const token = await standIn.login(1);
+  await appHook(page, 'signIn', token, null);
+  const addNineHundredNinetyNine = async () => {
+    await bar(page).getByRole('button', { name: '加入购物车' }).click();
+    await choose(page, '松绿', 'M');
+    const number = sheet(page).getByRole('textbox', { name: '购买数量' });
+    await number.fill('999');
+    await expect(number).toHaveValue('999');
+    await sheet(page).getByRole('button', { name: '加入购物车' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  };
+  await addNineHundredNinetyNine();
+  await expect(toast(page)).toHaveText('加入购物车成功');
+  // the bar's buttons take one tap in 2 s
+  await page.waitForTimeout(2000);
+  await addNineHundredNinetyNine();
+  await expect(toast(page)).toHaveText('不能再多啦');
+  expect((await calls(standIn, '/api/cart/add')).map((r) => r.body)).toEqual([
+    { productId: sku.id, count: 999 },
+    { productId: sku.id, count: 999 },
+  ]);
+
+  await bar(page).getByRole('button', { name: '购物车', exact: true }).click();
+  const cart = top(page);
+  await expect(cart).toHaveAttribute('data-route-name', /^\/goods_shopping_cart_page/);
+  const row = cart.locator('.cart-line');
+  await expect(row).toHaveCount(1);
+  const stepper = row.getByRole('textbox', { name: '购买数量' });
+  await expect(stepper).toHaveValue('999');
+  // the stepper goes up to the stock, the server keeps the line at 999
+  await row.getByRole('button', { name: '增加' }).tap();
+  await expect(toast(page)).toHaveText('不能再多啦，最多可购买999件');
+  await expect(stepper).toHaveValue('999');
+
+  await row.getByRole('checkbox').tap();
+  const settle = cart.locator('.cart-actions').getByRole('button', { name: /去结算/ });
+  await expect(settle).toHaveText('去结算(999)');
+  const cartId = Number(await row.getAttribute('data-cart-id'));
+  await settle.tap();
+  await expect(top(page)).toHaveAttribute('data-route-name', '/order_confirm_page');
+  expect((await calls(standIn, '/api/order/cartPreview')).map((r) => r.body)).toEqual([
+    { addressId: 0, cartIds: [cartId], platformCouponId: 0, shopCouponId: 0 },
+  ]);
+});
+
 test('a flash sale: the per-person limit caps the quantity and the preview names the flash-sale goods', async ({ page, standIn }) => {
   await openDetail(page, 17);
   await signIn(page, standIn);

@@ -3,10 +3,10 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { buildServer } from './app.ts';
-import { ok, parseBody } from './envelope.ts';
+import { BAD_BODY_TEXT, BadBodyError, ok, parseBody, shopperText } from './envelope.ts';
 import { call } from './testing.ts';
 
 describe('protocol', () => {
@@ -40,22 +40,44 @@ describe('protocol', () => {
   });
 
   it.each([
-    ['not JSON', '{"name":', '请求体不是有效的 JSON'],
-    ['a missing field', '{}', 'name'],
-    ['a field of the wrong type', '{"name":5}', 'name'],
-    ['not an object', '[1,2]', '请求体'],
-    ['a poisoned prototype', '{"name":"x","__proto__":{"admin":true}}', '请求体不是有效的 JSON'],
-  ])('answers a body that is %s with envelope code 400 naming the problem', async (_kind, payload, inMsg) => {
+    ['not JSON', '{"name":'],
+    ['a missing field', '{}'],
+    ['a field of the wrong type', '{"name":5}'],
+    ['not an object', '[1,2]'],
+    ['a poisoned prototype', '{"name":"x","__proto__":{"admin":true}}'],
+  ])('answers a body that is %s with envelope code 400 and a sentence for the shopper, no field names', async (_kind, payload) => {
     const r = await call(app, '/api/echo', payload);
     expect(r.status).toBe(200);
-    expect(r.json).toMatchObject({ code: 400, data: null });
-    expect(r.json.msg).toContain(inMsg);
+    expect(r.json).toMatchObject({ code: 400, data: null, msg: BAD_BODY_TEXT });
+  });
+
+  it.each([
+    ['a check that speaks to the shopper', { name: 'a', count: 4 }, '最多3件'],
+    ['an earlier field whose check does not', { count: 4 }, BAD_BODY_TEXT],
+  ])('answers the first refusal: %s', async (_kind, body, msg) => {
+    app.post('/api/pieces', async (req) =>
+      ok(parseBody(req, z.object({ name: z.string(), count: z.int().max(3, { error: shopperText('最多3件') }) }))),
+    );
+    expect((await call(app, '/api/pieces', body)).json).toMatchObject({ code: 400, msg });
+  });
+
+  it('keeps what was wrong, field by field, for the log', () => {
+    const schema = z.object({ name: z.string({ error: '必填' }), items: z.array(z.object({ n: z.int().max(3, { error: '不能大于 3' }) })) });
+    const refusal = (() => {
+      try {
+        parseBody({ body: { items: [{ n: 1 }, { n: 4 }] } } as FastifyRequest, schema);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(refusal).toBeInstanceOf(BadBodyError);
+    expect(refusal).toMatchObject({ code: 400, message: BAD_BODY_TEXT, detail: 'name: 必填; items.1.n: 不能大于 3' });
   });
 
   it('refuses an unsupported content type with an envelope', async () => {
     const res = await app.inject({ method: 'POST', url: '/api/echo', headers: { 'content-type': 'image/png' }, payload: 'x' });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ code: 400 });
+    expect(res.json()).toMatchObject({ code: 400, msg: BAD_BODY_TEXT });
   });
 
   it('answers an unknown /api path with 404 Not Found and other paths with plain 404', async () => {

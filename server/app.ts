@@ -9,7 +9,7 @@ import './seed/all.ts';
 import { createClock } from './clock.ts';
 import { registerCompression } from './compress.ts';
 import { openDb } from './db.ts';
-import { ApiError, BadBodyError, envelope, isEnvelope } from './envelope.ts';
+import { ApiError, BAD_BODY_TEXT, BadBodyError, envelope, isEnvelope } from './envelope.ts';
 import { h5Routes } from './h5/index.ts';
 import { DEFAULT_PUBLIC_ORIGIN } from './routes/files.ts';
 import { routeModules } from './routes/index.ts';
@@ -101,7 +101,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     jsonParser(req, text, (err, value) =>
-      err ? done(new BadBodyError('请求体不是有效的 JSON', text), undefined) : done(null, value),
+      // the parser's message quotes the body, which may hold a phone number: it is not logged
+      err ? done(new BadBodyError('the body is not JSON', { rawBody: text }), undefined) : done(null, value),
     );
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -121,12 +122,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   app.setErrorHandler((err, req, reply) => {
+    if (err instanceof BadBodyError) {
+      req.log.info({ refused: err.detail }, 'body refused');
+      // the test controls are for developers: they are told what was wrong
+      const msg = pathOf(req).startsWith('/__test/') ? err.detail : err.message;
+      return sendEnvelope(reply, err.httpStatus, err.code, msg);
+    }
     if (err instanceof ApiError) return sendEnvelope(reply, err.httpStatus, err.code, err.message);
     const status = (err as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       // Fastify's own refusals of an API call (unsupported content type, body too large, ...)
       // are told like a bad body; files keep their HTTP status (a traversal is 403).
-      if (pathOf(req).startsWith('/api/')) return sendEnvelope(reply, 200, 400, `请求无效：${err instanceof Error ? err.message : String(err)}`);
+      if (pathOf(req).startsWith('/api/')) {
+        req.log.info({ refused: err instanceof Error ? err.message : String(err) }, 'request refused');
+        return sendEnvelope(reply, 200, 400, BAD_BODY_TEXT);
+      }
       return sendText(reply, status);
     }
     process.stderr.write(`stand-in server: ${req.method} ${pathOf(req)} failed: ${err instanceof Error ? err.stack : String(err)}\n`);

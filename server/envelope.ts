@@ -48,33 +48,52 @@ export class ApiError extends Error {
   }
 }
 
-/** A request body the endpoint does not accept (envelope code 400). */
+/** What a shopper reads when a body is refused and no check of it says more. */
+export const BAD_BODY_TEXT = '提交的信息有误，请检查后重试';
+
+/** Messages of body checks written for the shopper; any other refusal answers BAD_BODY_TEXT. */
+const shopperTexts = new Set<string>();
+
+/** Marks the message of a body check as a sentence the shopper reads as it stands. */
+export function shopperText(text: string): string {
+  shopperTexts.add(text);
+  return text;
+}
+
+/**
+ * A request body the endpoint does not accept (envelope code 400). The message is for the
+ * shopper; what was wrong, field by field, stays in `detail` for the server log.
+ */
 export class BadBodyError extends ApiError {
+  readonly detail: string;
   /** The unparsed text, when the body was not even JSON. */
   readonly rawBody: string | undefined;
 
-  constructor(msg: string, rawBody?: string) {
-    super(400, msg);
+  constructor(detail: string, opts: { msg?: string; rawBody?: string } = {}) {
+    super(400, opts.msg ?? BAD_BODY_TEXT);
     this.name = 'BadBodyError';
-    this.rawBody = rawBody;
+    this.detail = detail;
+    this.rawBody = opts.rawBody;
   }
 }
 
-function describeIssue(issue: z.core.$ZodIssue): string {
-  const where = issue.path.length > 0 ? issue.path.map(String).join('.') : '请求体';
-  return `参数错误：${where}（${issue.message}）`;
+function whereOf(issue: z.core.$ZodIssue): string {
+  return issue.path.length > 0 ? issue.path.map(String).join('.') : '(body)';
 }
 
 /**
  * Checks the request body against a schema and returns the parsed value.
- * A missing body counts as `{}`. Throws BadBodyError naming the first bad field.
+ * A missing body counts as `{}`. Throws BadBodyError: the first bad field's message when it is
+ * a shopper's sentence (`shopperText`), else BAD_BODY_TEXT.
  */
 export function parseBody<S extends z.ZodType>(req: FastifyRequest, schema: S): z.output<S> {
   const body = req.body ?? {};
   const result = schema.safeParse(body);
   if (!result.success) {
-    const first = result.error.issues[0];
-    throw new BadBodyError(first ? describeIssue(first) : '参数错误');
+    const issues = result.error.issues;
+    const first = issues[0];
+    const detail = issues.map((i) => `${whereOf(i)}: ${i.message}`).join('; ');
+    throw new BadBodyError(detail, { msg: first && shopperTexts.has(first.message) ? first.message : undefined });
   }
   return result.data;
 }

@@ -121,6 +121,15 @@ describe('login, clock and reset', () => {
     expect((await call(app, '/__test/login', { userId: 999 })).json.code).toBe(400);
   });
 
+  it("sets a SKU's stock, and says which SKU it does not know", async () => {
+    const stockOf = (id: number) => all<{ stock: number }>(app.db, 'SELECT stock FROM goods_products WHERE id = ?', [id])[0]?.stock;
+    const id = all<{ id: number }>(app.db, 'SELECT id FROM goods_products ORDER BY id LIMIT 1')[0]!.id;
+    expect((await call(app, '/__test/stock', { productId: id, stock: 5000 })).json.code).toBe(200);
+    expect(stockOf(id)).toBe(5000);
+    expect((await call(app, '/__test/stock', { productId: 1, stock: 5 })).json).toMatchObject({ code: 400, msg: '没有这个规格：1' });
+    expect((await call(app, '/__test/stock', { productId: id, stock: -1 })).json).toMatchObject({ code: 400, msg: expect.stringContaining('stock') });
+  });
+
   it('fixes the clock of every envelope, scripted ones too, until released', async () => {
     await call(app, '/__test/clock', { nowSeconds: 1700000000 });
     expect((await call(app, '/api/real', {})).json.nowTime).toBe(1700000000);

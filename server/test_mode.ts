@@ -219,6 +219,13 @@ export function registerTestMode(app: FastifyInstance): void {
     return ok(null);
   });
 
+  // A SKU's stock, for journeys of quantities that the seeded stocks do not reach.
+  app.post('/__test/stock', async (req) => {
+    const { productId, stock } = parseBody(req, z.object({ productId: z.int(), stock: z.int().min(0) }));
+    if (run(app.db, 'UPDATE goods_products SET stock = ? WHERE id = ?', [stock, productId]).changes === 0) throw new ApiError(400, `没有这个规格：${productId}`);
+    return ok(null);
+  });
+
   app.post('/__test/clock', async (req) => {
     const { nowSeconds, restart } = parseBody(req, z.object({ nowSeconds: z.int().min(0).nullish(), restart: z.boolean().nullish() }));
     // restart: flash sales count from this time, as after a server start at it

@@ -5,6 +5,7 @@ import { HomeEndpoints } from '../../src/home_module/service/home_endpoints.ts';
 import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { all } from '../db.ts';
+import { BAD_BODY_TEXT } from '../envelope.ts';
 import { call, loadAppModels, type AppModel } from '../testing.ts';
 
 const MODEL_FILES: Record<string, string> = {
@@ -203,19 +204,18 @@ describe('paged lists', () => {
 
 describe('bodies an endpoint does not accept', () => {
   it.each([
-    ['goods detail without an id', GoodsEndpoints.goodsDetail, {}, 'id'],
-    ['goods detail with a text id', GoodsEndpoints.goodsDetail, { id: 'one' }, 'id'],
-    ['a page index of 0', HomeEndpoints.getHomePageGoods, page(0, 20), 'pageIndex'],
-    ['a page size of 1000', HomeEndpoints.getNewGoodsList, page(1, 1000), 'pageSize'],
-    ['an unknown sort key', GoodsEndpoints.getGoodsListBySearch, { sort: 'price', ...page(1, 20) }, 'sort'],
-    ['an object instead of an id list', GoodsEndpoints.getGoodsList, { ids: [1] }, '请求体'],
-    ['a text instead of an ad position', GoodsEndpoints.getAdList, '"top"', '请求体'],
-    ['a coupon goods list without its coupon', GoodsEndpoints.getCouponGoodsList, page(1, 20), 'model'],
-    ['a like count of 2', HomeEndpoints.like, { id: 1, type: 0, count: 2 }, 'count'],
-  ] as const)('%s gets an envelope error naming the field', async (_, ep, body, field) => {
+    ['goods detail without an id', GoodsEndpoints.goodsDetail, {}],
+    ['goods detail with a text id', GoodsEndpoints.goodsDetail, { id: 'one' }],
+    ['a page index of 0', HomeEndpoints.getHomePageGoods, page(0, 20)],
+    ['a page size of 1000', HomeEndpoints.getNewGoodsList, page(1, 1000)],
+    ['an unknown sort key', GoodsEndpoints.getGoodsListBySearch, { sort: 'price', ...page(1, 20) }],
+    ['an object instead of an id list', GoodsEndpoints.getGoodsList, { ids: [1] }],
+    ['a text instead of an ad position', GoodsEndpoints.getAdList, '"top"'],
+    ['a coupon goods list without its coupon', GoodsEndpoints.getCouponGoodsList, page(1, 20)],
+    ['a like count of 2', HomeEndpoints.like, { id: 1, type: 0, count: 2 }],
+  ] as const)('%s gets an envelope error the shopper can read', async (_, ep, body) => {
     const r = await send(ep, body, { token });
-    expect([r.status, r.json?.code]).toEqual([200, 400]);
-    expect(r.json?.msg).toContain(field);
+    expect([r.status, r.json?.code, r.json?.msg]).toEqual([200, 400, BAD_BODY_TEXT]);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { ShareEndpoints } from '../../src/common_module/service/share_endpoints.
 import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
 import { optionalUser, requireUser } from '../auth.ts';
 import { all, get, run, transaction } from '../db.ts';
-import { ApiError, ok, parseBody } from '../envelope.ts';
+import { ApiError, BadBodyError, ok, parseBody } from '../envelope.ts';
 import { rememberSearch } from '../seed/search.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
 import {
@@ -21,7 +21,7 @@ import {
   scopeIds,
   type CouponRow,
 } from './queries/coupons.ts';
-import { idField, intIn, MAX_PAGE_SIZE, pageIndexField, pageSizeField, pictureAddress, sharedPath, text } from './queries/fields.ts';
+import { idField, intIn, MAX_PAGE_SIZE, pageIndexField, pageSizeField, piecesField, pictureAddress, sharedPath, text } from './queries/fields.ts';
 import { goodsById, goodsOnSale, goodsOrFail, orderField, shopGoodsCard, sortField, sortGoods } from './queries/goods.ts';
 import { DETAIL_PATH, goodsDetail, STORY_PATH } from './queries/goods_detail.ts';
 import { paginate } from './queries/paging.ts';
@@ -54,7 +54,7 @@ export function goodsRoutes(app: FastifyInstance): void {
     const user = requireUser(req);
     const lines = parseBody(
       req,
-      z.array(z.object({ count: intIn(1, 999), goodsId: idField, skuId: idField }), { error: '应为订单商品的数组' }).max(MAX_PAGE_SIZE),
+      z.array(z.object({ count: piecesField, goodsId: idField, skuId: idField }), { error: '应为订单商品的数组' }).max(MAX_PAGE_SIZE),
     );
     const now = clock.nowSeconds();
     const priced = lines.map((l) => {
@@ -214,7 +214,7 @@ export function goodsRoutes(app: FastifyInstance): void {
     let inCategory: Set<number> | null = null;
     if (body.shopCategoryId != null && body.shopCategoryId !== -1) {
       const category = get(db, 'SELECT 1 AS x FROM shop_categories WHERE id = ? AND shop_id = ? AND deleted = 0', [body.shopCategoryId, body.shopId]);
-      if (!category) throw new ApiError(400, 'shopCategoryId: 不是该店铺的分类');
+      if (!category) throw new BadBodyError('shopCategoryId: not a category of the store', { msg: '该分类已不存在，请刷新后重试' });
       inCategory = new Set(
         all<{ goodsId: number }>(db, 'SELECT goods_id AS goodsId FROM shop_category_goods WHERE category_id = ?', [body.shopCategoryId]).map((r) => r.goodsId),
       );

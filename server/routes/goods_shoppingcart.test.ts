@@ -116,3 +116,47 @@ describe('the cart endpoints', () => {
     expect(all(app.db, 'SELECT data_id AS id FROM collects WHERE user_id = 2 AND data_type = 0')).toContainEqual({ id: line!.goodsId });
   });
 });
+
+describe("a line's limit of 999 pieces", () => {
+  /** A SKU of user 2's cart with the given stock, its line holding `inCart` pieces (0: no line). */
+  const lineWith = (stock: number, inCart: number) => {
+    const productId = get<{ id: number }>(
+      app.db,
+      `SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id
+       WHERE g.is_on_sale = 1 AND p.id NOT IN (SELECT product_id FROM cart_items WHERE user_id = 2) ORDER BY p.id LIMIT 1`,
+    )!.id;
+    app.db.prepare('UPDATE goods_products SET stock = ? WHERE id = ?').run(stock, productId);
+    if (inCart > 0) app.db.prepare('INSERT INTO cart_items (user_id, product_id, count, add_time) VALUES (2, ?, ?, 0)').run(productId, inCart);
+    return productId;
+  };
+  const piecesOf = (productId: number) => get<{ count: number }>(app.db, 'SELECT count FROM cart_items WHERE user_id = 2 AND product_id = ?', [productId])?.count ?? 0;
+
+  it.each([
+    ['an add that fills an empty line to the limit', 5000, 0, 999, null, 999],
+    ['a second add of 999', 5000, 999, 999, '不能再多啦', 999],
+    ['one more piece on a full line', 5000, 999, 1, '不能再多啦', 999],
+    ['an add past the limit with room left', 5000, 500, 600, '不能再多啦，最多还能加入499件', 500],
+    ['an add of more than the limit at once', 5000, 0, 1000, '不能再多啦，最多还能加入999件', 0],
+    ['an add past the limit where the stock leaves less room', 700, 500, 600, '不能再多啦，最多还能加入200件', 500],
+    ['an add within the limit but past the stock', 700, 500, 300, '库存不足', 500],
+  ])('%s', async (_, stock, inCart, add, msg, after) => {
+    const productId = lineWith(stock, inCart);
+    const piecesBefore = await count();
+    const r = await post<boolean>('/api/cart/add', { productId, count: add });
+    expect(r.json).toMatchObject(msg === null ? { code: 200, data: true } : { code: 500, data: null, msg });
+    expect(piecesOf(productId)).toBe(after);
+    expect(await count()).toBe(piecesBefore + after - inCart);
+  });
+
+  it.each([
+    ['the limit', 5000, 999, { code: 200, data: true }, 999],
+    ['one past the limit', 5000, 1000, { code: 500, msg: '不能再多啦，最多可购买999件' }, 3],
+    ['past the limit and a stock below it', 700, 1000, { code: 500, msg: '库存不足' }, 3],
+    ['no pieces', 5000, 0, { code: 400, msg: '请选择购买数量' }, 3],
+  ])('an update of a line to %s', async (_, stock, number, answer, after) => {
+    const productId = lineWith(stock, 3);
+    const cartId = get<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = 2 AND product_id = ?', [productId])!.id;
+    expect((await post('/api/cart/update', { cartId, count: number, productId })).json).toMatchObject(answer);
+    expect(piecesOf(productId)).toBe(after);
+  });
+});

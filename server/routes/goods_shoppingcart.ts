@@ -8,8 +8,16 @@ import { requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { idField, intIn } from './queries/fields.ts';
+import { idField, intIn, MAX_LINE_PIECES } from './queries/fields.ts';
 import { yuan } from './queries/paging.ts';
+
+/** The pieces an add or an update asks for; the line's limit is checked with the line. */
+const countField = intIn(1, 2 ** 31 - 1, { missing: '请选择购买数量', tooSmall: '请选择购买数量' });
+
+/** The refusal of a line that would pass MAX_LINE_PIECES; `room` is what it can still take. */
+function tooManyPieces(room: number): ApiError {
+  return new ApiError(500, room > 0 ? `不能再多啦，最多还能加入${room}件` : '不能再多啦');
+}
 
 /** A body of cart ids: the bare JSON array. */
 const cartIdsBody = z.array(idField, { error: '应为购物车编号的数组' }).max(200, { error: '最多 200 项' });
@@ -98,7 +106,7 @@ export function goodsShoppingCartRoutes(app: FastifyInstance): void {
 
   app.post(E.addCart.path, async (req) => {
     const user = requireUser(req);
-    const { productId, count } = parseBody(req, z.object({ productId: idField, count: intIn(1, 999) }));
+    const { productId, count } = parseBody(req, z.object({ productId: idField, count: countField }));
     transaction(db, () => {
       const sku = get<{ stock: number; onSale: number }>(
         db,
@@ -108,6 +116,7 @@ export function goodsShoppingCartRoutes(app: FastifyInstance): void {
       if (!sku) throw new ApiError(500, '商品规格不存在');
       if (sku.onSale !== 1) throw new ApiError(500, '商品已下架');
       const inCart = get<{ count: number }>(db, 'SELECT count FROM cart_items WHERE user_id = ? AND product_id = ?', [user.id, productId])?.count ?? 0;
+      if (inCart + count > MAX_LINE_PIECES) throw tooManyPieces(Math.min(MAX_LINE_PIECES, sku.stock) - inCart);
       if (inCart + count > sku.stock) throw new ApiError(500, '库存不足');
       run(
         db,
@@ -145,10 +154,10 @@ export function goodsShoppingCartRoutes(app: FastifyInstance): void {
     return ok({ shopList: [...shops.values()], goodsCount: pieces, goodsAmount: yuan(cents), invalidGoods });
   });
 
-  // Sets the line's SKU (another SKU of the same goods) and pieces, within the SKU's stock.
+  // Sets the line's SKU (another SKU of the same goods) and pieces, within the SKU's stock and the line's limit.
   app.post(E.updateCartGoods.path, async (req) => {
     const user = requireUser(req);
-    const { cartId, count, productId } = parseBody(req, z.object({ cartId: idField, count: intIn(1, 999), productId: idField }));
+    const { cartId, count, productId } = parseBody(req, z.object({ cartId: idField, count: countField, productId: idField }));
     transaction(db, () => {
       const own = ownLine(db, user, cartId);
       const sku = get<{ goodsId: number; stock: number; onSale: number }>(
@@ -159,7 +168,9 @@ export function goodsShoppingCartRoutes(app: FastifyInstance): void {
       const current = get<{ goodsId: number }>(db, 'SELECT goods_id AS goodsId FROM goods_products WHERE id = ?', [own.productId]);
       if (!sku || sku.goodsId !== current?.goodsId) throw new ApiError(500, '商品规格不存在');
       if (sku.onSale !== 1) throw new ApiError(500, '商品已下架');
-      if (count > sku.stock) throw new ApiError(500, '库存不足');
+      // the refusal names the tighter bound: the stock or the line's limit
+      const most = Math.min(sku.stock, MAX_LINE_PIECES);
+      if (count > most) throw new ApiError(500, most < MAX_LINE_PIECES ? '库存不足' : `不能再多啦，最多可购买${MAX_LINE_PIECES}件`);
       if (productId !== own.productId && get(db, 'SELECT 1 AS x FROM cart_items WHERE user_id = ? AND product_id = ?', [user.id, productId])) {
         throw new ApiError(500, '购物车中已有该规格');
       }

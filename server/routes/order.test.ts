@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
+import { BAD_BODY_TEXT } from '../envelope.ts';
 import { call } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -129,6 +130,25 @@ describe('previews', () => {
     expect(p.goodTotalAmount).toBe(((a.price * 2 + b.price * 2) / 100).toFixed(2));
     expect((await post('/api/order/cartPreview', { cartIds }, 2)).json).toMatchObject({ code: 500, msg: '购物车商品不存在' });
     expect((await post('/api/order/cartPreview', { cartIds: [] })).json).toMatchObject({ code: 500, msg: '请选择商品' });
+  });
+
+  it('refuses to settle a cart line past 999 pieces with a sentence naming the goods, and settles it once within the limit', async () => {
+    const sku = skus(1)[0]!;
+    app.db.prepare('UPDATE goods_products SET stock = 5000 WHERE id = ?').run(sku.id);
+    // a line grown past the limit before the cart kept to it
+    app.db.prepare('INSERT INTO cart_items (user_id, product_id, count, add_time) VALUES (1, ?, 1998, ?)').run(sku.id, NOW);
+    const cartId = get<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = 1 AND product_id = ?', [sku.id])!.id;
+    const name = get<{ name: string }>(app.db, 'SELECT name FROM goods WHERE id = ?', [sku.goodsId])!.name;
+    expect((await post('/api/order/cartPreview', { cartIds: [cartId] })).json).toMatchObject({ code: 500, msg: `${name}最多购买999件，请修改数量后再结算` });
+    expect((await post('/api/cart/update', { cartId, count: 999, productId: sku.id })).json.data).toBe(true);
+    expect((await post<Preview>('/api/order/cartPreview', { cartIds: [cartId] })).json.data.shopList[0]?.goods[0]).toMatchObject({ cartId, number: 999 });
+  });
+
+  it.each([
+    ['buying now', () => preview({ productId: skus(1)[0]!.id, number: 1000 }), '购买数量不能超过999件'],
+    ['submitting', () => post('/api/order/submit', submission(addressOf(1), [{ sku: skus(1)[0]!, number: 1000 }])), BAD_BODY_TEXT],
+  ])('answers more than 999 pieces when %s with a sentence, never a field path', async (_, send, msg) => {
+    expect((await send()).json).toMatchObject({ code: 400, data: null, msg });
   });
 });
 
@@ -390,6 +410,14 @@ describe("the shopper's orders", () => {
     expect((await post('/api/order/rebuyCheck', { id })).json.data).toBe(-1);
     expect((await post('/api/order/rebuy', { id })).json.data).toBe(true);
     expect(get(app.db, 'SELECT count FROM cart_items WHERE user_id = 1 AND product_id = ?', [sku.id])).toEqual({ count: 1 });
+  });
+
+  it('buys an order again into a cart line no further than 999 pieces', async () => {
+    const { id, sku } = await placeOrder();
+    app.db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(id);
+    app.db.prepare('INSERT INTO cart_items (user_id, product_id, count, add_time) VALUES (1, ?, 999, ?)').run(sku.id, NOW);
+    expect((await post('/api/order/rebuy', { id })).json.data).toBe(true);
+    expect(get(app.db, 'SELECT count FROM cart_items WHERE user_id = 1 AND product_id = ?', [sku.id])).toEqual({ count: 999 });
   });
 
   it.each(['/api/order/detail', '/api/order/userCancel', '/api/order/confirm', '/api/order/rebuyCheck', '/api/order/rebuy', '/api/order/express'])(

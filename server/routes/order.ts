@@ -10,7 +10,7 @@ import { requireUser } from '../auth.ts';
 import { all, get, run, transaction } from '../db.ts';
 import { ApiError, ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { containsPattern, idField, intIn } from './queries/fields.ts';
+import { containsPattern, idField, intIn, MAX_LINE_PIECES, piecesField } from './queries/fields.ts';
 import { registerSummaryCounter } from './user.ts';
 import {
   addressOf,
@@ -65,7 +65,7 @@ export function orderRoutes(app: FastifyInstance): void {
       z.object({
         addressId: idField.nullish(),
         productId: idField,
-        number: intIn(1, 999),
+        number: piecesField,
         platformCouponId: idField.nullish(),
         shopCouponId: idField.nullish(),
         bodyMeter: bodyMeterField,
@@ -103,7 +103,9 @@ export function orderRoutes(app: FastifyInstance): void {
         [cartId, user.id],
       );
       if (!cart) throw new ApiError(500, '购物车商品不存在');
-      return lineOf(db, cart.productId, cart.count, { cartId });
+      const line = lineOf(db, cart.productId, cart.count, { cartId });
+      if (line.number > MAX_LINE_PIECES) throw new ApiError(500, `${line.goods.name}最多购买${MAX_LINE_PIECES}件，请修改数量后再结算`);
+      return line;
     });
     const coupon = body.platformCouponId && body.platformCouponId > 0 ? couponFor(db, user, body.platformCouponId, lines, now) : null;
     rememberQuotes(db, user, lines, null, now);
@@ -196,12 +198,13 @@ export function orderRoutes(app: FastifyInstance): void {
     const o = ownOrder(db, user, id);
     const lines = rebuyableLines(db, o);
     transaction(db, () => {
+      // a line of the cart holds at most MAX_LINE_PIECES, however often the order is bought again
       for (const g of lines) {
         run(
           db,
           `INSERT INTO cart_items (user_id, product_id, count, add_time) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id, product_id) DO UPDATE SET count = count + excluded.count`,
-          [user.id, g.productId, g.number, clock.nowSeconds()],
+           ON CONFLICT (user_id, product_id) DO UPDATE SET count = MIN(count + excluded.count, ?)`,
+          [user.id, g.productId, Math.min(g.number, MAX_LINE_PIECES), clock.nowSeconds(), MAX_LINE_PIECES],
         );
       }
     });

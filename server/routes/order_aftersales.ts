@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { OrderAftersalesEndpoints as E } from '../../src/order_module/service/order_aftersales_endpoints.ts';
 import { requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
-import { ApiError, ok, parseBody } from '../envelope.ts';
+import { ApiError, BadBodyError, ok, parseBody, shopperText } from '../envelope.ts';
 import {
   AS_DONE,
   AS_REFUNDING,
@@ -234,7 +234,7 @@ const PICTURE = /^https?:\/\/[^\s,]+$/i;
 
 const goodsField = z
   .array(z.object({ num: intIn(1, 999), orderGoodId: idField }))
-  .min(1, { error: '请选择要申请售后的商品' })
+  .min(1, { error: shopperText('请选择要申请售后的商品') })
   .max(50);
 
 /** The chosen lines priced: each is the order's, has a price, is not chosen twice and has enough pieces open. */
@@ -340,7 +340,7 @@ export function orderAftersalesRoutes(app: FastifyInstance): void {
     const body = parseBody(
       req,
       z.object({
-        desc: z.string().max(500, { error: '问题描述最多500字' }).nullish(),
+        desc: z.string().max(500, { error: shopperText('问题描述最多500字') }).nullish(),
         goods: goodsField,
         orderId: idField,
         pictures: z.string().max(MAX_PICTURES * 1001).nullish(),
@@ -352,7 +352,7 @@ export function orderAftersalesRoutes(app: FastifyInstance): void {
     if (!REASONS.has(body.reason)) throw new ApiError(500, '请选择申请原因');
     const pictures = body.pictures ? body.pictures.split(',') : [];
     if (pictures.length > MAX_PICTURES) throw new ApiError(500, `最多上传${MAX_PICTURES}张凭证`);
-    if (pictures.some((p) => !PICTURE.test(p))) throw new ApiError(400, '参数错误：pictures（应为 http(s) 地址）');
+    if (pictures.some((p) => !PICTURE.test(p))) throw new BadBodyError('pictures: not http(s) addresses', { msg: '凭证图片有误，请重新上传' });
     const now = clock.nowSeconds();
     return ok(
       transaction(db, () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
+import { BAD_BODY_TEXT } from '../envelope.ts';
 import { call } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -151,13 +152,12 @@ describe('paying an order in the sandbox', () => {
   });
 
   it.each([
-    ['no payKey', { type: 1 }, 'payKey'],
-    ['an empty payKey', { payKey: '', type: 1 }, 'payKey'],
-    ['an unknown type', { payKey: '1', type: 3 }, 'type'],
-    ['a type that is not a number', { payKey: '1', type: 'wx' }, 'type'],
-  ])('refuses a confirmation with %s with code 400', async (_kind, body, field) => {
+    ['no payKey', { type: 1 }],
+    ['an empty payKey', { payKey: '', type: 1 }],
+    ['an unknown type', { payKey: '1', type: 3 }],
+    ['a type that is not a number', { payKey: '1', type: 'wx' }],
+  ])('refuses a confirmation with %s with code 400', async (_kind, body) => {
     const r = await post('/api/sandbox/pay/confirm', body);
-    expect(r.json).toMatchObject({ code: 400, data: null });
-    expect(r.json.msg).toContain(field);
+    expect(r.json).toMatchObject({ code: 400, data: null, msg: BAD_BODY_TEXT });
   });
 });

@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { z } from 'zod';
 import { ShareEndpoints } from '../../src/common_module/service/share_endpoints.ts';
 import { requireUser } from '../auth.ts';
-import { ApiError, ok, parseBody } from '../envelope.ts';
+import { BadBodyError, ok, parseBody } from '../envelope.ts';
 import { originOf } from './files.ts';
 
 const MODULE_TYPES = ['goods', 'shop', 'index', 'special', 'consulting'] as const;
@@ -39,7 +39,7 @@ export function shareRoutes(app: FastifyInstance): void {
   app.post(ShareEndpoints.getQrcode.path, async (req) => {
     requireUser(req);
     const { id } = parseBody(req, z.object({ id: z.string({ error: '应为分享参数的 JSON 文本' }).max(500, { error: '太长' }) }));
-    if (!readShareParam(id)) throw new ApiError(400, '参数错误：id（不是有效的分享参数）');
+    if (!readShareParam(id)) throw new BadBodyError('id: not a share parameter');
     return ok(`${originOf(req)}${qrCodePath(id)}`);
   });
 

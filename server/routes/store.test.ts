@@ -4,6 +4,7 @@ import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { buildServer } from '../app.ts';
 import { all } from '../db.ts';
+import { BAD_BODY_TEXT } from '../envelope.ts';
 import {
   BAD_LATITUDE_SHOP_ID,
   INVITE_SHOP_ID,
@@ -197,14 +198,13 @@ describe("a store's goods", () => {
   });
 
   it.each([
-    ['a sort key outside the list', { sort: 'price' }, 'sort'],
-    ['an order outside the list', { order: 'up' }, 'order'],
-    ["another store's category", { shopCategoryId: 1000 + 2 * 20 }, 'shopCategoryId'],
-    ['an unknown category', { shopCategoryId: 7 }, 'shopCategoryId'],
-  ])('refuses %s', async (_, extra, field) => {
+    ['a sort key outside the list', { sort: 'price' }, BAD_BODY_TEXT],
+    ['an order outside the list', { order: 'up' }, BAD_BODY_TEXT],
+    ["another store's category", { shopCategoryId: 1000 + 2 * 20 }, '该分类已不存在，请刷新后重试'],
+    ['an unknown category', { shopCategoryId: 7 }, '该分类已不存在，请刷新后重试'],
+  ])('refuses %s', async (_, extra, msg) => {
     const r = await goods(extra);
-    expect(r.json).toMatchObject({ code: 400 });
-    expect(r.json!.msg).toContain(field);
+    expect(r.json).toMatchObject({ code: 400, msg });
   });
 });
 

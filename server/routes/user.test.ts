@@ -4,6 +4,7 @@ import { UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
 import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { get, run } from '../db.ts';
+import { BAD_BODY_TEXT } from '../envelope.ts';
 import { call, loadAppModels, type AppModel } from '../testing.ts';
 import { SEED_COLLECTS } from '../seed/catalogue.ts';
 import { SMS_LIMITS, SMS_RESEND_SECONDS } from './user.ts';
@@ -295,6 +296,18 @@ describe('addresses', () => {
     expect((await list(1)).map((a) => a.id)).toContain(theirs);
   });
 
+  it.each([
+    ['no consignee', { name: '' }, '请填写收货人姓名'],
+    ['a consignee of 21 characters', { name: '周'.repeat(21) }, '收货人姓名最多20个字'],
+    ['a telephone that is no mobile number', { tel: '0755123' }, '手机号格式不正确'],
+    ['no street address', { addressDetail: '' }, '请填写详细到街道门牌号'],
+    ['a region code that is a text', { countyCode: '南山' }, BAD_BODY_TEXT],
+  ])('refuses an address with %s in a sentence, and saves nothing', async (_, change, msg) => {
+    const before = await list(2);
+    expect((await post('/api/address/save', { ...address, ...change }, tokens[2])).json).toMatchObject({ code: 400, msg });
+    expect(await list(2)).toEqual(before);
+  });
+
   it('takes a region without districts with its city code repeated, and only there', async () => {
     run(app.db, "INSERT OR IGNORE INTO regions (code, parent_code, name, level, sort) VALUES (990000, NULL, '测试省', 1, 99), (990100, 990000, '测试市', 2, 0)");
     const upper = { ...address, provinceCode: 990000, cityCode: 990100, countyCode: 990100 };
@@ -320,16 +333,15 @@ describe('the profile edits, feedback, upgrade records and the business school',
   });
 
   it.each([
-    ['a birthday that is not a date', { birthday: '09/09/1999' }, 'birthday'],
-    ['a nickname of 16 characters', { nickName: '一二三四五六七八九十一二三四五六' }, 'nickName'],
-    ['an empty nickname', { nickName: '' }, 'nickName'],
-    ['a gender of 3', { gender: 3 }, 'gender'],
-    ['an avatar that is no web address', { avatar: 'javascript:alert(1)' }, 'avatar'],
-  ])('refuses %s and keeps the profile', async (_, change, field) => {
+    ['a birthday that is not a date', { birthday: '09/09/1999' }, BAD_BODY_TEXT],
+    ['a nickname of 16 characters', { nickName: '一二三四五六七八九十一二三四五六' }, '昵称最多15个字'],
+    ['an empty nickname', { nickName: '' }, '请输入昵称'],
+    ['a gender of 3', { gender: 3 }, BAD_BODY_TEXT],
+    ['an avatar that is no web address', { avatar: 'javascript:alert(1)' }, BAD_BODY_TEXT],
+  ])('refuses %s and keeps the profile', async (_, change, msg) => {
     const before = await info(2);
     const r = await post('/api/user/updateInfo', { avatar: '', birthday: '', gender: 1, nickName: '昵称', ...change }, tokens[2]);
-    expect(r.json.code).toBe(400);
-    expect(r.json.msg).toContain(field);
+    expect(r.json).toMatchObject({ code: 400, msg });
     expect(await info(2)).toEqual(before);
   });
 
@@ -409,10 +421,11 @@ describe('the store application', () => {
   it.each([
     ['a region name that is not the code’s', { city: '宁波市' }, 500, '店铺省市区不正确'],
     ['codes that do not nest', { pcaCode: '330000,310100,330106' }, 500, '店铺省市区不正确'],
-    ['a picture of somebody else', { idCardBack: 'OTHER' }, 400, 'idCardBack'],
-    ['a picture off the bucket', { businessLicense: 'https://example.com/a.png' }, 400, 'businessLicense'],
-    ['a longitude without a decimal point', { shopLng: '120' }, 400, 'shopLng'],
-    ['a latitude out of range', { shopLat: '91.5' }, 400, 'shopLat'],
+    ['a picture of somebody else', { idCardBack: 'OTHER' }, 400, BAD_BODY_TEXT],
+    ['a picture off the bucket', { businessLicense: 'https://example.com/a.png' }, 400, BAD_BODY_TEXT],
+    ['a longitude without a decimal point', { shopLng: '120' }, 400, BAD_BODY_TEXT],
+    ['a latitude out of range', { shopLat: '91.5' }, 400, BAD_BODY_TEXT],
+    ['an identity card number that is not one', { idCard: '33010619900101123' }, 400, '身份证号格式不正确'],
   ])('refuses %s and stores nothing', async (_name, changes, code, msg) => {
     const body = form(2, changes);
     if (body.idCardBack === 'OTHER') body.idCardBack = upload(3, 'theirs');

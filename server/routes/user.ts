@@ -8,13 +8,13 @@ import { z } from 'zod';
 import { UserEndpoints as E, CREATE_SHOP_KEYS } from '../../src/user_module/service/user_endpoints.ts';
 import { createSession, endSession, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
-import { ApiError, ok, parseBody } from '../envelope.ts';
+import { ApiError, ok, parseBody, shopperText } from '../envelope.ts';
 import { regionTree, type RegionJson } from '../seed/regions.ts';
 import { parseAddress } from './parse_address.ts';
 import { isOwnUpload } from './cos.ts';
 import { absolute, originOf } from './files.ts';
 import { couponWindow, type CouponRow } from './queries/coupons.ts';
-import { idField, intIn, pageIndexField, pageSizeField } from './queries/fields.ts';
+import { filledText, idField, intIn, pageIndexField, pageSizeField } from './queries/fields.ts';
 import { goodsOrFail } from './queries/goods.ts';
 import { collectOf } from './queries/goods_detail.ts';
 import { paginate, yuan } from './queries/paging.ts';
@@ -63,7 +63,7 @@ function sendLimited(db: Db, mobile: string, client: string, now: number): strin
   return null;
 }
 
-const mobileField = z.string({ error: '必填' }).regex(/^1[3-9]\d{9}$/, { error: '手机号格式不正确' });
+const mobileField = z.string({ error: shopperText('请输入手机号') }).regex(/^1[3-9]\d{9}$/, { error: shopperText('手机号格式不正确') });
 const text = (max: number) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
 
 // ---- counters of the personal centre -------------------------------------------------------
@@ -393,7 +393,7 @@ export function userRoutes(app: FastifyInstance): void {
         avatar: text(500).refine((v) => v === '' || /^https?:\/\//.test(v), { error: '应为图片地址' }),
         birthday: text(10).refine((v) => v === '' || /^\d{4}-\d{2}-\d{2}$/.test(v), { error: '应为 yyyy-MM-dd' }),
         gender: intIn(0, 2),
-        nickName: text(15).min(1, { error: '不能为空' }),
+        nickName: filledText(15, { empty: '请输入昵称', tooLong: '昵称最多15个字' }),
       }),
     );
     const origin = originOf(req);
@@ -420,10 +420,10 @@ export function userRoutes(app: FastifyInstance): void {
       req,
       z.object({
         id: idField.nullish(),
-        name: text(20).min(1, { error: '不能为空' }),
+        name: filledText(20, { empty: '请填写收货人姓名', tooLong: '收货人姓名最多20个字' }),
         tel: mobileField,
         postalCode: text(10).nullish(),
-        addressDetail: text(100).min(1, { error: '不能为空' }),
+        addressDetail: filledText(100, { empty: '请填写详细到街道门牌号', tooLong: '详细地址最多100个字' }),
         provinceCode: idField,
         cityCode: idField,
         countyCode: idField,
@@ -568,7 +568,7 @@ export function userRoutes(app: FastifyInstance): void {
     const body = parseBody(
       req,
       z.object({
-        content: text(500).min(1, { error: '不能为空' }),
+        content: filledText(500, { empty: '请填写建议后再提交', tooLong: '建议最多500字' }),
         feedType: text(20),
         // picture addresses joined by ","
         picUrls: text(2000).refine((v) => v === '' || v.split(',').every((u) => /^https?:\/\/\S+$/.test(u)), { error: '应为图片地址' }),
@@ -624,7 +624,7 @@ export function userRoutes(app: FastifyInstance): void {
       z.object({
         userName: field(20),
         mobile: mobileField,
-        idCard: text(18).regex(/^\d{17}[\dXx]$/, { error: '身份证号格式不正确' }),
+        idCard: text(18).regex(/^\d{17}[\dXx]$/, { error: shopperText('身份证号格式不正确') }),
         shopName: field(30),
         province: field(20),
         pcaCode: text(30).regex(/^\d{6},\d{6},\d{6}$/, { error: '应为三个地区编码' }),

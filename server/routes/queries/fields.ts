@@ -1,16 +1,35 @@
 // Body fields shared by the routes: integers in a range, ids, paging, texts and picture addresses.
 import { z } from 'zod';
+import { shopperText } from '../../envelope.ts';
+
+/** Messages of an integer field; each given one is a shopper's sentence (see `shopperText`). */
+interface IntTexts {
+  missing?: string;
+  tooSmall?: string;
+  tooBig?: string;
+}
 
 /** An integer in [min, max]; a text of digits (form bodies) counts too. */
-export function intIn(min: number, max: number) {
+export function intIn(min: number, max: number, texts: IntTexts = {}) {
+  const said = (text: string | undefined, otherwise: string) => (text === undefined ? otherwise : shopperText(text));
+  const missing = said(texts.missing, '必填');
   return z.preprocess(
     (v) => (typeof v === 'string' && /^-?\d{1,15}$/.test(v) ? Number(v) : v),
     z
-      .int({ error: (iss) => (iss.input === undefined ? '必填' : '应为整数') })
-      .min(min, { error: `不能小于 ${min}` })
-      .max(max, { error: `不能大于 ${max}` }),
+      .int({ error: (iss) => (iss.input === undefined || texts.missing !== undefined ? missing : '应为整数') })
+      .min(min, { error: said(texts.tooSmall, `不能小于 ${min}`) })
+      .max(max, { error: said(texts.tooBig, `不能大于 ${max}`) }),
   );
 }
+
+/** The most pieces of one SKU that a cart line or an order line holds. */
+export const MAX_LINE_PIECES = 999;
+/** The pieces of one SKU that a shopper buys. */
+export const piecesField = intIn(1, MAX_LINE_PIECES, {
+  missing: '请选择购买数量',
+  tooSmall: '请选择购买数量',
+  tooBig: `购买数量不能超过${MAX_LINE_PIECES}件`,
+});
 
 export const idField = intIn(-(2 ** 31), 2 ** 31 - 1);
 export const MAX_PAGE_SIZE = 100;
@@ -22,6 +41,12 @@ export const pictureAddress = z
   .max(1000, { error: '太长' })
   .refine((v) => /^https?:\/\/[^\s]+$/i.test(v), { error: '应为 http(s) 地址' });
 export const text = (max = 200) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
+
+/** A required text of at most `max` characters; its refusals are shopper's sentences. */
+export function filledText(max: number, texts: { empty: string; tooLong: string }) {
+  const empty = shopperText(texts.empty);
+  return z.string({ error: empty }).min(1, { error: empty }).max(max, { error: shopperText(texts.tooLong) });
+}
 
 /** The path that several operations share; they must not drift apart. */
 export function sharedPath(...endpoints: { name: string; path: string }[]): string {

@@ -77,7 +77,7 @@ describe('UserEditInformationViewModel', () => {
   it.each([
     ['true', () => Promise.resolve(true), true, '更新成功'],
     ['false', () => Promise.resolve(false), false, '更新失败'],
-    ['a business error', () => Promise.reject(new ApiException(400, 'nickName: 太长')), false, 'nickName: 太长'],
+    ['a business error', () => Promise.reject(new ApiException(400, '昵称最多15个字')), false, '昵称最多15个字'],
     ['a transport failure', () => Promise.reject(transportError), false, ''],
   ])('answers %s with data %s and "%s", in the one result it keeps', async (_, answer, data, message) => {
     const updateUserInfo = vi.fn(answer);
