@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
-import { BAD_BODY_TEXT } from '../envelope.ts';
 import { call } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -146,7 +145,7 @@ describe('previews', () => {
 
   it.each([
     ['buying now', () => preview({ productId: skus(1)[0]!.id, number: 1000 }), '购买数量不能超过999件'],
-    ['submitting', () => post('/api/order/submit', submission(addressOf(1), [{ sku: skus(1)[0]!, number: 1000 }])), BAD_BODY_TEXT],
+    ['submitting', () => post('/api/order/submit', submission(addressOf(1), [{ sku: skus(1)[0]!, number: 1000 }])), '购买数量不能超过999件'],
   ])('answers more than 999 pieces when %s with a sentence, never a field path', async (_, send, msg) => {
     expect((await send()).json).toMatchObject({ code: 400, data: null, msg });
   });

@@ -9,7 +9,7 @@ import { ApiError } from '../../envelope.ts';
 import { ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE } from '../../../src/order_module/service/order_endpoints.ts';
 import { absolute } from '../files.ts';
 import { COUPON_SELECT, couponApplies, couponWindow, type CouponRow } from './coupons.ts';
-import { idField, intIn } from './fields.ts';
+import { idField, intIn, piecesField } from './fields.ts';
 import { goodsById, goodsOrFail, type GoodsRow } from './goods.ts';
 import { yuan } from './paging.ts';
 import { seckillOffer } from './seckill.ts';
@@ -497,7 +497,7 @@ export function orderDetail(db: Db, origin: string, o: OrderRow, user: User, now
 
 const goodsItemField = z.object({
   cartId: idField.nullish(),
-  number: intIn(1, 999),
+  number: piecesField,
   productId: idField,
   bodyMeter: bodyMeterField,
 });
