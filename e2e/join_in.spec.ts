@@ -359,15 +359,14 @@ for (const width of [375, 390]) {
           const box = (await header.boundingBox())!;
           const strip = Math.floor(box.y + box.height) - Math.ceil(barBottom);
           expect(strip, `the strip below the toolbar at ${offset}`).toBeGreaterThanOrEqual(4);
+          // row 0 lies in the toolbar, rows 5 to strip + 2 in the strip, clear of both edges
           const shot = await screenPixels(page, { x: 0, y: Math.ceil(barBottom) - 4, width, height: strip + 4 });
-          const above = 0;
-          const below = [5, strip + 2];
           for (const x of [4, width - 5]) {
-            const [over, under] = [shot.at(x, above), shot.at(x, below[0]!)];
+            const [over, under] = [shot.at(x, 0), shot.at(x, 5)];
             for (let c = 0; c < 3; c++) expect(Math.abs(over[c]! - under[c]!), `no seam at ${offset}, x ${x}: ${over} over ${under}`).toBeLessThanOrEqual(8);
           }
           // nothing in the strip is brighter than the darkened toolbar lets through
-          const brightest = shot.max(below[0]!, below[1]!);
+          const brightest = shot.max(5, strip + 2);
           expect(brightest, `the strip at ${offset}`).toBeLessThanOrEqual(Math.round(255 * (1 - (await alpha()))) + 8);
         }
       });
