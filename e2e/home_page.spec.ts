@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, pullDown, type StandIn } from './fixtures.ts';
+import { test, expect, emulateInsets, openApp, pullDown, type StandIn } from './fixtures.ts';
 
 test.use({ newUserGift: true });
 
@@ -278,6 +278,41 @@ test('a logged-out shopper is offered the new-user gift once; "立即领取" ope
   await expect(giftDialog(page)).toHaveCount(0);
   await expect(icon).toBeVisible();
 });
+
+/** Drags with a finger from the middle of `box` by `dx`, `dy` in small steps, then lifts it. */
+async function drag(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const width of [375, 390]) {
+  test(`${width} wide under a notch of 44, the gift icon drags up to 44 below the status bar, clear of the title, and snaps to the right`, async ({ page, standIn }) => {
+    void standIn;
+    await page.setViewportSize({ width, height: 812 });
+    await emulateInsets(page);
+    await openHome(page);
+    const icon = home(page).getByRole('button', { name: '新人大礼包' });
+    await expect(icon).toBeVisible();
+    const start = (await icon.boundingBox())!;
+    await drag(page, start, -40, -start.y);
+    // flush against the right margin of 5
+    await expect.poll(async () => (await icon.boundingBox())!.x + start.width).toBeCloseTo(width - 5, 0);
+    const end = (await icon.boundingBox())!;
+    expect(end.y).toBeCloseTo(44 + 44, 0);
+    const title = (await home(page).locator('.home-title-bar__title').boundingBox())!;
+    expect(end.y).toBeGreaterThanOrEqual(title.y + title.height);
+    // a drag is not a tap
+    await expect(giftDialog(page)).toHaveCount(0);
+  });
+}
 
 for (const { path, use } of [
   {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, appHook, openApp, pullDown, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, emulateInsets, openApp, pullDown, type StandIn } from './fixtures.ts';
 
 const UPPER = '/api/dcBlog/getInfoHomePageUpper';
 const BLOG = '/api/dcBlog/getInfoBlog';
@@ -253,3 +253,38 @@ test.describe('系统公告', () => {
     await expect(top(page)).toHaveAttribute('data-route-name', '/home_notice_page');
   });
 });
+
+for (const width of [375, 390]) {
+  test.describe(`${width} wide under a notch of 44`, () => {
+    test.use({ viewport: { width, height: 812 } });
+    test.beforeEach(async ({ page }) => {
+      await emulateInsets(page);
+    });
+
+    for (const [name, path] of [
+      ['the topic', '/hotNewsTopicPage?id=17'],
+      ['the article', '/home_info_blog_detail_page?id=17'],
+    ] as const) {
+      test(`${name}'s cover spans the screen at its own proportions, below the title bar`, async ({ page, request, standIn }) => {
+        // the topic's cover is not of the placeholder's proportions; the article shows it too
+        const res = await request.post(TOPIC, { data: { id: 17 } });
+        const cover17 = ((await res.json()) as { data: { headPicPath: string } }).data.headPicPath;
+        await standIn.script({ path: DETAIL, data: { id: 17, title: '封面测试', headPicPath: cover17 } });
+        await openApp(page, path);
+        const cover = top(page).locator('.topic-head-picture');
+        const img = cover.locator('img');
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+        const natural = await img.evaluate((el: HTMLImageElement) => ({ w: el.naturalWidth, h: el.naturalHeight }));
+        const bar = (await top(page).locator('.unite-app-bar__toolbar').boundingBox())!;
+        const frame = (await cover.boundingBox())!;
+        const shown = (await img.boundingBox())!;
+        expect(frame.y).toBeCloseTo(bar.y + bar.height, 0);
+        expect(bar.y).toBeGreaterThanOrEqual(44);
+        // the whole width, no bars beside or below the picture
+        expect([frame.x, frame.width]).toEqual([0, width]);
+        expect(frame.height).toBeCloseTo((width * natural.h) / natural.w, 0);
+        expect(shown).toEqual(frame);
+      });
+    }
+  });
+}

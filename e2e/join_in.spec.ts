@@ -266,6 +266,28 @@ test('designers: the chooser’s cards, the introduction and a form that sends n
   await expect(toast(page)).toHaveCount(0);
 });
 
+/** The screen's pixels in `clip` (CSS px), read through a canvas of the page. */
+async function screenPixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ clip, scale: 'css', animations: 'disabled' });
+  const { w, data } = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return { w: img.width, data: Array.from(g.getImageData(0, 0, img.width, img.height).data) };
+  }, png.toString('base64'));
+  return {
+    /** [r, g, b] at column x of row y. */
+    at: (x: number, y: number) => data.slice((y * w + x) * 4, (y * w + x) * 4 + 3),
+    /** The brightest channel of rows `from` to `to` (excluded). */
+    max: (from: number, to: number) => Math.max(...data.slice(from * w * 4, to * w * 4).filter((_, i) => i % 4 !== 3)),
+  };
+}
+
 for (const width of [375, 390]) {
   test.describe(`${width} wide under a notch of 44`, () => {
     test.use({ viewport: { width, height: 812 } });
@@ -293,7 +315,62 @@ for (const width of [375, 390]) {
       expect(expanded).toBe('rgba(0, 0, 0, 0)');
       expect(pictures).toEqual([0]);
       expect(toolbar.y + toolbar.height).toBeCloseTo(44 + (56 * width) / 375, 0);
+      // at the end of the scroll the button keeps its 28 below it above the home indicator
+      const apply = (await top(page).getByRole('button', { name: '申请入驻' }).boundingBox())!;
+      expect(apply.y + apply.height).toBeCloseTo(812 - 34 - (28 * width) / 375, 0);
     });
+
+    for (const { name, open, root, scroll } of [
+      {
+        name: 'the designer introduction',
+        open: (page: Page) => openApp(page, '/user_designer_join_in_page'),
+        root: '[data-page="user_designer_join_in_page"]',
+        scroll: '.designer-join-in__scroll',
+      },
+      ...[
+        ['a refused application', REFUSED.userId],
+        ['a passed application', PASSED],
+      ].map(([what, user]) => ({
+        name: `the state of ${what}`,
+        open: async (page: Page, standIn: StandIn) => (await openCentre(page, standIn, user as number)).tap(),
+        root: STATE,
+        scroll: '.store-state__scroll',
+      })),
+    ]) {
+      test(`${name}: what shows of the header below the toolbar darkens with it as it collapses`, async ({ page, standIn }) => {
+        await open(page, standIn);
+        const at = top(page).locator(root);
+        const toolbar = at.locator('.store-state__toolbar');
+        const header = at.locator('.designer-join-in__header, .store-state__header');
+        await expect(toolbar.locator('h1')).toBeVisible();
+        await expect(top(page)).not.toHaveClass(/nav-entering/);
+        // the header's pictures have loaded
+        await expect.poll(() => header.locator('img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete))).toBe(true);
+        const bar = (await toolbar.boundingBox())!;
+        const barBottom = bar.y + bar.height;
+        const range = (await header.boundingBox())!.height - bar.height;
+        const fade = bar.height - 44;
+        for (const share of [0.8, 0.5, 0.2]) {
+          const offset = Math.round(range - fade * share);
+          await at.locator(scroll).evaluate((el, y) => el.scrollTo(0, y), offset);
+          const dark = (offset - (range - fade)) / fade;
+          const alpha = () => toolbar.evaluate((el) => Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(getComputedStyle(el).backgroundColor)?.[1] ?? 1));
+          await expect.poll(alpha).toBeCloseTo(dark, 1);
+          const box = (await header.boundingBox())!;
+          const strip = Math.floor(box.y + box.height) - Math.ceil(barBottom);
+          expect(strip, `the strip below the toolbar at ${offset}`).toBeGreaterThanOrEqual(4);
+          // row 0 lies in the toolbar, rows 5 to strip + 2 in the strip, clear of both edges
+          const shot = await screenPixels(page, { x: 0, y: Math.ceil(barBottom) - 4, width, height: strip + 4 });
+          for (const x of [4, width - 5]) {
+            const [over, under] = [shot.at(x, 0), shot.at(x, 5)];
+            for (let c = 0; c < 3; c++) expect(Math.abs(over[c]! - under[c]!), `no seam at ${offset}, x ${x}: ${over} over ${under}`).toBeLessThanOrEqual(8);
+          }
+          // nothing in the strip is brighter than the darkened toolbar lets through
+          const brightest = shot.max(5, strip + 2);
+          expect(brightest, `the strip at ${offset}`).toBeLessThanOrEqual(Math.round(255 * (1 - (await alpha()))) + 8);
+        }
+      });
+    }
 
     test('the application state: pictures from the top, the timeline below the toolbar, black once collapsed', async ({ page, standIn }) => {
       await (await openCentre(page, standIn, PASSED)).tap();

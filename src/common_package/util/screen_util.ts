@@ -35,4 +35,15 @@ export class ScreenUtil {
   static getScreenHeight(): number {
     return appBox().height;
   }
+
+  /** The status bar's height: the top safe-area inset (0 where the page has none). */
+  static getStatusBarHeight(): number {
+    if (typeof document === 'undefined' || !document.body) return 0;
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:absolute;top:0;left:0;width:0;visibility:hidden;height:env(safe-area-inset-top, 0px)';
+    document.body.append(probe);
+    const height = probe.getBoundingClientRect().height;
+    probe.remove();
+    return Number.isFinite(height) ? height : 0;
+  }
 }

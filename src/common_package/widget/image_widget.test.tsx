@@ -62,6 +62,20 @@ describe('QNetworkImage', () => {
     expect(picture()!.style.width).toBe('100%');
   });
 
+  it.each([
+    ['loads', fireEvent.load, 'auto'],
+    ['fails', fireEvent.error, 'calc(210 * var(--dp, 1px))'],
+  ])('a box of natural height keeps the placeholder height until the picture %s, then is %s high', (_case, settle, after) => {
+    const box = { width: '100%', height: 'auto', placeholderHeight: 210 } as const;
+    const { container } = render(<QNetworkImage url="https://a.cn/x.jpg" isShowOrigin box={box} errorWidget={<i>broken</i>} />);
+    const frame = container.firstChild as HTMLElement;
+    expect([frame.style.width, frame.style.height]).toEqual(['100%', 'calc(210 * var(--dp, 1px))']);
+    // the picture takes the width and keeps its proportions
+    expect([picture()!.style.width, picture()!.style.height]).toEqual(['100%', '']);
+    settle(picture()!);
+    expect(frame.style.height).toBe(after);
+  });
+
   it('keeps the box for an empty address', () => {
     const { container } = render(<QNetworkImage url="" width={168} height={224} box={{ width: 34, height: 34 }} />);
     expect((container.firstChild as HTMLElement).style.width).toBe('calc(34 * var(--dp, 1px))');

@@ -83,18 +83,27 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 /**
  * The box a picture is shown in, apart from the size asked of the image service:
  * per side a number in design px (scaled to the screen like the stylesheets) or a
- * CSS length; "fill" takes the whole of the parent's box.
+ * CSS length; "fill" takes the whole of the parent's box. A height of "auto" makes
+ * the box as high as the picture's proportions at that width, and `placeholderHeight`
+ * high while it loads or when it fails.
  */
-export type ImageBox = 'fill' | { width: number | string; height: number | string };
+export type ImageBox =
+  | 'fill'
+  | { width: number | string; height: number | string }
+  | { width: number | string; height: 'auto'; placeholderHeight: number | string };
 
 function boxLength(side: number | string): string {
   return typeof side === 'number' ? `calc(${side} * var(--dp, 1px))` : side;
 }
 
-/** The outer box's size: the `box` when given, else the requested size in px. */
+function isNaturalHeight(box: ImageBox | undefined): boolean {
+  return typeof box === 'object' && box.height === 'auto';
+}
+
+/** The outer box's size (before a picture of natural height has loaded): the `box` when given, else the requested size in px. */
 function boxSize(box: ImageBox | undefined, width: number | undefined, height: number | undefined): CSSProperties {
   if (box === 'fill') return { width: '100%', height: '100%' };
-  if (box) return { width: boxLength(box.width), height: boxLength(box.height) };
+  if (box) return { width: boxLength(box.width), height: boxLength('placeholderHeight' in box ? box.placeholderHeight : box.height) };
   return { width, height };
 }
 
@@ -159,7 +168,7 @@ export function QNetworkImage(props: QNetworkImageProps) {
         loading={props.priority ? 'eager' : 'lazy'}
         fetchPriority={props.priority ? 'high' : undefined}
         decoding="async"
-        style={{ ...frame, objectFit: fit }}
+        style={{ ...frame, ...(isNaturalHeight(props.box) ? { height: 'auto' } : null), objectFit: fit }}
       />
     );
   }
@@ -175,8 +184,12 @@ function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; 
     if (el?.complete && el.naturalWidth > 0) setState('loaded');
   }, []);
   const sized = props.box !== undefined || props.width !== undefined || props.height !== undefined || props.style?.width !== undefined;
+  const natural = isNaturalHeight(props.box);
   return (
-    <span className={props.className} style={{ position: 'relative', overflow: 'hidden', ...props.frame }}>
+    <span
+      className={props.className}
+      style={{ position: 'relative', overflow: 'hidden', ...props.frame, ...(natural && state === 'loaded' ? { height: 'auto' } : null) }}
+    >
       {state === 'failed' ? (
         props.errorWidget !== undefined ? (
           <span style={{ ...overlay, display: 'block' }} data-picture-slot="">
@@ -196,7 +209,7 @@ function LoadingImage(props: QNetworkImageProps & { src: string; fit: ImageFit; 
           decoding={props.priority ? 'sync' : 'async'}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ display: 'block', width: sized ? '100%' : undefined, height: sized ? '100%' : undefined, objectFit: props.fit }}
+          style={{ display: 'block', width: sized ? '100%' : undefined, height: sized && !natural ? '100%' : undefined, objectFit: props.fit }}
         />
       )}
       {state === 'loading' ? (

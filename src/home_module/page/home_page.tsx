@@ -209,6 +209,8 @@ function GiftIcon({ onTap, pageHeight }: { onTap: () => void; pageHeight: () => 
     left: ScreenUtil.getScreenWidth() - 66,
     top: ScreenUtil.getScreenHeight() - bottomMargin - 100,
   }));
+  // below the title under the status bar, however tall the notch
+  const [topLimit] = useState(() => ScreenUtil.getStatusBarHeight() + 44);
   const [code, setCode] = useState(() => giftCode.loaded);
   useEffect(() => {
     if (code) return;
@@ -229,7 +231,7 @@ function GiftIcon({ onTap, pageHeight }: { onTap: () => void; pageHeight: () => 
       initialTop={start.top}
       leftMargin={10}
       rightMargin={5}
-      topLimit={44}
+      topLimit={topLimit}
       bottomMargin={bottomMargin}
     >
       <button type="button" className="home-gift-icon" aria-label="新人大礼包" onClick={onTap}>

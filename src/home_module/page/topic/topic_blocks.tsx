@@ -61,7 +61,10 @@ export function useDetailLoad(
   return { hasData, ready, _onRefresh };
 }
 
-/** A topic's or course's head picture across the screen, shown whole, built a frame late; nothing without an address. */
+/**
+ * A topic's or course's head picture across the screen, as high as its proportions make it
+ * (the placeholder's 210 while it loads or fails), built a frame late; nothing without an address.
+ */
 export function TopicHeadPicture({ url, ready }: { url: string | null | undefined; ready: boolean }) {
   if (!url) return null;
   const placeholder = CommonWidget.defaultGoodsWidget(undefined, undefined, 88);
@@ -71,10 +74,9 @@ export function TopicHeadPicture({ url, ready }: { url: string | null | undefine
         className="topic-head-picture"
         url={url}
         isShowOrigin
-        fit="contain"
         placeholder={placeholder}
         errorWidget={placeholder}
-        box={{ width: '100%', height: 210 }}
+        box={{ width: '100%', height: 'auto', placeholderHeight: 210 }}
       />
     </Deferred>
   );
