@@ -146,6 +146,7 @@ export function GoodsCategoryPage({ isPage = true }: { isPage?: boolean }) {
               <RefreshListView
                 ref={scrollRef}
                 className="goods-category-page__refresh"
+                overHomeIndicator
                 onRefresh={_onRefresh}
                 onLoadMore={hasGoodsArea ? _onLoadMore : undefined}
                 loadMoreState={viewModel.isNoMoreData ? 'noMore' : 'hasMore'}
