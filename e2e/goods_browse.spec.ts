@@ -64,7 +64,7 @@ test.describe('category page', () => {
     expect(names).toEqual(expected);
   });
 
-  test('a failed page 1 offers "重新加载"; logged out, the search icon opens the login page', async ({ page, standIn }) => {
+  test('a failed page 1 offers "重新加载"; logged out, the search icon opens the search page', async ({ page, standIn }) => {
     await standIn.script({ path: '/api/goods/list', status: 502, reason: 'Bad Gateway' });
     await openApp(page, CATEGORY);
     const view = routeOf(page, CATEGORY);
@@ -72,6 +72,51 @@ test.describe('category page', () => {
     await view.getByRole('button', { name: '重新加载' }).click();
     await expect(view.locator('[data-goods-count]')).toBeVisible();
     await view.getByRole('button', { name: '搜索' }).click();
+    await expect(page.locator('.nav-route').last()).toHaveAttribute('data-route-name', SEARCH);
+    await expect(routeOf(page, SEARCH).getByRole('region', { name: '热门搜索' })).toBeVisible();
+  });
+});
+
+test.describe('search, logged out', () => {
+  const hotKeywords = async (page: Page) =>
+    ((await (await page.request.post('/api/search/index', { data: {} })).json()) as { data: { hotKeywords: string[] } }).data.hotKeywords;
+
+  for (const [how, open] of [
+    ['from the home search box', async (page: Page) => {
+      await openApp(page, '/main_page');
+      await page.locator('[data-route-name="/main_page"] [data-tab-index="0"]').getByRole('button', { name: '搜索' }).click();
+    }],
+    ['by its address', (page: Page) => openApp(page, SEARCH)],
+  ] as const) {
+    test(`opened ${how}, the page offers the hot keywords without a history`, async ({ page, standIn }) => {
+      await open(page);
+      const view = routeOf(page, SEARCH);
+      const hot = view.getByRole('region', { name: '热门搜索' });
+      await expect(hot).toBeVisible();
+      expect(await hot.getByRole('button').allTextContents()).toEqual(await hotKeywords(page));
+      await expect(view.getByRole('region', { name: '历史搜索' })).toHaveCount(0);
+      await expect(page.locator('[data-route-name="/user_login_page"]')).toHaveCount(0);
+      const index = (await standIn.requests()).find((r) => r.path === '/api/search/index');
+      expect(index?.headers.authorization ?? '').toBe('');
+
+      // a hot keyword is searched logged out too
+      const keyword = (await hotKeywords(page))[0]!;
+      await hot.getByRole('button', { name: keyword }).click();
+      const results = page.locator('[data-route-name^="/goods_search_result_page"]');
+      await expect(results.getByRole('heading', { name: keyword })).toBeVisible();
+      await expect(page.locator('[data-route-name="/user_login_page"]')).toHaveCount(0);
+    });
+  }
+
+  test('a clear refused for an ended session says "清除失败" and opens the login page', async ({ page, standIn }) => {
+    await presetSession(page, await standIn.login(1));
+    await openApp(page, SEARCH);
+    const history = routeOf(page, SEARCH).getByRole('region', { name: '历史搜索' });
+    await expect(history.getByRole('button', { name: '围巾' })).toBeVisible();
+    await standIn.script({ path: '/api/search/clearhistory', status: 403, code: 403, msg: '请先登录' });
+    await history.getByRole('button', { name: '清空历史搜索' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '清除' }).click();
+    await expect(page.getByText('清除失败')).toBeVisible();
     await expect(page.locator('.nav-route').last()).toHaveAttribute('data-route-name', '/user_login_page');
   });
 });

@@ -67,6 +67,38 @@ const CASES: Case[] = [
   { name: 'a shipped order', path: '/order_list_detail_page?id=8&orderStatus=2', user: 1, bar: '.order-detail-page__bottom', ready: '确认收货' },
 ];
 
+/** The lowest edge of an element's text (not of its box, which may run on beneath). */
+function textBottom(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect().bottom;
+  });
+}
+
+interface ListCase {
+  name: string;
+  path: string;
+  user?: number;
+  /** The list, where the page has more than one. */
+  list?: string;
+}
+
+// Lists that run down to the screen's bottom edge, with the common load-more footer at their end.
+const LISTS: ListCase[] = [
+  { name: '专题频道', path: '/home_topic_page' },
+  { name: '全部新品', path: '/home_new_goods_page' },
+  { name: '系统公告', path: '/home_notice_page' },
+  { name: '领券中心', path: '/goods_coupon_page' },
+  { name: '我的关注', path: '/user_my_attention_page', user: 1 },
+  { name: '我的收藏', path: '/user_my_collect_page', user: 1 },
+  { name: 'the search results', path: `/goods_search_result_page?keyword=${encodeURIComponent('"衫"')}` },
+  { name: '商品类别', path: '/goods_category_page' },
+  { name: 'the bank list', path: '/user_select_bank_list_page', user: 3 },
+  // the exclusive fans' tab, under a header that scrolls away first
+  { name: '粉丝管理', path: '/storeFansMainPage', user: 3, list: '.fans-list--attention' },
+];
+
 for (const width of [375, 390]) {
   test.describe(`${width} wide, over a home indicator`, () => {
     test.use({ viewport: { width, height: 812 } });
@@ -83,6 +115,29 @@ for (const width of [375, 390]) {
         await expect(bar.getByText(c.ready, { exact: true })).toBeVisible();
         if (c.atEnd) await scrollToEnd(bar);
         await expectAboveIndicator(page, bar);
+      });
+    }
+
+    for (const c of LISTS) {
+      test(`${c.name}: the list's end and its footer text stand above the indicator`, async ({ page, standIn }) => {
+        if (c.user) await presetSession(page, await standIn.login(c.user));
+        await openApp(page, c.path);
+        await expect(top(page)).toHaveAttribute('data-route-name', c.path);
+        const list = top(page).locator(c.list ?? '.refresh-list-view');
+        const footer = list.locator('.refresher-footer');
+        const height = page.viewportSize()!.height;
+        // more pages come as the end shows, and cards laid out late change the height: scroll again until the footer rests at the end
+        await expect(async () => {
+          await list.evaluate((el) => {
+            for (let a: Element | null = el; a; a = a.parentElement) a.scrollTop = a.scrollHeight;
+          });
+          await expect(footer).toHaveText(/^(到底了~|上拉加载更多)$/, { timeout: 1000 });
+          await expect(footer).toBeInViewport();
+          expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1);
+          expect(await textBottom(footer)).toBeLessThanOrEqual(height - INSET);
+        }).toPass({ intervals: [100, 250, 500] });
+        // the list itself still reaches the screen's bottom edge: the indicator's strip shows the list's background
+        expect((await list.boundingBox())!.y + (await list.boundingBox())!.height).toBeGreaterThanOrEqual(height - 1);
       });
     }
 

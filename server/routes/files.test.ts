@@ -68,6 +68,35 @@ describe('pictures', () => {
     expect(pictureSvg(label, colour, width, height, path)).toContain(part);
   });
 
+  // the app's goods boxes that are not square, stretched over the picture (an image's default fill)
+  it.each([
+    ['the order lines', 90, 120],
+    ['the express strip', 100, 133],
+    ['the after-sale goods choice', 80, 120],
+    ['the recommended stores', 168, 224],
+    ['a box wider than tall', 120, 90],
+  ])('fills %s (%i x %i) with every goods photo, the whole product inside the crop', (_box, boxW, boxH) => {
+    const goods = all<{ path: string; label: string; colour: string; width: number; height: number }>(
+      app.db,
+      "SELECT path, label, colour, width, height FROM pictures WHERE path GLOB '/files/goods/*/main.svg'",
+    );
+    expect(goods.length).toBeGreaterThan(0);
+    for (const p of goods) {
+      const svg = pictureSvg(p.label, p.colour, p.width, p.height, p.path);
+      expect(svg, p.path).toMatch(/^<svg [^>]*preserveAspectRatio="xMidYMid slice"/);
+      // what "slice" keeps of the picture: its middle, at the box's proportions
+      const scale = Math.max(boxW / p.width, boxH / p.height);
+      const [keptW, keptH] = [boxW / scale, boxH / scale];
+      const kept = { left: (p.width - keptW) / 2, top: (p.height - keptH) / 2, right: (p.width + keptW) / 2, bottom: (p.height + keptH) / 2 };
+      const [, x, y, s] = /<g transform="translate\(([\d.]+) ([\d.]+)\) scale\(([\d.]+)\)"/.exec(svg)!.map(Number);
+      const size = s! * 100;
+      expect(x!, p.path).toBeGreaterThanOrEqual(kept.left);
+      expect(y!, p.path).toBeGreaterThanOrEqual(kept.top);
+      expect(x! + size, p.path).toBeLessThanOrEqual(kept.right);
+      expect(y! + size, p.path).toBeLessThanOrEqual(kept.bottom);
+    }
+  });
+
   it('draws a poster whose label names no goods with goods all the same, the same for the same label', () => {
     const a = pictureSvg('素衣阁 1', '#6D6875', 750, 500, '/files/shop/1/photo1.svg');
     expect(a).toMatch(/<g transform="[^"]+" fill="#[0-9A-F]{6}" color="#[0-9A-F]{6}"><(?:path|circle|ellipse|rect)/);

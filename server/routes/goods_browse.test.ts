@@ -80,8 +80,22 @@ describe('the search history', () => {
     expect(theirs.json.data.hotKeywords.length).toBeGreaterThan(0);
   });
 
-  it.each([['/api/search/index'], ['/api/search/clearhistory']])('%s needs a login', async (path) => {
-    expect((await call(app, path, {})).status).toBe(403);
+  it.each([
+    ['without a token', {}],
+    ['with an unknown token', { authorization: 'not-a-session' }],
+  ])('is empty but the hot keywords are offered %s', async (_, headers) => {
+    await search('衬衫');
+    const { status, json } = await call<Index & { defaultKeywords: string[] }>(app, '/api/search/index', {}, headers);
+    expect(status).toBe(200);
+    expect(json.data.historyKeywords).toEqual([]);
+    expect(json.data.hotKeywords.length).toBeGreaterThan(0);
+    expect(json.data.defaultKeywords).toEqual(json.data.hotKeywords.slice(0, 1));
+  });
+
+  it('is cleared only with a login, and a logged-out clear keeps it', async () => {
+    await search('衬衫');
+    expect((await call(app, '/api/search/clearhistory', {})).status).toBe(403);
+    expect(await history()).toEqual(['衬衫']);
   });
 
   it('takes keywords up to 200 characters', async () => {

@@ -81,7 +81,7 @@ function placed(shape: string, colour: string, x: number, y: number, size: numbe
   return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${s.toFixed(3)})" fill="${colour}" color="${colour}">${shape}</g>`;
 }
 
-/** A goods photo: the product in its colour and its shadow on a light backdrop. */
+/** A goods photo: the product in its colour and its shadow on a light backdrop, well inside the middle that a 2:3 or 3:2 box crops to. */
 function productArt(label: string, colour: string, w: number, h: number): string {
   const side = Math.min(w, h);
   const size = side * 0.6;
@@ -173,5 +173,7 @@ export function pictureSvg(label: string, colour: string, width: number, height:
     document: () => documentArt(fill, width, height),
     mark: () => markArt(path, label, fill, width, height),
   };
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${art[artKind(path, width, height)]()}</svg>`;
+  // "slice": stretched into a box of another shape (an image element's default fill), the picture covers it
+  // and crops its edges as a photo under "cover" would, instead of floating in the box at its own proportions
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">${art[artKind(path, width, height)]()}</svg>`;
 }

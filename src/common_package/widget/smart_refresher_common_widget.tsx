@@ -128,6 +128,8 @@ interface RefreshListViewProps {
   retryOnPull?: boolean;
   /** Whose footer it shows, when the list is shared by tabs: a new key starts from a fresh footer. */
   footerKey?: string | number;
+  /** The list runs down to the screen's bottom edge (no tab bar or bottom bar under it): its end clears the home indicator. */
+  overHomeIndicator?: boolean;
   className?: string;
   /** The scrolling element (for scrolling to the top, reading the offset). */
   ref?: Ref<HTMLDivElement>;
@@ -147,6 +149,7 @@ export function RefreshListView({
   idleAfterFailure = false,
   retryOnPull = false,
   footerKey = '',
+  overHomeIndicator = false,
   className,
   ref,
   children,
@@ -224,7 +227,7 @@ export function RefreshListView({
   );
 
   return (
-    <div ref={ref} className={className ? `refresh-list-view ${className}` : 'refresh-list-view'}>
+    <div ref={ref} className={['refresh-list-view', overHomeIndicator && 'refresh-list-view--over-home-indicator', className].filter(Boolean).join(' ')}>
       {onRefresh ? <PullToRefresh onRefresh={refresh}>{list}</PullToRefresh> : list}
     </div>
   );

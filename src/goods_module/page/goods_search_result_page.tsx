@@ -45,6 +45,7 @@ export function GoodsSearchResultPage({ keyword }: { keyword: string }) {
       <div className="goods-search-result-page__list">
         <RefreshListView
           className="goods-search-result-page__refresh"
+          overHomeIndicator
           onRefresh={_onRefresh}
           onLoadMore={showContent ? _onLoadMore : undefined}
           loadMoreState={viewModel.isNoMoreDataState() ? 'noMore' : 'hasMore'}

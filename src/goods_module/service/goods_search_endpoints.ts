@@ -2,7 +2,7 @@ import type { EndpointTable } from '../../common_package/net/rest/endpoint.ts';
 
 type GoodsSearchOperation = 'searchIndex' | 'clearHistory';
 
-/** The search page's endpoints; both belong to the logged-in user. */
+/** The search page's endpoints: the index answers anyone (a history only with a login); clearing needs a login. */
 export const GoodsSearchEndpoints = {
   searchIndex: {
     name: 'searchIndex',

@@ -36,6 +36,7 @@ export function HomeNewGoodsPage() {
         <RefreshListView
           ref={scrollRef}
           className="home-refresh-list"
+          overHomeIndicator
           onRefresh={_onRefresh}
           onLoadMore={hasData ? _onLoadMore : undefined}
           loadMoreState={_viewModel.isNoMore ? 'noMore' : 'hasMore'}

@@ -62,6 +62,7 @@ export function GoodsCouponPage(_props: { title: string }) {
       <RefreshListView
         ref={scrollRef}
         className="goods-coupon-page__list"
+        overHomeIndicator
         onRefresh={() => viewModel.onRefresh()}
         onLoadMore={() => viewModel.onLoadMore()}
         loadMoreState={viewModel.isCouponListEnd ? 'noMore' : 'hasMore'}

@@ -58,6 +58,7 @@ export function HomeNoticePage() {
       <div className="hot-news-body">
         <RefreshListView
           className="hot-news-page__list"
+          overHomeIndicator
           onRefresh={_onRefresh}
           onLoadMore={hasData ? _onLoadMore : undefined}
           loadMoreState={viewModel.loadMoreState}

@@ -73,6 +73,7 @@ export function HomeTopicPage({ title }: { title: string }) {
       <div className="topic-page__body">
         <RefreshListView
           className="topic-page__list"
+          overHomeIndicator
           onRefresh={onRefresh}
           onLoadMore={hasData ? onLoadMore : undefined}
           loadMoreState={viewModel.isPageListEnd ? 'noMore' : 'hasMore'}

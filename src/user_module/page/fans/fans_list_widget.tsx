@@ -20,7 +20,7 @@ export function FansListWidget({ rows, viewModel, fanType, active, onItemTap, on
   const items = rows.map((row, i) => <SpecialFansItemWidget key={`${row.userId ?? ''}#${i}`} data={row} onTap={onItemTap} />);
   if (viewModel.disableDragRefreshLoadMore || !active || rows.length === 0) {
     return (
-      <RefreshListView className={className} onRefresh={viewModel.disableDragRefreshLoadMore ? undefined : onRefresh}>
+      <RefreshListView className={className} overHomeIndicator onRefresh={viewModel.disableDragRefreshLoadMore ? undefined : onRefresh}>
         {items}
         {rows.length > 0 ? SmartRefresherCommonWidget.getFooter(end ? 'noMore' : 'idle') : null}
       </RefreshListView>
@@ -29,6 +29,7 @@ export function FansListWidget({ rows, viewModel, fanType, active, onItemTap, on
   return (
     <RefreshListView
       className={className}
+      overHomeIndicator
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
       loadMoreState={end ? 'noMore' : viewModel.loadMoreFailed[fanType] ? 'failed' : 'hasMore'}

@@ -77,6 +77,7 @@ export function UserSelectBankListPage({ bankId, selectBankId, selectSubBank }: 
       <BankSearchInputWidget inputRef={searchRef} value={search} hintText="请输入银行名称" onChanged={onChangedSearch} onSubmitted={onSubmitSearch} />
       <RefreshListView
         className="user-select-bank-page__list"
+        overHomeIndicator
         onRefresh={_onRefresh}
         onLoadMore={hasData ? _onLoadMore : undefined}
         loadMoreState={viewModel.noMore ? 'noMore' : 'hasMore'}

@@ -35,7 +35,7 @@ function CouponTab({ create, emptyText }: { create: () => UserCouponListViewMode
     );
   }
   return (
-    <RefreshListView key="list" className="user-list" onRefresh={paging.onRefresh} onLoadMore={paging.onLoadMore} loadMoreState={paging.loadMoreState}>
+    <RefreshListView key="list" className="user-list" overHomeIndicator onRefresh={paging.onRefresh} onLoadMore={paging.onLoadMore} loadMoreState={paging.loadMoreState}>
       <PlatformCouponsList couponList={list} type={viewModel.status} />
     </RefreshListView>
   );

@@ -56,6 +56,7 @@ export function UserMyAttentionPage() {
       ) : (
         <RefreshListView
           className="user-list attention-list"
+          overHomeIndicator
           onRefresh={paging.onRefresh}
           onLoadMore={paging.onLoadMore}
           loadMoreState={paging.loadMoreState}

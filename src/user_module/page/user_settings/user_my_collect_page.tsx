@@ -48,7 +48,7 @@ export function UserMyCollectPage() {
           <p>您还没有收藏商品哦～</p>
         </div>
       ) : (
-        <RefreshListView className="user-list" onRefresh={paging.onRefresh} onLoadMore={paging.onLoadMore} loadMoreState={paging.loadMoreState}>
+        <RefreshListView className="user-list" overHomeIndicator onRefresh={paging.onRefresh} onLoadMore={paging.onLoadMore} loadMoreState={paging.loadMoreState}>
           <div role="list" aria-label="收藏的商品">
             {keyedRows(list, (e) => e.id).map(([e, key]) => (
               <UserListSlidableRow
