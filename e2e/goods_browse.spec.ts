@@ -64,7 +64,7 @@ test.describe('category page', () => {
     expect(names).toEqual(expected);
   });
 
-  test('a failed page 1 offers "重新加载"; logged out, the search icon opens the search page', async ({ page, standIn }) => {
+  test('a failed page 1 offers "重新加载"; logged out, the search icon opens the login page', async ({ page, standIn }) => {
     await standIn.script({ path: '/api/goods/list', status: 502, reason: 'Bad Gateway' });
     await openApp(page, CATEGORY);
     const view = routeOf(page, CATEGORY);
@@ -72,8 +72,7 @@ test.describe('category page', () => {
     await view.getByRole('button', { name: '重新加载' }).click();
     await expect(view.locator('[data-goods-count]')).toBeVisible();
     await view.getByRole('button', { name: '搜索' }).click();
-    await expect(page.locator('.nav-route').last()).toHaveAttribute('data-route-name', SEARCH);
-    await expect(routeOf(page, SEARCH).getByRole('region', { name: '热门搜索' })).toBeVisible();
+    await expect(page.locator('.nav-route').last()).toHaveAttribute('data-route-name', '/user_login_page');
   });
 });
 
@@ -81,11 +80,8 @@ test.describe('search, logged out', () => {
   const hotKeywords = async (page: Page) =>
     ((await (await page.request.post('/api/search/index', { data: {} })).json()) as { data: { hotKeywords: string[] } }).data.hotKeywords;
 
+  // the home page's search button asks a logged-out shopper to log in (home_page.spec.ts); a link opens the page
   for (const [how, open] of [
-    ['from the home search box', async (page: Page) => {
-      await openApp(page, '/main_page');
-      await page.locator('[data-route-name="/main_page"] [data-tab-index="0"]').getByRole('button', { name: '搜索' }).click();
-    }],
     ['by its address', (page: Page) => openApp(page, SEARCH)],
   ] as const) {
     test(`opened ${how}, the page offers the hot keywords without a history`, async ({ page, standIn }) => {

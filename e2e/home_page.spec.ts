@@ -75,9 +75,9 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   });
 }
 
-/** Closes the page on top with its back arrow (or the button named `close`), down to `to`. */
-async function back(page: Page, to = HOME, close = '返回'): Promise<void> {
-  await top(page).getByRole('button', { name: close }).click();
+/** Closes the page on top with its back arrow, down to `to`. */
+async function back(page: Page, to = HOME): Promise<void> {
+  await top(page).getByRole('button', { name: '返回' }).click();
   await expect(top(page)).toHaveAttribute('data-route-name', to);
 }
 
@@ -209,7 +209,7 @@ test('cards, boxes and title lines open their pages', async ({ page, request, st
   void standIn;
   const data = await upper(request);
   await openHome(page);
-  const cases: [string, () => Promise<void>, string, string?][] = [
+  const cases: [string, () => Promise<void>, string][] = [
     ['goods card', () => home(page).locator('[data-goods-card]').first().click(), '/goods_detail_page?goodsId='],
     ['store card', () => home(page).locator('[data-store-card]').first().click(), `/store_mainbody_page?shopId=${data.hpShopList[0]!.shopId}`],
     ['new goods card', () => home(page).locator('[data-new-goods-card]').first().click(), `/goods_detail_page?goodsId=${data.hpNewGoods[0]!.id}`],
@@ -221,13 +221,13 @@ test('cards, boxes and title lines open their pages', async ({ page, request, st
     ['category button', () => home(page).getByRole('button', { name: '分类' }).click(), '/goods_category_page'],
     ['flash-sale box, logged out', () => home(page).locator('[data-promo="seckill"]').click(), '/user_login_page'],
     ['"更多专题", logged out', () => home(page).getByText('更多专题').click(), '/user_login_page'],
-    ['search button, logged out', () => home(page).getByRole('button', { name: '搜索' }).click(), '/goods_search_page', '取消'],
+    ['search button, logged out', () => home(page).getByRole('button', { name: '搜索' }).click(), '/user_login_page'],
   ];
-  for (const [name, tap, route, close] of cases) {
+  for (const [name, tap, route] of cases) {
     await test.step(name, async () => {
       await tap();
       await expect(top(page)).toHaveAttribute('data-route-name', new RegExp(`^${route.replace(/[?]/g, '\\?')}`));
-      await back(page, HOME, close);
+      await back(page);
     });
   }
 });

@@ -15,6 +15,8 @@ import { BackArrowIcon } from '../../common_module/widget/unite_appbar';
 import { EdgeInsets, Tab, TabBar } from '../../home_module/widget/tab_bar';
 import { TabController } from '../../home_module/widget/tab_controller';
 import { UnderlineIndicator } from '../../home_module/widget/underline_indicator';
+import { UserModel } from '../../user_module/model/user_model';
+import { UserModuleRoutes } from '../../user_module/route';
 import { useNavigator, type NavigatorState } from '../../platform/navigation';
 import searchIcon from '../assets/images/icon_search_black.svg';
 import type { GoodsCategoryItemEntity } from '../model/goods_category_entity';
@@ -25,6 +27,12 @@ import './goods_category_page.css';
 import { Sections } from '../../common_package/widget/section_box';
 
 const INDICATOR = new UnderlineIndicator({ width: 36, strokeCap: 'round', borderSide: { color: '#212223', width: 2 } });
+
+/** Opens the search page, or the login page from the bottom when nobody is logged in. */
+function openSearchOrLogin(nav: NavigatorState): void {
+  if (UserModel.instance.userToken !== '') GoodsModuleRoutes.goGoodsSearchPage(nav);
+  else void Application.router.navigateTo(nav, UserModuleRoutes.loginPage, { transition: 'bottom' });
+}
 
 /** "商品类别": level-1 tabs, the level-2 column, four sort keys, and the goods or recommended stores. */
 export function GoodsCategoryPage({ isPage = true }: { isPage?: boolean }) {
@@ -55,7 +63,7 @@ export function GoodsCategoryPage({ isPage = true }: { isPage?: boolean }) {
     return () => signal.removeListener(_onTabRefresh);
   }, [viewModel, commonViewModel, _onLoadData]);
 
-  const onSearch = useThrottledTap(() => GoodsModuleRoutes.goGoodsSearchPage(nav));
+  const onSearch = useThrottledTap(() => openSearchOrLogin(nav));
 
   // A new controller for every new tree; its settled index selects the level-1 category.
   const level1 = viewModel.categoryEntity?.l1CatList ?? null;

@@ -22,7 +22,7 @@ import goodsWhite from '../assets/images/icon_home_goods_white.svg';
 import goodsBlack from '../assets/images/icon_home_goods_n.svg';
 import { HomeRecommendPage } from './home_recommend_page';
 import { HomeViewModelContext } from './home_view_model_context';
-import { isLogin } from './recommend/home_taps';
+import { goLoginPage, isLogin } from './recommend/home_taps';
 import './home_page.css';
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
@@ -164,8 +164,10 @@ function HomeTitleBar({ color }: { color: ValueNotifier<number> }) {
   const nav = useNavigator();
   const argb = useValueListenable(color);
   const transparent = isTransparentPhase(argb);
-  // searching needs no login: a logged-out shopper gets the hot keywords without a history
-  const onSearch = useThrottledTap(() => GoodsModuleRoutes.goGoodsSearchPage(nav));
+  const onSearch = useThrottledTap(() => {
+    if (isLogin()) GoodsModuleRoutes.goGoodsSearchPage(nav);
+    else goLoginPage();
+  });
   const onCategory = useThrottledTap(() => GoodsModuleRoutes.goGoodsCategoryPage(nav));
   return (
     <header
