@@ -1,4 +1,6 @@
 // Every endpoint the app's REST clients call has a route on the stand-in server.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
@@ -10,6 +12,7 @@ import { GoodsSearchEndpoints } from '../src/goods_module/service/goods_search_e
 import { GoodsSecKillListEndpoints } from '../src/goods_module/service/goods_seckill_list_endpoints.ts';
 import { GoodsShoppingCartEndpoints } from '../src/goods_module/service/goods_shoppingcart_endpoints.ts';
 import { HomeEndpoints } from '../src/home_module/service/home_endpoints.ts';
+import { OrderAftersalesEndpoints } from '../src/order_module/service/order_aftersales_endpoints.ts';
 import { OrderEndpoints } from '../src/order_module/service/order_endpoints.ts';
 import { StoreEndpoints } from '../src/store_module/service/store_endpoints.ts';
 import { StoreFansEndpoints } from '../src/user_module/service/store_fans_endpoints.ts';
@@ -27,6 +30,7 @@ const tables: Record<string, Readonly<Record<string, Endpoint>>> = {
   GoodsShoppingCartEndpoints,
   UserEndpoints,
   OrderEndpoints,
+  OrderAftersalesEndpoints,
   StoreEndpoints,
   ShareEndpoints,
   UserIncomeEndpoints,
@@ -52,6 +56,14 @@ const cases = Object.entries(tables).flatMap(([table, endpoints]) =>
 );
 
 describe('client endpoints on the stand-in server', () => {
+  it('lists every endpoint table of the app', async () => {
+    const src = path.join(import.meta.dirname, '../src');
+    const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('_endpoints.ts'));
+    const found: string[] = [];
+    for (const file of files) found.push(...Object.keys((await import(/* @vite-ignore */ path.join(src, file))) as object).filter((k) => k.endsWith('Endpoints')));
+    expect(Object.keys(tables).sort()).toEqual(found.sort());
+  });
+
   let app: FastifyInstance;
   beforeAll(async () => {
     app = await buildServer({ test: true, dbPath: ':memory:' });

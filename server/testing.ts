@@ -1,5 +1,7 @@
 // Helpers for the server's own tests.
+import { expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
 import type { Envelope } from './envelope.ts';
 
 export interface Answer<T = unknown> {
@@ -46,4 +48,67 @@ export async function loadAppModels(files: Record<string, string>): Promise<Reco
     models[name] = mod[name]!;
   }
   return models;
+}
+
+/** A seed call of one endpoint: a body the seed data answers, and for a user-bound endpoint the seed user whose session sends it. */
+export interface SeedCall {
+  body: unknown;
+  user?: number;
+}
+
+export interface SentAnswer {
+  status: number;
+  type: string;
+  text: string;
+  json?: Envelope;
+}
+
+/** Sends `body` to an endpoint the way the app's client does: a form endpoint gets it as `url=`, any other as JSON. */
+export async function send(app: FastifyInstance, ep: Endpoint, body: unknown, { token, host }: { token?: string; host?: string } = {}): Promise<SentAnswer> {
+  const headers: Record<string, string> = {};
+  if (host) headers.host = host;
+  if (token) headers.authorization = token;
+  if (ep.body !== 'form') {
+    const r = await call(app, ep.path, body, headers);
+    return { status: r.status, type: String(r.headers['content-type']), text: r.text, json: r.json };
+  }
+  const res = await app.inject({
+    method: 'POST',
+    url: ep.path,
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `url=${encodeURIComponent(String(body))}`,
+  });
+  let json: Envelope | undefined;
+  try {
+    json = res.json();
+  } catch {
+    json = undefined;
+  }
+  return { status: res.statusCode, type: String(res.headers['content-type']), text: res.body, json };
+}
+
+/**
+ * The checks of every routes test that pins endpoint tables: `calls` (the file's `CALLS`) holds a seed
+ * call of each entry and no other, `modelFiles` (its `MODEL_FILES`) the file of each model an entry
+ * names, and each user-bound entry (a call with `user`) answers 403 without a valid session.
+ */
+export function pinEndpoints(
+  app: () => FastifyInstance,
+  endpoints: readonly Endpoint[],
+  calls: Readonly<Record<string, SeedCall>>,
+  modelFiles: Readonly<Record<string, string>>,
+): void {
+  it('has a seed call of every endpoint in CALLS and the file of every model it decodes in MODEL_FILES', () => {
+    expect(Object.keys(calls).sort()).toEqual(endpoints.map((e) => e.name).sort());
+    const models = endpoints.filter((e) => e.model && (e.result === 'model' || e.result === 'list')).map((e) => e.model!);
+    expect(Object.keys(modelFiles).sort()).toEqual([...new Set(models)].sort());
+  });
+
+  const bound = endpoints.filter((e) => calls[e.name]?.user !== undefined).map((e) => [e.name, e] as const);
+  it.each(bound)('%s answers 403 without a valid session', async (_, ep) => {
+    for (const token of [undefined, 'not-a-token']) {
+      const r = await send(app(), ep, calls[ep.name]!.body, { token });
+      expect([r.status, r.json?.code, r.json?.msg]).toEqual([403, 403, '请先登录']);
+    }
+  });
 }

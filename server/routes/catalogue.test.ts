@@ -6,7 +6,7 @@ import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { all } from '../db.ts';
 import { BAD_BODY_TEXT } from '../envelope.ts';
-import { call, loadAppModels, type AppModel } from '../testing.ts';
+import { call, loadAppModels, pinEndpoints, send as sendTo, type AppModel, type SeedCall } from '../testing.ts';
 
 const MODEL_FILES: Record<string, string> = {
   CouponGoodsListEntity: 'goods_module/model/coupon_goods_list_entity.ts',
@@ -41,14 +41,14 @@ let MODELS: Record<string, AppModel> = {};
 const HOST = 'shop.test:9000';
 const page = (pageIndex: number, pageSize: number) => ({ pageIndex, pageSize });
 
-/** A seed answer's body for every operation of both services; `auth` marks user-bound calls. */
-const CALLS: Record<string, { body: unknown; auth?: true }> = {
+/** A seed call of every operation of both tables; `user` marks a user-bound one. */
+const CALLS: Record<string, SeedCall> = {
   getGoodsList: { body: [1, 2, 999999] },
   getAdList: { body: 3 },
-  getOrderCouponList: { body: [{ count: 2, goodsId: 1, skuId: 0 }], auth: true }, // skuId filled in beforeAll
+  getOrderCouponList: { body: [{ count: 2, goodsId: 1, skuId: 0 }], user: 1 }, // skuId filled in beforeAll
   getGoodsCouponList: { body: { categoryId: 101, goodsId: 1 } },
   getCouponGoodsList: { body: { ...page(1, 20), model: { id: 4 } } },
-  receiveCoupon: { body: { id: 5 }, auth: true },
+  receiveCoupon: { body: { id: 5 }, user: 1 },
   getCouponCenterList: { body: page(1, 15) },
   customizedByGoodId: { body: { id: 55 } },
   getCustomGoodsList: { body: { goodType: 2, ...page(1, 20) } },
@@ -56,7 +56,7 @@ const CALLS: Record<string, { body: unknown; auth?: true }> = {
   goodsListByShop: { body: { shopId: '1', order: '', sort: '', ...page(1, 10) } },
   goodsDetailContent: { body: `http://${HOST}/files/desc/goods-1.html` },
   goodsDetail: { body: { id: 1 } },
-  goodsFeedback: { body: { content: '抄袭', pictures: [] }, auth: true },
+  goodsFeedback: { body: { content: '抄袭', pictures: [] }, user: 1 },
   getHomePageUpper: { body: {} },
   getHomePageGoods: { body: page(1, 20) },
   getNewGoodsList: { body: page(1, 20) },
@@ -66,17 +66,17 @@ const CALLS: Record<string, { body: unknown; auth?: true }> = {
   getPageListClassDetail: { body: { id: 9 } },
   getHotNewPageListDetail: { body: { id: 17 } },
   getClassDetail: { body: { id: 1 } },
-  like: { body: { id: 2, type: 0, count: 1 }, auth: true },
+  like: { body: { id: 2, type: 0, count: 1 }, user: 1 },
   getDynamicTagList: { body: {} },
   getPlaceList: { body: page(1, 20) },
   getCommunityDynamicList: { body: { model: { creatorId: 1 }, ...page(1, 20) } },
-  getFollowBlogList: { body: { model: { shopId: '' }, ...page(1, 20) }, auth: true },
-  getFollowInfoList: { body: { model: { shopId: '7' }, ...page(1, 10) }, auth: true },
+  getFollowBlogList: { body: { model: { shopId: '' }, ...page(1, 20) }, user: 1 },
+  getFollowInfoList: { body: { model: { shopId: '7' }, ...page(1, 10) }, user: 1 },
   getInfoBlog: { body: page(1, 20) },
   getInfoSortBlog: { body: { model: { label: 'trend' }, ...page(1, 20) } },
   getInfoBlogDetail: { body: { id: 17 } },
   getInfoHomePageUpper: { body: {} },
-  likeOrCollectDynamic: { body: { blogId: 2, type: 1, count: 1 }, auth: true },
+  likeOrCollectDynamic: { body: { blogId: 2, type: 1, count: 1 }, user: 1 },
   getNoticeList: { body: page(1, 20) },
   getNoticeDetail: { body: { id: 1 } },
 };
@@ -88,21 +88,7 @@ let token = '';
 /** A SKU with stock of a goods on sale. */
 let inStock = 0;
 
-async function send(ep: Endpoint, body: unknown, opts: { token?: string; host?: string } = {}) {
-  const headers: Record<string, string> = { host: opts.host ?? HOST };
-  if (opts.token) headers.authorization = opts.token;
-  if (ep.body === 'form') {
-    const res = await app.inject({
-      method: 'POST',
-      url: ep.path,
-      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `url=${encodeURIComponent(String(body))}`,
-    });
-    return { status: res.statusCode, type: String(res.headers['content-type']), text: res.body };
-  }
-  const r = await call(app, ep.path, body, headers);
-  return { status: r.status, type: String(r.headers['content-type']), text: r.text, json: r.json };
-}
+const send = (ep: Endpoint, body: unknown, { token, host = HOST }: { token?: string; host?: string } = {}) => sendTo(app, ep, body, { token, host });
 
 beforeAll(async () => {
   MODELS = await loadAppModels(MODEL_FILES);
@@ -112,18 +98,16 @@ beforeAll(async () => {
   inStock =
     all<{ id: number }>(app.db, 'SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE g.is_on_sale = 1 AND p.stock > 0 ORDER BY p.id')[0]
       ?.id ?? 0;
-  CALLS.getOrderCouponList = { body: [{ count: 2, goodsId: 1, skuId: sku?.id ?? 0 }], auth: true };
+  CALLS.getOrderCouponList = { body: [{ count: 2, goodsId: 1, skuId: sku?.id ?? 0 }], user: 1 };
 });
 afterAll(() => app.close());
 
 describe('every goods and home endpoint', () => {
-  it('has a seed call in this table', () => {
-    expect(new Set(ENDPOINTS.map((e) => e.name))).toEqual(new Set(Object.keys(CALLS)));
-  });
+  pinEndpoints(() => app, ENDPOINTS, CALLS, MODEL_FILES);
 
   it.each(ENDPOINTS.map((e) => [e.name, e] as const))('%s answers seed data of exactly its model', async (name, ep) => {
-    const { body, auth } = CALLS[name]!;
-    const r = await send(ep, body, { token: auth ? token : undefined });
+    const { body, user } = CALLS[name]!;
+    const r = await send(ep, body, { token: user ? token : undefined });
     expect(r.status).toBe(200);
     if (ep.result === 'text') {
       expect(r.type).toContain('text/html');
@@ -235,12 +219,8 @@ describe('user-bound calls', () => {
     ['/api/store/follow', { shopId: 2, type: 1 }],
     ['/api/order/goodPreview', { productId: 1, number: 1 }],
   ];
-  const BOUND = [
-    ...ENDPOINTS.filter((e) => CALLS[e.name]?.auth).map((e) => [e.path, CALLS[e.name]!.body] as [string, unknown]),
-    ...ACTIONS,
-  ];
-
-  it.each(BOUND)('%s answers 403 without a valid token', async (path, body) => {
+  // the table's own entries are checked by pinEndpoints above
+  it.each(ACTIONS)('%s answers 403 without a valid token', async (path, body) => {
     for (const headers of [{}, { authorization: 'not-a-token' }] as Record<string, string>[]) {
       const r = await call(app, path, body, headers);
       expect([r.status, r.json.code, r.json.msg]).toEqual([403, 403, '请先登录']);
@@ -258,7 +238,7 @@ describe('the seed', () => {
   const answers = async (seed: number) => {
     const server = await buildServer({ test: true, seed, nowSeconds: 1767225600 });
     const out: string[] = [];
-    for (const ep of ENDPOINTS.filter((e) => !CALLS[e.name]?.auth)) {
+    for (const ep of ENDPOINTS.filter((e) => !CALLS[e.name]?.user)) {
       const r = await server.inject({
         method: 'POST',
         url: ep.path,

@@ -12,75 +12,53 @@ import {
   NO_FACADE_SHOP_ID,
   NO_TELEPHONE_SHOP_ID,
 } from '../seed/store.ts';
-import { call, loadAppModels, type AppModel } from '../testing.ts';
+import { call, loadAppModels, pinEndpoints, send as sendTo, type AppModel, type SeedCall } from '../testing.ts';
 
 const MODEL_FILES: Record<string, string> = {
-  StoreDetailEntity: 'store_detail_entity.ts',
-  StoreCategoryEntity: 'store_category_entity.ts',
-  ListByShopEntity: 'list_by_shop_entity.ts',
-  StoreDynamicPlaceListEntity: 'store_dynamic_place_list_entity.ts',
-  MyFlowInfoEntity: 'my_flow_info_entity.ts',
-  GoodsCustomListEntity: 'recommend_store_entity.ts',
+  StoreDetailEntity: 'store_module/model/store_detail_entity.ts',
+  StoreCategoryEntity: 'store_module/model/store_category_entity.ts',
+  ListByShopEntity: 'store_module/model/list_by_shop_entity.ts',
+  StoreDynamicPlaceListEntity: 'store_module/model/store_dynamic_place_list_entity.ts',
+  MyFlowInfoEntity: 'store_module/model/my_flow_info_entity.ts',
+  GoodsCustomListEntity: 'store_module/model/recommend_store_entity.ts',
 };
 let MODELS: Record<string, AppModel> = {};
 
 const HOST = 'shop.test:9000';
 const E = StoreEndpoints;
 
-/** A seed call of every store operation; `auth` marks user-bound calls. */
-const CALLS: Record<string, { body: unknown; auth?: true }> = {
+/** A seed call of every store operation; `user` marks a user-bound one. */
+const CALLS: Record<string, SeedCall> = {
   storeDetail: { body: { id: 1 } },
-  storeFlow: { body: { shopId: 2, type: 1 }, auth: true },
+  storeFlow: { body: { shopId: 2, type: 1 }, user: 1 },
   storeCategory: { body: { id: 1 } },
   goodsintroduce: { body: { shopId: 1, pageIndex: 1, pageSize: 20, shopCategoryId: -1, sort: 'isNew', order: 'desc' } },
   getFilContent: { body: `http://${HOST}/files/story/shop-1.html` },
   getCommunityDynamicList: { body: { pageIndex: 1, pageSize: 20, model: { creatorId: 1 } } },
-  getFollowInfoList: { body: { pageIndex: 1, pageSize: 20 }, auth: true },
+  getFollowInfoList: { body: { pageIndex: 1, pageSize: 20 }, user: 1 },
   getRecommendStoreList: { body: {} },
 };
 
 let app: FastifyInstance;
 let token = '';
 
-async function send(ep: Endpoint, body: unknown, withToken = false) {
-  const headers: Record<string, string> = { host: HOST };
-  if (withToken) headers.authorization = token;
-  if (ep.body === 'form') {
-    const res = await app.inject({
-      method: 'POST',
-      url: ep.path,
-      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `url=${encodeURIComponent(String(body))}`,
-    });
-    let json: { code: number; data: unknown; msg: string | null } | undefined;
-    try {
-      json = res.json();
-    } catch {
-      json = undefined;
-    }
-    return { status: res.statusCode, type: String(res.headers['content-type']), text: res.body, json };
-  }
-  const r = await call(app, ep.path, body, headers);
-  return { status: r.status, type: String(r.headers['content-type']), text: r.text, json: r.json };
-}
+const send = (ep: Endpoint, body: unknown, withToken = false) => sendTo(app, ep, body, { token: withToken ? token : undefined, host: HOST });
 
 beforeAll(async () => {
-  MODELS = await loadAppModels(Object.fromEntries(Object.entries(MODEL_FILES).map(([name, file]) => [name, `store_module/model/${file}`])));
+  MODELS = await loadAppModels(MODEL_FILES);
   app = await buildServer({ test: true, publicOrigin: `http://${HOST}` });
   token = (await call<{ token: string }>(app, '/__test/login', { userId: 1 })).json.data.token;
 });
 afterAll(() => app.close());
 
 describe('every store endpoint', () => {
-  it('has a seed call in this table', () => {
-    expect(new Set(Object.keys(E))).toEqual(new Set(Object.keys(CALLS)));
-  });
+  pinEndpoints(() => app, Object.values(E), CALLS, MODEL_FILES);
 
   it.each(Object.values(E).filter((e) => e.result === 'model' || e.result === 'list').map((e) => [e.name, e] as const))(
     '%s answers seed data its model decodes, keeping every value it declares',
     async (name, ep) => {
-      const { body, auth } = CALLS[name]!;
-      const r = await send(ep, body, auth);
+      const { body, user } = CALLS[name]!;
+      const r = await send(ep, body, user !== undefined);
       expect(r.json).toMatchObject({ code: 200, msg: null });
       const data = r.json!.data;
       const m = MODELS[(ep as Endpoint).model ?? '']!;

@@ -8,33 +8,51 @@ import { all, get } from '../db.ts';
 import { BIG_BANK_ID, BUSY_FAN_ID, FAN_OF_ALL_STORES, FAN_OF_NO_STORE, FOLLOWER_IDS, OTHER_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
 import { StoreEndpoints } from '../../src/store_module/service/store_endpoints.ts';
 import { STORE_OWNER } from '../seed/users.ts';
-import { call } from '../testing.ts';
+import { call, loadAppModels, pinEndpoints, type AppModel, type SeedCall } from '../testing.ts';
 import { seededAt } from '../seed/index.ts';
 
 const E = UserIncomeEndpoints;
 const F = StoreFansEndpoints;
 const PAGE = { lastId: '-1', pageSize: 20 };
 
-/** A valid body of every operation, for the owner of the seeded store. */
-const BODIES: Record<string, unknown> = {
-  getBankCard: { id: '1' },
-  saveBankCard: {},
-  deleteBankCard: { id: '1' },
-  updateDefaultBank: { id: '1' },
-  getBankCardList: {},
-  getBankList: PAGE,
-  getWithdrawInfo: {},
-  submitWithdraw: { amount: '10.00', userBankCardId: '1' },
-  summary: {},
-  incomeBill: PAGE,
-  withdrawList: PAGE,
-  incomeOrderList: { type: 1, ...PAGE },
-  fansOrderList: { userId: String(BUSY_FAN_ID), ...PAGE },
-  getStoreData: { summaryType: 1 },
-  fansMangerList: { nickName: '', fanType: 1, pageSize: 20, pageIndex: 1, sortType: 1 },
-  fansSummary: {},
-  fansDetail: { id: BUSY_FAN_ID },
+const OWNER = STORE_OWNER.userId;
+
+/** A seed call of every operation, by the owner of the seeded store. */
+const CALLS: Record<string, SeedCall> = {
+  getBankCard: { body: { id: '1' }, user: OWNER },
+  saveBankCard: { body: {}, user: OWNER },
+  deleteBankCard: { body: { id: '1' }, user: OWNER },
+  updateDefaultBank: { body: { id: '1' }, user: OWNER },
+  getBankCardList: { body: {}, user: OWNER },
+  getBankList: { body: PAGE, user: OWNER },
+  getWithdrawInfo: { body: {}, user: OWNER },
+  submitWithdraw: { body: { amount: '10.00', userBankCardId: '1' }, user: OWNER },
+  summary: { body: {}, user: OWNER },
+  incomeBill: { body: PAGE, user: OWNER },
+  withdrawList: { body: PAGE, user: OWNER },
+  incomeOrderList: { body: { type: 1, ...PAGE }, user: OWNER },
+  fansOrderList: { body: { userId: String(BUSY_FAN_ID), ...PAGE }, user: OWNER },
+  getStoreData: { body: { summaryType: 1 }, user: OWNER },
+  fansMangerList: { body: { nickName: '', fanType: 1, pageSize: 20, pageIndex: 1, sortType: 1 }, user: OWNER },
+  fansSummary: { body: {}, user: OWNER },
+  fansDetail: { body: { id: BUSY_FAN_ID }, user: OWNER },
 };
+const MODEL_FILES: Record<string, string> = {
+  UserBankCardInfoEntity: 'user_module/model/user_bank_card_info_entity.ts',
+  UserBankCardItemEntity: 'user_module/model/user_bank_card_item_entity.ts',
+  UserBankItemEntity: 'user_module/model/user_bank_item_entity.ts',
+  UserWithdrawInfoEntity: 'user_module/model/user_withdraw_info_entity.ts',
+  UserIncomeSummaryEntity: 'user_module/model/user_income_summary_entity.ts',
+  UserIncomeBillItemEntity: 'user_module/model/user_income_bill_item_entity.ts',
+  UserWithdrawItemEntity: 'user_module/model/user_withdraw_item_entity.ts',
+  UserIncomeOrderItemEntity: 'user_module/model/user_income_order_item_entity.ts',
+  FansOrderEntity: 'user_module/model/fans_order_entity.ts',
+  UserStoreDataModel: 'user_module/model/user_store_data_model.ts',
+  FansListDataSource: 'user_module/model/fans_list_data_source.ts',
+  FansSummaryEntity: 'user_module/model/fans_summary_entity.ts',
+  StoreFansDetailEntity: 'user_module/model/store_fans_detail_entity.ts',
+};
+let MODELS: Record<string, AppModel> = {};
 const ENDPOINTS: Endpoint[] = [...Object.values(E), ...Object.values(F)];
 
 let app: FastifyInstance;
@@ -48,6 +66,7 @@ async function reset() {
 }
 
 beforeAll(async () => {
+  MODELS = await loadAppModels(MODEL_FILES);
   app = await buildServer({ test: true });
 });
 afterAll(() => app.close());
@@ -62,21 +81,32 @@ async function data<T>(ep: Endpoint, body: unknown, userId = STORE_OWNER.userId)
   return r.json.data;
 }
 
-describe('every store-owner endpoint', () => {
-  it('has a body in this table', () => {
-    expect(new Set(ENDPOINTS.map((e) => e.name))).toEqual(new Set(Object.keys(BODIES)));
-  });
+/** An order with its goods lines' sizes and measurements left out; the seeded order without a goods key has no lines. */
+function withoutTextForms(order: unknown): unknown {
+  const { goods, ...rest } = order as { goods?: Record<string, unknown>[] };
+  return { ...rest, goods: (goods ?? []).map(({ specifications: _s, bodyMeter: _b, ...line }) => line) };
+}
 
-  it.each(ENDPOINTS.map((e) => [e.path, e] as const))('%s needs a valid session', async (_, ep) => {
-    for (const headers of [{}, { authorization: 'not-a-token' }] as Record<string, string>[]) {
-      const r = await call(app, ep.path, BODIES[ep.name], headers);
-      expect([r.status, r.json.code]).toEqual([403, 403]);
-    }
-  });
+describe('every store-owner endpoint', () => {
+  pinEndpoints(() => app, ENDPOINTS, CALLS, MODEL_FILES);
 
   it.each(ENDPOINTS.map((e) => [e.path, e] as const))('%s refuses a user without a store with a business error', async (_, ep) => {
-    const r = await as(1, ep, BODIES[ep.name]);
+    const r = await as(1, ep, CALLS[ep.name]!.body);
     expect([r.status, r.json.code, r.json.msg]).toEqual([200, 500, '您还没有开通店铺']);
+  });
+
+  it.each(ENDPOINTS.filter((e) => e.model).map((e) => [e.name, e] as const))('%s answers seed data of exactly its model', async (name, ep) => {
+    const { body, user } = CALLS[name]!;
+    const answer = await data<unknown>(ep, body, user);
+    const rows = ep.result === 'list' ? (answer as unknown[]) : [answer];
+    expect(rows.length).toBeGreaterThan(0);
+    const m = MODELS[ep.model!]!;
+    for (const row of rows) {
+      const written = m.toJson(m.fromJson(row));
+      // an order's goods lines write their sizes and measurements back as JSON text: those two are compared as read
+      if (name === 'fansOrderList') expect(withoutTextForms(written)).toEqual(withoutTextForms(row));
+      else expect(written).toEqual(row);
+    }
   });
 });
 

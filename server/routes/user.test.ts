@@ -5,7 +5,7 @@ import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { get, run } from '../db.ts';
 import { BAD_BODY_TEXT } from '../envelope.ts';
-import { call, loadAppModels, type AppModel } from '../testing.ts';
+import { call, loadAppModels, pinEndpoints, type AppModel, type SeedCall } from '../testing.ts';
 import { SEED_COLLECTS } from '../seed/catalogue.ts';
 import { SMS_LIMITS, SMS_RESEND_SECONDS } from './user.ts';
 
@@ -22,6 +22,7 @@ const MODEL_FILES: Record<string, string> = {
   CouponList: 'user_module/model/coupon_list_model.ts',
   AppUpgradeInfoEntity: 'user_module/model/app_upgrade_info_entity.ts',
   UserStoreGetShop: 'user_module/model/user_store_get_shop.ts',
+  UserAddressModel: 'user_module/model/user_address_model.ts',
 };
 
 const post = <T = unknown>(path: string, body: unknown, token?: string) => call<T>(app, path, body, token ? { authorization: token } : {});
@@ -183,23 +184,39 @@ describe('SMS login', () => {
   });
 });
 
-// A call of each endpoint with seed data; `user` logs in as that seed user.
-const CALLS: Record<string, { body: unknown; user?: number }> = {
+// A seed call of every endpoint; `user` logs in as that seed user, and marks a user-bound one.
+const CALLS: Record<string, SeedCall> = {
+  getVerificationCode: { body: { mobile: '13900001111' } },
+  login: { body: { mobile: '13900001111', pwd: '123456', type: 1 } },
+  logout: { body: {}, user: 1 },
   getPersonalInfo: { body: {}, user: 1 },
   getUserSummary: { body: {}, user: 1 },
+  updateUserInfo: { body: { avatar: '', birthday: '1990-05-01', gender: 1, nickName: '周安然' }, user: 1 },
+  getAddressList: { body: {}, user: 1 },
+  addressSave: {
+    body: { name: '周安然', tel: '13700001111', addressDetail: '南山大道 1 号', provinceCode: 440000, cityCode: 440300, countyCode: 440305 },
+    user: 1,
+  },
+  deleteAddressFromId: { body: { id: 1 }, user: 1 },
+  getRegion: { body: {} },
+  smartAddressResolution: { body: { address: '周安然 13700001111 广东省深圳市南山区南山大道1号' }, user: 1 },
   getCollectList: { body: { lastId: -1, pageSize: 10 }, user: 1 },
+  addToCollect: { body: { dataId: 2, dataType: 0 }, user: 1 },
+  removeFromCollect: { body: { id: 1 }, user: 1 },
   getAttentionList: { body: { model: { shopId: 2 }, pageIndex: 1, pageSize: 10 }, user: 1 },
   getMyCouponList: { body: { order: '', pageIndex: 1, pageSize: 10, status: 0 }, user: 1 },
   getUpgradeInfo: { body: { type: 2 } },
+  submitSuggestion: { body: { content: '希望多些尺码', feedType: '1', picUrls: '' }, user: 1 },
   stroreGetShop: { body: {}, user: 3 },
+  createShop: { body: {}, user: 1 },
 };
 
-describe('the answers decode with the client models', () => {
-  const decoded = Object.values(UserEndpoints as Record<string, Endpoint>).filter((e) => e.model && e.model !== 'UserAddressModel');
+describe('every user endpoint', () => {
+  pinEndpoints(() => app, Object.values(UserEndpoints as Record<string, Endpoint>), CALLS, MODEL_FILES);
+});
 
-  it('covers every model the user client decodes', () => {
-    expect(new Set(decoded.map((e) => e.name))).toEqual(new Set(Object.keys(CALLS)));
-  });
+describe('the answers decode with the client models', () => {
+  const decoded = Object.values(UserEndpoints as Record<string, Endpoint>).filter((e) => e.model);
 
   it.each(decoded.map((e) => [e.name, e] as const))('%s answers seed data of exactly its model', async (name, ep) => {
     const { body, user } = CALLS[name]!;
@@ -209,6 +226,11 @@ describe('the answers decode with the client models', () => {
     expect(rows.length).toBeGreaterThan(0);
     const m = MODELS[ep.model!]!;
     for (const row of rows) {
+      // the address is read by hand and never written back: it keeps every value the answer holds
+      if (ep.name === 'smartAddressResolution') {
+        expect(m.fromJson(row)).toMatchObject(row as object);
+        continue;
+      }
       const written = m.toJson(m.fromJson(row)) as Record<string, unknown>;
       // the followed stores' path also answers the store pages' record, which has a few keys more
       if (ep.name === 'getAttentionList') expect(Object.keys(row as object)).toEqual(expect.arrayContaining(Object.keys(written)));
@@ -262,17 +284,6 @@ describe('the seed user’s lists', () => {
     expect(data.list.map((c) => c.name)).toContain(name);
     expect(new Set(data.list.map((c) => c.status))).toEqual(new Set([status]));
   });
-});
-
-describe('the login check', () => {
-  const open = new Set(['getVerificationCode', 'login', 'getUpgradeInfo', 'getRegion']);
-  it.each(Object.values(UserEndpoints as Record<string, Endpoint>).filter((e) => !open.has(e.name)).map((e) => [e.name, e.path]))(
-    '%s answers 403 without a session',
-    async (_, path) => {
-      const r = await post(path, {});
-      expect(r.status).toBe(403);
-    },
-  );
 });
 
 describe('addresses', () => {

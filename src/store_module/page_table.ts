@@ -1,7 +1,7 @@
 import { Application } from '../common_package/app/application';
 import { lazyHandler, lazyModule, lazyPage, type LazyRouteHandler } from '../common_package/app/lazy_page';
 import { CommonModuleRoutes } from '../common_module/route';
-import { StoreModuleRoutes, storeShopIdOf } from './route';
+import { StoreModuleRoutes, StoreRouteArgs } from './route';
 import type { StoreDetailAtOpen } from './service/store_detail_at_open';
 
 /** The store client's code with the store page's opening request; it is fetched with the store page's. */
@@ -20,7 +20,7 @@ function requestStoreDetail(shopId: number): StoreDetailAtOpen | undefined {
 
 const storeMainbodyPage = lazyHandler(
   (p) => {
-    const shopId = storeShopIdOf(p);
+    const { shopId } = StoreRouteArgs.storeMainbodyPage(p);
     return { shopId, storeDetailAtOpen: requestStoreDetail(shopId) };
   },
   lazyPage(() => import('./page/store_main_body_page').then((m) => m.StoreMainBodyPage)),
@@ -33,11 +33,11 @@ export class StorePageTable {
     preload: () => Promise.all([storeMainbodyPage.preload(), storeOpening.load()]),
   };
   static readonly recommendStorePageHandler = lazyHandler(
-    () => ({}),
+    StoreRouteArgs.recommendStorePage,
     lazyPage(() => import('./page/recommend/recommend_store_page').then((m) => m.RecommendStorePage)),
   );
   static readonly storeDataPageHandler = lazyHandler(
-    () => ({}),
+    StoreRouteArgs.storeDataPage,
     lazyPage(() => import('./page/store_data_page').then((m) => m.StoreDataPage)),
   );
 

@@ -22,13 +22,13 @@ import { goLoginPage, isLogin } from '../utils/login_gate';
 
 export const NETWORK_ERROR_TOAST = '网络请求异常，请稍后重试';
 
-/** The REST clients the view model works with; each defaults to one on the shared HTTP client. */
+/** The calls the view model makes, by REST client; each client defaults to one on the shared HTTP client. */
 export interface GoodsDetailServices {
-  goodsService: GoodsService;
-  userService: UserService;
-  orderService: OrderService;
-  shoppingCartService: GoodsShoppingCartService;
-  storeService: StoreService;
+  goodsService: Pick<GoodsService, 'goodsDetail' | 'goodsDetailContent' | 'goodsListByShop'>;
+  userService: Pick<UserService, 'addToCollect' | 'removeFromCollect'>;
+  orderService: Pick<OrderService, 'orderPreview'>;
+  shoppingCartService: Pick<GoodsShoppingCartService, 'addCart'>;
+  storeService: Pick<StoreService, 'storeFlow'>;
 }
 
 interface GoodsDetailViewModelOptions {
@@ -44,11 +44,11 @@ interface GoodsDetailViewModelOptions {
 export class GoodsDetailViewModel extends BaseViewModel {
   /** Absent where a page builds the view model only to buy or add to the cart. */
   readonly commonViewModel: CommonViewModel | null;
-  readonly goodsService: GoodsService;
-  readonly userService: UserService;
-  readonly orderService: OrderService;
-  readonly shoppingCartService: GoodsShoppingCartService;
-  readonly storeService: StoreService;
+  readonly goodsService: GoodsDetailServices['goodsService'];
+  readonly userService: GoodsDetailServices['userService'];
+  readonly orderService: GoodsDetailServices['orderService'];
+  readonly shoppingCartService: GoodsDetailServices['shoppingCartService'];
+  readonly storeService: GoodsDetailServices['storeService'];
 
   /** The loaded goods; a failed reload keeps the previous one. */
   goodsDetailEntity: GoodsDetailEntity | null = null;

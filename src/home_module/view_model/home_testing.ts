@@ -1,6 +1,5 @@
 // Test helpers of the home pages: a scripted home service and small feed records.
 import { HomeClassTopicDetailEntity } from '../model/home_class_topic_detail_entity';
-import { HomeCouponItemEntity } from '../model/home_coupon_item_entity';
 import { HomeDataEntity } from '../model/home_data_entity';
 import { HomeGoodsEntity } from '../model/home_goods_entity';
 import { HomeNewGoodsListEntity } from '../model/home_new_goods_list_entity';
@@ -9,38 +8,38 @@ import { HomeTopicDetailGoodsEntity } from '../model/home_topic_detail_goods_ent
 import { HomeTopicDetailHotNewsEntity } from '../model/home_topic_detail_hot_news_entity';
 import { HomeToppicListEntity } from '../model/home_toppic_list_entity';
 import type { HomeService } from '../service/home_service';
+import { serviceFake, unscripted, type ServiceFake } from '../../test/service_fake';
 
-export interface FakeHomeService {
-  getHomePageUpper: ReturnType<typeof vi.fn<() => Promise<HomeDataEntity>>>;
-  getHomePageGoods: ReturnType<typeof vi.fn<(pageIndex: number, pageSize: number) => Promise<HomeGoodsEntity[]>>>;
-  getNewGoodsList: ReturnType<typeof vi.fn<(pageIndex: number, pageSize: number) => Promise<HomeNewGoodsListEntity>>>;
-  getCouponList: ReturnType<typeof vi.fn<() => Promise<HomeCouponItemEntity[] | null>>>;
-  getPageList: ReturnType<typeof vi.fn<(pageIndex: number, pageSize: number) => Promise<HomeToppicListEntity>>>;
-  getPageListDetailGoods: ReturnType<typeof vi.fn<(id: number) => Promise<HomeTopicDetailGoodsEntity>>>;
-  getPageListClassDetail: ReturnType<typeof vi.fn<(id: number) => Promise<HomeTopicDetailClassEntity>>>;
-  getHotNewPageListDetail: ReturnType<typeof vi.fn<(id: number) => Promise<HomeTopicDetailHotNewsEntity>>>;
-  getClassDetail: ReturnType<typeof vi.fn<(id: number) => Promise<HomeClassTopicDetailEntity>>>;
-  like: ReturnType<typeof vi.fn<(id: number, type: number, count: number) => Promise<unknown>>>;
-  /** The same object, as the service type. */
-  service: HomeService;
-}
+/** A fake of every home call; `service` is the same object. */
+export type FakeHomeService = ServiceFake<HomeService> & { service: HomeService };
 
-/** Every call answers an empty result unless a test scripts it. */
+/** The storefront's calls answer an empty result unless a test scripts them; the feed's and notices' fail until scripted. */
 export function fakeHomeService(): FakeHomeService {
-  const fake = {
-    getHomePageUpper: vi.fn(async () => HomeDataEntity.empty()),
-    getHomePageGoods: vi.fn(async (_pageIndex: number, _pageSize: number): Promise<HomeGoodsEntity[]> => []),
-    getNewGoodsList: vi.fn(async (_pageIndex: number, _pageSize: number) => HomeNewGoodsListEntity.empty()),
-    getCouponList: vi.fn(async (): Promise<HomeCouponItemEntity[] | null> => null),
-    getPageList: vi.fn(async (_pageIndex: number, _pageSize: number) => HomeToppicListEntity.create({ list: [] })),
-    getPageListDetailGoods: vi.fn(async (id: number) => HomeTopicDetailGoodsEntity.create({ id })),
-    getPageListClassDetail: vi.fn(async (id: number) => HomeTopicDetailClassEntity.create({ id })),
-    getHotNewPageListDetail: vi.fn(async (id: number) => HomeTopicDetailHotNewsEntity.create({ id })),
-    getClassDetail: vi.fn(async (id: number) => HomeClassTopicDetailEntity.create({ id })),
-    like: vi.fn(async (_id: number, _type: number, _count: number): Promise<unknown> => true),
-  } as unknown as FakeHomeService;
-  fake.service = fake as unknown as HomeService;
-  return fake;
+  const fake = serviceFake<HomeService>({
+    getHomePageUpper: async () => HomeDataEntity.empty(),
+    getHomePageGoods: async () => [],
+    getNewGoodsList: async () => HomeNewGoodsListEntity.empty(),
+    getCouponList: async () => null,
+    getPageList: async () => HomeToppicListEntity.create({ list: [] }),
+    getPageListDetailGoods: async (id) => HomeTopicDetailGoodsEntity.create({ id }),
+    getPageListClassDetail: async (id) => HomeTopicDetailClassEntity.create({ id }),
+    getHotNewPageListDetail: async (id) => HomeTopicDetailHotNewsEntity.create({ id }),
+    getClassDetail: async (id) => HomeClassTopicDetailEntity.create({ id }),
+    like: async () => true,
+    getDynamicTagList: unscripted('getDynamicTagList'),
+    getPlaceList: unscripted('getPlaceList'),
+    getCommunityDynamicList: unscripted('getCommunityDynamicList'),
+    getFollowBlogList: unscripted('getFollowBlogList'),
+    getFollowInfoList: unscripted('getFollowInfoList'),
+    getInfoBlog: unscripted('getInfoBlog'),
+    getInfoSortBlog: unscripted('getInfoSortBlog'),
+    getInfoBlogDetail: unscripted('getInfoBlogDetail'),
+    getInfoHomePageUpper: unscripted('getInfoHomePageUpper'),
+    likeOrCollectDynamic: unscripted('likeOrCollectDynamic'),
+    getNoticeList: unscripted('getNoticeList'),
+    getNoticeDetail: unscripted('getNoticeDetail'),
+  });
+  return Object.assign(fake, { service: fake });
 }
 
 /** `n` goods cards with ids from `firstId` on. */

@@ -39,12 +39,13 @@ beforeEach(() => {
   registerAppViewModel(GoodsShoppingCartViewModel, () => new GoodsShoppingCartViewModel());
   const fake = fakeGoodsDetailServices();
   fake.goodsListByShop.mockResolvedValue([ShopGoodsEntity.create({ id: 1, name: '推荐1' }), brokenCard(2), ShopGoodsEntity.create({ id: 3, name: '推荐3' })]);
+  // the page's clients answer only the calls its view model makes
   const s = fake.services;
-  vi.spyOn(GoodsService, 'create').mockReturnValue(s.goodsService as GoodsService);
-  vi.spyOn(UserService, 'create').mockReturnValue(s.userService as UserService);
-  vi.spyOn(StoreService, 'create').mockReturnValue(s.storeService as StoreService);
-  vi.spyOn(OrderService, 'create').mockReturnValue(s.orderService as OrderService);
-  vi.spyOn(GoodsShoppingCartService, 'create').mockReturnValue(s.shoppingCartService as GoodsShoppingCartService);
+  vi.spyOn(GoodsService, 'create').mockReturnValue(s.goodsService as unknown as GoodsService);
+  vi.spyOn(UserService, 'create').mockReturnValue(s.userService as unknown as UserService);
+  vi.spyOn(StoreService, 'create').mockReturnValue(s.storeService as unknown as StoreService);
+  vi.spyOn(OrderService, 'create').mockReturnValue(s.orderService as unknown as OrderService);
+  vi.spyOn(GoodsShoppingCartService, 'create').mockReturnValue(s.shoppingCartService as unknown as GoodsShoppingCartService);
 });
 
 afterEach(() => {
