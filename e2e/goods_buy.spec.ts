@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, routesSettled, type StandIn } from './fixtures.ts';
 
 // Seed facts: goods 2 comes in 松绿, 砖红 and 驼色, sizes M, L and XL (砖红 L is sold out); goods 56 is
 // made to measure; goods 17 is in the running flash sale with a limit of 2 per person, goods 20 in
@@ -30,6 +30,8 @@ async function skuOf(page: Page, goodsId: number, specs: string[]): Promise<Sku>
 async function openDetail(page: Page, id: number): Promise<void> {
   await openApp(page, detailPath(id));
   await expect(detailPage(page).locator('.goods-info__name')).toBeVisible();
+  // the page slides in over the home page: a swipe sent before it has landed starts beside the banner
+  await routesSettled(page);
 }
 
 /** Another goods page over the current one, without reloading the app. */
