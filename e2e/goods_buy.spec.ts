@@ -297,6 +297,53 @@ test('the tapped banner picture flies into the photo browser, and the one shown 
   await expect(top(page)).toHaveAttribute('data-route-name', detailPath(2));
 });
 
+// a desktop with a touch screen has touch events, which the viewer's gestures then follow alone
+for (const hasTouch of [false, true]) {
+  test.describe(`in a desktop browser ${hasTouch ? 'with' : 'without'} a touch screen`, () => {
+    test.use({ hasTouch, isMobile: false });
+
+    /** Drags the mouse across the screen at height `y`, in steps. */
+    async function drag(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: 10 });
+      await page.mouse.up();
+    }
+
+    test('a mouse drag turns the photo browser\'s page and a click on the picture closes it, the picture flying back', async ({ page, standIn }) => {
+      void standIn;
+      await recordFlights(page);
+      await openDetail(page, 2);
+      const first = detailPage(page).getByRole('button', { name: '查看第1张图片' });
+      const tag = await first.getAttribute('data-hero-tag');
+      await first.click();
+      const browser = page.locator('[data-page="photo_browser"]');
+      const indicator = browser.locator('[data-key="photo_browser_indicator"]');
+      const picture = browser.locator(`img.photo-browser__image[data-hero-tag="${tag}"]`);
+      await expect(indicator).toHaveText('1/4');
+      await expect(picture).toBeVisible();
+      await expect(page.locator('html')).not.toHaveClass(/hero-flight/);
+
+      // a drag is no click: the browser stays, on the next picture and back on the first
+      await drag(page, 300, 60, 400);
+      await expect(indicator).toHaveText('2/4');
+      await drag(page, 60, 300, 400);
+      await expect(indicator).toHaveText('1/4');
+      await expect(browser).toHaveCount(1);
+
+      await picture.click();
+      await expect(browser).toHaveCount(0);
+      await expect.poll(async () => (await flights(page)).length).toBe(2);
+      await expect(page.locator('html')).not.toHaveClass(/hero-flight/);
+      const back = (await flights(page))[1]!;
+      expect(back.before).toEqual([{ name: 'photo-hero', tag, page: 'photo_browser' }]);
+      expect(back.after).toEqual([{ name: 'photo-hero', tag, page: 'goods_detail_page' }]);
+      // one click closed the browser alone
+      await expect(top(page)).toHaveAttribute('data-route-name', detailPath(2));
+    });
+  });
+}
+
 test('the video page plays the goods video in a dialog, which its back arrow closes', async ({ page, standIn }) => {
   void standIn;
   await openDetail(page, 1);
