@@ -69,17 +69,17 @@ async function loadedPicture(index: number): Promise<HTMLElement> {
   return img;
 }
 
-describe('the flight of a picture into the photo browser and back', () => {
-  beforeEach(() => {
-    // jsdom lays nothing out: give every element a box on the screen
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 }));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    delete (document as Partial<Document>).startViewTransition;
-  });
+beforeEach(() => {
+  // jsdom lays nothing out: give every element a box on the screen
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (document as Partial<Document>).startViewTransition;
+});
 
+describe('the flight of a picture into the photo browser and back', () => {
   it('the tapped picture and the browser page of its tag carry the flight name, each on its own side, and give it up once landed', async () => {
     // the clock stands still: the flight waits for its landing however slow the test runs
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -157,15 +157,6 @@ describe('the mouse in the photo browser', () => {
     fireEvent.pointerUp(el, { ...common, clientX: to[0], clientY: to[1] });
   };
   const page = () => document.querySelector('[data-page="photo_browser"] .adm-image-viewer-slides')!;
-
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 }));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    delete (document as Partial<Document>).startViewTransition;
-  });
 
   it('a click on the picture closes the browser, the picture flying back as after a tap', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
