@@ -62,7 +62,8 @@ test.describe('fans management', () => {
     expect(await calls(standIn, LIST)).toEqual([{ nickName: '', fanType: 1, pageSize: 20, pageIndex: 1, sortType: 1 }]);
     expect(await calls(standIn, SUMMARY)).toEqual([{}]);
     expect(await calls(standIn, '/api/store/getHome')).toEqual([{ id: OWN_STORE }]);
-    expect(await calls(standIn, '/api/goods/listByShop')).toEqual([
+    // the goods are asked once the store has come, which the invite already shows
+    await expect.poll(() => calls(standIn, '/api/goods/listByShop')).toEqual([
       { shopId: OWN_STORE, pageIndex: 1, pageSize: 20, shopCategoryId: -1, sort: 'isNew', order: 'desc' },
     ]);
     await expect(root.locator('.fans-filter__label')).toHaveText('筛选');
