@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, appHook, openApp, routesSettled, type StandIn } from './fixtures.ts';
 
 // Seed facts: goods 2 comes in 松绿, 砖红 and 驼色, sizes M, L and XL (砖红 L is sold out); goods 56 is
@@ -297,10 +297,27 @@ test('the tapped banner picture flies into the photo browser, and the one shown 
   await expect(top(page)).toHaveAttribute('data-route-name', detailPath(2));
 });
 
-// a desktop with a touch screen has touch events, which the viewer's gestures then follow alone
+// a desktop with a touch screen has touch events, which the viewer's gestures then follow alone;
+// the window is wider than the app's column
 for (const hasTouch of [false, true]) {
   test.describe(`in a desktop browser ${hasTouch ? 'with' : 'without'} a touch screen`, () => {
-    test.use({ hasTouch, isMobile: false });
+    test.use({ hasTouch, isMobile: false, viewport: { width: 1280, height: 720 } });
+
+    /**
+     * Clicks the middle of `target` with the left button held 80 ms by the events' own clocks: the viewer
+     * takes a press of a second or more for a long one, and on a busy machine the next event
+     * of `locator.click()` may be made that late.
+     */
+    async function clickMouse(page: Page, target: Locator): Promise<void> {
+      const box = (await target.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 };
+      const cdp = await page.context().newCDPSession(page);
+      const now = Date.now() / 1000;
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at, button: 'none', timestamp: now });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, buttons: 1, timestamp: now });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, buttons: 0, timestamp: now + 0.08 });
+      await cdp.detach();
+    }
 
     /** Drags the mouse across the screen at height `y`, in steps. */
     async function drag(page: Page, fromX: number, toX: number, y: number): Promise<void> {
@@ -324,14 +341,19 @@ for (const hasTouch of [false, true]) {
       await expect(picture).toBeVisible();
       await expect(page.locator('html')).not.toHaveClass(/hero-flight/);
 
-      // a drag is no click: the browser stays, on the next picture and back on the first
-      await drag(page, 300, 60, 400);
+      // the browser fills the window, and a drag is no click: it stays, on the next picture and back on the first
+      expect(await browser.boundingBox()).toEqual({ x: 0, y: 0, width: 1280, height: 720 });
+      // over half the window: however slow the drag comes through, the page turns
+      await drag(page, 1100, 180, 400);
       await expect(indicator).toHaveText('2/4');
-      await drag(page, 60, 300, 400);
+      await expect(browser.locator('img.photo-browser__image').nth(1)).toBeInViewport({ ratio: 1 });
+      await drag(page, 180, 1100, 400);
       await expect(indicator).toHaveText('1/4');
       await expect(browser).toHaveCount(1);
 
-      await picture.click();
+      // the page has turned back all the way before the click aims at its picture
+      await expect(picture).toBeInViewport({ ratio: 1 });
+      await clickMouse(page, picture);
       await expect(browser).toHaveCount(0);
       await expect.poll(async () => (await flights(page)).length).toBe(2);
       await expect(page.locator('html')).not.toHaveClass(/hero-flight/);

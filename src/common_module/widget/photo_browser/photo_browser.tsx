@@ -208,7 +208,7 @@ function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalImage = 
   );
   if (n === 0) return <div className="photo-browser photo-browser--empty" />;
   return (
-    <div ref={root} className="photo-browser" data-page="photo_browser">
+    <div ref={root} className="photo-browser photo-browser--window" data-page="photo_browser">
       <PhotoGallery urls={urls} start={start} heroTag={(i) => heroTag(i, images[i] as T)} onIndexChange={setCurrent} onTap={onClose} />
       <div className="photo-browser__bar">
         {n > 1 ? (
