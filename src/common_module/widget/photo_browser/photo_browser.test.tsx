@@ -191,4 +191,3 @@ describe('the mouse in the photo browser', () => {
     expect(nav.routes).toHaveLength(2);
   });
 });
-
