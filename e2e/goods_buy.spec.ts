@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, type StandIn } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, appHook, openApp, routesSettled, type StandIn } from './fixtures.ts';
 
 // Seed facts: goods 2 comes in 松绿, 砖红 and 驼色, sizes M, L and XL (砖红 L is sold out); goods 56 is
 // made to measure; goods 17 is in the running flash sale with a limit of 2 per person, goods 20 in
@@ -30,6 +30,8 @@ async function skuOf(page: Page, goodsId: number, specs: string[]): Promise<Sku>
 async function openDetail(page: Page, id: number): Promise<void> {
   await openApp(page, detailPath(id));
   await expect(detailPage(page).locator('.goods-info__name')).toBeVisible();
+  // the page slides in over the home page: a swipe sent before it has landed starts beside the banner
+  await routesSettled(page);
 }
 
 /** Another goods page over the current one, without reloading the app. */
@@ -343,6 +345,75 @@ test('the tapped banner picture flies into the photo browser, and the one shown 
   expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.style.viewTransitionName !== '').length)).toBe(0);
   await expect(top(page)).toHaveAttribute('data-route-name', detailPath(2));
 });
+
+// a desktop with a touch screen has touch events, which the viewer's gestures then follow alone;
+// the window is wider than the app's column
+for (const hasTouch of [false, true]) {
+  test.describe(`in a desktop browser ${hasTouch ? 'with' : 'without'} a touch screen`, () => {
+    test.use({ hasTouch, isMobile: false, viewport: { width: 1280, height: 720 } });
+
+    /**
+     * Clicks the middle of `target` with the left button held 80 ms by the events' own clocks: the viewer
+     * takes a press of a second or more for a long one, and on a busy machine the next event
+     * of `locator.click()` may be made that late.
+     */
+    async function clickMouse(page: Page, target: Locator): Promise<void> {
+      const box = (await target.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 };
+      const cdp = await page.context().newCDPSession(page);
+      const now = Date.now() / 1000;
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at, button: 'none', timestamp: now });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, buttons: 1, timestamp: now });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, buttons: 0, timestamp: now + 0.08 });
+      await cdp.detach();
+    }
+
+    /** Drags the mouse across the screen at height `y`, in steps. */
+    async function drag(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: 10 });
+      await page.mouse.up();
+    }
+
+    test('a mouse drag turns the photo browser\'s page and a click on the picture closes it, the picture flying back', async ({ page, standIn }) => {
+      void standIn;
+      await recordFlights(page);
+      await openDetail(page, 2);
+      const first = detailPage(page).getByRole('button', { name: '查看第1张图片' });
+      const tag = await first.getAttribute('data-hero-tag');
+      await first.click();
+      const browser = page.locator('[data-page="photo_browser"]');
+      const indicator = browser.locator('[data-key="photo_browser_indicator"]');
+      const picture = browser.locator(`img.photo-browser__image[data-hero-tag="${tag}"]`);
+      await expect(indicator).toHaveText('1/4');
+      await expect(picture).toBeVisible();
+      await expect(page.locator('html')).not.toHaveClass(/hero-flight/);
+
+      // the browser fills the window, and a drag is no click: it stays, on the next picture and back on the first
+      expect(await browser.boundingBox()).toEqual({ x: 0, y: 0, width: 1280, height: 720 });
+      // over half the window: however slow the drag comes through, the page turns
+      await drag(page, 1100, 180, 400);
+      await expect(indicator).toHaveText('2/4');
+      await expect(browser.locator('img.photo-browser__image').nth(1)).toBeInViewport({ ratio: 1 });
+      await drag(page, 180, 1100, 400);
+      await expect(indicator).toHaveText('1/4');
+      await expect(browser).toHaveCount(1);
+
+      // the page has turned back all the way before the click aims at its picture
+      await expect(picture).toBeInViewport({ ratio: 1 });
+      await clickMouse(page, picture);
+      await expect(browser).toHaveCount(0);
+      await expect.poll(async () => (await flights(page)).length).toBe(2);
+      await expect(page.locator('html')).not.toHaveClass(/hero-flight/);
+      const back = (await flights(page))[1]!;
+      expect(back.before).toEqual([{ name: 'photo-hero', tag, page: 'photo_browser' }]);
+      expect(back.after).toEqual([{ name: 'photo-hero', tag, page: 'goods_detail_page' }]);
+      // one click closed the browser alone
+      await expect(top(page)).toHaveAttribute('data-route-name', detailPath(2));
+    });
+  });
+}
 
 test('the video page plays the goods video in a dialog, which its back arrow closes', async ({ page, standIn }) => {
   void standIn;

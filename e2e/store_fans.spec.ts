@@ -62,7 +62,8 @@ test.describe('fans management', () => {
     expect(await calls(standIn, LIST)).toEqual([{ nickName: '', fanType: 1, pageSize: 20, pageIndex: 1, sortType: 1 }]);
     expect(await calls(standIn, SUMMARY)).toEqual([{}]);
     expect(await calls(standIn, '/api/store/getHome')).toEqual([{ id: OWN_STORE }]);
-    expect(await calls(standIn, '/api/goods/listByShop')).toEqual([
+    // the goods are asked once the store has come, which the invite already shows
+    await expect.poll(() => calls(standIn, '/api/goods/listByShop')).toEqual([
       { shopId: OWN_STORE, pageIndex: 1, pageSize: 20, shopCategoryId: -1, sort: 'isNew', order: 'desc' },
     ]);
     await expect(root.locator('.fans-filter__label')).toHaveText('筛选');
@@ -249,11 +250,16 @@ test.describe('fans management', () => {
     });
   });
 
-  test('the invite shares the store with its first three goods', async ({ page, standIn }) => {
+  test('the invite shares the store with its first three goods, once the profile has named the store', async ({ page, standIn }) => {
     const goods = Array.from({ length: 5 }, (_, i) => ({ id: 900 + i, picUrl: `/files/goods/${i + 1}/main.svg`, name: `新品 ${i + 1}` }));
-    await standIn.script({ path: '/api/goods/listByShop', data: goods });
+    // the profile, which names the own store, comes after the page has opened
+    await standIn.script({ path: '/api/goods/listByShop', data: goods }, { path: '/api/user/info', delayMs: 1500 });
     await open(page, standIn, '/storeFansMainPage');
-    await fansPage(page).getByText('邀请', { exact: true }).click();
+    await expect(fansPage(page).locator('.fans-row').first()).toBeVisible();
+    const invite = fansPage(page).getByText('邀请', { exact: true });
+    await expect(invite).toBeVisible();
+    expect(await calls(standIn, '/api/store/getHome')).toEqual([{ id: OWN_STORE }]);
+    await invite.click();
     const poster = page.locator('.share-sheet [data-poster="store"]').first();
     await expect(poster).toBeVisible();
     await expect(poster.locator('[data-store-goods]')).toHaveCount(3);

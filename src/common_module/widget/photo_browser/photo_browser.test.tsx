@@ -69,17 +69,17 @@ async function loadedPicture(index: number): Promise<HTMLElement> {
   return img;
 }
 
-describe('the flight of a picture into the photo browser and back', () => {
-  beforeEach(() => {
-    // jsdom lays nothing out: give every element a box on the screen
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 }));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    delete (document as Partial<Document>).startViewTransition;
-  });
+beforeEach(() => {
+  // jsdom lays nothing out: give every element a box on the screen
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (document as Partial<Document>).startViewTransition;
+});
 
+describe('the flight of a picture into the photo browser and back', () => {
   it('the tapped picture and the browser page of its tag carry the flight name, each on its own side, and give it up once landed', async () => {
     // the clock stands still: the flight waits for its landing however slow the test runs
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -146,5 +146,48 @@ describe('the flight of a picture into the photo browser and back', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(named()).toEqual([]);
+  });
+});
+
+describe('the mouse in the photo browser', () => {
+  // jsdom has touch events, like a desktop with a touch screen: the viewer's gestures follow touches alone
+  const press = (el: Element, from: [number, number], to: [number, number], init: Partial<PointerEventInit> = {}) => {
+    const common = { pointerType: 'mouse', button: 0, isPrimary: true, ...init };
+    fireEvent.pointerDown(el, { ...common, clientX: from[0], clientY: from[1] });
+    fireEvent.pointerUp(el, { ...common, clientX: to[0], clientY: to[1] });
+  };
+  const page = () => document.querySelector('[data-page="photo_browser"] .adm-image-viewer-slides')!;
+
+  it('a click on the picture closes the browser, the picture flying back as after a tap', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const flights = fakeViewTransitions();
+    const tag = onCreateHeroTag(1, IMAGES[1]!);
+    const nav = show();
+    fireEvent.click(screen.getByRole('button', { name: '图2' }));
+    const picture = await loadedPicture(1);
+    await act(async () => flights[0]!.land());
+    // a click may wander a pixel or two
+    press(picture, [50, 60], [52, 61]);
+    await waitFor(() => expect(flights).toHaveLength(2));
+    expect(flights[1]!.before).toEqual([{ tag, page: 'photo_browser' }]);
+    await waitFor(() => expect(flights[1]!.during).toEqual([{ tag, page: 'caller_page' }]));
+    expect(nav.routes).toHaveLength(1);
+    await act(async () => flights[1]!.land());
+    expect(named()).toEqual([]);
+  });
+
+  it.each([
+    ['a drag to the left turns to the next picture', [300, 100], [100, 110], {}, '2/3'],
+    ['a drag to the right on the first picture stays on it', [100, 100], [300, 100], {}, '1/3'],
+    ['a mostly upright drag turns nothing', [100, 100], [150, 300], {}, '1/3'],
+    ['a right-button click', [100, 100], [100, 100], { button: 2 }, '1/3'],
+    ['a touch, which (tap, swipe or pinch) is the gestures\' own', [100, 100], [100, 100], { pointerType: 'touch' }, '1/3'],
+  ] as const)('%s, and the browser stays open', async (_case, from, to, init, shown) => {
+    const nav = show();
+    fireEvent.click(screen.getByRole('button', { name: '图1' }));
+    await loadedPicture(0);
+    press(page(), [...from], [...to], init);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(2);
   });
 });

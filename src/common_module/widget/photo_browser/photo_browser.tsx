@@ -1,6 +1,6 @@
-import ImageViewer from 'antd-mobile/es/components/image-viewer';
+import ImageViewer, { type MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { stringHashCode } from '../../../common_package/util/string_hash';
 import { pushClosable, Route, useWillPop, type NavigatorState } from '../../../platform/navigation';
 import { PickedFiles } from '../../../platform/picked_files';
@@ -72,8 +72,44 @@ interface PhotoGalleryProps {
   start: number;
   heroTag: (index: number) => string;
   onIndexChange: (index: number) => void;
-  /** A tap on a picture. */
+  /** A tap or a mouse click on a picture. */
   onTap: () => void;
+}
+
+/** Up to this travel (px) a mouse press is a click; from `MOUSE_SWIPE_PX` across it turns the page. */
+const CLICK_SLOP_PX = 3;
+const MOUSE_SWIPE_PX = 40;
+
+/**
+ * The viewer's gestures follow touch events alone wherever the browser has them (a phone, but
+ * also a desktop with a touch screen); there the mouse would neither close nor swipe.
+ */
+const gesturesIgnoreMouse = () => 'ontouchstart' in window;
+
+/**
+ * Mouse clicks and drags on the pages where the viewer's gestures leave the mouse out: a click
+ * taps, a mostly sideways drag turns one page. Touches stay the gestures' own (taps, swipes, pinches).
+ */
+function useMousePresses(onTap: () => void, turn: (step: 1 | -1) => void) {
+  const press = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      const ours = e.pointerType === 'mouse' && e.button === 0 && e.isPrimary && gesturesIgnoreMouse();
+      press.current = ours ? { x: e.clientX, y: e.clientY } : null;
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const from = press.current;
+      press.current = null;
+      if (!from || e.pointerType !== 'mouse') return;
+      const dx = e.clientX - from.x;
+      const dy = e.clientY - from.y;
+      if (Math.abs(dx) <= CLICK_SLOP_PX && Math.abs(dy) <= CLICK_SLOP_PX) onTap();
+      else if (Math.abs(dx) >= MOUSE_SWIPE_PX && Math.abs(dx) > Math.abs(dy)) turn(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      press.current = null;
+    },
+  };
 }
 
 /**
@@ -83,28 +119,36 @@ interface PhotoGalleryProps {
 export function PhotoGallery({ urls, start, heroTag, onIndexChange, onTap }: PhotoGalleryProps) {
   const [current, setCurrent] = useState(start);
   const [zooms, setZooms] = useState<Record<number, number>>({});
+  const viewer = useRef<MultiImageViewerRef>(null);
+  const mouse = useMousePresses(onTap, (step) => {
+    const next = current + step;
+    if (next >= 0 && next < urls.length) viewer.current?.swipeTo(next);
+  });
   return (
-    <ImageViewer.Multi
-      images={urls}
-      defaultIndex={start}
-      visible
-      getContainer={null}
-      classNames={{ mask: 'photo-browser__mask' }}
-      maxZoom={zooms[current] ?? 2}
-      onIndexChange={(i) => {
-        setCurrent(i);
-        onIndexChange(i);
-      }}
-      onClose={onTap}
-      imageRender={(url, { ref, index: i }) => (
-        <PhotoPage
-          url={url}
-          imgRef={ref}
-          heroTag={heroTag(i)}
-          onFit={(z) => setZooms((all) => (all[i] === z ? all : { ...all, [i]: z }))}
-        />
-      )}
-    />
+    <div className="photo-gallery" {...mouse}>
+      <ImageViewer.Multi
+        ref={viewer}
+        images={urls}
+        defaultIndex={start}
+        visible
+        getContainer={null}
+        classNames={{ mask: 'photo-browser__mask' }}
+        maxZoom={zooms[current] ?? 2}
+        onIndexChange={(i) => {
+          setCurrent(i);
+          onIndexChange(i);
+        }}
+        onClose={onTap}
+        imageRender={(url, { ref, index: i }) => (
+          <PhotoPage
+            url={url}
+            imgRef={ref}
+            heroTag={heroTag(i)}
+            onFit={(z) => setZooms((all) => (all[i] === z ? all : { ...all, [i]: z }))}
+          />
+        )}
+      />
+    </div>
   );
 }
 
@@ -130,7 +174,7 @@ function shownPicture(browser: Element | null | undefined, tag: string): HTMLEle
 /**
  * Pictures full screen, one page each: swipe between them, pinch to zoom (from the
  * contained scale up to twice the covering one), the position and a close button.
- * A tap on a picture closes it too.
+ * A tap or a mouse click on a picture closes it too.
  */
 function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalImage = false, onClose, flyBack = false }: PhotoBrowserProps<T>) {
   const n = images.length;
@@ -164,7 +208,7 @@ function PhotoBrowser<T>({ images, index = 0, imageUrl, heroTag, isLocalImage = 
   );
   if (n === 0) return <div className="photo-browser photo-browser--empty" />;
   return (
-    <div ref={root} className="photo-browser" data-page="photo_browser">
+    <div ref={root} className="photo-browser photo-browser--window" data-page="photo_browser">
       <PhotoGallery urls={urls} start={start} heroTag={(i) => heroTag(i, images[i] as T)} onIndexChange={setCurrent} onTap={onClose} />
       <div className="photo-browser__bar">
         {n > 1 ? (
@@ -189,7 +233,7 @@ const startIndex = (index: number, n: number) => Math.min(Math.max(0, Math.trunc
 
 /**
  * Opens the browser over `nav` in a route without any animation of its own (the
- * fade route); back, a tap on a picture and the close button close it. The tapped
+ * fade route); back, a tap or a mouse click on a picture and the close button close it. The tapped
  * picture (the one tagged by `onCreateHeroTag`) flies in, and the one shown flies
  * back on the way out.
  */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { readAppViewModel } from '../../../common_package/app/app_view_models';
 import { Debouncer } from '../../../common_package/util/debouncer';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useListenable, useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
@@ -16,6 +17,7 @@ import emptyImage from './images/image_no_attention.svg';
 import type { FansListDataSource } from '../../model/fans_list_data_source';
 import { UserModel } from '../../model/user_model';
 import { UserModuleRoutes } from '../../route';
+import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { fanTypeOfTab, FansMangerViewModel } from '../../view_model/store_fans/fans_manger_view_model';
 import { FansWidgetTemples } from '../../widget/fans/fans_widget_temples';
 import { AttentionFansWidget } from './attention_fans_widget';
@@ -111,11 +113,16 @@ class StoreFansMainPageState {
         void this.onRefreshWithText(this.styleStep, this.searchController.value);
       });
     this.tabController.addListener(onTabChange);
-    void this.viewModel.requestStoreGoodsList();
+    // the owner's store id comes with the profile, which may still be loading
+    const profile = readAppViewModel(UserInfoViewModel).userInfoChangeNotifier;
+    const requestStore = () => void this.viewModel.requestStoreGoodsList();
+    profile.addListener(requestStore);
+    requestStore();
     void this.onRefresh();
     this.styleStep();
     return () => {
       this.tabController.removeListener(onTabChange);
+      profile.removeListener(requestStore);
       Debouncer.cancel('my-debouncer');
     };
   }

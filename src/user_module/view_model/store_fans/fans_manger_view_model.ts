@@ -46,6 +46,8 @@ export class FansMangerViewModel extends BaseViewModel {
   private readonly fansService: StoreFansService;
   private readonly storeService: StoreService;
   private seq = 0;
+  /** The own store asked for last. */
+  private storeShopId: number | null = null;
   private readonly latestRefresh: Record<FanType, number> = { 0: 0, 1: 0 };
 
   constructor(fansService: StoreFansService = StoreFansService.create(), storeService: StoreService = StoreService.create()) {
@@ -133,14 +135,19 @@ export class FansMangerViewModel extends BaseViewModel {
     }
   }
 
-  /** The owner's store and its 20 newest goods, for the invite; nothing without an own store. */
+  /**
+   * The owner's store and its 20 newest goods, for the invite; nothing without an own store,
+   * nor again for the store already asked (a failed store request may be asked again).
+   */
   async requestStoreGoodsList(): Promise<void> {
     const shopId = UserModel.instance.userInfo.ownerShopId;
-    if (shopId == null || shopId <= 0) return;
+    if (shopId == null || shopId <= 0 || shopId === this.storeShopId) return;
+    this.storeShopId = shopId;
     try {
       this.storeDetailEntity = await this.storeService.storeDetail(shopId);
     } catch (e) {
       Log.i('FansMangerViewModel requestStoreGoodsList storeDetail', e, e instanceof Error ? e.stack : undefined);
+      if (this.storeShopId === shopId) this.storeShopId = null;
       return;
     }
     try {

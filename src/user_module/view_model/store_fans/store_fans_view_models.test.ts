@@ -106,6 +106,26 @@ describe('FansMangerViewModel', () => {
     expect(vm.storeDetailEntity.shopDetail?.shopName).toBe('山外山设计');
     UserModel.instance.userInfo.ownerShopId = null;
   });
+
+  it('asks for the own store once as profiles come in, and again after a failure', async () => {
+    const storeDetail = vi
+      .fn<(id: number) => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ shopDetail: { shopName: '山外山设计' } });
+    const goodsintroduce = vi.fn(async () => []);
+    const vm = setUp(fansService(0), { storeDetail, goodsintroduce } as unknown as StoreService);
+    UserModel.instance.userInfo.ownerShopId = 2;
+    await vm.requestStoreGoodsList();
+    expect(vm.storeDetailEntity.shopDetail).toBeNull();
+    // the same profile again (the store request failed), then a reloaded profile while the answer is on its way
+    const again = vm.requestStoreGoodsList();
+    await vm.requestStoreGoodsList();
+    await again;
+    expect(storeDetail.mock.calls).toEqual([[2], [2]]);
+    expect(goodsintroduce).toHaveBeenCalledTimes(1);
+    expect(vm.storeDetailEntity.shopDetail?.shopName).toBe('山外山设计');
+    UserModel.instance.userInfo.ownerShopId = null;
+  });
 });
 
 describe('fan details', () => {
