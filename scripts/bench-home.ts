@@ -145,6 +145,8 @@ function observe(card: string): void {
   const w = window as unknown as { __bench: Bench; __benchMarked: Set<string> };
   w.__bench = { fcp: 0, lcp: 0, card: 0, tapAt: 0, tabPaint: 0, storePaint: 0, events: [] };
   const b = w.__bench;
+  // the what-a-tap-caused lists read every request of the walk
+  performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -244,6 +246,8 @@ interface Load {
   tab?: number;
   /** Scripts fetched between the 时尚圈 tap and its first post card's picture. */
   tabScripts?: number;
+  /** What was fetched between that tap and that picture (also what was still on its way at the tap). */
+  tabCaused?: Caused[];
   store?: number;
   storeChunks?: number;
   storeRequests?: number;
@@ -321,7 +325,8 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
   taps['tab 时尚圈'] = tab.duration;
   const tabPaint = (await readBench(page)).tabPaint;
   result.tab = tabPaint - tab.tapAt;
-  result.tabScripts = (await startedAfter(page, tab.tapAt)).filter((r) => r.start <= result.tab! && /\.js(\?|$)/.test(r.name)).length;
+  result.tabCaused = (await startedAfter(page, tab.tapAt - 2000)).filter((r) => r.start <= result.tab! && r.end > 0);
+  result.tabScripts = result.tabCaused.filter((r) => r.start >= 0 && /\.js(\?|$)/.test(r.name)).length;
   taps['tab 首页'] = (await timedTap(page, page.getByRole('tab', { name: '首页' }), () => Promise.resolve())).duration;
   await page.waitForTimeout(500);
   // the first card sits below the first screen: the shopper scrolls to it and sees its picture before the tap
@@ -549,6 +554,11 @@ for (const profile of PROFILES) {
     for (const t of TAPS) {
       const xs = app.map((a) => a.taps?.[t]).filter((v) => v !== undefined);
       console.log(`  ${t}: ${ms(median(xs))} (runs: ${xs.join(', ')})`);
+    }
+    const last = app.at(-1);
+    if (last?.tabCaused) {
+      console.log(`the last run's 时尚圈 tap (${ms(last.tab ?? NaN)} to the picture), what was on its way or fetched until then (ms after the tap, start → end):`);
+      for (const c of last.tabCaused) console.log(`  ${c.start.toFixed(0).padStart(5)} → ${c.end.toFixed(0).padStart(5)}  ${new URL(c.name).pathname}`);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { BaseDio } from '../net/base_dio';
 import { Application } from './application';
 import { picturesOnScreenLoading, picturesOnScreenSettled, runWhenIdle } from './first_screen';
 
@@ -107,8 +108,8 @@ function pageDataLoading(doc: Document): boolean {
 const bringsPicture = (n: Node) => n instanceof Element && (n.tagName === 'IMG' || n.querySelector('img') !== null);
 
 /**
- * Once the page on show has been built and laid out (two frames), shows no loading
- * page, no picture on screen (or within `screensBelow` screen heights below it) is
+ * Once the page on show has been built and laid out (two frames), has its answers
+ * (no request of the app on its way), shows no loading page, no picture on screen (or within `screensBelow` screen heights below it) is
  * loading in an idle time after that, and no picture was added since the last look (a
  * page built over several frames, or its data, may bring pictures after its first
  * frames); or after the cap.
@@ -125,9 +126,10 @@ function afterPageSettles(doc: Document, then: () => void, screensBelow = 0): vo
     added = false;
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        void Promise.race([picturesOnScreenSettled(doc.body, screensBelow), cap]).then(() =>
+        void Promise.race([BaseDio().noRequestsInFlight().then(() => picturesOnScreenSettled(doc.body, screensBelow)), cap]).then(() =>
           runWhenIdle(() => {
-            if (Date.now() < deadline && (added || pageDataLoading(doc) || picturesOnScreenLoading(doc.body, screensBelow).length > 0)) check();
+            const busy = added || BaseDio().requestsInFlight > 0 || pageDataLoading(doc) || picturesOnScreenLoading(doc.body, screensBelow).length > 0;
+            if (Date.now() < deadline && busy) check();
             else {
               watch.disconnect();
               then();

@@ -1,6 +1,11 @@
+import { preloadPictures } from '../../common_package/widget/image_widget';
 import { UserModel } from '../../user_module/model/user_model';
 import type { HomePlaceListEntity } from '../model/home_place_list_entity';
 import { HomeService } from '../service/home_service';
+import { gridPictureSources } from '../page/design/dynamic/dynamic_format';
+
+/** The posts whose pictures the tab's first screen shows. */
+const FIRST_SCREEN_POSTS = 2;
 
 /** Posts a page of the community feed. */
 const FEED_PAGE_SIZE = 20;
@@ -16,8 +21,8 @@ let taken = false;
 export function askFeedFirstPage(service: HomeService = HomeService.create()): void {
   if (asked || taken) return;
   const page = service.getPlaceList(null, 1, FEED_PAGE_SIZE);
-  // a failure is the list's to tell, when it takes the request
-  page.catch(() => undefined);
+  // the first posts' pictures travel while the list is built; a failure is the list's to tell, when it takes the request
+  page.then((p) => preloadPictures((p.list ?? []).slice(0, FIRST_SCREEN_POSTS).flatMap(gridPictureSources))).catch(() => undefined);
   asked = { token: UserModel.instance.userToken, page };
 }
 

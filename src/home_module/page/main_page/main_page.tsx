@@ -12,7 +12,7 @@ import { StoreModuleRoutes } from '../../../store_module/route';
 import { UserTabPages } from '../../../user_module/tab_pages';
 import { useMaybeRoute } from '../../../platform/navigation';
 import { takeMainTabSelections, waitingMainTab } from '../../main_tab_link';
-import { CART_TAB, MainPageState, type PageController } from './main_page_state';
+import { CART_TAB, loadFeedFirstPage, MainPageState, type PageController } from './main_page_state';
 import { Platform } from '../../../platform/platform';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/page_shift';
@@ -55,7 +55,7 @@ const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').
  * the order of the build's `prefetchList` in vite.config.ts).
  */
 const NEXT_PAGES: readonly (readonly (() => Promise<unknown>)[])[] = [
-  [() => HomeTavroTab.load(), () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab())],
+  [() => HomeTavroTab.load(), () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab()), loadFeedFirstPage],
   [() => preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage)],
   [() => preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage)],
   [() => GoodsTabPages.customList.load(), () => GoodsTabPages.shoppingCart.load(), () => UserTabPages.personalInformation.load()],
