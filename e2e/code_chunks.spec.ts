@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures.ts';
 
 // The app's code comes in chunks: the first screen's (one chunk) with the entry, every other
@@ -105,14 +105,25 @@ const AT_ONCE = 3;
 test('the next pages’ code comes after the first screens’ pictures, a few files at a time at low priority, 时尚圈’s first; a page opened pauses it until its pictures are in', async ({ page, standIn }) => {
   void standIn;
   await recordPrefetches(page);
+  // the fetching ahead is held at its first file (the 时尚圈 tab's), so that the card is tapped while it is under way
+  let holding = false;
+  const held: Route[] = [];
+  await page.route('**/assets/**', (route) => {
+    holding ||= /\/fashion_circle-/.test(route.request().url());
+    if (holding) held.push(route);
+    else void route.continue();
+  });
   await openApp(page, '/main_page');
   const firstCard = page.locator('[data-route-name="/main_page"] [data-goods-card]').first();
   await expect(firstCard).toBeVisible();
-  await expect.poll(async () => (await prefetches(page)).length).toBeGreaterThan(0);
-  // a tap on a card at once: the goods page fetches its own code, and its pictures come before the rest of the fetching ahead
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // a tap on a card: the goods page fetches its own code, and its pictures come before the rest of the fetching ahead
   await firstCard.click();
+  holding = false;
+  for (const route of held.splice(0)) void route.continue();
   await expect(top(page).locator('.goods-info__name')).not.toBeEmpty();
-  await expect.poll(async () => (await prefetches(page)).some((l) => /\/store_main_body_page-/.test(l.href)), { timeout: 30_000 }).toBe(true);
+  // the fetching ahead goes on once the goods page has settled
+  await expect.poll(async () => (await prefetches(page)).some((l) => l.routes > 1), { timeout: 30_000 }).toBe(true);
   const all = await prefetches(page);
   for (const l of all) expect(l.inFlight, l.href).toBeLessThan(AT_ONCE);
   // none while the first screens' pictures load, nor before the goods page's are in
@@ -120,7 +131,7 @@ test('the next pages’ code comes after the first screens’ pictures, a few fi
   expect(resumed).toBeGreaterThan(0);
   for (const l of all.slice(0, resumed + 1)) expect(l.picturesLoading, l.href).toBe(0);
   expect(all.map((l) => l.rel)).toEqual(all.map((l) => (l.href.endsWith('.css') ? 'prefetch' : 'modulepreload')));
-  // the 时尚圈 tab's first screen first, in its two chunks
+  // the 时尚圈 tab's first screen first, its frame and feed as one chunk
   expect(all.findIndex((l) => l.href.includes('/fashion_circle'))).toBe(0);
-  expect(all.filter((l) => /\/fashion_circle(_shared)?-[^/]*\.js$/.test(l.href))).toHaveLength(2);
+  expect(all.filter((l) => /\/fashion_circle-[^/]*\.js$/.test(l.href))).toHaveLength(1);
 });
