@@ -325,7 +325,9 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
   taps['tab 时尚圈'] = tab.duration;
   const tabPaint = (await readBench(page)).tabPaint;
   result.tab = tabPaint - tab.tapAt;
-  result.tabCaused = (await startedAfter(page, tab.tapAt - 2000)).filter((r) => r.start <= result.tab! && r.end > 0);
+  // from 2 s before the tap: what was still on its way at the tap shows too
+  const around = await startedAfter(page, tab.tapAt - 2000);
+  result.tabCaused = around.map((r) => ({ ...r, start: r.start - 2000, end: r.end - 2000 })).filter((r) => r.start <= result.tab! && r.end > 0);
   result.tabScripts = result.tabCaused.filter((r) => r.start >= 0 && /\.js(\?|$)/.test(r.name)).length;
   taps['tab 首页'] = (await timedTap(page, page.getByRole('tab', { name: '首页' }), () => Promise.resolve())).duration;
   await page.waitForTimeout(500);

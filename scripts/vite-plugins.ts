@@ -37,21 +37,11 @@ export function startupChunks(modules: readonly string[]): Plugin {
       base = config.base;
     },
     buildEnd() {
-      const reach = (from: Iterable<string>) => {
-        const seen = new Set<string>();
-        const todo = [...from];
-        while (todo.length > 0) {
-          const id = todo.pop()!;
-          if (seen.has(id)) continue;
-          seen.add(id);
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-        }
-        return seen;
-      };
+      const graph = moduleGraph(this);
       const ids = [...this.getModuleIds()];
-      const withEntry = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const withEntry = staticReach(graph, ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       const pages = modules.map((m) => path.resolve(root, m));
-      firstScreen = new Set([...reach(pages)].filter((id) => !withEntry.has(id)));
+      firstScreen = new Set([...staticReach(graph, pages)].filter((id) => !withEntry.has(id)));
     },
     transformIndexHtml: {
       order: 'post',
@@ -91,6 +81,14 @@ export function startupChunks(modules: readonly string[]): Plugin {
 export interface ModuleGraph {
   imports(id: string): readonly string[];
   dynamicImports(id: string): readonly string[];
+}
+
+/** The bundler's module graph, as a build hook sees it. */
+function moduleGraph(ctx: { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }): ModuleGraph {
+  return {
+    imports: (id) => ctx.getModuleInfo(id)?.importedIds ?? [],
+    dynamicImports: (id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+  };
 }
 
 /** Every module `from` reaches through static imports, `from` included, none of `stop`. */
@@ -160,10 +158,7 @@ export function pageGroupChunks(startupModules: readonly string[], groups: Reado
       root = config.root;
     },
     buildEnd() {
-      const graph: ModuleGraph = {
-        imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
-        dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
-      };
+      const graph = moduleGraph(this);
       const ids = [...this.getModuleIds()];
       const startup = staticReach(graph, [...ids.filter((id) => this.getModuleInfo(id)?.isEntry), ...startupModules.map((m) => path.resolve(root, m))]);
       const resolved = Object.fromEntries(Object.entries(groups).map(([g, ms]) => [g, ms.map((m) => path.resolve(root, m))]));
