@@ -160,7 +160,7 @@ export function MainPage({ index = 0 }: MainPageProps) {
   return (
     <div className="page main-page" data-page="main_page">
       <ContentWidget controller={state._pageController} onPageChanged={state.onPageChanged} />
-      <BottomBar current={state._currentIndex} onTap={state._onItemTapped} cartCount={state.cartCount} />
+      <BottomBar current={state._currentIndex} onPress={state._onItemPressed} onTap={state._onItemTapped} cartCount={state.cartCount} />
     </div>
   );
 }
@@ -238,12 +238,14 @@ function buildTabPage(index: number): ReactNode {
 
 interface BottomBarProps {
   current: number;
+  /** A finger down on an item (before it is a tap). */
+  onPress: (index: number) => void;
   onTap: (index: number) => void;
   cartCount: ValueNotifier<number> | null;
 }
 
 /** Five fixed items; a selected item differs from the others only by its icon (shown by `aria-selected`). */
-function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
+function BottomBar({ current, onPress, onTap, cartCount }: BottomBarProps) {
   return (
     <nav className="main-page__bar" role="tablist" aria-label="主导航">
       {TABS.map((tab, i) => (
@@ -253,6 +255,7 @@ function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
           role="tab"
           aria-selected={i === current}
           className="main-page__item"
+          onPointerDown={() => onPress(i)}
           onClick={() => onTap(i)}
         >
           <span className="main-page__icon">

@@ -117,6 +117,11 @@ export class MainPageState {
     this._changeIndex(index);
   };
 
+  /** A finger down on a tab: 时尚圈's feed asks for its first page already (when its code is here), ahead of the tap. */
+  readonly _onItemPressed = (index: number): void => {
+    if (index === FEED_TAB && !this.feedShown) feedFirstPage?.askFeedFirstPage();
+  };
+
   /** The one way a tab changes or is selected again. */
   _changeIndex(index: number): void {
     if (index === CART_TAB && !isLogin()) {
