@@ -121,7 +121,8 @@ test('the next pages’ code comes after the first screens’ pictures, a few fi
   await firstCard.click();
   holding = false;
   for (const route of held.splice(0)) void route.continue();
-  await expect(top(page).locator('.goods-info__name')).not.toBeEmpty();
+  // the goods page fetches its code itself (some 60 files)
+  await expect(top(page).locator('.goods-info__name')).not.toBeEmpty({ timeout: 30_000 });
   // the fetching ahead goes on once the goods page has settled
   await expect.poll(async () => (await prefetches(page)).some((l) => l.routes > 1), { timeout: 30_000 }).toBe(true);
   const all = await prefetches(page);
