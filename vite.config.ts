@@ -6,21 +6,28 @@ import {
   axiosWithoutStatusTable,
   axiosXhrOnly,
   precompress,
+  pageGroupChunks,
   prefetchList,
   startupChunks,
   testHooksOnlyInTestBuilds,
 } from './scripts/vite-plugins.ts';
 
+const STARTUP_PAGES = ['src/portal_module/page/portal_page.tsx', 'src/home_module/page/main_page/main_page.tsx'];
+/** The 时尚圈 tab's first screen: its frame and the community feed. */
+const FASHION_CIRCLE_FIRST_SCREEN = ['src/home_module/page/fashion_circle/home_tavro_page.tsx', 'src/home_module/page/design/home_design_page.tsx'];
+
 export default defineConfig({
   plugins: [
     react(),
     // the pages of every start, which the routes load lazily, come with the entry as one chunk
-    startupChunks(['src/portal_module/page/portal_page.tsx', 'src/home_module/page/main_page/main_page.tsx']),
-    // the code of the pages a shopper likely opens next, fetched ahead page by page: the goods page, the store (opened from it), 时尚圈, the other tabs (in the order of the main page's NEXT_PAGES)
+    startupChunks(STARTUP_PAGES),
+    // the 时尚圈 tab's first screen (its frame and the community feed) in few files
+    pageGroupChunks(STARTUP_PAGES, { fashion_circle: FASHION_CIRCLE_FIRST_SCREEN }),
+    // the code of the pages a shopper likely opens next, fetched ahead page by page: 时尚圈, the goods page, the store (opened from it), the other tabs (in the order of the main page's NEXT_PAGES)
     prefetchList([
+      FASHION_CIRCLE_FIRST_SCREEN,
       ['src/goods_module/page_table.ts', 'src/goods_module/page/goods_detail/goods_detail_page.tsx'],
       ['src/store_module/page_table.ts', 'src/store_module/page/store_main_body_page.tsx', 'src/store_module/service/store_detail_at_open.ts'],
-      ['src/home_module/page/fashion_circle/home_tavro_page.tsx', 'src/home_module/page/design/home_design_page.tsx'],
       [
         'src/goods_module/page/goods_custom_list/goods_custom_list_page.tsx',
         'src/goods_module/page/goods_shopping_cart_page.tsx',

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures.ts';
 
 // The app's code comes in chunks: the first screen's (one chunk) with the entry, every other
@@ -33,11 +33,13 @@ test('a later start fetches the first screen’s code, the other tabs’ after t
   for (const merged of ['main_page', 'portal_page', 'home_page']) expect(chunksOf(scripts, merged), merged).toEqual([]);
   for (const later of ['web_page', 'guide_page', 'permission_page', 'not_find_page']) expect(chunksOf(scripts, later), later).toEqual([]);
 
-  // without a tap, once the feed shows
-  await expect.poll(() => chunksOf(scripts, 'home_tavro_page').length).toBe(1);
+  // without a tap, once the feed shows: the 时尚圈 tab's frame and feed as one chunk, with the code they share with other pages as another
+  await expect.poll(() => chunksOf(scripts, 'fashion_circle').length).toBe(1);
+  expect(chunksOf(scripts, 'fashion_circle_shared')).toHaveLength(1);
+  for (const merged of ['home_tavro_page', 'home_design_page']) expect(chunksOf(scripts, merged), merged).toEqual([]);
   await bar(page).getByRole('tab', { name: '时尚圈' }).tap();
   await expect(page.locator('[data-tab-index="1"] .home-tavro-page')).toBeVisible();
-  expect(chunksOf(scripts, 'home_tavro_page')).toHaveLength(1);
+  expect(chunksOf(scripts, 'fashion_circle')).toHaveLength(1);
 
   const before = scripts.length;
   const url = JSON.stringify(new URL('/h5/links', page.url()).href);
@@ -97,25 +99,40 @@ async function recordPrefetches(page: Page): Promise<void> {
 }
 const prefetches = (page: Page) => page.evaluate(() => (window as unknown as { __prefetches: PrefetchLink[] }).__prefetches);
 
-test('the next pages’ code comes after the first screens’ pictures, one file at a time at low priority, the goods and store pages first; a navigation pauses it', async ({ page, standIn }) => {
+/** The files fetched ahead at once at most (the app's FETCH_AHEAD_AT_ONCE). */
+const AT_ONCE = 3;
+
+test('the next pages’ code comes after the first screens’ pictures, a few files at a time at low priority, 时尚圈’s first; a page opened pauses it until its pictures are in', async ({ page, standIn }) => {
   void standIn;
   await recordPrefetches(page);
+  // the fetching ahead is held at its first file (the 时尚圈 tab's), so that the card is tapped while it is under way
+  let holding = false;
+  const held: Route[] = [];
+  await page.route('**/assets/**', (route) => {
+    holding ||= /\/fashion_circle-/.test(route.request().url());
+    if (holding) held.push(route);
+    else void route.continue();
+  });
   await openApp(page, '/main_page');
   const firstCard = page.locator('[data-route-name="/main_page"] [data-goods-card]').first();
   await expect(firstCard).toBeVisible();
-  await expect.poll(async () => (await prefetches(page)).length).toBeGreaterThan(0);
-  // a tap on a card at once: the goods page's pictures come before the rest of the fetching ahead
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // a tap on a card: the goods page fetches its own code, and its pictures come before the rest of the fetching ahead
   await firstCard.click();
-  await expect(top(page).locator('.goods-info__name')).not.toBeEmpty();
-  await expect.poll(async () => (await prefetches(page)).some((l) => /home_tavro_page-/.test(l.href)), { timeout: 30_000 }).toBe(true);
+  holding = false;
+  for (const route of held.splice(0)) void route.continue();
+  // the goods page fetches its code itself (some 60 files)
+  await expect(top(page).locator('.goods-info__name')).not.toBeEmpty({ timeout: 30_000 });
+  // the fetching ahead goes on once the goods page has settled
+  await expect.poll(async () => (await prefetches(page)).some((l) => l.routes > 1), { timeout: 30_000 }).toBe(true);
   const all = await prefetches(page);
-  // one at a time; none while the first screens' pictures load, nor before the goods page's are in
-  for (const l of all) expect(l.inFlight, l.href).toBe(0);
+  for (const l of all) expect(l.inFlight, l.href).toBeLessThan(AT_ONCE);
+  // none while the first screens' pictures load, nor before the goods page's are in
   const resumed = all.findIndex((l) => l.routes > 1);
   expect(resumed).toBeGreaterThan(0);
   for (const l of all.slice(0, resumed + 1)) expect(l.picturesLoading, l.href).toBe(0);
   expect(all.map((l) => l.rel)).toEqual(all.map((l) => (l.href.endsWith('.css') ? 'prefetch' : 'modulepreload')));
-  const at = (name: string) => all.findIndex((l) => l.href.includes(`/${name}-`));
-  expect(at('goods_detail_page')).toBeLessThan(at('store_main_body_page'));
-  expect(at('store_main_body_page')).toBeLessThan(at('home_tavro_page'));
+  // the 时尚圈 tab's first screen first, its frame and feed as one chunk
+  expect(all.findIndex((l) => l.href.includes('/fashion_circle'))).toBe(0);
+  expect(all.filter((l) => /\/fashion_circle-[^/]*\.js$/.test(l.href))).toHaveLength(1);
 });

@@ -43,12 +43,19 @@ const { values: opts } = parseArgs({
     port: { type: 'string', default: process.env.BENCH_PORT ?? '8790' },
     'taps-only': { type: 'boolean', default: false },
     only: { type: 'string' },
+    compare: { type: 'string' },
   },
 });
 const RUNS = Number(opts.runs);
 const PORT = Number(opts.port);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = `dist-bench-${PORT}`;
+/** With --compare: a second stand-in, on the next port, serving the build to compare with. */
+const COMPARE = opts.compare ? { origin: `http://127.0.0.1:${PORT + 1}`, out: `dist-bench-${PORT + 1}` } : undefined;
+/** The seed user the shopper is logged in as. */
+const SHOPPER = 2;
+/** How long after the first goods card is painted the shopper taps 时尚圈. */
+const TAB_TAP_AFTER_CARD_MS = 4000;
 const CARD = '[data-goods-card]';
 const PAGE_SIZE = 20;
 const ONLY_STORE = opts.only === 'store';
@@ -78,27 +85,44 @@ const NONE: Profile = { name: 'no throttling', cpu: 1 };
 const PROFILES: Profile[] = TAPS_ONLY ? [MID] : ONLY_PHONE ? [PHONE] : [NONE, MID, PHONE];
 
 if (!opts['no-build'] && !opts.dist) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-rmSync(OUT, { recursive: true, force: true });
-cpSync(opts.dist ?? 'dist', OUT, { recursive: true, preserveTimestamps: true });
+/** Starts a stand-in on `port` serving a copy of `dist` from `out`; it goes with the benchmark, also when that fails. */
+async function startServer(dist: string, out: string, port: number): Promise<void> {
+  rmSync(out, { recursive: true, force: true });
+  cpSync(dist, out, { recursive: true, preserveTimestamps: true });
+  const server = spawn('node', ['server/main.ts', '--test', '--port', String(port), '--db', ':memory:', '--static', out], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.on('exit', () => {
+    server.kill();
+    rmSync(out, { recursive: true, force: true });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.stdout!.on('data', (b: Buffer) => b.toString().includes('stand-in server') && resolve());
+    server.on('exit', (c) => reject(new Error(`server exited ${c}`)));
+  });
+}
+await startServer(opts.dist ?? 'dist', OUT, PORT);
+if (COMPARE) await startServer(opts.compare!, COMPARE.out, PORT + 1);
 
-const server = spawn('node', ['server/main.ts', '--test', '--port', String(PORT), '--db', ':memory:', '--static', OUT], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-// the server goes with the benchmark, also when it fails
-process.on('exit', () => server.kill());
-await new Promise<void>((resolve, reject) => {
-  server.stdout!.on('data', (b: Buffer) => b.toString().includes('stand-in server') && resolve());
-  server.on('exit', (c) => reject(new Error(`server exited ${c}`)));
-});
-
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(ORIGIN + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+async function post<T>(path: string, body: unknown, origin = ORIGIN): Promise<T> {
+  const res = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return ((await res.json()) as { data: T }).data;
 }
 
-/** A logged-out shopper gets no new-user gift dialog over the feed (an empty gift, answered by the server). */
-async function scriptEmptyGift(): Promise<void> {
-  await post('/__test/script', { path: '/api/home/getCouponList', data: [], times: 100000 });
+/** No new-user gift dialog over the feed (an empty gift, answered by the server). */
+async function scriptEmptyGift(origin: string): Promise<void> {
+  await post('/__test/script', { path: '/api/home/getCouponList', data: [], times: 100000 }, origin);
+}
+
+/** A session token of the seed shopper on each server. */
+const tokens = new Map<string, string>();
+async function shopperToken(origin: string): Promise<string> {
+  let t = tokens.get(origin);
+  if (t === undefined) {
+    t = (await post<{ token: string }>('/__test/login', { userId: SHOPPER }, origin)).token;
+    tokens.set(origin, t);
+  }
+  return t;
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
@@ -109,6 +133,7 @@ interface Bench {
   lcp: number;
   card: number;
   tapAt: number;
+  /** The 时尚圈 tab's first post card's picture painted (decoded). */
   tabPaint: number;
   storePaint: number;
   /** Event Timing entries of interactions: start and duration. */
@@ -120,6 +145,8 @@ function observe(card: string): void {
   const w = window as unknown as { __bench: Bench; __benchMarked: Set<string> };
   w.__bench = { fcp: 0, lcp: 0, card: 0, tapAt: 0, tabPaint: 0, storePaint: 0, events: [] };
   const b = w.__bench;
+  // the what-a-tap-caused lists read every request of the walk
+  performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -158,20 +185,25 @@ function observe(card: string): void {
       for (const n of r.addedNodes) {
         if (!(n instanceof Element)) continue;
         mark(n, 'goods-card', `${card} img`);
-        mark(n, 'tab-content', '[data-tab-index="1"] img');
+        mark(n, 'tab-content', '[data-tab-index="1"] .dynamic-card :is(.dynamic-grid__cell, .dynamic-video) img');
         mark(n, 'store-content', '.store-info__name', onTop);
       }
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function newContext(profile: Profile, { saveData = false } = {}): Promise<{ ctx: BrowserContext; page: Page }> {
+async function newContext(profile: Profile, { saveData = false, token = '' } = {}): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await ctx.addInitScript(() => {
+  await ctx.addInitScript((t) => {
     localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');
     localStorage.setItem('CapacitorStorage..permission_config', 'true');
     localStorage.setItem('CapacitorStorage..app_first_config_for_guide', 'false');
-  });
+    // a returning shopper's saved session
+    if (t) {
+      localStorage.setItem('CapacitorStorage.Authorization', t);
+      localStorage.setItem('CapacitorStorage.UserModel', JSON.stringify({ isLoginSuccess: true, message: '登录成功', userToken: t, userInfo: {} }));
+    }
+  }, token);
   await ctx.addInitScript(observe, CARD);
   // a connection that asks for save-data: the app fetches no code ahead
   if (saveData) await ctx.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } }));
@@ -212,6 +244,10 @@ interface Load {
   jsFiles: number;
   taps?: Partial<Record<TapName, number>>;
   tab?: number;
+  /** Scripts fetched between the 时尚圈 tap and its first post card's picture. */
+  tabScripts?: number;
+  /** What was fetched between that tap and that picture (also what was still on its way at the tap). */
+  tabCaused?: Caused[];
   store?: number;
   storeChunks?: number;
   storeRequests?: number;
@@ -281,13 +317,18 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
   const top = page.locator('.nav-route:not([aria-hidden="true"])').last();
   const taps: Partial<Record<TapName, number>> = {};
   result.taps = taps;
-  // a shopper looks at the feed for a moment before the first tap
-  await page.waitForTimeout(2000);
+  // a shopper looks at the feed for a moment before the first tap (counted from the first card painted)
+  await page.waitForFunction((at) => performance.now() >= at, result.card + TAB_TAP_AFTER_CARD_MS, { timeout: 30_000, polling: 20 });
   const tab = await timedTap(page, page.getByRole('tab', { name: '时尚圈' }), () =>
     page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.tabPaint, null, { timeout: 30_000, polling: 50 }),
   );
   taps['tab 时尚圈'] = tab.duration;
-  result.tab = (await readBench(page)).tabPaint - tab.tapAt;
+  const tabPaint = (await readBench(page)).tabPaint;
+  result.tab = tabPaint - tab.tapAt;
+  // from 2 s before the tap: what was still on its way at the tap shows too
+  const around = await startedAfter(page, tab.tapAt - 2000);
+  result.tabCaused = around.map((r) => ({ ...r, start: r.start - 2000, end: r.end - 2000 })).filter((r) => r.start <= result.tab! && r.end > 0);
+  result.tabScripts = result.tabCaused.filter((r) => r.start >= 0 && /\.js(\?|$)/.test(r.name)).length;
   taps['tab 首页'] = (await timedTap(page, page.getByRole('tab', { name: '首页' }), () => Promise.resolve())).duration;
   await page.waitForTimeout(500);
   // the first card sits below the first screen: the shopper scrolls to it and sees its picture before the tap
@@ -320,7 +361,8 @@ async function walkTaps(page: Page, result: Load): Promise<void> {
 
 /** Loads `url`, waits for the first goods card's picture to paint and, with `taps`, walks the common taps. */
 async function load(profile: Profile, url: string, taps: boolean, saveData = false): Promise<Load> {
-  const { ctx, page } = await newContext(profile, { saveData });
+  // the walk is a logged-in shopper's
+  const { ctx, page } = await newContext(profile, { saveData, token: taps ? await shopperToken(new URL(url).origin) : '' });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __bench?: { card: number } }).__bench?.card, null, { timeout: 120_000, polling: 50 });
   // LCP is final once the page has had a moment without a larger paint
@@ -465,55 +507,66 @@ async function benchStore(): Promise<void> {
   }
 }
 
-await scriptEmptyGift();
+await scriptEmptyGift(ORIGIN);
+if (COMPARE) await scriptEmptyGift(COMPARE.origin);
 if (ONLY_STORE) {
   await benchStore();
   await browser.close();
-  server.kill();
-  rmSync(OUT, { recursive: true, force: true });
   process.exit(0);
 }
+/** The builds whose app loads interleave: this one and, with --compare, the other. */
+const BUILDS = [{ label: 'this build', origin: ORIGIN }, ...(COMPARE ? [{ label: `--compare ${opts.compare}`, origin: COMPARE.origin }] : [])];
 if (!TAPS_ONLY) await snapshotFirstScreen();
+type Figure = 'fcp' | 'lcp' | 'card' | 'jsGzip' | 'jsWire' | 'jsFiles' | 'tab' | 'tabScripts' | 'store' | 'storeChunks' | 'storeRequests';
 for (const profile of PROFILES) {
-  const app: Load[] = [];
+  const apps: Load[][] = BUILDS.map(() => []);
   const stat: Load[] = [];
   const noPrefetch: Load[] = [];
   const walk = profile === MID;
   for (let r = 0; r < RUNS; r++) {
-    app.push(await load(profile, `${ORIGIN}/#/main_page`, walk));
+    for (const [i, build] of BUILDS.entries()) apps[i]!.push(await load(profile, `${build.origin}/#/main_page`, walk));
     if (!TAPS_ONLY) stat.push(await load(profile, `${ORIGIN}/floor.html`, false));
     if (!TAPS_ONLY && profile === MID) noPrefetch.push(await load(profile, `${ORIGIN}/#/main_page`, false, true));
     process.stderr.write(`${profile.name}: load ${r + 1} of ${RUNS} done\n`);
   }
-  const m = (xs: Load[], k: 'fcp' | 'lcp' | 'card' | 'jsGzip' | 'jsWire' | 'jsFiles' | 'tab' | 'store' | 'storeChunks' | 'storeRequests') =>
-    median(xs.map((x) => x[k] ?? NaN).filter((v) => !Number.isNaN(v)));
-  const vs = (k: 'fcp' | 'lcp' | 'card') => `app ${ms(m(app, k))}, static page ${ms(m(stat, k))}, ratio ${(m(app, k) / m(stat, k)).toFixed(2)} (target ≤ 1.3)`;
-  console.log(`\n== ${profile.name}, medians of ${RUNS} interleaved loads`);
-  console.log(`JavaScript before the first card: ${kb(m(app, 'jsGzip'))} gzip in ${m(app, 'jsFiles')} files, ${kb(m(app, 'jsWire'))} on the wire (target ≤ 140 KB gzip)`);
-  if (!TAPS_ONLY) {
-    console.log(`first contentful paint: ${vs('fcp')}`);
-    console.log(`largest contentful paint: ${vs('lcp')}`);
-    console.log(`first goods card painted: ${vs('card')}`);
-    if (noPrefetch.length > 0) {
-      console.log(`first goods card painted without the code fetched ahead (save-data): ${ms(m(noPrefetch, 'card'))}, JavaScript before it ${kb(m(noPrefetch, 'jsGzip'))} gzip in ${m(noPrefetch, 'jsFiles')} files`);
+  const m = (xs: Load[], k: Figure) => median(xs.map((x) => x[k] ?? NaN).filter((v) => !Number.isNaN(v)));
+  const each = (xs: Load[], k: Figure) => xs.map((x) => (x[k] === undefined || Number.isNaN(x[k]) ? '-' : x[k].toFixed(0))).join(', ');
+  for (const [i, build] of BUILDS.entries()) {
+    const app = apps[i]!;
+    const vs = (k: 'fcp' | 'lcp' | 'card') => `app ${ms(m(app, k))}, static page ${ms(m(stat, k))}, ratio ${(m(app, k) / m(stat, k)).toFixed(2)} (target ≤ 1.3)`;
+    console.log(`\n== ${profile.name}, ${build.label}, medians of ${RUNS} interleaved loads`);
+    console.log(`JavaScript before the first card: ${kb(m(app, 'jsGzip'))} gzip in ${m(app, 'jsFiles')} files, ${kb(m(app, 'jsWire'))} on the wire (target ≤ 140 KB gzip)`);
+    if (TAPS_ONLY) console.log(`first goods card painted: ${ms(m(app, 'card'))} (runs: ${each(app, 'card')})`);
+    else {
+      console.log(`first contentful paint: ${vs('fcp')}`);
+      console.log(`largest contentful paint: ${vs('lcp')}`);
+      console.log(`first goods card painted: ${vs('card')}`);
+      if (i === 0 && noPrefetch.length > 0) {
+        console.log(`first goods card painted without the code fetched ahead (save-data): ${ms(m(noPrefetch, 'card'))}, JavaScript before it ${kb(m(noPrefetch, 'jsGzip'))} gzip in ${m(noPrefetch, 'jsFiles')} files`);
+      }
     }
-  }
-  if (!walk) continue;
-  console.log(`first visit of the 时尚圈 tab, tap to its first picture painted: ${ms(m(app, 'tab'))} (target ≤ 600 ms)`);
-  console.log(
-    `store page from the goods page, tap to its content painted: ${ms(m(app, 'store'))}, ${m(app, 'storeChunks')} chunks and ${m(app, 'storeRequests')} requests at the tap (target ≤ 800 ms)`,
-  );
-  console.log('tap to next paint (Event Timing duration; under 16 ms shows as 0), target ≤ 100 ms:');
-  for (const t of TAPS) {
-    const xs = app.map((a) => a.taps?.[t]).filter((v) => v !== undefined);
-    console.log(`  ${t}: ${ms(median(xs))} (runs: ${xs.join(', ')})`);
+    if (!walk) continue;
+    console.log(
+      `first visit of the 时尚圈 tab (logged in, tapped ${TAB_TAP_AFTER_CARD_MS / 1000} s after the first card), tap to its first post card's picture painted: ${ms(m(app, 'tab'))}, ${m(app, 'tabScripts')} scripts fetched after the tap (target ≤ 600 ms; runs: ${each(app, 'tab')})`,
+    );
+    console.log(
+      `store page from the goods page, tap to its content painted: ${ms(m(app, 'store'))}, ${m(app, 'storeChunks')} chunks and ${m(app, 'storeRequests')} requests at the tap (target ≤ 800 ms; runs: ${each(app, 'store')})`,
+    );
+    console.log('tap to next paint (Event Timing duration; under 16 ms shows as 0), target ≤ 100 ms:');
+    for (const t of TAPS) {
+      const xs = app.map((a) => a.taps?.[t]).filter((v) => v !== undefined);
+      console.log(`  ${t}: ${ms(median(xs))} (runs: ${xs.join(', ')})`);
+    }
+    const last = app.at(-1);
+    if (last?.tabCaused) {
+      console.log(`the last run's 时尚圈 tap (${ms(last.tab ?? NaN)} to the picture), what was on its way or fetched until then (ms after the tap, start → end):`);
+      for (const c of last.tabCaused) console.log(`  ${c.start.toFixed(0).padStart(5)} → ${c.end.toFixed(0).padStart(5)}  ${new URL(c.name).pathname}`);
+    }
   }
 }
 
 if (TAPS_ONLY || ONLY_PHONE) {
   await browser.close();
-  server.kill();
-  rmSync(OUT, { recursive: true, force: true });
   process.exit(0);
 }
 
@@ -554,8 +607,7 @@ for (let step = 0; step < 3000 && count < 500; step++) {
 const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
 await ctx.close();
 await browser.close();
-server.kill();
-rmSync(OUT, { recursive: true, force: true });
 
 console.log(`\n== scrolling through ${count} goods, ${mid.name}`);
 console.log(`at most ${maxNodes} DOM nodes, ${long.length} tasks over 50 ms (longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms)`);
+process.exit(0);

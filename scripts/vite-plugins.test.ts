@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { PRECOMPRESS_MIN_BYTES, prefetchList, precompressFile } from './vite-plugins';
+import { groupChunkNames, PRECOMPRESS_MIN_BYTES, prefetchList, precompressFile } from './vite-plugins';
 
 describe('precompressFile', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'));
@@ -70,5 +70,29 @@ describe('prefetchList', () => {
 
   it('fails the build for a module in no chunk', () => {
     expect(() => listed([['src/gone.tsx']], [chunk('index.js', ['/r/src/main.tsx'], [], [], { isEntry: true })])).toThrow(/no chunk of src\/gone.tsx/);
+  });
+});
+
+describe('groupChunkNames', () => {
+  // entry → http; the tab (lazy) → its list, the share sheet, http; the goods page (lazy) → the share sheet, its buy sheet;
+  // the tab's lazy hot news → its swiper and the tab's list
+  const statics: Record<string, string[]> = {
+    entry: ['http'],
+    tab: ['list', 'share', 'http'],
+    list: ['row'],
+    row: [],
+    share: ['http'],
+    goods: ['share', 'buy'],
+    buy: [],
+    hot: ['swiper', 'row'],
+    swiper: [],
+    http: [],
+  };
+  const dynamics: Record<string, string[]> = { entry: ['tab', 'goods'], tab: ['hot'] };
+  const graph = { imports: (id: string) => statics[id] ?? [], dynamicImports: (id: string) => dynamics[id] ?? [] };
+
+  it("names the group's own modules after it and the ones other pages import too after its shared chunk, leaving out the start-up's and the others' own", () => {
+    const names = groupChunkNames(graph, Object.keys(statics), { circle: ['tab'] }, new Set(['entry', 'http']));
+    expect(Object.fromEntries(names)).toEqual({ tab: 'circle', list: 'circle', row: 'circle_shared', share: 'circle_shared' });
   });
 });

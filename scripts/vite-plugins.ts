@@ -37,21 +37,11 @@ export function startupChunks(modules: readonly string[]): Plugin {
       base = config.base;
     },
     buildEnd() {
-      const reach = (from: Iterable<string>) => {
-        const seen = new Set<string>();
-        const todo = [...from];
-        while (todo.length > 0) {
-          const id = todo.pop()!;
-          if (seen.has(id)) continue;
-          seen.add(id);
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-        }
-        return seen;
-      };
+      const graph = moduleGraph(this);
       const ids = [...this.getModuleIds()];
-      const withEntry = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const withEntry = staticReach(graph, ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       const pages = modules.map((m) => path.resolve(root, m));
-      firstScreen = new Set([...reach(pages)].filter((id) => !withEntry.has(id)));
+      firstScreen = new Set([...staticReach(graph, pages)].filter((id) => !withEntry.has(id)));
     },
     transformIndexHtml: {
       order: 'post',
@@ -83,6 +73,96 @@ export function startupChunks(modules: readonly string[]): Plugin {
         ];
         return tags;
       },
+    },
+  };
+}
+
+/** A module's static and dynamic imports, as the bundler knows them. */
+export interface ModuleGraph {
+  imports(id: string): readonly string[];
+  dynamicImports(id: string): readonly string[];
+}
+
+/** The bundler's module graph, as a build hook sees it. */
+function moduleGraph(ctx: { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }): ModuleGraph {
+  return {
+    imports: (id) => ctx.getModuleInfo(id)?.importedIds ?? [],
+    dynamicImports: (id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+  };
+}
+
+/** Every module `from` reaches through static imports, `from` included, none of `stop`. */
+function staticReach(graph: ModuleGraph, from: Iterable<string>, stop: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...from];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id) || stop.has(id)) continue;
+    seen.add(id);
+    todo.push(...graph.imports(id));
+  }
+  return seen;
+}
+
+/**
+ * The chunk name of each module of a page group's first visit: the modules the
+ * group's pages import statically, past `loaded` (what the start-up loads), go into
+ * `<name>` when only the group imports them and into `<name>_shared` when a page
+ * outside the group imports them too (so that page gets the group's shared code
+ * and not its pages).
+ */
+export function groupChunkNames(graph: ModuleGraph, ids: readonly string[], groups: Readonly<Record<string, readonly string[]>>, loaded: ReadonlySet<string>): Map<string, string> {
+  const names = new Map<string, string>();
+  const targets = new Set(ids.flatMap((id) => graph.dynamicImports(id)));
+  for (const [name, pages] of Object.entries(groups)) {
+    const own = staticReach(graph, pages, loaded);
+    const others = staticReach(graph, [...targets].filter((t) => !own.has(t) && !loaded.has(t)), loaded);
+    for (const id of own) if (!names.has(id)) names.set(id, others.has(id) ? `${name}_shared` : name);
+  }
+  return names;
+}
+
+/**
+ * Each group's pages (a tab's first screen) and the code only they import come as one
+ * chunk, and the code they share with other pages as a second: a first visit then
+ * fetches two or three files instead of a score of small shared chunks. What the
+ * start-up loads (the entry and the first screen of `startupModules`) stays out.
+ */
+export function pageGroupChunks(startupModules: readonly string[], groups: Readonly<Record<string, readonly string[]>>): Plugin {
+  let root = process.cwd();
+  let names = new Map<string, string>();
+  return {
+    name: 'tavro-page-group-chunks',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                // a group holds the modules named for it, not the ones they import (the entry's, the shared ones)
+                groups: Object.keys(groups).flatMap((g) =>
+                  [`${g}_shared`, g].map((chunk) => ({
+                    debugName: chunk,
+                    includeDependenciesRecursively: false,
+                    name: (id: string) => (names.get(id) === chunk ? chunk : null),
+                  })),
+                ),
+              },
+            },
+          },
+        },
+      };
+    },
+    configResolved(config) {
+      root = config.root;
+    },
+    buildEnd() {
+      const graph = moduleGraph(this);
+      const ids = [...this.getModuleIds()];
+      const startup = staticReach(graph, [...ids.filter((id) => this.getModuleInfo(id)?.isEntry), ...startupModules.map((m) => path.resolve(root, m))]);
+      const resolved = Object.fromEntries(Object.entries(groups).map(([g, ms]) => [g, ms.map((m) => path.resolve(root, m))]));
+      names = groupChunkNames(graph, ids, resolved, startup);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { Application } from './application';
-import { connectionSavesData, listedCode, prefetchNextPagesCode, prefetchOneByOne, PREFETCH_LIST_ID } from './code_prefetch';
+import { connectionSavesData, FETCH_AHEAD_AT_ONCE, listedCode, prefetchInTurn, prefetchNextPagesCode, PREFETCH_LIST_ID } from './code_prefetch';
 import type { NavigatorState } from '../../platform/navigation';
+import type { FetchingAhead } from './code_prefetch';
 
 const prefetchLinks = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[fetchpriority="low"]')];
 const finish = (link: HTMLLinkElement, how: 'load' | 'error' = 'load') => link.dispatchEvent(new Event(how));
@@ -24,19 +25,31 @@ afterEach(() => {
   Application.navigatorKey.current = null;
 });
 
-describe('prefetchOneByOne', () => {
-  it('asks for one file at a time, scripts as module preloads and style sheets as prefetches, and tells each list done', () => {
+describe('prefetchInTurn', () => {
+  it('asks for at most the given number of files at once, in order, scripts as module preloads and style sheets as prefetches, and tells the lists done in order', () => {
     const done = vi.fn();
-    prefetchOneByOne(document, [['/assets/a.js', '/assets/a.css'], ['/assets/b.js']], done);
-    expect(prefetchLinks().map((l) => [l.rel, l.getAttribute('href')])).toEqual([['modulepreload', '/assets/a.js']]);
-    finish(prefetchLinks()[0]!);
-    expect(prefetchLinks().map((l) => [l.rel, l.as, l.getAttribute('href')])[1]).toEqual(['prefetch', 'style', '/assets/a.css']);
-    expect(done).not.toHaveBeenCalled();
+    prefetchInTurn(document, [['/assets/a.js', '/assets/a.css'], ['/assets/b.js'], ['/assets/c.js']], done, 2);
+    expect(prefetchLinks().map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])).toEqual([
+      ['modulepreload', null, '/assets/a.js'],
+      ['prefetch', 'style', '/assets/a.css'],
+    ]);
     finish(prefetchLinks()[1]!, 'error');
-    expect(done.mock.calls).toEqual([[0]]);
+    expect(prefetchLinks().map((l) => l.getAttribute('href'))[2]).toBe('/assets/b.js');
     finish(prefetchLinks()[2]!);
+    expect(prefetchLinks()).toHaveLength(4);
+    // list 1 is in, but list 0 is told first
+    expect(done).not.toHaveBeenCalled();
+    finish(prefetchLinks()[0]!);
     expect(done.mock.calls).toEqual([[0], [1]]);
-    expect(prefetchLinks()).toHaveLength(3);
+    finish(prefetchLinks()[3]!);
+    expect(done.mock.calls).toEqual([[0], [1], [2]]);
+    expect(prefetchLinks()).toHaveLength(4);
+  });
+
+  it('fetches three files at once by default', () => {
+    prefetchInTurn(document, [['/assets/a.js', '/assets/b.js'], ['/assets/c.js', '/assets/d.js']], vi.fn());
+    expect(prefetchLinks().map((l) => l.getAttribute('href'))).toEqual(['/assets/a.js', '/assets/b.js', '/assets/c.js']);
+    expect(FETCH_AHEAD_AT_ONCE).toBe(3);
   });
 
   it('skips what the document already asks for, in any spelling of the address', () => {
@@ -48,14 +61,14 @@ describe('prefetchOneByOne', () => {
     script.src = '/assets/entry.js';
     document.head.append(script);
     const done = vi.fn();
-    prefetchOneByOne(document, [['/assets/a.css', '/assets/entry.js'], ['/assets/b.js']], done);
+    prefetchInTurn(document, [['/assets/a.css', '/assets/entry.js'], ['/assets/b.js']], done);
     expect(done.mock.calls).toEqual([[0]]);
     expect(prefetchLinks().map((l) => l.getAttribute('href'))).toEqual(['/assets/b.js']);
   });
 
   it('asks for nothing more once stopped, and tells nothing more', () => {
     const done = vi.fn();
-    const stop = prefetchOneByOne(document, [['/assets/a.js', '/assets/b.js']], done);
+    const stop = prefetchInTurn(document, [['/assets/a.js', '/assets/b.js']], done, 1);
     stop();
     finish(prefetchLinks()[0]!);
     expect(prefetchLinks()).toHaveLength(1);
@@ -104,11 +117,46 @@ describe('prefetchNextPagesCode', () => {
     expect(prefetchLinks()).toEqual([]);
   });
 
+  /** The goods page's file, then the feed's four: three are asked for at once. */
+  const LISTS = [['/assets/goods.js'], ['/assets/f1.js', '/assets/f2.js', '/assets/f3.js', '/assets/feed.css']];
+  /** The first files are asked for a few frames after the start. */
+  const started = () => vi.waitFor(() => expect(prefetchLinks()).toHaveLength(3));
+
+  /** A picture at `top` px whose `complete` the test sets. */
+  function loadingPicture(top: number): { load(): void } {
+    const picture = document.createElement('img');
+    let loaded = false;
+    Object.defineProperty(picture, 'complete', { get: () => loaded });
+    picture.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) });
+    document.body.append(picture);
+    return {
+      load: () => {
+        loaded = true;
+        picture.dispatchEvent(new Event('load'));
+      },
+    };
+  }
+
+  it('starts once the pictures of the screen and of the next screen height are in, also those added after the start', async () => {
+    listInPage(LISTS);
+    const below = loadingPicture(innerHeight + 50);
+    prefetchNextPagesCode([vi.fn(), vi.fn()]);
+    await new Promise((r) => setTimeout(r, 100));
+    const added = loadingPicture(20);
+    below.load();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(prefetchLinks()).toEqual([]);
+    added.load();
+    await started();
+  });
+
   it('a pushed page still waiting for its data holds the fetching until its loading page goes', async () => {
     const observers = fakeNavigator();
-    listInPage([['/assets/goods.js'], ['/assets/feed.js', '/assets/feed.css']]);
+    listInPage(LISTS);
     prefetchNextPagesCode([vi.fn(), vi.fn()]);
+    await started();
     finish(prefetchLinks()[0]!);
+    expect(prefetchLinks()).toHaveLength(4);
     const loading = document.createElement('div');
     loading.className = 'state-page state-page--loading';
     document.body.append(loading);
@@ -120,35 +168,46 @@ describe('prefetchNextPagesCode', () => {
     observers[0]!.didPush!();
     finish(prefetchLinks()[1]!);
     await new Promise((r) => setTimeout(r, 150));
-    expect(prefetchLinks()).toHaveLength(2);
+    expect(prefetchLinks()).toHaveLength(4);
     loading.remove();
-    await vi.waitFor(() => expect(prefetchLinks()).toHaveLength(3));
+    await vi.waitFor(() => expect(prefetchLinks()).toHaveLength(5));
     under.remove();
   });
 
-  it("runs a page's code once its files are in; a navigation pauses it until the pushed page's pictures are in", async () => {
+  it.each([
+    ['a page pushed', (_: FetchingAhead, observers: { didPush?: () => void }[]) => observers[0]!.didPush!()],
+    ['a tab shown for the first time', (ahead: FetchingAhead) => ahead.pause()],
+  ])("runs a page's code once its files are in; %s pauses it until the pictures on screen are in", async (_, open) => {
     const observers = fakeNavigator();
-    listInPage([['/assets/goods.js'], ['/assets/feed.js', '/assets/feed.css']]);
-    expect(listedCode(document)).toEqual([['/assets/goods.js'], ['/assets/feed.js', '/assets/feed.css']]);
+    listInPage(LISTS);
+    expect(listedCode(document)).toEqual(LISTS);
     const pages = [vi.fn(), vi.fn()];
-    prefetchNextPagesCode(pages);
+    const ahead = prefetchNextPagesCode(pages);
+    await started();
     finish(prefetchLinks()[0]!);
     expect(pages.map((p) => p.mock.calls.length)).toEqual([1, 0]);
-    // the pushed page's picture is still loading
-    const picture = document.createElement('img');
-    let loaded = false;
-    Object.defineProperty(picture, 'complete', { get: () => loaded });
-    picture.getBoundingClientRect = () => ({ top: 10, bottom: 110, left: 0, right: 100, width: 100, height: 100, x: 0, y: 10, toJSON: () => ({}) });
-    document.body.append(picture);
-    observers[0]!.didPush!();
+    // the opened page's picture is still loading
+    const picture = loadingPicture(10);
+    open(ahead, observers);
     finish(prefetchLinks()[1]!);
     await new Promise((r) => setTimeout(r, 100));
-    expect(prefetchLinks()).toHaveLength(2);
-    loaded = true;
-    picture.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(prefetchLinks()).toHaveLength(3));
-    finish(prefetchLinks()[2]!);
+    expect(prefetchLinks()).toHaveLength(4);
+    picture.load();
+    await vi.waitFor(() => expect(prefetchLinks()).toHaveLength(5));
+    for (const l of prefetchLinks().slice(2)) finish(l);
     expect(pages.map((p) => p.mock.calls.length)).toEqual([1, 1]);
     expect(observers).toEqual([]);
+  });
+
+  it('once stopped, a pause does not start it again', async () => {
+    fakeNavigator();
+    listInPage(LISTS);
+    const ahead = prefetchNextPagesCode([vi.fn(), vi.fn()]);
+    await started();
+    ahead.stop();
+    ahead.pause();
+    finish(prefetchLinks()[0]!);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(prefetchLinks()).toHaveLength(3);
   });
 });

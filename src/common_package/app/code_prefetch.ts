@@ -1,3 +1,4 @@
+import { BaseDio } from '../net/base_dio';
 import { Application } from './application';
 import { picturesOnScreenLoading, picturesOnScreenSettled, runWhenIdle } from './first_screen';
 
@@ -36,98 +37,142 @@ function alreadyHere(doc: Document, url: string): boolean {
   return false;
 }
 
+/** How many files are fetched ahead at once: a round trip per file one at a time was too slow, more would crowd out the pictures. */
+export const FETCH_AHEAD_AT_ONCE = 3;
+
 /**
- * Fetches the lists' addresses one at a time at the browser's lowest priority, list by
- * list, skipping what the document has already asked for: a script as a module preload
- * (compiled, not run), a style sheet into the cache (not applied). `listDone(i)` runs
- * once the files of list i are in (also when some failed). After `stop`, nothing more
- * is asked and nothing more is told.
+ * Fetches the lists' addresses `atOnce` at a time at the browser's lowest priority, in
+ * the lists' order, skipping what the document has already asked for: a script as a
+ * module preload (compiled, not run), a style sheet into the cache (not applied).
+ * `listDone(i)` runs, in the lists' order, once the files of list i are in (also when
+ * some failed). After `stop`, nothing more is asked and nothing more is told.
  */
-export function prefetchOneByOne(doc: Document, lists: readonly (readonly string[])[], listDone: (i: number) => void): () => void {
+export function prefetchInTurn(
+  doc: Document,
+  lists: readonly (readonly string[])[],
+  listDone: (i: number) => void,
+  atOnce = FETCH_AHEAD_AT_ONCE,
+): () => void {
   let stopped = false;
-  let list = 0;
-  let i = 0;
-  const next = () => {
-    for (;;) {
-      if (stopped || list >= lists.length) return;
-      const urls = lists[list]!;
-      while (i < urls.length && alreadyHere(doc, urls[i]!)) i++;
-      if (i < urls.length) break;
-      listDone(list++);
-      i = 0;
-    }
-    const url = lists[list]![i++]!;
-    const link = doc.createElement('link');
-    if (/\.css(\?|$)/.test(url)) {
-      link.rel = 'prefetch';
-      link.as = 'style';
-    } else {
-      link.rel = 'modulepreload';
-    }
-    link.crossOrigin = '';
-    link.setAttribute('fetchpriority', 'low');
-    link.href = url;
-    link.addEventListener('load', next, { once: true });
-    link.addEventListener('error', next, { once: true });
-    doc.head.append(link);
+  const files = lists.flatMap((urls, list) => urls.map((url) => ({ url, list })));
+  const left = lists.map((urls) => urls.length);
+  let next = 0;
+  let told = 0;
+  const tell = () => {
+    while (!stopped && told < lists.length && left[told] === 0) listDone(told++);
   };
-  next();
+  const take = () => {
+    while (!stopped && next < files.length) {
+      const { url, list } = files[next++]!;
+      if (alreadyHere(doc, url)) {
+        left[list]!--;
+        continue;
+      }
+      const link = doc.createElement('link');
+      if (/\.css(\?|$)/.test(url)) {
+        link.rel = 'prefetch';
+        link.setAttribute('as', 'style');
+      } else {
+        link.rel = 'modulepreload';
+      }
+      link.crossOrigin = '';
+      link.setAttribute('fetchpriority', 'low');
+      link.href = url;
+      const settled = () => {
+        left[list]!--;
+        tell();
+        take();
+      };
+      link.addEventListener('load', settled, { once: true });
+      link.addEventListener('error', settled, { once: true });
+      doc.head.append(link);
+      break;
+    }
+    tell();
+  };
+  for (let i = 0; i < atOnce; i++) take();
   return () => {
     stopped = true;
   };
 }
 
-/** The longest wait for a pushed page's pictures (one that never arrives must not stop the fetching for good). */
-const PUSHED_PAGE_CAP_MS = 5000;
+/** The longest wait for an opened page's pictures (one that never arrives must not stop the fetching for good). */
+const OPENED_PAGE_CAP_MS = 5000;
 
 /** A page on show still waits for its data (its loading page): its pictures are still to come. */
 function pageDataLoading(doc: Document): boolean {
   return [...doc.querySelectorAll('.state-page--loading')].some((el) => !el.closest('[aria-hidden="true"]'));
 }
 
+/** A node added that is or holds a picture. */
+const bringsPicture = (n: Node) => n instanceof Element && (n.tagName === 'IMG' || n.querySelector('img') !== null);
+
 /**
- * Once a pushed page has been built and laid out (two frames), shows no loading page
- * and no picture on screen is loading in an idle time after that (its data may bring
- * pictures after its first frames), or after the cap.
+ * Once the page on show has been built and laid out (two frames), has its answers
+ * (no request of the app on its way), shows no loading page, no picture on screen (or within `screensBelow` screen heights below it) is
+ * loading in an idle time after that, and no picture was added since the last look (a
+ * page built over several frames, or its data, may bring pictures after its first
+ * frames); or after the cap.
  */
-function afterPushedPageSettles(doc: Document, then: () => void): void {
-  const deadline = Date.now() + PUSHED_PAGE_CAP_MS;
-  const cap = new Promise<void>((resolve) => setTimeout(resolve, PUSHED_PAGE_CAP_MS));
-  const check = () =>
+function afterPageSettles(doc: Document, then: () => void, screensBelow = 0): void {
+  const deadline = Date.now() + OPENED_PAGE_CAP_MS;
+  const cap = new Promise<void>((resolve) => setTimeout(resolve, OPENED_PAGE_CAP_MS));
+  let added = false;
+  const watch = new MutationObserver((records) => {
+    added ||= records.some((r) => [...r.addedNodes].some(bringsPicture));
+  });
+  watch.observe(doc.body, { childList: true, subtree: true });
+  const check = () => {
+    added = false;
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        void Promise.race([picturesOnScreenSettled(doc.body), cap]).then(() =>
+        void Promise.race([BaseDio().noRequestsInFlight().then(() => picturesOnScreenSettled(doc.body, screensBelow)), cap]).then(() =>
           runWhenIdle(() => {
-            if (Date.now() < deadline && (pageDataLoading(doc) || picturesOnScreenLoading(doc.body).length > 0)) check();
-            else then();
+            const busy = added || BaseDio().requestsInFlight > 0 || pageDataLoading(doc) || picturesOnScreenLoading(doc.body, screensBelow).length > 0;
+            if (Date.now() < deadline && busy) check();
+            else {
+              watch.disconnect();
+              then();
+            }
           }),
         );
       }),
     );
+  };
   check();
 }
 
+/** The fetching ahead of the next pages' code, once started. */
+export interface FetchingAhead {
+  /** No more fetching, for good. */
+  stop(): void;
+  /** No new file until the page now on show has settled (its data and its pictures on screen are in). */
+  pause(): void;
+}
+
 /**
- * In a browser: the listed code of the next pages, one file at a time at the lowest
+ * In a browser: the listed code of the next pages, a few files at a time at the lowest
  * priority, and after each page's files `pages[i]` (which runs that page's code, from
- * the module cache). Nothing on a save-data or 2g connection. A page pushed stops it:
- * the shopper's navigation comes first; it goes on once that page's pictures on screen
- * are in. Without lists (a development server) every page's code is run at once.
- * Returns a stop function.
+ * the module cache). Nothing on a save-data or 2g connection. A page pushed pauses it,
+ * as `pause` does (a tab shown for the first time): the page opened fetches its own
+ * files at once at the normal priority, and the fetching ahead goes on once that page
+ * has settled. Without lists (a development server) every page's code is run at once.
  */
-export function prefetchNextPagesCode(pages: readonly (() => void)[], doc: Document = document): () => void {
-  if (connectionSavesData()) return () => {};
+export function prefetchNextPagesCode(pages: readonly (() => void)[], doc: Document = document): FetchingAhead {
+  const idle: FetchingAhead = { stop: () => {}, pause: () => {} };
+  if (connectionSavesData()) return idle;
   const lists = listedCode(doc);
   if (lists.length === 0) {
     for (const run of pages) run();
-    return () => {};
+    return idle;
   }
   const nav = Application.navigatorKey.current;
   const ran = new Set<number>();
   let stopFetching = () => {};
   let run = 0;
+  let stopped = false;
   const start = () => {
-    stopFetching = prefetchOneByOne(doc, lists, (i) => {
+    stopFetching = prefetchInTurn(doc, lists, (i) => {
       if (!ran.has(i)) {
         ran.add(i);
         pages[i]?.();
@@ -135,21 +180,24 @@ export function prefetchNextPagesCode(pages: readonly (() => void)[], doc: Docum
       if (ran.size === lists.length) stop();
     });
   };
-  const observer = {
-    didPush: () => {
-      stopFetching();
-      const paused = ++run;
-      afterPushedPageSettles(doc, () => {
-        if (run === paused) start();
-      });
-    },
+  const pause = () => {
+    if (stopped) return;
+    stopFetching();
+    const paused = ++run;
+    afterPageSettles(doc, () => {
+      if (run === paused) start();
+    });
   };
+  const observer = { didPush: pause };
   const stop = () => {
+    stopped = true;
     run++;
     stopFetching();
     nav?.removeObserver(observer);
   };
   nav?.addObserver(observer);
-  start();
-  return stop;
+  // the first screen and the screen below it, as the start left them
+  const first = run;
+  afterPageSettles(doc, () => run === first && start(), 1);
+  return { stop, pause };
 }

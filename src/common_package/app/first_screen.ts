@@ -24,6 +24,8 @@ export function picturesOnScreenLoading(root: Element, screensBelow = 0): HTMLIm
   const width = globalThis.innerWidth || 0;
   return [...root.querySelectorAll('img')].filter((img) => {
     if (img.complete) return false;
+    // a picture of a hidden tab or a covered page is not on screen; measuring it would lay out its hidden subtree
+    if (img.checkVisibility && !img.checkVisibility()) return false;
     const r = img.getBoundingClientRect();
     return r.bottom > 0 && r.right > 0 && r.top < height * (1 + screensBelow) && r.left < width;
   });

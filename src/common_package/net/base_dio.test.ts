@@ -359,3 +359,33 @@ describe('the token a failed request carried', () => {
     expect(base.tokenSentWith(new ApiException(403, null, true), 'tok-1')).toBeNull();
   });
 });
+
+describe('requests in flight', () => {
+  it.each<[string, Reply]>([
+    ['an answer', { body: '{"code":200,"data":1}' }],
+    ['a business failure', { body: '{"code":500,"message":"x"}' }],
+    ['a network failure', { fail: 'network' }],
+  ])('counts a request until %s, then tells who waits', async (_, reply) => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const base = new BaseDioImpl();
+    const server = fakeServer(reply);
+    const dio = base.create(vi.fn(() => false), 'https://api.example.test', {
+      adapter: async (config) => {
+        await answered;
+        return server.adapter(config);
+      },
+    });
+    await expect(base.noRequestsInFlight()).resolves.toBeUndefined();
+    const request = dio.post('/api/x', {}).catch(() => undefined);
+    await vi.waitFor(() => expect(base.requestsInFlight).toBe(1));
+    const idle = vi.fn();
+    void base.noRequestsInFlight().then(idle);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(idle).not.toHaveBeenCalled();
+    answer();
+    await request;
+    await vi.waitFor(() => expect(idle).toHaveBeenCalled());
+    expect(base.requestsInFlight).toBe(0);
+  });
+});

@@ -52,6 +52,8 @@ export class BaseDioImpl {
   private gate: Promise<unknown> = Promise.resolve();
   /** The "Authorization" value each request left with (null: none), by its config; failures of a 200 answer by their error. */
   private readonly sentAuthorization = new WeakMap<object, string | null>();
+  private inFlight = 0;
+  private readonly whenIdle: (() => void)[] = [];
 
   get dio(): AxiosInstance {
     if (!this.client) throw new Error('BaseDio.dio read before the client was created');
@@ -60,6 +62,21 @@ export class BaseDioImpl {
 
   set dio(client: AxiosInstance) {
     this.client = client;
+  }
+
+  /** Requests of the clients made here that have left and not been answered (nor failed) yet. */
+  get requestsInFlight(): number {
+    return this.inFlight;
+  }
+
+  /** Resolves once no request is on its way (at once when none is). */
+  noRequestsInFlight(): Promise<void> {
+    return this.inFlight === 0 ? Promise.resolve() : new Promise((resolve) => this.whenIdle.push(resolve));
+  }
+
+  private answered(): void {
+    this.inFlight = Math.max(0, this.inFlight - 1);
+    if (this.inFlight === 0) for (const resolve of this.whenIdle.splice(0)) resolve();
   }
 
   /** Requests wait until the promise settles (the saved token being read). */
@@ -100,12 +117,14 @@ export class BaseDioImpl {
     );
     const resultInterceptor = new ApiResultInterceptor(onHttpError);
     client.interceptors.request.use(async (config) => {
+      this.inFlight++;
       const sent = await headerInterceptor.onRequest(config);
       this.sentAuthorization.set(sent, this.headers['Authorization'] || null);
       return sent;
     });
     client.interceptors.response.use(
       (response) => {
+        this.answered();
         try {
           return resultInterceptor.onResponse(response);
         } catch (e) {
@@ -115,7 +134,10 @@ export class BaseDioImpl {
           return resultInterceptor.onError(e, response.config);
         }
       },
-      (error: unknown) => resultInterceptor.onError(error),
+      (error: unknown) => {
+        this.answered();
+        return resultInterceptor.onError(error);
+      },
     );
     return client;
   }

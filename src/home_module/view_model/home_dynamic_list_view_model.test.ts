@@ -79,11 +79,15 @@ describe('feed requests', () => {
 });
 
 describe('the first page asked in the tap', () => {
-  afterEach(() => resetFeedFirstPageForTest());
+  afterEach(() => {
+    resetFeedFirstPageForTest();
+    vi.restoreAllMocks();
+  });
 
   it.each<[string, () => void, number]>([
     ['the same login: the list takes it and asks nothing', () => {}, 1],
     ['a login in between: the list asks for its own', () => setSession(false), 2],
+    ['asked over 10 s before (a touch of the tab that was no tap): the list asks for its own', () => void vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_001), 2],
   ])('%s', async (_, between, requests) => {
     const { server, vm, homeService } = setUp(ALL);
     server.answer(page(posts(3), 1));

@@ -10,7 +10,12 @@ import { UserModel } from '../../../user_module/model/user_model';
 import { UserTabPages } from '../../../user_module/tab_pages';
 import { UserInfoViewModel } from '../../../user_module/view_model/user_info_view_model';
 import { selectMainTab } from '../../main_tab_link';
+import { askFeedFirstPage } from '../../view_model/feed_first_page';
 import { MainPage, cartBadgeText, preloadTabPages } from './main_page';
+import { loadFeedFirstPage } from './main_page_state';
+
+// the feed's first page is asked by its own module (tested with the feed's list); here only when it is asked
+vi.mock('../../view_model/feed_first_page', () => ({ askFeedFirstPage: vi.fn() }));
 
 // The home tab's, the feed's, the made-to-measure list's, the cart's and the personal centre's own pages have their tests; here they are counting stand-ins like the other tabs.
 const renders = vi.hoisted(() => ({ home: 0 }));
@@ -121,6 +126,24 @@ describe('MainPage', () => {
     expect(shownPage()).toBe(shown);
     expect(selectedTab()).toBe(label);
     expect(signals).toEqual([]);
+  });
+
+  it("a finger down on 时尚圈 asks for its feed's first page before the tap, and not once the tab has been shown", async () => {
+    await loadFeedFirstPage();
+    await openMainPage(0);
+    const ask = vi.mocked(askFeedFirstPage);
+    ask.mockClear();
+    const press = (label: string) => fireEvent.pointerDown(bar().getByRole('tab', { name: new RegExp(label), hidden: true }));
+    press('首页');
+    press('定制');
+    expect(ask).not.toHaveBeenCalled();
+    press('时尚圈');
+    expect(ask).toHaveBeenCalledTimes(1);
+    tap('时尚圈');
+    tap('首页');
+    ask.mockClear();
+    press('时尚圈');
+    expect(ask).not.toHaveBeenCalled();
   });
 
   it('builds a tab page when it is first shown and keeps it when another tab shows', async () => {

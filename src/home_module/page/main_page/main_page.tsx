@@ -12,7 +12,7 @@ import { StoreModuleRoutes } from '../../../store_module/route';
 import { UserTabPages } from '../../../user_module/tab_pages';
 import { useMaybeRoute } from '../../../platform/navigation';
 import { takeMainTabSelections, waitingMainTab } from '../../main_tab_link';
-import { CART_TAB, MainPageState, type PageController } from './main_page_state';
+import { CART_TAB, loadFeedFirstPage, MainPageState, type PageController } from './main_page_state';
 import { Platform } from '../../../platform/platform';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/page_shift';
@@ -49,14 +49,15 @@ const TABS: readonly TabItem[] = [
 const HomeTavroTab = lazyPage(() => import('../fashion_circle/home_tavro_page').then((m) => m.HomeTavroPage));
 
 /**
- * The code of the pages a shopper likely opens next, page by page: the goods detail
- * page, the store page (opened from it), the 时尚圈 tab with its community feed, the
- * other tabs (in the order of the build's `prefetchList` in vite.config.ts).
+ * The code of the pages a shopper likely opens next, page by page: the 时尚圈 tab with
+ * its community feed (a bottom tab is tapped soonest, and opens without a loading
+ * page), the goods detail page, the store page (opened from it), the other tabs (in
+ * the order of the build's `prefetchList` in vite.config.ts).
  */
 const NEXT_PAGES: readonly (readonly (() => Promise<unknown>)[])[] = [
+  [() => HomeTavroTab.load(), () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab()), loadFeedFirstPage],
   [() => preloadRoute(Application.router, GoodsModuleRoutes.goodsDetailPage)],
   [() => preloadRoute(Application.router, StoreModuleRoutes.storeMainbodyPage)],
-  [() => HomeTavroTab.load(), () => import('../fashion_circle/home_tavro_page').then((m) => m.preloadFirstTab())],
   [() => GoodsTabPages.customList.load(), () => GoodsTabPages.shoppingCart.load(), () => UserTabPages.personalInformation.load()],
 ];
 
@@ -85,28 +86,37 @@ export function preloadTabPages(): Promise<unknown> {
   return loadInIdleTimes(NEXT_PAGES.flat());
 }
 
+/** The fetching ahead of the next pages' code: stopped for good, or paused while a page opens. */
+interface NextPagesFetching {
+  stop(): void;
+  pause(): void;
+}
+
 /**
  * Once the first screens' pictures are in: in the phone shells, whose code is on the
  * device, the next pages' code is run at once; in a browser each page's files are first
- * fetched one at a time at the lowest priority (none on save-data or 2g, and no more
- * once a page is pushed), then its code is run. Returns a stop function.
+ * fetched a few at a time at the lowest priority (none on save-data or 2g, paused while
+ * a page pushed or a tab shown for the first time fetches its own), then its code is run.
  */
-function prefetchNextPages(): () => void {
+function prefetchNextPages(): NextPagesFetching {
   if (Platform.isNative) {
     void preloadTabPages();
-    return () => {};
+    return { stop: () => {}, pause: () => {} };
   }
   let stopped = false;
-  let stop = () => {};
+  let ahead: NextPagesFetching | null = null;
   void import('../../../common_package/app/code_prefetch').then(
     (m) => {
-      if (!stopped) stop = m.prefetchNextPagesCode(NEXT_PAGES.map((page) => () => void loadInIdleTimes(page)));
+      if (!stopped) ahead = m.prefetchNextPagesCode(NEXT_PAGES.map((page) => () => void loadInIdleTimes(page)));
     },
     () => undefined,
   );
-  return () => {
-    stopped = true;
-    stop();
+  return {
+    stop: () => {
+      stopped = true;
+      ahead?.stop();
+    },
+    pause: () => ahead?.pause(),
   };
 }
 
@@ -122,17 +132,26 @@ export function MainPage({ index = 0 }: MainPageProps) {
   // a start link naming a tab (/main_page?index=4) starts the page on it: the home tab is not even built
   const [state] = useState(() => new MainPageState((route && waitingMainTab(route)) ?? index, () => setVersion((v) => v + 1)));
   useStatusBarStyle('dark');
+  const fetchingAhead = useRef<NextPagesFetching | null>(null);
+  // a tab shown for the first time fetches its own code first
+  const shownTabs = useRef(new Set<number>());
+  useEffect(() => {
+    const tab = state._currentIndex;
+    if (shownTabs.current.has(tab)) return;
+    shownTabs.current.add(tab);
+    if (shownTabs.current.size > 1) fetchingAhead.current?.pause();
+  }, [state, state._currentIndex]);
 
   useEffect(() => {
     state.initState();
     const stopLinks = route ? takeMainTabSelections(route, (i) => state._selectTab(i)) : () => {};
     const frame = requestAnimationFrame(() => void state.afterFirstFrame());
-    let stopPrefetch = () => {};
-    const cancelPrefetch = FirstScreen.afterPicturesIn(() => (stopPrefetch = prefetchNextPages()));
+    const cancelPrefetch = FirstScreen.afterPicturesIn(() => (fetchingAhead.current = prefetchNextPages()));
     return () => {
       cancelAnimationFrame(frame);
       cancelPrefetch();
-      stopPrefetch();
+      fetchingAhead.current?.stop();
+      fetchingAhead.current = null;
       stopLinks();
       state.dispose();
     };
@@ -141,7 +160,7 @@ export function MainPage({ index = 0 }: MainPageProps) {
   return (
     <div className="page main-page" data-page="main_page">
       <ContentWidget controller={state._pageController} onPageChanged={state.onPageChanged} />
-      <BottomBar current={state._currentIndex} onTap={state._onItemTapped} cartCount={state.cartCount} />
+      <BottomBar current={state._currentIndex} onPress={state._onItemPressed} onTap={state._onItemTapped} cartCount={state.cartCount} />
     </div>
   );
 }
@@ -219,12 +238,14 @@ function buildTabPage(index: number): ReactNode {
 
 interface BottomBarProps {
   current: number;
+  /** A finger down on an item (before it is a tap). */
+  onPress: (index: number) => void;
   onTap: (index: number) => void;
   cartCount: ValueNotifier<number> | null;
 }
 
 /** Five fixed items; a selected item differs from the others only by its icon (shown by `aria-selected`). */
-function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
+function BottomBar({ current, onPress, onTap, cartCount }: BottomBarProps) {
   return (
     <nav className="main-page__bar" role="tablist" aria-label="主导航">
       {TABS.map((tab, i) => (
@@ -234,6 +255,7 @@ function BottomBar({ current, onTap, cartCount }: BottomBarProps) {
           role="tab"
           aria-selected={i === current}
           className="main-page__item"
+          onPointerDown={() => onPress(i)}
           onClick={() => onTap(i)}
         >
           <span className="main-page__icon">

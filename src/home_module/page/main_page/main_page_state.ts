@@ -18,6 +18,15 @@ const FEED_TAB = 1;
 
 const isLogin = () => UserModel.instance.userToken !== '';
 
+type FeedFirstPage = typeof import('../../view_model/feed_first_page');
+/** The 时尚圈 feed's first-page asker, once its code is here. */
+let feedFirstPage: FeedFirstPage | null = null;
+
+/** Fetches (once) the code that asks for the 时尚圈 feed's first page, so that the tap asks at once. */
+export function loadFeedFirstPage(): Promise<FeedFirstPage> {
+  return import('../../view_model/feed_first_page').then((m) => (feedFirstPage = m));
+}
+
 /** The page shown by the tab pages; every change, a jump included, reaches `onPageChanged` of the view. */
 export class PageController extends ChangeNotifier {
   private current: number;
@@ -108,6 +117,11 @@ export class MainPageState {
     this._changeIndex(index);
   };
 
+  /** A finger down on a tab: 时尚圈's feed asks for its first page already (when its code is here), ahead of the tap. */
+  readonly _onItemPressed = (index: number): void => {
+    if (index === FEED_TAB && !this.feedShown) feedFirstPage?.askFeedFirstPage();
+  };
+
   /** The one way a tab changes or is selected again. */
   _changeIndex(index: number): void {
     if (index === CART_TAB && !isLogin()) {
@@ -135,10 +149,9 @@ export class MainPageState {
     if (!this.mounted) return;
     if (index === FEED_TAB && !this.feedShown) {
       this.feedShown = true;
-      // the feed's first page leaves in the tap, while the tab is built; a failure here is left to the feed's own request
-      void import('../../view_model/feed_first_page')
-        .then((m) => m.askFeedFirstPage())
-        .catch(() => undefined);
+      // the feed's first page leaves in the tap, while the tab is built (before it, when its code is here); a failure here is left to the feed's own request
+      if (feedFirstPage) feedFirstPage.askFeedFirstPage();
+      else void loadFeedFirstPage().then((m) => m.askFeedFirstPage(), () => undefined);
     }
     this._refreshDebounced?.cancel();
     this._currentIndex = index;

@@ -1,4 +1,6 @@
+import { imageSource } from '../../../../common_package/widget/image_widget';
 import type { HomeDynamicEntity, MediaList } from '../../../model/home_dynamic_entity';
+import { dpRatio } from '../../recommend/design_px';
 
 /** A count as the action row shows it: "0" when absent, the number below 10000, else tens of thousands with "w". */
 export function getNumber(n: number | null | undefined): string {
@@ -58,4 +60,39 @@ export function gridLayout(data: HomeDynamicEntity): GridLayout {
   if (n === 2) return { kind: 'two', pictures, badge: null };
   if (n === 3) return { kind: 'three', pictures, badge: null };
   return { kind: 'four', pictures, badge: n >= 5 ? n : null };
+}
+
+/** Width of a card between the list's side paddings, in design px. */
+export const GRID_WIDTH = 343;
+
+/** A cell of a picture grid: its size in design px, its placeholder's icon size, and whether it shows the picture as stored. */
+export interface GridCell {
+  width: number;
+  height: number;
+  icon: number;
+  origin: boolean;
+}
+
+const cell = (width: number, height: number, icon: number, origin: boolean): GridCell => ({ width, height, icon, origin });
+
+/** The cells of each layout, in the order of the pictures. */
+export const GRID_CELLS: Readonly<Record<'one' | 'two' | 'three' | 'four', readonly GridCell[]>> = {
+  one: [cell(GRID_WIDTH, 343, 88, true)],
+  two: [cell((GRID_WIDTH - 6) / 2, 170, 44, false), cell((GRID_WIDTH - 6) / 2, 170, 44, false)],
+  three: [cell((GRID_WIDTH - 4) / 2, 228, 44, true), cell((GRID_WIDTH - 4) / 2, 114, 22, false), cell((GRID_WIDTH - 4) / 2, 114, 22, false)],
+  four: [0, 1, 2, 3].map(() => cell((GRID_WIDTH - 8) / 2, (GRID_WIDTH - 8) / 2, 44, false)),
+};
+
+/** The address a grid cell loads for `url` (twice its size on screen, or the picture as stored), as its QNetworkImage asks. */
+function gridCellSource(url: string, c: GridCell): string {
+  const dp = dpRatio();
+  return imageSource(url, 2 * c.width * dp, 2 * c.height * dp, 0, c.origin);
+}
+
+/** The addresses a post's picture grid loads, in its order (none for a video post or one without pictures). */
+export function gridPictureSources(data: HomeDynamicEntity): string[] {
+  const layout = gridLayout(data);
+  if (layout.kind === 'none') return [];
+  const cells = GRID_CELLS[layout.kind];
+  return layout.pictures.slice(0, cells.length).flatMap((p, i) => (p.url ? [gridCellSource(p.url, cells[i]!)] : []));
 }

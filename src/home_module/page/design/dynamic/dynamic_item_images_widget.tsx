@@ -2,18 +2,15 @@ import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { dpRatio } from '../../recommend/design_px';
-import { gridLayout, type GridPicture } from './dynamic_format';
+import { GRID_CELLS, gridLayout, type GridCell, type GridPicture } from './dynamic_format';
 
-/** Width of a card between the list's side paddings, in design px. */
-const W = 343;
-
-function Cell({ picture, width, height, icon, origin }: { picture: GridPicture | undefined; width: number; height: number; icon: number; origin: boolean }) {
+function Cell({ picture, cell }: { picture: GridPicture | undefined; cell: GridCell }) {
   const dp = dpRatio();
-  const placeholder = CommonWidget.defaultGoodsWidget(width * dp, height * dp, icon);
+  const placeholder = CommonWidget.defaultGoodsWidget(cell.width * dp, cell.height * dp, cell.icon);
   return (
-    <div className="dynamic-grid__cell" style={{ width: `${width * dp}px`, height: `${height * dp}px` }}>
+    <div className="dynamic-grid__cell" style={{ width: `${cell.width * dp}px`, height: `${cell.height * dp}px` }}>
       {picture ? (
-        <QNetworkImage url={picture.url} width={2 * width * dp} height={2 * height * dp} box="fill" isShowOrigin={origin} placeholder={placeholder} errorWidget={placeholder} alt="" />
+        <QNetworkImage url={picture.url} width={2 * cell.width * dp} height={2 * cell.height * dp} box="fill" isShowOrigin={cell.origin} placeholder={placeholder} errorWidget={placeholder} alt="" />
       ) : null}
     </div>
   );
@@ -29,37 +26,37 @@ export function DynamicItemImagesWidget({ data }: { data: HomeDynamicEntity }) {
   if (layout.kind === 'none') return null;
   const p = layout.pictures;
   const badge = layout.badge === null ? null : <Badge n={layout.badge} />;
+  const cells = GRID_CELLS[layout.kind];
+  const at = (i: number) => <Cell key={i} picture={p[i]} cell={cells[i]!} />;
   switch (layout.kind) {
     case 'one':
       return (
         <div className="dynamic-grid" data-layout="one">
-          <Cell picture={p[0]} width={W} height={343} icon={88} origin />
+          {at(0)}
           {badge}
         </div>
       );
     case 'two':
       return (
         <div className="dynamic-grid dynamic-grid--row" data-layout="two">
-          <Cell picture={p[0]} width={(W - 6) / 2} height={170} icon={44} origin={false} />
-          <Cell picture={p[1]} width={(W - 6) / 2} height={170} icon={44} origin={false} />
+          {at(0)}
+          {at(1)}
         </div>
       );
     case 'three':
       return (
         <div className="dynamic-grid dynamic-grid--row dynamic-grid--gap4" data-layout="three">
-          <Cell picture={p[0]} width={(W - 4) / 2} height={228} icon={44} origin />
+          {at(0)}
           <div className="dynamic-grid__column">
-            <Cell picture={p[1]} width={(W - 4) / 2} height={114} icon={22} origin={false} />
-            <Cell picture={p[2]} width={(W - 4) / 2} height={114} icon={22} origin={false} />
+            {at(1)}
+            {at(2)}
           </div>
         </div>
       );
     case 'four':
       return (
         <div className="dynamic-grid dynamic-grid--four" data-layout="four">
-          {[0, 1, 2, 3].map((i) => (
-            <Cell key={i} picture={p[i]} width={(W - 8) / 2} height={(W - 8) / 2} icon={44} origin={false} />
-          ))}
+          {[0, 1, 2, 3].map(at)}
           {badge}
         </div>
       );

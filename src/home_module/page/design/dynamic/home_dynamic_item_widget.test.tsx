@@ -7,7 +7,7 @@ import { CommonViewModel } from '../../../../common_module/view_model/common_vie
 import { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { renderAsPage } from '../../../../test/render_as_page';
 import { DynamicPlace } from '../../../view_model/home_dynamic_list_view_model';
-import { getNumber, labelChips } from './dynamic_format';
+import { getNumber, gridPictureSources, labelChips } from './dynamic_format';
 import { HomeDynamicItemWidget, type HomeDynamicItemWidgetProps } from './home_dynamic_item_widget';
 
 const photo = (i: number) => ({ mediaType: 'photo', mediaPath: `https://img.example/p${i}.jpg`, orderNum: i });
@@ -59,6 +59,8 @@ describe('the picture grid', () => {
     expect(card.querySelectorAll('.dynamic-grid__cell')).toHaveLength(cells);
     expect(card.querySelector('.dynamic-grid__badge')?.textContent ?? null).toBe(badge);
     expect(card.querySelector('[data-testid="dynamic-video"]') !== null).toBe(video);
+    // the addresses asked for ahead of the card are the ones its cells load
+    expect(gridPictureSources(data)).toEqual([...card.querySelectorAll('.dynamic-grid__cell img')].map((img) => img.getAttribute('src')).filter((src) => !src?.startsWith('data:')));
   });
 });
 
