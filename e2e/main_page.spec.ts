@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, pullDown, swipe, type LoggedRequest } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, appHook, openApp, presetSession, pullDown, routesSettled, swipe, type LoggedRequest } from './fixtures.ts';
 
 /** Starts the app at the address `path` (past the start-up screens, as on a later start): the main page on the tab it names. */
 async function openMain(page: Page, path: string): Promise<void> {
@@ -171,27 +171,42 @@ test('a change of tab sends no refresh signal, and only a visible feed answers a
   expect(refreshes).toEqual([]);
 });
 
+/**
+ * The underline of the tab bar `bar`, read in one go with the bar and its tab `label` (boxes read one
+ * by one can straddle a frame of the underline's slide): its size, how far it rests above the bar's
+ * lower edge, and how far its centre stands from the tab's.
+ */
+function underline(bar: Locator, label: string) {
+  return bar.evaluate((el, name) => {
+    const line = el.querySelector('.tab-bar__indicator')?.getBoundingClientRect();
+    const tab = [...el.querySelectorAll('[role="tab"]')].find((t) => t.textContent === name)?.getBoundingClientRect();
+    const edge = el.getBoundingClientRect().bottom;
+    if (!line || !tab) return { width: NaN, height: NaN, aboveEdge: NaN, offCentre: NaN };
+    return { width: line.width, height: line.height, aboveEdge: edge - line.bottom, offCentre: line.x + line.width / 2 - (tab.x + tab.width / 2) };
+  }, label);
+}
+
 test('the fashion circle frame: a swipe shows hot news and moves the underline, a tap goes back', async ({ page, standIn }) => {
   void standIn;
   await openMain(page, '/main_page?index=1');
   const frameBar = top(page).locator('[data-key="home_tavro_page_tab_bar"]');
-  const indicator = frameBar.locator('.tab-bar__indicator');
   await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('时尚圈');
   await expect(tabPage(page, 'HomeDesignPage')).toBeInViewport();
-  const before = await indicator.boundingBox();
-  const bands = await frameBar.boundingBox();
-  expect(before!.width).toBeCloseTo(48, 0);
-  expect(before!.height).toBeCloseTo(2, 0);
+  // the finger comes down once the page and the underline stand still
+  await routesSettled(page);
+  await expect.poll(async () => (await underline(frameBar, '时尚圈')).offCentre).toBeCloseTo(0, 0);
+  const before = await underline(frameBar, '时尚圈');
+  expect(before.width).toBeCloseTo(48, 0);
+  expect(before.height).toBeCloseTo(2, 0);
   // the line rests 2 above the bar's lower edge, on top of the empty band
-  expect(bands!.y + bands!.height - (before!.y + before!.height)).toBeCloseTo(2, 0);
+  expect(before.aboveEdge).toBeCloseTo(2, 0);
 
   await swipe(page, -200);
   await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('热点资讯');
   await expect(tabPage(page, 'HotNewsPage')).toBeInViewport();
   await expect(tabPage(page, 'HomeDesignPage')).not.toBeInViewport();
-  const after = await indicator.boundingBox();
-  const hotNews = await frameBar.getByRole('tab', { name: '热点资讯' }).boundingBox();
-  expect(after!.x + after!.width / 2).toBeCloseTo(hotNews!.x + hotNews!.width / 2, 0);
+  // until the underline stands under the new tab (measured with it in one go)
+  await expect.poll(async () => (await underline(frameBar, '热点资讯')).offCentre).toBeCloseTo(0, 0);
 
   await frameBar.getByRole('tab', { name: '时尚圈' }).tap();
   await expect(frameBar.getByRole('tab', { selected: true })).toHaveText('时尚圈');
