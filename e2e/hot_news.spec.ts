@@ -272,7 +272,8 @@ for (const width of [375, 390]) {
         await standIn.script({ path: DETAIL, data: { id: 17, title: '封面测试', headPicPath: cover17 } });
         await openApp(page, path);
         const cover = top(page).locator('.topic-head-picture');
-        const img = cover.locator('img');
+        // the cover's own picture, not the placeholder's icon drawn while it loads
+        const img = cover.locator(':scope > img');
         await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
         const natural = await img.evaluate((el: HTMLImageElement) => ({ w: el.naturalWidth, h: el.naturalHeight }));
         const bar = (await top(page).locator('.unite-app-bar__toolbar').boundingBox())!;

@@ -93,6 +93,39 @@ test('logged out, sharing goods opens the login page from the bottom and no shee
   expect(await qrBodies(standIn)).toEqual([]);
 });
 
+test.describe('a sheet closed before its code has arrived', () => {
+  const closeWays: [string, (page: Page) => Promise<unknown>][] = [
+    ['the browser\'s back', (page) => page.goBack()],
+    ['a tap on the dimmed page', (page) => page.locator('.nav-barrier').last().click({ position: { x: 10, y: 10 } })],
+  ];
+  for (const [way, close] of closeWays) {
+    test(`${way}: the code arriving later opens nothing and asks nothing`, async ({ page, standIn }) => {
+      let arrive: () => void = () => {};
+      const held = new Promise<void>((r) => (arrive = r));
+      await page.route(/\/share_page_widget-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openGoodsPage(page);
+      await logIn(page, standIn);
+      await shareGoods(page);
+      await expect(page.locator('.nav-route--popup')).toHaveCount(1);
+      await close(page);
+      await expect(page.locator('.nav-route--popup')).toHaveCount(0);
+      const codeArrived = page.waitForResponse(/\/share_page_widget-[^/]*\.js$/);
+      arrive();
+      await codeArrived;
+      // the goods page stays on top, with no sheet and no QR request; a new share then opens as usual
+      await expect(top(page).locator('[data-page="goods_detail_page"]')).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      expect(await qrBodies(standIn)).toEqual([]);
+      await shareGoods(page);
+      await expect(sheet(page)).toBeVisible();
+      await expect.poll(() => qrBodies(standIn)).toHaveLength(1);
+    });
+  }
+});
+
 test('a goods share asks the QR code of its share parameter and shows it on the poster; "保存图片" saves that poster', async ({ page, request, standIn }) => {
   await openGoodsPage(page);
   await logIn(page, standIn);

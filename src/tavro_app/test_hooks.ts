@@ -4,7 +4,6 @@ import { BaseDio } from '../common_package/net/base_dio';
 import { NetworkUtils } from '../common_package/net/network_utils';
 import { TokenManager } from '../common_package/net/token_manager';
 import { logFilePath } from '../common_package/exception/file_log';
-import { FileSystem } from '../platform/file_system';
 import { readAppViewModel } from '../common_package/app/app_view_models';
 import { UserModel } from '../user_module/model/user_model';
 import { GoodsShoppingCartService } from '../goods_module/service/goods_shoppingcart_service';
@@ -58,7 +57,9 @@ export function installTestHooks(): void {
       async logout() {
         await new LogOutViewModel(readAppViewModel(UserInfoViewModel)).logout();
       },
-      readLog: () => FileSystem.readText(logFilePath(new Date())).catch(() => ''),
+      // imported as the file log imports it, so the test build splits the code as a release build does
+      readLog: () =>
+        import('../platform/file_system').then((m) => m.FileSystem.readText(logFilePath(new Date()))).catch(() => ''),
       /** Scripts the barcode scanner: each scan answers the next text ("" a cancel, `{ error }` a failure); null: the camera again. */
       async fakeScan(answers: (string | { error: string })[] | null) {
         const { BarcodeScanner } = await import('../platform/barcode_scanner');

@@ -51,11 +51,15 @@ describe('browser history', () => {
     const writes = vi.spyOn(history, 'pushState');
     void nav.push(page('/a'));
     void nav.push(page('/b'));
+    void nav.push(page('/c'));
     // nothing is written in the tap's own frame
     expect(location.hash).toBe('#/');
-    await vi.waitFor(() => expect(location.hash).toBe('#/b'));
-    expect(writes).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(location.hash).toBe('#/c'));
+    // one write: the two entries kept above the first, both at the new top
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(writes.mock.calls.map((c) => c[2])).toEqual(['#/c', '#/c']);
     writes.mockRestore();
+    nav.pop();
     await browserBack();
     expect(names(nav)).toEqual(['/', '/a']);
     // a back is answered at once
@@ -72,6 +76,89 @@ describe('browser history', () => {
     mirror.flush();
     expect(location.hash).toBe('#/a');
     expect(history.state).toMatchObject({ tavroNavDepth: 1 });
+  });
+
+  describe('a second back that the browser takes before the page has answered the first', () => {
+    type Entry = { state: unknown; hash: string };
+
+    /**
+     * Session history as the browser keeps it: a back moves the browser's place at
+     * once, its popstate reaches the page later; an entry the page pushes meanwhile
+     * goes above the entry the page is on. Below the first entry the app is left.
+     */
+    class RacingBrowser {
+      entries: Entry[] = [{ state: null, hash: '#/' }];
+      at = 0;
+      private pageAt = 0;
+      private readonly pending: Entry[] = [];
+      private readonly listeners = new Set<(e: PopStateEvent) => void>();
+      readonly win = ((b: RacingBrowser) => ({
+        history: {
+          get state() {
+            return b.entries[b.pageAt]!.state;
+          },
+          pushState: (state: unknown, _: string, url?: string) => {
+            b.entries = [...b.entries.slice(0, b.pageAt + 1), { state, hash: url ?? b.entries[b.pageAt]!.hash }];
+            b.pageAt = b.entries.length - 1;
+            if (b.pending.length === 0 && !b.left) b.at = b.pageAt;
+          },
+          replaceState: (state: unknown, _: string, url?: string) => {
+            b.entries[b.pageAt] = { state, hash: url ?? b.entries[b.pageAt]!.hash };
+          },
+        },
+        location: {
+          get hash() {
+            return b.entries[b.pageAt]!.hash;
+          },
+        },
+        addEventListener: (_: string, l: (e: PopStateEvent) => void) => b.listeners.add(l),
+        removeEventListener: (_: string, l: (e: PopStateEvent) => void) => b.listeners.delete(l),
+        setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms),
+        clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
+      }))(this);
+
+      get left(): boolean {
+        return this.at < 0;
+      }
+
+      back(): void {
+        this.at--;
+        const target = this.entries[this.at];
+        if (target) this.pending.push(target);
+      }
+
+      /** The page answers the backs taken so far, one popstate after another. */
+      async answer(): Promise<void> {
+        while (this.pending.length > 0) {
+          const target = this.pending.shift()!;
+          this.pageAt = this.entries.indexOf(target);
+          for (const l of [...this.listeners]) l({ state: target.state } as PopStateEvent);
+          await new Promise((r) => setTimeout(r, 0));
+        }
+        if (!this.left) this.at = this.pageAt;
+      }
+    }
+    it.each([
+      ['a sheet over a page', ['/', '/a', undefined], ['/']],
+      ['a sheet over two pages', ['/', '/a', '/b', undefined], ['/', '/a']],
+    ])('%s: both backs pop and the app is not left', async (_, open, after) => {
+      const browser = new RacingBrowser();
+      const nav = new NavigatorState();
+      for (const n of open) void nav.push(page(n));
+      detach = attachBrowserHistory(nav, browser.win as unknown as Window);
+      browser.back();
+      browser.back();
+      await browser.answer();
+      expect(browser.left).toBe(false);
+      expect(names(nav)).toEqual(after);
+      // and a later back pops the next route, not leaving the app while it can pop
+      if (nav.canPop()) {
+        browser.back();
+        await browser.answer();
+        expect(browser.left).toBe(false);
+        expect(names(nav)).toEqual(after.slice(0, -1));
+      }
+    });
   });
 
   it('the browser’s back pops the top route, a dialog first', async () => {

@@ -2,18 +2,23 @@ import type { NavigatorState } from './navigator_state';
 
 /**
  * Keeps the browser's history in step with a navigator without fighting it: the
- * URL's hash shows the top named route (replaceState), and while the navigator
- * can pop there is an entry of ours above the app's first one. The entries the app
- * knows carry a depth in their state (0 the first, 1 and up ours above it); the
- * browser's back lands on a shallower one (popstate), which we turn into
- * `maybePop`; if something is still left to pop, an entry is put back. At the root
- * route no entry is added, so the browser's back does nothing to the app.
+ * URL's hash shows the top named route (replaceState), and above the app's first
+ * entry there are as many entries of ours as the navigator can pop, at most
+ * `AHEAD`. The entries the app knows carry a depth in their state (0 the first,
+ * 1 and up ours above it); the browser's back lands on a shallower one (popstate),
+ * which we turn into one `maybePop`; what the stack can still pop is then put back.
+ * The browser may take a second back before the page has answered the first (the
+ * entry put back reaches it later): with two routes left to pop, that back still
+ * lands on an entry of ours instead of leaving the app. At the root route no entry
+ * is added, so the browser's back does nothing to the app.
  *
  * An entry without a depth is a new address typed into the address bar or a link
  * to one (`#/route?x=1`): it is handed to `onAddress` and taken over as ours, so the
  * back from it pops what it opened (and pops nothing when it opened no page).
  */
 const DEPTH = 'tavroNavDepth';
+/** Entries of ours kept above the first while the stack can pop that often. */
+const AHEAD = 2;
 
 let initialPath: string | null | undefined;
 
@@ -84,9 +89,12 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window, 
     pending = false;
     const named = [...nav.routes].reverse().find((r) => r.name !== undefined);
     const url = named ? `#${named.name}` : null;
-    if (nav.canPop() && depth === 0) {
-      depth = 1;
-      win.history.pushState(withDepth(win.history.state, 1), '', url ?? undefined);
+    const ahead = Math.min(nav.routes.length - 1, AHEAD);
+    if (depth < ahead) {
+      while (depth < ahead) {
+        depth++;
+        win.history.pushState(withDepth(win.history.state, depth), '', url ?? undefined);
+      }
     } else if (url !== null && url !== win.location.hash) {
       win.history.replaceState(win.history.state, '', url);
     }
