@@ -100,7 +100,10 @@ test('confirm receipt from a card opens the list on "已完成"; from the detail
   await expect(top(page).getByRole('tab', { name: '已发货' })).toHaveAttribute('aria-selected', 'true');
   await expect(card(page)).toHaveCount(1);
   await card(page).first().locator('.order-card__goods').click();
-  await expect(top(page).getByText('待收货')).toBeVisible();
+  // a tap on the detail while it still slides in can miss
+  await expect(top(page)).toHaveAttribute('data-route-name', /^\/order_list_detail_page\?/);
+  await routesSettled(page);
+  await expect(top(page).locator('.order-detail-header__title')).toHaveText('待收货');
   await top(page).getByRole('button', { name: '确认收货' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认收货' }).click();
   await expect(top(page).locator('.order-detail-header__title')).toHaveText('交易完成');
