@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appHook, openApp, presetSession, swipe, type StandIn } from './fixtures.ts';
+import { test, expect, appHook, openApp, presetSession, routesSettled, swipe, type StandIn } from './fixtures.ts';
 
 const toast = (page: Page) => page.locator('.toast-box');
 const barTab = (page: Page, label: string) => page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: label });
@@ -244,6 +244,8 @@ test.describe('in a desktop browser', () => {
     await openApp(page, '/goods_shopping_cart_page?isPage=true');
     const cart = page.locator('.nav-route:not([aria-hidden="true"]) .goods-shopping-cart-page');
     await expect(cart.locator('.cart-line').first()).toBeVisible();
+    // the wheel goes where the line is once the page has landed, not where it was while sliding in
+    await routesSettled(page);
     const grid = cart.locator('.cart-page__grid');
     await expect(grid).toHaveAttribute('data-recommended', /^[1-9]/);
     await expect(grid.locator('> *')).toHaveCount(Number(await grid.getAttribute('data-recommended')));
