@@ -104,13 +104,16 @@ const AT_ONCE = 3;
 
 test('the next pages’ code comes after the first screens’ pictures, a few files at a time at low priority, 时尚圈’s first; a page opened pauses it until its pictures are in', async ({ page, standIn }) => {
   void standIn;
+  // a cold goods page fetches some 60 files on a machine that may be busy: room for both waits below
+  test.setTimeout(90_000);
   await recordPrefetches(page);
   // the fetching ahead is held at its first file (the 时尚圈 tab's), so that the card is tapped while it is under way
-  let holding = false;
+  // once released, never held again: a later file of the tab (its CSS, say) must not hold the goods page's files
+  let hold: 'waiting' | 'holding' | 'released' = 'waiting';
   const held: Route[] = [];
   await page.route('**/assets/**', (route) => {
-    holding ||= /\/fashion_circle-/.test(route.request().url());
-    if (holding) held.push(route);
+    if (hold === 'waiting' && /\/fashion_circle-/.test(route.request().url())) hold = 'holding';
+    if (hold === 'holding') held.push(route);
     else void route.continue();
   });
   await openApp(page, '/main_page');
@@ -119,7 +122,7 @@ test('the next pages’ code comes after the first screens’ pictures, a few fi
   await expect.poll(() => held.length).toBeGreaterThan(0);
   // a tap on a card: the goods page fetches its own code, and its pictures come before the rest of the fetching ahead
   await firstCard.click();
-  holding = false;
+  hold = 'released';
   for (const route of held.splice(0)) void route.continue();
   // the goods page fetches its code itself (some 60 files)
   await expect(top(page).locator('.goods-info__name')).not.toBeEmpty({ timeout: 30_000 });

@@ -243,6 +243,8 @@ export async function pullDown(page: Page): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
     await page.waitForTimeout(16);
   }
+  // the finger lets go once the head says "释放立即刷新": a busy page takes the moves late
+  await expect(page.locator('.nav-route:not([aria-hidden="true"]) .adm-pull-to-refresh[data-pull-status="canRelease"]').first()).toBeAttached();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -74,6 +74,20 @@ describe('prefetchInTurn', () => {
     expect(prefetchLinks()).toHaveLength(1);
     expect(done).not.toHaveBeenCalled();
   });
+
+  it('a run started after a stop takes only the places that the stopped run\'s files on their way leave free', () => {
+    const stop = prefetchInTurn(document, [['/assets/a.js', '/assets/b.js', '/assets/c.js']], vi.fn(), 2);
+    stop();
+    prefetchInTurn(document, [['/assets/d.js', '/assets/e.js', '/assets/f.js']], vi.fn(), 2);
+    expect(prefetchLinks().map((l) => l.getAttribute('href'))).toEqual(['/assets/a.js', '/assets/b.js']);
+    // each file of the stopped run that comes in frees a place for the new one
+    finish(prefetchLinks()[0]!);
+    expect(prefetchLinks().map((l) => l.getAttribute('href'))).toEqual(['/assets/a.js', '/assets/b.js', '/assets/d.js']);
+    finish(prefetchLinks()[1]!);
+    expect(prefetchLinks().map((l) => l.getAttribute('href')).slice(3)).toEqual(['/assets/e.js']);
+    finish(prefetchLinks()[2]!);
+    expect(prefetchLinks().map((l) => l.getAttribute('href')).slice(3)).toEqual(['/assets/e.js', '/assets/f.js']);
+  });
 });
 
 /** A root navigator that only keeps its observers, so a test can tell them of a push. */

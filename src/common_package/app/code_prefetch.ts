@@ -40,12 +40,24 @@ function alreadyHere(doc: Document, url: string): boolean {
 /** How many files are fetched ahead at once: a round trip per file one at a time was too slow, more would crowd out the pictures. */
 export const FETCH_AHEAD_AT_ONCE = 3;
 
+/** Per document: the files fetched ahead still on their way, and the latest run, which takes the places they free. */
+const underWay = new WeakMap<Document, { links: Set<HTMLLinkElement>; latest: (() => void) | null }>();
+
+function underWayIn(doc: Document): { links: Set<HTMLLinkElement>; latest: (() => void) | null } {
+  let state = underWay.get(doc);
+  if (!state) underWay.set(doc, (state = { links: new Set(), latest: null }));
+  // a link taken out of the document is no longer on its way
+  for (const link of state.links) if (!link.isConnected) state.links.delete(link);
+  return state;
+}
+
 /**
  * Fetches the lists' addresses `atOnce` at a time at the browser's lowest priority, in
  * the lists' order, skipping what the document has already asked for: a script as a
  * module preload (compiled, not run), a style sheet into the cache (not applied).
  * `listDone(i)` runs, in the lists' order, once the files of list i are in (also when
- * some failed). After `stop`, nothing more is asked and nothing more is told.
+ * some failed). After `stop`, nothing more is asked and nothing more is told. Files a
+ * stopped run left on their way count against `atOnce` until they are in.
  */
 export function prefetchInTurn(
   doc: Document,
@@ -61,8 +73,10 @@ export function prefetchInTurn(
   const tell = () => {
     while (!stopped && told < lists.length && left[told] === 0) listDone(told++);
   };
+  // a run started after a pause shares the places with the files the stopped one left on their way
+  const shared = underWayIn(doc);
   const take = () => {
-    while (!stopped && next < files.length) {
+    while (!stopped && next < files.length && underWayIn(doc).links.size < atOnce) {
       const { url, list } = files[next++]!;
       if (alreadyHere(doc, url)) {
         left[list]!--;
@@ -79,20 +93,24 @@ export function prefetchInTurn(
       link.setAttribute('fetchpriority', 'low');
       link.href = url;
       const settled = () => {
+        shared.links.delete(link);
         left[list]!--;
         tell();
-        take();
+        shared.latest?.();
       };
       link.addEventListener('load', settled, { once: true });
       link.addEventListener('error', settled, { once: true });
+      shared.links.add(link);
       doc.head.append(link);
       break;
     }
     tell();
   };
+  shared.latest = take;
   for (let i = 0; i < atOnce; i++) take();
   return () => {
     stopped = true;
+    if (shared.latest === take) shared.latest = null;
   };
 }
 
