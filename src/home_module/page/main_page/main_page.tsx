@@ -13,6 +13,7 @@ import { UserTabPages } from '../../../user_module/tab_pages';
 import { useMaybeRoute } from '../../../platform/navigation';
 import { takeMainTabSelections, waitingMainTab } from '../../main_tab_link';
 import { CART_TAB, loadFeedFirstPage, MainPageState, type PageController } from './main_page_state';
+import type { FetchingAhead } from '../../../common_package/app/code_prefetch';
 import { Platform } from '../../../platform/platform';
 import { HomePage } from '../home_page';
 import { pageShift } from '../../widget/page_shift';
@@ -86,25 +87,19 @@ export function preloadTabPages(): Promise<unknown> {
   return loadInIdleTimes(NEXT_PAGES.flat());
 }
 
-/** The fetching ahead of the next pages' code: stopped for good, or paused while a page opens. */
-interface NextPagesFetching {
-  stop(): void;
-  pause(): void;
-}
-
 /**
  * Once the first screens' pictures are in: in the phone shells, whose code is on the
  * device, the next pages' code is run at once; in a browser each page's files are first
  * fetched a few at a time at the lowest priority (none on save-data or 2g, paused while
  * a page pushed or a tab shown for the first time fetches its own), then its code is run.
  */
-function prefetchNextPages(): NextPagesFetching {
+function prefetchNextPages(): FetchingAhead {
   if (Platform.isNative) {
     void preloadTabPages();
     return { stop: () => {}, pause: () => {} };
   }
   let stopped = false;
-  let ahead: NextPagesFetching | null = null;
+  let ahead: FetchingAhead | null = null;
   void import('../../../common_package/app/code_prefetch').then(
     (m) => {
       if (!stopped) ahead = m.prefetchNextPagesCode(NEXT_PAGES.map((page) => () => void loadInIdleTimes(page)));
@@ -132,7 +127,7 @@ export function MainPage({ index = 0 }: MainPageProps) {
   // a start link naming a tab (/main_page?index=4) starts the page on it: the home tab is not even built
   const [state] = useState(() => new MainPageState((route && waitingMainTab(route)) ?? index, () => setVersion((v) => v + 1)));
   useStatusBarStyle('dark');
-  const fetchingAhead = useRef<NextPagesFetching | null>(null);
+  const fetchingAhead = useRef<FetchingAhead | null>(null);
   // a tab shown for the first time fetches its own code first
   const shownTabs = useRef(new Set<number>());
   useEffect(() => {
