@@ -78,15 +78,16 @@ function initApp(): void {
   setStatusBarStyleLog(Log.w);
   void initCrashReport(Log.i);
   void BaseContext.instance;
-  void initFileLog();
+  // the log's lines wait in memory until the file system's code, which the first card does not need, comes after it
+  void initFileLog(FirstScreen.painted());
   void WebViewUserAgent.init();
   configureShare();
   initRouter();
   initNet();
   startFirstScreen();
   void SharePlugin.register();
-  // the push client comes from its own chunk, not with the first screen
-  void import('../common_package/push/push_plugin').then((m) => m.PushPlugin().init());
+  // the push client comes from its own chunk once the first card has painted
+  FirstScreen.afterPaint(() => void import('../common_package/push/push_plugin').then((m) => m.PushPlugin().init()));
   // the payment bridge's code comes after the first screen, which does not pay
   FirstScreen.afterPaint(() => void import('../jx_pay/jx_pay').then((m) => m.JxPay().init()));
   // the map SDK, which no page of the first screen shows, is set up after it

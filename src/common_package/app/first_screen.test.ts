@@ -1,4 +1,4 @@
-import { FirstScreen, picturesOnScreenSettled } from './first_screen';
+import { FirstScreen, pictureSettled, picturesOnScreenSettled } from './first_screen';
 
 describe('FirstScreen.afterPaint', () => {
   beforeEach(() => {
@@ -42,6 +42,16 @@ describe('FirstScreen.afterPaint', () => {
     FirstScreen.markPicturesIn();
     vi.advanceTimersByTime(5);
     expect(afterPictures).toHaveBeenCalledTimes(1);
+  });
+
+  it('as a promise, resolves once the first screen has painted', async () => {
+    let painted = false;
+    void FirstScreen.painted(3000).then(() => (painted = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(painted).toBe(false);
+    FirstScreen.markPainted();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(painted).toBe(true);
   });
 
   it('runs nothing once cancelled', () => {
@@ -93,5 +103,43 @@ describe('picturesOnScreenSettled', () => {
 
   it('is settled at once without pictures to wait for', async () => {
     await expect(picturesOnScreenSettled(document.createElement('div'))).resolves.toBeUndefined();
+  });
+});
+
+describe('pictureSettled', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function loadingPicture(visible = true): HTMLImageElement {
+    const img = document.createElement('img');
+    Object.defineProperty(img, 'complete', { value: false });
+    img.checkVisibility = () => visible;
+    document.body.append(img);
+    return img;
+  }
+
+  it.each([
+    ['has loaded', (img: HTMLImageElement) => img.dispatchEvent(new Event('load'))],
+    ['has failed', (img: HTMLImageElement) => img.dispatchEvent(new Event('error'))],
+    // a list built near the viewport drops the rows it built before it measured
+    ['is taken out of the document', (img: HTMLImageElement) => img.parentElement!.remove()],
+  ])('waits for a picture still loading until it %s', async (_, then) => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const img = loadingPicture();
+    box.append(img);
+    let settled = false;
+    void pictureSettled(img).then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(settled).toBe(false);
+    then(img);
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
+  it('is settled at once for a picture not rendered (a hidden tab, a covered page) or already in', async () => {
+    await expect(pictureSettled(loadingPicture(false))).resolves.toBeUndefined();
+    const done = document.createElement('img');
+    Object.defineProperty(done, 'complete', { value: true });
+    document.body.append(done);
+    await expect(pictureSettled(done)).resolves.toBeUndefined();
   });
 });

@@ -1,9 +1,10 @@
 /**
- * Two moments of the start: the first screen shows its content (`markPainted`), and the
- * pictures of the first screen and of the next screen's height below it are in
- * (`markPicturesIn`). Work that can wait waits for the first (setting up code the first
- * screen does not run), or for the second (fetching the code of pages not open yet), so
- * that it does not compete with what the shopper sees for the network or the main thread.
+ * Two moments of the start: the first screen shows its content, its first goods card
+ * included (`markPainted`), and the pictures of the first screen and of the next screen's
+ * height below it are in (`markPicturesIn`). Work that can wait waits for the first
+ * (code the first card does not need: setting it up, fetching it), or for the second
+ * (fetching the code of pages not open yet), so that it does not compete with what the
+ * shopper sees for the network or the main thread.
  */
 type IdleWindow = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
@@ -45,6 +46,35 @@ export function picturesOnScreenSettled(root: Element, screensBelow = 0): Promis
         }),
     ),
   ).then(() => undefined);
+}
+
+/**
+ * Resolves once `img` has loaded and been decoded, or failed, or is no longer rendered
+ * (taken out of the document, as a list built near the viewport does; on a hidden tab or
+ * a covered page a lazy picture may never load).
+ */
+export function pictureSettled(img: HTMLImageElement): Promise<void> {
+  const gone = () => !img.isConnected || (img.checkVisibility !== undefined && !img.checkVisibility());
+  const loaded = new Promise<void>((resolve) => {
+    if (img.complete || gone()) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      watch.disconnect();
+      img.removeEventListener('load', done);
+      img.removeEventListener('error', done);
+      resolve();
+    };
+    const watch = new MutationObserver(() => {
+      if (!img.isConnected) done();
+    });
+    watch.observe(img.ownerDocument, { childList: true, subtree: true });
+    img.addEventListener('load', done);
+    img.addEventListener('error', done);
+  });
+  // decoded: the next frame shows it
+  return loaded.then(() => (img.naturalWidth > 0 && img.decode ? img.decode().catch(() => undefined) : undefined));
 }
 
 /** A moment of the start that tasks wait for, each in idle time after it, or after a cap. */
@@ -95,7 +125,11 @@ const painted = new StartMoment();
 const picturesIn = new StartMoment();
 
 export const FirstScreen = {
-  /** Called by the page of the first screen once its content has painted; later calls do nothing. */
+  /**
+   * Called by the page of the first screen once its content has painted, its first goods
+   * card's picture included, or once it knows it shows none (a feed without goods, a start
+   * on another tab); later calls do nothing.
+   */
   markPainted(): void {
     painted.mark();
   },
@@ -111,6 +145,11 @@ export const FirstScreen = {
    */
   afterPaint(task: () => void, capMs = 5000): () => void {
     return painted.after(task, capMs);
+  },
+
+  /** `afterPaint` as a promise: resolves in idle time after the first screen has painted, or at the cap. */
+  painted(capMs = 5000): Promise<void> {
+    return new Promise((resolve) => painted.after(resolve, capMs));
   },
 
   /** Called by the page of the first screen once the pictures of its first two screen heights are in. */

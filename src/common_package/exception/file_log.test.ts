@@ -7,6 +7,7 @@ import {
   formatTimeStamp,
   initFileLog,
   logFilePath,
+  startFileLog,
   type LogFileTarget,
 } from './file_log';
 
@@ -193,5 +194,48 @@ describe('initFileLog', () => {
     const text = await FileSystem.readText(path);
     expect(text).not.toContain('before the directory is known');
     expect(text.split('\n')[0]).toMatch(LINE);
+  });
+});
+
+describe('startFileLog', () => {
+  afterEach(() => plantLogSink(null));
+
+  function memoryFiles(directory: Promise<string> = Promise.resolve('/LIBRARY')) {
+    const mem = memoryTarget();
+    const files = vi.fn(async () => ({ ...mem.target, appSupportDirectory: () => directory }));
+    return { mem, files };
+  }
+
+  it('keeps the lines logged while the file system waits, and writes them in order once it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      let go = () => {};
+      const later = new Promise<void>((r) => (go = r));
+      const { mem, files } = memoryFiles();
+      const started = startFileLog(later, files);
+      Log.i('first');
+      Log.w('second');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(files).not.toHaveBeenCalled();
+      go();
+      await started;
+      Log.i('third');
+      await vi.advanceTimersByTimeAsync(600);
+      const path = logFilePath(new Date());
+      expect(mem.text(path).split('\n').filter(Boolean).map((l) => LINE.exec(l)?.[1])).toEqual(['first', 'second', 'third']);
+      expect(mem.dirs[0]).toBe('log');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('without an app-support directory takes the log out again and writes nothing', async () => {
+    const { mem, files } = memoryFiles(Promise.reject(new Error('no directory')));
+    const started = startFileLog(Promise.resolve(), files);
+    Log.i('lost');
+    await started;
+    Log.i('not logged');
+    await new Promise((r) => setTimeout(r, 600));
+    expect(mem.text(logFilePath(new Date()))).toBe('');
   });
 });

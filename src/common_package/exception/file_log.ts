@@ -121,20 +121,39 @@ export class FileLogSink implements LogSink {
   }
 }
 
-let started: Promise<void> | null = null;
+/** What the file log needs of the platform's file system. */
+type LogFiles = LogFileTarget & { appSupportDirectory(): Promise<string> };
 
 /**
- * Plants the file log once the app-support directory is known. Lines logged before
- * that are lost; without the directory nothing is planted. Never rejects.
+ * Plants the file log at once: lines wait in its buffer until the file system's code,
+ * fetched once `later` has resolved, has found the app-support directory, and are then
+ * written in order. Without the directory the log is taken out again and its lines are
+ * dropped. Lines logged before the call are lost. Never rejects.
  */
-export function initFileLog(): Promise<void> {
-  started ??= (async () => {
-    try {
-      await (await platformFiles()).appSupportDirectory();
-    } catch {
-      return;
-    }
-    plantLogSink(new FileLogSink(logFilePath(new Date())));
-  })();
+export async function startFileLog(later: Promise<unknown>, files: () => Promise<LogFiles> = platformFiles): Promise<void> {
+  const ready = later.then(files).then(async (fs) => {
+    await fs.appSupportDirectory();
+    return fs;
+  });
+  const sink = new FileLogSink(logFilePath(new Date()), {
+    target: {
+      ensureDir: async (path) => (await ready).ensureDir(path),
+      appendText: async (path, text) => (await ready).appendText(path, text),
+    },
+  });
+  plantLogSink(sink);
+  try {
+    await ready;
+  } catch {
+    plantLogSink(null);
+    void sink.close();
+  }
+}
+
+let started: Promise<void> | null = null;
+
+/** Starts the file log once (see `startFileLog`); the file system's code is fetched once `later` has resolved. */
+export function initFileLog(later: Promise<unknown> = Promise.resolve()): Promise<void> {
+  started ??= startFileLog(later);
   return started;
 }

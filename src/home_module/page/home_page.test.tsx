@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../common_package/app/app_view_models';
+import { FirstScreen } from '../../common_package/app/first_screen';
 import { CommonViewModel } from '../../common_module/view_model/common_view_model';
 import { UserModel } from '../../user_module/model/user_model';
 import { UserInfoViewModel } from '../../user_module/view_model/user_info_view_model';
@@ -15,8 +16,9 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const giftTitle = () => screen.queryByText('送你一个新人大礼包');
 
 describe('HomePageState: the new-user gift', () => {
-  // the dialog's code is a chunk of its own, here in before the tests as in the app before the coupons
+  // the dialog's code is a chunk of its own, fetched once the first card has painted: here in before the tests
   beforeAll(async () => {
+    FirstScreen.markPainted();
     await giftCode.load();
   });
   beforeEach(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../common_package/app/application';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
+import { FirstScreen } from '../../common_package/app/first_screen';
 import { lazyModule } from '../../common_package/app/lazy_page';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
@@ -27,8 +28,9 @@ import './home_page.css';
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 
-/** The gift's dialog and draggable icon are code of their own, fetched while the gift coupons are asked for. */
+/** The gift's dialog and draggable icon are code of their own, fetched once the first card has painted (asked for with the gift coupons). */
 export const giftCode = lazyModule(async () => {
+  await FirstScreen.painted();
   const [dialog, drag] = await Promise.all([
     import('../widget/home_new_user_gift_widget'),
     import('../../common_module/widget/drag_everywhere_widget'),

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../common_package/app/app_view_models';
+import { FirstScreen } from '../../common_package/app/first_screen';
 import { CommonViewModel } from '../../common_module/view_model/common_view_model';
 import { ActivitySecKillVo, AdList, HomeDataEntity, HpNewGoods, HpShopList, HpSpecial } from '../model/home_data_entity';
+import { HomeGoodsEntity } from '../model/home_goods_entity';
 import { HomeFeedService } from '../service/home_feed_service';
 import { fakeHomeService, goodsRows, type FakeHomeService } from '../view_model/home_testing';
 import { renderAsPage } from '../../test/render_as_page';
@@ -122,5 +124,30 @@ describe('HomeRecommendPage', () => {
     });
     expect(signal.value).toBe(0);
     expect(fake.getHomePageUpper).toHaveBeenCalledTimes(1);
+  });
+
+  describe('reports the first screen painted', () => {
+    beforeEach(() => FirstScreen.resetForTest());
+    const frames = () => act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
+
+    it('once the first goods card’s picture is in, a frame later', async () => {
+      const firstGoods = HomeGoodsEntity.create({ id: 1, name: '商品1', picUrl: 'https://x.test/g1.png', retailPrice: '99.00' });
+      const { container } = setUp(FULL_UPPER, (f) => f.getHomePageGoods.mockResolvedValue([firstGoods, ...goodsRows(3, 2)]));
+      await screen.findByText('种草新设计');
+      const picture = container.querySelector('[data-goods-card]')!.querySelector('img')!;
+      await frames();
+      expect(FirstScreen.isPainted).toBe(false);
+      fireEvent.load(picture);
+      await waitFor(() => expect(FirstScreen.isPainted).toBe(true));
+    });
+
+    it.each([
+      ['a feed whose upper part failed', (f: FakeHomeService) => f.getHomePageUpper.mockRejectedValue(new Error('502'))],
+      ['a feed without goods', (f: FakeHomeService) => f.getHomePageGoods.mockResolvedValue([])],
+      ['a feed whose goods failed', (f: FakeHomeService) => f.getHomePageGoods.mockRejectedValue(new Error('502'))],
+    ])('for %s, which shows no card, once it has settled', async (_, script) => {
+      setUp(FULL_UPPER, script);
+      await waitFor(() => expect(FirstScreen.isPainted).toBe(true));
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { ErrorEmptyBox } from '../../common_package/exception/q_exception_handler';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { readAppViewModel } from '../../common_package/app/app_view_models';
-import { FirstScreen, picturesOnScreenSettled } from '../../common_package/app/first_screen';
+import { FirstScreen, pictureSettled, picturesOnScreenSettled } from '../../common_package/app/first_screen';
 import { BaseContext } from '../../common_package/navigator_observer/base_context';
 import { Log } from '../../common_package/util/log';
 import { PageState } from '../../common_package/view_model/page_state';
@@ -99,22 +99,27 @@ export function HomeRecommendPage() {
       else scroller.scrollTop = 0;
     };
     signal.addListener(_onTabRefresh);
-    void _viewModel.loadData();
+    void _viewModel.loadData().then(() => {
+      // a feed without goods (failed, or none) shows no card: the first screen is what it shows
+      if (_viewModel.goodsList.length === 0) FirstScreen.markPainted();
+    });
     return () => signal.removeListener(_onTabRefresh);
   }, [_viewModel]);
 
   const hasGoods = _viewModel.goodsList.length > 0;
-  // the feed with its goods is the app's first screen: painted once its pictures on screen are in
+  // the feed with its goods is the app's first screen: painted once its pictures on screen and the first goods card's are in, a frame later
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!hasGoods || !scroller) return;
     let frame = 0;
     let live = true;
-    void picturesOnScreenSettled(scroller).then(() => {
-      if (live) frame = requestAnimationFrame(() => FirstScreen.markPainted());
+    const firstCard = scroller.querySelector('[data-goods-card]')?.querySelector('img');
+    const cardIn = firstCard ? pictureSettled(firstCard) : Promise.resolve();
+    void Promise.all([picturesOnScreenSettled(scroller), cardIn]).then(() => {
+      if (live) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => FirstScreen.markPainted())));
     });
-    // the code of the next pages waits for the pictures of the next screen too
-    void picturesOnScreenSettled(scroller, 1).then(() => live && FirstScreen.markPicturesIn());
+    // the code of the next pages waits for the pictures of the next screen too (and the first card's, on a short screen further down)
+    void Promise.all([picturesOnScreenSettled(scroller, 1), cardIn]).then(() => live && FirstScreen.markPicturesIn());
     return () => {
       live = false;
       cancelAnimationFrame(frame);

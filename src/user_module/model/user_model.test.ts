@@ -1,3 +1,4 @@
+import { FirstScreen } from '../../common_package/app/first_screen';
 import { PushPlugin } from '../../common_package/push/push_plugin';
 import { platformTokenStore } from '../../common_package/net/token_store';
 import { plantLogSink } from '../../common_package/util/log';
@@ -34,6 +35,8 @@ let push: { setAlias: ReturnType<typeof vi.spyOn>; deleteAlias: ReturnType<typeo
 let crashUser: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  // the push client's code comes once the first card has painted, as it has by then in the app
+  FirstScreen.markPainted();
   localStorage.clear();
   UserModel.resetForTest();
   lines = [];
@@ -151,14 +154,24 @@ describe('UserModel.getLocal', () => {
 });
 
 describe('UserModel, profile and push alias', () => {
+  it('leaves the push alias until the first card has painted', async () => {
+    FirstScreen.resetForTest();
+    UserModel.instance.updateUserInfo2(UserPersonalInfoModel.create({ userNo: 'TV9' }));
+    await settle();
+    expect(crashUser).toHaveBeenCalledWith('TV9');
+    // (an earlier test's alias call may still land here)
+    expect(push.setAlias).not.toHaveBeenCalledWith('TV9');
+    FirstScreen.markPainted();
+    await vi.waitFor(() => expect(push.setAlias).toHaveBeenCalledWith('TV9'));
+  });
+
   it('clear empties the token and the profile in memory only and deletes the push alias', async () => {
     await save({ isLoginSuccess: true, message: '', userToken: 'tok', userInfo: { userNo: 'TV1' } });
     const m = UserModel.instance;
     await m.getLocal();
     m.clear();
-    await settle();
     expect([m.userToken, m.userInfo.userNo]).toEqual(['', null]);
-    expect(push.deleteAlias).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(push.deleteAlias).toHaveBeenCalledTimes(1));
     expect((await saved())!.userToken).toBe('tok');
   });
 
@@ -168,9 +181,8 @@ describe('UserModel, profile and push alias', () => {
     ['no user number', null, 'unknown', 'deleteAlias'],
   ] as const)('updateUserInfo2 with %s sets the crash-report user id and the alias', async (_, userNo, crashId, call) => {
     UserModel.instance.updateUserInfo2(UserPersonalInfoModel.create({ userNo }));
-    await settle();
     expect(crashUser).toHaveBeenCalledWith(crashId);
-    expect(push[call]).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(push[call]).toHaveBeenCalledTimes(1));
     if (call === 'setAlias') expect(push.setAlias).toHaveBeenCalledWith('TV9');
   });
 

@@ -1,3 +1,4 @@
+import { FirstScreen } from '../../common_package/app/first_screen';
 import { ChangeNotifier } from '../../common_package/view_model/change_notifier';
 import { platformTokenStore } from '../../common_package/net/token_store';
 import { Log } from '../../common_package/util/log';
@@ -141,7 +142,8 @@ export class UserModel extends ChangeNotifier {
   /** The push alias follows the user number: set when there is one, deleted otherwise. Not awaited. */
   async updatePushAlias(): Promise<void> {
     const userNo = this.userInfo.userNo ?? '';
-    // the push client's code is its own chunk, started at start-up
+    // the push client's code is its own chunk, fetched once the first card has painted
+    await FirstScreen.painted();
     const { PushPlugin } = await import('../../common_package/push/push_plugin');
     if (userNo) {
       PushPlugin()

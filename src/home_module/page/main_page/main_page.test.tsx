@@ -1,6 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { Navigator, PathRouter, Route } from '../../../platform/navigation';
 import { Application } from '../../../common_package/app/application';
+import { FirstScreen } from '../../../common_package/app/first_screen';
 import { readAppViewModel, registerAppViewModel, resetAppViewModels } from '../../../common_package/app/app_view_models';
 import { BaseContext } from '../../../common_package/navigator_observer/base_context';
 import { CommonViewModel } from '../../../common_module/view_model/common_view_model';
@@ -55,7 +56,8 @@ const TAB_PAGES = ['tab:HomePage', 'tab:HomeDesignPage', 'tab:GoodsCustomListPag
 
 let signals: { index: number; at: number }[];
 
-async function openMainPage(index?: number) {
+/** Opens the main page; its first screen then paints (`painted`), as the home tab's feed reports it once its first card is in. */
+async function openMainPage(index?: number, { painted = true } = {}) {
   const router = new PathRouter();
   router.define('/user_login_page', { handlerFunc: () => <p>login page</p> });
   router.define('/goods_detail_page', { handlerFunc: () => <p>goods page</p> });
@@ -72,7 +74,9 @@ async function openMainPage(index?: number) {
       initialRoutes={() => [new Route({ name: '/main_page', element: <MainPage index={index} />, transition: 'none' })]}
     />,
   );
-  // the first frame, then the cart's code
+  // the first frame; the first screen painted, then the cart's code
+  await act(() => vi.advanceTimersByTimeAsync(20));
+  if (painted) FirstScreen.markPainted();
   await act(() => vi.advanceTimersByTimeAsync(20));
 }
 
@@ -100,6 +104,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  FirstScreen.resetForTest();
   localStorage.clear();
   UserModel.resetForTest();
   resetAppViewModels();
@@ -320,6 +325,21 @@ describe('MainPage', () => {
       readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = count;
     });
     expect(document.querySelector('[data-cart-badge]')?.textContent ?? null).toBe(text);
+  });
+
+  it.each([
+    ['on the home tab, once the first card has painted', 0, 5000],
+    ['on another tab, with its first frame', 4, 0],
+  ])('started %s, the bar shows the cart badge', async (_, index, wait) => {
+    readAppViewModel(GoodsShoppingCartViewModel).cartCountNotifier.value = 3;
+    await openMainPage(index, { painted: false });
+    const badge = () => document.querySelector('[data-cart-badge]')?.textContent ?? null;
+    if (wait > 0) {
+      expect(badge()).toBeNull();
+      // the home tab's feed reports its first card painted; without a report the badge comes at the cap
+      await act(() => vi.advanceTimersByTimeAsync(wait));
+    }
+    expect(badge()).toBe('3');
   });
 
   it('records the app lifecycle for the whole app', async () => {

@@ -1,5 +1,6 @@
 import { Application } from '../../../common_package/app/application';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
+import { FirstScreen } from '../../../common_package/app/first_screen';
 import { BaseContext, type AppLifecycleState } from '../../../common_package/navigator_observer/base_context';
 import { funcDebounce, type Debounced } from '../../../common_package/util/throttle';
 import { debugPrint, Log } from '../../../common_package/util/log';
@@ -13,6 +14,8 @@ import { clampTabIndex } from '../../main_tab_link';
 
 /** The cart tab: only a logged-in user may tap it. */
 export const CART_TAB = 3;
+/** The home tab, whose feed is the first screen. */
+const HOME_TAB = 0;
 /** The 时尚圈 tab. */
 const FEED_TAB = 1;
 
@@ -56,6 +59,8 @@ export class MainPageState {
   readonly _pageController: PageController;
   readonly onPageChanged: (page: number) => void;
   private readonly index: number;
+  /** The tab the page started on. */
+  private readonly startTab: number;
   private readonly id = ++nextStateId;
   private readonly rebuild: () => void;
   private _userInfoViewModel: UserInfoViewModel | null = null;
@@ -72,6 +77,7 @@ export class MainPageState {
     this.index = index;
     this.rebuild = rebuild;
     this._currentIndex = clampTabIndex(index);
+    this.startTab = this._currentIndex;
     this.feedShown = this._currentIndex === FEED_TAB;
     this._pageController = new PageController(this._currentIndex);
     this.onPageChanged = (page) => this._followPage(page);
@@ -85,20 +91,27 @@ export class MainPageState {
     Log.i(`mainPage isLoginSuccess:${this._isLoginSuccess}`);
   }
 
-  /** After the first frame: follow the user's login, and fetch the cart view model (the bar shows its count). */
-  afterFirstFrame(): Promise<void> {
-    if (!this.mounted) return Promise.resolve();
+  /**
+   * After the first frame: follow the user's login, and once the first card has painted
+   * fetch the cart view model (the bar shows its count). A start on another tab than the
+   * home tab shows no card: its first screen has painted with this frame.
+   */
+  async afterFirstFrame(): Promise<void> {
+    if (!this.mounted) return;
     this._userInfoViewModel = readAppViewModel(UserInfoViewModel);
     this._userInfoViewModel.addListener(this.onUserInfoChangeListener);
-    // the cart's code (its service, the goods and order clients) is not needed before the first frame
-    return import('../../../goods_module/view_model/goods_shopping_cart_view_model').then(
-      (cart) => {
-        if (!this.mounted) return;
-        this.cartCount = readAppViewModel(cart.GoodsShoppingCartViewModel).cartCountNotifier;
-        this.rebuild();
-      },
-      (e: unknown) => Log.e(`mainPage afterFirstFrame ${String(e)}`),
-    );
+    if (this.startTab !== HOME_TAB) FirstScreen.markPainted();
+    // the cart's code (its service, the goods and order clients) is not needed before the first card
+    await FirstScreen.painted();
+    if (!this.mounted) return;
+    try {
+      const cart = await import('../../../goods_module/view_model/goods_shopping_cart_view_model');
+      if (!this.mounted) return;
+      this.cartCount = readAppViewModel(cart.GoodsShoppingCartViewModel).cartCountNotifier;
+      this.rebuild();
+    } catch (e) {
+      Log.e(`mainPage afterFirstFrame ${String(e)}`);
+    }
   }
 
   dispose(): void {
