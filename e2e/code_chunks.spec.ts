@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, openApp } from './fixtures.ts';
+import path from 'node:path';
+import { measure } from '../scripts/bundle-size.ts';
+import { test, expect, openApp, presetSession, E2E_DIST } from './fixtures.ts';
 
 // The app's code comes in chunks: the first screen's (one chunk) with the entry, every other
 // page's when it is first opened (the other tabs' in idle time after the feed).
@@ -58,6 +60,75 @@ test('an unknown path opens the not-found page from its own chunk', async ({ pag
   await navigate(page, '/no_such_page');
   await expect(top(page).getByRole('img', { name: '页面不存在' })).toBeVisible();
   expect(chunksOf(scripts, 'not_find_page')).toHaveLength(1);
+});
+
+/** Marks, in the page, when the first goods card's picture is painted (element timing, as the home benchmark times it). */
+async function timeFirstCard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstCard: number };
+    w.__firstCard = 0;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
+        if (e.identifier === 'first-card' && !w.__firstCard) w.__firstCard = e.renderTime || e.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+    new MutationObserver(() => {
+      const img = document.querySelector('[data-goods-card] img');
+      if (img && !img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'first-card');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The first goods card's picture painted, ms from the navigation's start. */
+async function firstCardPainted(page: Page): Promise<number> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard), { timeout: 15_000 }).toBeGreaterThan(0);
+  return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+}
+
+/** The scripts the page has asked for (file names) and when each request started. */
+const scriptsAskedFor = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js$/.test(new URL(e.name).pathname))
+      .map((e) => ({ name: new URL(e.name).pathname.split('/').pop()!, start: e.startTime })),
+  );
+
+test.describe('the first goods card', () => {
+  test.use({ newUserGift: true });
+
+  test('waits for no script but the first chunk set the build counts; the push client, the file system and the new-user gift’s code come after it, and the gift greets', async ({ page, standIn }) => {
+    void standIn;
+    await timeFirstCard(page);
+    await openApp(page, '/main_page');
+    const card = await firstCardPainted(page);
+    const before = (await scriptsAskedFor(page)).filter((s) => s.start < card).map((s) => s.name);
+    // what `npm run build` counts as the JavaScript before the first card, in this build
+    const counted = measure(E2E_DIST).firstCardJs.map((f) => path.basename(f));
+    expect(before.sort(), 'scripts asked for before the first card was painted').toEqual(counted.sort());
+    expect(before.filter((n) => n.startsWith('fashion_circle')), 'chunks of the 时尚圈 tab').toEqual([]);
+
+    await expect(page.getByText('送你一个新人大礼包')).toBeVisible();
+    const later = await scriptsAskedFor(page);
+    for (const chunk of ['push_plugin', 'file_system', 'home_new_user_gift_widget', 'drag_everywhere_widget']) {
+      const asked = later.filter((s) => s.name.startsWith(`${chunk}-`));
+      expect(asked, chunk).toHaveLength(1);
+      expect(asked[0]!.start, `${chunk} asked for after the first card`).toBeGreaterThan(card);
+    }
+  });
+
+  test('logged in, the cart badge asks for its count once the card has painted and then shows it', async ({ page, standIn }) => {
+    // the goods come a second late: the badge's code and count wait for the card, not for a frame
+    await standIn.script({ path: '/api/home/getHomePageGoods', delayMs: 1000 }, { path: '/api/cart/goodscount', data: 5, times: 10 });
+    await presetSession(page, await standIn.login(2));
+    await timeFirstCard(page);
+    await openApp(page, '/main_page');
+    const card = await firstCardPainted(page);
+    await expect(page.getByRole('tab', { name: /购物车/ }).locator('[data-cart-badge]')).toHaveText('5');
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/cart/goodscount')).map((e) => e.startTime));
+    expect(count).toHaveLength(1);
+    expect(count[0], 'the count asked for after the first card').toBeGreaterThan(card);
+  });
 });
 
 interface PrefetchLink {

@@ -1,14 +1,16 @@
 // Prints the gzip size of the built app's JavaScript: the first chunk set (the
 // entry and the chunks index.html preloads with it, all fetched before the first
-// screen) and the largest of the chunks loaded later.
+// screen), the JavaScript before the first goods card as the browser gets it, and
+// the largest of the chunks loaded later.
 //   node scripts/bundle-size.ts [dir] [--check]
 // With --check it fails when a figure is above its budget in bundle-budget.json.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 export interface Budget {
   firstChunksJsGzipKB: number;
+  firstCardJsGzipKB: number;
   largestLazyChunkJsGzipKB: number;
 }
 
@@ -16,6 +18,10 @@ export interface BundleFigures {
   /** Files of the first chunk set, as index.html names them. */
   firstJs: string[];
   firstJsGzip: number;
+  /** The scripts fetched before the first goods card: the first chunk set (see `firstCardScripts`). */
+  firstCardJs: string[];
+  /** Their size as sent: the build's .gz copy, or the file itself where it has none (too small to be worth it). */
+  firstCardJsGzip: number;
   firstCssGzip: number;
   largestLazy: { file: string; gzip: number } | null;
   allJsGzip: number;
@@ -23,6 +29,8 @@ export interface BundleFigures {
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
+/** What a server that sends the build's .gz copies sends for `file`. */
+const sentGzipSize = (file: string) => statSync(existsSync(`${file}.gz`) ? `${file}.gz` : file).size;
 
 /** The scripts and styles index.html loads (module scripts, module preloads, style sheets). */
 export function initialAssets(html: string): string[] {
@@ -37,9 +45,23 @@ export function initialAssets(html: string): string[] {
   return out;
 }
 
+/**
+ * The scripts the first goods card waits for: the entry's static imports, and the chunks
+ * of the pages the start awaits on its way to the card (the portal and the main page with
+ * its home tab, which `startupChunks` makes one chunk) with theirs: the module script and
+ * module preloads of index.html. The app fetches no other script before the first card has
+ * painted (the code it can do without waits for `FirstScreen.afterPaint`); a journey of
+ * e2e/code_chunks.spec.ts loads the app and compares.
+ */
+export function firstCardScripts(html: string): string[] {
+  return initialAssets(html).filter((f) => f.endsWith('.js'));
+}
+
 export function measure(dir: string): BundleFigures {
-  const initial = initialAssets(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = initialAssets(html);
   const firstJs = initial.filter((f) => f.endsWith('.js'));
+  const firstCardJs = firstCardScripts(html);
   const first = new Set(firstJs.map((f) => path.normalize(f)));
   const sum = (files: string[]) => files.reduce((s, f) => s + gzipSize(path.join(dir, f)), 0);
   const all = readdirSync(path.join(dir, 'assets'))
@@ -49,6 +71,8 @@ export function measure(dir: string): BundleFigures {
   return {
     firstJs,
     firstJsGzip: sum(firstJs),
+    firstCardJs,
+    firstCardJsGzip: firstCardJs.reduce((n, f) => n + sentGzipSize(path.join(dir, f)), 0),
     firstCssGzip: sum(initial.filter((f) => f.endsWith('.css'))),
     largestLazy: lazy[0] ?? null,
     allJsGzip: all.reduce((s, c) => s + c.gzip, 0),
@@ -61,6 +85,9 @@ export function overBudget(f: BundleFigures, budget: Budget): string[] {
   const over: string[] = [];
   if (f.firstJsGzip > budget.firstChunksJsGzipKB * 1024) {
     over.push(`first chunk set ${kb(f.firstJsGzip)} gzip is above its budget of ${budget.firstChunksJsGzipKB} KB`);
+  }
+  if (f.firstCardJsGzip > budget.firstCardJsGzipKB * 1024) {
+    over.push(`the JavaScript before the first card, ${kb(f.firstCardJsGzip)} gzip, is above its budget of ${budget.firstCardJsGzipKB} KB`);
   }
   if (f.largestLazy && f.largestLazy.gzip > budget.largestLazyChunkJsGzipKB * 1024) {
     over.push(`lazy chunk ${f.largestLazy.file} ${kb(f.largestLazy.gzip)} gzip is above its budget of ${budget.largestLazyChunkJsGzipKB} KB`);
@@ -79,6 +106,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const f = measure(dir);
   console.log(
     `bundle: first chunk set ${kb(f.firstJsGzip)} gzip JS in ${f.firstJs.length} files (budget ${budget.firstChunksJsGzipKB} KB), ${kb(f.firstCssGzip)} gzip CSS; ` +
+      `JS before the first card ${kb(f.firstCardJsGzip)} as sent (.gz) in ${f.firstCardJs.length} files (budget ${budget.firstCardJsGzipKB} KB); ` +
       `largest lazy chunk ${f.largestLazy ? `${kb(f.largestLazy.gzip)} (${path.basename(f.largestLazy.file)})` : 'none'} (budget ${budget.largestLazyChunkJsGzipKB} KB); ` +
       `all JS ${kb(f.allJsGzip)} gzip in ${f.jsFiles} files`,
   );
