@@ -215,12 +215,15 @@ async function newContext(profile: Profile, { saveData = false, token = '' } = {
     await cdp.send('Network.enable');
     const throttled = { latency: profile.net.latency, downloadThroughput: profile.net.down, uploadThroughput: profile.net.up };
     if (profile.codeOnDevice) {
-      // the build's scripts and style sheets, read from disk by the local server, off the emulated network (the first rule that matches holds)
+      // each build's scripts and style sheets, read from disk by its local server, off the emulated network (the first rule that matches holds)
+      const onDevice = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
       await cdp.send('Network.emulateNetworkConditionsByRule', {
         offline: false,
         matchedNetworkConditions: [
-          { urlPattern: `${ORIGIN}/assets/*.js`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
-          { urlPattern: `${ORIGIN}/assets/*.css`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+          ...[ORIGIN, ...(COMPARE ? [COMPARE.origin] : [])].flatMap((origin) => [
+            { urlPattern: `${origin}/assets/*.js`, ...onDevice },
+            { urlPattern: `${origin}/assets/*.css`, ...onDevice },
+          ]),
           { urlPattern: '', ...throttled },
         ],
       } as never);
