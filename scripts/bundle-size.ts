@@ -53,7 +53,7 @@ export function initialAssets(html: string): string[] {
  * painted (the code it can do without waits for `FirstScreen.afterPaint`); a journey of
  * e2e/code_chunks.spec.ts loads the app and compares.
  */
-export function firstCardScripts(html: string): string[] {
+function firstCardScripts(html: string): string[] {
   return initialAssets(html).filter((f) => f.endsWith('.js'));
 }
 
