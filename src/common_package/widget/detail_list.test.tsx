@@ -10,8 +10,10 @@ import { Deferred, DetailList } from './detail_list';
 /** A record's view model as a detail page has it: `loadData` through `loadDetail`. */
 class NoteViewModel extends BaseViewModel {
   note: string | null = null;
-  constructor(readonly fetch: (id: number) => Promise<string>) {
+  readonly fetch: (id: number) => Promise<string>;
+  constructor(fetch: (id: number) => Promise<string>) {
     super();
+    this.fetch = fetch;
   }
   loadData(id: number): Promise<void> {
     return loadDetail(this, id, { fetch: this.fetch, store: (n) => (this.note = n), isShown: () => this.note !== null });

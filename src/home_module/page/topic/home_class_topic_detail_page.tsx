@@ -4,6 +4,7 @@ import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { secondsText } from '../../../common_package/util/seconds_text';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
@@ -22,7 +23,7 @@ import iconPlay from '../../assets/images/icon_play.svg';
 import iconUnlike from '../../assets/images/icon_unlike.png';
 import iconUnlikeH from '../../assets/images/icon_unlike_h.png';
 import { dpRatio } from '../recommend/design_px';
-import { TopicHeadPicture, secondsText } from './topic_blocks';
+import { TopicHeadPicture } from './topic_blocks';
 import './topic_pages.css';
 
 /** A reaction half accepts one tap in this time; the others are told so. */

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { ValueNotifier, useValueListenable } from '../../../common_package/view_model/change_notifier';
+import { secondsText } from '../../../common_package/util/seconds_text';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
 import { Deferred, DetailList } from '../../../common_package/widget/detail_list';
@@ -19,7 +20,7 @@ import shareWhiteIcon from '../../assets/images/icon_home_share_white.svg';
 import { dpRatio } from '../recommend/design_px';
 import { goodsCellWidth } from '../recommend/home_goods_grid';
 import { GoodsCard } from '../recommend/home_goods_item_widget';
-import { TopicHeadPicture, secondsText } from './topic_blocks';
+import { TopicHeadPicture } from './topic_blocks';
 import '../recommend/recommend.css';
 import './topic_pages.css';
 

@@ -1,4 +1,3 @@
-import { DateUtil } from '../../../common_package/util/date_util';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { Deferred } from '../../../common_package/widget/detail_list';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
@@ -26,15 +25,6 @@ export function TopicHeadPicture({ url, ready }: { url: string | null | undefine
       />
     </Deferred>
   );
-}
-
-/**
- * Seconds since the epoch as local time in `format` (see `DateUtil.formatDate`);
- * empty when there is no time, so that no 1970 date is shown.
- */
-export function secondsText(seconds: number | null | undefined, format: string): string {
-  if (seconds === null || seconds === undefined) return '';
-  return DateUtil.formatDateMs(seconds * 1000, format);
 }
 
 /** A record's HTML body across the screen less 16 each side, built a frame late; nothing when empty. */
