@@ -15,7 +15,7 @@ const platformLogo = assetUrl('user_module', 'assets/images/image_coupon_platfor
 export const amountText = (n: number | null | undefined) => formatCents(Math.round((n ?? 0) * 100));
 
 /** The end of validity (seconds) as local "yyyy-MM-dd HH:mm:ss"; empty when there is none. */
-export const endTimeText = (seconds: number | null | undefined) => secondsText(seconds, 'yyyy-MM-dd HH:mm:ss');
+const endTimeText = (seconds: number | null | undefined) => secondsText(seconds, 'yyyy-MM-dd HH:mm:ss');
 
 /** The label of a card by the tab's type: 0 usable, 1 used, else expired. */
 export const couponLabel = (type: number) => (type === 0 ? '去\n使\n用' : type === 1 ? '已\n使\n用' : '已\n失\n效');

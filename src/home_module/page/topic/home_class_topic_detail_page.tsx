@@ -81,7 +81,7 @@ export function ClassTopicActionsWidget({ likeNotifier, unlikeNotifier, onClickL
 }
 
 /** The embedded player in a dialog that only its back arrow (or the back key) closes. */
-export function showVideoDialog(nav: NavigatorState, filePath: string, headPicPath: string): Promise<unknown> {
+function showVideoDialog(nav: NavigatorState, filePath: string, headPicPath: string): Promise<unknown> {
   return showDialog(
     nav,
     () => (
@@ -94,7 +94,7 @@ export function showVideoDialog(nav: NavigatorState, filePath: string, headPicPa
 }
 
 /** A video course opens its player; only web addresses play. */
-export function onClickItem(nav: NavigatorState, entity: HomeClassTopicDetailEntity): void {
+function onClickItem(nav: NavigatorState, entity: HomeClassTopicDetailEntity): void {
   const filePath = entity.filePath ?? '';
   if (!filePath) return;
   if (!isPlayableVideoUrl(filePath)) {
