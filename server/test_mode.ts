@@ -36,7 +36,7 @@ const answerSchema = z.strictObject({
   after: z.boolean().optional(),
 });
 
-export type ScriptedAnswer = z.output<typeof answerSchema>;
+type ScriptedAnswer = z.output<typeof answerSchema>;
 
 export function pathOf(req: FastifyRequest): string {
   const q = req.url.indexOf('?');

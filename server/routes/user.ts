@@ -23,7 +23,7 @@ import { paginate, yuan } from './queries/paging.ts';
 export const SMS_RESEND_SECONDS = 60;
 const SMS_VALID_SECONDS = 300;
 const SMS_MAX_ATTEMPTS = 5;
-export const LOGIN_TYPE_SMS = 1;
+const LOGIN_TYPE_SMS = 1;
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;

@@ -60,10 +60,6 @@ class StartMoment {
     for (const t of tasks) t();
   }
 
-  get isReached(): boolean {
-    return this.reached;
-  }
-
   after(task: () => void, capMs: number): () => void {
     let cancelIdle: (() => void) | null = null;
     let done = false;
@@ -98,10 +94,6 @@ export const FirstScreen = {
   /** Called by the page of the first screen once its content has painted; later calls do nothing. */
   markPainted(): void {
     painted.mark();
-  },
-
-  get isPainted(): boolean {
-    return painted.isReached;
   },
 
   /**

@@ -27,7 +27,7 @@ describe('parseQuery', () => {
 
   it('logs a malformed escape instead of throwing', () => {
     const w = vi.fn();
-    setNavigationLogger({ d() {}, w, e() {} });
+    setNavigationLogger({ w, e() {} });
     expect(() => parseQuery('x=%')).not.toThrow();
     expect(w).toHaveBeenCalledOnce();
     setNavigationLogger(null);
@@ -82,7 +82,7 @@ describe('PathRouter', () => {
 
   it('a handler that throws is logged and the not-found page opens', () => {
     const e = vi.fn();
-    setNavigationLogger({ d() {}, w() {}, e });
+    setNavigationLogger({ w() {}, e });
     const { router, nav } = setUp();
     router.define('/broken', {
       handlerFunc: () => {

@@ -28,7 +28,7 @@ function figureText(value: number | string | null | undefined): string {
 }
 
 /** An amount as shown: "¥" and the amount, "¥--" when absent. */
-export function amountText(value: string | null | undefined): string {
+function amountText(value: string | null | undefined): string {
   return `¥${figureText(value)}`;
 }
 
@@ -55,7 +55,7 @@ function FansAvatar({ url, right }: { url: string; right: number }) {
 }
 
 /** One row of the goods ranking (`index` in `goodList`). */
-export function StoreFansDetailInfo({ viewModel, index }: { viewModel: UserStoreViewModel; index: number }) {
+function StoreFansDetailInfo({ viewModel, index }: { viewModel: UserStoreViewModel; index: number }) {
   const g = viewModel.storeDataModel.goodList?.[index];
   if (!g) return null;
   const placeholder = CommonWidget.defaultGoodsWidget(64, 64, 24);

@@ -117,7 +117,7 @@ export async function onAddShoppingCartCallback(viewModel: GoodsDetailViewModel,
 }
 
 /** Opens the buy sheet from the choice made on the page. */
-export function showBuyDialog(nav: NavigatorState, goods: GoodsDetailEntity | null, viewModel: GoodsDetailViewModel): void {
+function showBuyDialog(nav: NavigatorState, goods: GoodsDetailEntity | null, viewModel: GoodsDetailViewModel): void {
   if (!goods) {
     ToastUtils.show('商品数据异常');
     return;
