@@ -7,7 +7,7 @@ import { UniteAppBarOneWidget } from '../../common_module/widget/unite_appbar_on
 import { UserModuleRoutes } from '../../user_module/route';
 import { useNavigator } from '../../platform/navigation';
 import type { OrderConfirmModel } from '../model/order_confirm_model';
-import { moneyCents, OrderConfirmViewModel } from '../view_model/order_confirm_view_model';
+import { AMOUNT_UPDATED_MESSAGE, moneyCents, OrderConfirmViewModel } from '../view_model/order_confirm_view_model';
 import { openOrderCouponSheet } from './order_confirm/order_confirm_coupon_list_widget';
 import {
   OrderConfirmActionsWidget,
@@ -92,8 +92,11 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
 
   const onClickSubmit = () => {
     blur();
-    // after a refusal the amount on screen cannot be paid: ask for one that can
-    if (vm.previewOutdated) return void vm.previewAfterRefusal();
+    // after a refusal the amount on screen cannot be paid: ask for one that can, and say when it shows
+    if (vm.previewOutdated) {
+      void vm.previewAfterRefusal().then((outcome) => outcome === 'shown' && ToastUtils.show(AMOUNT_UPDATED_MESSAGE));
+      return;
+    }
     const preview = vm.previewEntity;
     if (vm.addressId === undefined || !(vm.addressId > 0)) return ToastUtils.show('请您选择收货地址');
     if (preview?.addressNotSend === true) return ToastUtils.show('该地区暂不支持发货，请更换地址下单～');

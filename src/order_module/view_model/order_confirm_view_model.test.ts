@@ -234,7 +234,7 @@ describe('OrderConfirmViewModel', () => {
       }
       expect([vm.quoteId, vm.previewEntity?.actualPayAmount]).toEqual(['q-open', '100.00']);
       service.orderPreview.mockResolvedValueOnce(preview({ actualPayAmount: '130.00' }));
-      await vm.previewAfterRefusal();
+      expect(await vm.previewAfterRefusal()).toBe('shown');
       expect([vm.previewOutdated, vm.previewEntity?.actualPayAmount]).toEqual([false, '130.00']);
       expect(vm.submitOrderOnce()).not.toBeNull();
     });
@@ -244,7 +244,7 @@ describe('OrderConfirmViewModel', () => {
       const running = deferred<OrderPreviewEntity>();
       service.orderPreview.mockReturnValueOnce(running.promise);
       const choice = vm.orderPreview({ addressId: 8 });
-      await vm.previewAfterRefusal();
+      expect(await vm.previewAfterRefusal()).toBe('waiting');
       expect([service.orderPreview.mock.calls.length, vm.previewOutdated]).toEqual([1, true]);
       running.resolve(preview({ address: { addressId: 8 } }));
       await choice;

@@ -39,6 +39,14 @@ export interface SubmittedOrder {
 
 /** Told when a refused order's coupon no longer applies and the amount was worked out without it. */
 export const COUPON_DROPPED_MESSAGE = '优惠券已不可用，已为您重新计算金额，请确认后再提交';
+/** Told when "去结算" on an outdated page brought an amount that can be paid. */
+export const AMOUNT_UPDATED_MESSAGE = '订单金额已更新，请确认后再提交';
+
+/**
+ * How a preview after a refusal ended: a new amount shown, shown without the coupon (told),
+ * failed (told), or left to a preview already on its way.
+ */
+export type PreviewAfterRefusal = 'shown' | 'couponDropped' | 'failed' | 'waiting';
 const NETWORK_ERROR_MESSAGE = '网络请求异常，请稍后重试';
 
 /** A refusal of the server's own (not of the HTTP layer): the request reached it and was answered. */
@@ -165,20 +173,24 @@ export class OrderConfirmViewModel extends BaseViewModel {
    * applies, which the shopper is told. Any other failure is told, and the page stays
    * outdated: the next "去结算" asks again. A preview on its way already is waited for instead.
    */
-  async previewAfterRefusal(): Promise<void> {
-    if (this.disposed) return;
+  async previewAfterRefusal(): Promise<PreviewAfterRefusal> {
+    if (this.disposed) return 'waiting';
     this.previewOutdated = true;
     this.notifyListeners();
-    if (this.previewing) return;
+    if (this.previewing) return 'waiting';
     let outcome = await this.askPreview({});
     if (outcome.kind === 'failed' && isBusinessRefusal(outcome.error) && (this.platformCouponId ?? 0) > 0) {
       outcome = await this.askPreview({ platformCouponId: 0 });
       if (outcome.kind === 'applied') {
         ToastUtils.show(COUPON_DROPPED_MESSAGE);
-        return;
+        return 'couponDropped';
       }
     }
-    if (outcome.kind === 'failed') ToastUtils.show(ApiErrorExtension.message(outcome.error) || NETWORK_ERROR_MESSAGE);
+    if (outcome.kind === 'failed') {
+      ToastUtils.show(ApiErrorExtension.message(outcome.error) || NETWORK_ERROR_MESSAGE);
+      return 'failed';
+    }
+    return outcome.kind === 'applied' ? 'shown' : 'waiting';
   }
 
   /** True while a preview is on its way: the amount on screen may be about to change. */
