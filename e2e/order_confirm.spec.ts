@@ -66,6 +66,11 @@ test('buy now → "确认订单" with the default address → "去结算" → sa
   });
   expect(body).not.toHaveProperty('seckillGoodId');
   expect(await bodies(standIn, '/api/order/submitSeckillOrder')).toEqual([]);
+  // beside the body: the id of the preview on screen and the amount it shows
+  const log = await standIn.requests();
+  const previewQuote = log.find((r) => r.path === '/api/order/goodPreview')!.headers['x-order-quote'];
+  expect(previewQuote).toMatch(/^[0-9a-f-]{36}$/);
+  expect(log.find((r) => r.path === '/api/order/submit')!.headers).toMatchObject({ 'x-order-quote': previewQuote, 'x-order-amount': amount });
 
   await paySheet(page).getByRole('button', { name: '确认支付' }).click();
   await cashier(page).getByRole('button', { name: '确认支付' }).click();
@@ -112,6 +117,64 @@ for (const [change, cents, way] of [
     expect(submits.map((b) => b.item[0]!.message)).toEqual(['周末送达', '周末送达']);
   });
 }
+
+test('a coupon that no longer applies after a price drop: "去结算" is refused, the page works the amount out without it, says so, and that amount is paid', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await buyNow(page, standIn, 2, ['松绿', 'L']);
+  // the new-user coupon 满99减20, received by this shopper
+  expect(await appPost(page, '/api/coupon/receive', { id: 2 })).toMatchObject({ ok: true, data: true });
+  const [preview] = (await bodies(standIn, '/api/order/goodPreview')) as { productId: number }[];
+  await standIn.price(preview!.productId, 15000);
+  await confirm(page).getByTestId('order-confirm-coupon').click();
+  const couponSheet = page.getByRole('dialog', { name: '优惠券' });
+  await couponSheet.getByTestId('order-coupon-card').filter({ hasText: '新人满99减20' }).click();
+  await expect(couponSheet).toHaveCount(0);
+  await expect.poll(() => amountShown(page)).toBe('130.00');
+
+  await standIn.price(preview!.productId, 5000);
+  await submitButton(page).click();
+  await expect(toast(page)).toHaveText('优惠券已不可用，已为您重新计算金额，请确认后再提交');
+  await expect.poll(() => amountShown(page)).toBe('50.00');
+  await expect(paySheet(page)).toBeHidden();
+  const previews = (await bodies(standIn, '/api/order/goodPreview')) as { platformCouponId: number }[];
+  expect(previews.slice(-2).map((b) => b.platformCouponId)).toEqual([expect.any(Number), 0]);
+  expect(previews.at(-2)!.platformCouponId).toBeGreaterThan(0);
+  await expect(toast(page)).toBeHidden();
+
+  await submitButton(page).click();
+  await expect(paySheet(page).getByText('￥50.00')).toBeVisible();
+  await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(cashier(page).getByTestId('sandbox-cashier-amount')).toHaveText('¥50.00');
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(top(page).getByText('付款金额： ¥50.00')).toBeVisible({ timeout: 10_000 });
+  const submits = (await bodies(standIn, '/api/order/submit')) as { userCouponId: number }[];
+  expect(submits.map((b) => b.userCouponId > 0)).toEqual([true, false]);
+});
+
+test('a preview after a refusal that fails leaves no total to pay: "去结算" asks again, and the amount it then shows is paid', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await buyNow(page, standIn, 2, ['松绿', 'L']);
+  const [preview] = (await bodies(standIn, '/api/order/goodPreview')) as { productId: number }[];
+  await standIn.price(preview!.productId, 88800);
+  await standIn.script({ path: '/api/order/goodPreview', status: 503 });
+  await submitButton(page).click();
+  const bar = confirm(page).locator('.oc-actions');
+  await expect(bar.getByText('总价：待更新')).toBeVisible();
+  await expect(toast(page)).toBeVisible();
+  await expect(toast(page)).toBeHidden();
+  const submitted = (await bodies(standIn, '/api/order/submit')).length;
+
+  await submitButton(page).click();
+  await expect(toast(page)).toHaveText('订单金额已更新，请确认后再提交');
+  await expect.poll(() => amountShown(page)).toBe('888.00');
+  expect(await bodies(standIn, '/api/order/submit')).toHaveLength(submitted);
+  await expect(toast(page)).toBeHidden();
+  await submitButton(page).click();
+  await expect(paySheet(page).getByText('￥888.00')).toBeVisible();
+});
 
 test('a remark is sent trimmed as plain text; the coupon sheet asks with the order lines and closing it keeps the order', async ({
   page,

@@ -219,6 +219,13 @@ export function registerTestMode(app: FastifyInstance): void {
     return ok(null);
   });
 
+  // A new discount (cents) of a coupon, for the coupons already received too.
+  app.post('/__test/coupon', async (req) => {
+    const { couponId, cents } = parseBody(req, z.object({ couponId: z.int().min(1), cents: z.int().min(0).max(100_000_000) }));
+    if (run(app.db, 'UPDATE coupons SET discount = ? WHERE id = ?', [cents, couponId]).changes === 0) throw new ApiError(400, `没有这个优惠券：${couponId}`);
+    return ok(null);
+  });
+
   // A SKU's stock, for journeys of quantities that the seeded stocks do not reach.
   app.post('/__test/stock', async (req) => {
     const { productId, stock } = parseBody(req, z.object({ productId: z.int(), stock: z.int().min(0) }));

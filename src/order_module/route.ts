@@ -63,6 +63,8 @@ interface OrderConfirmOptions {
   number?: number;
   platformCouponId?: number;
   productId?: number;
+  /** The id the preview was asked with. */
+  quoteId?: string;
   secKillGoodId?: number;
   shopCouponId?: number;
 }

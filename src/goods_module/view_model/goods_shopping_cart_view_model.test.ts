@@ -336,7 +336,7 @@ describe('GoodsShoppingCartViewModel removing and settling', () => {
   });
 
   it('settles the selected lines: the preview with address 0, then the confirm page with its address and the cart ids', async () => {
-    const { vm, sent } = setUp(() => ({ data: { address: { addressId: 41 }, shopList: [] } }));
+    const { vm, sent, server } = setUp(() => ({ data: { address: { addressId: 41 }, shopList: [] } }));
     const go = vi.spyOn(OrderModuleRoutes, 'goOrderConfirmPage').mockImplementation(() => undefined);
     const nav = new NavigatorState();
     await vm.loadData();
@@ -346,7 +346,10 @@ describe('GoodsShoppingCartViewModel removing and settling', () => {
     vm.onGoodsSelectChange(7, 7, true);
     await vm.buy(nav);
     expect(sent('/api/order/cartPreview')).toEqual(['{"addressId":0,"cartIds":[7,3],"platformCouponId":0,"shopCouponId":0}']);
-    expect(go).toHaveBeenCalledWith(nav, 41, expect.objectContaining({ shopList: [] }), '/main_page', { cartIds: [7, 3] });
+    // the confirm page submits under the quote id the preview was asked with
+    const quoteId = server.sent.find((r) => r.url === '/api/order/cartPreview')!.headers['x-order-quote'];
+    expect(quoteId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(go).toHaveBeenCalledWith(nav, 41, expect.objectContaining({ shopList: [] }), '/main_page', { cartIds: [7, 3], quoteId });
   });
 
   it.each<[string, FakeAnswer | 'offline', string]>([

@@ -3,6 +3,7 @@ import { ValueNotifierAnyWay } from '../../common_package/ext/value_notifier_ext
 import { ApiErrorExtension } from '../../common_package/net/api_exception';
 import { Log } from '../../common_package/util/log';
 import { sumToCents } from '../../common_package/util/money';
+import { randomUuid } from '../../common_package/util/random_uuid';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../common_package/view_model/change_notifier';
@@ -616,9 +617,11 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       return;
     }
     try {
-      const preview = await (await this.orderService()).cartPreview(0, cartIds, 0, 0);
+      // the order module's quote id (`newOrderQuoteId`), without loading that module before its time
+      const quoteId = randomUuid();
+      const preview = await (await this.orderService()).cartPreview(0, cartIds, 0, 0, quoteId);
       if (this.disposed) return;
-      OrderModuleRoutes.goOrderConfirmPage(context, preview.address?.addressId ?? 0, preview, HomeModuleRoutes.mainPage, { cartIds });
+      OrderModuleRoutes.goOrderConfirmPage(context, preview.address?.addressId ?? 0, preview, HomeModuleRoutes.mainPage, { cartIds, quoteId });
     } catch (e) {
       Log.e('GoodsShoppingCartViewModel buy()', e);
       ToastUtils.show(ApiErrorExtension.message(e) || NETWORK_ERROR_TEXT);

@@ -165,11 +165,24 @@ export function OrderConfirmPriceDetailWidget(props: {
   );
 }
 
-export function OrderConfirmActionsWidget({ actualPayAmount, onSubmit }: { actualPayAmount: string | null; onSubmit: () => void }) {
+/** The bar; an `outdated` amount (the server refused it) is not shown as one to pay. */
+export function OrderConfirmActionsWidget({
+  actualPayAmount,
+  outdated = false,
+  onSubmit,
+}: {
+  actualPayAmount: string | null;
+  outdated?: boolean;
+  onSubmit: () => void;
+}) {
   const tap = useThrottledTap(onSubmit);
   return (
     <div className="oc-actions">
-      <span className="oc-actions__total">{`总价：¥${actualPayAmount ?? '0.00'}`}</span>
+      {outdated ? (
+        <span className="oc-actions__total oc-actions__total--outdated">总价：待更新</span>
+      ) : (
+        <span className="oc-actions__total">{`总价：¥${actualPayAmount ?? '0.00'}`}</span>
+      )}
       <button type="button" className="oc-actions__submit" onClick={tap}>
         去结算
       </button>
