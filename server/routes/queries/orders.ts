@@ -251,7 +251,7 @@ const sum = (lines: readonly Line[]) => lines.reduce((s, l) => s + l.price * l.n
 // ---- quotes: what a preview showed ------------------------------------------------------------
 
 /** A quote is taken this long after its preview. */
-export const QUOTE_SECONDS = 30 * 60;
+const QUOTE_SECONDS = 30 * 60;
 
 /** The shape of a quote id the app makes (a UUID); anything else names no quote. */
 const QUOTE_ID = /^[0-9A-Za-z-]{8,64}$/;
