@@ -384,18 +384,25 @@ describe('the preview the submitting page shows', () => {
     });
   });
 
-  it('a body replayed after its order was placed is refused; after a new preview it is the same unpaid order, after paying a new one', async () => {
+  it('a submission sent again under its quote answers the order it placed while unpaid; another body, or after paying, is refused', async () => {
     const sku = skus(1)[0]!;
     const page = await buyNowPage(sku);
     const first = (await page.submit()).json.data;
-    expect((await page.submit()).json).toMatchObject(QUOTE_CHANGED);
+    // the answer was lost on its way: the same page sends it again and pays the same order
+    expect((await page.submit()).json.data).toBe(first);
     expect(orders()).toHaveLength(1);
+    expect(stockOf(sku.id)).toBe(sku.stock - 1);
+    // under the used quote, only that very purchase is answered
+    const other = { ...page.body, item: [{ ...page.body.item[0]!, message: '改了备注' }] };
+    expect((await submitQuoted('/api/order/submit', other, page.quoteId, page.shown)).json).toMatchObject(QUOTE_CHANGED);
+    expect((await submitQuoted('/api/order/submit', page.body, page.quoteId, '1.00')).json).toMatchObject(QUOTE_CHANGED);
     // a new preview of the same purchase at the same prices: the unpaid order it placed
     const again = await buyNowPage(sku);
     expect((await again.submit()).json.data).toBe(first);
-    expect((await again.submit()).json).toMatchObject(QUOTE_CHANGED);
     app.db.prepare('UPDATE orders SET status = 1, pay_time = ? WHERE pay_sn = ?').run(NOW, first);
+    // once paid, the old quote places nothing; a new preview is a new purchase
     expect((await page.submit()).json).toMatchObject(QUOTE_CHANGED);
+    expect((await again.submit()).json).toMatchObject(QUOTE_CHANGED);
     const paid = await buyNowPage(sku);
     const second = (await paid.submit()).json.data;
     expect(second).not.toBe(first);

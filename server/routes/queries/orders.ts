@@ -422,6 +422,40 @@ function checkedQuote(db: Db, user: User, body: SubmitBody, items: readonly Subm
   return { quote, prices: priced.map((p) => p.price), coupon, total };
 }
 
+/**
+ * A submission sent again under a quote already taken (its answer was lost on the way): the
+ * number of the order that quote placed, while that order is unpaid, its prices hold and the
+ * body is the same purchase, remarks too, at the amount shown. Nothing new is placed or charged;
+ * refused (ORDER_PRICE_CHANGED_MESSAGE) when a price changed since; anything else under a used
+ * quote is refused by `checkedQuote`.
+ */
+function retriedSubmission(db: Db, user: User, body: SubmitBody, items: readonly SubmitItem[], seckill: boolean, shown: Shown, nowSeconds: number): string | undefined {
+  if (shown.quoteId === null) return undefined;
+  const q = get<QuoteRow & { paySn: string | null }>(
+    db,
+    `SELECT quote_id AS quoteId, address_id AS addressId, coupon_id AS couponId, seckill_good_id AS seckillGoodId, lines, total,
+       quoted_at AS quotedAt, used_at AS usedAt, pay_sn AS paySn FROM order_quotes WHERE user_id = ? AND quote_id = ?`,
+    [user.id, shown.quoteId],
+  );
+  if (!q || q.usedAt === null || q.paySn === null || q.quotedAt <= nowSeconds - QUOTE_SECONDS) return undefined;
+  if (centsOf(shown.amount) !== q.total) return undefined;
+  const quote = { ...q, quoted: JSON.parse(q.lines) as QuotedLine[] };
+  const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
+  const couponId = seckillGoodId === null ? body.userCouponId || null : null;
+  if (!isQuotedPurchase(quote, body.addressId ?? 0, couponId, seckillGoodId, items)) return undefined;
+  const quotedPrice = new Map(quote.quoted.map((l) => [lineKey(l), l.price]));
+  const prices = items.map((it) => quotedPrice.get(lineKey(it)) ?? -1);
+  // a price changed since is a new purchase at the new price, as in `checkedQuote`
+  if (items.some((it, i) => unitPriceNow(db, it.productId, seckillGoodId) !== prices[i])) throw priceChanged();
+  const key = purchaseKey(user, body, seckill, items, prices, q.total);
+  const open = get<{ n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND pay_sn = ? AND request_key = ? AND status = 0',
+    [user.id, q.paySn, key],
+  );
+  return open && open.n > 0 ? q.paySn : undefined;
+}
+
 /** Marks the quote taken by the submission that answered `paySn`. */
 function useQuote(db: Db, user: User, quoteId: string, paySn: string, nowSeconds: number): void {
   run(db, 'UPDATE order_quotes SET used_at = ?, pay_sn = ? WHERE user_id = ? AND quote_id = ?', [nowSeconds, paySn, user.id, quoteId]);
@@ -804,7 +838,8 @@ type SubmitItem = SubmitBody['item'][number]['goods'][number] & { shopId: number
  * Places the submission's orders and answers their number. Refused unless it is the purchase of
  * the preview its page shows at the amount shown (`checkedQuote`); the same purchase at the same
  * prices again, after a new preview, answers the same number while that order is unpaid. The
- * quote is used either way.
+ * quote is used either way; the same submission again under it answers its order
+ * (`retriedSubmission`).
  */
 export function submit(db: Db, user: User, body: SubmitBody, shown: Shown, nowSeconds: number, seckill: boolean, startedAt = nowSeconds): string {
   return transaction(db, () => {
@@ -813,6 +848,8 @@ export function submit(db: Db, user: User, body: SubmitBody, shown: Shown, nowSe
     if (!seckill && body.seckillGoodId) throw new ApiError(500, '秒杀商品请提交秒杀订单');
     if (!body.addressId) throw new ApiError(500, '请选择收货地址');
     const address = addressOf(db, user, body.addressId)!;
+    const retried = retriedSubmission(db, user, body, items, seckill, shown, nowSeconds);
+    if (retried) return retried;
     const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
     const { quote, prices, coupon, total } = checkedQuote(db, user, body, items, seckillGoodId, shown, nowSeconds);
     const requestKey = purchaseKey(user, body, seckill, items, prices, total);

@@ -35,8 +35,12 @@ it('previews, submits and pays an order: every answer decodes into its model', a
   const shown = { quoteId, amount: preview.actualPayAmount };
   const orderNo = await service.submitOrder(submissionOf(preview), shown);
   expect(orderNo).toMatch(/^\d{20}$/);
-  // its quote is used: the same submission again is refused until a new preview
-  await expect(service.submitOrder(submissionOf(preview), shown)).rejects.toMatchObject({ code: ORDER_PRICE_CHANGED_CODE, message: ORDER_QUOTE_CHANGED_MESSAGE });
+  // the same submission again (its answer lost) is the same order; another body under its quote is refused
+  expect(await service.submitOrder(submissionOf(preview), shown)).toBe(orderNo);
+  await expect(service.submitOrder(submissionOf(preview), { ...shown, amount: '0.01' })).rejects.toMatchObject({
+    code: ORDER_PRICE_CHANGED_CODE,
+    message: ORDER_QUOTE_CHANGED_MESSAGE,
+  });
   const again = newOrderQuoteId();
   const repeated = await service.orderPreview(0, id, 2, 0, 0, null, null, again);
   expect(await service.submitOrder(submissionOf(repeated), { quoteId: again, amount: repeated.actualPayAmount })).toBe(orderNo);

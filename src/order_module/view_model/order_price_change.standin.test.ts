@@ -192,12 +192,11 @@ describe('a price changed after the preview', () => {
     await setPrice(50000);
     const page = await openConfirmPage();
     const first = (await page.submit()) as { orderNo: string };
-    // the same body again is refused (its preview is used) and previewed anew: then it is the same order
-    expect(await page.submit()).toEqual(quoteRefusal);
+    // the same body again (its answer lost) is the same order
     expect(await page.submit()).toMatchObject({ orderNo: first.orderNo, shown: '500.00' });
     await setPrice(10000);
-    // the preview that answered it is used too
-    expect(await page.submit()).toEqual(quoteRefusal);
+    // after the drop it is not: refused, and the page shows the new amount
+    expect(await page.submit()).toEqual(priceRefusal);
     expect(page.onScreen()).toBe('100.00');
     expect(await buyOn(page)).toEqual(all4('100.00'));
     expect(orders()).toEqual([
