@@ -7,7 +7,7 @@ export type { NavigatorKey, NavigatorProps } from './navigator';
 export { showDialog, showModalBottomSheet, createDialogRoute, createBottomSheetRoute, pushClosable, showClosableDialog, showClosableSheet } from './popup_routes';
 export type { PopupOptions, CloseRoute } from './popup_routes';
 export { PathRouter, parseQuery } from './path_router';
-export type { RouteHandler, RouteParams, NavigateOptions } from './path_router';
+export type { AddressFallback, RouteHandler, RouteParams, NavigateOptions } from './path_router';
 export { attachBrowserHistory, initialPathFromLocation } from './browser_history';
 export type { BrowserHistoryOptions } from './browser_history';
 export { attachAndroidBackButton } from './android_back';
