@@ -238,6 +238,25 @@ test('a waybill page without a company list: the field does nothing; a number wi
   expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([]);
 });
 
+test('an empty company list is asked again at a tap on the field and told; a list that comes later opens the chooser', async ({ page, standIn }) => {
+  await openAs(page, standIn, `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);
+  await standIn.script({ path: '/api/common/getLogisticsList', data: [], times: 2 });
+  await top(page).getByRole('button', { name: '寄回商品' }).click();
+  await expect.poll(async () => (await bodies(standIn, '/api/common/getLogisticsList')).length).toBe(1);
+  const waybill = top(page).locator('[data-page="order_after_sale_fill_return_order_number_page"]');
+  await waybill.getByRole('textbox', { name: '物流公司' }).click();
+  await expect(toast(page)).toHaveText('暂无可选的物流公司，请稍后重试');
+  expect(await bodies(standIn, '/api/common/getLogisticsList')).toHaveLength(2);
+  await expect(waybill).toBeVisible();
+
+  await page.waitForTimeout(2000); // the field's tap is throttled for 2 s
+  await waybill.getByRole('textbox', { name: '物流公司' }).click();
+  const chooser = top(page).locator('[data-page="order_after_sale_choose_logistics_company_page"]');
+  await chooser.getByText('顺丰速运').click();
+  await expect(top(page).getByRole('textbox', { name: '物流公司' })).toHaveValue('顺丰速运');
+  expect(await bodies(standIn, '/api/common/getLogisticsList')).toHaveLength(3);
+});
+
 test('a withdrawal from search results repeats the search; clearing shows the list as it was', async ({ page, standIn }) => {
   await openAs(page, standIn, '/order_list_refunding_page');
   await expect(cardOf(page, NEWEST)).toBeVisible();

@@ -207,6 +207,44 @@ test('a remark is sent trimmed as plain text; the coupon sheet asks with the ord
   await expect(confirm(page).locator('b')).toHaveCount(0);
 });
 
+for (const width of [375, 390]) {
+  test(`${width} wide: the remark grows from one line to three as it is typed, then scrolls; the page keeps its place and the bar stays below it`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 812 });
+    await buyNow(page, standIn, 2, ['松绿', 'L']);
+    const remark = confirm(page).getByPlaceholder('选填，请留下您需要备注的信息');
+    const list = confirm(page).locator('.order-confirm-page__list');
+    const box = async () => (await remark.boundingBox())!;
+    const line = (await box()).height;
+    expect(line).toBeGreaterThanOrEqual(18);
+    expect(line).toBeLessThanOrEqual(24);
+    const lines = async () => Math.round((await box()).height / line);
+
+    await remark.fill('周末送达');
+    expect(await lines()).toBe(1);
+    await remark.fill('周末送达，'.repeat(6));
+    await expect.poll(lines).toBe(2);
+    await remark.fill('周末送达，'.repeat(30));
+    await expect.poll(lines).toBe(3);
+    expect(await remark.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    // typing on at three lines moves neither the field nor the page
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const before = { top: (await box()).y, scroll: await list.evaluate((el) => el.scrollTop) };
+    await remark.press('End');
+    await remark.pressSequentially('请放门口');
+    expect((await box()).y).toBe(before.top);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(before.scroll);
+    const bar = (await confirm(page).locator('.oc-actions').boundingBox())!;
+    expect((await box()).y + (await box()).height).toBeLessThanOrEqual(bar.y);
+
+    await remark.fill('');
+    await expect.poll(lines).toBe(1);
+  });
+}
+
 test('a flash-sale order goes to the flash-sale submission with its goods id and no coupon; names carry "【秒杀】"', async ({ page, standIn }) => {
   await buyNow(page, standIn, 17, ['豆沙', 'M'], '立即秒杀');
   await expect(confirm(page).getByTestId('order-confirm-goods').first()).toContainText('【秒杀】');

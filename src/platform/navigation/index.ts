@@ -7,6 +7,6 @@ export type { NavigatorKey } from './navigator';
 export { showDialog, createDialogRoute, createBottomSheetRoute, pushClosable, showClosableDialog, showClosableSheet } from './popup_routes';
 export type { CloseRoute } from './popup_routes';
 export { PathRouter, parseQuery } from './path_router';
-export type { RouteHandler, RouteParams, NavigateOptions } from './path_router';
+export type { AddressFallback, RouteHandler, RouteParams, NavigateOptions } from './path_router';
 export { initialPathFromLocation } from './browser_history';
 export { setNavigationLogger } from './nav_log';

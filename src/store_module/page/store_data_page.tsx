@@ -170,7 +170,7 @@ export function StoreDataPage() {
     <div className="page store-data-page" data-page="store_data_page">
       <UniteAppBarOneWidget title="店铺数据" />
       <div className="store-data-page__body">
-        <RefreshListView className="store-data-page__list" onRefresh={_onRefresh}>
+        <RefreshListView className="store-data-page__list" overHomeIndicator onRefresh={_onRefresh}>
           {hasData ? _contentWidget() : <div className="store-data__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>}
         </RefreshListView>
       </div>

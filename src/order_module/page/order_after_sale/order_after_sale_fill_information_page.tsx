@@ -48,10 +48,13 @@ function reasonEntries(list: readonly EnumDetail[]): { name: string; id: number 
   return list.filter((e) => WHOLE.test(e.value.trim())).map((e) => ({ name: e.name, id: Number(e.value) }));
 }
 
-function openReasonSheet(nav: NavigatorState, list: readonly EnumDetail[], onChosen: (id: number, name: string) => void): void {
+/** Told instead of a sheet without a reason to choose. */
+const NO_REASONS_TEXT = '暂无可选的原因，请稍后重试';
+
+function openReasonSheet(nav: NavigatorState, reasons: readonly { name: string; id: number }[], onChosen: (id: number, name: string) => void): void {
   void showClosableSheet(nav, (close) => (
     <div className="as-reasons" role="dialog" aria-label="申请原因">
-      {keyedRows(reasonEntries(list), (r) => r.id).map(([r, key]) => (
+      {keyedRows(reasons, (r) => r.id).map(([r, key]) => (
         <button
           key={key}
           type="button"
@@ -245,14 +248,15 @@ export function OrderAfterSaleFillInformationPage({ orderId, goods }: OrderAfter
 
   const onTapReason = async () => {
     const choose = (id: number, name: string) => form.setReason(id, name);
-    const shown = vm.enumList?.refundReasonEnum;
-    if (shown) {
-      openReasonSheet(nav, shown, choose);
-      return;
+    let reasons = reasonEntries(vm.enumList?.refundReasonEnum ?? []);
+    if (reasons.length === 0) {
+      // still loading: nothing; failed before (told) or nothing to choose from: ask again
+      if (form.reasonsLoading) return;
+      if (!(await form.initEnumList(vm)) || vm.disposed) return;
+      reasons = reasonEntries(vm.enumList?.refundReasonEnum ?? []);
     }
-    // still loading: nothing; failed before: ask again
-    if (form.reasonsLoading) return;
-    if ((await form.initEnumList(vm)) && vm.enumList?.refundReasonEnum) openReasonSheet(nav, vm.enumList.refundReasonEnum, choose);
+    if (reasons.length === 0) ToastUtils.show(NO_REASONS_TEXT);
+    else openReasonSheet(nav, reasons, choose);
   };
 
   const uploadImage = async (path: string) => {

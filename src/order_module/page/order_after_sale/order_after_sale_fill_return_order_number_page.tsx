@@ -19,6 +19,9 @@ import scanIcon from './image_order_after_sale_express_scan.svg';
 import './order_after_sale.css';
 import './order_refunding.css';
 
+/** Told instead of the chooser when the server has no company to offer. */
+const NO_LOGISTICS_TEXT = '暂无可选的物流公司，请稍后重试';
+
 interface OrderAfterSaleFillRetrunOrderNumberPageProps {
   refundId: number;
   goods: readonly AfterSaleProgressGoods[] | null;
@@ -35,14 +38,22 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
     void vm.getLogisticsList();
   }, [vm]);
 
-  const onTapChoiceLogistics = useThrottledTap(() => {
-    if (vm.companies.length === 0) return;
+  const chooseLogistics = async () => {
+    if (vm.companies.length === 0) {
+      // after a failed load (told) the row does nothing; an empty answer is asked again, then told
+      if (!vm.answered || !(await vm.getLogisticsList()) || vm.disposed) return;
+      if (vm.companies.length === 0) {
+        ToastUtils.show(NO_LOGISTICS_TEXT);
+        return;
+      }
+    }
     void UniteNavigator.push<EnumDetail>(<OrderAfterSaleChooseLogisticsCompanyPage companies={vm.companies} />).then((company) => {
       if (!company) return;
       setCompanyName(company.name);
       setCompanyCode(company.value);
     });
-  });
+  };
+  const onTapChoiceLogistics = useThrottledTap(() => void chooseLogistics());
   const onTapInputOrderNumber = useThrottledTap(() => {
     BarcodeScanner.scan().then(
       (content) => {

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import TextArea, { type TextAreaRef } from 'antd-mobile/es/components/text-area';
+import { useEffect, useRef, useState } from 'react';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
@@ -100,6 +101,13 @@ export function OrderConfirmCarriageWidget({ postAmount }: { postAmount: string 
   );
 }
 
+/** At most `REMARK_MAX_LENGTH` UTF-16 units, never half a surrogate pair. */
+function clipRemark(value: string): string {
+  const v = value.slice(0, REMARK_MAX_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(v) ? v.slice(0, -1) : v;
+}
+
+/** The remark of one shop group: one line high, growing with its text to three, then scrolling. */
 export function OrderConfirmRemarkWidget({
   shopId,
   remark,
@@ -112,18 +120,25 @@ export function OrderConfirmRemarkWidget({
   isLast: boolean;
 }) {
   const [text, setText] = useState(remark ?? '');
+  const field = useRef<TextAreaRef>(null);
+  // the field itself refuses a character past the limit, wherever it is typed (a cut would drop the end)
+  useEffect(() => {
+    const el = field.current?.nativeElement;
+    if (el) el.maxLength = REMARK_MAX_LENGTH;
+  }, []);
   return (
     <div className={isLast ? 'oc-remark oc-remark--last' : 'oc-remark'}>
       <span>备注</span>
-      <textarea
+      <TextArea
+        ref={field}
         className="oc-remark__input"
         data-testid={`order_confirm_remark_et_${String(shopId)}`}
         rows={1}
-        maxLength={REMARK_MAX_LENGTH}
+        autoSize={{ minRows: 1, maxRows: 3 }}
         placeholder="选填，请留下您需要备注的信息"
         value={text}
-        onChange={(e) => {
-          const v = e.target.value.slice(0, REMARK_MAX_LENGTH);
+        onChange={(value) => {
+          const v = clipRemark(value);
           setText(v);
           onChange(shopId, v);
         }}
