@@ -1,9 +1,11 @@
+import { readAppViewModel } from '../../common_package/app/app_view_models';
 import type { JsonObject } from '../../common_package/model/model';
 import { ApiErrorExtension, ApiException } from '../../common_package/net/api_exception';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
 import { GoodsCustomItemEntity } from '../../goods_module/model/goods_custom_item_entity';
+import { GoodsShoppingCartViewModel } from '../../goods_module/view_model/goods_shopping_cart_view_model';
 import { isCartPurchase, type OrderConfirmModel } from '../model/order_confirm_model';
 import { ORDER_TYPE_SECKILL, type OrderPreviewEntity } from '../model/order_preview_entity';
 import { ORDER_SOURCE_APP, OrderSubmitParams } from '../model/order_submit_params';
@@ -21,6 +23,11 @@ export function moneyCents(text: string | null | undefined): number | null {
   const cents = Number(m[2]) * 100 + Number(((m[3] ?? '') + '00').slice(0, 2));
   return m[1] === '-' ? -cents : cents;
 }
+
+/** Told when a submission of cart lines is answered: placed (an order holds them now), or not known. */
+export type CartOrderListener = (cartIds: readonly number[], placed: boolean) => void;
+
+const appCart: CartOrderListener = (cartIds, placed) => readAppViewModel(GoodsShoppingCartViewModel).onOrderSubmitted(cartIds, placed);
 
 /** What a re-preview asks for besides the purchase: the address and the platform coupon to try. */
 interface PreviewChoice {
@@ -51,8 +58,11 @@ export class OrderConfirmViewModel extends BaseViewModel {
   private previewsRunning = 0;
   private previewSeq = 0;
 
-  constructor(model: OrderConfirmModel, orderService: OrderService = OrderService.create(), payViewModel?: OrderPayViewModel) {
+  private readonly cart: CartOrderListener;
+
+  constructor(model: OrderConfirmModel, orderService: OrderService = OrderService.create(), payViewModel?: OrderPayViewModel, cart: CartOrderListener = appCart) {
     super();
+    this.cart = cart;
     this.orderService = orderService;
     this.orderPayViewModel = payViewModel ?? new OrderPayViewModel(OrderPayFromSource.orderConfirmPage);
     this.addressId = model.addressId;
@@ -164,12 +174,24 @@ export class OrderConfirmViewModel extends BaseViewModel {
     const body = OrderSubmitParams.toJson(this.submitParams());
     const call = this.isSeckillOrder ? this.orderService.submitSecKillOrder(body) : this.orderService.submitOrder(body);
     return call.then(
-      (no) => (typeof no === 'string' ? no : no === null || no === undefined ? null : String(no)),
+      (no) => {
+        const orderNo = typeof no === 'string' ? no : no === null || no === undefined ? null : String(no);
+        this.tellCart(orderNo !== null);
+        return orderNo;
+      },
       (e: unknown) => {
-        if (e instanceof ApiException && !e.isHttpError && e.code === ORDER_PRICE_CHANGED_CODE && !this.disposed) void this.orderPreview();
+        const refused = e instanceof ApiException && !e.isHttpError;
+        if (refused && e.code === ORDER_PRICE_CHANGED_CODE && !this.disposed) void this.orderPreview();
+        // a lost answer may have placed the order
+        if (!refused) this.tellCart(false);
         throw e;
       },
     );
+  }
+
+  /** A submission from the cart changes the cart: it shows what the server holds when the shopper comes back. */
+  private tellCart(placed: boolean): void {
+    if (this.isFromCart) this.cart(this.cartIds ?? [], placed);
   }
 
   /**
