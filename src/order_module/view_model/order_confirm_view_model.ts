@@ -1,6 +1,7 @@
 import { readAppViewModel } from '../../common_package/app/app_view_models';
 import type { JsonObject } from '../../common_package/model/model';
 import { ApiErrorExtension, ApiException } from '../../common_package/net/api_exception';
+import { cutText } from '../../common_package/util/input_filter';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
@@ -9,12 +10,12 @@ import { GoodsShoppingCartViewModel } from '../../goods_module/view_model/goods_
 import { isCartPurchase, type OrderConfirmModel } from '../model/order_confirm_model';
 import { ORDER_TYPE_SECKILL, type OrderPreviewEntity } from '../model/order_preview_entity';
 import { ORDER_SOURCE_APP, OrderSubmitParams } from '../model/order_submit_params';
-import { ORDER_PRICE_CHANGED_CODE } from '../service/order_endpoints';
+import { ORDER_PRICE_CHANGED_CODE, ORDER_REMARK_MAX_LENGTH } from '../service/order_endpoints';
 import { OrderService } from '../service/order_service';
 import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
 
-/** The longest remark a shop takes. */
-export const REMARK_MAX_LENGTH = 300;
+/** The longest remark a shop takes (characters, as the server counts them). */
+export const REMARK_MAX_LENGTH = ORDER_REMARK_MAX_LENGTH;
 
 /** A decimal money text in integer cents (truncated past the cents); null when it is not an amount. */
 export function moneyCents(text: string | null | undefined): number | null {
@@ -141,7 +142,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
   /** Stores the remark of a shop, trimmed to the longest one allowed; nothing without a shop id. */
   setRemark(shopId: number | null | undefined, text: string): void {
     if (shopId === null || shopId === undefined) return;
-    this.shopRemarks.set(shopId, text.slice(0, REMARK_MAX_LENGTH));
+    this.shopRemarks.set(shopId, cutText(text, REMARK_MAX_LENGTH));
   }
 
   /** The submission of the current preview with the chosen address, coupon and remarks. */

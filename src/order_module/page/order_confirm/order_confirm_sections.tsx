@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { cutText } from '../../../common_package/util/input_filter';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
@@ -123,7 +124,7 @@ export function OrderConfirmRemarkWidget({
         placeholder="选填，请留下您需要备注的信息"
         value={text}
         onChange={(e) => {
-          const v = e.target.value.slice(0, REMARK_MAX_LENGTH);
+          const v = cutText(e.target.value, REMARK_MAX_LENGTH);
           setText(v);
           onChange(shopId, v);
         }}
