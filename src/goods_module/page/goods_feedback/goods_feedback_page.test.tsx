@@ -6,6 +6,7 @@ import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { renderAsPage } from '../../../test/render_as_page';
 import { ImagePicker, ImagePickError, type PickImageOptions, type PickedImage } from '../../../platform/image_picker';
 import { UserModel } from '../../../user_module/model/user_model';
+import { GOODS_APPEAL_MAX_PICTURES } from '../../service/goods_endpoints';
 import { GoodsFeedbackPage, submitAppeal, type AppealDeps } from './goods_feedback_page';
 
 describe('GoodsFeedbackPage', () => {
@@ -89,6 +90,18 @@ describe('GoodsFeedbackPage', () => {
     expect(toast).toHaveBeenCalledWith('申诉成功');
     expect(pop).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText('正在提交数据中...')).toBeNull());
+  });
+
+  it(`the add tile hides at the ${GOODS_APPEAL_MAX_PICTURES} pictures the stand-in takes and comes back when one is deleted`, async () => {
+    setUp();
+    for (let i = 0; i < GOODS_APPEAL_MAX_PICTURES; i++) {
+      picks.push(picked(`${i}.png`));
+      await addPicture('从相册选择');
+    }
+    expect(thumbnails()).toHaveLength(GOODS_APPEAL_MAX_PICTURES);
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    fireEvent.click(thumbnails()[0]!);
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
   });
 
   it('uploads the pictures in order into the user-numbered folder and sends their addresses', async () => {
