@@ -156,12 +156,12 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await page.waitForTimeout(300);
   expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([]);
 
-  // a number of blanks goes as typed (the server refuses it)
+  // a number of blanks is no number: nothing is sent either
   await number.fill('   ');
   await page.waitForTimeout(1900);
   await send.click();
-  await expect(toast(page)).toHaveText('请输入物流单号');
-  await expect.poll(() => bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([{ expressCode: 'ZTO', expressNo: '   ', refundId: NEWEST }]);
+  await page.waitForTimeout(300);
+  expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([]);
 
   await number.fill('typed');
   await appHook(page, 'fakeScan', ['', { error: 'camera refused' }, 'ZT78312904561288']);
@@ -183,7 +183,7 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await page.waitForTimeout(2200);
   await send.click();
   await expect(toast(page)).toHaveText('提交成功', { timeout: 8000 });
-  expect((await bodies(standIn, '/api/aftersale/userSendExpress')).slice(1)).toEqual([{ expressCode: 'ZTO', expressNo: 'ZT78312904561288', refundId: NEWEST }]);
+  expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([{ expressCode: 'ZTO', expressNo: 'ZT78312904561288', refundId: NEWEST }]);
   await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_refunding_page');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route-name', `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);

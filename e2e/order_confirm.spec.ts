@@ -14,9 +14,9 @@ const submitButton = (page: Page) => confirm(page).getByRole('button', { name: '
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
 
 /** Signed in, from the goods page through the buy sheet to the confirm page. */
-async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: string[], barButton = '立即购买'): Promise<void> {
+async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: string[], barButton = '立即购买', userId = 2): Promise<void> {
   await openApp(page, `/goods_detail_page?goodsId=${goodsId}`);
-  await appHook(page, 'signIn', await standIn.login(2), null);
+  await appHook(page, 'signIn', await standIn.login(userId), null);
   const detail = top(page).locator('[data-page="goods_detail_page"]');
   await expect(detail.locator('.goods-info__name')).toBeVisible();
   await detail.locator('[data-key="goods_actions_widget"]').getByRole('button', { name: barButton }).click();
@@ -174,6 +174,19 @@ test('a preview after a refusal that fails leaves no total to pay: "去结算" a
   await expect(toast(page)).toBeHidden();
   await submitButton(page).click();
   await expect(paySheet(page).getByText('￥888.00')).toBeVisible();
+});
+
+test('a remark of 250 characters is taken, and typing stops at the 300 the stand-in takes', async ({ page, standIn }) => {
+  await buyNow(page, standIn, 3, ['燕麦', 'M'], '立即购买', 4);
+  const remark = confirm(page).getByPlaceholder('选填，请留下您需要备注的信息');
+  await remark.fill('备'.repeat(301));
+  await expect(remark).toHaveValue('备'.repeat(300));
+  await remark.fill('注'.repeat(250));
+  await submitButton(page).click();
+  await expect(paySheet(page)).toBeVisible();
+  const submits = (await bodies(standIn, '/api/order/submit')) as { item: { message: string | null }[] }[];
+  expect(submits.map((b) => b.item[0]!.message)).toEqual(['注'.repeat(250)]);
+  await expect(toast(page)).toHaveCount(0);
 });
 
 test('a remark is sent trimmed as plain text; the coupon sheet asks with the order lines and closing it keeps the order', async ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
-import { ORDER_QUOTE_HEADER } from '../../src/order_module/service/order_endpoints.ts';
+import { CART_SETTLE_MAX_LINES, ORDER_QUOTE_HEADER, ORDER_REMARK_MAX_LENGTH, ORDER_SEARCH_MAX_LENGTH } from '../../src/order_module/service/order_endpoints.ts';
 import { call, newQuoteId, previewOfSubmission, shownHeaders, submitAsShown, type SubmissionBody } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -514,6 +514,72 @@ describe('made to measure', () => {
     const { id } = get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE user_id = 1')!;
     const detail = (await post<{ goods: { bodyMeter?: unknown[] }[] }>('/api/order/detail', { id, userType: 1 })).json.data;
     expect(detail.goods[0]!.bodyMeter).toEqual(bodyMeter);
+  });
+});
+
+describe('what the order forms let a shopper send is taken', () => {
+  beforeEach(withoutSeededOrders);
+  /** A submission of one piece with `message` as its shop's remark, after its preview. */
+  const remarked = (message: string | null) => {
+    const sku = skus(1)[0]!;
+    const body = submission(addressOf(1), [{ sku, number: 1 }]);
+    body.item[0]!.message = message as null;
+    return submitShown<string>('/api/order/submit', body);
+  };
+  const remarkKept = () => get<{ message: string | null }>(app.db, 'SELECT message FROM orders ORDER BY id DESC LIMIT 1')?.message;
+  /** `n` cart lines of user 1, one piece each of a different SKU. */
+  function cartOf(n: number): number[] {
+    app.db.exec('DELETE FROM cart_items WHERE user_id = 1');
+    for (const s of skus(n)) app.db.prepare('INSERT INTO cart_items (user_id, product_id, count, add_time) VALUES (1, ?, 1, ?)').run(s.id, NOW);
+    return all<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = 1 ORDER BY id').map((r) => r.id);
+  }
+  const cartPreview = (cartIds: number[]) => post<Preview>('/api/order/cartPreview', { addressId: 0, cartIds, platformCouponId: 0, shopCouponId: 0 });
+
+  it.each<[string, string | null, number, string | null, string | null]>([
+    ['a remark at the limit (an emoji counting once)', `${'备'.repeat(ORDER_REMARK_MAX_LENGTH - 1)}🙂`, 200, null, `${'备'.repeat(ORDER_REMARK_MAX_LENGTH - 1)}🙂`],
+    ['a remark of 250 characters', '注'.repeat(250), 200, null, '注'.repeat(250)],
+    ['a remark past the limit', '备'.repeat(ORDER_REMARK_MAX_LENGTH + 1), 400, `备注最多${ORDER_REMARK_MAX_LENGTH}个字`, undefined as unknown as null],
+    // optional: blanks are no remark
+    ['a remark of blanks', '   ', 200, null, null],
+  ])('%s', async (_, message, code, msg, kept) => {
+    const r = await remarked(message);
+    expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
+    expect(remarkKept()).toBe(kept);
+  });
+
+  it(`settles as many cart lines as a cart preview takes (${CART_SETTLE_MAX_LINES}); one more is refused with a sentence`, async () => {
+    const ids = cartOf(CART_SETTLE_MAX_LINES);
+    expect(ids).toHaveLength(CART_SETTLE_MAX_LINES);
+    const quoteId = newQuoteId();
+    const shown = await call<Preview>(app, '/api/order/cartPreview', { addressId: 0, cartIds: ids, platformCouponId: 0, shopCouponId: 0 }, {
+      authorization: tokens[1]!,
+      [ORDER_QUOTE_HEADER]: quoteId,
+    });
+    expect(shown.json, shown.text).toMatchObject({ code: 200 });
+    const body = {
+      addressId: addressOf(1),
+      item: shown.json.data.shopList.map((shop) => ({
+        shopId: shop.shopId,
+        message: null,
+        goods: shop.goods.map((g) => ({ cartId: g.cartId, productId: g.productId, number: g.number, bodyMeter: null })),
+      })),
+      source: 1,
+    };
+    const placed = await call<string>(app, '/api/order/submit', body, { authorization: tokens[1]!, ...shownHeaders(quoteId, shown.json.data.actualPayAmount) });
+    expect(placed.json, placed.text).toMatchObject({ code: 200 });
+    expect(all(app.db, 'SELECT id FROM cart_items WHERE user_id = 1')).toEqual([]);
+    expect((await cartPreview(Array.from({ length: CART_SETTLE_MAX_LINES + 1 }, (_, i) => i + 1))).json).toMatchObject({
+      code: 400,
+      msg: `一次最多结算${CART_SETTLE_MAX_LINES}种商品`,
+    });
+  });
+
+  it.each<[string, string, number, string | null]>([
+    ['a search at the limit', '单'.repeat(ORDER_SEARCH_MAX_LENGTH), 200, null],
+    ['a search past it', '单'.repeat(ORDER_SEARCH_MAX_LENGTH + 1), 400, `搜索内容最多${ORDER_SEARCH_MAX_LENGTH}个字`],
+  ])('%s', async (_, keyword, code, msg) => {
+    const r = await post('/api/order/search', { keyword, userType: 1 });
+    expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
   });
 });
 

@@ -5,12 +5,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ORDER_AMOUNT_HEADER, ORDER_QUOTE_HEADER, OrderEndpoints as E } from '../../src/order_module/service/order_endpoints.ts';
+import { CART_SETTLE_MAX_LINES, ORDER_AMOUNT_HEADER, ORDER_QUOTE_HEADER, OrderEndpoints as E, ORDER_SEARCH_MAX_LENGTH } from '../../src/order_module/service/order_endpoints.ts';
 import { requireUser } from '../auth.ts';
 import { all, get, run, transaction } from '../db.ts';
-import { ApiError, ok, parseBody } from '../envelope.ts';
+import { ApiError, ok, parseBody, shopperText } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { containsPattern, idField, intIn, MAX_LINE_PIECES, piecesField } from './queries/fields.ts';
+import { containsPattern, idField, intIn, MAX_LINE_PIECES, piecesField, searchText } from './queries/fields.ts';
 import { registerSummaryCounter } from './user.ts';
 import {
   addressOf,
@@ -99,7 +99,7 @@ export function orderRoutes(app: FastifyInstance): void {
       req,
       z.object({
         addressId: idField.nullish(),
-        cartIds: z.array(idField).max(200),
+        cartIds: z.array(idField).max(CART_SETTLE_MAX_LINES, { error: shopperText(`一次最多结算${CART_SETTLE_MAX_LINES}种商品`) }),
         platformCouponId: idField.nullish(),
         shopCouponId: idField.nullish(),
       }),
@@ -155,7 +155,7 @@ export function orderRoutes(app: FastifyInstance): void {
 
   app.post(E.orderSearchFromKeyWord.path, async (req) => {
     const user = requireUser(req);
-    const { keyword } = parseBody(req, z.object({ keyword: z.string().max(100), userType: intIn(1, 2).nullish() }));
+    const { keyword } = parseBody(req, z.object({ keyword: searchText(ORDER_SEARCH_MAX_LENGTH), userType: intIn(1, 2).nullish() }));
     const pattern = containsPattern(keyword);
     const rows = all<OrderRow>(
       db,

@@ -5,11 +5,13 @@ import { createHash, randomInt } from 'node:crypto';
 import { z } from 'zod';
 import type { User } from '../../auth.ts';
 import { all, get, run, transaction, type Db } from '../../db.ts';
-import { ApiError } from '../../envelope.ts';
+import { ApiError, shopperText } from '../../envelope.ts';
 import {
+  CART_SETTLE_MAX_LINES,
   ORDER_PRICE_CHANGED_CODE,
   ORDER_PRICE_CHANGED_MESSAGE,
   ORDER_QUOTE_CHANGED_MESSAGE,
+  ORDER_REMARK_MAX_LENGTH,
 } from '../../../src/order_module/service/order_endpoints.ts';
 import { absolute } from '../files.ts';
 import { COUPON_SELECT, couponApplies, couponWindow, type CouponRow } from './coupons.ts';
@@ -689,9 +691,16 @@ const goodsItemField = z.object({
 export const submitBody = z.object({
   addressId: idField.nullish(),
   item: z
-    .array(z.object({ goods: z.array(goodsItemField).min(1).max(50), message: z.string().max(200).nullish(), shopId: idField }))
+    .array(
+      z.object({
+        // as many lines as a cart settlement previews
+        goods: z.array(goodsItemField).min(1).max(CART_SETTLE_MAX_LINES),
+        message: z.string().max(ORDER_REMARK_MAX_LENGTH, { error: shopperText(`备注最多${ORDER_REMARK_MAX_LENGTH}个字`) }).nullish(),
+        shopId: idField,
+      }),
+    )
     .min(1, { error: '请选择商品' })
-    .max(20),
+    .max(CART_SETTLE_MAX_LINES),
   source: intIn(0, 10).nullish(),
   userCouponId: idField.nullish(),
   seckillGoodId: idField.nullish(),

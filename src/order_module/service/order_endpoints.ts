@@ -186,3 +186,12 @@ export const ORDER_PRICE_CHANGED_CODE = 409;
 export const ORDER_PRICE_CHANGED_MESSAGE = '商品价格已变动，请重新确认订单';
 /** The refusal's text when the quote is missing, used, expired or not the body's purchase. */
 export const ORDER_QUOTE_CHANGED_MESSAGE = '订单信息已更新，请重新确认订单';
+
+// What the order forms let a shopper send; the stand-in takes as much. Lengths count characters
+// (code points), as the server and the forms' cut do.
+/** The longest remark of a shop on the order confirm page. */
+export const ORDER_REMARK_MAX_LENGTH = 300;
+/** The most cart lines one settlement (preview and submission) takes. */
+export const CART_SETTLE_MAX_LINES = 200;
+/** The longest search text of the order and after-sale lists. */
+export const ORDER_SEARCH_MAX_LENGTH = 100;

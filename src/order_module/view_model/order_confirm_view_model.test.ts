@@ -5,7 +5,7 @@ import { ToastUtils } from '../../common_package/util/toast_utils';
 import { createOrderConfirmModel, type OrderConfirmModel } from '../model/order_confirm_model';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
 import type { OrderService } from '../service/order_service';
-import { COUPON_DROPPED_MESSAGE, moneyCents, OrderConfirmViewModel } from './order_confirm_view_model';
+import { COUPON_DROPPED_MESSAGE, moneyCents, OrderConfirmViewModel, type CartOrderListener } from './order_confirm_view_model';
 import { OrderPayFromSource, OrderPayViewModel, type PayBridge } from './order_pay_view_model';
 
 const preview = (over: Record<string, unknown> = {}) =>
@@ -28,12 +28,14 @@ function setUp(model: Partial<OrderConfirmModel> = {}) {
     submitOrder: vi.fn(() => Promise.resolve('N1')),
     submitSecKillOrder: vi.fn(() => Promise.resolve('S1')),
   };
+  const cart = vi.fn<CartOrderListener>();
   const vm = new OrderConfirmViewModel(
     createOrderConfirmModel({ addressId: 3, previewEntity: preview(), sourceRoute: '/main_page', productId: 5, number: 1, ...model }),
     service as unknown as OrderService,
     new OrderPayViewModel(OrderPayFromSource.orderConfirmPage, { service: service as unknown as OrderService, bridge: {} as PayBridge }),
+    cart,
   );
-  return { vm, service };
+  return { vm, service, cart };
 }
 
 beforeEach(() => {
@@ -249,6 +251,38 @@ describe('OrderConfirmViewModel', () => {
       running.resolve(preview({ address: { addressId: 8 } }));
       await choice;
       expect(vm.previewOutdated).toBe(false);
+    });
+  });
+
+  describe('a submission of cart lines tells the cart how it ended, so that the cart shows what the server holds', () => {
+    it.each<[string, () => Promise<unknown>, [number[], boolean][]]>([
+      ['an order number: the lines are in the order', () => Promise.resolve('N1'), [[[11, 12], true]]],
+      ['no order number: not known', () => Promise.resolve(null), [[[11, 12], false]]],
+      ['a lost answer (network): not known', () => Promise.reject(new Error('Network Error')), [[[11, 12], false]]],
+      ['an HTTP 500 after the work: not known', () => Promise.reject(new ApiException(500, null, true)), [[[11, 12], false]]],
+      ['a business refusal: nothing was written, nothing to tell', () => Promise.reject(new ApiException(500, '购物车商品不存在')), []],
+      ['a price refusal: nothing was written', () => Promise.reject(new ApiException(409, '商品价格已变动，请重新确认订单')), []],
+    ])('%s', async (_case, answer, told) => {
+      const { vm, service, cart } = setUp({ cartIds: [11, 12] });
+      service.submitOrder.mockImplementationOnce(answer as () => Promise<string>);
+      service.cartPreview.mockResolvedValue(preview());
+      await vm.submitOrder().catch(() => undefined);
+      expect(cart.mock.calls).toEqual(told);
+    });
+
+    it('also when the confirm page has gone meanwhile; a purchase bought now leaves the cart alone', async () => {
+      const fromCart = setUp({ cartIds: [11, 12] });
+      const answer = deferred<string>();
+      fromCart.service.submitOrder.mockReturnValueOnce(answer.promise);
+      const submitted = fromCart.vm.submitOrder();
+      fromCart.vm.dispose();
+      answer.resolve('N2');
+      await submitted;
+      expect(fromCart.cart).toHaveBeenCalledWith([11, 12], true);
+
+      const now = setUp();
+      await now.vm.submitOrder();
+      expect(now.cart).not.toHaveBeenCalled();
     });
   });
 

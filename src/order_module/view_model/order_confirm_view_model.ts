@@ -1,18 +1,21 @@
+import { readAppViewModel } from '../../common_package/app/app_view_models';
 import type { JsonObject } from '../../common_package/model/model';
 import { ApiErrorExtension, ApiException } from '../../common_package/net/api_exception';
+import { cutText } from '../../common_package/util/input_filter';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
 import { GoodsCustomItemEntity } from '../../goods_module/model/goods_custom_item_entity';
+import { GoodsShoppingCartViewModel } from '../../goods_module/view_model/goods_shopping_cart_view_model';
 import { isCartPurchase, type OrderConfirmModel } from '../model/order_confirm_model';
 import { ORDER_TYPE_SECKILL, type OrderPreviewEntity } from '../model/order_preview_entity';
 import { ORDER_SOURCE_APP, OrderSubmitParams } from '../model/order_submit_params';
-import { ORDER_PRICE_CHANGED_CODE } from '../service/order_endpoints';
+import { ORDER_PRICE_CHANGED_CODE, ORDER_REMARK_MAX_LENGTH } from '../service/order_endpoints';
 import { newOrderQuoteId, OrderService, type ShownQuote } from '../service/order_service';
 import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
 
-/** The longest remark a shop takes. */
-export const REMARK_MAX_LENGTH = 300;
+/** The longest remark a shop takes (characters, as the server counts them). */
+export const REMARK_MAX_LENGTH = ORDER_REMARK_MAX_LENGTH;
 
 /** A decimal money text in integer cents (truncated past the cents); null when it is not an amount. */
 export function moneyCents(text: string | null | undefined): number | null {
@@ -21,6 +24,11 @@ export function moneyCents(text: string | null | undefined): number | null {
   const cents = Number(m[2]) * 100 + Number(((m[3] ?? '') + '00').slice(0, 2));
   return m[1] === '-' ? -cents : cents;
 }
+
+/** Told when a submission of cart lines is answered: placed (an order holds them now), or not known. */
+export type CartOrderListener = (cartIds: readonly number[], placed: boolean) => void;
+
+const appCart: CartOrderListener = (cartIds, placed) => readAppViewModel(GoodsShoppingCartViewModel).onOrderSubmitted(cartIds, placed);
 
 /** What a re-preview asks for besides the purchase: the address and the platform coupon to try. */
 interface PreviewChoice {
@@ -82,8 +90,11 @@ export class OrderConfirmViewModel extends BaseViewModel {
   private previewsRunning = 0;
   private previewSeq = 0;
 
-  constructor(model: OrderConfirmModel, orderService: OrderService = OrderService.create(), payViewModel?: OrderPayViewModel) {
+  private readonly cart: CartOrderListener;
+
+  constructor(model: OrderConfirmModel, orderService: OrderService = OrderService.create(), payViewModel?: OrderPayViewModel, cart: CartOrderListener = appCart) {
     super();
+    this.cart = cart;
     this.orderService = orderService;
     this.orderPayViewModel = payViewModel ?? new OrderPayViewModel(OrderPayFromSource.orderConfirmPage);
     this.addressId = model.addressId;
@@ -201,7 +212,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
   /** Stores the remark of a shop, trimmed to the longest one allowed; nothing without a shop id. */
   setRemark(shopId: number | null | undefined, text: string): void {
     if (shopId === null || shopId === undefined) return;
-    this.shopRemarks.set(shopId, text.slice(0, REMARK_MAX_LENGTH));
+    this.shopRemarks.set(shopId, cutText(text, REMARK_MAX_LENGTH));
   }
 
   /** The submission of the current preview with the chosen address, coupon and remarks. */
@@ -240,12 +251,24 @@ export class OrderConfirmViewModel extends BaseViewModel {
     const body = OrderSubmitParams.toJson(this.submitParams());
     const call = this.isSeckillOrder ? this.orderService.submitSecKillOrder(body, shown) : this.orderService.submitOrder(body, shown);
     return call.then(
-      (no) => (typeof no === 'string' ? no : no === null || no === undefined ? null : String(no)),
+      (no) => {
+        const orderNo = typeof no === 'string' ? no : no === null || no === undefined ? null : String(no);
+        this.tellCart(orderNo !== null);
+        return orderNo;
+      },
       (e: unknown) => {
-        if (isBusinessRefusal(e) && e.code === ORDER_PRICE_CHANGED_CODE) void this.previewAfterRefusal();
+        const refused = isBusinessRefusal(e);
+        if (refused && e.code === ORDER_PRICE_CHANGED_CODE) void this.previewAfterRefusal();
+        // a lost answer may have placed the order
+        if (!refused) this.tellCart(false);
         throw e;
       },
     );
+  }
+
+  /** A submission from the cart changes the cart: it shows what the server holds when the shopper comes back. */
+  private tellCart(placed: boolean): void {
+    if (this.isFromCart) this.cart(this.cartIds ?? [], placed);
   }
 
   /**

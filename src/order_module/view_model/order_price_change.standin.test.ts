@@ -105,6 +105,7 @@ async function openConfirmPage({ couponId = 0, fromCart = false }: { couponId?: 
     }),
     service,
     pay,
+    () => {},
   );
   const top = <P,>(type: unknown): P | null => {
     const el = nav.routes.at(-1)?.element as ReactElement<P> | undefined;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { cutText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { funcThrottle } from '../../../common_package/util/throttle';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -24,11 +25,12 @@ import type { OrderAfterSaleListDetailModel } from '../../model/order_after_sale
 import { OrderAfterSaleFillInformationViewModel } from '../../view_model/order_after_sale/order_after_sale_fill_information_view_model';
 import { toastOrderFailure } from '../../view_model/order_failure';
 import { OrderModuleRoutes } from '../../route';
+import { AFTER_SALE_DESC_MAX_LENGTH, AFTER_SALE_MAX_PICTURES } from '../../service/order_aftersales_endpoints';
 import './order_after_sale.css';
 import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** Evidence pictures of one application. */
-export const MAX_PICTURES = 9;
+export const MAX_PICTURES = AFTER_SALE_MAX_PICTURES;
 const TYPE_RETURN_AND_REFUND = 1;
 const TYPE_REFUND_ONLY = 2;
 const WHOLE = /^[+-]?\d+$/;
@@ -318,7 +320,13 @@ export function OrderAfterSaleFillInformationPage({ orderId, goods }: OrderAfter
           <div className="as-form__divider" />
           <div className="as-form__heading">问题描述</div>
           <div className="as-form__desc">
-            <textarea placeholder="请输入申请售后的具体原因" maxLength={500} rows={6} value={desc} onChange={(e) => setDesc(e.target.value.slice(0, 500))} />
+            <textarea
+              placeholder="请输入申请售后的具体原因"
+              maxLength={AFTER_SALE_DESC_MAX_LENGTH}
+              rows={6}
+              value={desc}
+              onChange={(e) => setDesc(cutText(e.target.value, AFTER_SALE_DESC_MAX_LENGTH))}
+            />
           </div>
           <div className="as-form__heading">上传凭证</div>
           <PhotoArea pictures={pictures} onRemove={(i) => form.removePicture(i)} onAdd={onAddPhoto} nav={nav} />

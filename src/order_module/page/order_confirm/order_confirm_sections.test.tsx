@@ -26,9 +26,9 @@ describe('the remark field', () => {
     expect(field).toHaveValue('备'.repeat(REMARK_MAX_LENGTH));
   });
 
-  it('never keeps half of a character that does not fit', () => {
+  it('counts an emoji once, as the server does, and never keeps half of one', () => {
     const { field, onChange } = renderRemark();
-    fireEvent.change(field, { target: { value: `${'备'.repeat(REMARK_MAX_LENGTH - 1)}😀` } });
-    expect(onChange).toHaveBeenLastCalledWith(7, '备'.repeat(REMARK_MAX_LENGTH - 1));
+    fireEvent.change(field, { target: { value: `${'备'.repeat(REMARK_MAX_LENGTH - 1)}😀😀` } });
+    expect(onChange).toHaveBeenLastCalledWith(7, `${'备'.repeat(REMARK_MAX_LENGTH - 1)}😀`);
   });
 });

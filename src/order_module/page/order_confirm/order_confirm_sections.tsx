@@ -1,5 +1,6 @@
 import TextArea, { type TextAreaRef } from 'antd-mobile/es/components/text-area';
 import { useEffect, useRef, useState } from 'react';
+import { cutText } from '../../../common_package/util/input_filter';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
@@ -101,12 +102,6 @@ export function OrderConfirmCarriageWidget({ postAmount }: { postAmount: string 
   );
 }
 
-/** At most `REMARK_MAX_LENGTH` UTF-16 units, never half a surrogate pair. */
-function clipRemark(value: string): string {
-  const v = value.slice(0, REMARK_MAX_LENGTH);
-  return /[\uD800-\uDBFF]$/.test(v) ? v.slice(0, -1) : v;
-}
-
 /** The remark of one shop group: one line high, growing with its text to three, then scrolling. */
 export function OrderConfirmRemarkWidget({
   shopId,
@@ -138,7 +133,7 @@ export function OrderConfirmRemarkWidget({
         placeholder="选填，请留下您需要备注的信息"
         value={text}
         onChange={(value) => {
-          const v = clipRemark(value);
+          const v = cutText(value, REMARK_MAX_LENGTH);
           setText(v);
           onChange(shopId, v);
         }}
