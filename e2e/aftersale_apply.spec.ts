@@ -150,6 +150,26 @@ test.describe('the form', () => {
     expect(await bodies(standIn, '/api/common/getEnumList')).toHaveLength(2);
   });
 
+  for (const [what, reasons] of [
+    ['an empty reason list', []],
+    ['a list without a reason that can be sent', [{ name: '其他', value: 'other' }]],
+  ] as const) {
+    test(`${what} is told instead of an empty sheet; a later tap asks again and offers the reasons`, async ({ page, standIn }) => {
+      const form = await openForm(page, standIn, { path: '/api/common/getEnumList', data: { refundReasonEnum: reasons, refundTypeEnum: [] }, times: 2 });
+      await expect.poll(async () => (await bodies(standIn, '/api/common/getEnumList')).length).toBe(1);
+      await form.getByRole('button', { name: '申请原因' }).click();
+      await expect(toast(page)).toHaveText('暂无可选的原因，请稍后重试');
+      expect(await bodies(standIn, '/api/common/getEnumList')).toHaveLength(2);
+      await expect(page.getByRole('dialog', { name: '申请原因' })).toHaveCount(0);
+      await expect(top(page).locator('[data-page="order_after_sale_fill_information_page"]')).toBeVisible();
+
+      await form.getByRole('button', { name: '申请原因' }).click();
+      await page.getByRole('dialog', { name: '申请原因' }).getByRole('button', { name: '不想要了' }).click();
+      await expect(form.locator('.as-form__reason')).toHaveText('不想要了');
+      expect(await bodies(standIn, '/api/common/getEnumList')).toHaveLength(3);
+    });
+  }
+
   test('a submission answered false only closes the waiting box; the form keeps what was entered', async ({ page, standIn }) => {
     const form = await openForm(page, standIn, { path: '/api/aftersale/submit', data: false });
     await form.getByRole('button', { name: '申请原因' }).click();

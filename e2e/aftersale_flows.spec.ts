@@ -156,12 +156,12 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await page.waitForTimeout(300);
   expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([]);
 
-  // a number of blanks goes as typed (the server refuses it)
+  // a number of blanks is no number: nothing is sent either
   await number.fill('   ');
   await page.waitForTimeout(1900);
   await send.click();
-  await expect(toast(page)).toHaveText('请输入物流单号');
-  await expect.poll(() => bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([{ expressCode: 'ZTO', expressNo: '   ', refundId: NEWEST }]);
+  await page.waitForTimeout(300);
+  expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([]);
 
   await number.fill('typed');
   await appHook(page, 'fakeScan', ['', { error: 'camera refused' }, 'ZT78312904561288']);
@@ -183,7 +183,7 @@ test('the waybill: companies on opening, nothing sent without both, search, scan
   await page.waitForTimeout(2200);
   await send.click();
   await expect(toast(page)).toHaveText('提交成功', { timeout: 8000 });
-  expect((await bodies(standIn, '/api/aftersale/userSendExpress')).slice(1)).toEqual([{ expressCode: 'ZTO', expressNo: 'ZT78312904561288', refundId: NEWEST }]);
+  expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([{ expressCode: 'ZTO', expressNo: 'ZT78312904561288', refundId: NEWEST }]);
   await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_refunding_page');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route-name', `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);
@@ -236,6 +236,25 @@ test('a waybill page without a company list: the field does nothing; a number wi
   await top(page).getByRole('button', { name: '寄回商品' }).click();
   await page.waitForTimeout(300);
   expect(await bodies(standIn, '/api/aftersale/userSendExpress')).toEqual([]);
+});
+
+test('an empty company list is asked again at a tap on the field and told; a list that comes later opens the chooser', async ({ page, standIn }) => {
+  await openAs(page, standIn, `/order_list_after_sale_detail_page?id=${NEWEST}&orderStatus=2`);
+  await standIn.script({ path: '/api/common/getLogisticsList', data: [], times: 2 });
+  await top(page).getByRole('button', { name: '寄回商品' }).click();
+  await expect.poll(async () => (await bodies(standIn, '/api/common/getLogisticsList')).length).toBe(1);
+  const waybill = top(page).locator('[data-page="order_after_sale_fill_return_order_number_page"]');
+  await waybill.getByRole('textbox', { name: '物流公司' }).click();
+  await expect(toast(page)).toHaveText('暂无可选的物流公司，请稍后重试');
+  expect(await bodies(standIn, '/api/common/getLogisticsList')).toHaveLength(2);
+  await expect(waybill).toBeVisible();
+
+  await page.waitForTimeout(2000); // the field's tap is throttled for 2 s
+  await waybill.getByRole('textbox', { name: '物流公司' }).click();
+  const chooser = top(page).locator('[data-page="order_after_sale_choose_logistics_company_page"]');
+  await chooser.getByText('顺丰速运').click();
+  await expect(top(page).getByRole('textbox', { name: '物流公司' })).toHaveValue('顺丰速运');
+  expect(await bodies(standIn, '/api/common/getLogisticsList')).toHaveLength(3);
 });
 
 test('a withdrawal from search results repeats the search; clearing shows the list as it was', async ({ page, standIn }) => {

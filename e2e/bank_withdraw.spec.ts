@@ -130,9 +130,22 @@ test.describe('card form', () => {
     await page.waitForTimeout(2100);
     await chooseBank(page, '发卡行', '中国工商银行');
     await chooseBank(page, '银行支行', '中国工商银行杭州西湖支行');
+    const save = onPage(page, 'user_add_bank_page').getByRole('button', { name: '保存' });
+    // a card number and a bank phone no bank would take are told before anything is sent, as the stand-in would
+    await fillCard(page);
+    await field(page, '银行卡号').fill('123');
+    await field(page, '银行预留手机号').fill('1391234');
+    await save.click();
+    await expect(toast(page, '请输入正确的银行卡号')).toBeVisible();
+    await page.waitForTimeout(2100);
+    await field(page, '银行卡号').fill(NEW_CARD_NO);
+    await save.click();
+    await expect(toast(page, '请输入正确的银行预留手机号')).toBeVisible();
+    await page.waitForTimeout(2100);
+    expect(await calls(standIn, SAVE)).toEqual([]);
+
     await fillCard(page);
     await standIn.script({ path: SAVE, after: true, delayMs: 600 });
-    const save = onPage(page, 'user_add_bank_page').getByRole('button', { name: '保存' });
     await save.click();
     await save.click();
     await expect(toast(page, '保存成功')).toBeVisible();

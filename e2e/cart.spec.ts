@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, appHook, openApp, presetSession, routesSettled, swipe, type StandIn } from './fixtures.ts';
 
 const toast = (page: Page) => page.locator('.toast-box');
@@ -232,6 +232,105 @@ test('a sold-out size is chosen again on the buy sheet: the update, then the car
   await expect.poll(async () => (await bodiesTo(standIn, '/api/cart/index')).length).toBeGreaterThan(loads);
   await expect(cartTab(page).locator(`.cart-line:not(.cart-line--greyed)[data-cart-id="${soldOut.id}"]`)).toBeVisible();
   expect((await cartOf(page, token)).invalidGoods.map((l) => l.id)).not.toContain(soldOut.id);
+});
+
+test.describe('an order of cart lines leaves the cart as the server has it', () => {
+  const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
+  const paySheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方式' });
+  const cashier = (page: Page) => page.getByRole('dialog', { name: '沙箱支付' });
+  const pieces = (c: Cart) => c.shopList.flatMap((s) => s.goods).reduce((n, l) => n + l.number, 0);
+
+  /**
+   * The first store's lines settled from `cart` (a cart page) up to the pay sheet; the lines are
+   * out of that page as soon as the order is placed, before anything is paid.
+   */
+  async function orderFirstStore(page: Page, cart: Locator, before: Cart): Promise<{ paid: Line[]; kept: Line[]; settledAt: number }> {
+    const [first, ...others] = before.shopList;
+    await cart.locator(`.cart-shop-title[data-shop-id="${first!.shopId}"]`).getByRole('checkbox').tap();
+    await cart.locator('.cart-actions').getByRole('button', { name: /去结算/ }).tap();
+    const settledAt = Date.now();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/order_confirm_page');
+    await top(page).getByRole('button', { name: '去结算' }).click();
+    await expect(paySheet(page)).toBeVisible();
+    const paid = first!.goods;
+    // the cart page below the confirm page holds them no more: nothing stale to show when the shopper comes back
+    for (const l of paid) await expect(cart.locator(`.cart-line[data-cart-id="${l.id}"]`)).toHaveCount(0);
+    return { paid, kept: others.flatMap((s) => s.goods), settledAt };
+  }
+
+  async function payInCashier(page: Page): Promise<void> {
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+    await cashier(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(top(page).locator('.unite-app-bar').getByText('支付成功')).toBeVisible({ timeout: 10_000 });
+  }
+
+  /** Back on `cart`: only the lines kept, the tab's badge at the server's count, and the kept lines settle again. */
+  async function expectCartAfterOrder(
+    page: Page,
+    standIn: StandIn,
+    cart: Locator,
+    token: string,
+    { paid, kept, settledAt }: { paid: Line[]; kept: Line[]; settledAt: number },
+    { badge = true } = {},
+  ) {
+    await expect(cart).toBeVisible();
+    for (const l of paid) await expect(cart.locator(`.cart-line[data-cart-id="${l.id}"]`)).toHaveCount(0);
+    for (const l of kept) await expect(cart.locator(`.cart-line[data-cart-id="${l.id}"]`)).toBeVisible();
+    const after = await cartOf(page, token);
+    expect(after.shopList.flatMap((s) => s.goods).map((l) => l.id)).toEqual(kept.map((l) => l.id));
+    if (badge) await expect(barTab(page, '购物车').locator('[data-cart-badge]')).toHaveText(String(pieces(after)));
+    await cart.locator('.cart-actions').getByRole('checkbox', { name: '全选' }).tap();
+    const previews = (await bodiesTo(standIn, '/api/order/cartPreview')).length;
+    // "去结算" takes one tap in 2 s
+    await page.waitForTimeout(Math.max(0, settledAt + 2100 - Date.now()));
+    await cart.locator('.cart-actions').getByRole('button', { name: /去结算/ }).tap();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/order_confirm_page');
+    expect((await bodiesTo(standIn, '/api/order/cartPreview')).slice(previews)).toEqual([
+      { addressId: 0, cartIds: kept.map((l) => l.id), platformCouponId: 0, shopCouponId: 0 },
+    ]);
+    await expect(toast(page)).toHaveCount(0);
+  }
+
+  for (const { name, back } of [
+    { name: 'the result page’s back arrow', back: (page: Page) => top(page).getByRole('button', { name: '返回', exact: true }).tap() },
+    { name: 'the browser’s back', back: (page: Page) => page.goBack() },
+  ]) {
+    test(`paid from the cart tab, then ${name}: the paid lines are gone`, async ({ page, standIn }) => {
+      const { token, cart } = await openCart(page, standIn, 5);
+      const ordered = await orderFirstStore(page, cartTab(page), cart);
+      await payInCashier(page);
+      await back(page);
+      await expect(top(page)).toHaveAttribute('data-route-name', '/main_page');
+      await expectCartAfterOrder(page, standIn, cartTab(page), token, ordered);
+    });
+  }
+
+  test('cancelled in the cashier: the order waits to be paid, and the cart holds its lines no more', async ({ page, standIn }) => {
+    const { token, cart } = await openCart(page, standIn, 5);
+    const ordered = await orderFirstStore(page, cartTab(page), cart);
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+    await cashier(page).getByRole('button', { name: '取消' }).click();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/order_list_page?pageIndex=1');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/main_page');
+    await expectCartAfterOrder(page, standIn, cartTab(page), token, ordered);
+  });
+
+  test('paid from a cart page opened from a goods page: back on that page, the paid lines are gone', async ({ page, standIn }) => {
+    const token = await standIn.login(5);
+    await presetSession(page, token);
+    const before = await cartOf(page, token);
+    const goodsId = (before.shopList[0]!.goods[0] as Line & { goodsId: number }).goodsId;
+    await openApp(page, `/goods_detail_page?goodsId=${goodsId}`);
+    await top(page).locator('[data-key="goods_actions_widget"]').getByRole('button', { name: '购物车', exact: true }).tap();
+    const cart = top(page).locator('.goods-shopping-cart-page');
+    await expect(cart.locator('.cart-line').first()).toBeVisible();
+    const ordered = await orderFirstStore(page, page.locator('.goods-shopping-cart-page--page'), before);
+    await payInCashier(page);
+    await top(page).getByRole('button', { name: '返回', exact: true }).tap();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/goods_shopping_cart_page?isPage=true');
+    await expectCartAfterOrder(page, standIn, top(page).locator('.goods-shopping-cart-page'), token, ordered, { badge: false });
+  });
 });
 
 test.describe('in a desktop browser', () => {

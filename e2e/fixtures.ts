@@ -62,9 +62,9 @@ export class StandIn {
 }
 
 /** Base port of the journeys' stand-ins: worker N listens on E2E_PORT + N. */
-export const E2E_BASE_PORT = Number(process.env.E2E_PORT ?? 8788);
+const E2E_BASE_PORT = Number(process.env.E2E_PORT ?? 8788);
 /** Folder of the test build the stand-ins serve. */
-export const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
+const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
 
 /** One worker's stand-in server: test mode, an in-memory database, the test build. */
 export interface StandInServer {
@@ -157,7 +157,7 @@ export const test = base.extend<{ standIn: StandIn; errors: string[]; newUserGif
 export { expect };
 
 /** Marks the consent, the permission page and the guide as done, as on a later start. */
-export async function presetStartFlags(page: Page): Promise<void> {
+async function presetStartFlags(page: Page): Promise<void> {
   await page.addInitScript(() => {
     try {
       localStorage.setItem('CapacitorStorage..user_privacy_config', 'true');

@@ -18,6 +18,38 @@ test('a path without a route shows the not-found page', async ({ page, standIn }
   await expect(page.getByRole('heading', { name: '岚栖' }).last()).toBeVisible();
 });
 
+test('a reload on the confirm page, which only its order builds, lands on the home tab instead of the not-found page', async ({ page, standIn }) => {
+  const top = page.locator('.nav-route:not([aria-hidden="true"])');
+  await openApp(page, '/goods_detail_page?goodsId=2');
+  await appHook(page, 'signIn', await standIn.login(2), null);
+  await top.locator('[data-key="goods_actions_widget"]').getByRole('button', { name: '立即购买' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择规格' });
+  for (const v of ['松绿', 'L']) {
+    const chip = sheet.getByRole('button', { name: v, exact: true });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  }
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  await expect(top.locator('[data-page="order_confirm_page"]').getByRole('button', { name: '去结算' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/order_confirm_page$/);
+
+  const fallbacks = async () => ((await appHook<string>(page, 'readLog')).match(/\/order_confirm_page has no arguments, opens \/main_page/g) ?? []).length;
+  await page.reload();
+  await expect.poll(fallbacks).toBe(1);
+  const main = page.locator('[data-route-name="/main_page"]');
+  await expect(main.getByRole('tablist', { name: '主导航' }).getByRole('tab', { selected: true })).toHaveText('首页');
+  await expect(page).toHaveURL(/#\/main_page$/);
+  expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
+  await expect(page.getByRole('img', { name: '页面不存在' })).toHaveCount(0);
+
+  // the address typed in while the app runs does the same
+  await page.goto('/#/order_confirm_page');
+  await expect.poll(fallbacks).toBe(2);
+  await expect(page).toHaveURL(/#\/main_page$/);
+  expect(await appHook<string[]>(page, 'pageNames')).toEqual(['/main_page']);
+  await expect(page.getByRole('img', { name: '页面不存在' })).toHaveCount(0);
+});
+
 test.describe('the app-wide reaction to failed requests', () => {
   const cases: { name: string; answer: ScriptedAnswer; toast: string | null; login?: boolean }[] = [
     { name: 'HTTP 502 shows its reason phrase', answer: { status: 502, reason: 'Bad Gateway' }, toast: 'Bad Gateway' },

@@ -97,7 +97,27 @@ const LISTS: ListCase[] = [
   { name: 'the bank list', path: '/user_select_bank_list_page', user: 3 },
   // the exclusive fans' tab, under a header that scrolls away first
   { name: '粉丝管理', path: '/storeFansMainPage', user: 3, list: '.fans-list--attention' },
+  // a label of the hot news, over two pages, as its icon opens it
+  { name: '潮流资讯', path: `hotNewsSortPage?id=18&title=${encodeURIComponent('潮流资讯')}&moduleType=${encodeURIComponent('潮流资讯')}` },
+  // a tab's list that loads when it shows (the store owner's income and fans pages have the same)
+  { name: '订单明细', path: '/user_order_detail_page', user: 3, list: '.refresh-list-view:visible' },
 ];
+
+// Lists without a footer that run down to the screen's bottom edge: their last row ends above the indicator.
+const ENDS: ListCase[] = [
+  { name: '推荐店铺', path: '/recommendStorePage', user: 1 },
+  { name: '店铺数据', path: '/storeDataPage', user: 3 },
+];
+
+/** The lowest edge of what the list shows (its texts and pictures), in the viewport. */
+function shownBottom(list: Locator): Promise<number> {
+  return list.evaluate((el) => {
+    const leaves = [...el.querySelectorAll('*')].filter(
+      (e) => e.children.length === 0 && e.getBoundingClientRect().height > 0 && (e.tagName === 'IMG' || e.textContent?.trim() !== ''),
+    );
+    return Math.max(...leaves.map((e) => e.getBoundingClientRect().bottom));
+  });
+}
 
 for (const width of [375, 390]) {
   test.describe(`${width} wide, over a home indicator`, () => {
@@ -137,6 +157,23 @@ for (const width of [375, 390]) {
           expect(await textBottom(footer)).toBeLessThanOrEqual(height - INSET);
         }).toPass({ intervals: [100, 250, 500] });
         // the list itself still reaches the screen's bottom edge: the indicator's strip shows the list's background
+        expect((await list.boundingBox())!.y + (await list.boundingBox())!.height).toBeGreaterThanOrEqual(height - 1);
+      });
+    }
+
+    for (const c of ENDS) {
+      test(`${c.name}: the list's last row stands above the indicator`, async ({ page, standIn }) => {
+        if (c.user) await presetSession(page, await standIn.login(c.user));
+        await openApp(page, c.path);
+        await expect(top(page)).toHaveAttribute('data-route-name', c.path);
+        const list = top(page).locator(c.list ?? '.refresh-list-view');
+        const height = page.viewportSize()!.height;
+        // pictures laid out late change the height: scroll again until the end rests there
+        await expect(async () => {
+          await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight && el.scrollHeight - el.clientHeight - el.scrollTop <= 1)).toBe(true);
+          expect(await shownBottom(list)).toBeLessThanOrEqual(height - INSET);
+        }).toPass({ intervals: [100, 250, 500] });
         expect((await list.boundingBox())!.y + (await list.boundingBox())!.height).toBeGreaterThanOrEqual(height - 1);
       });
     }

@@ -124,7 +124,7 @@ test('the title bar turns white as the feed scrolls', async ({ page, standIn }) 
 
 test('load more appends the pages and ends with "到底了~"', async ({ page, standIn }) => {
   await openHome(page);
-  for (const count of ['40', '60', '72']) {
+  for (const count of ['40', '60', '75']) {
     await scrollFeedToEnd(page);
     await expect(goodsCount(page)).toHaveAttribute('data-goods-count', count);
   }

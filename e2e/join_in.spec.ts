@@ -182,6 +182,16 @@ test('the form: checks, region, map, photos; "申请入驻" sends the applicatio
   await expect(top(page).locator(FORM)).toBeVisible();
   await expect(address).toHaveValue(`${places[0]!.name} ${places[0]!.address}`);
 
+  // blanks are no address; typing stops at the 200 characters the stand-in takes, and a long one is sent as typed
+  await address.fill('   ');
+  await next();
+  await submit.tap();
+  await expect(toast(page)).toHaveText('店铺详细地址不能为空');
+  await address.fill('路'.repeat(201));
+  await expect(address).toHaveValue('路'.repeat(200));
+  const longAddress = `${places[0]!.name} ${places[0]!.address} ${'临街铺面二楼东侧'.repeat(20)}`.slice(0, 150);
+  await address.fill(longAddress);
+
   // photos: a failed pick keeps the box, "X" empties one
   await pickPhoto(page, '上传人像面', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
   await expect(form.getByRole('button', { name: '上传人像面', exact: true })).toBeVisible();
@@ -218,7 +228,19 @@ test('the form: checks, region, map, photos; "申请入驻" sends the applicatio
 
   const sent = (await calls(standIn, '/api/store/createShop')).at(-1)!.body as Record<string, string | number>;
   expect(Object.keys(sent)).toEqual(['userName', 'mobile', 'idCard', 'shopName', 'province', 'pcaCode', 'city', 'area', 'shopAddress', 'idCardFront', 'idCardBack', 'businessLicense', 'isStore', 'isSelf', 'shopAttribute', 'shopLng', 'shopLat']);
-  expect(sent).toMatchObject({ userName: '林小满', mobile: '13800001234', idCard: '33010619900101123x', province: '浙江省', pcaCode: '330000,330100,330106', city: '杭州市', area: '西湖区', isStore: 1, isSelf: 1, shopAttribute: 1 });
+  expect(sent).toMatchObject({
+    userName: '林小满',
+    mobile: '13800001234',
+    idCard: '33010619900101123x',
+    province: '浙江省',
+    pcaCode: '330000,330100,330106',
+    city: '杭州市',
+    area: '西湖区',
+    shopAddress: longAddress,
+    isStore: 1,
+    isSelf: 1,
+    shopAttribute: 1,
+  });
   // GCJ-02 lies about 0.0065° west and 0.006° south of BD-09 here
   const { latitude, longitude } = places[0]!.pt;
   expect(String(sent.shopLng)).toMatch(/^\d+\.\d+$/);

@@ -14,9 +14,9 @@ const submitButton = (page: Page) => confirm(page).getByRole('button', { name: '
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
 
 /** Signed in, from the goods page through the buy sheet to the confirm page. */
-async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: string[], barButton = '立即购买'): Promise<void> {
+async function buyNow(page: Page, standIn: StandIn, goodsId: number, specs: string[], barButton = '立即购买', userId = 2): Promise<void> {
   await openApp(page, `/goods_detail_page?goodsId=${goodsId}`);
-  await appHook(page, 'signIn', await standIn.login(2), null);
+  await appHook(page, 'signIn', await standIn.login(userId), null);
   const detail = top(page).locator('[data-page="goods_detail_page"]');
   await expect(detail.locator('.goods-info__name')).toBeVisible();
   await detail.locator('[data-key="goods_actions_widget"]').getByRole('button', { name: barButton }).click();
@@ -66,6 +66,11 @@ test('buy now → "确认订单" with the default address → "去结算" → sa
   });
   expect(body).not.toHaveProperty('seckillGoodId');
   expect(await bodies(standIn, '/api/order/submitSeckillOrder')).toEqual([]);
+  // beside the body: the id of the preview on screen and the amount it shows
+  const log = await standIn.requests();
+  const previewQuote = log.find((r) => r.path === '/api/order/goodPreview')!.headers['x-order-quote'];
+  expect(previewQuote).toMatch(/^[0-9a-f-]{36}$/);
+  expect(log.find((r) => r.path === '/api/order/submit')!.headers).toMatchObject({ 'x-order-quote': previewQuote, 'x-order-amount': amount });
 
   await paySheet(page).getByRole('button', { name: '确认支付' }).click();
   await cashier(page).getByRole('button', { name: '确认支付' }).click();
@@ -113,6 +118,77 @@ for (const [change, cents, way] of [
   });
 }
 
+test('a coupon that no longer applies after a price drop: "去结算" is refused, the page works the amount out without it, says so, and that amount is paid', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await buyNow(page, standIn, 2, ['松绿', 'L']);
+  // the new-user coupon 满99减20, received by this shopper
+  expect(await appPost(page, '/api/coupon/receive', { id: 2 })).toMatchObject({ ok: true, data: true });
+  const [preview] = (await bodies(standIn, '/api/order/goodPreview')) as { productId: number }[];
+  await standIn.price(preview!.productId, 15000);
+  await confirm(page).getByTestId('order-confirm-coupon').click();
+  const couponSheet = page.getByRole('dialog', { name: '优惠券' });
+  await couponSheet.getByTestId('order-coupon-card').filter({ hasText: '新人满99减20' }).click();
+  await expect(couponSheet).toHaveCount(0);
+  await expect.poll(() => amountShown(page)).toBe('130.00');
+
+  await standIn.price(preview!.productId, 5000);
+  await submitButton(page).click();
+  await expect(toast(page)).toHaveText('优惠券已不可用，已为您重新计算金额，请确认后再提交');
+  await expect.poll(() => amountShown(page)).toBe('50.00');
+  await expect(paySheet(page)).toBeHidden();
+  const previews = (await bodies(standIn, '/api/order/goodPreview')) as { platformCouponId: number }[];
+  expect(previews.slice(-2).map((b) => b.platformCouponId)).toEqual([expect.any(Number), 0]);
+  expect(previews.at(-2)!.platformCouponId).toBeGreaterThan(0);
+  await expect(toast(page)).toBeHidden();
+
+  await submitButton(page).click();
+  await expect(paySheet(page).getByText('￥50.00')).toBeVisible();
+  await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(cashier(page).getByTestId('sandbox-cashier-amount')).toHaveText('¥50.00');
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(top(page).getByText('付款金额： ¥50.00')).toBeVisible({ timeout: 10_000 });
+  const submits = (await bodies(standIn, '/api/order/submit')) as { userCouponId: number }[];
+  expect(submits.map((b) => b.userCouponId > 0)).toEqual([true, false]);
+});
+
+test('a preview after a refusal that fails leaves no total to pay: "去结算" asks again, and the amount it then shows is paid', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await buyNow(page, standIn, 2, ['松绿', 'L']);
+  const [preview] = (await bodies(standIn, '/api/order/goodPreview')) as { productId: number }[];
+  await standIn.price(preview!.productId, 88800);
+  await standIn.script({ path: '/api/order/goodPreview', status: 503 });
+  await submitButton(page).click();
+  const bar = confirm(page).locator('.oc-actions');
+  await expect(bar.getByText('总价：待更新')).toBeVisible();
+  await expect(toast(page)).toBeVisible();
+  await expect(toast(page)).toBeHidden();
+  const submitted = (await bodies(standIn, '/api/order/submit')).length;
+
+  await submitButton(page).click();
+  await expect(toast(page)).toHaveText('订单金额已更新，请确认后再提交');
+  await expect.poll(() => amountShown(page)).toBe('888.00');
+  expect(await bodies(standIn, '/api/order/submit')).toHaveLength(submitted);
+  await expect(toast(page)).toBeHidden();
+  await submitButton(page).click();
+  await expect(paySheet(page).getByText('￥888.00')).toBeVisible();
+});
+
+test('a remark of 250 characters is taken, and typing stops at the 300 the stand-in takes', async ({ page, standIn }) => {
+  await buyNow(page, standIn, 3, ['燕麦', 'M'], '立即购买', 4);
+  const remark = confirm(page).getByPlaceholder('选填，请留下您需要备注的信息');
+  await remark.fill('备'.repeat(301));
+  await expect(remark).toHaveValue('备'.repeat(300));
+  await remark.fill('注'.repeat(250));
+  await submitButton(page).click();
+  await expect(paySheet(page)).toBeVisible();
+  const submits = (await bodies(standIn, '/api/order/submit')) as { item: { message: string | null }[] }[];
+  expect(submits.map((b) => b.item[0]!.message)).toEqual(['注'.repeat(250)]);
+  await expect(toast(page)).toHaveCount(0);
+});
+
 test('a remark is sent trimmed as plain text; the coupon sheet asks with the order lines and closing it keeps the order', async ({
   page,
   standIn,
@@ -143,6 +219,44 @@ test('a remark is sent trimmed as plain text; the coupon sheet asks with the ord
   expect(body!.item[0]!.message).toBe('<b>请尽快发货</b>');
   await expect(confirm(page).locator('b')).toHaveCount(0);
 });
+
+for (const width of [375, 390]) {
+  test(`${width} wide: the remark grows from one line to three as it is typed, then scrolls; the page keeps its place and the bar stays below it`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 812 });
+    await buyNow(page, standIn, 2, ['松绿', 'L']);
+    const remark = confirm(page).getByPlaceholder('选填，请留下您需要备注的信息');
+    const list = confirm(page).locator('.order-confirm-page__list');
+    const box = async () => (await remark.boundingBox())!;
+    const line = (await box()).height;
+    expect(line).toBeGreaterThanOrEqual(18);
+    expect(line).toBeLessThanOrEqual(24);
+    const lines = async () => Math.round((await box()).height / line);
+
+    await remark.fill('周末送达');
+    expect(await lines()).toBe(1);
+    await remark.fill('周末送达，'.repeat(6));
+    await expect.poll(lines).toBe(2);
+    await remark.fill('周末送达，'.repeat(30));
+    await expect.poll(lines).toBe(3);
+    expect(await remark.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    // typing on at three lines moves neither the field nor the page
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const before = { top: (await box()).y, scroll: await list.evaluate((el) => el.scrollTop) };
+    await remark.press('End');
+    await remark.pressSequentially('请放门口');
+    expect((await box()).y).toBe(before.top);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(before.scroll);
+    const bar = (await confirm(page).locator('.oc-actions').boundingBox())!;
+    expect((await box()).y + (await box()).height).toBeLessThanOrEqual(bar.y);
+
+    await remark.fill('');
+    await expect.poll(lines).toBe(1);
+  });
+}
 
 test('a flash-sale order goes to the flash-sale submission with its goods id and no coupon; names carry "【秒杀】"', async ({ page, standIn }) => {
   await buyNow(page, standIn, 17, ['豆沙', 'M'], '立即秒杀');

@@ -52,7 +52,7 @@ async function pickRegion(page: Page, names: string[]) {
   await expect(full).toBeHidden();
 }
 
-test('an empty book, then a new address checked field by field, saved without id and listed', async ({ page, standIn }) => {
+test('an empty book, then a new address checked field by field (blanks are empty), saved without id and listed', async ({ page, standIn }) => {
   await standIn.script({ path: '/api/address/list', data: [] });
   await openPage(page, standIn, BOOK, 2);
   await expect.poll(async () => (await calls(standIn, '/api/address/list')).map((r) => r.body)).toEqual([{}]);
@@ -63,6 +63,7 @@ test('an empty book, then a new address checked field by field, saved without id
   await expect(f.getByText('添加地址')).toBeVisible();
   const save = f.getByRole('button', { name: '保存地址' });
   const steps: [string, () => Promise<void>][] = [
+    ['请填写收货人姓名', () => f.getByLabel('收货人').fill('  ')],
     ['请填写收货人姓名', () => f.getByLabel('收货人').fill('周安然')],
     ['请填写收货人联系电话', () => f.getByLabel('联系电话').fill('1370000111')],
     ['请检查收货人联系电话', () => f.getByLabel('联系电话').fill('13700001111')],
@@ -70,6 +71,7 @@ test('an empty book, then a new address checked field by field, saved without id
       await f.getByText('所在地区').click();
       await pickRegion(page, ['浙江省', '杭州市', '西湖区']);
     }],
+    ['请填写详细到街道门牌号', () => f.getByLabel('详细地址').fill('   ')],
     ['请填写详细到街道门牌号', () => f.getByLabel('详细地址').fill('文三路 259 号 3 幢 502 室')],
   ];
   for (const [message, fix] of steps) {
@@ -80,6 +82,14 @@ test('an empty book, then a new address checked field by field, saved without id
   }
   await expect(f.getByLabel('所在地区')).toHaveValue('浙江省 杭州市 西湖区');
   expect(await calls(standIn, '/api/address/save')).toEqual([]);
+  // typing stops where the stand-in stops taking
+  for (const [label, limit] of [['收货人', 10], ['详细地址', 100]] as const) {
+    const field = f.getByLabel(label);
+    const kept = await field.inputValue();
+    await field.fill('路'.repeat(limit + 1));
+    await expect(field).toHaveValue('路'.repeat(limit));
+    await field.fill(kept);
+  }
 
   await save.click();
   await expect(toast(page)).toHaveText('保存成功');

@@ -212,18 +212,24 @@ test.describe('the suggestion page', () => {
     expect(body.picUrls).toMatch(/\/app\/suggestion\/[^/]+\/suggestion_image\//);
   });
 
-  test('a suggestion without pictures sends "picUrls" as ""; a refusal keeps the page and the text', async ({ page, standIn }) => {
+  test('a suggestion of blanks is none; one without pictures sends "picUrls" as ""; a refusal keeps the page and the text', async ({ page, standIn }) => {
     await openPage(page, standIn, '/user_suggestion_page', 1);
-    await suggestion(page).getByLabel('建议').fill('   ');
+    const field = suggestion(page).getByLabel('建议');
+    await field.fill(' \n  ');
+    await submit(page);
+    await expect(toast(page)).toHaveText('请填写建议后再提交');
+    expect(await calls(standIn, '/api/feedback/submit')).toEqual([]);
+
+    await field.fill('  尺码表  ');
     await standIn.script({ path: '/api/feedback/submit', code: 500, msg: '提交太频繁' });
     await submit(page);
     await expect(toast(page)).toHaveText('提交太频繁');
-    await expect(suggestion(page).getByLabel('建议')).toHaveValue('   ');
+    await expect(field).toHaveValue('  尺码表  ');
     await submit(page);
     await expect(toast(page)).toHaveText('感谢您的反馈');
     expect((await calls(standIn, '/api/feedback/submit')).map((r) => r.body)).toEqual([
-      { content: '   ', feedType: 'suggestion', picUrls: '' },
-      { content: '   ', feedType: 'suggestion', picUrls: '' },
+      { content: '  尺码表  ', feedType: 'suggestion', picUrls: '' },
+      { content: '  尺码表  ', feedType: 'suggestion', picUrls: '' },
     ]);
   });
 });

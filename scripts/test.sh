@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every check: lint, import cycles, types, unit and server tests, the size budget, then the browser journeys
+# Runs every check: lint, unused code, import cycles, types, unit and server tests, the size budget, then the browser journeys
 # against a test build, each Playwright worker with its own stand-in server in
 # test mode on port E2E_PORT + its index (default base 8788).
 source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
@@ -8,11 +8,12 @@ bash scripts/ensure-browser.sh
 mkdir -p test-results
 rm -f test-results/vitest.json test-results/playwright.json
 echo "== lint"; npx eslint . --max-warnings 0
+echo "== unused code"; npm run --silent unused
 echo "== import cycles"; npx depcruise src server --output-type err
 echo "== types"; npx tsc -b
 echo "== unit and server tests"
 unit=0; npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || unit=$?
-echo "== test build"; npx vite build --mode test --outDir dist-test --logLevel warn
+echo "== test build"; npm run --silent build:test
 echo "== phone shells"
 # the release build goes into both shells; a clean checkout must come out of the sync unchanged
 shells=0; npx vite build --logLevel warn && npx cap sync >/dev/null || shells=$?

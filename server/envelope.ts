@@ -23,11 +23,6 @@ export function ok<T>(data: T): Envelope<T> {
   return envelope(200, data, null);
 }
 
-/** A business failure: HTTP 200 with the given envelope code and message. */
-export function fail(code: number, msg: string): Envelope<null> {
-  return envelope(code, null, msg);
-}
-
 export function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && made.has(value);
 }

@@ -179,4 +179,11 @@ describe('prices', () => {
   ])('refuses %s with code 400', async (_case, body) => {
     expect((await call(app, '/__test/price', body)).json.code).toBe(400);
   });
+
+  it("sets a coupon's discount; refuses an unknown coupon or a negative discount", async () => {
+    expect((await call(app, '/__test/coupon', { couponId: 2, cents: 1500 })).json.code).toBe(200);
+    expect(get(app.db, 'SELECT discount FROM coupons WHERE id = 2')).toEqual({ discount: 1500 });
+    expect((await call(app, '/__test/coupon', { couponId: 999999, cents: 100 })).json).toMatchObject({ code: 400, msg: '没有这个优惠券：999999' });
+    expect((await call(app, '/__test/coupon', { couponId: 2, cents: -1 })).json.code).toBe(400);
+  });
 });

@@ -36,7 +36,7 @@ const answerSchema = z.strictObject({
   after: z.boolean().optional(),
 });
 
-export type ScriptedAnswer = z.output<typeof answerSchema>;
+type ScriptedAnswer = z.output<typeof answerSchema>;
 
 export function pathOf(req: FastifyRequest): string {
   const q = req.url.indexOf('?');
@@ -216,6 +216,13 @@ export function registerTestMode(app: FastifyInstance): void {
         ? run(app.db, 'UPDATE goods_products SET price = ? WHERE id = ?', [cents, productId])
         : run(app.db, 'UPDATE seckill_goods SET price = ? WHERE id = ?', [cents, seckillGoodId!]);
     if (r.changes === 0) throw new ApiError(400, productId != null ? `没有这个规格：${productId}` : `没有这个秒杀商品：${seckillGoodId!}`);
+    return ok(null);
+  });
+
+  // A new discount (cents) of a coupon, for the coupons already received too.
+  app.post('/__test/coupon', async (req) => {
+    const { couponId, cents } = parseBody(req, z.object({ couponId: z.int().min(1), cents: z.int().min(0).max(100_000_000) }));
+    if (run(app.db, 'UPDATE coupons SET discount = ? WHERE id = ?', [cents, couponId]).changes === 0) throw new ApiError(400, `没有这个优惠券：${couponId}`);
     return ok(null);
   });
 

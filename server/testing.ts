@@ -2,7 +2,66 @@
 import { expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../src/common_package/net/rest/endpoint.ts';
+import { ORDER_AMOUNT_HEADER, ORDER_QUOTE_HEADER } from '../src/order_module/service/order_endpoints.ts';
 import type { Envelope } from './envelope.ts';
+
+/** A submission's body as the tests build it: the keys a preview of its purchase is made from. */
+export interface SubmissionBody {
+  addressId?: number | null;
+  item: { goods: { cartId?: number | null; productId: number; number: number; bodyMeter?: unknown }[]; message?: string | null; shopId?: number }[];
+  source?: number;
+  userCouponId?: number | null;
+  seckillGoodId?: number | null;
+}
+
+let quotes = 0;
+/** A quote id of the app's shape, new each time. */
+export const newQuoteId = () => `00000000-0000-4000-8000-${String(++quotes).padStart(12, '0')}`;
+
+/** The headers of a submission of the preview `quoteId` at `amount`. */
+export const shownHeaders = (quoteId: string | null, amount: string | null | undefined): Record<string, string> => ({
+  ...(quoteId !== null ? { [ORDER_QUOTE_HEADER]: quoteId } : {}),
+  ...(amount != null ? { [ORDER_AMOUNT_HEADER]: amount } : {}),
+});
+
+/**
+ * The preview the app makes of a submission's purchase, under a new quote id: the cart preview
+ * when every line comes from the cart, else the buy-now preview of its one line.
+ */
+export async function previewOfSubmission(
+  app: FastifyInstance,
+  authorization: string,
+  body: SubmissionBody,
+): Promise<{ quoteId: string; answer: Answer<{ actualPayAmount?: string }> }> {
+  const quoteId = newQuoteId();
+  const headers = { authorization, [ORDER_QUOTE_HEADER]: quoteId };
+  const lines = body.item.flatMap((s) => s.goods);
+  const coupon = body.seckillGoodId ? null : (body.userCouponId ?? null);
+  if (lines.length > 1 && !lines.every((l) => l.cartId)) throw new Error('a buy-now preview has one line: put the lines in the cart');
+  const answer =
+    lines.length > 0 && lines.every((l) => l.cartId)
+      ? await call<{ actualPayAmount?: string }>(app, '/api/order/cartPreview', { addressId: body.addressId ?? 0, cartIds: lines.map((l) => l.cartId), platformCouponId: coupon }, headers)
+      : await call<{ actualPayAmount?: string }>(
+          app,
+          '/api/order/goodPreview',
+          {
+            addressId: body.addressId ?? 0,
+            productId: lines[0]?.productId,
+            number: lines[0]?.number,
+            platformCouponId: coupon,
+            bodyMeter: lines[0]?.bodyMeter ?? null,
+            seckillGoodId: body.seckillGoodId ?? null,
+          },
+          headers,
+        );
+  return { quoteId, answer };
+}
+
+/** Submits `body` as the app does: after a preview of its purchase, with that preview's quote id and amount. */
+export async function submitAsShown<T = unknown>(app: FastifyInstance, authorization: string, path: string, body: SubmissionBody): Promise<Answer<T>> {
+  const { quoteId, answer } = await previewOfSubmission(app, authorization, body);
+  return call<T>(app, path, body, { authorization, ...shownHeaders(quoteId, answer.json.data?.actualPayAmount) });
+}
 
 export interface Answer<T = unknown> {
   status: number;

@@ -262,7 +262,8 @@ describe('the seed', () => {
     // 8 stores sell; 16 small ones have nothing on sale yet (some fans follow them)
     expect(count('SELECT COUNT(*) AS n FROM shops')).toBe(24);
     expect(count('SELECT COUNT(DISTINCT shop_id) AS n FROM goods')).toBe(8);
-    expect(count('SELECT COUNT(*) AS n FROM goods')).toBe(74);
+    // 60 drawn, 14 more of the fuller store, 3 of the hot keywords
+    expect(count('SELECT COUNT(*) AS n FROM goods')).toBe(77);
     // one store has more than a page of 20 on sale, so its lists page
     expect(count('SELECT MAX(n) AS n FROM (SELECT COUNT(*) AS n FROM goods WHERE is_on_sale = 1 GROUP BY shop_id)')).toBeGreaterThan(20);
     expect(count('SELECT COUNT(*) AS n FROM specials')).toBe(20);
@@ -271,7 +272,7 @@ describe('the seed', () => {
     // Every goods has at least two spec groups (colour, size…) and one SKU per combination of their values.
     const values = all<{ goodsId: number; spec: string }>(app.db, 'SELECT goods_id AS goodsId, spec FROM goods_spec_values');
     const skus = all<{ goodsId: number; n: number }>(app.db, 'SELECT goods_id AS goodsId, COUNT(*) AS n FROM goods_products GROUP BY goods_id');
-    for (let id = 1; id <= 74; id++) {
+    for (let id = 1; id <= 77; id++) {
       const groups = new Map<string, number>();
       for (const v of values.filter((x) => x.goodsId === id)) groups.set(v.spec, (groups.get(v.spec) ?? 0) + 1);
       expect(groups.size).toBeGreaterThanOrEqual(2);

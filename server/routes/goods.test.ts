@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
+import { BAD_BODY_TEXT } from '../envelope.ts';
+import { GOODS_APPEAL_MAX_LENGTH, GOODS_APPEAL_MAX_PICTURES, GOODS_SEARCH_MAX_LENGTH } from '../../src/goods_module/service/goods_endpoints.ts';
 import { call } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -219,16 +221,16 @@ describe("the shopper's actions", () => {
 describe('originality appeals', () => {
   const appeal = (body: unknown, userId: number | null = 1) => post<number>('/api/goods/feedback', body, userId);
 
-  it('keeps the text and the picture addresses of the user', async () => {
+  it('keeps the text, trimmed, and the picture addresses of the user', async () => {
     const pictures = ['https://cdn.example.com/app/goods_feedback/2026-1-1/a.png', 'http://127.0.0.1:8787/cos/b.jpg'];
-    const res = await appeal({ content: ' ', pictures }, 2);
+    const res = await appeal({ content: ' 抄袭了我的设计 ', pictures }, 2);
     expect(res.json.code).toBe(200);
     const row = get<{ userId: number; content: string; pictures: string }>(
       app.db,
       'SELECT user_id AS userId, content, pictures FROM goods_feedback WHERE id = ?',
       [res.json.data],
     );
-    expect(row).toEqual({ userId: 2, content: ' ', pictures: JSON.stringify(pictures) });
+    expect(row).toEqual({ userId: 2, content: '抄袭了我的设计', pictures: JSON.stringify(pictures) });
     expect((await appeal({ content: '抄袭了我的设计', pictures: [] })).json.code).toBe(200);
   });
 
@@ -237,15 +239,33 @@ describe('originality appeals', () => {
     expect([res.status, res.json.code]).toEqual([403, 403]);
   });
 
-  it.each([
-    ['an empty text', { content: '', pictures: [] }],
-    ['no text', { pictures: [] }],
-    ['a picture that is no web address', { content: '抄袭', pictures: ['javascript:alert(1)'] }],
-    ['too many pictures', { content: '抄袭', pictures: Array.from({ length: 21 }, (_, i) => `https://x.example/${i}.png`) }],
-  ])('refuses %s with a business error and stores nothing', async (_, body) => {
+  const picture = (i: number) => `https://x.example/${i}.png`;
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty text', { content: '', pictures: [] }, '请输入申诉说明'],
+    ['a text of blanks', { content: ' \n ', pictures: [] }, '请输入申诉说明'],
+    ['no text', { pictures: [] }, '请输入申诉说明'],
+    ['a text past the limit', { content: '抄'.repeat(GOODS_APPEAL_MAX_LENGTH + 1), pictures: [] }, `申诉说明最多${GOODS_APPEAL_MAX_LENGTH}字`],
+    ['a picture that is no web address', { content: '抄袭', pictures: ['javascript:alert(1)'] }, BAD_BODY_TEXT],
+    ['one picture past the most', { content: '抄袭', pictures: Array.from({ length: GOODS_APPEAL_MAX_PICTURES + 1 }, (_, i) => picture(i)) }, `图片凭证最多${GOODS_APPEAL_MAX_PICTURES}张`],
+  ])('refuses %s and stores nothing', async (_, body, msg) => {
     const before = all(app.db, 'SELECT id FROM goods_feedback').length;
     const res = await appeal(body);
-    expect([res.status, res.json.code]).toEqual([200, 400]);
+    expect([res.status, res.json.code, res.json.msg]).toEqual([200, 400, msg]);
     expect(all(app.db, 'SELECT id FROM goods_feedback')).toHaveLength(before);
+  });
+
+  it('takes a text at the limit with the most pictures', async () => {
+    const body = { content: '抄'.repeat(GOODS_APPEAL_MAX_LENGTH), pictures: Array.from({ length: GOODS_APPEAL_MAX_PICTURES }, (_, i) => picture(i)) };
+    expect((await appeal(body)).json.code).toBe(200);
+  });
+});
+
+describe('the goods search text', () => {
+  it.each<[string, string, number, string | null]>([
+    ['at the search field’s limit is taken', '衫'.repeat(GOODS_SEARCH_MAX_LENGTH), 200, null],
+    ['one past it is refused with a sentence', '衫'.repeat(GOODS_SEARCH_MAX_LENGTH + 1), 400, `搜索内容最多${GOODS_SEARCH_MAX_LENGTH}个字`],
+  ])('%s', async (_, keyword, code, msg) => {
+    const r = await post('/api/goods/list', { keyword, sort: 'addTime', order: 'desc', pageIndex: 1, pageSize: 20 }, 1);
+    expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
   });
 });

@@ -3,10 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ShareEndpoints } from '../../src/common_module/service/share_endpoints.ts';
-import { GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
+import { GOODS_APPEAL_MAX_LENGTH, GOODS_APPEAL_MAX_PICTURES, GOODS_SEARCH_MAX_LENGTH, GoodsEndpoints } from '../../src/goods_module/service/goods_endpoints.ts';
 import { optionalUser, requireUser } from '../auth.ts';
 import { all, get, run, transaction } from '../db.ts';
-import { ApiError, BadBodyError, ok, parseBody } from '../envelope.ts';
+import { ApiError, BadBodyError, ok, parseBody, shopperText } from '../envelope.ts';
 import { rememberSearch } from '../seed/search.ts';
 import { absolute, absoluteHtml, originOf } from './files.ts';
 import {
@@ -21,7 +21,7 @@ import {
   scopeIds,
   type CouponRow,
 } from './queries/coupons.ts';
-import { idField, intIn, MAX_PAGE_SIZE, pageIndexField, pageSizeField, piecesField, pictureAddress, sharedPath, text } from './queries/fields.ts';
+import { filledText, searchText, idField, intIn, MAX_PAGE_SIZE, pageIndexField, pageSizeField, piecesField, pictureAddress, sharedPath, text } from './queries/fields.ts';
 import { goodsById, goodsOnSale, goodsOrFail, orderField, shopGoodsCard, sortField, sortGoods } from './queries/goods.ts';
 import { DETAIL_PATH, goodsDetail, STORY_PATH } from './queries/goods_detail.ts';
 import { paginate } from './queries/paging.ts';
@@ -171,7 +171,7 @@ export function goodsRoutes(app: FastifyInstance): void {
         firstCategoryId: idField.nullish(),
         categoryId: idField.nullish(),
         shopCategoryId: idField.nullish(),
-        keyword: text(200).nullish(),
+        keyword: searchText(GOODS_SEARCH_MAX_LENGTH).nullish(),
         sort: sortField.nullish(),
         order: orderField.nullish(),
         pageIndex: pageIndexField.nullish(),
@@ -256,8 +256,11 @@ export function goodsRoutes(app: FastifyInstance): void {
     const { content, pictures } = parseBody(
       req,
       z.object({
-        content: text(2000).min(1, { error: '不能为空' }),
-        pictures: z.array(pictureAddress, { error: '应为图片地址的数组' }).max(20, { error: '最多 20 张' }).nullish(),
+        content: filledText(GOODS_APPEAL_MAX_LENGTH, { empty: '请输入申诉说明', tooLong: `申诉说明最多${GOODS_APPEAL_MAX_LENGTH}字` }),
+        pictures: z
+          .array(pictureAddress, { error: '应为图片地址的数组' })
+          .max(GOODS_APPEAL_MAX_PICTURES, { error: shopperText(`图片凭证最多${GOODS_APPEAL_MAX_PICTURES}张`) })
+          .nullish(),
       }),
     );
     const { lastInsertRowid } = run(db, 'INSERT INTO goods_feedback (user_id, content, pictures, add_time) VALUES (?, ?, ?, ?)', [

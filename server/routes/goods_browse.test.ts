@@ -50,6 +50,17 @@ describe('the category tree', () => {
   });
 });
 
+describe('the hot keywords', () => {
+  it('each finds goods on sale that carry it in their name, as a shopper searching it would', async () => {
+    const { hotKeywords } = (await call<Index>(app, '/api/search/index', {})).json.data;
+    expect(hotKeywords).toHaveLength(8);
+    for (const keyword of hotKeywords) {
+      const { json } = await call<{ list: { name: string }[] }>(app, '/api/goods/list', { keyword, pageIndex: 1, pageSize: 20 });
+      expect(json.data.list.map((g) => g.name).filter((n) => n.includes(keyword)), keyword).not.toEqual([]);
+    }
+  });
+});
+
 describe('the search history', () => {
   it('keeps a logged-in search newest first, without repeats, at most ten', async () => {
     expect(await history()).toEqual([]);

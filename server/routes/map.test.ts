@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { MAP_SEARCH_MAX_LENGTH } from '../../src/platform/baidu_map/map_service_paths.ts';
 import { buildServer } from '../app.ts';
 import { call } from '../testing.ts';
 
@@ -60,6 +61,9 @@ describe('map place search', () => {
     ['quotes are bound, not spliced', { keyword: "大厦' OR '1'='1", city: '', pageIndex: 0, pageSize: 10 }, 200, 0],
     ['a blank keyword is refused', { keyword: '  ', city: '', pageIndex: 0, pageSize: 10 }, 400, null],
     ['a page size over 50 is refused', { keyword: '大厦', city: '', pageIndex: 0, pageSize: 51 }, 400, null],
+    // what the map page's field takes (a join-in address handed to the map too)
+    ['a keyword at the search field’s limit is taken', { keyword: '路'.repeat(MAP_SEARCH_MAX_LENGTH), city: '', pageIndex: 0, pageSize: 10 }, 200, 0],
+    ['one past it is refused', { keyword: '路'.repeat(MAP_SEARCH_MAX_LENGTH + 1), city: '', pageIndex: 0, pageSize: 10 }, 400, null],
   ])('city: %s', async (_name, body, status, count) => {
     const res = await search('/map/place/city', body);
     expect(res.status).toBe(status);

@@ -4,7 +4,7 @@
 // key, which the browser layer does not need).
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, MapServicePaths } from '../../src/platform/baidu_map/map_service_paths.ts';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, MAP_SEARCH_MAX_LENGTH, MapServicePaths } from '../../src/platform/baidu_map/map_service_paths.ts';
 import { all, get, type Db } from '../db.ts';
 import { renderTile } from '../map_tiles.ts';
 import { containsPattern } from './queries/fields.ts';
@@ -37,7 +37,7 @@ const nearbyBody = z.object({
   radius: z.number().positive().max(50_000),
   ...page,
 });
-const cityBody = z.object({ keyword: z.string().trim().min(1).max(100), city: z.string().max(50).default(''), ...page });
+const cityBody = z.object({ keyword: z.string().trim().min(1).max(MAP_SEARCH_MAX_LENGTH), city: z.string().max(50).default(''), ...page });
 const reverseBody = z.object({ latitude: lat, longitude: lng });
 
 /** Metres between two points (haversine). */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
-import { call } from '../testing.ts';
+import { CART_SETTLE_MAX_LINES, ORDER_QUOTE_HEADER, ORDER_REMARK_MAX_LENGTH, ORDER_SEARCH_MAX_LENGTH } from '../../src/order_module/service/order_endpoints.ts';
+import { call, newQuoteId, previewOfSubmission, shownHeaders, submitAsShown, type SubmissionBody } from '../testing.ts';
 
 let app: FastifyInstance;
 const tokens: Record<number, string> = {};
@@ -49,19 +50,15 @@ interface Preview {
   actualPayAmount: string;
   orderType: number;
 }
-const preview = (body: Record<string, unknown>, userId = 1) => post<Preview>('/api/order/goodPreview', body, userId);
+const preview = (body: Record<string, unknown>, userId = 1, quoteId = newQuoteId()) =>
+  call<Preview>(app, '/api/order/goodPreview', body, { authorization: tokens[userId]!, [ORDER_QUOTE_HEADER]: quoteId });
 
-interface SubmissionBody {
-  item: { goods: { productId: number }[] }[];
-  seckillGoodId?: unknown;
-}
-/** Submits as the app does, after a preview of each line: its price was shown. */
-async function submitShown<T = unknown>(path: string, body: SubmissionBody, userId = 1) {
-  for (const shop of body.item) {
-    for (const g of shop.goods) await preview({ productId: g.productId, number: 1, seckillGoodId: body.seckillGoodId ?? null }, userId);
-  }
-  return post<T>(path, body, userId);
-}
+/** Submits as the app does: after a preview of the purchase, with its quote id and amount. */
+const submitShown = <T = unknown>(path: string, body: SubmissionBody, userId = 1) => submitAsShown<T>(app, tokens[userId]!, path, body);
+
+/** A submission of the preview `quoteId` at the amount `shown`. */
+const submitQuoted = <T = unknown>(path: string, body: unknown, quoteId: string | null, shown: string | null | undefined, userId = 1) =>
+  call<T>(app, path, body, { authorization: tokens[userId]!, ...shownHeaders(quoteId, shown) });
 
 const submission = (addressId: number, lines: { sku: Sku; number: number; cartId?: number }[], extra: Record<string, unknown> = {}) => {
   const shops = [...new Set(lines.map((l) => l.sku.shopId))];
@@ -153,21 +150,26 @@ describe('previews', () => {
 
 describe('submission', () => {
   beforeEach(withoutSeededOrders);
-  it('places an order at catalogue prices, reserves the stock and uses the coupon; the same submission again answers the same number', async () => {
+  it('places an order at catalogue prices, reserves the stock and uses the coupon; its quote is used', async () => {
     const sku = skus(1, 'p.price >= 15000')[0]!;
     const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!;
     const body = submission(addressOf(1), [{ sku, number: 2 }], { userCouponId: own.id });
-    const first = await submitShown<string>('/api/order/submit', body);
+    const quoteId = newQuoteId();
+    const shown = (await preview({ productId: sku.id, number: 2, platformCouponId: own.id }, 1, quoteId)).json.data.actualPayAmount;
+    const first = await submitQuoted<string>('/api/order/submit', body, quoteId, shown);
     expect(first.json.code).toBe(200);
     expect(first.json.data).toMatch(/^\d{20}$/);
-    expect((await submitShown<string>('/api/order/submit', body)).json.data).toBe(first.json.data);
     const orders = all<{ status: number; goods_amount: number; coupon_amount: number; actual_amount: number; order_sn: string }>(
       app.db,
       'SELECT status, goods_amount, coupon_amount, actual_amount, order_sn FROM orders WHERE user_id = 1',
     );
     expect(orders).toEqual([{ status: 0, goods_amount: sku.price * 2, coupon_amount: 3000, actual_amount: sku.price * 2 - 3000, order_sn: first.json.data }]);
+    expect((sku.price * 2 - 3000) / 100).toBe(Number(shown));
     expect(stockOf(sku.id)).toBe(sku.stock - 2);
     expect(get<{ used: number }>(app.db, 'SELECT used FROM user_coupons WHERE id = ?', [own.id])!.used).toBe(1);
+    expect(get(app.db, 'SELECT used_at AS usedAt, pay_sn AS paySn FROM order_quotes WHERE quote_id = ?', [quoteId])).toEqual({ usedAt: NOW, paySn: first.json.data });
+    // the coupon is the order's now: a new preview with it is refused
+    expect((await preview({ productId: sku.id, number: 2, platformCouponId: own.id })).json).toMatchObject({ code: 500, msg: '优惠券不可用' });
     // another submission is another order
     expect((await submitShown<string>('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json.data).not.toBe(first.json.data);
   });
@@ -185,18 +187,23 @@ describe('submission', () => {
     expect(all(app.db, 'SELECT id FROM cart_items WHERE user_id = 1')).toEqual([]);
   });
 
-  it.each([
-    ['no address', (s: Sku) => submission(0, [{ sku: s, number: 1 }]), '请选择收货地址'],
-    ["another user's address", (s: Sku) => submission(addressOf(2), [{ sku: s, number: 1 }]), '收货地址不存在'],
-    ['a shop that does not sell the goods', (s: Sku) => ({ ...submission(addressOf(1), [{ sku: s, number: 1 }]), item: [{ goods: [{ number: 1, productId: s.id }], shopId: s.shopId + 1 }] }), '商品与店铺不符'],
-    ['more than the stock', (s: Sku) => submission(addressOf(1), [{ sku: s, number: s.stock + 1 }]), '库存不足'],
-    ["a coupon that is not the user's", (s: Sku) => submission(addressOf(1), [{ sku: s, number: 1 }], { userCouponId: 999999 }), '优惠券不可用'],
-    ['a flash-sale id on an ordinary submission', (s: Sku) => submission(addressOf(1), [{ sku: s, number: 1 }], { seckillGoodId: 1 }), '秒杀商品请提交秒杀订单'],
-  ])('refuses %s and writes nothing', async (_case, body, msg) => {
+  it.each<[string, (s: Sku) => ReturnType<typeof submission>, string, ((s: Sku) => Promise<unknown>)?]>([
+    ['no address', (s) => submission(0, [{ sku: s, number: 1 }]), '请选择收货地址'],
+    ["another user's address", (s) => submission(addressOf(2), [{ sku: s, number: 1 }]), '收货地址不存在'],
+    ['a shop that does not sell the goods', (s) => ({ ...submission(addressOf(1), [{ sku: s, number: 1 }]), item: [{ goods: [{ cartId: null, number: 1, productId: s.id, bodyMeter: null }], message: null, shopId: s.shopId + 1 }] }), '商品与店铺不符'],
+    ['more than the stock left since the preview', (s) => submission(addressOf(1), [{ sku: s, number: 2 }]), '库存不足', (s) => call(app, '/__test/stock', { productId: s.id, stock: 1 })],
+    ['a flash-sale id on an ordinary submission', (s) => submission(addressOf(1), [{ sku: s, number: 1 }], { seckillGoodId: 1 }), '秒杀商品请提交秒杀订单'],
+  ])('refuses %s and writes nothing', async (_case, body, msg, meanwhile) => {
     const sku = skus(1)[0]!;
-    expect((await submitShown('/api/order/submit', body(sku))).json).toMatchObject({ code: 500, msg: expect.stringContaining(msg) });
+    const { quoteId, answer } = await previewOfSubmission(app, tokens[1]!, body(sku));
+    await meanwhile?.(sku);
+    const stock = stockOf(sku.id);
+    expect((await submitQuoted('/api/order/submit', body(sku), quoteId, answer.json.data?.actualPayAmount ?? '1.00')).json).toMatchObject({
+      code: 500,
+      msg: expect.stringContaining(msg),
+    });
     expect(all(app.db, 'SELECT id FROM orders')).toEqual([]);
-    expect(stockOf(sku.id)).toBe(sku.stock);
+    expect(stockOf(sku.id)).toBe(stock);
   });
 
   it('places a flash-sale order at its price from the offer\'s stock, within the limit across orders', async () => {
@@ -213,16 +220,44 @@ describe('submission', () => {
     const sn = (await submitShown<string>('/api/order/submitSeckillOrder', body)).json.data;
     expect(get(app.db, 'SELECT order_type AS t, actual_amount AS a FROM orders WHERE order_sn = ?', [sn])).toEqual({ t: 3, a: offer.price * offer.perLimit });
     expect(get<{ sold: number }>(app.db, 'SELECT sold FROM seckill_goods WHERE id = ?', [offer.id])!.sold).toBe(offer.sold + offer.perLimit);
+    // a preview of one more is refused already; a submission past the limit too
     const again = submission(addressOf(1), [{ sku, number: 1 }], { seckillGoodId: offer.id });
-    expect((await submitShown('/api/order/submitSeckillOrder', again)).json).toMatchObject({ code: 500, msg: `每人限购 ${offer.perLimit} 件` });
+    expect((await previewOfSubmission(app, tokens[1]!, again)).answer.json).toMatchObject({ code: 500, msg: `每人限购 ${offer.perLimit} 件` });
   });
 });
 
-describe('the prices the shopper was shown', () => {
+describe('the preview the submitting page shows', () => {
   beforeEach(withoutSeededOrders);
   const setPrice = (body: Record<string, number>) => call(app, '/__test/price', body);
-  const REFUSED = { code: 409, msg: '商品价格已变动，请重新确认订单' };
-  const unpaid = () => all<{ paySn: string; actual: number }>(app.db, 'SELECT pay_sn AS paySn, actual_amount AS actual FROM orders WHERE user_id = 1 ORDER BY id');
+  const PRICE_CHANGED = { code: 409, msg: '商品价格已变动，请重新确认订单' };
+  const QUOTE_CHANGED = { code: 409, msg: '订单信息已更新，请重新确认订单' };
+  const orders = () => all<{ paySn: string; actual: number }>(app.db, 'SELECT pay_sn AS paySn, actual_amount AS actual FROM orders WHERE user_id = 1 ORDER BY id');
+  /** What the sandbox cashier shows for paying the order number: the pre-pay's amount. */
+  const cashierShows = async (orderNo: string) => {
+    const prepay = await post<{ prepayid: string }>('/api/pay/getPrePayDetail', { openId: 'wx', orderNo, payway: '8' });
+    return (await post<{ amount: string }>('/api/sandbox/pay/amount', { type: 1, prepayId: prepay.json.data.prepayid })).json.data.amount;
+  };
+
+  /** A confirm page of buying now: its preview under a quote id of its own, and the submission of what it shows. */
+  async function buyNowPage(sku: Sku, { number = 1, couponId = null as number | null, userId = 1 } = {}) {
+    const quoteId = newQuoteId();
+    const answer = (await preview({ productId: sku.id, number, platformCouponId: couponId }, userId, quoteId)).json;
+    expect(answer.code).toBe(200);
+    const shown = answer.data.actualPayAmount;
+    const body = submission(answer.data.address!.addressId, [{ sku, number }], { userCouponId: answer.data.platformCoupon?.userCouponId ?? 0 });
+    return { quoteId, shown, body, submit: () => submitQuoted<string>('/api/order/submit', body, quoteId, shown, userId) };
+  }
+
+  /** A confirm page of settling the user's cart lines of these SKUs. */
+  async function cartPage(lines: Sku[]) {
+    for (const s of lines) await post('/api/cart/add', { productId: s.id, count: 1 });
+    const cart = all<{ id: number; productId: number }>(app.db, 'SELECT id, product_id AS productId FROM cart_items WHERE user_id = 1 ORDER BY id');
+    const cartLines = lines.map((sku) => ({ sku, number: 1, cartId: cart.find((c) => c.productId === sku.id)!.id }));
+    const body = submission(addressOf(1), cartLines, { userCouponId: 0 });
+    const { quoteId, answer } = await previewOfSubmission(app, tokens[1]!, body);
+    const shown = answer.json.data?.actualPayAmount;
+    return { quoteId, shown, body, submit: () => submitQuoted<string>('/api/order/submit', body, quoteId, shown) };
+  }
 
   it.each([
     ['raised', 50000],
@@ -230,39 +265,176 @@ describe('the prices the shopper was shown', () => {
   ])('a price %s after the preview refuses the submission, writes nothing; after a new preview it is taken at the new price', async (_case, cents) => {
     const sku = skus(1)[0]!;
     await setPrice({ productId: sku.id, cents: 10000 });
-    expect((await preview({ productId: sku.id, number: 1 })).json.data.actualPayAmount).toBe('100.00');
+    const page = await buyNowPage(sku);
+    expect(page.shown).toBe('100.00');
     await setPrice({ productId: sku.id, cents });
-    const body = submission(addressOf(1), [{ sku, number: 1 }]);
-    expect((await post('/api/order/submit', body)).json).toMatchObject(REFUSED);
-    expect(unpaid()).toEqual([]);
+    expect((await page.submit()).json).toMatchObject(PRICE_CHANGED);
+    expect(orders()).toEqual([]);
     expect(stockOf(sku.id)).toBe(sku.stock);
-    expect((await preview({ productId: sku.id, number: 1 })).json.data.actualPayAmount).toBe((cents / 100).toFixed(2));
-    const sn = (await post<string>('/api/order/submit', body)).json.data;
-    expect(unpaid()).toEqual([{ paySn: sn, actual: cents }]);
+    const again = await buyNowPage(sku);
+    expect(again.shown).toBe((cents / 100).toFixed(2));
+    const sn = (await again.submit()).json.data;
+    expect(orders()).toEqual([{ paySn: sn, actual: cents }]);
+    expect(await cashierShows(sn)).toBe(again.shown);
   });
 
-  it('refuses a line that was never previewed', async () => {
+  it.each([
+    ['two buy-now pages, the price raised between them', 'buy now', 71900, 89900],
+    ['two buy-now pages, the price lowered between them', 'buy now', 71900, 50000],
+    ['a cart page, then a buy-now page after a raise', 'cart', 10000, 50000],
+  ])('%s: the older page is refused, the newer one is charged what it shows', async (_case, older, before, after) => {
     const sku = skus(1)[0]!;
-    expect((await post('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json).toMatchObject(REFUSED);
-    // another user's preview shows this user nothing
-    await preview({ productId: sku.id, number: 1 }, 2);
-    expect((await post('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json).toMatchObject(REFUSED);
+    await setPrice({ productId: sku.id, cents: before });
+    const pageA = older === 'cart' ? await cartPage([sku]) : await buyNowPage(sku);
+    await setPrice({ productId: sku.id, cents: after });
+    const pageB = await buyNowPage(sku);
+    expect([pageA.shown, pageB.shown]).toEqual([(before / 100).toFixed(2), (after / 100).toFixed(2)]);
+    expect((await pageA.submit()).json).toMatchObject(PRICE_CHANGED);
+    expect(orders()).toEqual([]);
+    const sn = (await pageB.submit()).json.data;
+    expect(orders()).toEqual([{ paySn: sn, actual: after }]);
+    expect(await cashierShows(sn)).toBe(pageB.shown);
+    // the older page, once it has shown the price of now, is another purchase at that price
+    expect((await pageA.submit()).json).toMatchObject(PRICE_CHANGED);
+  });
+
+  it('a preview whose answer was lost leaves the page on its earlier one: that is refused at the new price, not charged', async () => {
+    const sku = skus(1)[0]!;
+    await setPrice({ productId: sku.id, cents: 71900 });
+    const page = await buyNowPage(sku);
+    await setPrice({ productId: sku.id, cents: 89900 });
+    // asked again (after a refusal, say): the server quotes 899.00, the answer never reaches the page
+    const lost = newQuoteId();
+    expect((await preview({ productId: sku.id, number: 1 }, 1, lost)).json.data.actualPayAmount).toBe('899.00');
+    expect((await page.submit()).json).toMatchObject(PRICE_CHANGED);
+    // nor with the lost preview's id at the amount the page still shows
+    expect((await submitQuoted('/api/order/submit', page.body, lost, page.shown)).json).toMatchObject(PRICE_CHANGED);
+    expect(orders()).toEqual([]);
+    // once the page shows it
+    const sn = (await submitQuoted<string>('/api/order/submit', page.body, lost, '899.00')).json.data;
+    expect(orders()).toEqual([{ paySn: sn, actual: 89900 }]);
+  });
+
+  it.each([
+    ['shrank', 1500, 'shown 270.00, now 285.00'],
+    ['grew', 4500, 'shown 270.00, now 255.00'],
+  ])("a coupon whose discount %s after the preview refuses the submission (%s); a new preview is charged its amount", async (_case, cents) => {
+    const sku = skus(1)[0]!;
+    await setPrice({ productId: sku.id, cents: 30000 });
+    const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!; // 全场满300减30
+    const page = await buyNowPage(sku, { couponId: own.id });
+    expect(page.shown).toBe('270.00');
+    await call(app, '/__test/coupon', { couponId: 4, cents });
+    expect((await page.submit()).json).toMatchObject(PRICE_CHANGED);
+    expect(orders()).toEqual([]);
+    const again = await buyNowPage(sku, { couponId: own.id });
+    expect(again.shown).toBe(((30000 - cents) / 100).toFixed(2));
+    const sn = (await again.submit()).json.data;
+    expect(orders()).toEqual([{ paySn: sn, actual: 30000 - cents }]);
+    expect(await cashierShows(sn)).toBe(again.shown);
+  });
+
+  it.each([
+    ['expired', () => app.db.exec('UPDATE coupons SET end_day = -1 WHERE id = 4'), QUOTE_CHANGED],
+    ['deleted', () => app.db.exec('DELETE FROM user_coupons WHERE user_id = 1 AND coupon_id = 4'), QUOTE_CHANGED],
+    ['no longer applying to the lowered price', () => setPrice({ productId: skus(1)[0]!.id, cents: 20000 }), PRICE_CHANGED],
+  ])('a coupon %s after the preview refuses the submission and writes nothing', async (_case, meanwhile, refusal) => {
+    const sku = skus(1)[0]!;
+    await setPrice({ productId: sku.id, cents: 30000 });
+    const own = get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!;
+    const page = await buyNowPage(sku, { couponId: own.id });
+    await meanwhile();
+    expect((await page.submit()).json).toMatchObject(refusal);
+    expect(orders()).toEqual([]);
+    // the preview the app then asks says why, and one without the coupon can be charged
+    expect((await preview({ productId: sku.id, number: 1, platformCouponId: own.id })).json).toMatchObject({ code: 500, msg: '优惠券不可用' });
+    const without = await buyNowPage(sku);
+    const sn = (await without.submit()).json.data;
+    expect(orders()).toEqual([{ paySn: sn, actual: Math.round(Number(without.shown) * 100) }]);
+  });
+
+  describe('a body that is not what its preview showed', () => {
+    const sku = () => skus(1, 'p.price >= 30000')[0]!;
+    const ownCoupon = () => get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!.id;
+    const otherAddress = () => get<{ id: number }>(app.db, 'SELECT id FROM addresses WHERE user_id = 1 AND is_default = 0')!.id;
+    type Page = Awaited<ReturnType<typeof buyNowPage>>;
+    it.each<[string, (p: Page) => ReturnType<typeof submitQuoted>, { code: number; msg: string }, { couponId?: boolean }?]>([
+      ['another number', (p) => submitQuoted('/api/order/submit', { ...p.body, item: [{ ...p.body.item[0]!, goods: [{ ...p.body.item[0]!.goods[0]!, number: 5 }] }] }, p.quoteId, p.shown), QUOTE_CHANGED],
+      ['another SKU', (p) => submitQuoted('/api/order/submit', { ...p.body, item: [{ ...p.body.item[0]!, goods: [{ ...p.body.item[0]!.goods[0]!, productId: skus(2)[1]!.id }] }] }, p.quoteId, p.shown), QUOTE_CHANGED],
+      ['another address', (p) => submitQuoted('/api/order/submit', { ...p.body, addressId: otherAddress() }, p.quoteId, p.shown), QUOTE_CHANGED],
+      ['a coupon added', (p) => submitQuoted('/api/order/submit', { ...p.body, userCouponId: ownCoupon() }, p.quoteId, p.shown), QUOTE_CHANGED],
+      ['a coupon of another user added', (p) => submitQuoted('/api/order/submit', { ...p.body, userCouponId: 999999 }, p.quoteId, p.shown), QUOTE_CHANGED],
+      ['the coupon dropped', (p) => submitQuoted('/api/order/submit', { ...p.body, userCouponId: 0 }, p.quoteId, p.shown), QUOTE_CHANGED, { couponId: true }],
+      ['a flash-sale goods id, on the flash-sale submission', (p) => submitQuoted('/api/order/submitSeckillOrder', { ...p.body, seckillGoodId: 1 }, p.quoteId, p.shown), QUOTE_CHANGED],
+      ['a lower amount shown', (p) => submitQuoted('/api/order/submit', p.body, p.quoteId, '1.00'), PRICE_CHANGED],
+      ['an amount that is not one', (p) => submitQuoted('/api/order/submit', p.body, p.quoteId, '¥1'), QUOTE_CHANGED],
+      ['no amount', (p) => submitQuoted('/api/order/submit', p.body, p.quoteId, null), QUOTE_CHANGED],
+      ['no quote', (p) => submitQuoted('/api/order/submit', p.body, null, p.shown), QUOTE_CHANGED],
+      ['a quote that was never made', (p) => submitQuoted('/api/order/submit', p.body, newQuoteId(), p.shown), QUOTE_CHANGED],
+      ["another user's quote", (p) => submitQuoted('/api/order/submit', { ...p.body, addressId: addressOf(2) }, p.quoteId, p.shown, 2), QUOTE_CHANGED],
+    ])('%s: refused, nothing written', async (_case, send, refusal, options) => {
+      const s = sku();
+      const page = await buyNowPage(s, { couponId: options?.couponId ? ownCoupon() : null });
+      expect((await send(page)).json).toMatchObject(refusal);
+      expect(orders()).toEqual([]);
+      expect(stockOf(s.id)).toBe(s.stock);
+      expect(get<{ used: number }>(app.db, 'SELECT used FROM user_coupons WHERE id = ?', [ownCoupon()])!.used).toBe(0);
+      // the page's own body is still taken
+      expect((await page.submit()).json.code).toBe(200);
+    });
+  });
+
+  it('a submission sent again under its quote answers the order it placed while unpaid; another body, or after paying, is refused', async () => {
+    const sku = skus(1)[0]!;
+    const page = await buyNowPage(sku);
+    const first = (await page.submit()).json.data;
+    // the answer was lost on its way: the same page sends it again and pays the same order
+    expect((await page.submit()).json.data).toBe(first);
+    expect(orders()).toHaveLength(1);
+    expect(stockOf(sku.id)).toBe(sku.stock - 1);
+    // under the used quote, only that very purchase is answered
+    const other = { ...page.body, item: [{ ...page.body.item[0]!, message: '改了备注' }] };
+    expect((await submitQuoted('/api/order/submit', other, page.quoteId, page.shown)).json).toMatchObject(QUOTE_CHANGED);
+    expect((await submitQuoted('/api/order/submit', page.body, page.quoteId, '1.00')).json).toMatchObject(QUOTE_CHANGED);
+    // a new preview of the same purchase at the same prices: the unpaid order it placed
+    const again = await buyNowPage(sku);
+    expect((await again.submit()).json.data).toBe(first);
+    app.db.prepare('UPDATE orders SET status = 1, pay_time = ? WHERE pay_sn = ?').run(NOW, first);
+    // once paid, the old quote places nothing; a new preview is a new purchase
+    expect((await page.submit()).json).toMatchObject(QUOTE_CHANGED);
+    expect((await again.submit()).json).toMatchObject(QUOTE_CHANGED);
+    const paid = await buyNowPage(sku);
+    const second = (await paid.submit()).json.data;
+    expect(second).not.toBe(first);
+    expect(orders().map((o) => o.paySn)).toEqual([first, second]);
+  });
+
+  it.each([
+    [29 * 60 + 59, 200],
+    [30 * 60, 409],
+    [2 * 3600, 409],
+  ])('a quote %i s old is taken: %i', async (age, code) => {
+    const sku = skus(1)[0]!;
+    const page = await buyNowPage(sku);
+    app.clock.fix(NOW + age);
+    const answer = (await page.submit()).json;
+    expect(answer.code).toBe(code);
+    if (code === 409) expect(answer).toMatchObject(QUOTE_CHANGED);
+    expect(orders()).toHaveLength(code === 200 ? 1 : 0);
   });
 
   it('takes cart lines at the prices of the cart preview, and refuses one whose price changed since', async () => {
     const [a, b] = [skus(1)[0]!, skus(1, `g.shop_id <> ${skus(1)[0]!.shopId}`)[0]!];
-    for (const s of [a, b]) await post('/api/cart/add', { productId: s.id, count: 1 });
-    const cart = all<{ id: number; productId: number }>(app.db, 'SELECT id, product_id AS productId FROM cart_items WHERE user_id = 1 ORDER BY id');
-    await post('/api/order/cartPreview', { cartIds: cart.map((c) => c.id) });
-    const lines = [a, b].map((sku) => ({ sku, number: 1, cartId: cart.find((c) => c.productId === sku.id)!.id }));
+    const page = await cartPage([a, b]);
     await setPrice({ productId: b.id, cents: b.price + 100 });
-    expect((await post('/api/order/submit', submission(addressOf(1), lines))).json).toMatchObject(REFUSED);
+    expect((await page.submit()).json).toMatchObject(PRICE_CHANGED);
     expect(all(app.db, 'SELECT id FROM cart_items WHERE user_id = 1')).toHaveLength(2);
-    await post('/api/order/cartPreview', { cartIds: cart.map((c) => c.id) });
-    expect((await post('/api/order/submit', submission(addressOf(1), lines))).json.code).toBe(200);
+    const { quoteId, answer } = await previewOfSubmission(app, tokens[1]!, page.body);
+    expect(answer.json.data.actualPayAmount).toBe(((a.price + b.price + 100) / 100).toFixed(2));
+    expect((await submitQuoted('/api/order/submit', page.body, quoteId, answer.json.data.actualPayAmount)).json.code).toBe(200);
   });
 
-  it('refuses a flash-sale order whose flash-sale price changed after the preview', async () => {
+  it('refuses a flash-sale order previewed at the catalogue price, or whose flash-sale price changed after the preview', async () => {
     const offer = get<{ id: number; goodsId: number; price: number }>(
       app.db,
       'SELECT id, goods_id AS goodsId, price FROM seckill_goods WHERE activity_id = 1 AND total - sold >= per_limit AND per_limit > 0 ORDER BY id LIMIT 1',
@@ -271,30 +443,37 @@ describe('the prices the shopper was shown', () => {
       offer.goodsId,
     ])!;
     const body = submission(addressOf(1), [{ sku, number: 1 }], { seckillGoodId: offer.id });
-    // a preview at the catalogue price does not show the flash-sale price
-    await preview({ productId: sku.id, number: 1 });
-    expect((await post('/api/order/submitSeckillOrder', body)).json).toMatchObject(REFUSED);
-    await preview({ productId: sku.id, number: 1, seckillGoodId: offer.id });
+    const seckillPage = async () => {
+      const quoteId = newQuoteId();
+      const shown = (await preview({ productId: sku.id, number: 1, seckillGoodId: offer.id }, 1, quoteId)).json.data.actualPayAmount;
+      return () => submitQuoted<string>('/api/order/submitSeckillOrder', body, quoteId, shown);
+    };
+    // a preview at the catalogue price is another purchase
+    await call(app, '/__test/stock', { productId: sku.id, stock: 5 });
+    const quoteId = newQuoteId();
+    const catalogue = (await preview({ productId: sku.id, number: 1 }, 1, quoteId)).json;
+    expect(catalogue.code, catalogue.msg ?? '').toBe(200);
+    expect((await submitQuoted('/api/order/submitSeckillOrder', body, quoteId, catalogue.data.actualPayAmount)).json).toMatchObject(QUOTE_CHANGED);
+    const submit = await seckillPage();
     await setPrice({ seckillGoodId: offer.id, cents: offer.price + 1000 });
-    expect((await post('/api/order/submitSeckillOrder', body)).json).toMatchObject(REFUSED);
-    await preview({ productId: sku.id, number: 1, seckillGoodId: offer.id });
-    const sn = (await post<string>('/api/order/submitSeckillOrder', body)).json.data;
+    expect((await submit()).json).toMatchObject(PRICE_CHANGED);
+    const sn = (await (await seckillPage())()).json.data;
     expect(get(app.db, 'SELECT actual_amount AS a FROM orders WHERE order_sn = ?', [sn])).toEqual({ a: offer.price + 1000 });
   });
 
   it('answers the earlier unpaid order for the same purchase only at the same prices: after a drop it is a new order at the new price', async () => {
     const sku = skus(1)[0]!;
     await setPrice({ productId: sku.id, cents: 50000 });
-    await preview({ productId: sku.id, number: 1 });
-    const body = submission(addressOf(1), [{ sku, number: 1 }]);
-    const first = (await post<string>('/api/order/submit', body)).json.data;
-    expect((await post<string>('/api/order/submit', body)).json.data).toBe(first);
+    const first = (await (await buyNowPage(sku)).submit()).json.data;
+    expect((await (await buyNowPage(sku)).submit()).json.data).toBe(first);
+    const old = await buyNowPage(sku);
     await setPrice({ productId: sku.id, cents: 10000 });
-    expect((await post('/api/order/submit', body)).json).toMatchObject(REFUSED);
-    expect((await preview({ productId: sku.id, number: 1 })).json.data.actualPayAmount).toBe('100.00');
-    const second = (await post<string>('/api/order/submit', body)).json.data;
+    expect((await old.submit()).json).toMatchObject(PRICE_CHANGED);
+    const page = await buyNowPage(sku);
+    expect(page.shown).toBe('100.00');
+    const second = (await page.submit()).json.data;
     expect(second).not.toBe(first);
-    expect(unpaid()).toEqual([
+    expect(orders()).toEqual([
       { paySn: first, actual: 50000 },
       { paySn: second, actual: 10000 },
     ]);
@@ -308,14 +487,13 @@ describe('the prices the shopper was shown', () => {
     ['a text and null differ', '尽快发货', null, false],
   ])('a repeated purchase whose remarks %s', async (_case, first, second, same) => {
     const sku = skus(1)[0]!;
-    await preview({ productId: sku.id, number: 1 });
-    const withRemark = (message: string | null) => {
-      const body = submission(addressOf(1), [{ sku, number: 1 }]);
-      body.item[0]!.message = message as never;
-      return body;
+    const withRemark = async (message: string | null) => {
+      const page = await buyNowPage(sku);
+      page.body.item[0]!.message = message as never;
+      return (await page.submit()).json.data;
     };
-    const a = (await post<string>('/api/order/submit', withRemark(first))).json.data;
-    const b = (await post<string>('/api/order/submit', withRemark(second))).json.data;
+    const a = await withRemark(first);
+    const b = await withRemark(second);
     expect(a === b).toBe(same);
   });
 });
@@ -336,6 +514,72 @@ describe('made to measure', () => {
     const { id } = get<{ id: number }>(app.db, 'SELECT id FROM orders WHERE user_id = 1')!;
     const detail = (await post<{ goods: { bodyMeter?: unknown[] }[] }>('/api/order/detail', { id, userType: 1 })).json.data;
     expect(detail.goods[0]!.bodyMeter).toEqual(bodyMeter);
+  });
+});
+
+describe('what the order forms let a shopper send is taken', () => {
+  beforeEach(withoutSeededOrders);
+  /** A submission of one piece with `message` as its shop's remark, after its preview. */
+  const remarked = (message: string | null) => {
+    const sku = skus(1)[0]!;
+    const body = submission(addressOf(1), [{ sku, number: 1 }]);
+    body.item[0]!.message = message as null;
+    return submitShown<string>('/api/order/submit', body);
+  };
+  const remarkKept = () => get<{ message: string | null }>(app.db, 'SELECT message FROM orders ORDER BY id DESC LIMIT 1')?.message;
+  /** `n` cart lines of user 1, one piece each of a different SKU. */
+  function cartOf(n: number): number[] {
+    app.db.exec('DELETE FROM cart_items WHERE user_id = 1');
+    for (const s of skus(n)) app.db.prepare('INSERT INTO cart_items (user_id, product_id, count, add_time) VALUES (1, ?, 1, ?)').run(s.id, NOW);
+    return all<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = 1 ORDER BY id').map((r) => r.id);
+  }
+  const cartPreview = (cartIds: number[]) => post<Preview>('/api/order/cartPreview', { addressId: 0, cartIds, platformCouponId: 0, shopCouponId: 0 });
+
+  it.each<[string, string | null, number, string | null, string | null]>([
+    ['a remark at the limit (an emoji counting once)', `${'备'.repeat(ORDER_REMARK_MAX_LENGTH - 1)}🙂`, 200, null, `${'备'.repeat(ORDER_REMARK_MAX_LENGTH - 1)}🙂`],
+    ['a remark of 250 characters', '注'.repeat(250), 200, null, '注'.repeat(250)],
+    ['a remark past the limit', '备'.repeat(ORDER_REMARK_MAX_LENGTH + 1), 400, `备注最多${ORDER_REMARK_MAX_LENGTH}个字`, undefined as unknown as null],
+    // optional: blanks are no remark
+    ['a remark of blanks', '   ', 200, null, null],
+  ])('%s', async (_, message, code, msg, kept) => {
+    const r = await remarked(message);
+    expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
+    expect(remarkKept()).toBe(kept);
+  });
+
+  it(`settles as many cart lines as a cart preview takes (${CART_SETTLE_MAX_LINES}); one more is refused with a sentence`, async () => {
+    const ids = cartOf(CART_SETTLE_MAX_LINES);
+    expect(ids).toHaveLength(CART_SETTLE_MAX_LINES);
+    const quoteId = newQuoteId();
+    const shown = await call<Preview>(app, '/api/order/cartPreview', { addressId: 0, cartIds: ids, platformCouponId: 0, shopCouponId: 0 }, {
+      authorization: tokens[1]!,
+      [ORDER_QUOTE_HEADER]: quoteId,
+    });
+    expect(shown.json, shown.text).toMatchObject({ code: 200 });
+    const body = {
+      addressId: addressOf(1),
+      item: shown.json.data.shopList.map((shop) => ({
+        shopId: shop.shopId,
+        message: null,
+        goods: shop.goods.map((g) => ({ cartId: g.cartId, productId: g.productId, number: g.number, bodyMeter: null })),
+      })),
+      source: 1,
+    };
+    const placed = await call<string>(app, '/api/order/submit', body, { authorization: tokens[1]!, ...shownHeaders(quoteId, shown.json.data.actualPayAmount) });
+    expect(placed.json, placed.text).toMatchObject({ code: 200 });
+    expect(all(app.db, 'SELECT id FROM cart_items WHERE user_id = 1')).toEqual([]);
+    expect((await cartPreview(Array.from({ length: CART_SETTLE_MAX_LINES + 1 }, (_, i) => i + 1))).json).toMatchObject({
+      code: 400,
+      msg: `一次最多结算${CART_SETTLE_MAX_LINES}种商品`,
+    });
+  });
+
+  it.each<[string, string, number, string | null]>([
+    ['a search at the limit', '单'.repeat(ORDER_SEARCH_MAX_LENGTH), 200, null],
+    ['a search past it', '单'.repeat(ORDER_SEARCH_MAX_LENGTH + 1), 400, `搜索内容最多${ORDER_SEARCH_MAX_LENGTH}个字`],
+  ])('%s', async (_, keyword, code, msg) => {
+    const r = await post('/api/order/search', { keyword, userType: 1 });
+    expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
   });
 });
 

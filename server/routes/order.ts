@@ -5,12 +5,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { OrderEndpoints as E } from '../../src/order_module/service/order_endpoints.ts';
+import { CART_SETTLE_MAX_LINES, ORDER_AMOUNT_HEADER, ORDER_QUOTE_HEADER, OrderEndpoints as E, ORDER_SEARCH_MAX_LENGTH } from '../../src/order_module/service/order_endpoints.ts';
 import { requireUser } from '../auth.ts';
 import { all, get, run, transaction } from '../db.ts';
-import { ApiError, ok, parseBody } from '../envelope.ts';
+import { ApiError, ok, parseBody, shopperText } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { containsPattern, idField, intIn, MAX_LINE_PIECES, piecesField } from './queries/fields.ts';
+import { containsPattern, idField, intIn, MAX_LINE_PIECES, piecesField, searchText } from './queries/fields.ts';
 import { registerSummaryCounter } from './user.ts';
 import {
   addressOf,
@@ -34,8 +34,9 @@ import {
   ordersOfNumber,
   ownOrder,
   previewOf,
+  quoteIdOf,
   rebuyableLines,
-  rememberQuotes,
+  rememberQuote,
   seckillLineOf,
   submit,
   submitBody,
@@ -51,11 +52,20 @@ registerSummaryCounter('waitReceive', ordersIn(ORDER_SHIPPED));
 
 // ---- routes --------------------------------------------------------------------------------
 
+/** The id the app made for the preview a request names (X-Order-Quote), null without a usable one. */
+const quoteOf = (req: FastifyRequest) => quoteIdOf(req.headers[ORDER_QUOTE_HEADER.toLowerCase()]);
+
+/** The amount the submitting page shows (X-Order-Amount). */
+const amountShown = (req: FastifyRequest) => {
+  const v = req.headers[ORDER_AMOUNT_HEADER.toLowerCase()];
+  return typeof v === 'string' ? v.trim() : null;
+};
+
 export function orderRoutes(app: FastifyInstance): void {
   const { db, clock } = app;
 
-  // Previews remember the unit prices they showed (rememberQuotes): a submission whose prices
-  // differ from them is refused, so that nothing is charged that the shopper was not shown.
+  // A preview named by the app (its quote id) is remembered with what it showed (rememberQuote);
+  // a submission is taken only as the purchase of the preview its page shows, at the amount shown.
 
   // Buy now: one SKU (made-to-measure goods with their body measurements, or a flash-sale goods).
   app.post(E.orderPreview.path, async (req) => {
@@ -78,7 +88,8 @@ export function orderRoutes(app: FastifyInstance): void {
       ? seckillLineOf(db, user, body.productId, body.number, body.seckillGoodId, now, clock.startedAt)
       : lineOf(db, body.productId, body.number, { bodyMeter: body.bodyMeter });
     const coupon = body.platformCouponId && body.platformCouponId > 0 && !body.seckillGoodId ? couponFor(db, user, body.platformCouponId, [line], now) : null;
-    rememberQuotes(db, user, [line], body.seckillGoodId, now);
+    const quoteId = quoteOf(req);
+    if (quoteId) rememberQuote(db, user, quoteId, { address, couponAsked: body.platformCouponId, coupon, seckillGoodId: body.seckillGoodId, lines: [line] }, now);
     return ok(previewOf(db, originOf(req), [line], address, coupon, body.seckillGoodId ? ORDER_TYPE_SECKILL : ORDER_TYPE_ORDINARY));
   });
 
@@ -88,7 +99,7 @@ export function orderRoutes(app: FastifyInstance): void {
       req,
       z.object({
         addressId: idField.nullish(),
-        cartIds: z.array(idField).max(200),
+        cartIds: z.array(idField).max(CART_SETTLE_MAX_LINES, { error: shopperText(`一次最多结算${CART_SETTLE_MAX_LINES}种商品`) }),
         platformCouponId: idField.nullish(),
         shopCouponId: idField.nullish(),
       }),
@@ -108,14 +119,15 @@ export function orderRoutes(app: FastifyInstance): void {
       return line;
     });
     const coupon = body.platformCouponId && body.platformCouponId > 0 ? couponFor(db, user, body.platformCouponId, lines, now) : null;
-    rememberQuotes(db, user, lines, null, now);
+    const quoteId = quoteOf(req);
+    if (quoteId) rememberQuote(db, user, quoteId, { address, couponAsked: body.platformCouponId, coupon, seckillGoodId: null, lines }, now);
     return ok(previewOf(db, originOf(req), lines, address, coupon, ORDER_TYPE_ORDINARY));
   });
 
   const submitRoute = (seckill: boolean) => async (req: FastifyRequest) => {
     const user = requireUser(req);
     const body = parseBody(req, submitBody);
-    return ok(submit(db, user, body, clock.nowSeconds(), seckill, clock.startedAt));
+    return ok(submit(db, user, body, { quoteId: quoteOf(req), amount: amountShown(req) }, clock.nowSeconds(), seckill, clock.startedAt));
   };
   app.post(E.submitOrder.path, submitRoute(false));
   app.post(E.submitSecKillOrder.path, submitRoute(true));
@@ -143,7 +155,7 @@ export function orderRoutes(app: FastifyInstance): void {
 
   app.post(E.orderSearchFromKeyWord.path, async (req) => {
     const user = requireUser(req);
-    const { keyword } = parseBody(req, z.object({ keyword: z.string().max(100), userType: intIn(1, 2).nullish() }));
+    const { keyword } = parseBody(req, z.object({ keyword: searchText(ORDER_SEARCH_MAX_LENGTH), userType: intIn(1, 2).nullish() }));
     const pattern = containsPattern(keyword);
     const rows = all<OrderRow>(
       db,

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
 import { AFTERSALE_SHOPPER } from '../seed/aftersale.ts';
+import { AFTER_SALE_DESC_MAX_LENGTH, AFTER_SALE_MAX_PICTURES, WAYBILL_MAX_LENGTH, WAYBILL_MIN_LENGTH } from '../../src/order_module/service/order_aftersales_endpoints.ts';
+import { ORDER_SEARCH_MAX_LENGTH } from '../../src/order_module/service/order_endpoints.ts';
 import { call } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -161,6 +163,36 @@ describe('case operations', () => {
     expect((await post('/api/aftersale/userSendExpress', { expressCode: 'SF', expressNo: 'SF1234567891', refundId: id })).json.msg).toBe('售后单当前状态不可寄回商品');
     const ownCancelOff = get<{ id: number }>(app.db, "SELECT id FROM aftersales WHERE status = 2 AND options IS NOT NULL")!.id;
     expect((await post('/api/aftersale/userCancel', { id: ownCancelOff })).json.msg).toBe('售后单当前状态不可撤销');
+  });
+});
+
+describe('what the after-sale forms let a shopper send is taken', () => {
+  const apply = async (change: Record<string, unknown>) => {
+    const orderId = showcaseOrder();
+    const [line] = (await goodList(orderId)).data;
+    return post('/api/aftersale/submit', { desc: '', goods: [{ num: 1, orderGoodId: line!.orderGoodId }], orderId, pictures: '', reason: 1, type: 1, ...change });
+  };
+  const pictures = (n: number) => Array.from({ length: n }, (_, i) => `http://x/${i}.png`).join(',');
+  const waybill = (expressNo: string) => {
+    const id = get<{ id: number }>(app.db, 'SELECT id FROM aftersales WHERE user_id = ? AND status = 2 AND options IS NULL ORDER BY id DESC', [AFTERSALE_SHOPPER])!.id;
+    return post('/api/aftersale/userSendExpress', { expressCode: 'SF', expressNo, refundId: id });
+  };
+
+  it.each<[string, () => Promise<{ json: { code: number; msg: string | null } }>, number, string | null]>([
+    ['a description at the limit (an emoji counting once)', () => apply({ desc: `${'述'.repeat(AFTER_SALE_DESC_MAX_LENGTH - 1)}📦` }), 200, null],
+    ['a description past it', () => apply({ desc: '述'.repeat(AFTER_SALE_DESC_MAX_LENGTH + 1) }), 400, `问题描述最多${AFTER_SALE_DESC_MAX_LENGTH}字`],
+    ['the most pictures', () => apply({ pictures: pictures(AFTER_SALE_MAX_PICTURES) }), 200, null],
+    ['one picture more', () => apply({ pictures: pictures(AFTER_SALE_MAX_PICTURES + 1) }), 500, `最多上传${AFTER_SALE_MAX_PICTURES}张凭证`],
+    ['a waybill number of the most characters', () => waybill('S'.repeat(WAYBILL_MAX_LENGTH)), 200, null],
+    ['a waybill number past them', () => waybill('S'.repeat(WAYBILL_MAX_LENGTH + 1)), 500, '物流单号格式不正确'],
+    ['a waybill number of the fewest characters, blanks around it', () => waybill(`  ${'1'.repeat(WAYBILL_MIN_LENGTH)} `), 200, null],
+    ['a scanned code far longer', () => waybill('1'.repeat(500)), 500, '物流单号格式不正确'],
+    ['a waybill number of blanks', () => waybill('   '), 500, '请输入物流单号'],
+    ['a search at the limit', () => post('/api/aftersale/search', { keyword: '售'.repeat(ORDER_SEARCH_MAX_LENGTH), userType: 1 }), 200, null],
+    ['a search past it', () => post('/api/aftersale/search', { keyword: '售'.repeat(ORDER_SEARCH_MAX_LENGTH + 1), userType: 1 }), 400, `搜索内容最多${ORDER_SEARCH_MAX_LENGTH}个字`],
+  ])('%s', async (_, send, code, msg) => {
+    const r = await send();
+    expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
   });
 });
 

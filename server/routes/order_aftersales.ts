@@ -4,7 +4,14 @@
 // user's order or case is not found (a business error, so the session stays).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { OrderAftersalesEndpoints as E } from '../../src/order_module/service/order_aftersales_endpoints.ts';
+import {
+  AFTER_SALE_DESC_MAX_LENGTH,
+  AFTER_SALE_MAX_PICTURES as MAX_PICTURES,
+  OrderAftersalesEndpoints as E,
+  WAYBILL_MAX_LENGTH,
+  WAYBILL_MIN_LENGTH,
+} from '../../src/order_module/service/order_aftersales_endpoints.ts';
+import { ORDER_SEARCH_MAX_LENGTH } from '../../src/order_module/service/order_endpoints.ts';
 import { requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, BadBodyError, ok, parseBody, shopperText } from '../envelope.ts';
@@ -21,7 +28,7 @@ import {
 } from '../seed/aftersale.ts';
 import { ENUM_LISTS } from '../seed/enum_lists.ts';
 import { absolute, originOf } from './files.ts';
-import { containsPattern, idField, intIn } from './queries/fields.ts';
+import { containsPattern, idField, intIn, searchText } from './queries/fields.ts';
 import { localTime, ORDER_COMPLETED, ORDER_SHIPPED, ORDER_TO_SHIP, ownOrder, zonedTime, type OrderRow } from './queries/orders.ts';
 import { yuan } from './queries/paging.ts';
 import { registerSummaryCounter } from './user.ts';
@@ -42,8 +49,6 @@ const DAY = 24 * HOUR;
 /** The shop reviews a new case within this time, the buyer sends the goods back within that one. */
 const REVIEW_DEADLINE_SECONDS = 2 * DAY;
 const SEND_BACK_DEADLINE_SECONDS = 7 * DAY;
-/** Evidence pictures of one case. */
-const MAX_PICTURES = 9;
 
 const STATUS_TEXT: Record<number, string> = Object.fromEntries(ENUM_LISTS.aftersaleStatusEnum.map((e) => [Number(e.value), e.name]));
 const TYPE_TEXT: Record<number, string> = Object.fromEntries(ENUM_LISTS.refundTypeEnum.map((e) => [Number(e.value), e.name]));
@@ -229,7 +234,7 @@ function returnSteps(db: Db, c: CaseRow, nowSeconds: number) {
 
 const COMPANY_CODES = new Set(LOGISTICS_COMPANIES.map((c) => c.value));
 const REASONS = new Set(ENUM_LISTS.refundReasonEnum.map((e) => Number(e.value)));
-const WAYBILL = /^[A-Za-z0-9]{6,30}$/;
+const WAYBILL = new RegExp(`^[A-Za-z0-9]{${WAYBILL_MIN_LENGTH},${WAYBILL_MAX_LENGTH}}$`);
 const PICTURE = /^https?:\/\/[^\s,]+$/i;
 
 const goodsField = z
@@ -268,7 +273,7 @@ export function orderAftersalesRoutes(app: FastifyInstance): void {
 
   app.post(E.getAfterSaleSearch.path, async (req) => {
     const user = requireUser(req);
-    const { keyword } = parseBody(req, z.object({ keyword: z.string().max(100), userType }));
+    const { keyword } = parseBody(req, z.object({ keyword: searchText(ORDER_SEARCH_MAX_LENGTH), userType }));
     const pattern = containsPattern(keyword.trim());
     const rows = all<CaseRow>(
       db,
@@ -340,7 +345,7 @@ export function orderAftersalesRoutes(app: FastifyInstance): void {
     const body = parseBody(
       req,
       z.object({
-        desc: z.string().max(500, { error: shopperText('问题描述最多500字') }).nullish(),
+        desc: z.string().max(AFTER_SALE_DESC_MAX_LENGTH, { error: shopperText(`问题描述最多${AFTER_SALE_DESC_MAX_LENGTH}字`) }).nullish(),
         goods: goodsField,
         orderId: idField,
         pictures: z.string().max(MAX_PICTURES * 1001).nullish(),
@@ -387,7 +392,8 @@ export function orderAftersalesRoutes(app: FastifyInstance): void {
 
   app.post(E.userSendExpress.path, async (req) => {
     const user = requireUser(req);
-    const body = parseBody(req, z.object({ expressCode: z.string().max(20), expressNo: z.string().max(100), refundId: idField }));
+    // a scanned number of any length is told what is wrong with it below
+    const body = parseBody(req, z.object({ expressCode: z.string().max(20), expressNo: z.string().max(1000), refundId: idField }));
     const code = body.expressCode.trim();
     const no = body.expressNo.trim();
     if (!COMPANY_CODES.has(code)) throw new ApiError(500, '请选择物流公司');

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
 import { BAD_BODY_TEXT } from '../envelope.ts';
-import { call } from '../testing.ts';
+import { call, submitAsShown } from '../testing.ts';
 
 let app: FastifyInstance;
 const tokens: Record<number, string> = {};
@@ -28,13 +28,20 @@ const skus = (n: number) =>
      WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods) ORDER BY g.shop_id, p.id`,
   ).filter((s, i, list) => list.findIndex((t) => t.shopId === s.shopId) === i).slice(0, n);
 
-/** Submits one line per SKU (each its own shop) after previewing them; the number to pay. */
+/**
+ * Submits one line per SKU (each its own shop), as the app does: bought now for one SKU, from the
+ * cart for several, after a preview of the purchase; the number to pay.
+ */
 async function placeOrder(lines: Sku[], userId = 1): Promise<string> {
   const addressId = get<{ id: number }>(app.db, 'SELECT id FROM addresses WHERE user_id = ?', [userId])!.id;
-  const item = lines.map((s) => ({ goods: [{ cartId: null, number: 1, productId: s.id, bodyMeter: null }], message: null, shopId: s.shopId }));
-  // previewed first, as the app does: a submission is taken only at the prices shown
-  for (const s of lines) await post('/api/order/goodPreview', { productId: s.id, number: 1 }, userId);
-  return (await post<string>('/api/order/submit', { addressId, item, source: 1 }, userId)).json.data;
+  const cartIdOf = async (s: Sku) => {
+    if (lines.length === 1) return null;
+    await post('/api/cart/add', { productId: s.id, count: 1 }, userId);
+    return get<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = ? AND product_id = ?', [userId, s.id])!.id;
+  };
+  const item = [];
+  for (const s of lines) item.push({ goods: [{ cartId: await cartIdOf(s), number: 1, productId: s.id, bodyMeter: null }], message: null, shopId: s.shopId });
+  return (await submitAsShown<string>(app, tokens[userId]!, '/api/order/submit', { addressId, item, source: 1 })).json.data;
 }
 
 interface WxDetail {

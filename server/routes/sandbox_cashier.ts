@@ -12,7 +12,7 @@ import { yuan } from './queries/paging.ts';
 import { SANDBOX_PAY_AMOUNT_PATH, SANDBOX_PAY_CONFIRM_PATH } from '../../src/jx_pay/src/sandbox_cashier_paths.ts';
 
 export const WECHAT = '8';
-export const ALIPAY = '4';
+const ALIPAY = '4';
 export const PAY_WAYS = [
   { type: WECHAT, name: '微信支付' },
   { type: ALIPAY, name: '支付宝' },

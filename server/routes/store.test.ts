@@ -125,7 +125,7 @@ describe('every store endpoint', () => {
     const followed = all<{ shopId: number }>(app.db, 'SELECT shop_id AS shopId FROM shop_follows WHERE user_id = 1').map((r) => r.shopId);
     expect(new Set(data.hpShopList.map((s) => s.shopId))).toEqual(new Set(followed));
     // up to eight goods pictures a store: more than the five the row shows, so its "more" tile appears
-    expect(Object.fromEntries(data.hpShopList.map((s) => [s.shopId, s.fourPic.length]))).toMatchObject({ 1: 8, 3: 6, 5: 8 });
+    expect(Object.fromEntries(data.hpShopList.map((s) => [s.shopId, s.fourPic.length]))).toMatchObject({ 1: 8, 3: 7, 5: 8 });
     const own = all<{ name: string }>(app.db, 'SELECT name FROM shops WHERE id = ?', [INVITE_SHOP_ID])[0]!;
     expect(data.shopDetailVo?.shopName).toBe(own.name);
     expect((await call(app, E.getFollowInfoList.path, { pageIndex: 1, pageSize: 20 })).status).toBe(403);

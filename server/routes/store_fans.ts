@@ -2,13 +2,13 @@
 // store's fan is not found (a business error, so the session stays).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { StoreFansEndpoints } from '../../src/user_module/service/store_fans_endpoints.ts';
+import { FAN_SEARCH_MAX_LENGTH, StoreFansEndpoints } from '../../src/user_module/service/store_fans_endpoints.ts';
 import { all, get } from '../db.ts';
 import { ok, parseBody } from '../envelope.ts';
 import { absolute, originOf } from './files.ts';
-import { containsPattern, intIn, pageIndexField, pageSizeField } from './queries/fields.ts';
+import { containsPattern, intIn, pageIndexField, pageSizeField, searchText } from './queries/fields.ts';
 import { yuan } from './queries/paging.ts';
-import { clocksOf, fanCount, fanOf, fanSelect, fanSet, FAN_SORT, maskedMobile, ownerOf, text, type FanRow } from './queries/store_owner.ts';
+import { clocksOf, fanCount, fanOf, fanSelect, fanSet, FAN_SORT, maskedMobile, ownerOf, type FanRow } from './queries/store_owner.ts';
 
 export function storeFansRoutes(app: FastifyInstance): void {
   const { db } = app;
@@ -18,7 +18,7 @@ export function storeFansRoutes(app: FastifyInstance): void {
     const { shopId } = ownerOf(req);
     const { nickName, fanType, pageSize, pageIndex, sortType } = parseBody(
       req,
-      z.object({ nickName: text(30), fanType: intIn(0, 1), pageSize: pageSizeField, pageIndex: pageIndexField, sortType: intIn(1, 4) }),
+      z.object({ nickName: searchText(FAN_SEARCH_MAX_LENGTH), fanType: intIn(0, 1), pageSize: pageSizeField, pageIndex: pageIndexField, sortType: intIn(1, 4) }),
     );
     const clocks = clocksOf(app);
     const origin = originOf(req);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
-import { StoreFansEndpoints } from '../../src/user_module/service/store_fans_endpoints.ts';
-import { UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
+import { FAN_SEARCH_MAX_LENGTH, StoreFansEndpoints } from '../../src/user_module/service/store_fans_endpoints.ts';
+import { BANK_CARD_RULES, BANK_SEARCH_MAX_LENGTH, UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
 import { BIG_BANK_ID, BUSY_FAN_ID, FAN_OF_ALL_STORES, FAN_OF_NO_STORE, FOLLOWER_IDS, OTHER_OWNER, WILDCARD_NICKNAME } from '../seed/store_owner.ts';
@@ -271,11 +271,13 @@ describe('bank cards', () => {
   it.each([
     ['without a card id', {}],
     ['with an empty card id', { userBankCardId: '' }],
-    ['of 25 digits, a one-character holder and a short bank phone', { accountNum: '6'.repeat(25), accountRealName: '叶', bankMobile: '95588' }],
+    ['of 25 digits and a one-character holder', { accountNum: '6'.repeat(25), accountRealName: '叶' }],
+    ['with a holder of 20 emoji', { accountRealName: '🙂'.repeat(20) }],
+    ['of 12 digits, its texts trimmed', { accountNum: ' 621700001234 ', accountRealName: ' 叶南星 ', bankMobile: ' 13912345678 ' }],
   ])('adds a new card %s', async (_, change) => {
     const saved = { ...card, ...change };
     expect(await data(E.saveBankCard, { ...saved, subBankId: String(branchOf(4)) })).toBe(true);
-    expect((await cards()).map((c) => c.bankCardNo)).toContain(saved.accountNum);
+    expect((await cards()).map((c) => c.bankCardNo)).toContain(saved.accountNum.trim());
     expect(await cards()).toHaveLength(3);
   });
 
@@ -288,21 +290,30 @@ describe('bank cards', () => {
     expect(r.json).toMatchObject({ code: 500, msg: '该银行卡已添加' });
   });
 
-  it.each<[string, Record<string, unknown>, string | number]>([
-    ['an identity number with a wrong check character', { userIdNo: '330106198804121870' }, '身份证号码有误'],
-    ['a card number with letters', { accountNum: '6217abc' }, '银行卡号有误'],
-    ['a card number of 26 digits', { accountNum: '6'.repeat(26) }, '银行卡号有误'],
-    ['a bank phone number of twelve digits', { bankMobile: '138001380001' }, '银行预留手机号有误'],
-    ['a bank phone number with a letter', { bankMobile: '1380013800a' }, '银行预留手机号有误'],
-    ['a branch of another bank', { subBankId: '10001' }, '开户支行不存在'],
-    ['an unknown bank', { bankId: '99' }, '开户银行不存在'],
-    ['a holder of blanks only', { accountRealName: '   ' }, '请输入持卡人'],
-    ['a holder of 21 characters', { accountRealName: '叶'.repeat(21) }, '请输入持卡人'],
-    ['no holder at all', { accountRealName: undefined }, 400],
-  ])('refuses %s', async (_, change, expected) => {
+  // the card form's own checks and sentences (“请输入” / “请输入正确的” and the row's name)
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ['a holder of blanks only', { accountRealName: '   ' }, 400, '请输入持卡人'],
+    ['no holder at all', { accountRealName: undefined }, 400, '请输入持卡人'],
+    ['a holder of 21 characters', { accountRealName: '叶'.repeat(21) }, 400, '持卡人最多20个字'],
+    ['a holder of 21 emoji (an emoji counts once)', { accountRealName: '🙂'.repeat(21) }, 400, '持卡人最多20个字'],
+    ['an identity number of blanks', { userIdNo: '  ' }, 400, '请输入身份证号码'],
+    ['an identity number with a wrong check character', { userIdNo: '330106198804121870' }, 400, '请输入正确的身份证号码'],
+    ['a card number of blanks', { accountNum: '   ' }, 400, '请输入银行卡号'],
+    ['a card number of three digits', { accountNum: '123' }, 400, '请输入正确的银行卡号'],
+    ['a card number of 11 digits', { accountNum: '6'.repeat(11) }, 400, '请输入正确的银行卡号'],
+    ['a card number with letters', { accountNum: '6217abc00001234' }, 400, '请输入正确的银行卡号'],
+    ['a card number of 26 digits', { accountNum: '6'.repeat(26) }, 400, '请输入正确的银行卡号'],
+    ['a bank phone number of blanks', { bankMobile: ' ' }, 400, '请输入银行预留手机号'],
+    ['a bank phone number of seven digits', { bankMobile: '1391234' }, 400, '请输入正确的银行预留手机号'],
+    ['a bank phone number of twelve digits', { bankMobile: '138001380001' }, 400, '请输入正确的银行预留手机号'],
+    ['a bank phone number with a letter', { bankMobile: '1380013800a' }, 400, '请输入正确的银行预留手机号'],
+    ['a service number', { bankMobile: '95588' }, 400, '请输入正确的银行预留手机号'],
+    ['a branch of another bank', { subBankId: '10001' }, 500, '开户支行不存在'],
+    ['an unknown bank', { bankId: '99' }, 500, '开户银行不存在'],
+  ])('refuses %s', async (_, change, code, msg) => {
     const r = await owner(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), ...change });
-    if (typeof expected === 'number') expect(r.json.code).toBe(expected);
-    else expect(r.json).toMatchObject({ code: 500, msg: expected });
+    expect(r.json).toMatchObject({ code, msg });
+    expect(await cards()).toHaveLength(2);
   });
 
   it('moves the default to another card, and to the newest one left when the default is deleted', async () => {
@@ -311,6 +322,32 @@ describe('bank cards', () => {
     expect((await cards()).map((c) => [c.bankCardId, c.isDefault])).toEqual([[second!.bankCardId, 1], [first!.bankCardId, 0]]);
     expect(await data(E.deleteBankCard, { id: second!.bankCardId })).toBe(true);
     expect((await cards()).map((c) => [c.bankCardId, c.isDefault])).toEqual([[first!.bankCardId, 1]]);
+  });
+});
+
+describe('what the store-owner forms let a shopper type is taken', () => {
+  const card = { accountNum: '6217000012345678901', accountRealName: '叶南星', bankId: '4', bankMobile: '13800138000', userIdNo: '330106198804121876' };
+  const saveCard = (change: Record<string, string>) => owner(E.saveBankCard, { ...card, subBankId: String(branchOf(4)), ...change });
+  const fans = (nickName: string) => owner(F.fansMangerList, { nickName, fanType: 1, pageSize: 20, pageIndex: 1, sortType: 1 });
+  const banks = (keyword: string) => owner(E.getBankList, { keyword, ...PAGE });
+
+  // each: the limit taken, one past it refused with a sentence that says what to change, blanks refused
+  it.each<[string, () => Promise<{ json: { code: number; msg: string | null } }>, number, string | null]>([
+    ['a holder at the limit', () => saveCard({ accountRealName: '叶'.repeat(BANK_CARD_RULES.holderMaxLength) }), 200, null],
+    ['a holder past it', () => saveCard({ accountRealName: '叶'.repeat(BANK_CARD_RULES.holderMaxLength + 1) }), 400, `持卡人最多${BANK_CARD_RULES.holderMaxLength}个字`],
+    ['a holder of blanks', () => saveCard({ accountRealName: ' \u3000 ' }), 400, '请输入持卡人'],
+    ['a card number at the most digits', () => saveCard({ accountNum: '6'.repeat(BANK_CARD_RULES.numberMaxLength) }), 200, null],
+    ['a card number past them', () => saveCard({ accountNum: '6'.repeat(BANK_CARD_RULES.numberMaxLength + 1) }), 400, '请输入正确的银行卡号'],
+    ['a card number at the fewest digits', () => saveCard({ accountNum: '6'.repeat(BANK_CARD_RULES.numberMinLength) }), 200, null],
+    ['a card number below them', () => saveCard({ accountNum: '6'.repeat(BANK_CARD_RULES.numberMinLength - 1) }), 400, '请输入正确的银行卡号'],
+    ['a bank phone of blanks', () => saveCard({ bankMobile: '   ' }), 400, '请输入银行预留手机号'],
+    ['a bank search at the limit', () => banks('银'.repeat(BANK_SEARCH_MAX_LENGTH)), 200, null],
+    ['a bank search past it', () => banks('银'.repeat(BANK_SEARCH_MAX_LENGTH + 1)), 400, `搜索内容最多${BANK_SEARCH_MAX_LENGTH}个字`],
+    ['a fans search at the limit', () => fans('岚'.repeat(FAN_SEARCH_MAX_LENGTH)), 200, null],
+    ['a fans search past it', () => fans('岚'.repeat(FAN_SEARCH_MAX_LENGTH + 1)), 400, `搜索内容最多${FAN_SEARCH_MAX_LENGTH}个字`],
+  ])('%s', async (_, send, code, msg) => {
+    const r = await send();
+    expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
+import { SUGGESTION_MAX_PICTURES, USER_TEXT_LIMITS as LIMIT, UserEndpoints } from '../../src/user_module/service/user_endpoints.ts';
 import type { Endpoint } from '../../src/common_package/net/rest/endpoint.ts';
 import { buildServer } from '../app.ts';
 import { get, run } from '../db.ts';
@@ -309,7 +309,7 @@ describe('addresses', () => {
 
   it.each([
     ['no consignee', { name: '' }, '请填写收货人姓名'],
-    ['a consignee of 21 characters', { name: '周'.repeat(21) }, '收货人姓名最多20个字'],
+    ['a consignee of 11 characters', { name: '周'.repeat(11) }, '收货人姓名最多10个字'],
     ['a telephone that is no mobile number', { tel: '0755123' }, '手机号格式不正确'],
     ['no street address', { addressDetail: '' }, '请填写详细到街道门牌号'],
     ['a region code that is a text', { countyCode: '南山' }, BAD_BODY_TEXT],
@@ -455,5 +455,94 @@ describe('the store application', () => {
     expect((await create(3, form(3))).json.msg).toBe('您的入驻申请已通过');
     expect((await create(2, form(2, { shopId: 901 }))).json).toMatchObject({ code: 200, data: true });
     expect(await getShop(2)).toMatchObject({ auditStatus: 0, auditDesc: '', shopId: 901, shopName: '小满衣橱' });
+  });
+});
+
+describe('what the user forms let a shopper type is taken', () => {
+  const address = { name: '周安然', tel: '13700001111', addressDetail: '南山大道 1 号', provinceCode: 440000, cityCode: 440300, countyCode: 440305 };
+  const profile = { avatar: '', birthday: '', gender: 1, nickName: '昵称' };
+  const suggestion = { content: '希望增加尺码推荐', feedType: 'suggestion', picUrls: '' };
+  const picture = (i: number) => `http://localhost/cos/tavro-1250000000/app/suggestion/TV1/suggestion_image/2026-1-1/${i}.png`;
+  const upload = (name: string) => {
+    const key = `app/joinin/TV1/store_owner_joinin/2026-1-1/${name}.png`;
+    run(app.db, "INSERT OR REPLACE INTO cos_objects (bucket, object_key, content_type, size, etag, user_id) VALUES ('tavro-1250000000', ?, 'image/png', 8, '\"e\"', 1)", [key]);
+    return `${app.publicOrigin}/cos/tavro-1250000000/${key}`;
+  };
+  /** A new application of user 1 with `changes`; the one before is dropped, so that each is a first one. */
+  const apply = (changes: Record<string, unknown>) => {
+    run(app.db, 'DELETE FROM store_applications WHERE user_id = 1');
+    const form = {
+      userName: '林小满',
+      mobile: '13800001234',
+      idCard: '33010619900101123X',
+      shopName: '小满衣橱',
+      province: '浙江省',
+      pcaCode: '330000,330100,330106',
+      city: '杭州市',
+      area: '西湖区',
+      shopAddress: '文三路 259 号',
+      idCardFront: upload('front'),
+      idCardBack: upload('back'),
+      businessLicense: upload('licence'),
+      isStore: 1,
+      isSelf: 1,
+      shopAttribute: 1,
+      shopLng: '120.1305',
+      shopLat: '30.2795',
+      ...changes,
+    };
+    return post('/api/store/createShop', form, tokens[1]);
+  };
+  const x = (n: number, c = '字') => c.repeat(n);
+
+  // each text: its limit taken (an emoji counting once), one past it refused with a sentence that says what to change, blanks refused
+  it.each<[string, () => Promise<{ json: { code: number; msg: string | null } }>, number, string | null]>([
+    ['a nickname at the limit', () => post('/api/user/updateInfo', { ...profile, nickName: x(LIMIT.nickName) }, tokens[1]), 200, null],
+    ['a nickname of emoji at the limit', () => post('/api/user/updateInfo', { ...profile, nickName: x(LIMIT.nickName, '🌿') }, tokens[1]), 200, null],
+    ['a nickname past it', () => post('/api/user/updateInfo', { ...profile, nickName: x(LIMIT.nickName + 1) }, tokens[1]), 400, `昵称最多${LIMIT.nickName}个字`],
+    ['a nickname of blanks', () => post('/api/user/updateInfo', { ...profile, nickName: '   ' }, tokens[1]), 400, '请输入昵称'],
+    ['a consignee at the limit', () => post('/api/address/save', { ...address, name: x(LIMIT.addressName) }, tokens[1]), 200, null],
+    ['a consignee past it', () => post('/api/address/save', { ...address, name: x(LIMIT.addressName + 1) }, tokens[1]), 400, `收货人姓名最多${LIMIT.addressName}个字`],
+    ['a consignee of blanks', () => post('/api/address/save', { ...address, name: ' \u3000' }, tokens[1]), 400, '请填写收货人姓名'],
+    ['a street at the limit', () => post('/api/address/save', { ...address, addressDetail: x(LIMIT.addressDetail) }, tokens[1]), 200, null],
+    ['a street past it', () => post('/api/address/save', { ...address, addressDetail: x(LIMIT.addressDetail + 1) }, tokens[1]), 400, `详细地址最多${LIMIT.addressDetail}个字`],
+    ['a street of three blanks', () => post('/api/address/save', { ...address, addressDetail: '   ' }, tokens[1]), 400, '请填写详细到街道门牌号'],
+    ['an address to parse at the limit', () => post('/api/address/parse', { address: x(LIMIT.addressParse) }, tokens[1]), 200, null],
+    // the form sends none of these: no sentence of their own
+    ['an address to parse past it', () => post('/api/address/parse', { address: x(LIMIT.addressParse + 1) }, tokens[1]), 400, BAD_BODY_TEXT],
+    ['an address to parse of blanks', () => post('/api/address/parse', { address: '  ' }, tokens[1]), 400, BAD_BODY_TEXT],
+    ['a suggestion at the limit', () => post('/api/feedback/submit', { ...suggestion, content: x(LIMIT.suggestion) }, tokens[1]), 200, null],
+    ['a suggestion past it', () => post('/api/feedback/submit', { ...suggestion, content: x(LIMIT.suggestion + 1) }, tokens[1]), 400, `建议最多${LIMIT.suggestion}字`],
+    ['a suggestion of blanks', () => post('/api/feedback/submit', { ...suggestion, content: '\n  \n' }, tokens[1]), 400, '请填写建议后再提交'],
+    [
+      'a suggestion with the most pictures',
+      () => post('/api/feedback/submit', { ...suggestion, picUrls: Array.from({ length: SUGGESTION_MAX_PICTURES }, (_, i) => picture(i)).join(',') }, tokens[1]),
+      200,
+      null,
+    ],
+    [
+      'a suggestion with one picture more',
+      () => post('/api/feedback/submit', { ...suggestion, picUrls: Array.from({ length: SUGGESTION_MAX_PICTURES + 1 }, (_, i) => picture(i)).join(',') }, tokens[1]),
+      400,
+      `最多上传${SUGGESTION_MAX_PICTURES}张图片`,
+    ],
+    ['an applicant at the limit', () => apply({ userName: x(LIMIT.joinInName) }), 200, null],
+    ['an applicant past it', () => apply({ userName: x(LIMIT.joinInName + 1) }), 400, `姓名最多${LIMIT.joinInName}个字`],
+    ['an applicant of blanks', () => apply({ userName: '  ' }), 400, '姓名不能为空'],
+    ['a store name at the limit', () => apply({ shopName: x(LIMIT.joinInShopName) }), 200, null],
+    ['a store name past it', () => apply({ shopName: x(LIMIT.joinInShopName + 1) }), 400, `店铺名称最多${LIMIT.joinInShopName}个字`],
+    ['a store name of blanks', () => apply({ shopName: ' ' }), 400, '商店名不能为空'],
+    ['a store address at the limit', () => apply({ shopAddress: x(LIMIT.joinInShopAddress) }), 200, null],
+    ['a store address past it', () => apply({ shopAddress: x(LIMIT.joinInShopAddress + 1) }), 400, `店铺详细地址最多${LIMIT.joinInShopAddress}个字`],
+    ['a store address of blanks', () => apply({ shopAddress: '   ' }), 400, '店铺详细地址不能为空'],
+  ])('%s', async (_, send, code, msg) => {
+    const r = await send();
+    expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
+  });
+
+  it('keeps a required text trimmed: a street with blanks around it is saved without them', async () => {
+    expect((await post('/api/address/save', { ...address, addressDetail: '  文三路 259 号 ' }, tokens[1])).json.data).toBe(true);
+    const saved = (await post<{ addressDetail: string }[]>('/api/address/list', {}, tokens[1])).json.data;
+    expect(saved.map((a) => a.addressDetail)).toContain('文三路 259 号');
   });
 });

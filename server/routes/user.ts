@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { UserEndpoints as E, CREATE_SHOP_KEYS } from '../../src/user_module/service/user_endpoints.ts';
+import { UserEndpoints as E, CREATE_SHOP_KEYS, SUGGESTION_MAX_PICTURES, USER_TEXT_LIMITS as LIMIT } from '../../src/user_module/service/user_endpoints.ts';
 import { createSession, endSession, requireUser, type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody, shopperText } from '../envelope.ts';
@@ -23,7 +23,7 @@ import { paginate, yuan } from './queries/paging.ts';
 export const SMS_RESEND_SECONDS = 60;
 const SMS_VALID_SECONDS = 300;
 const SMS_MAX_ATTEMPTS = 5;
-export const LOGIN_TYPE_SMS = 1;
+const LOGIN_TYPE_SMS = 1;
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -393,7 +393,7 @@ export function userRoutes(app: FastifyInstance): void {
         avatar: text(500).refine((v) => v === '' || /^https?:\/\//.test(v), { error: '应为图片地址' }),
         birthday: text(10).refine((v) => v === '' || /^\d{4}-\d{2}-\d{2}$/.test(v), { error: '应为 yyyy-MM-dd' }),
         gender: intIn(0, 2),
-        nickName: filledText(15, { empty: '请输入昵称', tooLong: '昵称最多15个字' }),
+        nickName: filledText(LIMIT.nickName, { empty: '请输入昵称', tooLong: `昵称最多${LIMIT.nickName}个字` }),
       }),
     );
     const origin = originOf(req);
@@ -420,10 +420,10 @@ export function userRoutes(app: FastifyInstance): void {
       req,
       z.object({
         id: idField.nullish(),
-        name: filledText(20, { empty: '请填写收货人姓名', tooLong: '收货人姓名最多20个字' }),
+        name: filledText(LIMIT.addressName, { empty: '请填写收货人姓名', tooLong: `收货人姓名最多${LIMIT.addressName}个字` }),
         tel: mobileField,
         postalCode: text(10).nullish(),
-        addressDetail: filledText(100, { empty: '请填写详细到街道门牌号', tooLong: '详细地址最多100个字' }),
+        addressDetail: filledText(LIMIT.addressDetail, { empty: '请填写详细到街道门牌号', tooLong: `详细地址最多${LIMIT.addressDetail}个字` }),
         provinceCode: idField,
         cityCode: idField,
         countyCode: idField,
@@ -463,7 +463,8 @@ export function userRoutes(app: FastifyInstance): void {
 
   app.post(E.smartAddressResolution.path, async (req) => {
     requireUser(req);
-    const { address } = parseBody(req, z.object({ address: text(300).min(1, { error: '不能为空' }) }));
+    // the form sends no blank text
+    const { address } = parseBody(req, z.object({ address: text(LIMIT.addressParse).trim().min(1, { error: '不能为空' }) }));
     tree ??= regionTree(db);
     return ok(parseAddress(tree, address));
   });
@@ -568,10 +569,12 @@ export function userRoutes(app: FastifyInstance): void {
     const body = parseBody(
       req,
       z.object({
-        content: filledText(500, { empty: '请填写建议后再提交', tooLong: '建议最多500字' }),
+        content: filledText(LIMIT.suggestion, { empty: '请填写建议后再提交', tooLong: `建议最多${LIMIT.suggestion}字` }),
         feedType: text(20),
         // picture addresses joined by ","
-        picUrls: text(2000).refine((v) => v === '' || v.split(',').every((u) => /^https?:\/\/\S+$/.test(u)), { error: '应为图片地址' }),
+        picUrls: text(SUGGESTION_MAX_PICTURES * 1001)
+          .refine((v) => v === '' || v.split(',').length <= SUGGESTION_MAX_PICTURES, { error: shopperText(`最多上传${SUGGESTION_MAX_PICTURES}张图片`) })
+          .refine((v) => v === '' || v.split(',').every((u) => /^https?:\/\/\S+$/.test(u)), { error: '应为图片地址' }),
       }),
     );
     run(db, 'INSERT INTO feedback (user_id, content, feed_type, pic_urls, add_time) VALUES (?, ?, ?, ?, ?)', [
@@ -614,7 +617,7 @@ export function userRoutes(app: FastifyInstance): void {
 
   app.post(E.createShop.path, async (req) => {
     const user = requireUser(req);
-    const field = (max: number) => text(max).min(1, { error: '不能为空' });
+    const region = filledText(20, { empty: '店铺省市区不能为空', tooLong: '店铺省市区不正确' });
     const picture = text(500).refine((url) => isOwnUpload(req, db, url, user.id), { error: '应为本人上传的图片' });
     // a decimal text with a digit after the point ("0.0", "-12.5")
     const degrees = (limit: number) =>
@@ -622,15 +625,15 @@ export function userRoutes(app: FastifyInstance): void {
     const body = parseBody(
       req,
       z.object({
-        userName: field(20),
+        userName: filledText(LIMIT.joinInName, { empty: '姓名不能为空', tooLong: `姓名最多${LIMIT.joinInName}个字` }),
         mobile: mobileField,
-        idCard: text(18).regex(/^\d{17}[\dXx]$/, { error: shopperText('身份证号格式不正确') }),
-        shopName: field(30),
-        province: field(20),
+        idCard: z.string({ error: shopperText('身份证号不能为空') }).regex(/^\d{17}[\dXx]$/, { error: shopperText('身份证号格式不正确') }),
+        shopName: filledText(LIMIT.joinInShopName, { empty: '商店名不能为空', tooLong: `店铺名称最多${LIMIT.joinInShopName}个字` }),
+        province: region,
         pcaCode: text(30).regex(/^\d{6},\d{6},\d{6}$/, { error: '应为三个地区编码' }),
-        city: field(20),
-        area: field(20),
-        shopAddress: field(100),
+        city: region,
+        area: region,
+        shopAddress: filledText(LIMIT.joinInShopAddress, { empty: '店铺详细地址不能为空', tooLong: `店铺详细地址最多${LIMIT.joinInShopAddress}个字` }),
         idCardFront: picture,
         idCardBack: picture,
         businessLicense: picture,

@@ -3,13 +3,13 @@
 // without a store or another owner's card get a business error (a 403 would end the session).
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
+import { BANK_CARD_RULES as CARD, BANK_SEARCH_MAX_LENGTH, UserIncomeEndpoints } from '../../src/user_module/service/user_income_endpoints.ts';
 import { type User } from '../auth.ts';
 import { all, get, run, transaction, type Db } from '../db.ts';
-import { ApiError, ok, parseBody } from '../envelope.ts';
+import { ApiError, ok, parseBody, shopperText } from '../envelope.ts';
 import { idCheckChar, ORDER_STATUS, WITHDRAW_STATUS } from '../seed/store_owner.ts';
 import { absolute, originOf } from './files.ts';
-import { containsPattern, intIn } from './queries/fields.ts';
+import { containsPattern, filledText, intIn, searchText } from './queries/fields.ts';
 import { yuan } from './queries/paging.ts';
 import {
   AFTER,
@@ -71,26 +71,27 @@ function isIdNumber(idNo: string): boolean {
   return /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[\dXx]$/.test(idNo) && idCheckChar(idNo.slice(0, 17)) === idNo[17]!.toUpperCase();
 }
 
+/** A text row of the card form, trimmed as the form checks it, with the form's own sentences. */
+function cardRow(name: string, check: (text: string) => boolean) {
+  const empty = shopperText(`请输入${name}`);
+  return z.string({ error: empty }).trim().min(1, { error: empty }).refine(check, { error: shopperText(`请输入正确的${name}`) });
+}
+
+const CARD_NUMBER = new RegExp(`^\\d{${CARD.numberMinLength},${CARD.numberMaxLength}}$`);
+
+// The same checks as the app's card form (no Luhn check: not every card number passes one).
 const saveCardBody = z.object({
-  accountNum: text(),
-  accountRealName: text(),
+  accountNum: cardRow('银行卡号', (v) => CARD_NUMBER.test(v)),
+  accountRealName: filledText(CARD.holderMaxLength, { empty: '请输入持卡人', tooLong: `持卡人最多${CARD.holderMaxLength}个字` }),
   bankId: idText,
-  bankMobile: text(),
+  bankMobile: cardRow('银行预留手机号', (v) => CARD.mobile.test(v)),
   subBankId: idText,
   userBankCardId: text(20).optional(),
-  userIdNo: text(),
+  userIdNo: cardRow('身份证号码', isIdNumber),
 });
 
 function saveCard(db: Db, user: User, body: z.output<typeof saveCardBody>, storedNow: number): void {
-  const name = body.accountRealName.trim();
-  const idNo = body.userIdNo.trim();
-  const number = body.accountNum.trim();
-  const mobile = body.bankMobile.trim();
-  // The same checks as the app's card form: no Luhn check, a phone number of up to 11 digits.
-  if (name === '' || [...name].length > 20) throw new ApiError(500, '请输入持卡人');
-  if (!isIdNumber(idNo)) throw new ApiError(500, '身份证号码有误');
-  if (!/^\d{1,25}$/.test(number)) throw new ApiError(500, '银行卡号有误');
-  if (!/^\d{1,11}$/.test(mobile)) throw new ApiError(500, '银行预留手机号有误');
+  const { accountRealName: name, userIdNo: idNo, accountNum: number, bankMobile: mobile } = body;
   const bankId = Number(body.bankId);
   if (!get(db, 'SELECT 1 AS x FROM banks WHERE id = ?', [bankId])) throw new ApiError(500, '开户银行不存在');
   const branchId = Number(body.subBankId);
@@ -321,7 +322,7 @@ export function userIncomeRoutes(app: FastifyInstance): void {
     ownerOf(req);
     const { bankId, keyword, lastId, pageSize } = parseBody(
       req,
-      z.object({ bankId: idText.optional(), keyword: text(30).optional(), lastId: cursorField.optional(), pageSize: optionalPageSize }),
+      z.object({ bankId: idText.optional(), keyword: searchText(BANK_SEARCH_MAX_LENGTH).optional(), lastId: cursorField.optional(), pageSize: optionalPageSize }),
     );
     const after = lastId ?? null;
     const search = keyword?.trim() ? containsPattern(keyword.trim()) : null;

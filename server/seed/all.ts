@@ -10,3 +10,4 @@ import './orders.ts';
 import './store_owner.ts';
 import './aftersale.ts';
 import './places.ts';
+import './keyword_goods.ts';

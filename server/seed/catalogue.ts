@@ -8,6 +8,7 @@ import {
   COLOURS,
   CUSTOM_GOODS,
   FABRICS,
+  KEYWORD_GOODS,
   LABELS,
   MEASURE_CODES,
   ORIGINS,
@@ -200,6 +201,9 @@ const GOODS_COUNT = READY_MADE_COUNT + CUSTOM_GOODS.length;
 const FULL_RANGE_SHOP = 1;
 const FULL_RANGE_EXTRA = 14;
 const FULL_RANGE_FIRST_ID = GOODS_COUNT + 1;
+
+/** The goods of the hot keywords come after the fuller range. */
+const KEYWORD_FIRST_ID = FULL_RANGE_FIRST_ID + FULL_RANGE_EXTRA;
 
 /** Goods that show a short video in front of their pictures: a ready-made and a made-to-measure one. */
 const VIDEO_GOODS = [1, READY_MADE_COUNT + 1];
@@ -621,6 +625,40 @@ function seedCoupons(db: Db, rng: Rng, baseTime: number): void {
         (baseTime - rng.int(10, 60) * 86400) * 1000,
       ],
     );
+  });
+}
+
+/**
+ * The goods of the hot keywords, on sale in the stores whose line they are. They are seeded after
+ * every other module (seed/keyword_goods.ts), so that what the others draw from the goods stays as it was.
+ */
+export function seedKeywordGoods(db: Db, rng: Rng, baseTime: number): { id: number; shopId: number; category: string }[] {
+  return KEYWORD_GOODS.map((k, i) => {
+    const id = KEYWORD_FIRST_ID + i;
+    const parent = CATEGORIES.find((c) => c.children.some((s) => s.id === k.category));
+    const leaf = parent?.children.find((s) => s.id === k.category);
+    if (!parent || !leaf) throw new Error(`keyword goods ${k.name}: no category ${k.category}`);
+    insertGoods(
+      db,
+      rng,
+      baseTime,
+      {
+        id,
+        name: k.name,
+        material: k.material,
+        shopId: k.shop + 1,
+        categoryId: leaf.id,
+        firstCategoryId: parent.id,
+        type: 1,
+        basePrice: windowPrice(rng, leaf.price),
+        specKind: leaf.specs,
+        soldOut: false,
+        onSale: true,
+        measures: [],
+      },
+      id,
+    );
+    return { id, shopId: k.shop + 1, category: leaf.name };
   });
 }
 

@@ -110,3 +110,13 @@ export const MEASURE_CODES: Record<string, string> = {
 };
 
 export const FABRICS = ['意大利羊毛', '真丝双绉', '天然亚麻', '新西兰羊绒'];
+
+/**
+ * Goods that hot keywords of the search name (seed/search.ts) and the drawn range does not make:
+ * name, material, level-2 category and store index.
+ */
+export const KEYWORD_GOODS: { name: string; material: string; category: number; shop: number }[] = [
+  { name: '极简亚麻衬衫', material: '亚麻', category: 102, shop: 1 },
+  { name: '手工羊绒围巾', material: '羊绒', category: 302, shop: 2 },
+  { name: '手作粗陶茶杯', material: '粗陶', category: 402, shop: 3 },
+];

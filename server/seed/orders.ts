@@ -73,14 +73,27 @@ CREATE TABLE IF NOT EXISTS pay_prepays (
   created_at INTEGER NOT NULL,
   paid_at INTEGER
 );
--- the unit price each user's last preview showed for a SKU (seckill_good_id 0: at the catalogue price)
+-- what each preview showed, by the id the app made for it (its X-Order-Quote header): the
+-- purchase as the preview took it, the unit prices, the discount and the total, in cents
 CREATE TABLE IF NOT EXISTS order_quotes (
   user_id INTEGER NOT NULL REFERENCES users(id),
-  product_id INTEGER NOT NULL,
-  seckill_good_id INTEGER NOT NULL,
-  price INTEGER NOT NULL,
+  quote_id TEXT NOT NULL,
+  -- the address the preview answered (the default one for 0), null without one
+  address_id INTEGER,
+  -- the platform coupon the preview was asked with, and the one it applied
+  coupon_asked INTEGER,
+  coupon_id INTEGER,
+  seckill_good_id INTEGER,
+  -- JSON list of {cartId, productId, number, bodyMeter, price}
+  lines TEXT NOT NULL,
+  discount INTEGER NOT NULL,
+  -- the actualPayAmount shown
+  total INTEGER NOT NULL,
   quoted_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, product_id, seckill_good_id)
+  -- set once a submission of it answered an order (pay_sn): a quote is taken once
+  used_at INTEGER,
+  pay_sn TEXT,
+  PRIMARY KEY (user_id, quote_id)
 );`,
 );
 

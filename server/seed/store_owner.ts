@@ -129,7 +129,7 @@ const AVAILABLE_CENTS = 12850;
 const MIN_WITHDRAW_CENTS = 1000;
 const SETTLE_DAY = 7;
 /** The owner's card that is not the default one. */
-export const SECOND_CARD_NO = '6222000000000000123';
+const SECOND_CARD_NO = '6222000000000000123';
 
 /** Order states: words and whether the income counts. */
 export const ORDER_STATUS: Record<number, string> = {

@@ -63,9 +63,14 @@ export class HomeModuleRoutes {
     HomeModuleRoutes.hotNewsTopicPage,
   ] as const;
 
+  /** The main page's address on tab `index` (0 首页 … 4 我的). */
+  static mainPagePath(index: number): string {
+    return `${HomeModuleRoutes.mainPage}?index=${intText(index)}`;
+  }
+
   /** The main page on its first tab, as the only route. */
   static goMainPage(context: NavigatorState): void {
-    void Application.router.navigateTo(context, `${HomeModuleRoutes.mainPage}?index=0`, { clearStack: true });
+    void Application.router.navigateTo(context, HomeModuleRoutes.mainPagePath(0), { clearStack: true });
   }
 
   static goToTopicPage(context: NavigatorState): void {

@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { NavigatorState, type NavigateOptions } from '../platform/navigation';
 import { definedPaths, paramsOf, recordNavigations, routeTestBed } from '../test/route_testing';
-import { isOrderConfirmModel, type OrderConfirmModel } from './model/order_confirm_model';
+import { createOrderConfirmModel, isOrderConfirmModel, type OrderConfirmModel } from './model/order_confirm_model';
 import { OrderPreviewEntity } from './model/order_preview_entity';
 import { OrderModuleRoutes, OrderRouteArgs } from './route';
 import { OrderPageTable } from './page_table';
@@ -57,6 +57,31 @@ describe('OrderPageTable.addRoutes', () => {
     const element = bed.router.createRoute('/order_confirm_page', { arguments: model })?.element;
     expect(isValidElement<{ model?: unknown }>(element) && element.props.model).toBe(model);
     expect(shown('/order_confirm_page', { ...(model as object) })).toBe('not found');
+  });
+});
+
+describe('the confirm page without its model', () => {
+  it('is the one page only its argument builds', () => {
+    OrderPageTable.addRoutes();
+    const model = createOrderConfirmModel({ addressId: 0, previewEntity: OrderPreviewEntity.empty(), sourceRoute: '/main_page', platformCouponId: 0, shopCouponId: 0 });
+    const onlyByArgument = OrderModuleRoutes.paths.filter((p) => shown(p) === 'not found' && shown(p, model) === 'page');
+    expect(OrderModuleRoutes.argumentPages.map(([p]) => p)).toEqual(onlyByArgument);
+    expect(onlyByArgument).toEqual(['/order_confirm_page']);
+  });
+
+  it('opened by its address (a reload) opens the home tab; opened with its model, the confirm page', () => {
+    OrderPageTable.addRoutes();
+    const opened: string[] = [];
+    bed.router.define('/main_page', { handlerFunc: (p) => (opened.push(`main ${p.index?.[0] ?? ''}`), 'main') });
+    for (const [path, fallback] of OrderModuleRoutes.argumentPages) bed.router.defineArgumentPage(path, fallback);
+    const nav = new NavigatorState();
+    void bed.router.navigateTo(nav, '/order_confirm_page', { transition: 'none' });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main_page?index=0']);
+    expect(opened).toEqual(['main 0']);
+    OrderModuleRoutes.goOrderConfirmPage(nav, 0, OrderPreviewEntity.empty(), '/goods_detail_page');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main_page?index=0', '/order_confirm_page']);
+    const element = nav.routes.at(-1)!.element;
+    expect(isValidElement<{ model?: unknown }>(element) && isOrderConfirmModel(element.props.model)).toBe(true);
   });
 });
 

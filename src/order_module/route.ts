@@ -1,7 +1,8 @@
 import { Application } from '../common_package/app/application';
 import type { JsonObject } from '../common_package/model/model';
 import { Log } from '../common_package/util/log';
-import type { NavigatorState, RouteParams } from '../platform/navigation';
+import { HomeModuleRoutes } from '../home_module/route';
+import type { AddressFallback, NavigatorState, RouteParams } from '../platform/navigation';
 import { createOrderConfirmModel, isOrderConfirmModel } from './model/order_confirm_model';
 import type { OrderPreviewEntity } from './model/order_preview_entity';
 
@@ -63,6 +64,8 @@ interface OrderConfirmOptions {
   number?: number;
   platformCouponId?: number;
   productId?: number;
+  /** The id the preview was asked with. */
+  quoteId?: string;
   secKillGoodId?: number;
   shopCouponId?: number;
 }
@@ -95,6 +98,14 @@ export class OrderModuleRoutes {
     OrderModuleRoutes.orderListExpressPage,
     OrderModuleRoutes.orderAfterSaleExpressPage,
   ] as const;
+
+  /**
+   * The pages only their argument object builds, and where their address leads without it (a
+   * reload, a link): the confirm page's address names neither the goods nor the cart, so the home tab.
+   */
+  static readonly argumentPages: readonly (readonly [string, AddressFallback])[] = [
+    [OrderModuleRoutes.orderConfirmPage, () => HomeModuleRoutes.mainPagePath(0)],
+  ];
 
   /** The confirm page with the preview as its argument, sliding in from the right; coupon ids default to 0. */
   static goOrderConfirmPage(

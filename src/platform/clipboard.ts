@@ -6,8 +6,4 @@ export const Clipboard = {
   async setText(text: string): Promise<void> {
     await CapClipboard.write({ string: text });
   },
-  async getText(): Promise<string> {
-    const { value } = await CapClipboard.read();
-    return value;
-  },
 };

@@ -52,6 +52,18 @@ describe('the link the app was opened with', () => {
     expect(reopened).toEqual([{ route: nav.routes[0], params: { index: ['2'] } }]);
   });
 
+  it('a reload of a page only its arguments build shows the tab its address leads to, not the not-found page', () => {
+    const portal = startUp();
+    Application.router.notFoundHandler = { handlerFunc: () => 'not found' };
+    Application.router.define('/order_confirm_page', { handlerFunc: (_p, ctx) => (ctx.arguments === undefined ? 'not found' : 'confirm') });
+    Application.router.defineArgumentPage('/order_confirm_page', () => '/main_page?index=0');
+    keepStartLink('/order_confirm_page');
+    replaceWithMainPage(portal);
+    expect(names()).toEqual(['/main_page']);
+    expect(reopened).toEqual([{ route: nav.routes[0], params: { index: ['0'] } }]);
+    expect(nav.routes.map((r) => r.element)).not.toContain('not found');
+  });
+
   it('a link given during the start-up takes the place of the first; once it is done, a link opens at once', () => {
     const portal = startUp();
     keepStartLink('/goods_detail_page');

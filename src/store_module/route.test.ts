@@ -27,7 +27,7 @@ describe('StorePageTable.addRoutes', () => {
 
   it('the store page refuses a malformed query on purpose: the not-found page, the handler error logged', () => {
     const logged: string[] = [];
-    setNavigationLogger({ d() {}, w() {}, e: (m) => logged.push(m) });
+    setNavigationLogger({ w() {}, e: (m) => logged.push(m) });
     StorePageTable.addRoutes();
     bed.router.notFoundHandler = { handlerFunc: () => 'not found' };
     for (const query of malformed) expect(bed.router.createRoute(`/store_mainbody_page${query}`)?.element).toBe('not found');
@@ -37,7 +37,7 @@ describe('StorePageTable.addRoutes', () => {
   });
 
   it('without a not-found page, a bad shop id opens nothing', () => {
-    setNavigationLogger({ d() {}, w() {}, e() {} });
+    setNavigationLogger({ w() {}, e() {} });
     StorePageTable.addRoutes();
     expect(bed.router.createRoute('/store_mainbody_page?shopId=abc')).toBeNull();
     setNavigationLogger(null);

@@ -42,11 +42,18 @@ export const pictureAddress = z
   .refine((v) => /^https?:\/\/[^\s]+$/i.test(v), { error: '应为 http(s) 地址' });
 export const text = (max = 200) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
 
-/** A required text of at most `max` characters; its refusals are shopper's sentences. */
+/**
+ * A required text, taken trimmed: blanks alone are empty, and the rest holds at most `max`
+ * characters (zod counts code points, as the forms cut); its refusals are shopper's sentences.
+ */
 export function filledText(max: number, texts: { empty: string; tooLong: string }) {
   const empty = shopperText(texts.empty);
-  return z.string({ error: empty }).min(1, { error: empty }).max(max, { error: shopperText(texts.tooLong) });
+  return z.string({ error: empty }).trim().min(1, { error: empty }).max(max, { error: shopperText(texts.tooLong) });
 }
+
+/** A search text as typed; its form stops the typing at `max` characters. */
+export const searchText = (max: number) =>
+  z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: shopperText(`搜索内容最多${max}个字`) });
 
 /** The path that several operations share; they must not drift apart. */
 export function sharedPath(...endpoints: { name: string; path: string }[]): string {

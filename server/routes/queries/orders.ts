@@ -5,8 +5,14 @@ import { createHash, randomInt } from 'node:crypto';
 import { z } from 'zod';
 import type { User } from '../../auth.ts';
 import { all, get, run, transaction, type Db } from '../../db.ts';
-import { ApiError } from '../../envelope.ts';
-import { ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE } from '../../../src/order_module/service/order_endpoints.ts';
+import { ApiError, shopperText } from '../../envelope.ts';
+import {
+  CART_SETTLE_MAX_LINES,
+  ORDER_PRICE_CHANGED_CODE,
+  ORDER_PRICE_CHANGED_MESSAGE,
+  ORDER_QUOTE_CHANGED_MESSAGE,
+  ORDER_REMARK_MAX_LENGTH,
+} from '../../../src/order_module/service/order_endpoints.ts';
 import { absolute } from '../files.ts';
 import { COUPON_SELECT, couponApplies, couponWindow, type CouponRow } from './coupons.ts';
 import { idField, intIn, piecesField } from './fields.ts';
@@ -211,7 +217,13 @@ export function seckillLineOf(db: Db, user: User, productId: number, number: num
 }
 
 /** The user's unused platform coupon for these lines, and its discount in cents; fails when it does not apply. */
-export function couponFor(db: Db, user: User, userCouponId: number, lines: readonly Line[], nowSeconds: number): { id: number; discount: number } {
+export function couponFor(
+  db: Db,
+  user: User,
+  userCouponId: number,
+  lines: readonly Pick<Line, 'goods' | 'price' | 'number'>[],
+  nowSeconds: number,
+): { id: number; discount: number } {
   const own = get<{ couponId: number; receivedAt: number }>(
     db,
     'SELECT coupon_id AS couponId, received_at AS receivedAt FROM user_coupons WHERE id = ? AND user_id = ? AND used = 0',
@@ -238,18 +250,132 @@ function byShop(lines: readonly Line[]): Map<number, Line[]> {
 
 const sum = (lines: readonly Line[]) => lines.reduce((s, l) => s + l.price * l.number, 0);
 
-// ---- quotes: what the shopper was shown ------------------------------------------------------
+// ---- quotes: what a preview showed ------------------------------------------------------------
 
-/** Remembers the unit price a preview showed the user for each line (per SKU, and per flash sale). */
-export function rememberQuotes(db: Db, user: User, lines: readonly Line[], seckillGoodId: number | null | undefined, nowSeconds: number): void {
-  for (const l of lines) {
-    run(
-      db,
-      `INSERT INTO order_quotes (user_id, product_id, seckill_good_id, price, quoted_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, product_id, seckill_good_id) DO UPDATE SET price = excluded.price, quoted_at = excluded.quoted_at`,
-      [user.id, l.productId, seckillGoodId ?? 0, l.price, nowSeconds],
-    );
-  }
+/** A quote is taken this long after its preview. */
+const QUOTE_SECONDS = 30 * 60;
+
+/** The shape of a quote id the app makes (a UUID); anything else names no quote. */
+const QUOTE_ID = /^[0-9A-Za-z-]{8,64}$/;
+
+/** The quote id of a header value; null for none or one of another shape. */
+export function quoteIdOf(header: string | string[] | undefined): string | null {
+  return typeof header === 'string' && QUOTE_ID.test(header) ? header : null;
+}
+
+/** The carriage of a purchase: free. */
+const CARRIAGE = 0;
+
+/** What a purchase costs: the goods, less the coupon, plus the carriage. */
+const totalOf = (lines: readonly { price: number; number: number }[], discount: number) =>
+  lines.reduce((s, l) => s + l.price * l.number, 0) - discount + CARRIAGE;
+
+/** Measurements as a purchase compares them: none and an empty list are the same. */
+const measurementsOf = (bodyMeter: BodyMeter | undefined) => (bodyMeter && bodyMeter.length > 0 ? bodyMeter : null);
+
+/** One line of a purchase, as a text that is the same for the same line. */
+const lineKey = (l: { cartId?: number | null; productId: number; number: number; bodyMeter?: BodyMeter }) =>
+  stableJson({ cartId: l.cartId ?? null, productId: l.productId, number: l.number, bodyMeter: measurementsOf(l.bodyMeter) });
+
+interface QuotedLine {
+  cartId: number | null;
+  productId: number;
+  number: number;
+  bodyMeter: BodyMeter;
+  /** Unit price in cents. */
+  price: number;
+}
+
+interface QuoteRow {
+  quoteId: string;
+  addressId: number | null;
+  couponId: number | null;
+  seckillGoodId: number | null;
+  lines: string;
+  total: number;
+  quotedAt: number;
+  usedAt: number | null;
+}
+
+/** What a preview took and showed. */
+export interface Quote {
+  address: AddressRow | undefined;
+  couponAsked: number | null | undefined;
+  coupon: { id: number; discount: number } | null;
+  seckillGoodId: number | null | undefined;
+  lines: readonly Line[];
+}
+
+/**
+ * Keeps what a preview showed under the id the app made for it. The user's quotes past their
+ * time go; a used one is never taken again, also when its id is previewed anew.
+ */
+export function rememberQuote(db: Db, user: User, quoteId: string, q: Quote, nowSeconds: number): void {
+  const lines: QuotedLine[] = q.lines.map((l) => ({ cartId: l.cartId, productId: l.productId, number: l.number, bodyMeter: measurementsOf(l.bodyMeter), price: l.price }));
+  const discount = q.coupon?.discount ?? 0;
+  run(db, 'DELETE FROM order_quotes WHERE user_id = ? AND quoted_at <= ?', [user.id, nowSeconds - QUOTE_SECONDS]);
+  run(
+    db,
+    `INSERT INTO order_quotes (user_id, quote_id, address_id, coupon_asked, coupon_id, seckill_good_id, lines, discount, total, quoted_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, quote_id) DO UPDATE SET address_id = excluded.address_id, coupon_asked = excluded.coupon_asked,
+       coupon_id = excluded.coupon_id, seckill_good_id = excluded.seckill_good_id, lines = excluded.lines,
+       discount = excluded.discount, total = excluded.total, quoted_at = excluded.quoted_at
+     WHERE used_at IS NULL`,
+    [
+      user.id,
+      quoteId,
+      q.address?.id ?? null,
+      q.couponAsked || null,
+      q.coupon?.id ?? null,
+      q.seckillGoodId || null,
+      JSON.stringify(lines),
+      discount,
+      totalOf(lines, discount),
+      nowSeconds,
+    ],
+  );
+}
+
+const quoteChanged = () => new ApiError(ORDER_PRICE_CHANGED_CODE, ORDER_QUOTE_CHANGED_MESSAGE);
+const priceChanged = () => new ApiError(ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE);
+
+/** The user's quote of that id, unused and in its time; refused (ORDER_QUOTE_CHANGED_MESSAGE) otherwise. */
+function takenQuote(db: Db, user: User, quoteId: string | null, nowSeconds: number): QuoteRow & { quoted: QuotedLine[] } {
+  const q =
+    quoteId === null
+      ? undefined
+      : get<QuoteRow>(
+          db,
+          `SELECT quote_id AS quoteId, address_id AS addressId, coupon_id AS couponId, seckill_good_id AS seckillGoodId, lines, total,
+             quoted_at AS quotedAt, used_at AS usedAt FROM order_quotes WHERE user_id = ? AND quote_id = ?`,
+          [user.id, quoteId],
+        );
+  if (!q || q.usedAt !== null || q.quotedAt <= nowSeconds - QUOTE_SECONDS) throw quoteChanged();
+  return { ...q, quoted: JSON.parse(q.lines) as QuotedLine[] };
+}
+
+/** Whether the body buys what the quote's preview showed: address, coupon, flash-sale goods and lines (in any order). */
+function isQuotedPurchase(
+  q: QuoteRow & { quoted: QuotedLine[] },
+  addressId: number,
+  couponId: number | null,
+  seckillGoodId: number | null,
+  items: readonly SubmitItem[],
+): boolean {
+  const same = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((k, i) => k === b[i]);
+  return (
+    q.addressId === addressId &&
+    q.couponId === couponId &&
+    q.seckillGoodId === seckillGoodId &&
+    same(q.quoted.map(lineKey).sort(), items.map(lineKey).sort())
+  );
+}
+
+/** A money text of the app ("719.00") in cents; null for one that is not an amount. */
+function centsOf(text: string | null): number | null {
+  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text ?? '');
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null;
 }
 
 /** The unit price a line costs now: the flash-sale price for a flash-sale line, else the SKU's. */
@@ -259,22 +385,82 @@ function unitPriceNow(db: Db, productId: number, seckillGoodId: number | null): 
   return get<{ price: number }>(db, 'SELECT price FROM seckill_goods WHERE id = ?', [seckillGoodId])?.price ?? sku.price;
 }
 
+/** What the page that submits shows: the id of its preview (X-Order-Quote) and its amount (X-Order-Amount). */
+export interface Shown {
+  quoteId: string | null;
+  amount: string | null;
+}
+
 /**
- * The unit prices of the lines now; refused (ORDER_PRICE_CHANGED_CODE) when one differs from the
- * price the user's last preview of it showed, or was never previewed: nothing is charged that the
- * shopper was not shown.
+ * Holds a submission to the preview its page shows: the quote must be the user's, unused and
+ * younger than QUOTE_SECONDS, of this very purchase, and the purchase must cost now, line by
+ * line and in total, what that preview showed and the page shows. Refused with
+ * ORDER_PRICE_CHANGED_CODE otherwise: ORDER_PRICE_CHANGED_MESSAGE when a unit price or the
+ * amount now differs from the one shown, ORDER_QUOTE_CHANGED_MESSAGE for any other mismatch (a
+ * coupon that no longer applies, at the prices shown, too). Answers the quote, the unit prices,
+ * the coupon and the total.
  */
-function checkedPrices(db: Db, user: User, items: readonly { productId: number }[], seckillGoodId: number | null): number[] {
-  return items.map((it) => {
-    const price = unitPriceNow(db, it.productId, seckillGoodId);
-    const quoted = get<{ price: number }>(db, 'SELECT price FROM order_quotes WHERE user_id = ? AND product_id = ? AND seckill_good_id = ?', [
-      user.id,
-      it.productId,
-      seckillGoodId ?? 0,
-    ]);
-    if (quoted?.price !== price) throw new ApiError(ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE);
-    return price;
-  });
+function checkedQuote(db: Db, user: User, body: SubmitBody, items: readonly SubmitItem[], seckillGoodId: number | null, shown: Shown, nowSeconds: number) {
+  const quote = takenQuote(db, user, shown.quoteId, nowSeconds);
+  const amount = centsOf(shown.amount);
+  if (amount === null) throw quoteChanged();
+  const couponId = seckillGoodId === null ? body.userCouponId || null : null;
+  if (!isQuotedPurchase(quote, body.addressId ?? 0, couponId, seckillGoodId, items)) throw quoteChanged();
+  const priced = items.map((it) => ({ goods: goodsOrFail(db, skuOf(db, it.productId).goodsId), price: unitPriceNow(db, it.productId, seckillGoodId), number: it.number }));
+  const quotedPrice = new Map(quote.quoted.map((l) => [lineKey(l), l.price]));
+  if (items.some((it, i) => quotedPrice.get(lineKey(it)) !== priced[i]!.price)) throw priceChanged();
+  let coupon: { id: number; discount: number } | null = null;
+  if (couponId !== null) {
+    try {
+      coupon = couponFor(db, user, couponId, priced, nowSeconds);
+    } catch (e) {
+      if (e instanceof ApiError) throw quoteChanged();
+      throw e;
+    }
+  }
+  const total = totalOf(priced, coupon?.discount ?? 0);
+  if (total !== amount) throw priceChanged();
+  if (quote.total !== amount) throw quoteChanged();
+  return { quote, prices: priced.map((p) => p.price), coupon, total };
+}
+
+/**
+ * A submission sent again under a quote already taken (its answer was lost on the way): the
+ * number of the order that quote placed, while that order is unpaid, its prices hold and the
+ * body is the same purchase, remarks too, at the amount shown. Nothing new is placed or charged;
+ * refused (ORDER_PRICE_CHANGED_MESSAGE) when a price changed since; anything else under a used
+ * quote is refused by `checkedQuote`.
+ */
+function retriedSubmission(db: Db, user: User, body: SubmitBody, items: readonly SubmitItem[], seckill: boolean, shown: Shown, nowSeconds: number): string | undefined {
+  if (shown.quoteId === null) return undefined;
+  const q = get<QuoteRow & { paySn: string | null }>(
+    db,
+    `SELECT quote_id AS quoteId, address_id AS addressId, coupon_id AS couponId, seckill_good_id AS seckillGoodId, lines, total,
+       quoted_at AS quotedAt, used_at AS usedAt, pay_sn AS paySn FROM order_quotes WHERE user_id = ? AND quote_id = ?`,
+    [user.id, shown.quoteId],
+  );
+  if (!q || q.usedAt === null || q.paySn === null || q.quotedAt <= nowSeconds - QUOTE_SECONDS) return undefined;
+  if (centsOf(shown.amount) !== q.total) return undefined;
+  const quote = { ...q, quoted: JSON.parse(q.lines) as QuotedLine[] };
+  const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
+  const couponId = seckillGoodId === null ? body.userCouponId || null : null;
+  if (!isQuotedPurchase(quote, body.addressId ?? 0, couponId, seckillGoodId, items)) return undefined;
+  const quotedPrice = new Map(quote.quoted.map((l) => [lineKey(l), l.price]));
+  const prices = items.map((it) => quotedPrice.get(lineKey(it)) ?? -1);
+  // a price changed since is a new purchase at the new price, as in `checkedQuote`
+  if (items.some((it, i) => unitPriceNow(db, it.productId, seckillGoodId) !== prices[i])) throw priceChanged();
+  const key = purchaseKey(user, body, seckill, items, prices, q.total);
+  const open = get<{ n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND pay_sn = ? AND request_key = ? AND status = 0',
+    [user.id, q.paySn, key],
+  );
+  return open && open.n > 0 ? q.paySn : undefined;
+}
+
+/** Marks the quote taken by the submission that answered `paySn`. */
+function useQuote(db: Db, user: User, quoteId: string, paySn: string, nowSeconds: number): void {
+  run(db, 'UPDATE order_quotes SET used_at = ?, pay_sn = ? WHERE user_id = ? AND quote_id = ?', [nowSeconds, paySn, user.id, quoteId]);
 }
 
 /** The preview answer (OrderPreviewEntity). Carriage is free. */
@@ -505,9 +691,16 @@ const goodsItemField = z.object({
 export const submitBody = z.object({
   addressId: idField.nullish(),
   item: z
-    .array(z.object({ goods: z.array(goodsItemField).min(1).max(50), message: z.string().max(200).nullish(), shopId: idField }))
+    .array(
+      z.object({
+        // as many lines as a cart settlement previews
+        goods: z.array(goodsItemField).min(1).max(CART_SETTLE_MAX_LINES),
+        message: z.string().max(ORDER_REMARK_MAX_LENGTH, { error: shopperText(`备注最多${ORDER_REMARK_MAX_LENGTH}个字`) }).nullish(),
+        shopId: idField,
+      }),
+    )
     .min(1, { error: '请选择商品' })
-    .max(20),
+    .max(CART_SETTLE_MAX_LINES),
   source: intIn(0, 10).nullish(),
   userCouponId: idField.nullish(),
   seckillGoodId: idField.nullish(),
@@ -628,10 +821,10 @@ function remarkOf(message: string | null | undefined): string | null {
 
 /**
  * What makes two submissions the same purchase: the kind, the address, the coupon, each shop's
- * remark and each line (cart line, SKU, pieces, measurements) at its unit price now. Shops and
- * lines in any order.
+ * remark and each line (cart line, SKU, pieces, measurements) at its unit price now, and the
+ * total. Shops and lines in any order.
  */
-function purchaseKey(user: User, body: SubmitBody, seckill: boolean, items: readonly SubmitItem[], prices: readonly number[]): string {
+function purchaseKey(user: User, body: SubmitBody, seckill: boolean, items: readonly SubmitItem[], prices: readonly number[], total: number): string {
   const lines = items
     .map((it, i) => stableJson({ shopId: it.shopId, cartId: it.cartId ?? null, productId: it.productId, number: it.number, bodyMeter: it.bodyMeter?.length ? it.bodyMeter : null, price: prices[i] }))
     .sort();
@@ -643,6 +836,7 @@ function purchaseKey(user: User, body: SubmitBody, seckill: boolean, items: read
     seckillGoodId: seckill ? (body.seckillGoodId ?? null) : null,
     lines,
     remarks,
+    total,
   };
   return createHash('sha256').update(`${user.id}|${stableJson(purchase)}`).digest('hex');
 }
@@ -650,21 +844,29 @@ function purchaseKey(user: User, body: SubmitBody, seckill: boolean, items: read
 type SubmitItem = SubmitBody['item'][number]['goods'][number] & { shopId: number };
 
 /**
- * Places the submission's orders and answers their number. Refused when a line's price is not
- * the one last previewed; the same purchase at the same prices again answers the same number.
+ * Places the submission's orders and answers their number. Refused unless it is the purchase of
+ * the preview its page shows at the amount shown (`checkedQuote`); the same purchase at the same
+ * prices again, after a new preview, answers the same number while that order is unpaid. The
+ * quote is used either way; the same submission again under it answers its order
+ * (`retriedSubmission`).
  */
-export function submit(db: Db, user: User, body: SubmitBody, nowSeconds: number, seckill: boolean, startedAt = nowSeconds): string {
+export function submit(db: Db, user: User, body: SubmitBody, shown: Shown, nowSeconds: number, seckill: boolean, startedAt = nowSeconds): string {
   return transaction(db, () => {
     const items: SubmitItem[] = body.item.flatMap((it) => it.goods.map((g) => ({ shopId: it.shopId, ...g })));
     if (seckill && (!body.seckillGoodId || items.length !== 1)) throw new ApiError(500, '秒杀订单只能购买一件商品');
     if (!seckill && body.seckillGoodId) throw new ApiError(500, '秒杀商品请提交秒杀订单');
-    const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
-    const prices = checkedPrices(db, user, items, seckillGoodId);
-    const requestKey = purchaseKey(user, body, seckill, items, prices);
-    const repeated = sameSubmission(db, user, requestKey, nowSeconds);
-    if (repeated) return repeated;
     if (!body.addressId) throw new ApiError(500, '请选择收货地址');
     const address = addressOf(db, user, body.addressId)!;
+    const retried = retriedSubmission(db, user, body, items, seckill, shown, nowSeconds);
+    if (retried) return retried;
+    const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
+    const { quote, prices, coupon, total } = checkedQuote(db, user, body, items, seckillGoodId, shown, nowSeconds);
+    const requestKey = purchaseKey(user, body, seckill, items, prices, total);
+    const repeated = sameSubmission(db, user, requestKey, nowSeconds);
+    if (repeated) {
+      useQuote(db, user, quote.quoteId, repeated, nowSeconds);
+      return repeated;
+    }
     let lines: Line[];
     if (seckillGoodId !== null) {
       const only = items[0]!;
@@ -683,12 +885,13 @@ export function submit(db: Db, user: User, body: SubmitBody, nowSeconds: number,
     for (const [i, it] of items.entries()) {
       if (lines[i]!.goods.shopId !== it.shopId) throw new ApiError(500, '商品与店铺不符');
     }
-    const coupon = !seckill && body.userCouponId ? couponFor(db, user, body.userCouponId, lines, nowSeconds) : null;
     // A flash-sale line takes from the offer's own stock (reserved above).
     if (!seckill) reserveStock(db, lines);
     if (coupon) run(db, 'UPDATE user_coupons SET used = 1 WHERE id = ? AND user_id = ?', [coupon.id, user.id]);
     for (const l of lines) if (l.cartId) run(db, 'DELETE FROM cart_items WHERE id = ? AND user_id = ?', [l.cartId, user.id]);
-    return placeOrders(db, { user, body, lines, address, coupon, seckillGoodId, nowSeconds }, requestKey);
+    const paySn = placeOrders(db, { user, body, lines, address, coupon, seckillGoodId, nowSeconds }, requestKey);
+    useQuote(db, user, quote.quoteId, paySn, nowSeconds);
+    return paySn;
   });
 }
 

@@ -9,9 +9,9 @@ import { ApiError } from '../../envelope.ts';
 import { seededAt } from '../../seed/index.ts';
 import { pageSizeField } from './fields.ts';
 
-export const DAY = 86400;
+const DAY = 86400;
 const BEIJING = 8 * 3600;
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 // ---- time ----------------------------------------------------------------------------------
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { cutText } from '../../common_package/util/input_filter';
 import { QNetworkImage } from '../../common_package/widget/image_widget';
 import { useValueListenable, type ValueNotifier } from '../../common_package/view_model/change_notifier';
 import goodsDefaultIcon from '../assets/images/icon_goods_image_default.svg';
@@ -14,11 +15,13 @@ function SearchTextField({
   focusNode,
   onChanged,
   onTap,
+  maxLength,
 }: {
   controller: ValueNotifier<string>;
   focusNode?: RefObject<HTMLInputElement | null>;
   onChanged: (text: string) => void;
   onTap?: () => void;
+  maxLength?: number;
 }) {
   const text = useValueListenable(controller);
   return (
@@ -33,10 +36,12 @@ function SearchTextField({
         type="search"
         enterKeyHint="search"
         placeholder="请输入您要搜索的用户昵称"
+        maxLength={maxLength}
         value={text}
         onChange={(e) => {
-          setText(controller, e.target.value);
-          onChanged(e.target.value);
+          const typed = maxLength === undefined ? e.target.value : cutText(e.target.value, maxLength);
+          setText(controller, typed);
+          onChanged(typed);
         }}
         onClick={onTap}
         onKeyDown={(e) => {
@@ -140,8 +145,10 @@ export class CommonWidget {
     focusNode: RefObject<HTMLInputElement | null> | undefined,
     onChanged: (text: string) => void,
     onTap?: () => void,
+    /** The longest text it takes (characters). */
+    maxLength?: number,
   ): ReactElement {
-    return <SearchTextField controller={controller} focusNode={focusNode} onChanged={onChanged} onTap={onTap} />;
+    return <SearchTextField controller={controller} focusNode={focusNode} onChanged={onChanged} onTap={onTap} maxLength={maxLength} />;
   }
 
   /** A grey note at 12. */

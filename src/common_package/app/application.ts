@@ -2,7 +2,7 @@ import { setNavigationLogger, type NavigatorKey, type NavigatorState, type PathR
 import { Log } from '../util/log';
 
 // the navigation layer reports through the app's log
-setNavigationLogger({ d: Log.d, w: Log.w, e: Log.e });
+setNavigationLogger({ w: Log.w, e: Log.e });
 
 /** The root navigator and the app's path router, for code that is not inside a page. */
 export class Application {

@@ -90,10 +90,6 @@ class StartMoment {
     for (const t of tasks) t();
   }
 
-  get isReached(): boolean {
-    return this.reached;
-  }
-
   after(task: () => void, capMs: number): () => void {
     let cancelIdle: (() => void) | null = null;
     let done = false;
@@ -132,10 +128,6 @@ export const FirstScreen = {
    */
   markPainted(): void {
     painted.mark();
-  },
-
-  get isPainted(): boolean {
-    return painted.isReached;
   },
 
   /**

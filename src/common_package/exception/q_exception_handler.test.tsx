@@ -147,7 +147,7 @@ describe('rendering errors (type "Widget")', () => {
   });
 
   it('writes one line for a page that fails to render; the navigator shows an empty page', async () => {
-    setNavigationLogger({ d: Log.d, w: Log.w, e: Log.e });
+    setNavigationLogger({ w: Log.w, e: Log.e });
     const el = document.createElement('div');
     const root = createRoot(el, handler.initWidgetError());
     await act(async () =>

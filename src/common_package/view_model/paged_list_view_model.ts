@@ -3,7 +3,7 @@ import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
 
 export const PAGED_LIST_TOAST = '网络请求异常，请稍后重试';
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** One answered page: its rows, and the page count when the server sends one. */
 export interface ListPage<T> {

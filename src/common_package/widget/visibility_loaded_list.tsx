@@ -13,6 +13,8 @@ interface VisibilityLoadedListProps<T, K> {
   emptyImageWidget?: ReactNode;
   emptyText?: string;
   className?: string;
+  /** The list runs down to the screen's bottom edge: its end clears the home indicator. */
+  overHomeIndicator?: boolean;
 }
 
 function ListState({
@@ -39,6 +41,7 @@ export function VisibilityLoadedList<T, K>({
   emptyImageWidget,
   emptyText,
   className,
+  overHomeIndicator = false,
 }: VisibilityLoadedListProps<T, K>) {
   const isVisible = useRef(false);
 
@@ -72,6 +75,7 @@ export function VisibilityLoadedList<T, K>({
     >
       <RefreshListView
         className={className}
+        overHomeIndicator={overHomeIndicator}
         onRefresh={_onRefresh}
         onLoadMore={hasData ? _onLoadMore : undefined}
         loadMoreState={viewModel.noMore ? 'noMore' : 'hasMore'}

@@ -141,3 +141,9 @@ export const GoodsEndpoints = {
     dropNulls: false,
   },
 } as const satisfies EndpointTable<GoodsOperation>;
+
+/** The longest goods search text (characters). */
+export const GOODS_SEARCH_MAX_LENGTH = 200;
+/** The originality appeal: the longest text (characters) and the most pictures. */
+export const GOODS_APPEAL_MAX_LENGTH = 2000;
+export const GOODS_APPEAL_MAX_PICTURES = 20;

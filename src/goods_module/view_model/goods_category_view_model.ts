@@ -10,7 +10,6 @@ import { GoodsCategoryService } from '../service/goods_category_service';
 import { GoodsService } from '../service/goods_service';
 import { NETWORK_ERROR_TEXT } from '../constant';
 
-export { NETWORK_ERROR_TEXT };
 
 /** The level-2 entry that asks for all goods of the level-1 category. */
 const ALL_SUB_CATEGORY_ID = -1;

@@ -98,8 +98,9 @@ export class GoodsCustomViewModel extends BaseViewModel {
     }
   }
 
-  doBuy(addressId: number, productId: number, bodyMeter: BodyMeter[]): Promise<OrderPreviewEntity> {
-    return this.orderService.orderPreview(addressId, productId, 1, 0, 0, bodyMeter, null);
+  /** The made-to-measure preview, asked with the quote id the confirm page will submit it under. */
+  doBuy(addressId: number, productId: number, bodyMeter: BodyMeter[], quoteId: string): Promise<OrderPreviewEntity> {
+    return this.orderService.orderPreview(addressId, productId, 1, 0, 0, bodyMeter, null, quoteId);
   }
 
   // ---- measuring state

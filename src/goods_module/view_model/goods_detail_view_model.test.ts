@@ -246,10 +246,10 @@ describe('GoodsDetailViewModel', () => {
 
   it('buy now asks the preview without coupons or measurements; add to cart passes the answer on', async () => {
     const { fake, vm } = setUp();
-    await vm.doBuy(0, 5002, 2, 66);
-    expect(fake.orderPreview).toHaveBeenCalledWith(0, 5002, 2, 0, 0, null, 66);
-    await vm.doBuy(0, 5002, 1);
-    expect(fake.orderPreview).toHaveBeenLastCalledWith(0, 5002, 1, 0, 0, null, null);
+    await vm.doBuy(0, 5002, 2, 66, 'q-1');
+    expect(fake.orderPreview).toHaveBeenCalledWith(0, 5002, 2, 0, 0, null, 66, 'q-1');
+    await vm.doBuy(0, 5002, 1, undefined, 'q-2');
+    expect(fake.orderPreview).toHaveBeenLastCalledWith(0, 5002, 1, 0, 0, null, null, 'q-2');
     fake.addCart.mockResolvedValue(false);
     await expect(vm.doAddCart(5002, 1)).resolves.toBe(false);
   });

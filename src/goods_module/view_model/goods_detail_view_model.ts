@@ -209,9 +209,9 @@ export class GoodsDetailViewModel extends BaseViewModel {
     }
   }
 
-  /** The buy-now preview; errors reach the caller. */
-  doBuy(addressId: number, productId: number, number: number, secKillGoodId?: number | null): Promise<OrderPreviewEntity> {
-    return this.orderService.orderPreview(addressId, productId, number, 0, 0, null, secKillGoodId ?? null);
+  /** The buy-now preview, asked with the quote id the confirm page will submit it under; errors reach the caller. */
+  doBuy(addressId: number, productId: number, number: number, secKillGoodId: number | null | undefined, quoteId: string): Promise<OrderPreviewEntity> {
+    return this.orderService.orderPreview(addressId, productId, number, 0, 0, null, secKillGoodId ?? null, quoteId);
   }
 
   /** True when the goods were added; errors reach the caller. */

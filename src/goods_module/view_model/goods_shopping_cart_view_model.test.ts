@@ -31,8 +31,12 @@ const CART = {
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 /** An envelope refusing with a message. */
@@ -336,7 +340,7 @@ describe('GoodsShoppingCartViewModel removing and settling', () => {
   });
 
   it('settles the selected lines: the preview with address 0, then the confirm page with its address and the cart ids', async () => {
-    const { vm, sent } = setUp(() => ({ data: { address: { addressId: 41 }, shopList: [] } }));
+    const { vm, sent, server } = setUp(() => ({ data: { address: { addressId: 41 }, shopList: [] } }));
     const go = vi.spyOn(OrderModuleRoutes, 'goOrderConfirmPage').mockImplementation(() => undefined);
     const nav = new NavigatorState();
     await vm.loadData();
@@ -346,7 +350,10 @@ describe('GoodsShoppingCartViewModel removing and settling', () => {
     vm.onGoodsSelectChange(7, 7, true);
     await vm.buy(nav);
     expect(sent('/api/order/cartPreview')).toEqual(['{"addressId":0,"cartIds":[7,3],"platformCouponId":0,"shopCouponId":0}']);
-    expect(go).toHaveBeenCalledWith(nav, 41, expect.objectContaining({ shopList: [] }), '/main_page', { cartIds: [7, 3] });
+    // the confirm page submits under the quote id the preview was asked with
+    const quoteId = server.sent.find((r) => r.url === '/api/order/cartPreview')!.headers['x-order-quote'];
+    expect(quoteId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(go).toHaveBeenCalledWith(nav, 41, expect.objectContaining({ shopList: [] }), '/main_page', { cartIds: [7, 3], quoteId });
   });
 
   it.each<[string, FakeAnswer | 'offline', string]>([
@@ -360,5 +367,99 @@ describe('GoodsShoppingCartViewModel removing and settling', () => {
     await vm.buy(new NavigatorState());
     expect(go).not.toHaveBeenCalled();
     expect(toasts.at(-1)?.text).toBe(toast);
+  });
+});
+
+describe('GoodsShoppingCartViewModel after an order of cart lines', () => {
+  /** The cart the server holds once shop 7's lines were ordered. */
+  const AFTER_ORDER = { shopList: [CART.shopList[1]], invalidGoods: CART.invalidGoods };
+
+  /** A cart whose every load is held until the test answers it (`loads`, in the order asked). */
+  function orderedCart() {
+    const loads: ReturnType<typeof deferred<FakeAnswer>>[] = [];
+    const server = fakeRestServer();
+    server.respond((r) => {
+      if (r.url !== '/api/cart/index') return { data: r.url === '/api/cart/goodscount' ? 1 : [] };
+      const d = deferred<FakeAnswer>();
+      loads.push(d);
+      return d.promise;
+    });
+    const vm = new GoodsShoppingCartViewModel({ cartService: GoodsShoppingCartService.create(server.dio), homeService: HomeService.create(server.dio), countDelayMs: 0 });
+    const shown = () => vm.cartEntity!.shopList!.flatMap((s) => (s.goods ?? []).map((g) => g.id));
+    const recommendations = () => server.sent.filter((r) => r.url === '/api/home/getHomePageGoods').length;
+    /** The `i`-th load as it reaches the server. */
+    const load = async (i: number) => {
+      while (!loads[i]) await settle();
+      return loads[i];
+    };
+    return { vm, load, loads, shown, recommendations };
+  }
+
+  it('takes the ordered lines out at once, then shows the cart as the server has it, without a toast or new recommendations', async () => {
+    const { vm, load, loads, shown, recommendations } = orderedCart();
+    const first = vm.loadData();
+    (await load(0)).resolve({ data: structuredClone(CART) });
+    await first;
+    vm.onShopSelectChange(7, true);
+    // the rows of the page
+    const rows = vm.cartEntity!.shopList!.flatMap((s) => s.goods!).map((g) => vm.getGoodsValue(g.id!, { goods: g }));
+    await settle();
+    const asked = recommendations();
+    expect(asked).toBe(1);
+    const notified = vi.fn();
+    vm.addListener(notified);
+
+    vm.onOrderSubmitted([7, 8], true);
+    expect(shown()).toEqual([3]);
+    expect(rows.map((r) => r.value?.id ?? null)).toEqual([null, null, 3]);
+    expect(vm.getShopValue(7).value).toBeNull();
+    expect(vm.totalMoneyNotifier.value).toEqual({ cents: 0, pieces: 0 });
+    expect(notified).toHaveBeenCalled();
+    await load(1);
+    expect(loads).toHaveLength(2);
+
+    (await load(1)).resolve({ data: structuredClone(AFTER_ORDER) });
+    await settle();
+    expect(vm.cartEntity!.shopList!.map((s) => s.shopId)).toEqual([3]);
+    expect(shown()).toEqual([3]);
+    expect(recommendations()).toBe(asked);
+    expect(toasts).toEqual([]);
+    expect(vm.needReloadNotifier.value).toBe(false);
+  });
+
+  it('a load started before the order cannot bring the ordered lines back', async () => {
+    const { vm, load, shown } = orderedCart();
+    const first = vm.loadData();
+    (await load(0)).resolve({ data: structuredClone(CART) });
+    await first;
+    const pull = vm.loadData();
+    vm.onOrderSubmitted([7, 8], true);
+    (await load(2)).resolve({ data: structuredClone(AFTER_ORDER) });
+    (await load(1)).resolve({ data: structuredClone(CART) });
+    await pull;
+    await settle();
+    expect(shown()).toEqual([3]);
+  });
+
+  it('a lost answer keeps the lines until the server says; a quiet load that fails shows nothing and leaves the reload to the page', async () => {
+    const { vm, load, shown } = orderedCart();
+    const first = vm.loadData();
+    (await load(0)).resolve({ data: structuredClone(CART) });
+    await first;
+
+    vm.onOrderSubmitted([7, 8], false);
+    expect(shown()).toEqual([7, 8, 3]);
+    (await load(1)).reject(new Error('offline'));
+    await settle();
+    expect(shown()).toEqual([7, 8, 3]);
+    expect(vm.pageState).toBe(PageState.hasData);
+    expect(toasts).toEqual([]);
+    // the cart page reloads when it shows next
+    expect(vm.takeReloadFlag()).toBe(true);
+
+    vm.onOrderSubmitted([7, 8], false);
+    (await load(2)).resolve({ data: structuredClone(AFTER_ORDER) });
+    await settle();
+    expect(shown()).toEqual([3]);
   });
 });

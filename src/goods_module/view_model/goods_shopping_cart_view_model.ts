@@ -3,6 +3,7 @@ import { ValueNotifierAnyWay } from '../../common_package/ext/value_notifier_ext
 import { ApiErrorExtension } from '../../common_package/net/api_exception';
 import { Log } from '../../common_package/util/log';
 import { sumToCents } from '../../common_package/util/money';
+import { randomUuid } from '../../common_package/util/random_uuid';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { ValueNotifier } from '../../common_package/view_model/change_notifier';
@@ -243,7 +244,12 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
 
   // ---- loading -------------------------------------------------------------------------
 
-  async loadData(): Promise<void> {
+  /**
+   * Loads the cart (and the first page of the recommendations). A quiet load, made while the
+   * cart is not on screen, leaves the recommendations as they are and shows nothing when it
+   * fails: the cart then loads again when its page shows next.
+   */
+  async loadData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const seq = ++this.loadSeq;
     try {
       const entity = await this.cartService.cartIndex();
@@ -252,10 +258,15 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       this.updateSelectValue(entity);
       this.pageState = PageState.hasData;
       this.notifyListeners();
-      void this.recommend.loadInit();
+      if (!quiet) void this.recommend.loadInit();
       this.later(this.countDelayMs, () => void this.getCartGoodsCount());
     } catch (e) {
       if (this.disposed) return;
+      if (quiet) {
+        Log.w('GoodsShoppingCartViewModel loadData(quiet)', e);
+        if (seq === this.loadSeq) this.needReloadNotifier.value = true;
+        return;
+      }
       // refused for want of a login (the login page is on its way), also when a logout came meanwhile
       if (!UserModel.instance.isLogin) {
         this.showLoggedOutCart();
@@ -585,6 +596,21 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
     this.updateTotalMoneyInfo();
   }
 
+  /**
+   * A submission of cart lines was answered. Placed: the server took the lines out of the cart
+   * with the order, so they leave it here at once; placed or not known (the answer was lost),
+   * the cart loads again as the server has it. Either way no paid line is shown when the shopper
+   * comes back.
+   */
+  onOrderSubmitted(cartIds: readonly number[], placed: boolean): void {
+    if (this.disposed || !UserModel.instance.isLogin) return;
+    if (placed && cartIds.length > 0) {
+      this._updateData4Removes(cartIds);
+      this.notifyListeners();
+    }
+    void this.loadData({ quiet: true });
+  }
+
   /** Deletes every invalid line (also when none has a cart id: the request then carries []). */
   async removeAllInvalidGoods(): Promise<void> {
     const invalid = this.cartEntity?.invalidGoods;
@@ -616,9 +642,11 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
       return;
     }
     try {
-      const preview = await (await this.orderService()).cartPreview(0, cartIds, 0, 0);
+      // the order module's quote id (`newOrderQuoteId`), without loading that module before its time
+      const quoteId = randomUuid();
+      const preview = await (await this.orderService()).cartPreview(0, cartIds, 0, 0, quoteId);
       if (this.disposed) return;
-      OrderModuleRoutes.goOrderConfirmPage(context, preview.address?.addressId ?? 0, preview, HomeModuleRoutes.mainPage, { cartIds });
+      OrderModuleRoutes.goOrderConfirmPage(context, preview.address?.addressId ?? 0, preview, HomeModuleRoutes.mainPage, { cartIds, quoteId });
     } catch (e) {
       Log.e('GoodsShoppingCartViewModel buy()', e);
       ToastUtils.show(ApiErrorExtension.message(e) || NETWORK_ERROR_TEXT);

@@ -1,1 +1,1 @@
-export { showTipDialogRoute, TipDialogWidget, type TipDialogWidgetProps } from '../../common_module/widget/dialog/tip_dialog_widget';
+export { showTipDialogRoute, TipDialogWidget } from '../../common_module/widget/dialog/tip_dialog_widget';

@@ -27,7 +27,7 @@ export function getValidDesc(data: HomeCouponItemEntity): string {
 }
 
 /** One gift coupon: amount and threshold at the left, name and validity beside them. */
-export function CouponItemWidget({ data }: { data: HomeCouponItemEntity }) {
+function CouponItemWidget({ data }: { data: HomeCouponItemEntity }) {
   return (
     <div className="home-gift-coupon" style={{ backgroundImage: `url(${couponBg})` }} data-coupon-id={data.id ?? ''}>
       <div className="home-gift-coupon__amount">

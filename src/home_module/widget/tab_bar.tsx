@@ -8,7 +8,7 @@ import { centredOffset, dragScrollOffset, indicatorRect, lerp, mixSize, mixWeigh
 import './tab_bar.css';
 
 // the callers' imports: the style values live beside the bar
-export { EdgeInsets, dp, type TextStyle } from './tab_bar_style';
+export { EdgeInsets, dp } from './tab_bar_style';
 
 /** Height of a text tab. */
 const TAB_HEIGHT = 46;

@@ -4,7 +4,6 @@ import { pageShift } from './page_shift';
 import { animate, cubicBezier, type TabController } from './tab_controller';
 import './tab_bar_view.css';
 
-export { pageShift };
 
 interface TabBarViewProps {
   controller: TabController;

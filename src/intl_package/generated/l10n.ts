@@ -1,6 +1,6 @@
 import { initializeMessages, lookupMessage, setDefaultLocale, canonicalizedLocale } from './intl/messages_all';
 
-export { getDefaultLocale, initializeMessages, setDefaultLocale } from './intl/messages_all';
+export { initializeMessages } from './intl/messages_all';
 
 /** A locale: language code and optional country code. */
 export interface AppLocale {
@@ -18,23 +18,23 @@ const DEPRECATED_REGIONS: Readonly<Record<string, string>> = {
   ZR: 'CD',
 };
 
-export function languageCodeOf(locale: AppLocale): string {
+function languageCodeOf(locale: AppLocale): string {
   return DEPRECATED_LANGUAGES[locale.languageCode] ?? locale.languageCode;
 }
 
-export function countryCodeOf(locale: AppLocale): string {
+function countryCodeOf(locale: AppLocale): string {
   const c = locale.countryCode ?? '';
   return DEPRECATED_REGIONS[c] ?? c;
 }
 
 /** The locale's name: the language alone, or language and country joined by "_". */
-export function localeName(locale: AppLocale): string {
+function localeName(locale: AppLocale): string {
   const country = countryCodeOf(locale);
   return country === '' ? languageCodeOf(locale) : `${languageCodeOf(locale)}_${country}`;
 }
 
 /** The locales the app supports, in order. */
-export const supportedLocales: readonly AppLocale[] = [
+const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'en' },
   { languageCode: 'messages' },
   { languageCode: 'zh', countryCode: 'CN' },

@@ -12,6 +12,8 @@ export interface OrderConfirmModel {
   /** Made-to-measure purchase: maps with the keys "img", "key", "name" and "number". */
   bodyMeter?: JsonObject[];
   previewEntity: OrderPreviewEntity;
+  /** The id the preview was asked with (`newOrderQuoteId`): a submission of it names it. */
+  quoteId?: string;
   /** Purchase from the cart: the cart-line ids. */
   cartIds?: number[];
   platformCouponId?: number;

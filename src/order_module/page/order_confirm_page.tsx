@@ -7,7 +7,7 @@ import { UniteAppBarOneWidget } from '../../common_module/widget/unite_appbar_on
 import { UserModuleRoutes } from '../../user_module/route';
 import { useNavigator } from '../../platform/navigation';
 import type { OrderConfirmModel } from '../model/order_confirm_model';
-import { moneyCents, OrderConfirmViewModel } from '../view_model/order_confirm_view_model';
+import { AMOUNT_UPDATED_MESSAGE, moneyCents, OrderConfirmViewModel } from '../view_model/order_confirm_view_model';
 import { openOrderCouponSheet } from './order_confirm/order_confirm_coupon_list_widget';
 import {
   OrderConfirmActionsWidget,
@@ -87,26 +87,32 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
     });
   };
 
-  const pay = (orderNo: string) =>
-    vm.orderPayViewModel.pay(nav, orderNo, vm.previewEntity?.actualPayAmount ?? null, () => mounted.current, vm.isFromCart);
+  /** Pays an order at the amount the page showed when it was submitted. */
+  const pay = (orderNo: string, amount: string | null) => vm.orderPayViewModel.pay(nav, orderNo, amount, () => mounted.current, vm.isFromCart);
 
   const onClickSubmit = () => {
     blur();
+    // after a refusal the amount on screen cannot be paid: ask for one that can, and say when it shows
+    if (vm.previewOutdated) {
+      void vm.previewAfterRefusal().then((outcome) => outcome === 'shown' && ToastUtils.show(AMOUNT_UPDATED_MESSAGE));
+      return;
+    }
     const preview = vm.previewEntity;
     if (vm.addressId === undefined || !(vm.addressId > 0)) return ToastUtils.show('请您选择收货地址');
     if (preview?.addressNotSend === true) return ToastUtils.show('该地区暂不支持发货，请更换地址下单～');
     if (!((moneyCents(preview?.actualPayAmount ?? '0') ?? 0) > 0)) return ToastUtils.show('订单金额为0元，不可提交订单');
     const key = submissionKey(vm);
     const known = vm.isSeckillOrder ? vm.submittedOrderNos.get(key) : undefined;
-    if (known) return pay(known);
+    // the key holds the amount on screen, so the order known under it charges that amount
+    if (known) return pay(known, preview?.actualPayAmount ?? null);
     const submission = vm.submitOrderOnce();
     if (submission === null) return;
     submission.then(
-      (orderNo) => {
+      ({ orderNo, amount }) => {
         Log.d(`submitOrder result :${String(orderNo)}`);
         if (!orderNo) return ToastUtils.show('生成订单失败，请稍后重试');
         vm.submittedOrderNos.set(key, orderNo);
-        if (mounted.current) pay(orderNo);
+        if (mounted.current) pay(orderNo, amount);
       },
       (e: unknown) => {
         Log.e('submitOrder error', e);
@@ -148,7 +154,7 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
             orderType={preview?.orderType ?? null}
           />
         </div>
-        <OrderConfirmActionsWidget actualPayAmount={preview?.actualPayAmount ?? null} onSubmit={onClickSubmit} />
+        <OrderConfirmActionsWidget actualPayAmount={preview?.actualPayAmount ?? null} outdated={vm.previewOutdated} onSubmit={onClickSubmit} />
       </div>
     </div>
   );

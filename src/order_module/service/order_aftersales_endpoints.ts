@@ -114,3 +114,10 @@ export const OrderAftersalesEndpoints = {
     dropNulls: false,
   },
 } as const satisfies EndpointTable<OrderAftersalesOperation>;
+
+/** The longest description of an after-sale application (characters), and its most pictures. */
+export const AFTER_SALE_DESC_MAX_LENGTH = 500;
+export const AFTER_SALE_MAX_PICTURES = 9;
+/** A return waybill number: letters and digits, 6 to 30 of them. */
+export const WAYBILL_MIN_LENGTH = 6;
+export const WAYBILL_MAX_LENGTH = 30;

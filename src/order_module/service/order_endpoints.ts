@@ -18,6 +18,14 @@ type OrderOperation =
   | 'orderListExpress'
   | 'orderNotifySend';
 
+/**
+ * Header of a preview and of a submission: the id the app made for the preview (a random UUID).
+ * A submission carries the id of the preview its page shows; the server holds it to that preview.
+ */
+export const ORDER_QUOTE_HEADER = 'X-Order-Quote';
+/** Header of a submission: the amount its page shows, the preview's `actualPayAmount` text. */
+export const ORDER_AMOUNT_HEADER = 'X-Order-Amount';
+
 /** The order service's endpoints: order placing, payment and order management. */
 export const OrderEndpoints = {
   orderPreview: {
@@ -28,6 +36,7 @@ export const OrderEndpoints = {
     result: 'model',
     model: 'OrderPreviewEntity',
     dropNulls: true,
+    headers: [ORDER_QUOTE_HEADER],
   },
   cartPreview: {
     name: 'cartPreview',
@@ -37,9 +46,10 @@ export const OrderEndpoints = {
     result: 'model',
     model: 'OrderPreviewEntity',
     dropNulls: true,
+    headers: [ORDER_QUOTE_HEADER],
   },
   // The order number; a body that is not an envelope is no order number. Refused with
-  // ORDER_PRICE_CHANGED_CODE when a line's price is not the one the shopper's last preview showed.
+  // ORDER_PRICE_CHANGED_CODE unless it is the purchase of the quoted preview at the amount shown.
   submitOrder: {
     name: 'submitOrder',
     path: '/api/order/submit',
@@ -48,6 +58,7 @@ export const OrderEndpoints = {
     dropNulls: false,
     nullable: true,
     strictEnvelope: true,
+    headers: [ORDER_QUOTE_HEADER, ORDER_AMOUNT_HEADER],
   },
   submitSecKillOrder: {
     name: 'submitSecKillOrder',
@@ -57,6 +68,7 @@ export const OrderEndpoints = {
     dropNulls: false,
     nullable: true,
     strictEnvelope: true,
+    headers: [ORDER_QUOTE_HEADER, ORDER_AMOUNT_HEADER],
   },
   getPayWayList: {
     name: 'getPayWayList',
@@ -166,8 +178,20 @@ export const OrderEndpoints = {
 } as const satisfies EndpointTable<OrderOperation>;
 
 /**
- * Envelope code of a submission refused because a line's unit price differs from the one the
- * shopper's last preview of it showed (or the line was never previewed): the app previews again.
+ * Envelope code of a submission refused because it is not the purchase of the quoted preview at
+ * the amount its page shows: the app previews again before anything can be submitted.
  */
 export const ORDER_PRICE_CHANGED_CODE = 409;
+/** The refusal's text when the purchase costs another amount now than the page shows. */
 export const ORDER_PRICE_CHANGED_MESSAGE = '商品价格已变动，请重新确认订单';
+/** The refusal's text when the quote is missing, used, expired or not the body's purchase. */
+export const ORDER_QUOTE_CHANGED_MESSAGE = '订单信息已更新，请重新确认订单';
+
+// What the order forms let a shopper send; the stand-in takes as much. Lengths count characters
+// (code points), as the server and the forms' cut do.
+/** The longest remark of a shop on the order confirm page. */
+export const ORDER_REMARK_MAX_LENGTH = 300;
+/** The most cart lines one settlement (preview and submission) takes. */
+export const CART_SETTLE_MAX_LINES = 200;
+/** The longest search text of the order and after-sale lists. */
+export const ORDER_SEARCH_MAX_LENGTH = 100;

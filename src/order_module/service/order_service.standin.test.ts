@@ -2,7 +2,8 @@
 import { all, get } from '../../../server/db.ts';
 import { startStandInClient, type StandInClient } from '../../test/stand_in_client';
 import { OrderSubmitParams, submitParamsOfPreview } from '../model/order_submit_params';
-import { OrderService } from './order_service';
+import { ORDER_PRICE_CHANGED_CODE, ORDER_QUOTE_CHANGED_MESSAGE } from './order_endpoints';
+import { newOrderQuoteId, OrderService } from './order_service';
 
 let standIn: StandInClient;
 let service: OrderService;
@@ -24,15 +25,25 @@ const submissionOf = (preview: Awaited<ReturnType<OrderService['orderPreview']>>
 
 it('previews, submits and pays an order: every answer decodes into its model', async () => {
   const { id, price } = sku();
-  const preview = await service.orderPreview(0, id, 2, 0, 0, null, null);
+  const quoteId = newOrderQuoteId();
+  const preview = await service.orderPreview(0, id, 2, 0, 0, null, null, quoteId);
   expect(preview.address?.consignee).toEqual(expect.any(String));
   expect(preview.shopList?.[0]?.goods?.[0]).toMatchObject({ productId: id, number: 2, cartId: null });
   expect(preview.actualPayAmount).toBe(((price * 2) / 100).toFixed(2));
   expect(preview.addressNotSend).toBe(false);
 
-  const orderNo = await service.submitOrder(submissionOf(preview));
+  const shown = { quoteId, amount: preview.actualPayAmount };
+  const orderNo = await service.submitOrder(submissionOf(preview), shown);
   expect(orderNo).toMatch(/^\d{20}$/);
-  expect(await service.submitOrder(submissionOf(preview))).toBe(orderNo);
+  // the same submission again (its answer lost) is the same order; another body under its quote is refused
+  expect(await service.submitOrder(submissionOf(preview), shown)).toBe(orderNo);
+  await expect(service.submitOrder(submissionOf(preview), { ...shown, amount: '0.01' })).rejects.toMatchObject({
+    code: ORDER_PRICE_CHANGED_CODE,
+    message: ORDER_QUOTE_CHANGED_MESSAGE,
+  });
+  const again = newOrderQuoteId();
+  const repeated = await service.orderPreview(0, id, 2, 0, 0, null, null, again);
+  expect(await service.submitOrder(submissionOf(repeated), { quoteId: again, amount: repeated.actualPayAmount })).toBe(orderNo);
 
   expect((await service.getPayWayList(-1)).map((w) => w.type)).toEqual(['8', '4']);
   const detail = await service.getPrePayDetail('', orderNo!, '8');
@@ -46,13 +57,16 @@ it('previews cart lines and sends their ids', async () => {
   const { id } = sku();
   await standIn.dio.post('/api/cart/add', { productId: id, count: 1 });
   const cartIds = all<{ id: number }>(standIn.app.db, 'SELECT id FROM cart_items WHERE user_id = 1').map((r) => r.id);
-  const preview = await service.cartPreview(0, cartIds, 0, 0);
+  const quoteId = newOrderQuoteId();
+  const preview = await service.cartPreview(0, cartIds, 0, 0, quoteId);
   expect(preview.shopList?.flatMap((s) => s.goods?.map((g) => g.cartId) ?? [])).toEqual(cartIds);
+  expect(await service.submitOrder(submissionOf(preview), { quoteId, amount: preview.actualPayAmount })).toMatch(/^\d{20}$/);
 });
 
 it('lists, shows and cancels the placed order through the order-management operations', async () => {
-  const preview = await service.orderPreview(0, sku().id, 1, 0, 0, null, null);
-  const orderNo = await service.submitOrder(submissionOf(preview));
+  const quoteId = newOrderQuoteId();
+  const preview = await service.orderPreview(0, sku().id, 1, 0, 0, null, null, quoteId);
+  const orderNo = await service.submitOrder(submissionOf(preview), { quoteId, amount: preview.actualPayAmount });
   const before = await service.orderList(-1, 10, 0, 1);
   const [row] = before;
   expect(row).toMatchObject({ orderSn: orderNo, orderStatus: 0 });

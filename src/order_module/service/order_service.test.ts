@@ -42,6 +42,30 @@ describe('OrderService request bodies', () => {
   });
 });
 
+describe('OrderService quote headers', () => {
+  const QUOTE = 'x-order-quote';
+  const AMOUNT = 'x-order-amount';
+  it.each<[string, (s: OrderService) => Promise<unknown>, Record<string, string>, string[]]>([
+    ['orderPreview sends its quote id', (s) => s.orderPreview(0, 77, 1, 0, 0, null, null, 'q-1'), { [QUOTE]: 'q-1' }, [AMOUNT]],
+    ['cartPreview sends its quote id', (s) => s.cartPreview(0, [3], 0, 0, 'q-2'), { [QUOTE]: 'q-2' }, [AMOUNT]],
+    ['a preview without one sends none', (s) => s.orderPreview(0, 77, 1), {}, [QUOTE, AMOUNT]],
+    ['submitOrder sends the quote id and the amount shown, trimmed', (s) => s.submitOrder({}, { quoteId: 'q-3', amount: ' 719.00 ' }), { [QUOTE]: 'q-3', [AMOUNT]: '719.00' }, []],
+    ['submitSecKillOrder likewise', (s) => s.submitSecKillOrder({}, { quoteId: 'q-4', amount: '9.90' }), { [QUOTE]: 'q-4', [AMOUNT]: '9.90' }, []],
+    ['a submission of a page without a quote sends only its amount', (s) => s.submitOrder({}, { quoteId: null, amount: '1.00' }), { [AMOUNT]: '1.00' }, [QUOTE]],
+  ])('%s', async (_case, call, sent, absent) => {
+    const { server, service } = setUp();
+    await call(service).catch(() => undefined);
+    expect(server.last().headers).toMatchObject(sent);
+    for (const name of absent) expect(server.last().headers).not.toHaveProperty(name);
+  });
+
+  it('a submission whose amount cannot travel in a header is refused before it is sent', async () => {
+    const { server, service } = setUp();
+    await expect(service.submitOrder({}, { quoteId: 'q-5', amount: '７１９' })).rejects.toThrow(TypeError);
+    expect(server.sent).toEqual([]);
+  });
+});
+
 describe('OrderService results', () => {
   it.each<[string, (s: OrderService) => Promise<unknown>]>([
     ['submitOrder', (s) => s.submitOrder({})],

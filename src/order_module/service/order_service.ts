@@ -8,12 +8,28 @@ import { OrderListExpress } from '../model/order_list_express_model';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
 import { PayWayItem } from '../model/pay_way_item';
 import { PrePayDetailEntity } from '../model/pre_pay_detail_entity';
-import { OrderEndpoints as E } from './order_endpoints';
+import { randomUuid } from '../../common_package/util/random_uuid';
+import { ORDER_AMOUNT_HEADER, ORDER_QUOTE_HEADER, OrderEndpoints as E } from './order_endpoints';
 
 type Id = number | null | undefined;
 
 /** One body measurement: {"img", "key", "name", "number"}. */
 export type BodyMeter = JsonObject;
+
+/** A new quote id: every preview the confirm page may show is asked with one of its own. */
+export const newOrderQuoteId = randomUuid;
+
+/** What the submitting page shows: the quote id of its preview and that preview's amount. */
+export interface ShownQuote {
+  quoteId: string | null;
+  amount: string | null;
+}
+
+const quoteHeaders = (quoteId: string | null | undefined) => ({ [ORDER_QUOTE_HEADER]: quoteId ?? null });
+const shownHeaders = (shown: ShownQuote | null | undefined) => ({
+  [ORDER_QUOTE_HEADER]: shown?.quoteId ?? null,
+  [ORDER_AMOUNT_HEADER]: shown?.amount?.trim() ?? null,
+});
 
 
 /** The order module's REST client. */
@@ -22,7 +38,10 @@ export abstract class OrderService {
     return new _OrderService(dio, baseUrl ?? null);
   }
 
-  /** The buy-now preview; entries without a value are left out of the body. */
+  /**
+   * The buy-now preview; entries without a value are left out of the body. `quoteId` (from
+   * `newOrderQuoteId`) names it, for a submission of what it shows.
+   */
   abstract orderPreview(
     addressId?: Id,
     productId?: Id,
@@ -31,16 +50,20 @@ export abstract class OrderService {
     shopCouponId?: Id,
     bodyMeter?: readonly BodyMeter[] | null,
     seckillGoodId?: Id,
+    quoteId?: string | null,
   ): Promise<OrderPreviewEntity>;
 
-  /** The preview of cart lines; an empty id list is still sent. */
-  abstract cartPreview(addressId: Id, cartIds: readonly number[], platformCouponId?: Id, shopCouponId?: Id): Promise<OrderPreviewEntity>;
+  /** The preview of cart lines; an empty id list is still sent. `quoteId` as for `orderPreview`. */
+  abstract cartPreview(addressId: Id, cartIds: readonly number[], platformCouponId?: Id, shopCouponId?: Id, quoteId?: string | null): Promise<OrderPreviewEntity>;
 
-  /** Submits the JSON of `OrderSubmitParams` as it is; the order number, null when the server sent none. */
-  abstract submitOrder(params: JsonObject): Promise<string | null>;
+  /**
+   * Submits the JSON of `OrderSubmitParams` as it is, with the preview and the amount its page
+   * shows beside it; the order number, null when the server sent none.
+   */
+  abstract submitOrder(params: JsonObject, shown?: ShownQuote | null): Promise<string | null>;
 
   /** The flash-sale submission; the order number, null when the server sent none. */
-  abstract submitSecKillOrder(params: JsonObject): Promise<string | null>;
+  abstract submitSecKillOrder(params: JsonObject, shown?: ShownQuote | null): Promise<string | null>;
 
   /** clientType: 1 Android, 2 iOS, -1 any other platform. */
   abstract getPayWayList(clientType: number): Promise<PayWayItem[]>;
@@ -91,25 +114,27 @@ class _OrderService extends OrderService implements RestTarget {
     shopCouponId?: Id,
     bodyMeter?: readonly BodyMeter[] | null,
     seckillGoodId?: Id,
+    quoteId?: string | null,
   ) {
     return restCall(
       this,
       E.orderPreview,
       { addressId, productId, number, platformCouponId, shopCouponId, bodyMeter, seckillGoodId },
       OrderPreviewEntity,
+      quoteHeaders(quoteId),
     );
   }
 
-  cartPreview(addressId: Id, cartIds: readonly number[], platformCouponId?: Id, shopCouponId?: Id) {
-    return restCall(this, E.cartPreview, { addressId, cartIds, platformCouponId, shopCouponId }, OrderPreviewEntity);
+  cartPreview(addressId: Id, cartIds: readonly number[], platformCouponId?: Id, shopCouponId?: Id, quoteId?: string | null) {
+    return restCall(this, E.cartPreview, { addressId, cartIds, platformCouponId, shopCouponId }, OrderPreviewEntity, quoteHeaders(quoteId));
   }
 
-  submitOrder(params: JsonObject) {
-    return restCall(this, E.submitOrder, params);
+  submitOrder(params: JsonObject, shown?: ShownQuote | null) {
+    return restCall(this, E.submitOrder, params, undefined, shownHeaders(shown));
   }
 
-  submitSecKillOrder(params: JsonObject) {
-    return restCall(this, E.submitSecKillOrder, params);
+  submitSecKillOrder(params: JsonObject, shown?: ShownQuote | null) {
+    return restCall(this, E.submitSecKillOrder, params, undefined, shownHeaders(shown));
   }
 
   getPayWayList(clientType: number) {

@@ -5,7 +5,7 @@ import { ToastUtils } from '../../common_package/util/toast_utils';
 import { createOrderConfirmModel, type OrderConfirmModel } from '../model/order_confirm_model';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
 import type { OrderService } from '../service/order_service';
-import { moneyCents, OrderConfirmViewModel } from './order_confirm_view_model';
+import { COUPON_DROPPED_MESSAGE, moneyCents, OrderConfirmViewModel, type CartOrderListener } from './order_confirm_view_model';
 import { OrderPayFromSource, OrderPayViewModel, type PayBridge } from './order_pay_view_model';
 
 const preview = (over: Record<string, unknown> = {}) =>
@@ -28,12 +28,14 @@ function setUp(model: Partial<OrderConfirmModel> = {}) {
     submitOrder: vi.fn(() => Promise.resolve('N1')),
     submitSecKillOrder: vi.fn(() => Promise.resolve('S1')),
   };
+  const cart = vi.fn<CartOrderListener>();
   const vm = new OrderConfirmViewModel(
     createOrderConfirmModel({ addressId: 3, previewEntity: preview(), sourceRoute: '/main_page', productId: 5, number: 1, ...model }),
     service as unknown as OrderService,
     new OrderPayViewModel(OrderPayFromSource.orderConfirmPage, { service: service as unknown as OrderService, bridge: {} as PayBridge }),
+    cart,
   );
-  return { vm, service };
+  return { vm, service, cart };
 }
 
 beforeEach(() => {
@@ -92,7 +94,7 @@ describe('OrderConfirmViewModel', () => {
       ],
       source: 1,
       userCouponId: 9,
-    });
+    }, expect.anything());
     expect(service.submitSecKillOrder).not.toHaveBeenCalled();
   });
 
@@ -146,7 +148,7 @@ describe('OrderConfirmViewModel', () => {
     const first = vm.submitOrderOnce();
     expect(vm.submitOrderOnce()).toBeNull();
     answer.resolve('N7');
-    expect(await first).toBe('N7');
+    expect(await first).toEqual({ orderNo: 'N7', amount: '100.00' });
     await Promise.resolve();
     expect(vm.submitOrderOnce()).not.toBeNull();
     expect(service.submitOrder).toHaveBeenCalledTimes(2);
@@ -161,13 +163,127 @@ describe('OrderConfirmViewModel', () => {
     const repriced = deferred<OrderPreviewEntity>();
     service.orderPreview.mockReturnValueOnce(repriced.promise);
     await expect(vm.submitOrder()).rejects.toBe(refusal);
-    expect(service.orderPreview).toHaveBeenCalledWith(3, 5, 1, 9, 0, bodyMeter, undefined);
+    expect(service.orderPreview).toHaveBeenCalledWith(3, 5, 1, 9, 0, bodyMeter, undefined, expect.any(String));
     // nothing is submitted until the new amount is on screen
     expect(vm.submitOrderOnce()).toBeNull();
     repriced.resolve(preview({ actualPayAmount: '500.00' }));
     await vi.waitFor(() => expect(vm.previewEntity?.actualPayAmount).toBe('500.00'));
     expect(vm.shopRemarks.get(2)).toBe('周末送达');
     expect(vm.submitOrderOnce()).not.toBeNull();
+  });
+
+  it('submits under the quote id of the preview on screen: a shown answer brings its own, a failed or overtaken one leaves it', async () => {
+    const { vm, service } = setUp({ quoteId: 'q-open' });
+    const quoteOfCall = (i: number) => service.orderPreview.mock.calls[i]![7] as string;
+    await vm.submitOrder();
+    expect(service.submitOrder).toHaveBeenLastCalledWith(expect.anything(), { quoteId: 'q-open', amount: '100.00' });
+    // failed: the earlier preview and its id stay
+    service.orderPreview.mockRejectedValueOnce(new Error('timeout'));
+    await vm.orderPreview({ addressId: 8 });
+    // overtaken: the later one's answer is what shows
+    const lost = deferred<OrderPreviewEntity>();
+    service.orderPreview.mockReturnValueOnce(lost.promise).mockResolvedValueOnce(preview({ actualPayAmount: '120.00' }));
+    const overtaken = vm.orderPreview();
+    await vm.orderPreview();
+    lost.resolve(preview({ actualPayAmount: '90.00' }));
+    await overtaken;
+    const ids = [0, 1, 2].map(quoteOfCall);
+    expect(new Set([...ids, 'q-open']).size).toBe(4);
+    expect([vm.quoteId, vm.previewEntity?.actualPayAmount]).toEqual([ids[2], '120.00']);
+    await vm.submitOrder();
+    expect(service.submitOrder).toHaveBeenLastCalledWith(expect.anything(), { quoteId: ids[2], amount: '120.00' });
+  });
+
+  it('a submission answers the amount shown when it was sent, not that of a preview that arrives meanwhile', async () => {
+    const { vm, service } = setUp({ quoteId: 'q-open' });
+    const answer = deferred<string>();
+    service.submitOrder.mockReturnValueOnce(answer.promise);
+    const submission = vm.submitOrderOnce()!;
+    service.orderPreview.mockResolvedValueOnce(preview({ actualPayAmount: '80.00' }));
+    await vm.orderPreview({ addressId: 8 });
+    answer.resolve('N8');
+    expect(await submission).toEqual({ orderNo: 'N8', amount: '100.00' });
+    expect(service.submitOrder).toHaveBeenCalledWith(expect.anything(), { quoteId: 'q-open', amount: '100.00' });
+  });
+
+  describe('after a refusal, a preview that fails', () => {
+    const REFUSAL = new ApiException(409, '商品价格已变动，请重新确认订单');
+    const couponGone = () => new ApiException(500, '优惠券不可用');
+    const offline = () => new Error('Network Error');
+
+    it.each<[string, number | undefined, (() => unknown)[], number[], string, boolean]>([
+      ['with its coupon, answered: asked again without it, and the shopper is told', undefined, [couponGone, () => preview({ platformCoupon: null, actualPayAmount: '120.00' })], [9, 0], COUPON_DROPPED_MESSAGE, false],
+      ['with its coupon, and without it too: told the second failure', undefined, [couponGone, () => new ApiException(500, '库存不足')], [9, 0], '库存不足', true],
+      ['on the network: not asked without the coupon, told', undefined, [offline], [9], '网络请求异常，请稍后重试', true],
+      ['without a coupon: told', 0, [() => new ApiException(500, '商品已下架')], [0], '商品已下架', true],
+    ])('%s', async (_case, coupon, answers, couponsAsked, told, outdated) => {
+      const { vm, service } = setUp({ quoteId: 'q-open', ...(coupon === undefined ? {} : { platformCouponId: coupon, previewEntity: preview({ platformCoupon: null }) }) });
+      for (const a of answers) {
+        const value = a();
+        if (value instanceof Error) service.orderPreview.mockRejectedValueOnce(value);
+        else service.orderPreview.mockResolvedValueOnce(value);
+      }
+      service.submitOrder.mockRejectedValueOnce(REFUSAL);
+      await expect(vm.submitOrder()).rejects.toBe(REFUSAL);
+      await vi.waitFor(() => expect(ToastUtils.show).toHaveBeenCalledWith(told));
+      expect(service.orderPreview.mock.calls.map((c) => c[3])).toEqual(couponsAsked);
+      expect(vm.previewOutdated).toBe(outdated);
+      // an outdated page submits nothing; the next "去结算" asks the preview again
+      expect(vm.submitOrderOnce() === null).toBe(outdated);
+      if (!outdated) {
+        expect([vm.platformCouponId, vm.previewEntity?.actualPayAmount, vm.quoteId]).toEqual([0, '120.00', service.orderPreview.mock.calls[1]![7]]);
+        return;
+      }
+      expect([vm.quoteId, vm.previewEntity?.actualPayAmount]).toEqual(['q-open', '100.00']);
+      service.orderPreview.mockResolvedValueOnce(preview({ actualPayAmount: '130.00' }));
+      expect(await vm.previewAfterRefusal()).toBe('shown');
+      expect([vm.previewOutdated, vm.previewEntity?.actualPayAmount]).toEqual([false, '130.00']);
+      expect(vm.submitOrderOnce()).not.toBeNull();
+    });
+
+    it('while a preview is on its way: waits for it instead of asking another', async () => {
+      const { vm, service } = setUp();
+      const running = deferred<OrderPreviewEntity>();
+      service.orderPreview.mockReturnValueOnce(running.promise);
+      const choice = vm.orderPreview({ addressId: 8 });
+      expect(await vm.previewAfterRefusal()).toBe('waiting');
+      expect([service.orderPreview.mock.calls.length, vm.previewOutdated]).toEqual([1, true]);
+      running.resolve(preview({ address: { addressId: 8 } }));
+      await choice;
+      expect(vm.previewOutdated).toBe(false);
+    });
+  });
+
+  describe('a submission of cart lines tells the cart how it ended, so that the cart shows what the server holds', () => {
+    it.each<[string, () => Promise<unknown>, [number[], boolean][]]>([
+      ['an order number: the lines are in the order', () => Promise.resolve('N1'), [[[11, 12], true]]],
+      ['no order number: not known', () => Promise.resolve(null), [[[11, 12], false]]],
+      ['a lost answer (network): not known', () => Promise.reject(new Error('Network Error')), [[[11, 12], false]]],
+      ['an HTTP 500 after the work: not known', () => Promise.reject(new ApiException(500, null, true)), [[[11, 12], false]]],
+      ['a business refusal: nothing was written, nothing to tell', () => Promise.reject(new ApiException(500, '购物车商品不存在')), []],
+      ['a price refusal: nothing was written', () => Promise.reject(new ApiException(409, '商品价格已变动，请重新确认订单')), []],
+    ])('%s', async (_case, answer, told) => {
+      const { vm, service, cart } = setUp({ cartIds: [11, 12] });
+      service.submitOrder.mockImplementationOnce(answer as () => Promise<string>);
+      service.cartPreview.mockResolvedValue(preview());
+      await vm.submitOrder().catch(() => undefined);
+      expect(cart.mock.calls).toEqual(told);
+    });
+
+    it('also when the confirm page has gone meanwhile; a purchase bought now leaves the cart alone', async () => {
+      const fromCart = setUp({ cartIds: [11, 12] });
+      const answer = deferred<string>();
+      fromCart.service.submitOrder.mockReturnValueOnce(answer.promise);
+      const submitted = fromCart.vm.submitOrder();
+      fromCart.vm.dispose();
+      answer.resolve('N2');
+      await submitted;
+      expect(fromCart.cart).toHaveBeenCalledWith([11, 12], true);
+
+      const now = setUp();
+      await now.vm.submitOrder();
+      expect(now.cart).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

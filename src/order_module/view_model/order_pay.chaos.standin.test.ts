@@ -1,8 +1,10 @@
-// Random sequences of what a shopper, the phone and the network can do to a payment, against
-// the in-process stand-in with its scripted faults before and after each step's commit: no
-// order is ever paid twice, the pay result page opens only for an order the server reports as
-// paid, no order the server has charged is shown as failed, and the cashier shows what the
-// order charges, also after the merchant has changed the goods' price.
+// Random sequences of what a shopper, the phone and the network can do to an order and its
+// payment, against the in-process stand-in with its scripted faults before and after each step's
+// commit: no order is ever paid twice, the pay result page opens only for an order the server
+// reports as paid, no order the server has charged is shown as failed, and the order is charged
+// what the confirm page that submitted it showed, which the pay-way sheet, the cashier and the
+// pay result page show too: also after the merchant has changed the goods' price or the coupon's
+// discount, with a second confirm page of the same goods open, or a preview's answer lost.
 import type { ReactElement } from 'react';
 import * as fc from 'fast-check';
 import { all, get } from '../../../server/db.ts';
@@ -15,11 +17,14 @@ import { JxPayWeb } from '../../platform/jx_pay_channel';
 import { NavigatorState, PathRouter, Route } from '../../platform/navigation';
 import { SandboxCashierSheet, type SandboxCashierSheetProps } from '../../platform/sandbox_cashier';
 import { startStandInClient, type StandInClient } from '../../test/stand_in_client';
-import { OrderSubmitParams, submitParamsOfPreview } from '../model/order_submit_params';
+import { ApiException } from '../../common_package/net/api_exception';
+import { createOrderConfirmModel } from '../model/order_confirm_model';
 import { PaySheetBox, type PaySheetOptions } from '../page/order_confirm/pay_sheet';
 import { OrderModuleRoutes } from '../route';
 import { OrderPageTable } from '../page_table';
-import { OrderService } from '../service/order_service';
+import { ORDER_PRICE_CHANGED_CODE } from '../service/order_endpoints';
+import { newOrderQuoteId, OrderService } from '../service/order_service';
+import { COUPON_DROPPED_MESSAGE, OrderConfirmViewModel } from './order_confirm_view_model';
 import { OrderPayFromSource, OrderPayViewModel, PAY_OUTCOME_UNKNOWN } from './order_pay_view_model';
 
 const RUNS = 200;
@@ -31,6 +36,12 @@ const DELAY_SCALE = 1 / 40;
 /** A commit that lands after the client gave up, but before the first status request. */
 const LATE_COMMIT_MS = TIMEOUT_MS * 1.5;
 const CLOCK_START = 1767225600;
+/** Each sequence starts at this unit price, with the coupon 全场满300减30 (seed coupon 4) at 30.00 off. */
+const START_PRICE = 40000;
+const COUPON = 4;
+const START_DISCOUNT = 3000;
+/** The confirm pages of the goods a sequence may have open at once. */
+const MAX_PAGES = 3;
 /** What the flow says when a payment did not go through, or could not start (besides the bridge's own messages). */
 const FAILURE_TEXTS = ['支付失败，请稍后重试', '订单支付失败，请稍后重试', '获取预订单信息失败'];
 
@@ -60,6 +71,9 @@ const FAULTS: Fault[] = [
   { name: 'status slow', answer: { path: '/api/pay/getPayStatus', delayMs: TIMEOUT_MS / 3 } },
   { name: 'status HTTP 500 twice', answer: { path: '/api/pay/getPayStatus', status: 500, times: 2 } },
   { name: 'status answers lost three times', answer: { path: '/api/pay/getPayStatus', after: true, delayMs: TIMEOUT_MS * 2, times: 3 } },
+  { name: 'preview answer lost after commit', answer: { path: '/api/order/goodPreview', after: true, delayMs: TIMEOUT_MS * 2 } },
+  { name: 'preview HTTP 502 after commit', answer: { path: '/api/order/goodPreview', after: true, status: 502 } },
+  { name: 'preview HTTP 500', answer: { path: '/api/order/goodPreview', status: 500 } },
 ];
 
 interface Figures {
@@ -77,6 +91,12 @@ interface Figures {
   landings: Record<string, number>;
   /** Confirmations the stand-in refused because the order was paid already. */
   refusedSecondPayments: number;
+  /** "去结算" taps: placed, refused by the server (by its text), not sent (a preview on its way, an outdated page). */
+  submissions: Record<string, number>;
+  /** Orders placed at another amount than their unit price when the page was opened (the price or the coupon had changed). */
+  placedAfterAChange: number;
+  /** Refusals after which the page dropped a coupon that no longer applied. */
+  couponsDropped: number;
   /**
    * Orders charged twice; failed shown for a charged order; failed shown while the order's state was
    * not known (told "not known yet", no status answered since); paid shown for an uncharged one.
@@ -88,6 +108,13 @@ interface Figures {
     shownPaidButNotCharged: number;
     /** The cashier showed another amount than the order charges (or none). */
     cashierAmountNotCharged: number;
+    /**
+     * The order charges another amount than the confirm page that submitted it showed, or the
+     * pay-way sheet, the pay result page or the payment made shows or takes another one.
+     */
+    chargedOtherThanShown: number;
+    /** A refused submission wrote something. */
+    refusedButWritten: number;
     other: number;
   };
 }
@@ -101,12 +128,26 @@ const figures: Figures = {
   chargedOrdersShown: {},
   landings: {},
   refusedSecondPayments: 0,
-  violations: { chargedTwice: 0, shownFailedButCharged: 0, shownFailedWhileUnknown: 0, shownPaidButNotCharged: 0, cashierAmountNotCharged: 0, other: 0 },
+  submissions: {},
+  placedAfterAChange: 0,
+  couponsDropped: 0,
+  violations: {
+    chargedTwice: 0,
+    shownFailedButCharged: 0,
+    shownFailedWhileUnknown: 0,
+    shownPaidButNotCharged: 0,
+    cashierAmountNotCharged: 0,
+    chargedOtherThanShown: 0,
+    refusedButWritten: 0,
+    other: 0,
+  },
 };
 const count = (table: Record<string, number>, key: string) => (table[key] = (table[key] ?? 0) + 1);
 
 interface Model {
   mounted: boolean;
+  /** An order was placed from one of the confirm pages: it is the one paid. */
+  placed: boolean;
 }
 
 type Shown = 'paid' | 'failed' | 'unknown';
@@ -114,7 +155,14 @@ type Shown = 'paid' | 'failed' | 'unknown';
 /** The sequence being run: toasts go to it. */
 let current: Real | null = null;
 
-/** One shopper paying one new order on the confirm page. */
+/** One confirm page of the sequence's goods: its view model (what it shows) and how it was opened. */
+interface ConfirmPage {
+  vm: OrderConfirmViewModel;
+  /** The amount it showed when it was opened. */
+  openedAt: string | null;
+}
+
+/** One shopper with confirm pages of one goods, placing one order on one of them and paying it. */
 class Real {
   readonly violations: string[] = [];
   /** False once the shopper has left the paying page. */
@@ -136,14 +184,17 @@ class Real {
   readonly standIn: StandInClient;
   readonly nav = new NavigatorState();
   readonly vm: OrderPayViewModel;
-  readonly orderNo: string;
-  /** The SKU the order bought, whose price the merchant may change meanwhile. */
+  /** The order placed (empty until one is) and the amount its page showed when it was submitted. */
+  orderNo = '';
+  shownAmount: string | null = null;
+  /** The SKU the order buys, whose price the merchant may change meanwhile. */
   readonly productId: number;
+  readonly service: OrderService;
+  readonly pages: ConfirmPage[] = [];
 
-  private constructor(standIn: StandInClient, orderNo: string, productId: number) {
+  private constructor(standIn: StandInClient, productId: number) {
     this.productId = productId;
     this.standIn = standIn;
-    this.orderNo = orderNo;
     this.nav.push(new Route({ name: '/main_page', element: null }));
     this.nav.push(new Route({ name: '/goods_detail_page?goodsId=1', element: null }));
     this.nav.push(this.payingPage);
@@ -194,6 +245,7 @@ class Real {
     };
     // what the server answers of the order's pay status
     const service = OrderService.create(standIn.dio);
+    this.service = OrderService.create(standIn.dio);
     const askStatus = service.getPayStatus.bind(service);
     service.getPayStatus = async (orderNo, payway) => {
       const status = await askStatus(orderNo, payway);
@@ -213,7 +265,10 @@ class Real {
     });
   }
 
-  /** A new order on the shared stand-in, with nothing left scripted from the sequence before. */
+  /**
+   * A confirm page of buying one piece with the coupon on the shared stand-in, with nothing left
+   * scripted from the sequence before, the price and the coupon as at the start.
+   */
   static async start(standIn: StandInClient, sequence: number): Promise<Real> {
     await standIn.app.inject({ method: 'DELETE', url: '/__test/script' });
     // an hour later each time, so that no submission repeats an earlier one
@@ -223,14 +278,101 @@ class Real {
       `SELECT p.id FROM goods_products p JOIN goods g ON g.id = p.goods_id
        WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods) ORDER BY p.id LIMIT 1`,
     )!;
-    const service = OrderService.create(standIn.dio);
-    const preview = await service.orderPreview(0, sku.id, 1, 0, 0, null, null);
-    const orderNo = await service.submitOrder(OrderSubmitParams.toJson(submitParamsOfPreview(preview)));
-    return new Real(standIn, orderNo!, sku.id);
+    const post = (url: string, payload: Record<string, unknown>) => standIn.app.inject({ method: 'POST', url, payload });
+    await post('/__test/price', { productId: sku.id, cents: START_PRICE });
+    await post('/__test/stock', { productId: sku.id, stock: 40 });
+    await post('/__test/coupon', { couponId: COUPON, cents: START_DISCOUNT });
+    // a coupon of its own: the orders of earlier sequences hold theirs
+    standIn.app.db.prepare('INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (1, ?, ?)').run(COUPON, standIn.app.clock.nowSeconds());
+    const real = new Real(standIn, sku.id);
+    await real.openPage();
+    return real;
+  }
+
+  /** The user's newest unused coupon of the sequence's kind. */
+  private couponId(): number {
+    return get<{ id: number }>(this.standIn.app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = ? AND used = 0 ORDER BY id DESC', [COUPON])?.id ?? 0;
+  }
+
+  /** Opens a confirm page as the goods page does: a preview under a new quote id (with the coupon when it applies). */
+  async openPage(): Promise<void> {
+    const quoteId = newOrderQuoteId();
+    const ask = (couponId: number) => this.service.orderPreview(0, this.productId, 1, couponId, 0, null, null, quoteId);
+    let preview;
+    try {
+      preview = await ask(this.couponId()).catch(() => ask(0));
+    } catch {
+      // the goods page toasts the failure and opens nothing
+      return;
+    }
+    const vm = new OrderConfirmViewModel(
+      createOrderConfirmModel({ previewEntity: preview, quoteId, productId: this.productId, number: 1, addressId: preview.address?.addressId ?? 0, sourceRoute: '/goods_detail_page' }),
+      this.service,
+      new OrderPayViewModel(OrderPayFromSource.orderConfirmPage, { service: this.service, bridge: {} as never }),
+    );
+    this.pages.push({ vm, openedAt: preview.actualPayAmount });
+  }
+
+  /**
+   * "去结算" on a page, as the page runs it: an outdated page asks its preview again; otherwise
+   * the submission of what it shows, and on an order the payment at the amount it showed.
+   */
+  async submitOn(page: ConfirmPage): Promise<void> {
+    const { vm } = page;
+    if (vm.previewOutdated) {
+      count(figures.submissions, 'not sent: outdated, asked the preview again');
+      await vm.previewAfterRefusal();
+      return;
+    }
+    const shown = vm.previewEntity?.actualPayAmount ?? null;
+    const ordersBefore = this.orderCount();
+    const submission = vm.submitOrderOnce();
+    if (!submission) {
+      count(figures.submissions, 'not sent: a preview or a submission on its way');
+      return;
+    }
+    let placed;
+    try {
+      placed = await submission;
+    } catch (e) {
+      const refused = e instanceof ApiException && e.code === ORDER_PRICE_CHANGED_CODE;
+      count(figures.submissions, refused ? `refused: ${e.message}` : `failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.orderCount() !== ordersBefore) this.violate('refusedButWritten', `a refused submission (${String(e)}) wrote an order`);
+      return;
+    }
+    count(figures.submissions, 'placed');
+    if (!placed.orderNo) return this.violate('other', 'an order placed without a number');
+    this.orderNo = placed.orderNo;
+    this.shownAmount = placed.amount;
+    if (placed.amount !== shown) this.violate('chargedOtherThanShown', `submitted at ${String(shown)}, handed on ${String(placed.amount)}`);
+    if (this.orderAmount() !== shown) this.violate('chargedOtherThanShown', `the page showed ${String(shown)}, the order charges ${this.orderAmount()}`);
+    if (shown !== page.openedAt) figures.placedAfterAChange++;
+    this.vm.pay(this.nav, placed.orderNo, placed.amount, () => this.isMounted(), false);
+  }
+
+  private orderCount(): number {
+    return get<{ n: number }>(this.standIn.app.db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = 1')!.n;
+  }
+
+  /** Every payment made for the order took what its page showed. */
+  checkPaymentsTookShown(): void {
+    if (!this.orderNo) return;
+    const ids = all<{ id: number }>(this.standIn.app.db, 'SELECT id FROM orders WHERE pay_sn = ?', [this.orderNo]).map((o) => o.id);
+    const paid = all<{ orderIds: string; amount: number }>(this.standIn.app.db, 'SELECT order_ids AS orderIds, amount FROM pay_prepays WHERE paid_at IS NOT NULL');
+    for (const p of paid) {
+      if (!(JSON.parse(p.orderIds) as number[]).some((id) => ids.includes(id))) continue;
+      const took = (p.amount / 100).toFixed(2);
+      if (took !== this.shownAmount) this.violate('chargedOtherThanShown', `paid ${took}, the page showed ${String(this.shownAmount)}`);
+    }
+  }
+
+  disposePages(): void {
+    for (const p of this.pages) p.vm.dispose();
   }
 
   /** A toast of the flow: a failure's text says "failed", which must be true on the server. */
   toasted(text: string): void {
+    if (text === COUPON_DROPPED_MESSAGE) figures.couponsDropped++;
     if (text === PAY_OUTCOME_UNKNOWN) {
       this.shown = 'unknown';
       this.stateUnknown = true;
@@ -270,8 +412,14 @@ class Real {
 
   private opened(route: Route): void {
     const name = route.name ?? '';
+    const sheet = route.element as ReactElement<PaySheetOptions> | null;
+    if (sheet?.type === PaySheetBox && sheet.props.amount !== this.orderAmount()) {
+      this.violate('chargedOtherThanShown', `the pay-way sheet showed ${String(sheet.props.amount)}, the order charges ${this.orderAmount()}`);
+    }
     if (name.startsWith(OrderModuleRoutes.orderPayResultPage)) {
-      const orderId = new URLSearchParams(name.split('?')[1] ?? '').get('orderId') ?? '';
+      const query = new URLSearchParams(name.split('?')[1] ?? '');
+      const orderId = query.get('orderId') ?? '';
+      if (query.get('money') !== this.orderAmount()) this.violate('chargedOtherThanShown', `the pay result page showed ${String(query.get('money'))}, the order charges ${this.orderAmount()}`);
       count(figures.landings, 'pay result page');
       this.shown = 'paid';
       if (orderId !== this.orderNo) this.violate('other', `result page for ${orderId}, not ${this.orderNo}`);
@@ -337,22 +485,71 @@ const cmd = (name: string, check: (m: Model) => boolean, run: (m: Model, r: Real
   );
 
 const mounted = (m: Model) => m.mounted;
+/** On the paying page with its order placed: what the payment commands need. */
+const paying = (m: Model) => m.mounted && m.placed;
+/** On the confirm pages, nothing placed yet. */
+const confirming = (m: Model) => m.mounted && !m.placed;
 
 const weighted = (weight: number, arbitrary: fc.Arbitrary<Cmd>) => ({ weight, arbitrary });
 
+/** The page a command acts on: one of those open, by its index modulo their number. */
+const pageOf = (r: Real, i: number) => r.pages[i % Math.max(1, r.pages.length)];
+
 const commands = [
+  weighted(
+    6,
+    fc.integer({ min: 0, max: MAX_PAGES - 1 }).chain((i) =>
+      cmd(`tap 去结算 on page ${i}`, confirming, async (m, r) => {
+        const page = pageOf(r, i);
+        if (!page) return;
+        await r.submitOn(page);
+        if (r.orderNo) m.placed = true;
+      }),
+    ),
+  ),
+  weighted(
+    2,
+    cmd('open another confirm page of the goods', (m) => confirming(m), async (_m, r) => {
+      if (r.pages.length < MAX_PAGES) await r.openPage();
+    }),
+  ),
+  weighted(
+    2,
+    fc.integer({ min: 1, max: 99_999 }).chain((cents) =>
+      cmd("the merchant changes the goods' price, then another confirm page opens", confirming, async (_m, r) => {
+        await r.standIn.app.inject({ method: 'POST', url: '/__test/price', payload: { productId: r.productId, cents } });
+        if (r.pages.length < MAX_PAGES) await r.openPage();
+      }),
+    ),
+  ),
+  weighted(
+    1,
+    fc.integer({ min: 0, max: 10_000 }).chain((cents) =>
+      cmd("the merchant changes the coupon's discount", () => true, async (_m, r) => {
+        await r.standIn.app.inject({ method: 'POST', url: '/__test/coupon', payload: { couponId: COUPON, cents } });
+      }),
+    ),
+  ),
+  weighted(
+    1,
+    fc.integer({ min: 0, max: MAX_PAGES - 1 }).chain((i) =>
+      cmd(`page ${i} previews again (the same address chosen)`, confirming, async (_m, r) => {
+        await pageOf(r, i)?.vm.orderPreview();
+      }),
+    ),
+  ),
   weighted(
     3,
     fc.integer({ min: 1, max: 2 }).chain((taps) =>
-      cmd(`pay x${taps}`, mounted, (_m, r) => {
-        for (let i = 0; i < taps; i++) r.vm.pay(r.nav, r.orderNo, '99.00', () => r.isMounted(), false);
+      cmd(`pay x${taps}`, paying, (_m, r) => {
+        for (let i = 0; i < taps; i++) r.vm.pay(r.nav, r.orderNo, r.shownAmount, () => r.isMounted(), false);
       }),
     ),
   ),
   weighted(
     6,
     fc.tuple(fc.constantFrom('8', '4'), fc.integer({ min: 1, max: 3 })).chain(([way, taps]) =>
-      cmd(`tap 确认支付 (${way}) x${taps}`, mounted, (_m, r) => {
+      cmd(`tap 确认支付 (${way}) x${taps}`, paying, (_m, r) => {
         const sheet = r.top<PaySheetOptions>(PaySheetBox);
         for (let i = 0; i < taps; i++) sheet?.onConfirm(way);
       }),
@@ -482,9 +679,10 @@ it(`pays no order twice and shows "支付成功" only for a paid order (${RUNS} 
       const real = await Real.start(standIn, ++figures.sequences);
       current = real;
       try {
-        await fc.asyncModelRun(() => ({ model: { mounted: true }, real }), cmds);
+        await fc.asyncModelRun(() => ({ model: { mounted: true, placed: false }, real }), cmds);
         await real.settle();
         real.checkPaidOnce();
+        real.checkPaymentsTookShown();
         real.checkLastShown();
         expect(real.violations).toEqual([]);
         // the flow never takes the main page away
@@ -492,6 +690,7 @@ it(`pays no order twice and shows "支付成功" only for a paid order (${RUNS} 
         if (get(real.standIn.app.db, 'SELECT 1 AS x FROM orders WHERE pay_sn = ? AND pay_time IS NOT NULL', [real.orderNo])) figures.ordersPaid++;
       } finally {
         real.vm.dispose();
+        real.disposePages();
         await real.settle();
         current = null;
       }

@@ -20,3 +20,6 @@ export const MAP_MAX_ZOOM = 18;
 
 /** Where a map without a centre looks: the middle of the service's street plan (BD-09). */
 export const MAP_HOME_VIEW = { latitude: 30.265, longitude: 120.165 } as const;
+
+/** The longest place search text of the map page (characters). */
+export const MAP_SEARCH_MAX_LENGTH = 200;

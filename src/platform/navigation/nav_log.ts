@@ -3,12 +3,11 @@
  * logger (common_package's `Log`) at start-up; until then reports are dropped.
  */
 export interface NavigationLogger {
-  d(message: string, error?: unknown): void;
   w(message: string, error?: unknown): void;
   e(message: string, error?: unknown, stack?: unknown): void;
 }
 
-const silent: NavigationLogger = { d() {}, w() {}, e() {} };
+const silent: NavigationLogger = { w() {}, e() {} };
 let current: NavigationLogger = silent;
 
 export function setNavigationLogger(logger: NavigationLogger | null): void {
@@ -16,7 +15,6 @@ export function setNavigationLogger(logger: NavigationLogger | null): void {
 }
 
 export const navLog: NavigationLogger = {
-  d: (m, err) => current.d(m, err),
   w: (m, err) => current.w(m, err),
   e: (m, err, stack) => current.e(m, err, stack),
 };

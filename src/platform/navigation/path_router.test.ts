@@ -27,7 +27,7 @@ describe('parseQuery', () => {
 
   it('logs a malformed escape instead of throwing', () => {
     const w = vi.fn();
-    setNavigationLogger({ d() {}, w, e() {} });
+    setNavigationLogger({ w, e() {} });
     expect(() => parseQuery('x=%')).not.toThrow();
     expect(w).toHaveBeenCalledOnce();
     setNavigationLogger(null);
@@ -82,7 +82,7 @@ describe('PathRouter', () => {
 
   it('a handler that throws is logged and the not-found page opens', () => {
     const e = vi.fn();
-    setNavigationLogger({ d() {}, w() {}, e });
+    setNavigationLogger({ w() {}, e });
     const { router, nav } = setUp();
     router.define('/broken', {
       handlerFunc: () => {
@@ -167,6 +167,59 @@ describe('PathRouter', () => {
       open('/main_page?index=0', { clearStack: true });
       expect(names()).toEqual(['/main_page?index=0']);
       expect(reopened).toEqual([]);
+    });
+  });
+  describe('a page only its arguments build', () => {
+    function withConfirm() {
+      const { router, nav } = setUp();
+      router.define('/order_confirm_page', { handlerFunc: (_p, ctx) => (ctx.arguments === undefined ? '404' : 'confirm') });
+      const asked: RouteParams[] = [];
+      router.defineArgumentPage('order_confirm_page', (params) => {
+        asked.push(params);
+        return params.goodsId ? `/goods_detail_page?goodsId=${params.goodsId[0]}` : '/';
+      });
+      const open = (path: string, options = {}) => void router.navigateTo(nav, path, { transition: 'none', ...options });
+      return { router, nav, asked, open, top: () => nav.routes.at(-1)! };
+    }
+
+    it('opens with its arguments', () => {
+      const { open, top, asked } = withConfirm();
+      open('/order_confirm_page', { arguments: { model: 1 } });
+      expect([top().name, top().element]).toEqual(['/order_confirm_page', 'confirm']);
+      expect(asked).toEqual([]);
+    });
+
+    it.each([
+      ['/order_confirm_page?goodsId=7', '/goods_detail_page?goodsId=7', { goodsId: ['7'] }],
+      ['order_confirm_page', '/', {}],
+    ])('%s without them opens %s, given its query, and never the not-found page', (path, instead, params) => {
+      const { open, nav, top, asked } = withConfirm();
+      open('/goods_detail_page?goodsId=1');
+      open(path);
+      expect(asked).toEqual([params]);
+      expect(nav.routes.map((r) => r.element)).not.toContain('404');
+      expect(top().name).toBe(instead);
+    });
+
+    it('its fallback to a one-of-a-kind page brings that page back', () => {
+      const { router, nav, open } = withConfirm();
+      const reopened: RouteParams[] = [];
+      router.define('/main_page', { handlerFunc: () => 'main', reopen: (_route, params) => reopened.push(params) });
+      router.defineArgumentPage('/order_confirm_page', () => '/main_page?index=0');
+      open('/main_page?index=3');
+      open('/goods_detail_page?goodsId=1');
+      open('/order_confirm_page');
+      expect(nav.routes.map((r) => r.name)).toEqual(['/', '/main_page?index=3']);
+      expect(reopened).toEqual([{ index: ['0'] }]);
+    });
+
+    it('a fallback is followed once, not again', () => {
+      const { router, open, top } = withConfirm();
+      router.define('/other_confirm_page', { handlerFunc: () => '404' });
+      router.defineArgumentPage('/other_confirm_page', () => '/order_confirm_page');
+      router.defineArgumentPage('/order_confirm_page', () => '/other_confirm_page');
+      open('/order_confirm_page');
+      expect(top().name).toBe('/other_confirm_page');
     });
   });
 });

@@ -16,6 +16,12 @@ export interface RouteHandler {
   reopen?(route: Route, params: RouteParams): void;
 }
 
+/**
+ * The address a page built from an argument object alone leads to when it is opened without one
+ * (a reload, a link, a typed address): the path of a page its query can build.
+ */
+export type AddressFallback = (params: RouteParams) => string;
+
 export interface NavigateOptions {
   /** The new page takes the place of the top route. */
   replace?: boolean;
@@ -63,9 +69,28 @@ function normalise(path: string): string {
 export class PathRouter {
   notFoundHandler: RouteHandler | null = null;
   private readonly handlers = new Map<string, RouteHandler>();
+  private readonly fallbacks = new Map<string, AddressFallback>();
 
   define(path: string, handler: RouteHandler): void {
     this.handlers.set(normalise(basePath(path)), handler);
+  }
+
+  /**
+   * Marks `path` as a page that only its arguments can build: navigating to it without
+   * arguments opens the page `fallback` names instead (once: a fallback is not followed again).
+   */
+  defineArgumentPage(path: string, fallback: AddressFallback): void {
+    this.fallbacks.set(normalise(basePath(path)), fallback);
+  }
+
+  /** The path a navigation to `path` opens: itself, or its fallback when it comes without the arguments its page needs. */
+  private resolve(path: string, options: NavigateOptions): string {
+    if (options.arguments !== undefined) return path;
+    const fallback = this.fallbacks.get(normalise(basePath(path)));
+    if (!fallback) return path;
+    const instead = fallback(parseQuery(queryOf(path)));
+    navLog.w(`PathRouter.navigateTo() ${basePath(path)} has no arguments, opens ${basePath(instead)}`);
+    return instead;
   }
 
   /** The handler of `path` (the part before "?") and its query, or null. */
@@ -113,7 +138,8 @@ export class PathRouter {
   }
 
   /** Opens `path` on `nav`; resolves with the value the page is popped with (undefined when nothing opens). */
-  navigateTo(nav: NavigatorState, path: string, options: NavigateOptions = {}): Promise<unknown> {
+  navigateTo(nav: NavigatorState, to: string, options: NavigateOptions = {}): Promise<unknown> {
+    const path = this.resolve(to, options);
     if (!options.clearStack && this.reopenOpen(nav, path)) return Promise.resolve(undefined);
     const route = this.createRoute(path, options);
     if (!route) return Promise.resolve(undefined);

@@ -28,7 +28,7 @@ function figureText(value: number | string | null | undefined): string {
 }
 
 /** An amount as shown: "¥" and the amount, "¥--" when absent. */
-export function amountText(value: string | null | undefined): string {
+function amountText(value: string | null | undefined): string {
   return `¥${figureText(value)}`;
 }
 
@@ -55,7 +55,7 @@ function FansAvatar({ url, right }: { url: string; right: number }) {
 }
 
 /** One row of the goods ranking (`index` in `goodList`). */
-export function StoreFansDetailInfo({ viewModel, index }: { viewModel: UserStoreViewModel; index: number }) {
+function StoreFansDetailInfo({ viewModel, index }: { viewModel: UserStoreViewModel; index: number }) {
   const g = viewModel.storeDataModel.goodList?.[index];
   if (!g) return null;
   const placeholder = CommonWidget.defaultGoodsWidget(64, 64, 24);
@@ -170,7 +170,7 @@ export function StoreDataPage() {
     <div className="page store-data-page" data-page="store_data_page">
       <UniteAppBarOneWidget title="店铺数据" />
       <div className="store-data-page__body">
-        <RefreshListView className="store-data-page__list" onRefresh={_onRefresh}>
+        <RefreshListView className="store-data-page__list" overHomeIndicator onRefresh={_onRefresh}>
           {hasData ? _contentWidget() : <div className="store-data__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>}
         </RefreshListView>
       </div>

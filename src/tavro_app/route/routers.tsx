@@ -32,6 +32,8 @@ export class Routers {
     deferPageTable(router, UserModuleRoutes.paths, () => import('../../user_module/page_table').then((m) => m.UserPageTable));
     deferPageTable(router, StoreModuleRoutes.paths, () => import('../../store_module/page_table').then((m) => m.StorePageTable));
     deferPageTable(router, OrderModuleRoutes.paths, () => import('../../order_module/page_table').then((m) => m.OrderPageTable));
+    // a page built from its argument object alone cannot come back from its address after a reload
+    for (const [path, fallback] of OrderModuleRoutes.argumentPages) router.defineArgumentPage(path, fallback);
     if (import.meta.env.VITE_TEST_HOOKS === 'true') {
       ShowcaseRoutes.addRoutes();
       ServicesShowcaseRoutes.addRoutes();

@@ -31,3 +31,6 @@ export const StoreFansEndpoints = {
     dropNulls: false,
   },
 } as const satisfies EndpointTable<StoreFansOperation>;
+
+/** The longest nickname search of the fans lists (characters). */
+export const FAN_SEARCH_MAX_LENGTH = 30;

@@ -194,3 +194,20 @@ export const UserEndpoints = {
     dropNulls: true,
   },
 } as const satisfies EndpointTable<UserOperation>;
+
+/**
+ * The longest texts the user forms take (characters: code points, as the server counts them); the stand-in
+ * takes as much, and a form stops the typing there.
+ */
+export const USER_TEXT_LIMITS = {
+  nickName: 15,
+  addressName: 10,
+  addressDetail: 100,
+  addressParse: 300,
+  suggestion: 500,
+  joinInName: 10,
+  joinInShopName: 20,
+  joinInShopAddress: 200,
+} as const;
+/** The most pictures a suggestion carries. */
+export const SUGGESTION_MAX_PICTURES = 20;

@@ -138,3 +138,20 @@ export const UserIncomeEndpoints = {
     dropNulls: true,
   },
 } as const satisfies EndpointTable<UserIncomeOperation>;
+
+/**
+ * What the bank card form takes, and the stand-in with it: the holder's name (characters), a
+ * card number of digits, a bank mobile number; the identity number is 18 characters with its
+ * check character.
+ */
+export const BANK_CARD_RULES = {
+  holderMaxLength: 20,
+  idNumberLength: 18,
+  numberMinLength: 12,
+  numberMaxLength: 25,
+  mobileLength: 11,
+  /** A mainland mobile number. */
+  mobile: /^1[3-9]\d{9}$/,
+} as const;
+/** The longest bank search text. */
+export const BANK_SEARCH_MAX_LENGTH = 200;

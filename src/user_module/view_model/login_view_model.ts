@@ -6,7 +6,7 @@ import { UserService } from '../service/user_service';
 import type { UserInfoViewModel } from './user_info_view_model';
 
 /** The SMS login type of "/api/auth/login". */
-export const LOGIN_TYPE_SMS = 1;
+const LOGIN_TYPE_SMS = 1;
 
 /**
  * The SMS login: asks for a code and logs in. Both report through the session

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../platform/navigation';
-import { DateUtil } from '../../common_package/util/date_util';
 import { formatCents } from '../../common_package/util/money';
+import { secondsText } from '../../common_package/util/seconds_text';
 import { useThrottledTap } from '../../common_package/util/use_throttled_tap';
 import { assetUrl } from '../../common_module/widget/asset_image';
 import { GoodsModuleRoutes } from '../../goods_module/route';
@@ -15,7 +15,7 @@ const platformLogo = assetUrl('user_module', 'assets/images/image_coupon_platfor
 export const amountText = (n: number | null | undefined) => formatCents(Math.round((n ?? 0) * 100));
 
 /** The end of validity (seconds) as local "yyyy-MM-dd HH:mm:ss"; empty when there is none. */
-export const endTimeText = (seconds: number | null | undefined) => (seconds == null ? '' : DateUtil.formatDateMs(seconds * 1000, 'yyyy-MM-dd HH:mm:ss'));
+const endTimeText = (seconds: number | null | undefined) => secondsText(seconds, 'yyyy-MM-dd HH:mm:ss');
 
 /** The label of a card by the tab's type: 0 usable, 1 used, else expired. */
 export const couponLabel = (type: number) => (type === 0 ? '去\n使\n用' : type === 1 ? '已\n使\n用' : '已\n失\n效');

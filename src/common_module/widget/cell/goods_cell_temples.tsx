@@ -6,7 +6,7 @@ import type { CouponGoodsCellEvent, GoodsCellEvent } from '../../event/goods_cel
 import './cell.css';
 
 /** The price as shown: "¥ " and the text unchanged. */
-export function priceText(retailPrice: string | null | undefined): string {
+function priceText(retailPrice: string | null | undefined): string {
   return `¥ ${retailPrice ?? ''}`;
 }
 

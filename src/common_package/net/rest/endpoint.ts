@@ -44,6 +44,11 @@ export interface Endpoint<Name extends string = string> {
    * way shares that request's answer instead of sending another.
    */
   readonly shareInFlight?: boolean;
+  /**
+   * Request headers of the call's own (besides the client's "user-agent" and "Authorization"),
+   * by name: the caller gives their values, and one it leaves out or gives as null is not sent.
+   */
+  readonly headers?: readonly string[];
 }
 
 /** One service's endpoints, keyed by operation name. */

@@ -59,6 +59,30 @@ describe('restCall scalar results', () => {
   });
 });
 
+describe("restCall's own headers", () => {
+  const withHeaders: Endpoint & { headers: readonly ['X-Quote', 'X-Amount'] } = { ...endpoint('any'), headers: ['X-Quote', 'X-Amount'] };
+
+  it('sends the values given for the declared headers, none for a null or missing one', async () => {
+    const server = fakeRestServer();
+    server.answer({ data: 1 });
+    await restCall({ dio: server.dio, baseUrl: null }, withHeaders, { id: 1 }, undefined, { 'X-Quote': 'q-1', 'X-Amount': null });
+    expect(server.last().headers).toMatchObject({ 'x-quote': 'q-1' });
+    expect(server.last().headers).not.toHaveProperty('x-amount');
+    expect(server.last().body).toBe('{"id":1}');
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a header its entry does not declare', { 'X-Other': 'a' }],
+    ['a value that cannot travel in a header', { 'X-Amount': '￥1.00' }],
+    ['a value with a line break', { 'X-Quote': 'a\r\nX-Injected: 1' }],
+  ])('refuses %s and sends nothing', async (_case, headers) => {
+    const server = fakeRestServer();
+    const call = restCall({ dio: server.dio, baseUrl: null }, withHeaders, { id: 1 }, undefined, headers as never);
+    await expect(call).rejects.toThrow(TypeError);
+    expect(server.sent).toEqual([]);
+  });
+});
+
 describe('restCall decoding', () => {
   const Row = model('Row', { id: f.int({ required: true }) });
   const throwing = (error: Error) => ({ modelName: 'Odd', fromJson: (): never => { throw error; } });
@@ -110,6 +134,20 @@ describe('restCall sharing a request on its way', () => {
     release();
     await expect(Promise.all([first, second])).resolves.toEqual(ids);
     expect(server.sent).toHaveLength(requests);
+  });
+
+  it.each([
+    ['other values of its own headers: one request each', 'q-2', 2],
+    ['the same values: one request', 'q-1', 1],
+  ])('the same body with %s', async (_case, second, requests) => {
+    const { server, release } = heldServer();
+    const target = { dio: server.dio, baseUrl: null };
+    const quoted = { ...read, headers: ['X-Quote'] } as const satisfies Endpoint;
+    const calls = [restCall(target, quoted, { id: 1 }, undefined, { 'X-Quote': 'q-1' }), restCall(target, quoted, { id: 1 }, undefined, { 'X-Quote': second })];
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await expect(Promise.all(calls)).resolves.toEqual([1, 1]);
+    expect(server.sent.map((r) => r.headers['x-quote'])).toEqual(['q-1', second].slice(0, requests));
   });
 
   it('two operations of one path whose bodies differ only in key order share one request', async () => {

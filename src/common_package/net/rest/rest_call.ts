@@ -31,6 +31,11 @@ type RestResult<E extends Endpoint, T> = E['result'] extends 'model'
           ? OrNull<E, boolean>
           : unknown;
 
+type HeaderName<E extends Endpoint> = E extends { readonly headers: readonly (infer H extends string)[] } ? H : never;
+
+/** Values of an endpoint's own headers, by the names its entry declares; a missing or null one is not sent. */
+export type RestHeaders<E extends Endpoint> = { readonly [K in HeaderName<E>]?: string | null };
+
 /** The envelope's data does not have the shape the endpoint declares. */
 export class RestResultError extends Error {
   readonly path: string;
@@ -94,6 +99,21 @@ function requestBody(endpoint: Endpoint, input: unknown): { data: unknown; conte
   }
 }
 
+/** What a header value may hold on the wire. */
+const HEADER_VALUE = /^[\x20-\x7e]*$/;
+
+/** The endpoint's own headers with a value, checked against its entry. */
+function ownHeaders(endpoint: Endpoint, given: Readonly<Record<string, string | null | undefined>> | undefined): [string, string][] {
+  const sent: [string, string][] = [];
+  for (const [name, value] of Object.entries(given ?? {})) {
+    if (!(endpoint.headers ?? []).includes(name)) throw new TypeError(`POST ${endpoint.path}: no header ${name} is declared`);
+    if (value == null) continue;
+    if (!HEADER_VALUE.test(value)) throw new TypeError(`POST ${endpoint.path}: the ${name} header is not printable ASCII`);
+    sent.push([name, value]);
+  }
+  return sent.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
 function needDecoder<T>(endpoint: Endpoint, decoder: Decoder<T> | undefined): Decoder<T> {
   if (!decoder) throw new TypeError(`POST ${endpoint.path}: no model to decode the ${endpoint.result} result with`);
   return decoder;
@@ -155,28 +175,31 @@ function takeResult<T>(endpoint: Endpoint, data: unknown, passedThroughText: boo
  * by the declared result. Errors are left to the caller; the interceptors have reported them.
  *
  * `input` is the object of named parameters (`fields`, `form`), the whole map, list or
- * value (`map`, `list`, `value`), or nothing (`empty`).
+ * value (`map`, `list`, `value`), or nothing (`empty`); `headers` the values of the
+ * endpoint's own headers.
  */
 export async function restCall<E extends Endpoint, T = never>(
   target: RestTarget,
   endpoint: E,
   input?: unknown,
   decoder?: Decoder<T>,
+  headers?: RestHeaders<E>,
 ): Promise<RestResult<E, T>> {
   const { data, contentType } = requestBody(endpoint, input);
+  const own = ownHeaders(endpoint, headers as Readonly<Record<string, string | null | undefined>> | undefined);
   const send = () => {
-    const headers: Record<string, string> = {};
-    if (contentType) headers['Content-Type'] = contentType;
+    const requestHeaders: Record<string, string> = Object.fromEntries(own);
+    if (contentType) requestHeaders['Content-Type'] = contentType;
     return target.dio.request<unknown>({
       method: 'POST',
       url: endpoint.path,
       data,
-      headers,
+      headers: requestHeaders,
       params: {},
       ...(target.baseUrl != null ? { baseURL: target.baseUrl } : {}),
     });
   };
-  const response = await (endpoint.shareInFlight ? shared(target, endpoint, data, send) : send());
+  const response = await (endpoint.shareInFlight ? shared(target, endpoint, data, own, send) : send());
   return takeResult(endpoint, response.data, isPassedThroughText(response), decoder) as RestResult<E, T>;
 }
 
@@ -187,20 +210,21 @@ function keyOrderFreeJson(value: unknown): string {
   );
 }
 
-/** The requests of sharing endpoints on their way, by client, then by base URL, path, login and body. */
+/** The requests of sharing endpoints on their way, by client, then by base URL, path, login, own headers and body. */
 const inFlight = new WeakMap<AxiosInstance, Map<string, Promise<AxiosResponse<unknown>>>>();
 
-/** The request already on its way with the same body and login, or a new one. */
+/** The request already on its way with the same body, headers and login, or a new one. */
 function shared(
   target: RestTarget,
   endpoint: Endpoint,
   data: unknown,
+  headers: readonly [string, string][],
   send: () => Promise<AxiosResponse<unknown>>,
 ): Promise<AxiosResponse<unknown>> {
   let running = inFlight.get(target.dio);
   if (!running) inFlight.set(target.dio, (running = new Map()));
   const body = typeof data === 'string' ? data : keyOrderFreeJson(data);
-  const key = JSON.stringify([target.baseUrl, endpoint.path, BaseDio().headers['Authorization'] ?? null, body]);
+  const key = JSON.stringify([target.baseUrl, endpoint.path, BaseDio().headers['Authorization'] ?? null, headers, body]);
   const existing = running.get(key);
   if (existing) return existing;
   const request = send();

@@ -18,6 +18,8 @@ export interface SentRequest {
   baseURL: string | undefined;
   url: string | undefined;
   contentType: string;
+  /** The request's headers, by their names in lower case. */
+  headers: Record<string, string>;
   /** The body text as it went on the wire. */
   body: string;
 }
@@ -46,6 +48,7 @@ export function fakeRestServer(baseUrl = 'https://api.example.test'): FakeRestSe
       baseURL: config.baseURL,
       url: config.url,
       contentType: typeof contentType === 'string' ? contentType : '',
+      headers: Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k.toLowerCase(), String(v)])),
       body: typeof config.data === 'string' ? config.data : String(config.data),
     };
     sent.push(request);

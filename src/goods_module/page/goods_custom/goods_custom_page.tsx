@@ -6,7 +6,7 @@ import { useThrottledTap } from '../../../common_package/util/use_throttled_tap'
 import { useValueListenable } from '../../../common_package/view_model/change_notifier';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { OrderModuleRoutes } from '../../../order_module/route';
-import type { BodyMeter } from '../../../order_module/service/order_service';
+import { newOrderQuoteId, type BodyMeter } from '../../../order_module/service/order_service';
 import type { BleScanResult } from '../../../platform/bluetooth_le';
 import { showClosableDialog, showClosableSheet, useNavigator, type NavigatorState } from '../../../platform/navigation';
 import { GoodsCustomItemEntity } from '../../model/goods_custom_item_entity';
@@ -223,13 +223,15 @@ export class GoodsCustomPageState {
     this._isSubmitting = true;
     const bodyMeter = this.bodyMeter();
     try {
-      const preview = await this._customViewModel.doBuy(0, productId, bodyMeter);
+      const quoteId = newOrderQuoteId();
+      const preview = await this._customViewModel.doBuy(0, productId, bodyMeter, quoteId);
       this._isSubmitting = false;
       this.nav.pop();
       OrderModuleRoutes.goOrderConfirmPage(this.nav, preview.address?.addressId ?? 0, preview, GoodsModuleRoutes.goodsDetailPage, {
         productId,
         number: 1,
         bodyMeter,
+        quoteId,
       });
     } catch (e) {
       this._isSubmitting = false;

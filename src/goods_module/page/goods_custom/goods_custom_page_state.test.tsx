@@ -94,11 +94,13 @@ describe('ordering', () => {
       { img: 'http://s/m.svg', key: '胸围', name: '胸围', number: '123.4' },
       { img: 'http://s/m.svg', key: '腰围', name: '腰围', number: '70.0' },
     ];
-    expect(orderPreview).toHaveBeenCalledWith(0, 5001, 1, 0, 0, body, null);
+    expect(orderPreview).toHaveBeenCalledWith(0, 5001, 1, 0, 0, body, null, expect.any(String));
     answer({ address: { addressId: 8 } });
     await first;
     expect(nav.pop).toHaveBeenCalledTimes(1);
-    expect(go).toHaveBeenCalledWith(nav, 8, { address: { addressId: 8 } }, '/goods_detail_page', { productId: 5001, number: 1, bodyMeter: body });
+    // the confirm page submits under the quote id the preview was asked with
+    const quoteId = orderPreview.mock.calls[0]![7] as string;
+    expect(go).toHaveBeenCalledWith(nav, 8, { address: { addressId: 8 } }, '/goods_detail_page', { productId: 5001, number: 1, bodyMeter: body, quoteId });
   });
 
   it.each([

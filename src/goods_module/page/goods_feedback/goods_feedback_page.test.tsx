@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Application } from '../../../common_package/app/application';
+import { ApiException } from '../../../common_package/net/api_exception';
 import { plantLogSink, type LogLevel } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { renderAsPage } from '../../../test/render_as_page';
 import { ImagePicker, ImagePickError, type PickImageOptions, type PickedImage } from '../../../platform/image_picker';
 import { UserModel } from '../../../user_module/model/user_model';
+import { GOODS_APPEAL_MAX_PICTURES } from '../../service/goods_endpoints';
 import { GoodsFeedbackPage, submitAppeal, type AppealDeps } from './goods_feedback_page';
 
 describe('GoodsFeedbackPage', () => {
@@ -71,18 +73,35 @@ describe('GoodsFeedbackPage', () => {
     expect(thumbnails()).toHaveLength(1);
   });
 
-  it('a text of one space is sent; "申诉成功" and the page closes only after the answer', async () => {
+  it('a text of blanks is refused as an empty one; a text is sent as typed, "申诉成功" and the page closes only after the answer', async () => {
     let answer!: () => void;
     const { deps, pop } = setUp({ send: vi.fn(() => new Promise<unknown>((r) => (answer = () => r(7)))) });
-    type(' ');
+    type(' \n ');
     await submit();
-    expect(deps.send).toHaveBeenCalledWith(' ', []);
+    expect(toast).toHaveBeenCalledWith('请输入申诉说明');
+    expect(deps.send).not.toHaveBeenCalled();
+    toast.mockClear();
+    type(' 抄袭 ');
+    await submit();
+    expect(deps.send).toHaveBeenCalledWith(' 抄袭 ', []);
     expect(await screen.findByText('正在提交数据中...')).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();
     await act(async () => answer());
     expect(toast).toHaveBeenCalledWith('申诉成功');
     expect(pop).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText('正在提交数据中...')).toBeNull());
+  });
+
+  it(`the add tile hides at the ${GOODS_APPEAL_MAX_PICTURES} pictures the stand-in takes and comes back when one is deleted`, async () => {
+    setUp();
+    for (let i = 0; i < GOODS_APPEAL_MAX_PICTURES; i++) {
+      picks.push(picked(`${i}.png`));
+      await addPicture('从相册选择');
+    }
+    expect(thumbnails()).toHaveLength(GOODS_APPEAL_MAX_PICTURES);
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    fireEvent.click(thumbnails()[0]!);
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
   });
 
   it('uploads the pictures in order into the user-numbered folder and sends their addresses', async () => {
@@ -103,6 +122,7 @@ describe('GoodsFeedbackPage', () => {
     ['an upload is refused', '图片上传失败', { uploadImage: async () => ({ success: false, url: '', message: '图片上传失败' }) }],
     ['the credentials fail', '网络请求异常，请稍后重试', { uploadImage: async () => Promise.reject(new Error('403')) }],
     ['the appeal fails', '网络请求异常，请稍后重试', { send: async () => Promise.reject(new Error('offline')) }],
+    ['the appeal is refused', '图片凭证最多20张', { send: async () => Promise.reject(new ApiException(400, '图片凭证最多20张')) }],
   ])('when %s it toasts "%s" and keeps the page with its input', async (_name, text, deps: Partial<AppealDeps>) => {
     const { pop } = setUp(deps);
     picks.push(picked('a.png'));

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { ApiErrorExtension } from '../../../common_package/net/api_exception';
+import { cutText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -15,6 +17,7 @@ import { showClosableSheet, useNavigator, useRoute, type NavigatorState } from '
 import { UserModel } from '../../../user_module/model/user_model';
 import { BottomLineHeight80ButtonWidget } from '../../../user_module/widget/bottom_line_height80_button_widget';
 import { UserAvatarPhotoBottomSheetWidget } from '../../../user_module/widget/user_avatar_photo_bottom_sheet_widget';
+import { GOODS_APPEAL_MAX_LENGTH, GOODS_APPEAL_MAX_PICTURES } from '../../service/goods_endpoints';
 import { GoodsService } from '../../service/goods_service';
 import { goLoginPage, isLogin } from '../../utils/login_gate';
 import { NETWORK_ERROR_TOAST } from '../../view_model/goods_detail_view_model';
@@ -37,7 +40,8 @@ function appealFolder(): string {
 
 /**
  * Uploads the pictures in order, then sends the appeal with their addresses. The
- * first failure ends it with the text to show; nothing is sent after a failed upload.
+ * first failure ends it with the text to show (the server's own for a refusal); nothing
+ * is sent after a failed upload.
  */
 export async function submitAppeal(content: string, pictures: readonly string[], deps: AppealDeps): Promise<AppealOutcome> {
   const urls: string[] = [];
@@ -51,7 +55,7 @@ export async function submitAppeal(content: string, pictures: readonly string[],
     return { ok: true };
   } catch (e) {
     Log.e('GoodsFeedbackPage confirmButtonWidget() submit error', e, e instanceof Error ? e.stack : undefined);
-    return { ok: false, message: NETWORK_ERROR_TOAST };
+    return { ok: false, message: ApiErrorExtension.message(e) || NETWORK_ERROR_TOAST };
   }
 }
 
@@ -119,9 +123,11 @@ function PicturesArea({ pictures, onAdd, onTapDelete }: { pictures: ValueNotifie
       {list.map((path, i) => (
         <Thumbnail key={path} path={path} onDelete={() => onTapDelete(i)} />
       ))}
-      <button type="button" className="goods-feedback__add" aria-label="添加图片" onClick={onAdd}>
-        <img src={camera} width={26} height={20} alt="" />
-      </button>
+      {list.length < GOODS_APPEAL_MAX_PICTURES ? (
+        <button type="button" className="goods-feedback__add" aria-label="添加图片" onClick={onAdd}>
+          <img src={camera} width={26} height={20} alt="" />
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -148,7 +154,8 @@ export function GoodsFeedbackPage({ deps }: GoodsFeedbackPageProps = {}) {
 
   const onSubmit = async () => {
     blurFocus();
-    if (text.length === 0) {
+    // blanks alone are no appeal
+    if (text.trim() === '') {
       ToastUtils.show('请输入申诉说明');
       return;
     }
@@ -194,8 +201,9 @@ export function GoodsFeedbackPage({ deps }: GoodsFeedbackPageProps = {}) {
             className="goods-feedback__input"
             placeholder="请输入申诉说明"
             rows={10}
+            maxLength={GOODS_APPEAL_MAX_LENGTH}
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => setText(cutText(e.target.value, GOODS_APPEAL_MAX_LENGTH))}
           />
         </div>
         <h2 className="goods-feedback__heading">图片凭证：</h2>

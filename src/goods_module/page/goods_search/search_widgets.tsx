@@ -1,10 +1,12 @@
 import type { RefObject } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { cutText } from '../../../common_package/util/input_filter';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import clearHistoryIcon from '../../assets/images/icon_clear_history.svg';
 import clearTextIcon from '../../assets/images/icon_clear_txt.svg';
 import searchIcon from '../../assets/images/icon_search_black.svg';
+import { GOODS_SEARCH_MAX_LENGTH } from '../../service/goods_endpoints';
 import { TipDialogWidget } from '../../widget/tip_dialog_widget';
 import './search_widgets.css';
 
@@ -41,10 +43,10 @@ export function GoodsSearchInputWidget({
           enterKeyHint="search"
           placeholder={hint}
           aria-label={hint}
-          maxLength={200}
+          maxLength={GOODS_SEARCH_MAX_LENGTH}
           autoFocus
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => onChange(cutText(e.target.value, GOODS_SEARCH_MAX_LENGTH))}
         />
       </form>
       {value !== '' && (

@@ -4,7 +4,9 @@ import { fullTimeText } from '../../widget/time_text';
 import { HomeInfoBlogDetailViewModel } from '../../view_model/home_info_blog_detail_view_model';
 import eyeIcon from '../../assets/images/icon_eye.svg';
 import { _hotNewsShare, ShareAppBar } from '../hot_news/share_app_bar';
-import { Deferred, DetailList, HtmlBodySection, TopicHeadPicture, useDetailLoad } from '../topic/topic_blocks';
+import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
+import { Deferred, DetailList } from '../../../common_package/widget/detail_list';
+import { HtmlBodySection, TopicHeadPicture } from '../topic/topic_blocks';
 import '../hot_news/hot_news.css';
 
 /** "资讯详情": one article with its cover, heading and HTML body. */

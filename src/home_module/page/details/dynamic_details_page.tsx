@@ -40,7 +40,7 @@ export function photoPairs(record: HomeInfoBlogEntity): PhotoGoodsPair[] {
   return (post.mediaList ?? []).map((m) => [post.linkList?.find((l) => l.orderNum === m.orderNum)?.targetId ?? null, m.mediaPath ?? null]);
 }
 
-export function onGetGoodsList(ids: readonly number[]): Promise<GoodsDetailEntity[] | null> {
+function onGetGoodsList(ids: readonly number[]): Promise<GoodsDetailEntity[] | null> {
   return new HomeFollowDynamicViewModel().getGoodsList(ids);
 }
 

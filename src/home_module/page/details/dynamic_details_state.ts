@@ -5,7 +5,7 @@ import type { HomeInfoBlogEntity, LinkList } from '../../model/home_info_blog_en
 import type { HomeInfoBlogDetailViewModel } from '../../view_model/home_info_blog_detail_view_model';
 
 /** The avatar a liker without a picture of their own is shown with. */
-export const DEFAULT_AVATAR = 'image_user_avatar.svg';
+const DEFAULT_AVATAR = 'image_user_avatar.svg';
 
 /** The signed-in user's avatar address, or the default avatar's name. */
 function ownAvatar(): string {

@@ -32,6 +32,7 @@ export function HotNewsSortPage({ title, moduleType }: HotNewsSortPageProps) {
       <div className="hot-news-body">
         <RefreshListView
           className="hot-news-page__list"
+          overHomeIndicator
           onRefresh={_onRefresh}
           onLoadMore={hasData ? onLoadMore : undefined}
           loadMoreState={viewModel.loadMoreState}

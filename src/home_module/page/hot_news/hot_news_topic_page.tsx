@@ -9,7 +9,9 @@ import { HomeModuleRoutes } from '../../route';
 import { HomeClassTopicViewModel } from '../../view_model/home_class_topic_view_model';
 import { ClassTopicItemContentWidget } from '../../widget/topic_item_content_widget';
 import { loginGate } from '../recommend/home_taps';
-import { Deferred, DetailList, TopicHeadPicture, useDetailLoad } from '../topic/topic_blocks';
+import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
+import { Deferred, DetailList } from '../../../common_package/widget/detail_list';
+import { TopicHeadPicture } from '../topic/topic_blocks';
 import { _hotNewsShare, ShareAppBar } from './share_app_bar';
 import './hot_news.css';
 

@@ -2,7 +2,9 @@ import { useViewModel } from '../../../common_package/view_model/use_view_model'
 import { UniteAppBarOneWidget } from '../../../common_module/widget/unite_appbar_one_widget';
 import { HomeNoticeDetailViewModel } from '../../view_model/home_notice_detail_view_model';
 import { fullTimeText } from '../../widget/time_text';
-import { Deferred, DetailList, HtmlBodySection, TopicHeadPicture, useDetailLoad } from '../topic/topic_blocks';
+import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
+import { Deferred, DetailList } from '../../../common_package/widget/detail_list';
+import { HtmlBodySection, TopicHeadPicture } from '../topic/topic_blocks';
 import '../hot_news/hot_news.css';
 
 /** "系统消息": one notice, read from the server at every load. */

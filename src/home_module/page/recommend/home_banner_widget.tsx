@@ -28,7 +28,7 @@ interface IndicatorWidgetProps {
 }
 
 /** One page mark: white for the page shown, half-transparent white for the others. */
-export function IndicatorWidget({ barWidth, index, currentIndex }: IndicatorWidgetProps) {
+function IndicatorWidget({ barWidth, index, currentIndex }: IndicatorWidgetProps) {
   const current = useValueListenable(currentIndex);
   return (
     <span

@@ -4,10 +4,11 @@ import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useValueListenable, type ValueNotifier } from '../../../common_package/view_model/change_notifier';
+import { secondsText } from '../../../common_package/util/seconds_text';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
-import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
+import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
-import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
+import { Deferred, DetailList } from '../../../common_package/widget/detail_list';
 import { CommonImageTxtWidget } from '../../../common_module/widget/common_image_text_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { UniteAppBarOneWidget } from '../../../common_module/widget/unite_appbar_one_widget';
@@ -22,7 +23,7 @@ import iconPlay from '../../assets/images/icon_play.svg';
 import iconUnlike from '../../assets/images/icon_unlike.png';
 import iconUnlikeH from '../../assets/images/icon_unlike_h.png';
 import { dpRatio } from '../recommend/design_px';
-import { Deferred, TopicHeadPicture, secondsText, useDetailLoad } from './topic_blocks';
+import { TopicHeadPicture } from './topic_blocks';
 import './topic_pages.css';
 
 /** A reaction half accepts one tap in this time; the others are told so. */
@@ -80,7 +81,7 @@ export function ClassTopicActionsWidget({ likeNotifier, unlikeNotifier, onClickL
 }
 
 /** The embedded player in a dialog that only its back arrow (or the back key) closes. */
-export function showVideoDialog(nav: NavigatorState, filePath: string, headPicPath: string): Promise<unknown> {
+function showVideoDialog(nav: NavigatorState, filePath: string, headPicPath: string): Promise<unknown> {
   return showDialog(
     nav,
     () => (
@@ -93,7 +94,7 @@ export function showVideoDialog(nav: NavigatorState, filePath: string, headPicPa
 }
 
 /** A video course opens its player; only web addresses play. */
-export function onClickItem(nav: NavigatorState, entity: HomeClassTopicDetailEntity): void {
+function onClickItem(nav: NavigatorState, entity: HomeClassTopicDetailEntity): void {
   const filePath = entity.filePath ?? '';
   if (!filePath) return;
   if (!isPlayableVideoUrl(filePath)) {
@@ -153,39 +154,37 @@ export function HomeClassTopicDetailPage({ id }: { id: number }) {
   return (
     <div className="page topic-page" data-page="home_class_topic_detail_page">
       <UniteAppBarOneWidget title="专题课程" />
-      <div className="topic-page__body">
-        <RefreshListView className="topic-page__list" onRefresh={_onRefresh}>
-          {hasData ? (
-            <div className="topic-page__content">
-              <TopicHeadPicture url={course?.headPicPath} ready={ready} />
-              {course ? (
-                <Deferred ready={ready} height={90}>
-                  <div className="class-course__titles">
-                    <div className="topic-page__name">{course.title ?? ''}</div>
-                    {course.secondTitle ? <div className="class-course__second">{course.secondTitle}</div> : null}
-                    {released ? <div className="topic-page__time">{released}</div> : null}
-                    <div className="class-course__rule" />
-                  </div>
-                </Deferred>
-              ) : null}
-              {course?.filePath ? (
-                <Deferred ready={ready} height={200}>
-                  <ClassContentWidget entity={course} />
-                </Deferred>
-              ) : null}
-              <div className="class-course__end" />
+      <DetailList
+        viewModel={viewModel}
+        hasData={hasData}
+        onRefresh={_onRefresh}
+        end={<div className="class-course__end" />}
+        overlay={
+          <ClassTopicActionsWidget
+            likeNotifier={viewModel.likeNotifier}
+            unlikeNotifier={viewModel.unlikeNotifier}
+            onClickLike={onClickLike}
+            onClickUnlike={onClickUnlike}
+          />
+        }
+      >
+        <TopicHeadPicture url={course?.headPicPath} ready={ready} />
+        {course ? (
+          <Deferred ready={ready} height={90}>
+            <div className="class-course__titles">
+              <div className="topic-page__name">{course.title ?? ''}</div>
+              {course.secondTitle ? <div className="class-course__second">{course.secondTitle}</div> : null}
+              {released ? <div className="topic-page__time">{released}</div> : null}
+              <div className="class-course__rule" />
             </div>
-          ) : (
-            <div className="topic-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>
-          )}
-        </RefreshListView>
-        <ClassTopicActionsWidget
-          likeNotifier={viewModel.likeNotifier}
-          unlikeNotifier={viewModel.unlikeNotifier}
-          onClickLike={onClickLike}
-          onClickUnlike={onClickUnlike}
-        />
-      </div>
+          </Deferred>
+        ) : null}
+        {course?.filePath ? (
+          <Deferred ready={ready} height={200}>
+            <ClassContentWidget entity={course} />
+          </Deferred>
+        ) : null}
+      </DetailList>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { ErrorEmptyBox } from '../../../common_package/exception/q_exception_handler';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
-import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
+import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
+import { Deferred, DetailList } from '../../../common_package/widget/detail_list';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
-import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { UniteAppBarOneWidget } from '../../../common_module/widget/unite_appbar_one_widget';
 import { useNavigator } from '../../../platform/navigation';
@@ -12,7 +12,7 @@ import { HomeModuleRoutes } from '../../route';
 import { HomeClassTopicViewModel } from '../../view_model/home_class_topic_view_model';
 import { ClassTopicItemContentWidget } from '../../widget/topic_item_content_widget';
 import { loginGate } from '../recommend/home_taps';
-import { Deferred, TopicHeadPicture, useDetailLoad } from './topic_blocks';
+import { TopicHeadPicture } from './topic_blocks';
 import './topic_pages.css';
 
 interface ClassTopicItemWidgetProps {
@@ -62,35 +62,26 @@ export function HomeClassTopicPage({ id }: { id: number }) {
   return (
     <div className="page topic-page" data-page="home_class_topic_page">
       <UniteAppBarOneWidget title={topic?.specialName ?? ''} />
-      <div className="topic-page__body">
-        <RefreshListView className="topic-page__list" onRefresh={_onRefresh}>
-          {hasData ? (
-            <div className="topic-page__content">
-              <TopicHeadPicture url={topic?.headPicPath} ready={ready} />
-              {topic ? (
-                <Deferred ready={ready} height={90}>
-                  <div className="topic-page__name">{topic.specialName ?? ''}</div>
-                </Deferred>
-              ) : null}
-              {topic?.specialDescribe ? (
-                <Deferred ready={ready} height={200}>
-                  <ClassTopicItemContentWidget text={topic.specialDescribe} />
-                </Deferred>
-              ) : null}
-              {courses.map((c, i) => (
-                <Deferred key={`${i}-${c.id ?? ''}`} ready={ready} height={80}>
-                  <ErrorEmptyBox>
-                    <ClassTopicItemWidget data={c} width={140} height={80} />
-                  </ErrorEmptyBox>
-                </Deferred>
-              ))}
-              <div className="topic-page__end" />
-            </div>
-          ) : (
-            <div className="topic-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>
-          )}
-        </RefreshListView>
-      </div>
+      <DetailList viewModel={viewModel} hasData={hasData} onRefresh={_onRefresh}>
+        <TopicHeadPicture url={topic?.headPicPath} ready={ready} />
+        {topic ? (
+          <Deferred ready={ready} height={90}>
+            <div className="topic-page__name">{topic.specialName ?? ''}</div>
+          </Deferred>
+        ) : null}
+        {topic?.specialDescribe ? (
+          <Deferred ready={ready} height={200}>
+            <ClassTopicItemContentWidget text={topic.specialDescribe} />
+          </Deferred>
+        ) : null}
+        {courses.map((c, i) => (
+          <Deferred key={`${i}-${c.id ?? ''}`} ready={ready} height={80}>
+            <ErrorEmptyBox>
+              <ClassTopicItemWidget data={c} width={140} height={80} />
+            </ErrorEmptyBox>
+          </Deferred>
+        ))}
+      </DetailList>
     </div>
   );
 }

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { ValueNotifier, useValueListenable } from '../../../common_package/view_model/change_notifier';
+import { secondsText } from '../../../common_package/util/seconds_text';
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
-import { ViewModelStateWidget } from '../../../common_package/view_model/widget/view_model_state_widget';
-import { RefreshListView } from '../../../common_package/widget/smart_refresher_common_widget';
+import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
+import { Deferred, DetailList } from '../../../common_package/widget/detail_list';
 import { ShareInfo } from '../../../common_module/event/share_event_model';
 import { SharePage } from '../../../common_module/page/share_page/share_page';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
@@ -19,7 +20,7 @@ import shareWhiteIcon from '../../assets/images/icon_home_share_white.svg';
 import { dpRatio } from '../recommend/design_px';
 import { goodsCellWidth } from '../recommend/home_goods_grid';
 import { GoodsCard } from '../recommend/home_goods_item_widget';
-import { Deferred, TopicHeadPicture, secondsText, useDetailLoad } from './topic_blocks';
+import { TopicHeadPicture } from './topic_blocks';
 import '../recommend/recommend.css';
 import './topic_pages.css';
 
@@ -131,49 +132,40 @@ export function HomeGoodsTopicDetailPage({ id }: { id: number }) {
   const cellWidth = goodsCellWidth(375) * dp;
   return (
     <div className="page goods-topic-page" data-page="home_goods_topic_detail_page">
-      <div className="goods-topic-page__body">
-        <RefreshListView ref={scrollRef} className="topic-page__list" onRefresh={_onRefresh}>
-          {hasData ? (
-            <div className="topic-page__content">
-              {topic?.headPicPath ? (
-                <TopicHeadPicture url={topic.headPicPath} ready={ready} />
-              ) : (
-                // without a picture the header would lie over the title
-                <div className="goods-topic-page__header-space" />
-              )}
-              {topic ? (
-                <Deferred ready={ready} height={90}>
-                  <div className="goods-topic-page__titles">
-                    <div className="topic-page__name">{topic.specialName ?? ''}</div>
-                    {created ? <div className="topic-page__time">{`发布时间：${created}`}</div> : null}
-                  </div>
-                </Deferred>
-              ) : null}
-              {topic?.specialDescribe ? (
-                <Deferred ready={ready} height={200}>
-                  <GoodsTopicItemContentWidget text={topic.specialDescribe} />
-                </Deferred>
-              ) : null}
-              {goods.length > 0 ? (
-                <div className="goods-topic-grid">
-                  {goods.map((g, i) => (
-                    <div key={`${i}-${g.id ?? ''}`} className="goods-topic-grid__cell">
-                      <Deferred ready={ready} height={320}>
-                        <ErrorEmptyBox>
-                          <GoodsTopicItemWidget data={g} width={cellWidth} imageHeight={224 * dp} />
-                        </ErrorEmptyBox>
-                      </Deferred>
-                    </div>
-                  ))}
-                </div>
-              ) : null}
-              <div className="topic-page__end" />
+      <DetailList viewModel={viewModel} hasData={hasData} onRefresh={_onRefresh} listRef={scrollRef}>
+        {topic?.headPicPath ? (
+          <TopicHeadPicture url={topic.headPicPath} ready={ready} />
+        ) : (
+          // without a picture the header would lie over the title
+          <div className="goods-topic-page__header-space" />
+        )}
+        {topic ? (
+          <Deferred ready={ready} height={90}>
+            <div className="goods-topic-page__titles">
+              <div className="topic-page__name">{topic.specialName ?? ''}</div>
+              {created ? <div className="topic-page__time">{`发布时间：${created}`}</div> : null}
             </div>
-          ) : (
-            <div className="topic-page__state">{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => void _onRefresh())}</div>
-          )}
-        </RefreshListView>
-      </div>
+          </Deferred>
+        ) : null}
+        {topic?.specialDescribe ? (
+          <Deferred ready={ready} height={200}>
+            <GoodsTopicItemContentWidget text={topic.specialDescribe} />
+          </Deferred>
+        ) : null}
+        {goods.length > 0 ? (
+          <div className="goods-topic-grid">
+            {goods.map((g, i) => (
+              <div key={`${i}-${g.id ?? ''}`} className="goods-topic-grid__cell">
+                <Deferred ready={ready} height={320}>
+                  <ErrorEmptyBox>
+                    <GoodsTopicItemWidget data={g} width={cellWidth} imageHeight={224 * dp} />
+                  </ErrorEmptyBox>
+                </Deferred>
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </DetailList>
       <TopicHeader opacity={fade.opacity} onShare={() => _topicShare(nav, id, viewModel.goodsTopicEntity)} />
     </div>
   );

@@ -1,14 +1,11 @@
 /** Message lookup for the generated table: the installed tables, by locale name. */
-export type MessageTable = Readonly<Record<string, string>>;
+type MessageTable = Readonly<Record<string, string>>;
 
 const TABLES: Readonly<Record<string, MessageTable>> = {
   en: { share_authorizeFail: '授权异常，分享失败' },
   messages: {},
   zh_CN: { share_authorizeFail: '授权异常，分享失败' },
 };
-
-/** The locales that have a table, in order. */
-export const TABLE_LOCALES = ['en', 'messages', 'zh_CN'] as const;
 
 /** The process-wide composite lookup; created when the first table is installed. */
 let installed: Map<string, MessageTable> | null = null;
@@ -42,7 +39,7 @@ function shortLocale(name: string): string {
 }
 
 /** The first of the name, its canonical form, its language and "fallback" that `exists` accepts. */
-export function verifiedLocale(name: string, exists: (n: string) => boolean): string | null {
+function verifiedLocale(name: string, exists: (n: string) => boolean): string | null {
   for (const candidate of [name, canonicalizedLocale(name), shortLocale(name), 'fallback']) {
     if (exists(candidate)) return candidate;
   }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { cutText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { funcThrottle } from '../../../common_package/util/throttle';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -24,11 +25,12 @@ import type { OrderAfterSaleListDetailModel } from '../../model/order_after_sale
 import { OrderAfterSaleFillInformationViewModel } from '../../view_model/order_after_sale/order_after_sale_fill_information_view_model';
 import { toastOrderFailure } from '../../view_model/order_failure';
 import { OrderModuleRoutes } from '../../route';
+import { AFTER_SALE_DESC_MAX_LENGTH, AFTER_SALE_MAX_PICTURES } from '../../service/order_aftersales_endpoints';
 import './order_after_sale.css';
 import { keyedRows } from '../../../common_package/util/unique_keys';
 
 /** Evidence pictures of one application. */
-export const MAX_PICTURES = 9;
+export const MAX_PICTURES = AFTER_SALE_MAX_PICTURES;
 const TYPE_RETURN_AND_REFUND = 1;
 const TYPE_REFUND_ONLY = 2;
 const WHOLE = /^[+-]?\d+$/;
@@ -48,10 +50,13 @@ function reasonEntries(list: readonly EnumDetail[]): { name: string; id: number 
   return list.filter((e) => WHOLE.test(e.value.trim())).map((e) => ({ name: e.name, id: Number(e.value) }));
 }
 
-function openReasonSheet(nav: NavigatorState, list: readonly EnumDetail[], onChosen: (id: number, name: string) => void): void {
+/** Told instead of a sheet without a reason to choose. */
+const NO_REASONS_TEXT = '暂无可选的原因，请稍后重试';
+
+function openReasonSheet(nav: NavigatorState, reasons: readonly { name: string; id: number }[], onChosen: (id: number, name: string) => void): void {
   void showClosableSheet(nav, (close) => (
     <div className="as-reasons" role="dialog" aria-label="申请原因">
-      {keyedRows(reasonEntries(list), (r) => r.id).map(([r, key]) => (
+      {keyedRows(reasons, (r) => r.id).map(([r, key]) => (
         <button
           key={key}
           type="button"
@@ -245,14 +250,15 @@ export function OrderAfterSaleFillInformationPage({ orderId, goods }: OrderAfter
 
   const onTapReason = async () => {
     const choose = (id: number, name: string) => form.setReason(id, name);
-    const shown = vm.enumList?.refundReasonEnum;
-    if (shown) {
-      openReasonSheet(nav, shown, choose);
-      return;
+    let reasons = reasonEntries(vm.enumList?.refundReasonEnum ?? []);
+    if (reasons.length === 0) {
+      // still loading: nothing; failed before (told) or nothing to choose from: ask again
+      if (form.reasonsLoading) return;
+      if (!(await form.initEnumList(vm)) || vm.disposed) return;
+      reasons = reasonEntries(vm.enumList?.refundReasonEnum ?? []);
     }
-    // still loading: nothing; failed before: ask again
-    if (form.reasonsLoading) return;
-    if ((await form.initEnumList(vm)) && vm.enumList?.refundReasonEnum) openReasonSheet(nav, vm.enumList.refundReasonEnum, choose);
+    if (reasons.length === 0) ToastUtils.show(NO_REASONS_TEXT);
+    else openReasonSheet(nav, reasons, choose);
   };
 
   const uploadImage = async (path: string) => {
@@ -314,7 +320,13 @@ export function OrderAfterSaleFillInformationPage({ orderId, goods }: OrderAfter
           <div className="as-form__divider" />
           <div className="as-form__heading">问题描述</div>
           <div className="as-form__desc">
-            <textarea placeholder="请输入申请售后的具体原因" maxLength={500} rows={6} value={desc} onChange={(e) => setDesc(e.target.value.slice(0, 500))} />
+            <textarea
+              placeholder="请输入申请售后的具体原因"
+              maxLength={AFTER_SALE_DESC_MAX_LENGTH}
+              rows={6}
+              value={desc}
+              onChange={(e) => setDesc(cutText(e.target.value, AFTER_SALE_DESC_MAX_LENGTH))}
+            />
           </div>
           <div className="as-form__heading">上传凭证</div>
           <PhotoArea pictures={pictures} onRemove={(i) => form.removePicture(i)} onAdd={onAddPhoto} nav={nav} />

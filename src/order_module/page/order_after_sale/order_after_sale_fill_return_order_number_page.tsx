@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { UniteNavigator } from '../../../common_package/app/unite_navigator';
+import { cutText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -13,11 +14,15 @@ import { BarcodeScanner, scanErrorText } from '../../../platform/barcode_scanner
 import { useNavigator } from '../../../platform/navigation';
 import type { AfterSaleProgressGoods } from '../../model/order_after_sale_progress_model';
 import { OrderModuleRoutes } from '../../route';
+import { WAYBILL_MAX_LENGTH } from '../../service/order_aftersales_endpoints';
 import { OrderAfterSaleFillRetrunNumberViewModel } from '../../view_model/order_after_sale/order_after_sale_fill_return_order_number_view_model';
 import { OrderAfterSaleChooseLogisticsCompanyPage } from './order_after_sale_choose_logistics_company_page';
 import scanIcon from './image_order_after_sale_express_scan.svg';
 import './order_after_sale.css';
 import './order_refunding.css';
+
+/** Told instead of the chooser when the server has no company to offer. */
+const NO_LOGISTICS_TEXT = '暂无可选的物流公司，请稍后重试';
 
 interface OrderAfterSaleFillRetrunOrderNumberPageProps {
   refundId: number;
@@ -35,14 +40,22 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
     void vm.getLogisticsList();
   }, [vm]);
 
-  const onTapChoiceLogistics = useThrottledTap(() => {
-    if (vm.companies.length === 0) return;
+  const chooseLogistics = async () => {
+    if (vm.companies.length === 0) {
+      // after a failed load (told) the row does nothing; an empty answer is asked again, then told
+      if (!vm.answered || !(await vm.getLogisticsList()) || vm.disposed) return;
+      if (vm.companies.length === 0) {
+        ToastUtils.show(NO_LOGISTICS_TEXT);
+        return;
+      }
+    }
     void UniteNavigator.push<EnumDetail>(<OrderAfterSaleChooseLogisticsCompanyPage companies={vm.companies} />).then((company) => {
       if (!company) return;
       setCompanyName(company.name);
       setCompanyCode(company.value);
     });
-  });
+  };
+  const onTapChoiceLogistics = useThrottledTap(() => void chooseLogistics());
   const onTapInputOrderNumber = useThrottledTap(() => {
     BarcodeScanner.scan().then(
       (content) => {
@@ -55,8 +68,10 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
     );
   });
   const onTapUserSendExpress = useThrottledTap(() => {
-    if (companyCode === '' || expressNo === '') return;
-    void vm.userSendExpress(companyCode, expressNo, refundId).then((ok) => {
+    // blanks are no number
+    const number = expressNo.trim();
+    if (companyCode === '' || number === '') return;
+    void vm.userSendExpress(companyCode, number, refundId).then((ok) => {
       if (!ok) return;
       ToastUtils.show('提交成功');
       void Application.router.navigateTo(nav, OrderModuleRoutes.orderListRefundingPage, { replace: true });
@@ -94,7 +109,14 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
           <div className="waybill-row">
             <span className="waybill-row__label">物流单号</span>
             <div className="waybill-row__field">
-              <input className="waybill-row__input" placeholder="请输入物流单号" value={expressNo} aria-label="物流单号" onChange={(e) => setExpressNo(e.target.value)} />
+              <input
+                className="waybill-row__input"
+                placeholder="请输入物流单号"
+                maxLength={WAYBILL_MAX_LENGTH}
+                value={expressNo}
+                aria-label="物流单号"
+                onChange={(e) => setExpressNo(cutText(e.target.value, WAYBILL_MAX_LENGTH))}
+              />
             </div>
             <button type="button" className="waybill-row__scan" aria-label="扫码" onClick={onTapInputOrderNumber}>
               <img src={scanIcon} width={20} height={20} alt="" />

@@ -20,7 +20,7 @@ const checkOff = assetUrl('common_module', 'assets/images/icon_checkbox_n.svg');
 const closeIcon = assetUrl('common_module', 'assets/images/icon_close_gray.svg');
 
 /** The order coupon card: notched outline, amount and threshold at the left, name, validity and check mark at the right. */
-export function CouponItemWidget({
+function CouponItemWidget({
   coupon,
   selected,
   onTake,

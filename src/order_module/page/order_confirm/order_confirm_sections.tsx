@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import TextArea, { type TextAreaRef } from 'antd-mobile/es/components/text-area';
+import { useEffect, useRef, useState } from 'react';
+import { cutText } from '../../../common_package/util/input_filter';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
@@ -100,6 +102,7 @@ export function OrderConfirmCarriageWidget({ postAmount }: { postAmount: string 
   );
 }
 
+/** The remark of one shop group: one line high, growing with its text to three, then scrolling. */
 export function OrderConfirmRemarkWidget({
   shopId,
   remark,
@@ -112,18 +115,25 @@ export function OrderConfirmRemarkWidget({
   isLast: boolean;
 }) {
   const [text, setText] = useState(remark ?? '');
+  const field = useRef<TextAreaRef>(null);
+  // the field itself refuses a character past the limit, wherever it is typed (a cut would drop the end)
+  useEffect(() => {
+    const el = field.current?.nativeElement;
+    if (el) el.maxLength = REMARK_MAX_LENGTH;
+  }, []);
   return (
     <div className={isLast ? 'oc-remark oc-remark--last' : 'oc-remark'}>
       <span>备注</span>
-      <textarea
+      <TextArea
+        ref={field}
         className="oc-remark__input"
         data-testid={`order_confirm_remark_et_${String(shopId)}`}
         rows={1}
-        maxLength={REMARK_MAX_LENGTH}
+        autoSize={{ minRows: 1, maxRows: 3 }}
         placeholder="选填，请留下您需要备注的信息"
         value={text}
-        onChange={(e) => {
-          const v = e.target.value.slice(0, REMARK_MAX_LENGTH);
+        onChange={(value) => {
+          const v = cutText(value, REMARK_MAX_LENGTH);
           setText(v);
           onChange(shopId, v);
         }}
@@ -165,11 +175,24 @@ export function OrderConfirmPriceDetailWidget(props: {
   );
 }
 
-export function OrderConfirmActionsWidget({ actualPayAmount, onSubmit }: { actualPayAmount: string | null; onSubmit: () => void }) {
+/** The bar; an `outdated` amount (the server refused it) is not shown as one to pay. */
+export function OrderConfirmActionsWidget({
+  actualPayAmount,
+  outdated = false,
+  onSubmit,
+}: {
+  actualPayAmount: string | null;
+  outdated?: boolean;
+  onSubmit: () => void;
+}) {
   const tap = useThrottledTap(onSubmit);
   return (
     <div className="oc-actions">
-      <span className="oc-actions__total">{`总价：¥${actualPayAmount ?? '0.00'}`}</span>
+      {outdated ? (
+        <span className="oc-actions__total oc-actions__total--outdated">总价：待更新</span>
+      ) : (
+        <span className="oc-actions__total">{`总价：¥${actualPayAmount ?? '0.00'}`}</span>
+      )}
       <button type="button" className="oc-actions__submit" onClick={tap}>
         去结算
       </button>

@@ -7,6 +7,8 @@ import { toastOrderFailure } from '../order_failure';
 export class OrderAfterSaleFillRetrunNumberViewModel extends BaseViewModel {
   /** In the server's order; empty until loaded (and after a failed load). */
   companies: EnumDetail[] = [];
+  /** The server has answered the list once (it may be empty). */
+  answered = false;
   /** True while a submission runs; another one is not sent meanwhile. */
   private sending = false;
   private readonly service: OrderAftersalesService;
@@ -16,11 +18,15 @@ export class OrderAfterSaleFillRetrunNumberViewModel extends BaseViewModel {
     this.service = service;
   }
 
-  async getLogisticsList(): Promise<void> {
+  /** True when the server answered; a failure is told. */
+  async getLogisticsList(): Promise<boolean> {
     try {
       this.companies = await this.service.getLogisticsList();
+      this.answered = true;
+      return true;
     } catch (e) {
       toastOrderFailure('OrderAfterSaleFillRetrunNumberViewModel getLogisticsList', e);
+      return false;
     }
   }
 

@@ -5,7 +5,6 @@ import { toastOrderFailure } from '../order_failure';
 
 import { CursorListViewModel, ORDER_PAGE_SIZE } from './cursor_list_view_model';
 
-export { ORDER_PAGE_SIZE };
 /** The buyer's side of the orders. */
 export const USER_TYPE_BUYER = 1;
 

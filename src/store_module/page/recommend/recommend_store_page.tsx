@@ -91,7 +91,7 @@ export function RecommendStorePage() {
     <div className="page recommend-store-page" data-page="recommend_store_page">
       <UniteAppBarOneWidget title="推荐店铺" />
       <div className="recommend-store-page__body">
-        <RefreshListView className="recommend-store-page__list" onRefresh={onRefresh}>
+        <RefreshListView className="recommend-store-page__list" overHomeIndicator onRefresh={onRefresh}>
           {isLoggedIn() ? <MyFlowedStoreContainer stores={viewModel.myFlowStoreList} /> : null}
           <Sections>
             {keyedRows(viewModel.recommendStoreList, (store) => store.shopId).map(([store, key]) => (

@@ -14,6 +14,7 @@ export function StoreFansDetailFavoriteListPage({ userId }: { userId: string }) 
   return (
     <VisibilityLoadedList
       viewModel={viewModel}
+      overHomeIndicator
       emptyImageWidget={<img src={emptyImage} width={119} height={119} alt="" />}
       emptyText="暂无关注店铺～"
     >

@@ -43,6 +43,7 @@ export function StoreFansDetailOrderListPage({ userId }: { userId: string }) {
   return (
     <VisibilityLoadedList
       viewModel={viewModel}
+      overHomeIndicator
       emptyImageWidget={<img src={emptyImage} width={119} height={119} alt="" />}
       emptyText="暂无订单明细数据～"
     >

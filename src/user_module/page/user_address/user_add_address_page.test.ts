@@ -35,7 +35,10 @@ describe('the form checks, in order', () => {
     ['no region text', { area: '' }, region, '请选择所在区域'],
     ['a region text without codes (a smart fill without codes)', {}, UserAddressModel.create(), '请选择所在区域'],
     ['no detail', { detail: '' }, region, '请填写详细到街道门牌号'],
-    ['a name of blanks', { name: '  ' }, region, null],
+    // blanks alone are empty
+    ['a name of blanks', { name: ' \u3000 ' }, region, '请填写收货人姓名'],
+    ['a street of three blanks', { detail: '   ' }, region, '请填写详细到街道门牌号'],
+    ['a street with blanks around it', { detail: ' 文三路259号 ' }, region, null],
   ])('%s', (_, change, address, expected) => {
     expect(addressFormError({ ...filled, ...change }, address)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
-import { filterInput, NOT_DIGITS } from '../../../common_package/util/input_filter';
+import { cutText, filterInput, NOT_DIGITS } from '../../../common_package/util/input_filter';
 import { PhoneUtil } from '../../../common_package/util/phone_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -12,6 +12,7 @@ import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appb
 import { CityPickers, type CityPickerResult } from '../../../external_package/city_picker/city_picker';
 import { useNavigator, useRoute } from '../../../platform/navigation';
 import { UserAddressModel } from '../../model/user_address_model';
+import { USER_TEXT_LIMITS } from '../../service/user_endpoints';
 import { UserAddAddressViewModel } from '../../view_model/user_address/user_add_address_view_model';
 import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { BottomLineHeight80ButtonWidget } from '../../widget/bottom_line_height80_button_widget';
@@ -43,13 +44,15 @@ export function regionOfChoice(r: CityPickerResult): Pick<UserAddressModel, 'pro
   };
 }
 
-/** The first failing test of the form, as its toast; null when the form can be saved. */
+const { addressName: NAME_MAX, addressDetail: DETAIL_MAX, addressParse: SMART_MAX } = USER_TEXT_LIMITS;
+
+/** The first failing test of the form, as its toast; null when the form can be saved. Blanks alone are empty. */
 export function addressFormError(f: { name: string; tel: string; area: string; detail: string }, a: UserAddressModel): string | null {
-  if (f.name === '') return '请填写收货人姓名';
+  if (f.name.trim() === '') return '请填写收货人姓名';
   if (f.tel === '') return '请填写收货人联系电话';
   if (f.tel.length < 11 || !PhoneUtil.isChinaPhoneLegal(f.tel)) return '请检查收货人联系电话';
   if (f.area === '' || !hasCode(a.provinceCode) || !hasCode(a.cityCode) || !hasCode(a.countyCode)) return '请选择所在区域';
-  if (f.detail === '') return '请填写详细到街道门牌号';
+  if (f.detail.trim() === '') return '请填写详细到街道门牌号';
   return null;
 }
 
@@ -100,8 +103,8 @@ export function UserAddAddressPage() {
   };
 
   const onTapDistinguishAddress = async () => {
-    if (smartText === '') return;
-    const r = await viewModel.getAddressFromSmart(smartText);
+    if (smartText.trim() === '') return;
+    const r = await viewModel.getAddressFromSmart(smartText.trim());
     if (r.name === '') return;
     setName(r.name);
     setTel(r.tel);
@@ -126,7 +129,7 @@ export function UserAddAddressPage() {
       ToastUtils.show(failed);
       return;
     }
-    Object.assign(addressModel, { name, tel, addressDetail: detail });
+    Object.assign(addressModel, { name: name.trim(), tel, addressDetail: detail.trim() });
     const dialog = CommonLoadingDialog.showLoadingDialog(nav, '等待结果返回中');
     void viewModel
       .addressSave({
@@ -153,7 +156,14 @@ export function UserAddAddressPage() {
       <UniteAppBarThreeWidget title="添加地址" showBack centerTitle height={44} />
       <div className="page-body add-address__body">
         <EditAddressItemWidget label="收货人">
-          <input className="add-address__input" aria-label="收货人" placeholder="请填写收货人姓名" maxLength={10} value={name} onChange={(e) => setName(e.target.value)} />
+          <input
+            className="add-address__input"
+            aria-label="收货人"
+            placeholder="请填写收货人姓名"
+            maxLength={NAME_MAX}
+            value={name}
+            onChange={(e) => setName(cutText(e.target.value, NAME_MAX))}
+          />
         </EditAddressItemWidget>
         <EditAddressItemWidget label="联系电话">
           <input
@@ -170,7 +180,14 @@ export function UserAddAddressPage() {
           <CommonRightArrowWidget width={7} height={12} />
         </EditAddressItemWidget>
         <EditAddressItemWidget label="详细地址">
-          <input className="add-address__input" aria-label="详细地址" placeholder="详细到街道门牌号" maxLength={100} value={detail} onChange={(e) => setDetail(e.target.value)} />
+          <input
+            className="add-address__input"
+            aria-label="详细地址"
+            placeholder="详细到街道门牌号"
+            maxLength={DETAIL_MAX}
+            value={detail}
+            onChange={(e) => setDetail(cutText(e.target.value, DETAIL_MAX))}
+          />
         </EditAddressItemWidget>
         <div className="add-address__smart">
           <div className="add-address__smart-title">智能填写</div>
@@ -178,10 +195,10 @@ export function UserAddAddressPage() {
             className="add-address__smart-text"
             aria-label="智能填写"
             placeholder={SMART_HINT}
-            maxLength={300}
+            maxLength={SMART_MAX}
             rows={3}
             value={smartText}
-            onChange={(e) => setSmartText(e.target.value)}
+            onChange={(e) => setSmartText(cutText(e.target.value, SMART_MAX))}
           />
           <div className="add-address__smart-buttons">
             <button type="button" onClick={() => setSmartText('')}>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { filterInput } from '../../../common_package/util/input_filter';
+import { cutText, filterInput } from '../../../common_package/util/input_filter';
 import { InputClearIcon } from '../../widget/input_clear_icon';
 
 interface AddBankCommonInputWidgetProps {
@@ -40,7 +40,7 @@ export function AddBankCommonInputWidget({ title, value, onChange, hintText, dig
           placeholder={hintText}
           maxLength={drop ? undefined : maxLength}
           value={value}
-          onChange={(e) => onChange(drop ? filterInput(e.target.value, drop, maxLength) : e.target.value.slice(0, maxLength))}
+          onChange={(e) => onChange(drop ? filterInput(e.target.value, drop, maxLength) : cutText(e.target.value, maxLength))}
         />
         {value ? <InputClearIcon onClear={() => onChange('')} /> : null}
       </form>

@@ -1,4 +1,6 @@
 import type { Ref } from 'react';
+import { cutText } from '../../../common_package/util/input_filter';
+import { BANK_SEARCH_MAX_LENGTH } from '../../service/user_income_endpoints';
 import searchIcon from '../../assets/images/icon_search_black.svg';
 import { InputClearIcon } from '../../widget/input_clear_icon';
 
@@ -29,9 +31,9 @@ export function BankSearchInputWidget({ inputRef, value, hintText, onSubmitted, 
         enterKeyHint="search"
         aria-label="银行名称"
         placeholder={hintText}
-        maxLength={200}
+        maxLength={BANK_SEARCH_MAX_LENGTH}
         value={value}
-        onChange={(e) => onChanged(e.target.value)}
+        onChange={(e) => onChanged(cutText(e.target.value, BANK_SEARCH_MAX_LENGTH))}
       />
       {value ? (
         <span className="bank-search-input__clear">

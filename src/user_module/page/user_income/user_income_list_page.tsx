@@ -37,7 +37,7 @@ export function IncomeRecordsTab<T>({
   Item: (props: { data: T }) => ReactElement;
 }) {
   return (
-    <VisibilityLoadedList viewModel={viewModel} emptyImageWidget={incomeEmptyImage} emptyText={emptyText}>
+    <VisibilityLoadedList viewModel={viewModel} overHomeIndicator emptyImageWidget={incomeEmptyImage} emptyText={emptyText}>
       <div data-key="user_income_list_list_key">
         {viewModel.dataList.map((row, i) => (
           <Item key={i} data={row} />

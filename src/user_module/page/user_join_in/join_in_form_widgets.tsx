@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { filterInput, NOT_DIGITS, NOT_ID_CARD_CHARS } from '../../../common_package/util/input_filter';
+import { cutText, filterInput, NOT_DIGITS, NOT_ID_CARD_CHARS } from '../../../common_package/util/input_filter';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { CommonModuleRoutes } from '../../../common_module/route';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
@@ -18,7 +18,7 @@ export const ID_CHARS = NOT_ID_CARD_CHARS;
 /** The text as typed or pasted; a field with `drop` filters before it cuts at `maxLength`. */
 export function filterText(text: string, drop: RegExp | null, maxLength: number | undefined): string {
   if (drop) return filterInput(text, drop, maxLength);
-  return maxLength === undefined ? text : text.slice(0, maxLength);
+  return maxLength === undefined ? text : cutText(text, maxLength);
 }
 
 export function JoinInDivider() {

@@ -30,8 +30,11 @@ describe('firstFormError', () => {
     [{ front: '' }, '身份证人像面图片不能为空'],
     [{ back: '' }, '身份证国徽面图片不能为空'],
     [{ licence: '' }, '营业执照图片不能为空'],
-    // blanks are text: nothing is trimmed
-    [{ name: ' ', storeName: '  ', address: ' ' }, null],
+    // blanks alone are empty
+    [{ name: ' ' }, '姓名不能为空'],
+    [{ storeName: '\u3000 ' }, '商店名不能为空'],
+    [{ address: '   ' }, '店铺详细地址不能为空'],
+    [{ name: ' 林小满 ', storeName: ' 小满衣橱', address: '文三路 259 号 ' }, null],
     [{}, null],
   ])('%j gives %s', (changes, toast) => {
     expect(firstFormError({ ...FULL, ...changes })).toBe(toast);

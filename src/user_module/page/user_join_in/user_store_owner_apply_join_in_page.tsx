@@ -17,6 +17,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { isPoiInfoList, type PoiInfoList } from '../../model/baidu_poi_search_result_entity';
 import { UserModel } from '../../model/user_model';
 import { UserModuleRoutes } from '../../route';
+import { USER_TEXT_LIMITS as LIMIT } from '../../service/user_endpoints';
 import { UserStoreOwnerApplyJoinInViewModel } from '../../view_model/user_join_in/user_store_owner_apply_join_in_view_model';
 import { showUserPhotoSheet } from '../../widget/user_photo_sheet';
 import { RegionMapsLoader } from '../region_maps_loader';
@@ -66,16 +67,18 @@ export interface StoreOwnerForm {
 
 /** The toast of the first check the form fails, or null when it passes. "Empty" is no characters at all. */
 export function firstFormError(f: StoreOwnerForm): string | null {
+  // blanks alone are empty
+  const blank = (text: string) => text.trim() === '';
   const checks: [boolean, string][] = [
-    [f.name === '', '姓名不能为空'],
+    [blank(f.name), '姓名不能为空'],
     [!f.ticked, '请勾选商家入驻协议'],
     [f.phone === '', '手机号不能为空'],
     [f.phone.length < 11, '请输入11位数字手机号码'],
     [f.idNumber === '', '身份证号不能为空'],
     [f.idNumber.length < 18, '请输18位身份证号码'],
-    [f.storeName === '', '商店名不能为空'],
+    [blank(f.storeName), '商店名不能为空'],
     [f.regionText === '', '店铺省市区不能为空'],
-    [f.address === '', '店铺详细地址不能为空'],
+    [blank(f.address), '店铺详细地址不能为空'],
     [f.front === '', '身份证人像面图片不能为空'],
     [f.back === '', '身份证国徽面图片不能为空'],
     [f.licence === '', '营业执照图片不能为空'],
@@ -241,7 +244,7 @@ export function UserStoreOwnerApplyJoinInPage({ shopId }: UserStoreOwnerApplyJoi
     <div className="page join-in-form" data-page="user_store_owner_apply_join_in_page">
       <UniteAppBarThreeWidget title="入驻岚栖精选服装店主" centerTitle showBack elevation={0} height={44} />
       <div className="join-in-form__scroll">
-        <JoinInInput label="姓名" placeholder="请输入您的姓名" value={name} onChange={setName} maxLength={10} />
+        <JoinInInput label="姓名" placeholder="请输入您的姓名" value={name} onChange={setName} maxLength={LIMIT.joinInName} />
         <JoinInDivider />
         <JoinInInput label="手机号" placeholder="输入手机号" value={phone} onChange={setPhone} maxLength={11} drop={PHONE_CHARS} inputMode="numeric" />
         <JoinInDivider />
@@ -252,7 +255,7 @@ export function UserStoreOwnerApplyJoinInPage({ shopId }: UserStoreOwnerApplyJoi
           <PhotoBox state={state} kind={2} width={160} height={90} caption="上传国徽面" onAdd={() => openPhotoSheet(2)} />
         </JoinInPhotoSection>
         <JoinInBand />
-        <JoinInInput label="店铺名称" placeholder="请输入您的店铺名称" value={storeName} onChange={setStoreName} maxLength={20} />
+        <JoinInInput label="店铺名称" placeholder="请输入您的店铺名称" value={storeName} onChange={setStoreName} maxLength={LIMIT.joinInShopName} />
         <JoinInDivider />
         <JoinInChoiceRow label="店铺省市区" placeholder="请选择" value={regionText} onTap={() => void onTapRegion()} />
         <JoinInDivider />
@@ -261,6 +264,7 @@ export function UserStoreOwnerApplyJoinInPage({ shopId }: UserStoreOwnerApplyJoi
           placeholder="请输入店铺详细地址"
           value={address}
           onChange={setAddress}
+          maxLength={LIMIT.joinInShopAddress}
           trailing={<LocateIcon onTap={() => void onSelectStoreAddress()} />}
         />
         <JoinInDivider />

@@ -51,6 +51,7 @@ export function UserMapSearchResultPage({ city, keyword }: { city: string; keywo
       <VisibilityLoadedList
         viewModel={viewModel}
         className="map-search-result-page__list"
+        overHomeIndicator
         emptyImageWidget={<img src={emptyImage} width={119} height={119} alt="" />}
         emptyText={SEARCH_EMPTY_TEXT}
       >

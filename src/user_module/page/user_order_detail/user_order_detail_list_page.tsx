@@ -86,6 +86,7 @@ export function UserOrderDetailListPage({ type }: { type: number }) {
   return (
     <VisibilityLoadedList
       viewModel={viewModel}
+      overHomeIndicator
       emptyImageWidget={<img src={emptyImage} width={119} height={119} alt="" />}
       emptyText="暂无订单明细数据～"
     >

@@ -1,4 +1,5 @@
 import { useRef, useState, type ChangeEvent } from 'react';
+import { cutText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
@@ -8,23 +9,18 @@ import { MyDateTimePickerAdapter, MyTimePicker } from '../../../common_package/w
 import { assetUrl } from '../../../common_module/widget/asset_image';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
+import { USER_TEXT_LIMITS } from '../../service/user_endpoints';
 import { UserEditInformationViewModel } from '../../view_model/user_settings/user_edit_information_view_model';
 import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { GenderHookRadioWidget } from '../../widget/gender_hook_radio_widget';
 import { showUserPhotoSheet, uploadUserPicture } from '../../widget/user_photo_sheet';
 import './user_settings.css';
 
-const NICK_NAME_MAX = 15;
+const NICK_NAME_MAX = USER_TEXT_LIMITS.nickName;
 
 const defaultAvatar = assetUrl('user_module', 'assets/images/image_user_edit_avatar.svg');
 const camera = assetUrl('user_module', 'assets/images/image_user_edit_avatar_camera.svg');
 const arrow = assetUrl('user_module', 'assets/icon/icon_user_arrow.svg');
-
-/** The first `max` characters (code points, so a character is never cut in half). */
-export function limitChars(text: string, max: number): string {
-  const chars = Array.from(text);
-  return chars.length > max ? chars.slice(0, max).join('') : text;
-}
 
 /** The edit page's values, taken once from the profile held in memory. */
 class UserEditInformationPageState {
@@ -41,7 +37,7 @@ class UserEditInformationPageState {
     this.birthday = new ValueNotifier(profile.birthday ?? '');
     this.gender = new ValueNotifier(profile.gender ?? 0);
     this.avatar = new ValueNotifier(profile.avatar ?? '');
-    this.initialNickName = limitChars(profile.nickName ?? '', NICK_NAME_MAX);
+    this.initialNickName = cutText(profile.nickName ?? '', NICK_NAME_MAX);
   }
 
   setGender(gender: number): void {
@@ -123,7 +119,7 @@ export function UserEditInformationPage() {
 
   const onNickName = (e: ChangeEvent<HTMLInputElement>) => {
     const text = e.target.value;
-    setNickName(composing.current ? text : limitChars(text, NICK_NAME_MAX));
+    setNickName(composing.current ? text : cutText(text, NICK_NAME_MAX));
   };
 
   const onActionTapSave = async () => {
@@ -152,12 +148,13 @@ export function UserEditInformationPage() {
           <input
             className="edit-info__input"
             aria-label="昵称"
+            maxLength={NICK_NAME_MAX}
             value={nickName}
             onChange={onNickName}
             onCompositionStart={() => (composing.current = true)}
             onCompositionEnd={(e) => {
               composing.current = false;
-              setNickName(limitChars(e.currentTarget.value, NICK_NAME_MAX));
+              setNickName(cutText(e.currentTarget.value, NICK_NAME_MAX));
             }}
           />
         </div>

@@ -6,7 +6,6 @@ import { AppUpgradeInfoEntity } from '../../model/app_upgrade_info_entity';
 import { JoinInForYouBusinessController } from '../../view_model/user_join_in/join_in_for_you_business_controller';
 import { shopServiceUrl } from '../user_personal_information/shop_keeper_service_widget';
 import { offersNewerVersion, openDownload, parseBuildNumber } from './user_about_app_page';
-import { limitChars } from './user_edit_information_page';
 
 const record = (fields: Partial<AppUpgradeInfoEntity>) => AppUpgradeInfoEntity.create(fields);
 let lines: string[];
@@ -88,16 +87,6 @@ describe('the shopkeeper services', () => {
     expect(shopServiceUrl(own, 'https://default.example.com/', 'factoryUrl')).toBe(opened);
     expect(lines).toHaveLength(logged);
     expect(lines.join()).not.toContain('javascript');
-  });
-});
-
-describe('the nickname limit', () => {
-  it.each([
-    ['一二三四五六七八九十甲乙丙丁戊己', '一二三四五六七八九十甲乙丙丁戊'],
-    ['short', 'short'],
-    ['😀'.repeat(16), '😀'.repeat(15)],
-  ])('keeps the first 15 characters of %s', (text, kept) => {
-    expect(limitChars(text, 15)).toBe(kept);
   });
 });
 

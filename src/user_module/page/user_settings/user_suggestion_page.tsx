@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { cutText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -9,6 +10,7 @@ import { assetUrl } from '../../../common_module/widget/asset_image';
 import { ShowImageRightTopDelete } from '../../../common_module/widget/show_image_right_top_delete';
 import { UniteAppBarThreeWidget } from '../../../common_module/widget/unite_appbar_three_widget';
 import { useNavigator, useRoute } from '../../../platform/navigation';
+import { SUGGESTION_MAX_PICTURES, USER_TEXT_LIMITS } from '../../service/user_endpoints';
 import { UserSuggestionViewModel } from '../../view_model/user_settings/user_suggestion_view_model';
 import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { BottomLineHeight80ButtonWidget } from '../../widget/bottom_line_height80_button_widget';
@@ -45,14 +47,16 @@ function Pictures({ state, onAdd }: { state: UserSuggestionPageState; onAdd: () 
       {list.map((url, i) => (
         <ShowImageRightTopDelete key={`${i}:${url}`} width={THUMBNAIL} height={THUMBNAIL} imagePath={url} isNetwork onDelete={() => state.removeAt(i)} />
       ))}
-      <button type="button" className="suggestion-page__add" aria-label="添加图片" onClick={onAdd}>
-        <img src={camera} width={26} height={20} alt="" />
-      </button>
+      {list.length < SUGGESTION_MAX_PICTURES ? (
+        <button type="button" className="suggestion-page__add" aria-label="添加图片" onClick={onAdd}>
+          <img src={camera} width={26} height={20} alt="" />
+        </button>
+      ) : null}
     </div>
   );
 }
 
-/** "意见反馈": a free text and any number of pictures, sent as a suggestion. */
+/** "意见反馈": a free text and up to `SUGGESTION_MAX_PICTURES` pictures, sent as a suggestion. */
 export function UserSuggestionPage() {
   const nav = useNavigator();
   const route = useRoute();
@@ -73,7 +77,8 @@ export function UserSuggestionPage() {
   );
 
   const onSubmit = async () => {
-    if (text === '') {
+    // blanks alone are no suggestion
+    if (text.trim() === '') {
       ToastUtils.show('请填写建议后再提交');
       return;
     }
@@ -93,8 +98,9 @@ export function UserSuggestionPage() {
             aria-label="建议"
             placeholder="您的建议和反馈是我们前进的动力"
             rows={1}
+            maxLength={USER_TEXT_LIMITS.suggestion}
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => setText(cutText(e.target.value, USER_TEXT_LIMITS.suggestion))}
           />
         </div>
         <Pictures state={state} onAdd={onAdd} />

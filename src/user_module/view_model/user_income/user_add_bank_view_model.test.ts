@@ -5,7 +5,7 @@ import { addBankFormError, addBankRecord, chooseBank, chooseBranch, type AddBank
 
 const bank: UserBankItemEntity = { id: '1', bankName: '中国工商银行' };
 const branch: UserBankItemEntity = { id: '10001', bankName: '中国工商银行北京分行' };
-const full: AddBankTexts = { 持卡人: ' 叶南星 ', 身份证号码: '11010519491231002x', 银行卡号: '6222000000000000123', 银行预留手机号: '1' };
+const full: AddBankTexts = { 持卡人: ' 叶南星 ', 身份证号码: '11010519491231002x', 银行卡号: '6222000000000000123', 银行预留手机号: '13912345678' };
 
 describe('addBankFormError', () => {
   it.each<[string, UserBankItemEntity | null, UserBankItemEntity | null, Partial<AddBankTexts>, string | null]>([
@@ -19,8 +19,13 @@ describe('addBankFormError', () => {
     ['an identity number of 17 characters', bank, branch, { 身份证号码: '11010519491231002' }, '请输入正确的身份证号码'],
     ['a wrong check character', bank, branch, { 身份证号码: '110105194912310021' }, '请输入正确的身份证号码'],
     ['no card number', bank, branch, { 银行卡号: '' }, '请输入银行卡号'],
+    ['a card number of three digits', bank, branch, { 银行卡号: '123' }, '请输入正确的银行卡号'],
+    ['a card number of 11 digits', bank, branch, { 银行卡号: '62220000000' }, '请输入正确的银行卡号'],
     ['no bank phone', bank, branch, { 银行预留手机号: '' }, '请输入银行预留手机号'],
-    ['everything (a lower-case x, a one-digit phone)', bank, branch, {}, null],
+    ['a bank phone of seven digits', bank, branch, { 银行预留手机号: '1391234' }, '请输入正确的银行预留手机号'],
+    ['a bank phone that is no mobile number', bank, branch, { 银行预留手机号: '95588' }, '请输入正确的银行预留手机号'],
+    ['everything (a lower-case x, a card number of 12 digits)', bank, branch, { 银行卡号: '622200000000' }, null],
+    ['everything (a card number of 25 digits)', bank, branch, { 银行卡号: '6'.repeat(25) }, null],
   ])('%s', (_, b, s, change, expected) => {
     expect(addBankFormError(b, s, { ...full, ...change })).toBe(expected);
   });
@@ -45,7 +50,7 @@ describe('addBankRecord', () => {
     accountRealName: '叶南星',
     addTime: 1700000000000,
     bankId: 1,
-    bankMobile: '1',
+    bankMobile: '13912345678',
     bankName: '中国工商银行',
     id: 7,
     isDefault: 1,

@@ -4,6 +4,7 @@ import type { ValueNotifier } from '../../../common_package/view_model/change_no
 import { NumberUtils } from '../../../common_module/utils/number_utils';
 import type { UserBankCardInfoEntity } from '../../model/user_bank_card_info_entity';
 import type { UserBankItemEntity } from '../../model/user_bank_item_entity';
+import { BANK_CARD_RULES as CARD } from '../../service/user_income_endpoints';
 import { UserIncomeService, type SaveBankCardParams } from '../../service/user_income_service';
 
 /** The card form's requests; the form keeps its own state, so this never notifies. */
@@ -26,12 +27,18 @@ export class UserAddBankViewModel extends BaseViewModel {
   }
 }
 
-/** The text rows of the card form, in the order of the screen and of the checks. */
+const CARD_NUMBER = new RegExp(`^\\d{${CARD.numberMinLength},${CARD.numberMaxLength}}$`);
+
+/**
+ * The text rows of the card form, in the order of the screen and of the checks; `valid` is
+ * the check of a filled row (the stand-in makes the same ones): the identity number's check
+ * character, a card number of digits, a mobile number.
+ */
 export const ADD_BANK_ROWS = [
-  { name: '持卡人', maxLength: 20, digitsOnly: false, idCheck: false, drop: null },
-  { name: '身份证号码', maxLength: 18, digitsOnly: false, idCheck: true, drop: NOT_ID_CARD_CHARS },
-  { name: '银行卡号', maxLength: 25, digitsOnly: true, idCheck: false, drop: NOT_DIGITS },
-  { name: '银行预留手机号', maxLength: 11, digitsOnly: true, idCheck: false, drop: NOT_DIGITS },
+  { name: '持卡人', maxLength: CARD.holderMaxLength, digitsOnly: false, valid: null, drop: null },
+  { name: '身份证号码', maxLength: CARD.idNumberLength, digitsOnly: false, valid: (t: string) => NumberUtils.isCardId(t), drop: NOT_ID_CARD_CHARS },
+  { name: '银行卡号', maxLength: CARD.numberMaxLength, digitsOnly: true, valid: (t: string) => CARD_NUMBER.test(t), drop: NOT_DIGITS },
+  { name: '银行预留手机号', maxLength: CARD.mobileLength, digitsOnly: true, valid: (t: string) => CARD.mobile.test(t), drop: NOT_DIGITS },
 ] as const;
 
 export type AddBankRowName = (typeof ADD_BANK_ROWS)[number]['name'];
@@ -46,7 +53,7 @@ export function addBankFormError(bank: UserBankItemEntity | null, branch: UserBa
   for (const row of ADD_BANK_ROWS) {
     const text = texts[row.name].trim();
     if (text === '') return `请输入${row.name}`;
-    if (row.idCheck && !NumberUtils.isCardId(text)) return `请输入正确的${row.name}`;
+    if (row.valid && !row.valid(text)) return `请输入正确的${row.name}`;
   }
   return null;
 }

@@ -7,6 +7,7 @@ import { Tab, TabBar, EdgeInsets } from '../../../home_module/widget/tab_bar';
 import type { TabController } from '../../../home_module/widget/tab_controller';
 import { EDGE_INSETS_ZERO, UnderlineIndicator } from '../../../home_module/widget/underline_indicator';
 import type { StoreDetailEntity } from '../../../store_module/model/store_detail_entity';
+import { FAN_SEARCH_MAX_LENGTH } from '../../service/store_fans_endpoints';
 import './fans_widget_temples.css';
 
 /** Accent colour of the fans templates. */
@@ -70,7 +71,7 @@ function SearchContainer({
   return (
     <div className="fans-search" style={{ width: ScreenUtil.getScreenWidth(), background: rgbaCss(style.backgroundColor) }}>
       <div className="fans-search__panel" style={{ borderTopRightRadius: `calc(${style.cornerRadius} * var(--dp))` }}>
-        <div className="fans-search__field">{CommonWidget.inputTextField(controller, focusNode, onChanged, onTap)}</div>
+        <div className="fans-search__field">{CommonWidget.inputTextField(controller, focusNode, onChanged, onTap, FAN_SEARCH_MAX_LENGTH)}</div>
         {text.length > 0 ? (
           <button type="button" className="fans-search__cancel" onClick={cancel}>
             取消

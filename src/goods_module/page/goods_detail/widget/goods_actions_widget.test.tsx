@@ -125,10 +125,12 @@ describe('the sheet callbacks', () => {
     const preview = OrderPreviewEntity.fromJson({ address: { addressId: 12 }, actualPayAmount: '1398.00' });
     fake.orderPreview.mockResolvedValue(preview);
     await onBuyCallback(vm, context, goods({}, { seckillGoodListVo: offer({}) }), selection);
-    expect(fake.orderPreview).toHaveBeenCalledWith(0, 5002, 2, 0, 0, null, 3);
+    expect(fake.orderPreview).toHaveBeenCalledWith(0, 5002, 2, 0, 0, null, 3, expect.any(String));
     expect(close).toHaveBeenCalledTimes(1);
+    // the confirm page submits under the quote id the preview was asked with
+    const quoteId = fake.orderPreview.mock.calls[0]![7];
     expect(navigateTo).toHaveBeenCalledWith(context.nav, '/order_confirm_page', {
-      arguments: expect.objectContaining({ addressId: 12, previewEntity: preview, sourceRoute: '/goods_detail_page', secKillGoodId: 3, productId: 5002, number: 2, platformCouponId: 0, shopCouponId: 0 }),
+      arguments: expect.objectContaining({ addressId: 12, previewEntity: preview, sourceRoute: '/goods_detail_page', secKillGoodId: 3, productId: 5002, number: 2, platformCouponId: 0, shopCouponId: 0, quoteId }),
       transition: 'right',
     });
   });

@@ -7,6 +7,7 @@ import { useThrottledTap } from '../../../../common_package/util/use_throttled_t
 import { useValueListenable } from '../../../../common_package/view_model/change_notifier';
 import type { OrderPreviewEntity } from '../../../../order_module/model/order_preview_entity';
 import { OrderModuleRoutes } from '../../../../order_module/route';
+import { newOrderQuoteId } from '../../../../order_module/service/order_service';
 import { useNavigator, type NavigatorState } from '../../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../../store_module/route';
 import { isSecKillHasStock, noStock, SecKillState, type GoodsDetailEntity } from '../../../model/goods_detail_entity';
@@ -80,9 +81,10 @@ export async function onBuyCallback(
   const productId = selection.skuInfo?.id ?? 0;
   const number = selection.number;
   const secKillGoodId = secKillGoodIdOf(goods);
+  const quoteId = newOrderQuoteId();
   let preview: OrderPreviewEntity;
   try {
-    preview = await viewModel.doBuy(0, productId, number, secKillGoodId);
+    preview = await viewModel.doBuy(0, productId, number, secKillGoodId, quoteId);
   } catch (e) {
     Log.d(logTag, e);
     ToastUtils.show(ApiErrorExtension.message(e) || NETWORK_ERROR_TOAST);
@@ -93,6 +95,7 @@ export async function onBuyCallback(
     secKillGoodId: secKillGoodId ?? undefined,
     productId,
     number,
+    quoteId,
   });
 }
 
@@ -117,7 +120,7 @@ export async function onAddShoppingCartCallback(viewModel: GoodsDetailViewModel,
 }
 
 /** Opens the buy sheet from the choice made on the page. */
-export function showBuyDialog(nav: NavigatorState, goods: GoodsDetailEntity | null, viewModel: GoodsDetailViewModel): void {
+function showBuyDialog(nav: NavigatorState, goods: GoodsDetailEntity | null, viewModel: GoodsDetailViewModel): void {
   if (!goods) {
     ToastUtils.show('商品数据异常');
     return;

@@ -66,7 +66,7 @@ GoodsCouponWidget.showCouponListDialog = (nav: NavigatorState, data: GoodsDetail
 };
 
 /** One coupon of the sheet: notched card, amount and threshold, name with the state button, validity. */
-export function CouponItemWidget({
+function CouponItemWidget({
   coupon,
   state,
   onTap,
@@ -93,7 +93,7 @@ export function CouponItemWidget({
 }
 
 /** The coupon sheet of one goods: its coupons, received with a tap on "领取". */
-export function GoodsCouponListWidget({ data, close }: { data: GoodsDetailEntity; close: () => void }) {
+function GoodsCouponListWidget({ data, close }: { data: GoodsDetailEntity; close: () => void }) {
   const vm = useViewModel(() => {
     Log.d('GoodsCouponListWidget initState start');
     const m = new GoodsDetailCouponViewModel();

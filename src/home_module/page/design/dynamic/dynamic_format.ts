@@ -63,7 +63,7 @@ export function gridLayout(data: HomeDynamicEntity): GridLayout {
 }
 
 /** Width of a card between the list's side paddings, in design px. */
-export const GRID_WIDTH = 343;
+const GRID_WIDTH = 343;
 
 /** A cell of a picture grid: its size in design px, its placeholder's icon size, and whether it shows the picture as stored. */
 export interface GridCell {

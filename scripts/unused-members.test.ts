@@ -1,0 +1,50 @@
+import { findUnusedMembers } from './unused-members';
+
+const ROUTES = `
+export class ShopModuleRoutes {
+  static readonly shopPage = '/shop_page';
+  static readonly oldPage = '/old_page';
+  static goShopPage(nav: unknown): void { go(nav, ShopModuleRoutes.shopPage); }
+  static goOldPage(nav: unknown): void { go(nav, this.oldPage); }
+  static goNowhere(nav: unknown): void { go(nav, '/x'); }
+  private static hidden = 1;
+}
+export const ShopRouteArgs = {
+  shopPage: () => ({}),
+  oldPage: () => ({}),
+};`;
+
+const names = (ms: { owner: string; name: string }[]) => ms.map((m) => `${m.owner}.${m.name}`);
+
+describe('members nothing reads', () => {
+  it('names a go-helper nothing calls and one only its test calls, not one a page calls', () => {
+    const { unused, testOnly } = findUnusedMembers([
+      { rel: 'src/shop_module/route.ts', text: ROUTES },
+      { rel: 'src/shop_module/page_table.ts', text: "import { ShopRouteArgs as A } from './route';\nA.shopPage; A['oldPage'];" },
+      { rel: 'src/home_module/page/x_page.tsx', text: "import { ShopModuleRoutes } from '../../shop_module/route';\nShopModuleRoutes.goShopPage(nav);" },
+      { rel: 'src/shop_module/route.test.ts', text: 'ShopModuleRoutes.goOldPage(nav);' },
+    ]);
+    expect(names(unused)).toEqual(['ShopModuleRoutes.goNowhere']);
+    expect(names(testOnly)).toEqual(['ShopModuleRoutes.goOldPage']);
+  });
+
+  it.each([
+    ['passed on whole', 'use(ShopRouteArgs);'],
+    ['its keys walked', 'Object.keys(ShopRouteArgs);'],
+    ['destructured', 'const { shopPage, oldPage } = ShopRouteArgs;'],
+  ])('an object %s counts as read', (_case, use) => {
+    const { unused } = findUnusedMembers([
+      { rel: 'src/shop_module/route.ts', text: ROUTES },
+      { rel: 'src/shop_module/page_table.ts', text: use },
+    ]);
+    expect(names(unused).filter((n) => n.startsWith('ShopRouteArgs'))).toEqual([]);
+  });
+
+  it('a member only tests read is fine outside a routes file', () => {
+    const { unused, testOnly } = findUnusedMembers([
+      { rel: 'src/common_package/app/clock.ts', text: 'export class Clock { static resetForTest(): void {} }' },
+      { rel: 'src/common_package/app/clock.test.ts', text: 'Clock.resetForTest();' },
+    ]);
+    expect([unused, testOnly]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,10 @@
+import { DateUtil } from './date_util';
+
+/**
+ * A time the server sends in seconds since the epoch, as local time in `format`
+ * (see `DateUtil.formatDate`); empty when there is no time, so that no 1970 date is shown.
+ */
+export function secondsText(seconds: number | null | undefined, format: string): string {
+  if (seconds === null || seconds === undefined) return '';
+  return DateUtil.formatDateMs(seconds * 1000, format);
+}
