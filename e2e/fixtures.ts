@@ -64,7 +64,7 @@ export class StandIn {
 /** Base port of the journeys' stand-ins: worker N listens on E2E_PORT + N. */
 const E2E_BASE_PORT = Number(process.env.E2E_PORT ?? 8788);
 /** Folder of the test build the stand-ins serve. */
-const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
 
 /** One worker's stand-in server: test mode, an in-memory database, the test build. */
 export interface StandInServer {

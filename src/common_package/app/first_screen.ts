@@ -90,6 +90,10 @@ class StartMoment {
     for (const t of tasks) t();
   }
 
+  get isReached(): boolean {
+    return this.reached;
+  }
+
   after(task: () => void, capMs: number): () => void {
     let cancelIdle: (() => void) | null = null;
     let done = false;
@@ -128,6 +132,10 @@ export const FirstScreen = {
    */
   markPainted(): void {
     painted.mark();
+  },
+
+  get isPainted(): boolean {
+    return painted.isReached;
   },
 
   /**
