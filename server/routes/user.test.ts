@@ -388,32 +388,38 @@ describe('the profile edits, feedback, upgrade records and the business school',
   });
 });
 
+/** A picture of the join-in form, as an upload of `userId` left it. */
+const joinInUpload = (userId: number, name: string) => {
+  const key = `app/joinin/TV${userId}/store_owner_joinin/2026-1-1/${name}.png`;
+  run(app.db, "INSERT OR REPLACE INTO cos_objects (bucket, object_key, content_type, size, etag, user_id) VALUES ('tavro-1250000000', ?, 'image/png', 8, '\"e\"', ?)", [key, userId]);
+  return `${app.publicOrigin}/cos/tavro-1250000000/${key}`;
+};
+
+/** A whole store application of `userId`, with `changes`. */
+const storeApplication = (userId: number, changes: Record<string, unknown> = {}) => ({
+  userName: '林小满',
+  mobile: '13800001234',
+  idCard: '33010619900101123X',
+  shopName: '小满衣橱',
+  province: '浙江省',
+  pcaCode: '330000,330100,330106',
+  city: '杭州市',
+  area: '西湖区',
+  shopAddress: '文三路 259 号',
+  idCardFront: joinInUpload(userId, 'front'),
+  idCardBack: joinInUpload(userId, 'back'),
+  businessLicense: joinInUpload(userId, 'licence'),
+  isStore: 1,
+  isSelf: 1,
+  shopAttribute: 1,
+  shopLng: '120.1305',
+  shopLat: '30.2795',
+  ...changes,
+});
+
 describe('the store application', () => {
-  const upload = (userId: number, name: string) => {
-    const key = `app/joinin/TV${userId}/store_owner_joinin/2026-1-1/${name}.png`;
-    run(app.db, "INSERT OR REPLACE INTO cos_objects (bucket, object_key, content_type, size, etag, user_id) VALUES ('tavro-1250000000', ?, 'image/png', 8, '\"e\"', ?)", [key, userId]);
-    return `${app.publicOrigin}/cos/tavro-1250000000/${key}`;
-  };
-  const form = (userId: number, changes: Record<string, unknown> = {}) => ({
-    userName: '林小满',
-    mobile: '13800001234',
-    idCard: '33010619900101123X',
-    shopName: '小满衣橱',
-    province: '浙江省',
-    pcaCode: '330000,330100,330106',
-    city: '杭州市',
-    area: '西湖区',
-    shopAddress: '文三路 259 号',
-    idCardFront: upload(userId, 'front'),
-    idCardBack: upload(userId, 'back'),
-    businessLicense: upload(userId, 'licence'),
-    isStore: 1,
-    isSelf: 1,
-    shopAttribute: 1,
-    shopLng: '120.1305',
-    shopLat: '30.2795',
-    ...changes,
-  });
+  const upload = joinInUpload;
+  const form = storeApplication;
   const getShop = async (userId: number) => (await post<Record<string, unknown> | null>('/api/store/getShop', {}, tokens[userId])).json.data;
   const create = (userId: number, body: unknown) => post<boolean>('/api/store/createShop', body, tokens[userId]);
 
@@ -463,34 +469,10 @@ describe('what the user forms let a shopper type is taken', () => {
   const profile = { avatar: '', birthday: '', gender: 1, nickName: '昵称' };
   const suggestion = { content: '希望增加尺码推荐', feedType: 'suggestion', picUrls: '' };
   const picture = (i: number) => `http://localhost/cos/tavro-1250000000/app/suggestion/TV1/suggestion_image/2026-1-1/${i}.png`;
-  const upload = (name: string) => {
-    const key = `app/joinin/TV1/store_owner_joinin/2026-1-1/${name}.png`;
-    run(app.db, "INSERT OR REPLACE INTO cos_objects (bucket, object_key, content_type, size, etag, user_id) VALUES ('tavro-1250000000', ?, 'image/png', 8, '\"e\"', 1)", [key]);
-    return `${app.publicOrigin}/cos/tavro-1250000000/${key}`;
-  };
   /** A new application of user 1 with `changes`; the one before is dropped, so that each is a first one. */
   const apply = (changes: Record<string, unknown>) => {
     run(app.db, 'DELETE FROM store_applications WHERE user_id = 1');
-    const form = {
-      userName: '林小满',
-      mobile: '13800001234',
-      idCard: '33010619900101123X',
-      shopName: '小满衣橱',
-      province: '浙江省',
-      pcaCode: '330000,330100,330106',
-      city: '杭州市',
-      area: '西湖区',
-      shopAddress: '文三路 259 号',
-      idCardFront: upload('front'),
-      idCardBack: upload('back'),
-      businessLicense: upload('licence'),
-      isStore: 1,
-      isSelf: 1,
-      shopAttribute: 1,
-      shopLng: '120.1305',
-      shopLat: '30.2795',
-      ...changes,
-    };
+    const form = storeApplication(1, changes);
     return post('/api/store/createShop', form, tokens[1]);
   };
   const x = (n: number, c = '字') => c.repeat(n);
