@@ -89,7 +89,7 @@ export function orderRoutes(app: FastifyInstance): void {
       : lineOf(db, body.productId, body.number, { bodyMeter: body.bodyMeter });
     const coupon = body.platformCouponId && body.platformCouponId > 0 && !body.seckillGoodId ? couponFor(db, user, body.platformCouponId, [line], now) : null;
     const quoteId = quoteOf(req);
-    if (quoteId) rememberQuote(db, user, quoteId, { address, couponAsked: body.platformCouponId, coupon, seckillGoodId: body.seckillGoodId, lines: [line] }, now);
+    if (quoteId) rememberQuote(db, user, quoteId, { address, coupon, seckillGoodId: body.seckillGoodId, lines: [line] }, now);
     return ok(previewOf(db, originOf(req), [line], address, coupon, body.seckillGoodId ? ORDER_TYPE_SECKILL : ORDER_TYPE_ORDINARY));
   });
 
@@ -120,7 +120,7 @@ export function orderRoutes(app: FastifyInstance): void {
     });
     const coupon = body.platformCouponId && body.platformCouponId > 0 ? couponFor(db, user, body.platformCouponId, lines, now) : null;
     const quoteId = quoteOf(req);
-    if (quoteId) rememberQuote(db, user, quoteId, { address, couponAsked: body.platformCouponId, coupon, seckillGoodId: null, lines }, now);
+    if (quoteId) rememberQuote(db, user, quoteId, { address, coupon, seckillGoodId: null, lines }, now);
     return ok(previewOf(db, originOf(req), lines, address, coupon, ORDER_TYPE_ORDINARY));
   });
 

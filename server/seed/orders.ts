@@ -80,13 +80,11 @@ CREATE TABLE IF NOT EXISTS order_quotes (
   quote_id TEXT NOT NULL,
   -- the address the preview answered (the default one for 0), null without one
   address_id INTEGER,
-  -- the platform coupon the preview was asked with, and the one it applied
-  coupon_asked INTEGER,
+  -- the platform coupon the preview applied
   coupon_id INTEGER,
   seckill_good_id INTEGER,
   -- JSON list of {cartId, productId, number, bodyMeter, price}
   lines TEXT NOT NULL,
-  discount INTEGER NOT NULL,
   -- the actualPayAmount shown
   total INTEGER NOT NULL,
   quoted_at INTEGER NOT NULL,

@@ -286,21 +286,22 @@ interface QuotedLine {
   price: number;
 }
 
-interface QuoteRow {
+interface Quoted {
   quoteId: string;
   addressId: number | null;
   couponId: number | null;
   seckillGoodId: number | null;
-  lines: string;
+  quoted: QuotedLine[];
   total: number;
   quotedAt: number;
   usedAt: number | null;
+  /** The number of the order the quote placed or answered, once used. */
+  paySn: string | null;
 }
 
 /** What a preview took and showed. */
 export interface Quote {
   address: AddressRow | undefined;
-  couponAsked: number | null | undefined;
   coupon: { id: number; discount: number } | null;
   seckillGoodId: number | null | undefined;
   lines: readonly Line[];
@@ -316,48 +317,48 @@ export function rememberQuote(db: Db, user: User, quoteId: string, q: Quote, now
   run(db, 'DELETE FROM order_quotes WHERE user_id = ? AND quoted_at <= ?', [user.id, nowSeconds - QUOTE_SECONDS]);
   run(
     db,
-    `INSERT INTO order_quotes (user_id, quote_id, address_id, coupon_asked, coupon_id, seckill_good_id, lines, discount, total, quoted_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, quote_id) DO UPDATE SET address_id = excluded.address_id, coupon_asked = excluded.coupon_asked,
-       coupon_id = excluded.coupon_id, seckill_good_id = excluded.seckill_good_id, lines = excluded.lines,
-       discount = excluded.discount, total = excluded.total, quoted_at = excluded.quoted_at
+    `INSERT INTO order_quotes (user_id, quote_id, address_id, coupon_id, seckill_good_id, lines, total, quoted_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, quote_id) DO UPDATE SET address_id = excluded.address_id, coupon_id = excluded.coupon_id,
+       seckill_good_id = excluded.seckill_good_id, lines = excluded.lines, total = excluded.total, quoted_at = excluded.quoted_at
      WHERE used_at IS NULL`,
-    [
-      user.id,
-      quoteId,
-      q.address?.id ?? null,
-      q.couponAsked || null,
-      q.coupon?.id ?? null,
-      q.seckillGoodId || null,
-      JSON.stringify(lines),
-      discount,
-      totalOf(lines, discount),
-      nowSeconds,
-    ],
+    [user.id, quoteId, q.address?.id ?? null, q.coupon?.id ?? null, q.seckillGoodId || null, JSON.stringify(lines), totalOf(lines, discount), nowSeconds],
   );
 }
 
 const quoteChanged = () => new ApiError(ORDER_PRICE_CHANGED_CODE, ORDER_QUOTE_CHANGED_MESSAGE);
 const priceChanged = () => new ApiError(ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE);
 
-/** The user's quote of that id, unused and in its time; refused (ORDER_QUOTE_CHANGED_MESSAGE) otherwise. */
-function takenQuote(db: Db, user: User, quoteId: string | null, nowSeconds: number): QuoteRow & { quoted: QuotedLine[] } {
-  const q =
-    quoteId === null
-      ? undefined
-      : get<QuoteRow>(
-          db,
-          `SELECT quote_id AS quoteId, address_id AS addressId, coupon_id AS couponId, seckill_good_id AS seckillGoodId, lines, total,
-             quoted_at AS quotedAt, used_at AS usedAt FROM order_quotes WHERE user_id = ? AND quote_id = ?`,
-          [user.id, quoteId],
-        );
-  if (!q || q.usedAt !== null || q.quotedAt <= nowSeconds - QUOTE_SECONDS) throw quoteChanged();
-  return { ...q, quoted: JSON.parse(q.lines) as QuotedLine[] };
+/** The user's quote of that id while it is in its time, used or not. */
+function quoteOf(db: Db, user: User, quoteId: string | null, nowSeconds: number): Quoted | undefined {
+  if (quoteId === null) return undefined;
+  const q = get<Omit<Quoted, 'quoted'> & { lines: string }>(
+    db,
+    `SELECT quote_id AS quoteId, address_id AS addressId, coupon_id AS couponId, seckill_good_id AS seckillGoodId, lines, total,
+       quoted_at AS quotedAt, used_at AS usedAt, pay_sn AS paySn FROM order_quotes WHERE user_id = ? AND quote_id = ?`,
+    [user.id, quoteId],
+  );
+  if (!q || q.quotedAt <= nowSeconds - QUOTE_SECONDS) return undefined;
+  const { lines, ...rest } = q;
+  return { ...rest, quoted: JSON.parse(lines) as QuotedLine[] };
 }
+
+/** The user's quote of that id, unused and in its time; refused (ORDER_QUOTE_CHANGED_MESSAGE) otherwise. */
+function takenQuote(db: Db, user: User, quoteId: string | null, nowSeconds: number): Quoted {
+  const q = quoteOf(db, user, quoteId, nowSeconds);
+  if (!q || q.usedAt !== null) throw quoteChanged();
+  return q;
+}
+
+/** Each quoted line's unit price, in the order of `items` (-1 for a line the quote does not hold). */
+const quotedPrices = (q: Quoted, items: readonly SubmitItem[]) => {
+  const price = new Map(q.quoted.map((l) => [lineKey(l), l.price]));
+  return items.map((it) => price.get(lineKey(it)) ?? -1);
+};
 
 /** Whether the body buys what the quote's preview showed: address, coupon, flash-sale goods and lines (in any order). */
 function isQuotedPurchase(
-  q: QuoteRow & { quoted: QuotedLine[] },
+  q: Quoted,
   addressId: number,
   couponId: number | null,
   seckillGoodId: number | null,
@@ -407,8 +408,8 @@ function checkedQuote(db: Db, user: User, body: SubmitBody, items: readonly Subm
   const couponId = seckillGoodId === null ? body.userCouponId || null : null;
   if (!isQuotedPurchase(quote, body.addressId ?? 0, couponId, seckillGoodId, items)) throw quoteChanged();
   const priced = items.map((it) => ({ goods: goodsOrFail(db, skuOf(db, it.productId).goodsId), price: unitPriceNow(db, it.productId, seckillGoodId), number: it.number }));
-  const quotedPrice = new Map(quote.quoted.map((l) => [lineKey(l), l.price]));
-  if (items.some((it, i) => quotedPrice.get(lineKey(it)) !== priced[i]!.price)) throw priceChanged();
+  const quoted = quotedPrices(quote, items);
+  if (items.some((_, i) => quoted[i] !== priced[i]!.price)) throw priceChanged();
   let coupon: { id: number; discount: number } | null = null;
   if (couponId !== null) {
     try {
@@ -432,21 +433,12 @@ function checkedQuote(db: Db, user: User, body: SubmitBody, items: readonly Subm
  * quote is refused by `checkedQuote`.
  */
 function retriedSubmission(db: Db, user: User, body: SubmitBody, items: readonly SubmitItem[], seckill: boolean, shown: Shown, nowSeconds: number): string | undefined {
-  if (shown.quoteId === null) return undefined;
-  const q = get<QuoteRow & { paySn: string | null }>(
-    db,
-    `SELECT quote_id AS quoteId, address_id AS addressId, coupon_id AS couponId, seckill_good_id AS seckillGoodId, lines, total,
-       quoted_at AS quotedAt, used_at AS usedAt, pay_sn AS paySn FROM order_quotes WHERE user_id = ? AND quote_id = ?`,
-    [user.id, shown.quoteId],
-  );
-  if (!q || q.usedAt === null || q.paySn === null || q.quotedAt <= nowSeconds - QUOTE_SECONDS) return undefined;
-  if (centsOf(shown.amount) !== q.total) return undefined;
-  const quote = { ...q, quoted: JSON.parse(q.lines) as QuotedLine[] };
+  const q = quoteOf(db, user, shown.quoteId, nowSeconds);
+  if (!q || q.usedAt === null || q.paySn === null || centsOf(shown.amount) !== q.total) return undefined;
   const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
   const couponId = seckillGoodId === null ? body.userCouponId || null : null;
-  if (!isQuotedPurchase(quote, body.addressId ?? 0, couponId, seckillGoodId, items)) return undefined;
-  const quotedPrice = new Map(quote.quoted.map((l) => [lineKey(l), l.price]));
-  const prices = items.map((it) => quotedPrice.get(lineKey(it)) ?? -1);
+  if (!isQuotedPurchase(q, body.addressId ?? 0, couponId, seckillGoodId, items)) return undefined;
+  const prices = quotedPrices(q, items);
   // a price changed since is a new purchase at the new price, as in `checkedQuote`
   if (items.some((it, i) => unitPriceNow(db, it.productId, seckillGoodId) !== prices[i])) throw priceChanged();
   const key = purchaseKey(user, body, seckill, items, prices, q.total);
