@@ -1,6 +1,7 @@
 import { readAppViewModel } from '../../common_package/app/app_view_models';
 import type { JsonObject } from '../../common_package/model/model';
 import { ApiErrorExtension, ApiException } from '../../common_package/net/api_exception';
+import { NETWORK_ERROR_TOAST } from '../../common_package/net/request_failure';
 import { cutText } from '../../common_package/util/input_filter';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
@@ -55,7 +56,6 @@ export const AMOUNT_UPDATED_MESSAGE = '订单金额已更新，请确认后再�
  * failed (told), or left to a preview already on its way.
  */
 export type PreviewAfterRefusal = 'shown' | 'couponDropped' | 'failed' | 'waiting';
-const NETWORK_ERROR_MESSAGE = '网络请求异常，请稍后重试';
 
 /** A refusal of the server's own (not of the HTTP layer): the request reached it and was answered. */
 const isBusinessRefusal = (e: unknown): e is ApiException => e instanceof ApiException && !e.isHttpError;
@@ -135,7 +135,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
    */
   async orderPreview(choice: PreviewChoice = {}): Promise<boolean> {
     const outcome = await this.askPreview(choice);
-    if (outcome.kind === 'failed') ToastUtils.show(ApiErrorExtension.message(outcome.error) || NETWORK_ERROR_MESSAGE);
+    if (outcome.kind === 'failed') ToastUtils.show(ApiErrorExtension.message(outcome.error) || NETWORK_ERROR_TOAST);
     return outcome.kind === 'applied';
   }
 
@@ -198,7 +198,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
       }
     }
     if (outcome.kind === 'failed') {
-      ToastUtils.show(ApiErrorExtension.message(outcome.error) || NETWORK_ERROR_MESSAGE);
+      ToastUtils.show(ApiErrorExtension.message(outcome.error) || NETWORK_ERROR_TOAST);
       return 'failed';
     }
     return outcome.kind === 'applied' ? 'shown' : 'waiting';
