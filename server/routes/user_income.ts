@@ -77,11 +77,9 @@ function cardRow(name: string, check: (text: string) => boolean) {
   return z.string({ error: empty }).trim().min(1, { error: empty }).refine(check, { error: shopperText(`请输入正确的${name}`) });
 }
 
-const CARD_NUMBER = new RegExp(`^\\d{${CARD.numberMinLength},${CARD.numberMaxLength}}$`);
-
 // The same checks as the app's card form (no Luhn check: not every card number passes one).
 const saveCardBody = z.object({
-  accountNum: cardRow('银行卡号', (v) => CARD_NUMBER.test(v)),
+  accountNum: cardRow('银行卡号', (v) => CARD.number.test(v)),
   accountRealName: filledText(CARD.holderMaxLength, { empty: '请输入持卡人', tooLong: `持卡人最多${CARD.holderMaxLength}个字` }),
   bankId: idText,
   bankMobile: cardRow('银行预留手机号', (v) => CARD.mobile.test(v)),

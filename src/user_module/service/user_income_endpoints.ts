@@ -139,6 +139,8 @@ export const UserIncomeEndpoints = {
   },
 } as const satisfies EndpointTable<UserIncomeOperation>;
 
+const CARD_NUMBER_DIGITS = { min: 12, max: 25 };
+
 /**
  * What the bank card form takes, and the stand-in with it: the holder's name (characters), a
  * card number of digits, a bank mobile number; the identity number is 18 characters with its
@@ -147,9 +149,11 @@ export const UserIncomeEndpoints = {
 export const BANK_CARD_RULES = {
   holderMaxLength: 20,
   idNumberLength: 18,
-  numberMinLength: 12,
-  numberMaxLength: 25,
+  numberMinLength: CARD_NUMBER_DIGITS.min,
+  numberMaxLength: CARD_NUMBER_DIGITS.max,
   mobileLength: 11,
+  /** A card number: digits only, as many as above. */
+  number: new RegExp(`^\\d{${CARD_NUMBER_DIGITS.min},${CARD_NUMBER_DIGITS.max}}$`),
   /** A mainland mobile number. */
   mobile: /^1[3-9]\d{9}$/,
 } as const;

@@ -27,8 +27,6 @@ export class UserAddBankViewModel extends BaseViewModel {
   }
 }
 
-const CARD_NUMBER = new RegExp(`^\\d{${CARD.numberMinLength},${CARD.numberMaxLength}}$`);
-
 /**
  * The text rows of the card form, in the order of the screen and of the checks; `valid` is
  * the check of a filled row (the stand-in makes the same ones): the identity number's check
@@ -37,7 +35,7 @@ const CARD_NUMBER = new RegExp(`^\\d{${CARD.numberMinLength},${CARD.numberMaxLen
 export const ADD_BANK_ROWS = [
   { name: '持卡人', maxLength: CARD.holderMaxLength, digitsOnly: false, valid: null, drop: null },
   { name: '身份证号码', maxLength: CARD.idNumberLength, digitsOnly: false, valid: (t: string) => NumberUtils.isCardId(t), drop: NOT_ID_CARD_CHARS },
-  { name: '银行卡号', maxLength: CARD.numberMaxLength, digitsOnly: true, valid: (t: string) => CARD_NUMBER.test(t), drop: NOT_DIGITS },
+  { name: '银行卡号', maxLength: CARD.numberMaxLength, digitsOnly: true, valid: (t: string) => CARD.number.test(t), drop: NOT_DIGITS },
   { name: '银行预留手机号', maxLength: CARD.mobileLength, digitsOnly: true, valid: (t: string) => CARD.mobile.test(t), drop: NOT_DIGITS },
 ] as const;
 
