@@ -18,7 +18,13 @@ export interface BundleFigures {
   /** Files of the first chunk set, as index.html names them. */
   firstJs: string[];
   firstJsGzip: number;
-  /** The scripts fetched before the first goods card: the first chunk set (see `firstCardScripts`). */
+  /**
+   * The scripts fetched before the first goods card: the first chunk set, the entry and the
+   * start-up pages' chunks (the portal and the main page with its home tab) that index.html
+   * loads. The app fetches no other script before the first card has painted (what it can do
+   * without waits for `FirstScreen.afterPaint`); a journey of e2e/code_chunks.spec.ts loads
+   * the app and compares.
+   */
   firstCardJs: string[];
   /** Their size as sent: the build's .gz copy, or the file itself where it has none (too small to be worth it). */
   firstCardJsGzip: number;
@@ -45,23 +51,9 @@ export function initialAssets(html: string): string[] {
   return out;
 }
 
-/**
- * The scripts the first goods card waits for: the entry's static imports, and the chunks
- * of the pages the start awaits on its way to the card (the portal and the main page with
- * its home tab, which `startupChunks` makes one chunk) with theirs: the module script and
- * module preloads of index.html. The app fetches no other script before the first card has
- * painted (the code it can do without waits for `FirstScreen.afterPaint`); a journey of
- * e2e/code_chunks.spec.ts loads the app and compares.
- */
-function firstCardScripts(html: string): string[] {
-  return initialAssets(html).filter((f) => f.endsWith('.js'));
-}
-
 export function measure(dir: string): BundleFigures {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const initial = initialAssets(html);
+  const initial = initialAssets(readFileSync(path.join(dir, 'index.html'), 'utf8'));
   const firstJs = initial.filter((f) => f.endsWith('.js'));
-  const firstCardJs = firstCardScripts(html);
   const first = new Set(firstJs.map((f) => path.normalize(f)));
   const sum = (files: string[]) => files.reduce((s, f) => s + gzipSize(path.join(dir, f)), 0);
   const all = readdirSync(path.join(dir, 'assets'))
@@ -71,8 +63,8 @@ export function measure(dir: string): BundleFigures {
   return {
     firstJs,
     firstJsGzip: sum(firstJs),
-    firstCardJs,
-    firstCardJsGzip: firstCardJs.reduce((n, f) => n + sentGzipSize(path.join(dir, f)), 0),
+    firstCardJs: firstJs,
+    firstCardJsGzip: firstJs.reduce((n, f) => n + sentGzipSize(path.join(dir, f)), 0),
     firstCssGzip: sum(initial.filter((f) => f.endsWith('.css'))),
     largestLazy: lazy[0] ?? null,
     allJsGzip: all.reduce((s, c) => s + c.gzip, 0),
