@@ -186,6 +186,14 @@ export const ORDER_PRICE_CHANGED_CODE = 409;
 export const ORDER_PRICE_CHANGED_MESSAGE = '商品价格已变动，请重新确认订单';
 /** The refusal's text when the quote is missing, used, expired or not the body's purchase. */
 export const ORDER_QUOTE_CHANGED_MESSAGE = '订单信息已更新，请重新确认订单';
+/**
+ * Envelope code of a preview refused because the platform coupon it names no longer applies
+ * (used, expired, gone, or the goods no longer reach its minimum): the only refusal on which the
+ * confirm page takes the coupon off.
+ */
+export const ORDER_COUPON_UNUSABLE_CODE = 410;
+/** The refusal's text for a coupon that no longer applies. */
+export const ORDER_COUPON_UNUSABLE_MESSAGE = '优惠券不可用';
 
 // What the order forms let a shopper send; the stand-in takes as much. Lengths count characters
 // (code points), as the server and the forms' cut do.
