@@ -194,6 +194,14 @@ export const ORDER_QUOTE_CHANGED_MESSAGE = '订单信息已更新，请重新确
 export const ORDER_COUPON_UNUSABLE_CODE = 410;
 /** The refusal's text for a coupon that no longer applies. */
 export const ORDER_COUPON_UNUSABLE_MESSAGE = '优惠券不可用';
+/**
+ * Envelope code of a cart preview or submission naming a cart line the shopper's cart no longer
+ * holds (bought or removed on another page): the confirm page names those lines and leads back
+ * to the cart.
+ */
+export const ORDER_CART_LINE_GONE_CODE = 411;
+/** The refusal's text for a cart line that is gone. */
+export const ORDER_CART_LINE_GONE_MESSAGE = '购物车商品不存在';
 
 // What the order forms let a shopper send; the stand-in takes as much. Lengths count characters
 // (code points), as the server and the forms' cut do.
