@@ -34,9 +34,9 @@ export class ToastUtils {
   /**
    * Shows the text form of `message`. Position 0 top, 1 centre, 2 bottom (the
    * default); any other value shows at the bottom. The newest toast replaces the
-   * one on screen.
+   * one on screen. `durationMs` keeps a long text up longer.
    */
-  static show(message: unknown, { position = 2 }: { position?: number } = {}): void {
+  static show(message: unknown, { position = 2, durationMs = SHOW_MS }: { position?: number; durationMs?: number } = {}): void {
     if (typeof document === 'undefined') return;
     dismissAll();
     const placement = PLACEMENT[position] ?? 'bottom';
@@ -63,7 +63,7 @@ export class ToastUtils {
             shown = shown.filter((t) => t !== entry);
           }, FADE_MS),
         );
-      }, SHOW_MS),
+      }, durationMs),
     );
     shown.push(entry);
   }

@@ -373,6 +373,11 @@ describe('GoodsShoppingCartViewModel removing and settling', () => {
 describe('GoodsShoppingCartViewModel after an order of cart lines', () => {
   /** The cart the server holds once shop 7's lines were ordered. */
   const AFTER_ORDER = { shopList: [CART.shopList[1]], invalidGoods: CART.invalidGoods };
+  /** Every piece of shop 7's lines. */
+  const BOUGHT_ALL = [
+    { cartId: 7, number: 1 },
+    { cartId: 8, number: 2 },
+  ];
 
   /** A cart whose every load is held until the test answers it (`loads`, in the order asked). */
   function orderedCart() {
@@ -409,7 +414,7 @@ describe('GoodsShoppingCartViewModel after an order of cart lines', () => {
     const notified = vi.fn();
     vm.addListener(notified);
 
-    vm.onOrderSubmitted([7, 8], true);
+    vm.onOrderSubmitted(BOUGHT_ALL, true);
     expect(shown()).toEqual([3]);
     expect(rows.map((r) => r.value?.id ?? null)).toEqual([null, null, 3]);
     expect(vm.getShopValue(7).value).toBeNull();
@@ -427,13 +432,29 @@ describe('GoodsShoppingCartViewModel after an order of cart lines', () => {
     expect(vm.needReloadNotifier.value).toBe(false);
   });
 
+  it('a line holding more than the order bought stays, and shows the pieces the server kept', async () => {
+    const { vm, load, shown } = orderedCart();
+    const first = vm.loadData();
+    (await load(0)).resolve({ data: structuredClone(CART) });
+    await first;
+    vm.onOrderSubmitted([{ cartId: 7, number: 1 }, { cartId: 8, number: 1 }], true);
+    expect(shown()).toEqual([8, 3]);
+    const kept = { shopList: [{ ...CART.shopList[0]!, goods: [line(8, 1, '0.29')] }, CART.shopList[1]], invalidGoods: CART.invalidGoods };
+    (await load(1)).resolve({ data: structuredClone(kept) });
+    await settle();
+    expect(vm.cartEntity!.shopList!.flatMap((s) => (s.goods ?? []).map((g) => [g.id, g.number]))).toEqual([
+      [8, 1],
+      [3, 1],
+    ]);
+  });
+
   it('a load started before the order cannot bring the ordered lines back', async () => {
     const { vm, load, shown } = orderedCart();
     const first = vm.loadData();
     (await load(0)).resolve({ data: structuredClone(CART) });
     await first;
     const pull = vm.loadData();
-    vm.onOrderSubmitted([7, 8], true);
+    vm.onOrderSubmitted(BOUGHT_ALL, true);
     (await load(2)).resolve({ data: structuredClone(AFTER_ORDER) });
     (await load(1)).resolve({ data: structuredClone(CART) });
     await pull;
@@ -447,7 +468,7 @@ describe('GoodsShoppingCartViewModel after an order of cart lines', () => {
     (await load(0)).resolve({ data: structuredClone(CART) });
     await first;
 
-    vm.onOrderSubmitted([7, 8], false);
+    vm.onOrderSubmitted(BOUGHT_ALL, false);
     expect(shown()).toEqual([7, 8, 3]);
     (await load(1)).reject(new Error('offline'));
     await settle();
@@ -457,7 +478,7 @@ describe('GoodsShoppingCartViewModel after an order of cart lines', () => {
     // the cart page reloads when it shows next
     expect(vm.takeReloadFlag()).toBe(true);
 
-    vm.onOrderSubmitted([7, 8], false);
+    vm.onOrderSubmitted(BOUGHT_ALL, false);
     (await load(2)).resolve({ data: structuredClone(AFTER_ORDER) });
     await settle();
     expect(shown()).toEqual([3]);

@@ -597,16 +597,20 @@ export class GoodsShoppingCartViewModel extends BaseViewModel {
   }
 
   /**
-   * A submission of cart lines was answered. Placed: the server took the lines out of the cart
-   * with the order, so they leave it here at once; placed or not known (the answer was lost),
-   * the cart loads again as the server has it. Either way no paid line is shown when the shopper
-   * comes back.
+   * A submission of cart lines ended. Placed: the order took the pieces it bought from each line
+   * (`number`), so a line holding no more than that leaves the cart here at once, and one that
+   * holds more stays; placed or not (the answer lost, the lines gone), the cart loads again as
+   * the server has it. Either way no paid line is shown when the shopper comes back.
    */
-  onOrderSubmitted(cartIds: readonly number[], placed: boolean): void {
+  onOrderSubmitted(lines: readonly { cartId: number; number: number }[], placed: boolean): void {
     if (this.disposed || !UserModel.instance.isLogin) return;
-    if (placed && cartIds.length > 0) {
-      this._updateData4Removes(cartIds);
-      this.notifyListeners();
+    if (placed && lines.length > 0) {
+      const held = new Map(this.shops().flatMap((s) => (s.goods ?? []).flatMap((g) => (g.id === null ? [] : [[g.id, g.number ?? 0] as const]))));
+      const emptied = lines.filter((l) => (held.get(l.cartId) ?? 0) <= l.number).map((l) => l.cartId);
+      if (emptied.length > 0) {
+        this._updateData4Removes(emptied);
+        this.notifyListeners();
+      }
     }
     void this.loadData({ quiet: true });
   }

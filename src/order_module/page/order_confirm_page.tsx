@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ApiErrorExtension } from '../../common_package/net/api_exception';
+import { ApiErrorExtension, ApiException } from '../../common_package/net/api_exception';
+import { useValueListenable } from '../../common_package/view_model/change_notifier';
+import { TipDialogWidget, showTipDialogRoute } from '../../common_module/widget/dialog/tip_dialog_widget';
+import { GoodsModuleRoutes } from '../../goods_module/route';
 import { Log } from '../../common_package/util/log';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { useViewModel } from '../../common_package/view_model/use_view_model';
@@ -7,7 +10,14 @@ import { UniteAppBarOneWidget } from '../../common_module/widget/unite_appbar_on
 import { UserModuleRoutes } from '../../user_module/route';
 import { useNavigator } from '../../platform/navigation';
 import type { OrderConfirmModel } from '../model/order_confirm_model';
-import { AMOUNT_UPDATED_MESSAGE, moneyCents, OrderConfirmViewModel } from '../view_model/order_confirm_view_model';
+import { ORDER_CART_LINE_GONE_CODE } from '../service/order_endpoints';
+import {
+  AMOUNT_UPDATED_MESSAGE,
+  moneyCents,
+  OrderConfirmViewModel,
+  OrderOutcomeUnknownError,
+  ORDER_OUTCOME_UNKNOWN_MESSAGE,
+} from '../view_model/order_confirm_view_model';
 import { openOrderCouponSheet } from './order_confirm/order_confirm_coupon_list_widget';
 import {
   OrderConfirmActionsWidget,
@@ -90,32 +100,54 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
   /** Pays an order at the amount the page showed when it was submitted. */
   const pay = (orderNo: string, amount: string | null) => vm.orderPayViewModel.pay(nav, orderNo, amount, () => mounted.current, vm.isFromCart);
 
+  // lines bought or removed elsewhere: named, and the way back to the cart
+  const goneLines = useValueListenable(vm.goneLines);
+  useEffect(() => {
+    const names = goneLines === null ? null : vm.takeGoneLines().map((n) => `「${n}」`);
+    if (names === null) return;
+    void showTipDialogRoute(nav, (close) => (
+      <TipDialogWidget title="商品已不在购物车中" text={[...names, '可能已在其他页面结算或删除，请返回购物车重新选择']} okLabel="返回购物车" close={close} />
+    )).then((back) => {
+      if (back !== true || !mounted.current) return;
+      if (nav.canPop()) nav.pop();
+      else GoodsModuleRoutes.goGoodsShoppingCartPage(nav);
+    });
+  }, [goneLines, nav, vm]);
+
   const onClickSubmit = () => {
     blur();
     // after a refusal the amount on screen cannot be paid: ask for one that can, and say when it shows
-    if (vm.previewOutdated) {
+    if (vm.previewOutdated && !vm.outcomeUnknown) {
       void vm.previewAfterRefusal().then((outcome) => outcome === 'shown' && ToastUtils.show(AMOUNT_UPDATED_MESSAGE));
       return;
     }
     const preview = vm.previewEntity;
-    if (vm.addressId === undefined || !(vm.addressId > 0)) return ToastUtils.show('请您选择收货地址');
-    if (preview?.addressNotSend === true) return ToastUtils.show('该地区暂不支持发货，请更换地址下单～');
-    if (!((moneyCents(preview?.actualPayAmount ?? '0') ?? 0) > 0)) return ToastUtils.show('订单金额为0元，不可提交订单');
+    // a submission whose outcome is not known is sent again as it was, before anything else
+    if (!vm.outcomeUnknown) {
+      if (vm.addressId === undefined || !(vm.addressId > 0)) return ToastUtils.show('请您选择收货地址');
+      if (preview?.addressNotSend === true) return ToastUtils.show('该地区暂不支持发货，请更换地址下单～');
+      if (!((moneyCents(preview?.actualPayAmount ?? '0') ?? 0) > 0)) return ToastUtils.show('订单金额为0元，不可提交订单');
+    }
     const key = submissionKey(vm);
-    const known = vm.isSeckillOrder ? vm.submittedOrderNos.get(key) : undefined;
+    const known = vm.isSeckillOrder && !vm.outcomeUnknown ? vm.submittedOrderNos.get(key) : undefined;
     // the key holds the amount on screen, so the order known under it charges that amount
     if (known) return pay(known, preview?.actualPayAmount ?? null);
     const submission = vm.submitOrderOnce();
     if (submission === null) return;
     submission.then(
-      ({ orderNo, amount }) => {
+      (placed) => {
+        if (placed === null) return;
+        const { orderNo, amount } = placed;
         Log.d(`submitOrder result :${String(orderNo)}`);
-        if (!orderNo) return ToastUtils.show('生成订单失败，请稍后重试');
+        if (!orderNo) return;
         vm.submittedOrderNos.set(key, orderNo);
         if (mounted.current) pay(orderNo, amount);
       },
       (e: unknown) => {
         Log.e('submitOrder error', e);
+        if (e instanceof OrderOutcomeUnknownError) return ToastUtils.show(ORDER_OUTCOME_UNKNOWN_MESSAGE, { durationMs: 5000 });
+        // the lines gone are named in a dialog
+        if (e instanceof ApiException && e.code === ORDER_CART_LINE_GONE_CODE) return;
         ToastUtils.show(ApiErrorExtension.message(e) || '生成订单失败，请稍后重试');
       },
     );

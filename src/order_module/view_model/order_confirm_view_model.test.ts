@@ -5,7 +5,16 @@ import { ToastUtils } from '../../common_package/util/toast_utils';
 import { createOrderConfirmModel, type OrderConfirmModel } from '../model/order_confirm_model';
 import { OrderPreviewEntity } from '../model/order_preview_entity';
 import type { OrderService } from '../service/order_service';
-import { COUPON_DROPPED_MESSAGE, moneyCents, OrderConfirmViewModel, type CartOrderListener } from './order_confirm_view_model';
+import { ORDER_CART_LINE_GONE_CODE, ORDER_COUPON_UNUSABLE_CODE } from '../service/order_endpoints';
+import {
+  AMOUNT_UPDATED_MESSAGE,
+  COUPON_DROPPED_MESSAGE,
+  moneyCents,
+  OrderConfirmViewModel,
+  OrderOutcomeUnknownError,
+  ORDER_OUTCOME_PENDING_MESSAGE,
+  type CartOrderListener,
+} from './order_confirm_view_model';
 import { OrderPayFromSource, OrderPayViewModel, type PayBridge } from './order_pay_view_model';
 
 const preview = (over: Record<string, unknown> = {}) =>
@@ -29,13 +38,14 @@ function setUp(model: Partial<OrderConfirmModel> = {}) {
     submitSecKillOrder: vi.fn(() => Promise.resolve('S1')),
   };
   const cart = vi.fn<CartOrderListener>();
+  const heldCartLines = vi.fn(() => Promise.resolve(new Set<number>([12])));
   const vm = new OrderConfirmViewModel(
     createOrderConfirmModel({ addressId: 3, previewEntity: preview(), sourceRoute: '/main_page', productId: 5, number: 1, ...model }),
     service as unknown as OrderService,
     new OrderPayViewModel(OrderPayFromSource.orderConfirmPage, { service: service as unknown as OrderService, bridge: {} as PayBridge }),
-    cart,
+    { cart, heldCartLines, retryDelaysMs: [0, 0, 0] },
   );
-  return { vm, service, cart };
+  return { vm, service, cart, heldCartLines };
 }
 
 beforeEach(() => {
@@ -165,6 +175,7 @@ describe('OrderConfirmViewModel', () => {
     await expect(vm.submitOrder()).rejects.toBe(refusal);
     expect(service.orderPreview).toHaveBeenCalledWith(3, 5, 1, 9, 0, bodyMeter, undefined, expect.any(String));
     // nothing is submitted until the new amount is on screen
+    expect(vm.previewOutdated).toBe(true);
     expect(vm.submitOrderOnce()).toBeNull();
     repriced.resolve(preview({ actualPayAmount: '500.00' }));
     await vi.waitFor(() => expect(vm.previewEntity?.actualPayAmount).toBe('500.00'));
@@ -208,13 +219,14 @@ describe('OrderConfirmViewModel', () => {
 
   describe('after a refusal, a preview that fails', () => {
     const REFUSAL = new ApiException(409, '商品价格已变动，请重新确认订单');
-    const couponGone = () => new ApiException(500, '优惠券不可用');
+    const couponGone = () => new ApiException(ORDER_COUPON_UNUSABLE_CODE, '优惠券不可用');
     const offline = () => new Error('Network Error');
 
     it.each<[string, number | undefined, (() => unknown)[], number[], string, boolean]>([
       ['with its coupon, answered: asked again without it, and the shopper is told', undefined, [couponGone, () => preview({ platformCoupon: null, actualPayAmount: '120.00' })], [9, 0], COUPON_DROPPED_MESSAGE, false],
       ['with its coupon, and without it too: told the second failure', undefined, [couponGone, () => new ApiException(500, '库存不足')], [9, 0], '库存不足', true],
       ['on the network: not asked without the coupon, told', undefined, [offline], [9], '网络请求异常，请稍后重试', true],
+      ['a passing server error ("系统繁忙"): the coupon stays chosen, told', undefined, [() => new ApiException(500, '系统繁忙')], [9], '系统繁忙', true],
       ['without a coupon: told', 0, [() => new ApiException(500, '商品已下架')], [0], '商品已下架', true],
     ])('%s', async (_case, coupon, answers, couponsAsked, told, outdated) => {
       const { vm, service } = setUp({ quoteId: 'q-open', ...(coupon === undefined ? {} : { platformCouponId: coupon, previewEntity: preview({ platformCoupon: null }) }) });
@@ -237,6 +249,8 @@ describe('OrderConfirmViewModel', () => {
       expect([vm.quoteId, vm.previewEntity?.actualPayAmount]).toEqual(['q-open', '100.00']);
       service.orderPreview.mockResolvedValueOnce(preview({ actualPayAmount: '130.00' }));
       expect(await vm.previewAfterRefusal()).toBe('shown');
+      // asked again with the coupon still chosen
+      expect(service.orderPreview.mock.calls.at(-1)![3]).toBe(coupon ?? 9);
       expect([vm.previewOutdated, vm.previewEntity?.actualPayAmount]).toEqual([false, '130.00']);
       expect(vm.submitOrderOnce()).not.toBeNull();
     });
@@ -255,16 +269,21 @@ describe('OrderConfirmViewModel', () => {
   });
 
   describe('a submission of cart lines tells the cart how it ended, so that the cart shows what the server holds', () => {
-    it.each<[string, () => Promise<unknown>, [number[], boolean][]]>([
-      ['an order number: the lines are in the order', () => Promise.resolve('N1'), [[[11, 12], true]]],
-      ['no order number: not known', () => Promise.resolve(null), [[[11, 12], false]]],
-      ['a lost answer (network): not known', () => Promise.reject(new Error('Network Error')), [[[11, 12], false]]],
-      ['an HTTP 500 after the work: not known', () => Promise.reject(new ApiException(500, null, true)), [[[11, 12], false]]],
-      ['a business refusal: nothing was written, nothing to tell', () => Promise.reject(new ApiException(500, '购物车商品不存在')), []],
-      ['a price refusal: nothing was written', () => Promise.reject(new ApiException(409, '商品价格已变动，请重新确认订单')), []],
-    ])('%s', async (_case, answer, told) => {
+    const BOUGHT = [
+      { cartId: 11, number: 1 },
+      { cartId: 12, number: 2 },
+    ];
+    const lost = () => Promise.reject(new Error('Network Error'));
+    it.each<[string, (() => Promise<unknown>)[], [typeof BOUGHT, boolean][]]>([
+      ['an order number: the order took the pieces bought', [() => Promise.resolve('N1')], [[BOUGHT, true]]],
+      ['a lost answer, then its order: the pieces bought', [lost, () => Promise.resolve('N1')], [[BOUGHT, true]]],
+      ['no answer after every try: not known', [lost, lost, lost, lost], [[BOUGHT, false]]],
+      ['a business refusal: nothing was written, nothing to tell', [() => Promise.reject(new ApiException(500, '库存不足'))], []],
+      ['a price refusal: nothing was written', [() => Promise.reject(new ApiException(409, '商品价格已变动，请重新确认订单'))], []],
+      ['lines gone: the cart loads again', [() => Promise.reject(new ApiException(ORDER_CART_LINE_GONE_CODE, '购物车商品不存在'))], [[BOUGHT, false]]],
+    ])('%s', async (_case, answers, told) => {
       const { vm, service, cart } = setUp({ cartIds: [11, 12] });
-      service.submitOrder.mockImplementationOnce(answer as () => Promise<string>);
+      for (const a of answers) service.submitOrder.mockImplementationOnce(a as () => Promise<string>);
       service.cartPreview.mockResolvedValue(preview());
       await vm.submitOrder().catch(() => undefined);
       expect(cart.mock.calls).toEqual(told);
@@ -278,11 +297,125 @@ describe('OrderConfirmViewModel', () => {
       fromCart.vm.dispose();
       answer.resolve('N2');
       await submitted;
-      expect(fromCart.cart).toHaveBeenCalledWith([11, 12], true);
+      expect(fromCart.cart).toHaveBeenCalledWith(BOUGHT, true);
 
       const now = setUp();
       await now.vm.submitOrder();
       expect(now.cart).not.toHaveBeenCalled();
+    });
+
+    it('lines the cart no longer holds are named; all of them when the cart cannot be read', async () => {
+      const gone = new ApiException(ORDER_CART_LINE_GONE_CODE, '购物车商品不存在');
+      const named = preview({
+        shopList: [
+          { shopId: 1, goods: [{ cartId: 11, productId: 5, number: 1, goodsName: '极简亚麻衬衫' }] },
+          { shopId: 2, goods: [{ cartId: 12, productId: 6, number: 2, goodsName: '手工羊绒围巾' }] },
+        ],
+      });
+      for (const [held, names] of [
+        [() => Promise.resolve(new Set([12])), ['极简亚麻衬衫']],
+        [() => Promise.reject(new Error('offline')), ['极简亚麻衬衫', '手工羊绒围巾']],
+      ] as const) {
+        const { vm, service, heldCartLines } = setUp({ cartIds: [11, 12], previewEntity: named });
+        heldCartLines.mockImplementation(held as () => Promise<Set<number>>);
+        service.submitOrder.mockRejectedValueOnce(gone);
+        await expect(vm.submitOrder()).rejects.toBe(gone);
+        await vi.waitFor(() => expect(vm.goneLines.value).toEqual(names));
+        // a preview refused so names them too
+        vm.goneLines.value = null;
+        service.cartPreview.mockRejectedValueOnce(gone);
+        expect(await vm.orderPreview({ addressId: 8 })).toBe(false);
+        await vi.waitFor(() => expect(vm.goneLines.value).toEqual(names));
+        expect(ToastUtils.show).not.toHaveBeenCalled();
+      }
+    });
+  });
+
+  describe('a submission whose answer is lost', () => {
+    const lostAnswers: [string, () => unknown][] = [
+      ['the network', () => new Error('Network Error')],
+      ['an HTTP 502', () => new ApiException(502, 'Bad Gateway', true)],
+      ['an HTTP 500', () => new ApiException(500, null, true)],
+      ['an answer without an order number', () => null],
+    ];
+    const answer = (service: ReturnType<typeof setUp>['service'], make: () => unknown) => {
+      const v = make();
+      if (v instanceof Error) service.submitOrder.mockRejectedValueOnce(v);
+      else service.submitOrder.mockResolvedValueOnce(v as string);
+    };
+
+    it.each(lostAnswers)('(%s) is sent again, the very same, and the order it answers is paid at the amount shown when it was sent', async (_case, make) => {
+      const { vm, service } = setUp({ quoteId: 'q-open' });
+      vm.setRemark(1, '周末送达');
+      answer(service, make);
+      service.submitOrder.mockResolvedValueOnce('N9');
+      expect(await vm.submitOrderOnce()).toEqual({ orderNo: 'N9', amount: '100.00' });
+      const [first, second] = service.submitOrder.mock.calls as unknown as unknown[][];
+      expect(second).toEqual(first);
+      expect(first![1]).toEqual({ quoteId: 'q-open', amount: '100.00' });
+      expect(vm.outcomeUnknown).toBe(false);
+    });
+
+    it('told as not known after every try; until the server answers, every "去结算" sends that same submission, whatever changed', async () => {
+      const { vm, service } = setUp({ quoteId: 'q-open' });
+      service.submitOrder.mockRejectedValue(new Error('Network Error'));
+      await expect(vm.submitOrderOnce()).rejects.toBeInstanceOf(OrderOutcomeUnknownError);
+      expect(service.submitOrder).toHaveBeenCalledTimes(4);
+      expect(vm.outcomeUnknown).toBe(true);
+      const sent = service.submitOrder.mock.calls[0];
+      // the shopper edits the remark, tries another coupon and address: nothing new is asked or sent
+      vm.setRemark(1, '改了备注');
+      expect(await vm.orderPreview({ platformCouponId: 0 })).toBe(false);
+      expect(await vm.orderPreview({ addressId: 8 })).toBe(false);
+      expect(ToastUtils.show).toHaveBeenCalledWith(ORDER_OUTCOME_PENDING_MESSAGE);
+      expect(service.orderPreview).not.toHaveBeenCalled();
+      service.submitOrder.mockReset();
+      service.submitOrder.mockResolvedValueOnce('N3');
+      expect(await vm.submitOrderOnce()).toEqual({ orderNo: 'N3', amount: '100.00' });
+      expect(service.submitOrder.mock.calls).toEqual([sent]);
+      // settled: the next submission is of what the page shows
+      service.submitOrder.mockResolvedValueOnce('N4');
+      await vm.submitOrderOnce();
+      const next = (service.submitOrder.mock.calls as unknown as [{ item: { message: string | null }[] }][])[1]![0];
+      expect(next.item[0]!.message).toBe('改了备注');
+    });
+
+    it('a refusal of the sent-again submission settles it: nothing was placed, and a price refusal asks the preview again', async () => {
+      const { vm, service } = setUp({ quoteId: 'q-open' });
+      service.submitOrder.mockRejectedValueOnce(new Error('Network Error')).mockRejectedValueOnce(new ApiException(409, '商品价格已变动，请重新确认订单'));
+      service.orderPreview.mockResolvedValueOnce(preview({ actualPayAmount: '120.00' }));
+      await expect(vm.submitOrderOnce()).rejects.toMatchObject({ code: 409 });
+      expect(vm.outcomeUnknown).toBe(false);
+      await vi.waitFor(() => expect(vm.previewEntity?.actualPayAmount).toBe('120.00'));
+    });
+
+    it('a flash-sale submission is sent again to the flash-sale endpoint', async () => {
+      const { vm, service } = setUp({ secKillGoodId: 4, previewEntity: preview({ orderType: 3 }) });
+      service.submitSecKillOrder.mockRejectedValueOnce(new ApiException(504, null, true)).mockResolvedValueOnce('S2');
+      expect(await vm.submitOrderOnce()).toMatchObject({ orderNo: 'S2' });
+      expect(service.submitSecKillOrder).toHaveBeenCalledTimes(2);
+      expect(service.submitOrder).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('"去结算" while a preview is on its way', () => {
+    it.each([
+      ['the amount stays: waits for it, then submits under the new quote', '100.00', { orderNo: 'N1', amount: '100.00' }, 1],
+      ['the amount changed: says so and sends nothing', '90.00', null, 0],
+    ])('%s', async (_case, amount, result, sent) => {
+      const { vm, service } = setUp({ quoteId: 'q-open' });
+      const running = deferred<OrderPreviewEntity>();
+      service.orderPreview.mockReturnValueOnce(running.promise);
+      const choice = vm.orderPreview({ addressId: 8 });
+      const tap = vm.submitOrderOnce();
+      expect(tap).not.toBeNull();
+      expect(service.submitOrder).not.toHaveBeenCalled();
+      running.resolve(preview({ address: { addressId: 8 }, actualPayAmount: amount }));
+      await choice;
+      expect(await tap).toEqual(result);
+      expect(service.submitOrder).toHaveBeenCalledTimes(sent);
+      if (sent) expect((service.submitOrder.mock.calls as unknown as unknown[][])[0]![1]).toEqual({ quoteId: vm.quoteId, amount });
+      else expect(ToastUtils.show).toHaveBeenLastCalledWith(AMOUNT_UPDATED_MESSAGE);
     });
   });
 
@@ -292,8 +425,8 @@ describe('OrderConfirmViewModel', () => {
     ['a network error', new Error('Network Error')],
   ])('on %s the preview is not asked again', async (_case, error) => {
     const { vm, service } = setUp();
-    service.submitOrder.mockRejectedValueOnce(error);
-    await expect(vm.submitOrder()).rejects.toBe(error);
+    service.submitOrder.mockRejectedValue(error);
+    await expect(vm.submitOrder()).rejects.toSatisfy((e) => e === error || e instanceof OrderOutcomeUnknownError);
     expect(service.orderPreview).not.toHaveBeenCalled();
   });
 });

@@ -6,12 +6,15 @@ import { cutText } from '../../common_package/util/input_filter';
 import { ToastUtils } from '../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../common_package/view_model/base_view_model';
 import { PageState } from '../../common_package/view_model/page_state';
+import { ValueNotifier } from '../../common_package/view_model/change_notifier';
+import { Log } from '../../common_package/util/log';
 import { GoodsCustomItemEntity } from '../../goods_module/model/goods_custom_item_entity';
 import { GoodsShoppingCartViewModel } from '../../goods_module/view_model/goods_shopping_cart_view_model';
 import { isCartPurchase, type OrderConfirmModel } from '../model/order_confirm_model';
 import { ORDER_TYPE_SECKILL, type OrderPreviewEntity } from '../model/order_preview_entity';
 import { ORDER_SOURCE_APP, OrderSubmitParams } from '../model/order_submit_params';
-import { ORDER_PRICE_CHANGED_CODE, ORDER_REMARK_MAX_LENGTH } from '../service/order_endpoints';
+import { GoodsShoppingCartService } from '../../goods_module/service/goods_shoppingcart_service';
+import { ORDER_CART_LINE_GONE_CODE, ORDER_COUPON_UNUSABLE_CODE, ORDER_PRICE_CHANGED_CODE, ORDER_REMARK_MAX_LENGTH } from '../service/order_endpoints';
 import { newOrderQuoteId, OrderService, type ShownQuote } from '../service/order_service';
 import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
 
@@ -26,10 +29,42 @@ export function moneyCents(text: string | null | undefined): number | null {
   return m[1] === '-' ? -cents : cents;
 }
 
-/** Told when a submission of cart lines is answered: placed (an order holds them now), or not known. */
-export type CartOrderListener = (cartIds: readonly number[], placed: boolean) => void;
+/** A cart line a submission buys from: its id and the pieces bought. */
+export interface CartLineBought {
+  cartId: number;
+  number: number;
+}
 
-const appCart: CartOrderListener = (cartIds, placed) => readAppViewModel(GoodsShoppingCartViewModel).onOrderSubmitted(cartIds, placed);
+/**
+ * Told when a submission of cart lines ended: placed (the order took the pieces bought from
+ * each line), or not known / the lines are gone (the cart loads again as the server has it).
+ */
+export type CartOrderListener = (lines: readonly CartLineBought[], placed: boolean) => void;
+
+const appCart: CartOrderListener = (lines, placed) => readAppViewModel(GoodsShoppingCartViewModel).onOrderSubmitted(lines, placed);
+
+/** The ids of the lines the shopper's cart holds now. */
+export type HeldCartLines = () => Promise<ReadonlySet<number>>;
+
+const appCartLines: HeldCartLines = async () => {
+  const cart = await GoodsShoppingCartService.create().cartIndex();
+  const lines = [...(cart.shopList ?? []).flatMap((s) => s.goods ?? []), ...(cart.invalidGoods ?? [])];
+  return new Set(lines.flatMap((g) => (g.id === null ? [] : [g.id])));
+};
+
+/** What the confirm view model is built with besides its purchase; tests give their own. */
+export interface OrderConfirmDeps {
+  cart?: CartOrderListener;
+  heldCartLines?: HeldCartLines;
+  /**
+   * The pauses before each new try of a submission whose answer was lost (ms): the same
+   * submission is sent again after each until the server answers.
+   */
+  retryDelaysMs?: readonly number[];
+}
+
+/** The pauses before each new try of a submission whose answer was lost. */
+export const SUBMIT_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000];
 
 /** What a re-preview asks for besides the purchase: the address and the platform coupon to try. */
 interface PreviewChoice {
@@ -50,6 +85,50 @@ export interface SubmittedOrder {
 export const COUPON_DROPPED_MESSAGE = '优惠券已不可用，已为您重新计算金额，请确认后再提交';
 /** Told when "去结算" on an outdated page brought an amount that can be paid. */
 export const AMOUNT_UPDATED_MESSAGE = '订单金额已更新，请确认后再提交';
+/** Told when "去结算" is tapped while the amount is being asked again. */
+export const AMOUNT_UPDATING_MESSAGE = '订单金额更新中，请稍候';
+/** Told when "去结算" is tapped while a submission waits for its answer. */
+export const ORDER_SUBMITTING_MESSAGE = '订单提交中，请稍候';
+/**
+ * Told when a submission's answer stayed lost after every try: the order may exist. Where it
+ * would be, and that the next "去结算" asks again.
+ */
+export const ORDER_OUTCOME_UNKNOWN_MESSAGE = '网络不稳定，暂未确认订单是否已生成。可在“我的订单-待付款”中查看，或再次点击“去结算”确认';
+/** Told when the address or the coupon is changed while a submission's outcome is not known. */
+export const ORDER_OUTCOME_PENDING_MESSAGE = '上一次提交的订单结果待确认，请先点击“去结算”确认';
+
+/**
+ * A submission whose answer never came, after every try: the server may have placed the order.
+ * The page sends the same submission again before anything else.
+ */
+export class OrderOutcomeUnknownError extends Error {
+  override readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super(ORDER_OUTCOME_UNKNOWN_MESSAGE);
+    this.name = 'OrderOutcomeUnknownError';
+    this.cause = cause;
+  }
+}
+
+/**
+ * True when a submission's failure says nothing of its outcome: the answer was lost (network,
+ * time-out, an HTTP status, an unreadable body) or came without an order number. A refusal of
+ * the server's own, and an ended session, are known: nothing was placed.
+ */
+export function isLostAnswer(e: unknown): boolean {
+  if (!(e instanceof ApiException)) return true;
+  if (e.code === 401 || e.code === 403) return false;
+  return e.isHttpError;
+}
+
+/** A submission as it was sent: sent again exactly so while its outcome is not known. */
+interface Submission {
+  body: JsonObject;
+  shown: ShownQuote;
+  seckill: boolean;
+  lines: CartLineBought[];
+}
 
 /**
  * How a preview after a refusal ended: a new amount shown, shown without the coupon (told),
@@ -59,6 +138,9 @@ export type PreviewAfterRefusal = 'shown' | 'couponDropped' | 'failed' | 'waitin
 
 /** A refusal of the server's own (not of the HTTP layer): the request reached it and was answered. */
 const isBusinessRefusal = (e: unknown): e is ApiException => e instanceof ApiException && !e.isHttpError;
+const isRefusal = (e: unknown, code: number) => isBusinessRefusal(e) && e.code === code;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The state of one order confirm page: the purchase, its current preview, the choices and remarks, the payment. */
 export class OrderConfirmViewModel extends BaseViewModel {
@@ -86,15 +168,28 @@ export class OrderConfirmViewModel extends BaseViewModel {
   bodyMeterItems: GoodsCustomItemEntity[] | undefined;
   /** True while a submission waits for its answer: a second one is refused meanwhile. */
   submitting = false;
+  /**
+   * The names of the lines of this purchase that the cart no longer holds (bought or removed on
+   * another page), once the server said so; the page leads back to the cart.
+   */
+  readonly goneLines = new ValueNotifier<readonly string[] | null>(null);
+  /** The submission whose outcome is not known (its answer lost): sent again before anything else. */
+  private unknown: Submission | undefined;
   /** Previews on their way: nothing is submitted until the amount they answer is on screen. */
   private previewsRunning = 0;
   private previewSeq = 0;
+  private previewWaiters: (() => void)[] = [];
 
   private readonly cart: CartOrderListener;
+  private readonly heldCartLines: HeldCartLines;
+  private readonly retryDelaysMs: readonly number[];
 
-  constructor(model: OrderConfirmModel, orderService: OrderService = OrderService.create(), payViewModel?: OrderPayViewModel, cart: CartOrderListener = appCart) {
+  constructor(model: OrderConfirmModel, orderService: OrderService = OrderService.create(), payViewModel?: OrderPayViewModel, deps: OrderConfirmDeps | CartOrderListener = {}) {
     super();
-    this.cart = cart;
+    const d = typeof deps === 'function' ? { cart: deps } : deps;
+    this.cart = d.cart ?? appCart;
+    this.heldCartLines = d.heldCartLines ?? appCartLines;
+    this.retryDelaysMs = d.retryDelaysMs ?? SUBMIT_RETRY_DELAYS_MS;
     this.orderService = orderService;
     this.orderPayViewModel = payViewModel ?? new OrderPayViewModel(OrderPayFromSource.orderConfirmPage);
     this.addressId = model.addressId;
@@ -128,14 +223,24 @@ export class OrderConfirmViewModel extends BaseViewModel {
     return this.previewEntity?.orderType === ORDER_TYPE_SECKILL;
   }
 
+  /** True while a submission's answer is lost: the next "去结算" sends it again, and nothing else is sent first. */
+  get outcomeUnknown(): boolean {
+    return this.unknown !== undefined;
+  }
+
   /**
    * Re-requests the preview for `choice` (the current values otherwise). Only the latest
    * request's answer is applied; a failed one keeps the earlier preview, its quote id, the
-   * address and the coupon.
+   * address and the coupon. While a submission's outcome is not known nothing is asked: the
+   * shopper is told to settle it first.
    */
   async orderPreview(choice: PreviewChoice = {}): Promise<boolean> {
+    if (this.unknown) {
+      ToastUtils.show(ORDER_OUTCOME_PENDING_MESSAGE);
+      return false;
+    }
     const outcome = await this.askPreview(choice);
-    if (outcome.kind === 'failed') ToastUtils.show(ApiErrorExtension.message(outcome.error) || NETWORK_ERROR_TOAST);
+    if (outcome.kind === 'failed') this.tellPreviewFailure(outcome.error);
     return outcome.kind === 'applied';
   }
 
@@ -174,15 +279,29 @@ export class OrderConfirmViewModel extends BaseViewModel {
       return seq === this.previewSeq && !this.disposed ? { kind: 'failed', error: e } : { kind: 'superseded' };
     } finally {
       this.previewsRunning--;
+      if (this.previewsRunning === 0) for (const wake of this.previewWaiters.splice(0)) wake();
     }
+  }
+
+  /** Resolves once no preview is on its way. */
+  private previewsSettled(): Promise<void> {
+    if (!this.previewing) return Promise.resolve();
+    return new Promise((resolve) => this.previewWaiters.push(resolve));
+  }
+
+  /** Tells why a preview failed: lines gone from the cart lead back to it, anything else is a toast. */
+  private tellPreviewFailure(error: unknown): void {
+    if (isRefusal(error, ORDER_CART_LINE_GONE_CODE)) void this.showGoneLines();
+    else ToastUtils.show(ApiErrorExtension.message(error) || NETWORK_ERROR_TOAST);
   }
 
   /**
    * The preview asked again after the server refused a submission, so that the page shows an
-   * amount it can be charged. When it fails with the server's refusal while a platform coupon
-   * is chosen, it is asked without the coupon: an answer then shows that the coupon no longer
-   * applies, which the shopper is told. Any other failure is told, and the page stays
-   * outdated: the next "去结算" asks again. A preview on its way already is waited for instead.
+   * amount it can be charged. When the server answers that the chosen platform coupon no longer
+   * applies, it is asked without the coupon: an answer then shows the amount without it, which
+   * the shopper is told. Any other failure is told and leaves the coupon chosen and the page
+   * outdated: the next "去结算" asks again, with the coupon. A preview on its way already is
+   * waited for instead.
    */
   async previewAfterRefusal(): Promise<PreviewAfterRefusal> {
     if (this.disposed) return 'waiting';
@@ -190,7 +309,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
     this.notifyListeners();
     if (this.previewing) return 'waiting';
     let outcome = await this.askPreview({});
-    if (outcome.kind === 'failed' && isBusinessRefusal(outcome.error) && (this.platformCouponId ?? 0) > 0) {
+    if (outcome.kind === 'failed' && isRefusal(outcome.error, ORDER_COUPON_UNUSABLE_CODE) && (this.platformCouponId ?? 0) > 0) {
       outcome = await this.askPreview({ platformCouponId: 0 });
       if (outcome.kind === 'applied') {
         ToastUtils.show(COUPON_DROPPED_MESSAGE);
@@ -198,7 +317,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
       }
     }
     if (outcome.kind === 'failed') {
-      ToastUtils.show(ApiErrorExtension.message(outcome.error) || NETWORK_ERROR_TOAST);
+      this.tellPreviewFailure(outcome.error);
       return 'failed';
     }
     return outcome.kind === 'applied' ? 'shown' : 'waiting';
@@ -240,58 +359,159 @@ export class OrderConfirmViewModel extends BaseViewModel {
     return { quoteId: this.quoteId ?? null, amount: this.previewEntity?.actualPayAmount ?? null };
   }
 
+  /** The submission of what the page shows now, as `shown` names it. */
+  private newSubmission(shown: ShownQuote): Submission {
+    const params = this.submitParams();
+    const lines = this.isFromCart
+      ? (params.item ?? []).flatMap((shop) =>
+          (shop.goods ?? []).flatMap((g) => (g.cartId !== null && g.cartId !== undefined ? [{ cartId: g.cartId, number: g.number ?? 0 }] : [])),
+        )
+      : [];
+    return { body: OrderSubmitParams.toJson(params), shown, seckill: this.isSeckillOrder, lines };
+  }
+
+  /**
+   * Sends `s` until the server answers it: a lost answer (`isLostAnswer`) is sent again, the
+   * very same, after each pause of `retryDelaysMs`, since the server answers a submission sent
+   * again under its quote with the order it placed. Resolves with the order number; rejects
+   * with the server's refusal, or `OrderOutcomeUnknownError` when no answer came.
+   */
+  private async send(s: Submission): Promise<string> {
+    let lost: unknown = null;
+    for (let attempt = 0; attempt <= this.retryDelaysMs.length; attempt++) {
+      if (attempt > 0) {
+        if (this.disposed) break;
+        await pause(this.retryDelaysMs[attempt - 1]!);
+      }
+      try {
+        const no = s.seckill ? await this.orderService.submitSecKillOrder(s.body, s.shown) : await this.orderService.submitOrder(s.body, s.shown);
+        const orderNo = typeof no === 'string' ? no.trim() : no === null || no === undefined ? '' : String(no);
+        if (orderNo !== '') return orderNo;
+        lost = new Error('submission answered without an order number');
+      } catch (e) {
+        if (!isLostAnswer(e)) throw e;
+        lost = e;
+      }
+    }
+    throw new OrderOutcomeUnknownError(lost);
+  }
+
   /**
    * Posts the submission with the preview it was made from (`shown`, the one on screen unless
-   * given); resolves with the created order's number. When the server refuses it because it is
-   * not what that preview showed at that amount, the preview is asked again (with the same
-   * address, coupon, remarks and measurements) so that an amount that can be charged shows
-   * before anything is paid; the refusal still fails the call, for the page to tell the shopper.
+   * given); resolves with the created order's number. A submission whose outcome is not known
+   * is sent again instead, as it was. A lost answer is sent again a few times before the call
+   * fails with `OrderOutcomeUnknownError`. When the server refuses it because it is not what
+   * that preview showed at that amount, the preview is asked again (with the same address,
+   * coupon, remarks and measurements) so that an amount that can be charged shows before
+   * anything is paid; the refusal still fails the call, for the page to tell the shopper. Lines
+   * gone from the cart are named (`goneLines`).
    */
   submitOrder(shown: ShownQuote = this.shownQuote()): Promise<string | null> {
-    const body = OrderSubmitParams.toJson(this.submitParams());
-    const call = this.isSeckillOrder ? this.orderService.submitSecKillOrder(body, shown) : this.orderService.submitOrder(body, shown);
-    return call.then(
-      (no) => {
-        const orderNo = typeof no === 'string' ? no : no === null || no === undefined ? null : String(no);
-        this.tellCart(orderNo !== null);
+    const s = this.unknown ?? this.newSubmission(shown);
+    this.unknown = s;
+    return this.send(s).then(
+      (orderNo) => {
+        this.unknown = undefined;
+        this.tellCart(s, true);
         return orderNo;
       },
       (e: unknown) => {
-        const refused = isBusinessRefusal(e);
-        if (refused && e.code === ORDER_PRICE_CHANGED_CODE) void this.previewAfterRefusal();
-        // a lost answer may have placed the order
-        if (!refused) this.tellCart(false);
+        if (e instanceof OrderOutcomeUnknownError) {
+          // the order may exist: the cart shows what the server holds
+          this.tellCart(s, false);
+          if (!this.disposed) this.notifyListeners();
+          throw e;
+        }
+        this.unknown = undefined;
+        if (isRefusal(e, ORDER_PRICE_CHANGED_CODE)) void this.previewAfterRefusal();
+        if (isRefusal(e, ORDER_CART_LINE_GONE_CODE)) {
+          this.tellCart(s, false);
+          void this.showGoneLines();
+        }
         throw e;
       },
     );
   }
 
+  /**
+   * Names the lines of the preview on screen that the cart no longer holds (all of them when
+   * the cart cannot be read), in `goneLines`.
+   */
+  private async showGoneLines(): Promise<void> {
+    const goods = (this.previewEntity?.shopList ?? []).flatMap((s) => s.goods ?? []);
+    let held: ReadonlySet<number> | null = null;
+    try {
+      held = await this.heldCartLines();
+    } catch (e) {
+      Log.w('OrderConfirmViewModel: the cart could not be read', e);
+    }
+    if (this.disposed) return;
+    const gone = goods.filter((g) => held === null || g.cartId === null || !held.has(g.cartId));
+    this.goneLines.value = (gone.length > 0 ? gone : goods).map((g) => g.goodsName ?? '').filter((n) => n !== '');
+  }
+
+  /** The lines named gone, once: the page tells them. */
+  takeGoneLines(): readonly string[] {
+    const names = this.goneLines.value ?? [];
+    this.goneLines.value = null;
+    return names;
+  }
+
   /** A submission from the cart changes the cart: it shows what the server holds when the shopper comes back. */
-  private tellCart(placed: boolean): void {
-    if (this.isFromCart) this.cart(this.cartIds ?? [], placed);
+  private tellCart(s: Submission, placed: boolean): void {
+    if (this.isFromCart) this.cart(s.lines, placed);
   }
 
   /**
-   * `submitOrder`, unless one is still waiting for its answer, a preview is on its way or the
-   * amount on screen is outdated (then null): one submission at a time, and only of the amount
-   * on screen. Resolves with the order and the amount shown when it was submitted, which is what
-   * the order charges, whatever preview arrives meanwhile.
+   * "去结算" after the outdated check: `submitOrder`, unless one is still waiting for its answer
+   * (told, null) or the amount on screen is outdated (null: the page asks the preview again).
+   * A submission whose outcome is not known is sent again first, whatever the page shows now.
+   * A tap while a preview is on its way waits for it: when the amount on screen is then the
+   * same, that is submitted; when it changed, the shopper is told and nothing is sent (null).
+   * Resolves with the order and the amount shown when it was submitted, which is what the
+   * order charges, whatever preview arrives meanwhile.
    */
-  submitOrderOnce(): Promise<SubmittedOrder> | null {
-    if (this.submitting || this.previewing || this.previewOutdated) return null;
+  submitOrderOnce(): Promise<SubmittedOrder | null> | null {
+    if (this.submitting) {
+      ToastUtils.show(ORDER_SUBMITTING_MESSAGE);
+      return null;
+    }
+    if (this.unknown) return this.guarded(this.submitShown(this.unknown.shown));
+    if (this.previewOutdated) return null;
+    if (!this.previewing) return this.guarded(this.submitShown(this.shownQuote()));
+    const before = this.shownQuote();
+    ToastUtils.show(AMOUNT_UPDATING_MESSAGE);
+    return this.guarded(
+      this.previewsSettled().then(() => {
+        const now = this.shownQuote();
+        if (this.disposed || this.previewOutdated || this.previewing) return null;
+        if (now.amount !== before.amount) {
+          ToastUtils.show(AMOUNT_UPDATED_MESSAGE);
+          return null;
+        }
+        return this.submitShown(now);
+      }),
+    );
+  }
+
+  private submitShown(shown: ShownQuote): Promise<SubmittedOrder> {
+    return this.submitOrder(shown).then((orderNo) => ({ orderNo, amount: shown.amount }));
+  }
+
+  /** Holds `submitting` while `call` runs. */
+  private guarded<T>(call: Promise<T>): Promise<T> {
     this.submitting = true;
     const done = () => {
       this.submitting = false;
     };
-    const shown = this.shownQuote();
-    const call = this.submitOrder(shown);
     call.then(done, done);
-    return call.then((orderNo) => ({ orderNo, amount: shown.amount }));
+    return call;
   }
 
   override dispose(): void {
     this.submittedOrderNos.clear();
     this.orderPayViewModel.dispose();
+    this.goneLines.dispose();
     super.dispose();
   }
 }

@@ -24,7 +24,7 @@ import { OrderModuleRoutes } from '../route';
 import { OrderPageTable } from '../page_table';
 import { ORDER_PRICE_CHANGED_CODE } from '../service/order_endpoints';
 import { newOrderQuoteId, OrderService } from '../service/order_service';
-import { COUPON_DROPPED_MESSAGE, OrderConfirmViewModel } from './order_confirm_view_model';
+import { COUPON_DROPPED_MESSAGE, OrderConfirmViewModel, OrderOutcomeUnknownError } from './order_confirm_view_model';
 import { OrderPayFromSource, OrderPayViewModel, PAY_OUTCOME_UNKNOWN } from './order_pay_view_model';
 
 const RUNS = 200;
@@ -74,6 +74,11 @@ const FAULTS: Fault[] = [
   { name: 'preview answer lost after commit', answer: { path: '/api/order/goodPreview', after: true, delayMs: TIMEOUT_MS * 2 } },
   { name: 'preview HTTP 502 after commit', answer: { path: '/api/order/goodPreview', after: true, status: 502 } },
   { name: 'preview HTTP 500', answer: { path: '/api/order/goodPreview', status: 500 } },
+  { name: 'submission HTTP 502 after commit', answer: { path: '/api/order/submit', after: true, status: 502 } },
+  { name: 'submission HTTP 500 after commit', answer: { path: '/api/order/submit', after: true, status: 500 } },
+  { name: 'submission answer lost after commit', answer: { path: '/api/order/submit', after: true, delayMs: TIMEOUT_MS * 2 } },
+  { name: 'submission answers lost after commit, every try', answer: { path: '/api/order/submit', after: true, status: 502, times: 4 } },
+  { name: 'submission HTTP 503 before anything', answer: { path: '/api/order/submit', status: 503 } },
 ];
 
 interface Figures {
@@ -115,6 +120,11 @@ interface Figures {
     chargedOtherThanShown: number;
     /** A refused submission wrote something. */
     refusedButWritten: number;
+    /**
+     * An order the shopper was never answered with, while no page holds a submission whose
+     * outcome is not known (a lost answer followed by a second order).
+     */
+    placedButNeverAnswered: number;
     other: number;
   };
 }
@@ -139,6 +149,7 @@ const figures: Figures = {
     cashierAmountNotCharged: 0,
     chargedOtherThanShown: 0,
     refusedButWritten: 0,
+    placedButNeverAnswered: 0,
     other: 0,
   },
 };
@@ -191,6 +202,10 @@ class Real {
   readonly productId: number;
   readonly service: OrderService;
   readonly pages: ConfirmPage[] = [];
+  /** The order numbers submissions were answered with. */
+  readonly answeredOrders = new Set<string>();
+  /** The last order id before the sequence began. */
+  ordersBefore = 0;
 
   private constructor(standIn: StandInClient, productId: number) {
     this.productId = productId;
@@ -285,6 +300,7 @@ class Real {
     // a coupon of its own: the orders of earlier sequences hold theirs
     standIn.app.db.prepare('INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (1, ?, ?)').run(COUPON, standIn.app.clock.nowSeconds());
     const real = new Real(standIn, sku.id);
+    real.ordersBefore = get<{ id: number }>(standIn.app.db, 'SELECT COALESCE(MAX(id), 0) AS id FROM orders')!.id;
     await real.openPage();
     return real;
   }
@@ -309,6 +325,7 @@ class Real {
       createOrderConfirmModel({ previewEntity: preview, quoteId, productId: this.productId, number: 1, addressId: preview.address?.addressId ?? 0, sourceRoute: '/goods_detail_page' }),
       this.service,
       new OrderPayViewModel(OrderPayFromSource.orderConfirmPage, { service: this.service, bridge: {} as never }),
+      { cart: () => {}, retryDelaysMs: [1, 2, 4] },
     );
     this.pages.push({ vm, openedAt: preview.actualPayAmount });
   }
@@ -335,19 +352,37 @@ class Real {
     try {
       placed = await submission;
     } catch (e) {
+      if (e instanceof OrderOutcomeUnknownError) {
+        count(figures.submissions, 'not known: every answer lost');
+        return;
+      }
       const refused = e instanceof ApiException && e.code === ORDER_PRICE_CHANGED_CODE;
       count(figures.submissions, refused ? `refused: ${e.message}` : `failed: ${e instanceof Error ? e.message : String(e)}`);
       if (this.orderCount() !== ordersBefore) this.violate('refusedButWritten', `a refused submission (${String(e)}) wrote an order`);
       return;
     }
+    if (placed === null) {
+      count(figures.submissions, 'not sent: the preview on its way changed the amount');
+      return;
+    }
     count(figures.submissions, 'placed');
     if (!placed.orderNo) return this.violate('other', 'an order placed without a number');
+    this.answeredOrders.add(placed.orderNo);
     this.orderNo = placed.orderNo;
     this.shownAmount = placed.amount;
     if (placed.amount !== shown) this.violate('chargedOtherThanShown', `submitted at ${String(shown)}, handed on ${String(placed.amount)}`);
     if (this.orderAmount() !== shown) this.violate('chargedOtherThanShown', `the page showed ${String(shown)}, the order charges ${this.orderAmount()}`);
     if (shown !== page.openedAt) figures.placedAfterAChange++;
     this.vm.pay(this.nav, placed.orderNo, placed.amount, () => this.isMounted(), false);
+  }
+
+  /** Every order placed was answered to a page, unless a page still waits to learn its outcome. */
+  checkEveryOrderAnswered(): void {
+    if (this.pages.some((p) => p.vm.outcomeUnknown)) return;
+    const placed = all<{ paySn: string }>(this.standIn.app.db, 'SELECT DISTINCT pay_sn AS paySn FROM orders WHERE user_id = 1 AND id > ?', [this.ordersBefore]);
+    for (const { paySn } of placed) {
+      if (!this.answeredOrders.has(paySn)) this.violate('placedButNeverAnswered', `order ${paySn} was placed, and no page was answered with it`);
+    }
   }
 
   private orderCount(): number {
@@ -683,6 +718,7 @@ it(`pays no order twice and shows "支付成功" only for a paid order (${RUNS} 
         await real.settle();
         real.checkPaidOnce();
         real.checkPaymentsTookShown();
+        real.checkEveryOrderAnswered();
         real.checkLastShown();
         expect(real.violations).toEqual([]);
         // the flow never takes the main page away

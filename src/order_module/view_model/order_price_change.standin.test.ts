@@ -318,11 +318,30 @@ describe('a coupon', () => {
   });
 });
 
-it('submits nothing while a preview is on its way', async () => {
-  const page = await openConfirmPage();
-  const previewing = page.vm.orderPreview();
-  expect(page.vm.submitOrderOnce()).toBeNull();
-  await previewing;
-  expect(await page.vm.submitOrderOnce()).toMatchObject({ orderNo: expect.any(String) });
-  page.dispose();
+describe('"去结算" while a preview is on its way', () => {
+  it('waits for it; the same amount is then submitted under the new quote, and charged', async () => {
+    await setPrice(71900);
+    const page = await openConfirmPage();
+    const previewing = page.vm.orderPreview();
+    const tap = page.vm.submitOrderOnce()!;
+    expect(orders()).toEqual([]);
+    await previewing;
+    const placed = (await tap)!;
+    expect(placed).toMatchObject({ orderNo: expect.any(String), amount: '719.00' });
+    expect(orders()).toEqual([{ paySn: placed.orderNo, actual: 71900, paid: 0 }]);
+    page.dispose();
+  });
+
+  it('a changed amount is shown and nothing is sent until the next tap', async () => {
+    await setPrice(71900);
+    const page = await openConfirmPage();
+    await setPrice(89900);
+    const previewing = page.vm.orderPreview();
+    const tap = page.vm.submitOrderOnce()!;
+    await previewing;
+    expect(await tap).toBeNull();
+    expect([page.onScreen(), orders()]).toEqual(['899.00', []]);
+    expect(await buyOn(page)).toEqual(all4('899.00'));
+    page.dispose();
+  });
 });
