@@ -167,9 +167,9 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
             <div key={`${String(shop.shopId)}_${i}`} className="order-confirm-page__shop" data-testid="order-confirm-shop">
               <OrderConfirmShopTitleWidget shop={shop} />
               {(shop.goods ?? []).map((g, j) => (
-                <OrderConfirmGoodsItemWidget key={j} goods={g} bodyMeter={vm.bodyMeterItems} orderType={preview?.orderType ?? null} />
+                <OrderConfirmGoodsItemWidget key={j} goods={g} bodyMeter={vm.bodyMeterItems} orderType={preview?.orderType ?? null} outdated={vm.previewOutdated} />
               ))}
-              <OrderConfirmCarriageWidget postAmount={shop.postAmount} />
+              <OrderConfirmCarriageWidget postAmount={shop.postAmount} outdated={vm.previewOutdated} />
               <OrderConfirmRemarkWidget
                 shopId={shop.shopId}
                 remark={shop.shopId === null ? undefined : vm.shopRemarks.get(shop.shopId)}
@@ -184,6 +184,7 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
             couponTotalAmount={preview?.couponTotalAmount ?? null}
             onSelectCoupon={onSelectCoupon}
             orderType={preview?.orderType ?? null}
+            outdated={vm.previewOutdated}
           />
         </div>
         <OrderConfirmActionsWidget actualPayAmount={preview?.actualPayAmount ?? null} outdated={vm.previewOutdated} onSubmit={onClickSubmit} />

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { REMARK_MAX_LENGTH } from '../../view_model/order_confirm_view_model';
-import { OrderConfirmRemarkWidget } from './order_confirm_sections';
+import { OrderConfirmCarriageWidget, OrderConfirmPriceDetailWidget, OrderConfirmRemarkWidget } from './order_confirm_sections';
 
 function renderRemark(remark?: string) {
   const onChange = vi.fn<(shopId: number | null, text: string) => void>();
@@ -30,5 +30,22 @@ describe('the remark field', () => {
     const { field, onChange } = renderRemark();
     fireEvent.change(field, { target: { value: `${'备'.repeat(REMARK_MAX_LENGTH - 1)}😀😀` } });
     expect(onChange).toHaveBeenLastCalledWith(7, `${'备'.repeat(REMARK_MAX_LENGTH - 1)}😀`);
+  });
+});
+
+describe('figures of a preview the server refused', () => {
+  it.each([
+    [false, ['+¥150.00', '+¥0.00', '-¥20.00', '¥0'], []],
+    [true, [], ['+¥150.00', '-¥20.00', '¥0']],
+  ])('outdated %s: the price details and carriage show "待更新" instead of their amounts', (outdated, shown, hidden) => {
+    render(
+      <>
+        <OrderConfirmCarriageWidget postAmount="0" outdated={outdated} />
+        <OrderConfirmPriceDetailWidget goodTotalAmount="150.00" postTotalAmount="0.00" couponTotalAmount="20.00" onSelectCoupon={() => {}} orderType={1} outdated={outdated} />
+      </>,
+    );
+    for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryAllByText('待更新')).toHaveLength(outdated ? 4 : 0);
   });
 });

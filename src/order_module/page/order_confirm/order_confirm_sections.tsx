@@ -52,14 +52,26 @@ export function OrderConfirmShopTitleWidget({ shop }: { shop: ShopList }) {
   );
 }
 
+/** What an amount shows while the server has refused the preview it came from. */
+const OUTDATED_TEXT = '待更新';
+
+/** An amount as the page shows it: `text` (with its sign and currency), or "待更新" while outdated. */
+function Amount({ text, outdated, className }: { text: string; outdated: boolean; className?: string }) {
+  if (outdated) return <span className={className ? `${className} oc-outdated` : 'oc-outdated'}>{OUTDATED_TEXT}</span>;
+  return <span className={className}>{text}</span>;
+}
+
 export function OrderConfirmGoodsItemWidget({
   goods,
   bodyMeter,
   orderType,
+  outdated = false,
 }: {
   goods: Goods;
   bodyMeter: GoodsCustomItemEntity[] | undefined;
   orderType: number | null;
+  /** The server refused the preview: the unit price may no longer hold. */
+  outdated?: boolean;
 }) {
   const nav = useNavigator();
   return (
@@ -85,7 +97,7 @@ export function OrderConfirmGoodsItemWidget({
           </div>
         )}
         <div className="oc-goods__bottom">
-          <span>{`￥${goods.price ?? ''}`}</span>
+          <Amount text={`￥${goods.price ?? ''}`} outdated={outdated} />
           <span className="oc-goods__num">{`x${goods.number ?? ''}`}</span>
         </div>
       </div>
@@ -93,11 +105,11 @@ export function OrderConfirmGoodsItemWidget({
   );
 }
 
-export function OrderConfirmCarriageWidget({ postAmount }: { postAmount: string | null }) {
+export function OrderConfirmCarriageWidget({ postAmount, outdated = false }: { postAmount: string | null; outdated?: boolean }) {
   return (
     <div className="oc-row oc-carriage">
       <span>运费</span>
-      <span className="oc-red">{`¥${postAmount ?? '0'}`}</span>
+      <Amount className="oc-red" text={`¥${postAmount ?? '0'}`} outdated={outdated} />
     </div>
   );
 }
@@ -148,24 +160,27 @@ export function OrderConfirmPriceDetailWidget(props: {
   couponTotalAmount: string | null;
   onSelectCoupon: () => void;
   orderType: number | null;
+  /** The server refused the preview: its figures are not shown as ones to pay. */
+  outdated?: boolean;
 }) {
+  const outdated = props.outdated ?? false;
   return (
     <div className="oc-price">
       <div className="oc-band" />
       <div className="oc-price__title">价格明细</div>
       <div className="oc-row">
         <span>商品总价</span>
-        <span>{`+¥${props.goodTotalAmount ?? '0.00'}`}</span>
+        <Amount text={`+¥${props.goodTotalAmount ?? '0.00'}`} outdated={outdated} />
       </div>
       <div className="oc-row">
         <span>运费</span>
-        <span>{`+¥${props.postTotalAmount ?? '0.00'}`}</span>
+        <Amount text={`+¥${props.postTotalAmount ?? '0.00'}`} outdated={outdated} />
       </div>
       {props.orderType !== ORDER_TYPE_SECKILL && (
         <div className="oc-row" role="button" data-testid="order-confirm-coupon" onClick={props.onSelectCoupon}>
           <span>平台优惠券</span>
-          <span className="oc-red oc-price__coupon">
-            {`-¥${props.couponTotalAmount ?? '0.00'}`}
+          <span className={outdated ? 'oc-price__coupon oc-outdated' : 'oc-red oc-price__coupon'}>
+            {outdated ? OUTDATED_TEXT : `-¥${props.couponTotalAmount ?? '0.00'}`}
             {arrow}
           </span>
         </div>
@@ -189,7 +204,7 @@ export function OrderConfirmActionsWidget({
   return (
     <div className="oc-actions">
       {outdated ? (
-        <span className="oc-actions__total oc-actions__total--outdated">总价：待更新</span>
+        <span className="oc-actions__total oc-actions__total--outdated">{`总价：${OUTDATED_TEXT}`}</span>
       ) : (
         <span className="oc-actions__total">{`总价：¥${actualPayAmount ?? '0.00'}`}</span>
       )}
