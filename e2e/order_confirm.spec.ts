@@ -163,6 +163,10 @@ test('a preview after a refusal that fails leaves no total to pay: "去结算" a
   await submitButton(page).click();
   const bar = confirm(page).locator('.oc-actions');
   await expect(bar.getByText('总价：待更新')).toBeVisible();
+  // the figures beside it are outdated too: the line's price, the carriage and the price details
+  await expect(confirm(page).getByTestId('order-confirm-goods').getByText('待更新')).toBeVisible();
+  await expect(confirm(page).locator('.oc-price').getByText('待更新')).toHaveCount(3);
+  await expect(confirm(page).locator('.oc-price')).not.toContainText('¥');
   await expect(toast(page)).toBeVisible();
   await expect(toast(page)).toBeHidden();
   const submitted = (await bodies(standIn, '/api/order/submit')).length;
@@ -174,6 +178,25 @@ test('a preview after a refusal that fails leaves no total to pay: "去结算" a
   await expect(toast(page)).toBeHidden();
   await submitButton(page).click();
   await expect(paySheet(page).getByText('￥888.00')).toBeVisible();
+});
+
+test('"去结算" tapped while the amount is asked again is answered: it says so, and the amount that shows is paid', async ({ page, standIn }) => {
+  await buyNow(page, standIn, 2, ['松绿', 'L']);
+  const [preview] = (await bodies(standIn, '/api/order/goodPreview')) as { productId: number }[];
+  await standIn.price(preview!.productId, 66600);
+  await standIn.script({ path: '/api/order/goodPreview', delayMs: 6000 });
+  await submitButton(page).click();
+  await expect(toast(page)).toHaveText('商品价格已变动，请重新确认订单');
+  await expect(confirm(page).getByText('总价：待更新')).toBeVisible();
+  await expect(toast(page)).toBeHidden();
+  // the new amount is still on its way
+  await submitButton(page).click();
+  await expect(toast(page)).toHaveText('订单金额更新中，请稍候');
+  await expect.poll(() => amountShown(page), { timeout: 10_000 }).toBe('666.00');
+  expect(await bodies(standIn, '/api/order/submit')).toHaveLength(1);
+  await expect(toast(page)).toBeHidden();
+  await submitButton(page).click();
+  await expect(paySheet(page).getByText('￥666.00')).toBeVisible();
 });
 
 test('a remark of 250 characters is taken, and typing stops at the 300 the stand-in takes', async ({ page, standIn }) => {

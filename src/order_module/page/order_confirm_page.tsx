@@ -13,9 +13,11 @@ import type { OrderConfirmModel } from '../model/order_confirm_model';
 import { ORDER_CART_LINE_GONE_CODE } from '../service/order_endpoints';
 import {
   AMOUNT_UPDATED_MESSAGE,
+  AMOUNT_UPDATING_MESSAGE,
   moneyCents,
   OrderConfirmViewModel,
   OrderOutcomeUnknownError,
+  ORDER_OUTCOME_PENDING_MESSAGE,
   ORDER_OUTCOME_UNKNOWN_MESSAGE,
 } from '../view_model/order_confirm_view_model';
 import { openOrderCouponSheet } from './order_confirm/order_confirm_coupon_list_widget';
@@ -73,8 +75,16 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
+  /** While a submission's outcome is not known the purchase stays as it was sent: told, and nothing opens. */
+  const heldByUnknownOutcome = () => {
+    if (!vm.outcomeUnknown) return false;
+    ToastUtils.show(ORDER_OUTCOME_PENDING_MESSAGE);
+    return true;
+  };
+
   const onSelectAddress = () => {
     blur();
+    if (heldByUnknownOutcome()) return;
     UserModuleRoutes.goAddressManagePage4Select(nav, vm.addressId).then(
       (value) => {
         if (typeof value !== 'number' || !(value > 0) || !mounted.current) return;
@@ -87,6 +97,7 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
 
   const onSelectCoupon = () => {
     blur();
+    if (heldByUnknownOutcome()) return;
     const preview = vm.previewEntity;
     if (!preview) {
       ToastUtils.show('数据异常');
@@ -118,7 +129,10 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
     blur();
     // after a refusal the amount on screen cannot be paid: ask for one that can, and say when it shows
     if (vm.previewOutdated && !vm.outcomeUnknown) {
-      void vm.previewAfterRefusal().then((outcome) => outcome === 'shown' && ToastUtils.show(AMOUNT_UPDATED_MESSAGE));
+      void vm.previewAfterRefusal().then((outcome) => {
+        if (outcome === 'shown') ToastUtils.show(AMOUNT_UPDATED_MESSAGE);
+        else if (outcome === 'waiting' && vm.previewing) ToastUtils.show(AMOUNT_UPDATING_MESSAGE);
+      });
       return;
     }
     const preview = vm.previewEntity;
