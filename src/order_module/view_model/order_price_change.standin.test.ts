@@ -21,7 +21,7 @@ import { OrderModuleRoutes } from '../route';
 import { OrderPageTable } from '../page_table';
 import { ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE, ORDER_QUOTE_CHANGED_MESSAGE } from '../service/order_endpoints';
 import { newOrderQuoteId, OrderService } from '../service/order_service';
-import { COUPON_DROPPED_MESSAGE, OrderConfirmViewModel } from './order_confirm_view_model';
+import { COUPON_DROPPED_MESSAGE, OrderConfirmViewModel, OrderOutcomeUnknownError } from './order_confirm_view_model';
 import { OrderPayFromSource, OrderPayViewModel } from './order_pay_view_model';
 
 let standIn: StandInClient;
@@ -105,7 +105,7 @@ async function openConfirmPage({ couponId = 0, fromCart = false }: { couponId?: 
     }),
     service,
     pay,
-    () => {},
+    { cart: () => {}, retryDelaysMs: [1, 1, 1] },
   );
   const top = <P,>(type: unknown): P | null => {
     const el = nav.routes.at(-1)?.element as ReactElement<P> | undefined;
@@ -230,6 +230,56 @@ describe('two confirm pages of the same goods', () => {
     ]);
     older.dispose();
     newer.dispose();
+  });
+});
+
+describe('a submission whose answer is lost after the order was placed', () => {
+  const loseSubmissions = (status: number, times: number) => testPost('/__test/script', { path: '/api/order/submit', after: true, status, times });
+  const couponOfOrders = () => all<{ coupon: number | null }>(standIn.app.db, 'SELECT user_coupon_id AS coupon FROM orders WHERE user_id = 1').map((o) => o.coupon);
+
+  it.each([502, 500])('HTTP %i: one tap sends it again and pays the order placed, with its coupon, at the amount shown', async (status) => {
+    await setPrice(30000);
+    const page = await openConfirmPage({ couponId: userCoupon(4) });
+    await loseSubmissions(status, 1);
+    expect(await buyOn(page)).toEqual(all4('270.00'));
+    expect(orders()).toEqual([expect.objectContaining({ actual: 27000, paid: 1 })]);
+    expect(couponOfOrders()).toEqual([userCoupon(4)]);
+    page.dispose();
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['nothing changed', () => Promise.resolve()],
+    ['the remark edited', async (page) => page.vm.setRemark(page.vm.previewEntity?.shopList?.[0]?.shopId, '改了备注')],
+    ['the coupon taken off', (page) => page.vm.orderPreview({ platformCouponId: 0 })],
+    ['another address chosen', (page) => page.vm.orderPreview({ addressId: get<{ id: number }>(standIn.app.db, 'SELECT id FROM addresses WHERE user_id = 1 AND is_default = 0')!.id })],
+    ['31 minutes passed', async () => standIn.app.clock.fix(standIn.app.clock.nowSeconds() + 31 * 60)],
+    ['the price moved', () => setPrice(20000)],
+  ])('no answer after every try, then %s: the next tap settles it as the one order placed, with its coupon, at the amount shown', async (_case, change) => {
+    standIn.app.clock.fix(1767225600);
+    await setPrice(30000);
+    const page = await openConfirmPage({ couponId: userCoupon(4) });
+    await loseSubmissions(502, 4);
+    await expect(page.vm.submitOrderOnce()).rejects.toBeInstanceOf(OrderOutcomeUnknownError);
+    expect([page.vm.outcomeUnknown, orders().length]).toEqual([true, 1]);
+    await change(page);
+    expect(await buyOn(page)).toEqual(all4('270.00'));
+    expect(orders()).toEqual([expect.objectContaining({ actual: 27000, paid: 1 })]);
+    expect(couponOfOrders()).toEqual([userCoupon(4)]);
+    expect(get(standIn.app.db, 'SELECT message FROM orders')).toEqual({ message: null });
+    page.dispose();
+    standIn.app.clock.fix(null);
+  });
+
+  it('a cart purchase: the order placed is paid, and the cart line is gone once', async () => {
+    await setPrice(30000);
+    const page = await openConfirmPage({ fromCart: true });
+    await loseSubmissions(502, 4);
+    await expect(page.vm.submitOrderOnce()).rejects.toBeInstanceOf(OrderOutcomeUnknownError);
+    await setPrice(31000);
+    expect(await buyOn(page)).toEqual(all4('300.00'));
+    expect(orders()).toEqual([expect.objectContaining({ actual: 30000, paid: 1 })]);
+    expect(all(standIn.app.db, 'SELECT id FROM cart_items WHERE user_id = 1')).toEqual([]);
+    page.dispose();
   });
 });
 
