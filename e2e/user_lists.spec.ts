@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, presetSession, pullDown, swipe, type StandIn } from './fixtures.ts';
+import { test, expect, emulateInsets, openApp, presetSession, pullDown, routesSettled, swipe, type StandIn } from './fixtures.ts';
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 const toast = (page: Page) => page.locator('.toast-box');
@@ -228,4 +228,56 @@ test.describe('my coupons', () => {
     await tab(page, '已使用').click();
     await expect(panel(page, '已使用').getByText('没有已使用的优惠券哦～')).toBeVisible();
   });
+});
+
+// Each page opened first by its address: its empty state is styled by its own sheets, not by a page opened before it.
+test.describe('empty lists opened first', () => {
+  const CASES = [
+    { name: '我的卡劵', path: '/user_coupon_page?pageIndex=0', user: 2, text: '没有可用的优惠券哦～' },
+    { name: '我的收藏', path: '/user_my_collect_page', user: 2, text: '您还没有收藏商品哦～' },
+    { name: '我的关注', path: '/user_my_attention_page', user: 5, text: '您还没有关注的店铺哦～' },
+  ];
+  for (const width of [375, 390]) {
+    test.describe(`${width} wide, under a notch`, () => {
+      test.use({ viewport: { width, height: 812 } });
+
+      for (const c of CASES) {
+        test(`${c.name}: the picture and text stand centred, well below the title bar`, async ({ page, standIn }) => {
+          await emulateInsets(page, { top: 44, bottom: 34 });
+          await presetSession(page, await standIn.login(c.user));
+          await openApp(page, c.path);
+          await expect(top(page)).toHaveAttribute('data-route-name', c.path);
+          const empty = top(page).locator('.user-list-empty').filter({ hasText: c.text });
+          await expect(empty.getByText(c.text)).toBeVisible();
+          await expect(empty.locator('img')).toHaveJSProperty('complete', true);
+          // the page slides in over the main page
+          await routesSettled(page);
+          const look = await empty.evaluate((el) => {
+            const box = (e: Element) => e.getBoundingClientRect();
+            const img = box(el.querySelector('img')!);
+            const text = box(el.querySelector('p')!);
+            const bar = box(el.closest('.page')!.querySelector('header.unite-app-bar')!);
+            return {
+              imgMid: img.left + img.width / 2,
+              textMid: text.left + text.width / 2,
+              belowBar: box(el).top - bar.bottom,
+              imgTop: img.top,
+              spaceAboveImg: img.top - box(el).top,
+              gapAboveText: text.top - img.bottom,
+              colour: getComputedStyle(el.querySelector('p')!).color,
+            };
+          });
+          expect(Math.abs(look.imgMid - width / 2)).toBeLessThanOrEqual(1);
+          expect(Math.abs(look.textMid - width / 2)).toBeLessThanOrEqual(1);
+          // under the title bar (itself under the notch), 120 design px above the picture, 12 between picture and text
+          const dp = width / 375;
+          expect(look.belowBar).toBeGreaterThanOrEqual(0);
+          expect(look.imgTop).toBeGreaterThanOrEqual(44 + 44 + 120 * dp - 2);
+          expect(Math.abs(look.spaceAboveImg - 120 * dp)).toBeLessThanOrEqual(2);
+          expect(Math.abs(look.gapAboveText - 12 * dp)).toBeLessThanOrEqual(1);
+          expect(look.colour).toBe('rgb(153, 153, 153)');
+        });
+      }
+    });
+  }
 });

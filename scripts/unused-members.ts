@@ -1,8 +1,10 @@
 // Lists the members of exported classes and objects in src/ that no code outside the tests reads:
 // a routes class's go-helper or path that nothing opens, a reader no page table uses. Knip names
 // the unused exports; this names what it does not look into. A member reached as `Owner.member`
-// (or `this.member` inside the class, `Owner['member']`, `const { member } = Owner`) is read; an
-// owner used whole (`Object.keys(Owner)`, passed on, spread) counts as reading every member.
+// (or `this.member` inside the class, `Owner['member']`, `const { member } = Owner`,
+// `vi.spyOn(Owner, 'member')`) is read, also through a local alias (`const R = Owner; R.member`,
+// `import { Owner as R }`); an owner used whole (`Object.keys(Owner)`, passed on, spread, an
+// alias of it passed on or exported) counts as reading every member.
 // Run by `npm run unused` (and `npm test`); `node scripts/unused-members.ts` alone prints the list and fails on any.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -38,6 +40,15 @@ interface Member {
 
 const hasModifier = (n: ts.Node, kind: ts.SyntaxKind) => (ts.canHaveModifiers(n) ? (ts.getModifiers(n) ?? []).some((m) => m.kind === kind) : false);
 const memberName = (n: ts.PropertyName | undefined) => (n && (ts.isIdentifier(n) || ts.isStringLiteral(n)) ? n.text : null);
+
+const isSpyOn = (e: ts.Expression) => (ts.isIdentifier(e) ? e.text : ts.isPropertyAccessExpression(e) ? e.name.text : '') === 'spyOn';
+
+/** `const R = Owner` in a const declaration nothing exports: a local alias, not the owner passed on. */
+function isConstAlias(d: ts.VariableDeclaration): boolean {
+  const list = d.parent;
+  if (!ts.isVariableDeclarationList(list) || !(list.flags & ts.NodeFlags.Const)) return false;
+  return !(ts.isVariableStatement(list.parent) && hasModifier(list.parent, ts.SyntaxKind.ExportKeyword));
+}
 
 export function findUnusedMembers(files: readonly { rel: string; text: string }[]): { unused: Member[]; testOnly: Member[] } {
   const parsed = files.map(({ rel, text }) => ({
@@ -89,6 +100,23 @@ export function findUnusedMembers(files: readonly { rel: string; text: string }[
         for (const el of bindings.elements) if (el.propertyName && owners.has(el.propertyName.text)) local.set(el.name.text, el.propertyName.text);
     }
     const ownerOf = (e: ts.Node) => (ts.isIdentifier(e) ? (local.get(e.text) ?? (owners.has(e.text) ? e.text : null)) : null);
+    // `const R = UserModuleRoutes;` (not exported): R stands for the owner too, so `R.loginPage` reads loginPage only
+    const aliases = new Set<ts.VariableDeclaration>();
+    const findAliases = (n: ts.Node): void => {
+      if (ts.isVariableDeclaration(n) && ts.isIdentifier(n.name) && n.initializer && !aliases.has(n) && isConstAlias(n)) {
+        const owner = ownerOf(n.initializer);
+        if (owner) {
+          aliases.add(n);
+          local.set(n.name.text, owner);
+        }
+      }
+      ts.forEachChild(n, findAliases);
+    };
+    // an alias of an alias is found on a later pass
+    for (let before = -1; before !== aliases.size; ) {
+      before = aliases.size;
+      findAliases(sf);
+    }
     const visit = (n: ts.Node, inClass: string | null): void => {
       if (ts.isClassDeclaration(n) && n.name && owners.has(n.name.text)) inClass = n.name.text;
       if (ts.isPropertyAccessExpression(n) && !declarations.has(n.name)) {
@@ -100,6 +128,11 @@ export function findUnusedMembers(files: readonly { rel: string; text: string }[
       } else if (ts.isElementAccessExpression(n) && ownerOf(n.expression) && ts.isStringLiteralLike(n.argumentExpression)) {
         mark(read, `${ownerOf(n.expression)}.${n.argumentExpression.text}`, test);
         return;
+      } else if (ts.isCallExpression(n) && isSpyOn(n.expression) && n.arguments.length >= 2 && ownerOf(n.arguments[0]!) && ts.isStringLiteralLike(n.arguments[1]!)) {
+        // `vi.spyOn(Owner, 'member')` reads that member only
+        mark(read, `${ownerOf(n.arguments[0]!)}.${n.arguments[1].text}`, test);
+        n.arguments.slice(2).forEach((c) => visit(c, inClass));
+        return;
       } else if (ts.isVariableDeclaration(n) && ts.isObjectBindingPattern(n.name) && n.initializer && ownerOf(n.initializer)) {
         for (const el of n.name.elements) {
           const key = el.propertyName ?? el.name;
@@ -109,7 +142,11 @@ export function findUnusedMembers(files: readonly { rel: string; text: string }[
       } else if (ownerOf(n)) {
         const p = n.parent;
         const naming =
-          ((ts.isClassDeclaration(p) || ts.isVariableDeclaration(p)) && p.name === n) || ts.isImportSpecifier(p) || ts.isExportSpecifier(p) || ts.isImportClause(p);
+          ((ts.isClassDeclaration(p) || ts.isVariableDeclaration(p)) && p.name === n) ||
+          (ts.isVariableDeclaration(p) && aliases.has(p)) ||
+          ts.isImportSpecifier(p) ||
+          ts.isExportSpecifier(p) ||
+          ts.isImportClause(p);
         if (!naming) mark(wholly, ownerOf(n)!, test);
       }
       ts.forEachChild(n, (c) => visit(c, inClass));

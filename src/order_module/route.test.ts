@@ -22,8 +22,18 @@ function shown(path: string, args?: unknown): string {
 describe('OrderPageTable.addRoutes', () => {
   it('registers its paths in order', () => {
     const defined = definedPaths(bed.router, () => OrderPageTable.addRoutes());
+    expect(defined).toEqual([
+      '/order_confirm_page',
+      '/order_pay_result_page',
+      '/order_list_page',
+      '/order_list_detail_page',
+      '/order_list_after_sale_page',
+      '/order_list_refunding_page',
+      '/order_list_after_sale_detail_page',
+      '/order_list_express_page',
+      '/order_after_sale_express_page',
+    ]);
     expect(defined).toEqual([...OrderModuleRoutes.paths]);
-    expect(defined).toHaveLength(9);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   type WebViewLogger,
   type WebViewParams,
 } from './web_view';
+import './web_view_frame.css';
 
 // The <iframe> of the in-app web page (see web_view.ts); its own chunk, with the page.
 

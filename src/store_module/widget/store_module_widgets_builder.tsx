@@ -6,6 +6,7 @@ import type { ShopDetail } from '../model/store_detail_entity';
 import { followTitleOf } from '../view_model/store_home_view_model';
 import { JXSvg } from './jx_svg';
 import './store_widgets.css';
+import '../page/store_pages.css';
 
 /** The city line of a store: city, " | #", then its labels joined by "#" ("杭州 | #原创#设计"). */
 function storeInfoLine(shop: Pick<ShopDetail, 'city' | 'shopLabel'>): string {

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { filterInput, NOT_DIGITS } from '../../common_package/util/input_filter';
+import './digits_field.css';
 
 interface DigitsFieldProps {
   /** The field's accessible name. */
@@ -19,7 +20,7 @@ export function DigitsField({ label, maxLength, value, onChange, placeholder, ty
   return (
     <input
       ref={inputRef}
-      className="login-page__input"
+      className="digits-field"
       type={type}
       inputMode="numeric"
       autoComplete={autoComplete}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ShareType, type ShareEventModel } from '../../event/share_event_model';
 import { ScreenshotController } from './screenshot_controller';
+import './share_page_widget.css';
 
 // The share sheet's poster capture: a controller per poster page and the frame each one reads.
 

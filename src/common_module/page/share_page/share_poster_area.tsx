@@ -7,6 +7,7 @@ import type { PosterGeometry } from './poster_geometry';
 import { CaptureFrame, type CaptureControllers } from './share_capture';
 import { WidgetTemples } from './widget_temples';
 import { SectionBox } from '../../../common_package/widget/section_box';
+import './share_page_widget.css';
 
 // The share sheet's poster area: the poster (or carousel of posters) of each kind of share.
 

@@ -4,6 +4,7 @@
  * `view-transition-name`. Where the browser has no view transitions (or the user
  * asks for reduced motion) the change is made at once, without motion.
  */
+import './hero_flight.css';
 
 /** The name both ends of a flight carry while it runs. */
 export const HERO_FLIGHT_NAME = 'photo-hero';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomTrackShape } from './custom_track_shape';
+import './video_player.css';
 
 interface VideoProgressSliderProps {
   value: number;

@@ -4,6 +4,7 @@ import { CommonWidget } from '../../../common_module/widget/common_widget';
 import type { CouponsList } from '../../model/goods_coupon_center_entity';
 import { resolveCouponStatus } from '../../widget/coupon_status';
 import { couponScopeText } from '../../widget/coupon_widget_temples';
+import './goods_coupon_page.css';
 
 interface GoodsCouponCellWidgetProps {
   height: number;

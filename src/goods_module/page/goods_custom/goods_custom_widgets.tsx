@@ -8,6 +8,7 @@ import type { BleConnectionState, BleScanResult, BleSubscription } from '../../.
 import type { GoodsCustomItemEntity } from '../../model/goods_custom_item_entity';
 import { doubleText } from '../../route';
 import editIcon from '../../assets/images/icon_custom_item_edit.svg';
+import './goods_custom_page.css';
 
 const icons = import.meta.glob<string>('../../assets/images/icon_{qc,xw,yw,tw,bw,jk,dt,qd,jko,kc,yc,xc}_{h,n}.svg', { eager: true, import: 'default' });
 

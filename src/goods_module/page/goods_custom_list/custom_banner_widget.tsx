@@ -6,6 +6,7 @@ import { CommonModuleRoutes } from '../../../common_module/route';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../platform/navigation';
 import type { GoodsAdItemEntity } from '../../model/goods_ad_item_entity';
+import './goods_custom_list_page.css';
 
 /** The picture size of the carousel's ads on a screen `a` wide. */
 export function bannerPictureSize(ads: readonly GoodsAdItemEntity[], a: number): { width: number; height: number } {

@@ -8,6 +8,7 @@ import { CommonWidget } from '../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../platform/navigation';
 import type { SecKillGood } from '../../model/goods_seckill_list_entity';
 import { GoodsModuleRoutes } from '../../route';
+import './goods_seckill.css';
 
 /** The countdown to the next 20:00 local time of the server clock: today's before 20:00, else tomorrow's. */
 export function secKillListCountDown(nowMs: number): { target: number; hours: number; minutes: number; seconds: number } {

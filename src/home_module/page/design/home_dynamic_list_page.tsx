@@ -15,6 +15,7 @@ import { HomeDynamicListViewModel } from '../../view_model/home_dynamic_list_vie
 import { DynamicListViewModelContext } from './dynamic/dynamic_list_context';
 import { DynamicListCard, useDynamicListActions, type DynamicListActions } from './dynamic/dynamic_list_card';
 import { uniqueKeys } from '../../../common_package/util/unique_keys';
+import './home_design_page.css';
 
 /** A card's first guess before it is measured, in CSS px. */
 const ESTIMATED_CARD_HEIGHT = 520;

@@ -11,6 +11,7 @@ import arrowRight from '../../assets/images/icon_home_arrow_right.svg';
 import type { HomeFollowStoreEntity, HomeStoreEntity } from '../../model/home_follow_store_list_entity';
 import { isLogin } from '../recommend/home_taps';
 import { keyedRows } from '../../../common_package/util/unique_keys';
+import './home_design_page.css';
 
 function Logo({ url }: { url: string | null | undefined }) {
   const placeholder = CommonWidget.defaultGoodsWidget(55, 55, 22);

@@ -1,5 +1,6 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import type { ReactNode } from 'react';
+import './recommend.css';
 
 interface BannerSwiperProps {
   pages: ReactNode[];

@@ -1,5 +1,6 @@
 import type { FansFilterModel } from '../../model/fans_filter_entity';
 import { keyedRows } from '../../../common_package/util/unique_keys';
+import './fans.css';
 
 function Check() {
   return (

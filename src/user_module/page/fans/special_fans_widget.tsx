@@ -1,4 +1,5 @@
 import { FansListWidget, type FansListProps } from './fans_list_widget';
+import './fans.css';
 
 /** The second tab: the users who follow the store. */
 export function SpecialFansWidget(props: FansListProps) {

@@ -6,6 +6,7 @@ import emptyImage from '../../assets/images/image_no_order.svg';
 import { StoreFansDetailFavoriteViewModel } from '../../view_model/store_fans/store_fans_detail_favorite_view_model';
 import { LazyRow } from '../user_order_detail/item/order_detail_items';
 import { CategoryStoreItemWidget } from './cells/store_fans_favorite_store_item_widget';
+import './fans.css';
 
 /** "关注" tab of a fan's details: the stores the fan follows. */
 export function StoreFansDetailFavoriteListPage({ userId }: { userId: string }) {

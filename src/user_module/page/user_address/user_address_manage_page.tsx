@@ -16,6 +16,7 @@ import { UserInfoViewModel } from '../../view_model/user_info_view_model';
 import { AddressListItemWidget } from '../../widget/address_list_item_widget';
 import { BottomLineHeight80ButtonWidget } from '../../widget/bottom_line_height80_button_widget';
 import { keyedRows } from '../../../common_package/util/unique_keys';
+import '../../widget/user_lists.css';
 
 const noAddress = assetUrl('user_module', 'assets/images/image_no_address.svg');
 

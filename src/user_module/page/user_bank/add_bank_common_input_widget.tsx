@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { cutText, filterInput } from '../../../common_package/util/input_filter';
 import { InputClearIcon } from '../../widget/input_clear_icon';
+import './user_bank.css';
 
 interface AddBankCommonInputWidgetProps {
   title: string;

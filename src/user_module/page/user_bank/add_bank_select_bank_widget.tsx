@@ -5,6 +5,7 @@ import arrowIcon from '../../assets/icon/icon_user_arrow.svg';
 import { UserBankItemEntity } from '../../model/user_bank_item_entity';
 import { UserModuleRoutes } from '../../route';
 import { chooseBank, chooseBranch } from '../../view_model/user_income/user_add_bank_view_model';
+import './user_bank.css';
 
 interface AddBankSelectBankWidgetProps {
   title: string;

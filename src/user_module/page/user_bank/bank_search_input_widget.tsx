@@ -3,6 +3,7 @@ import { cutText } from '../../../common_package/util/input_filter';
 import { BANK_SEARCH_MAX_LENGTH } from '../../service/user_income_endpoints';
 import searchIcon from '../../assets/images/icon_search_black.svg';
 import { InputClearIcon } from '../../widget/input_clear_icon';
+import './user_bank.css';
 
 interface BankSearchInputWidgetProps {
   inputRef?: Ref<HTMLInputElement>;

@@ -11,6 +11,7 @@ import {
 import { PlatformCouponsList } from '../../widget/platform_coupons_list_widget';
 import { useListPaging } from '../../widget/use_list_paging';
 import '../../widget/user_lists.css';
+import './user_coupon.css';
 
 const noCoupon = assetUrl('user_module', 'assets/images/image_no_coupon.svg');
 

@@ -4,6 +4,7 @@ import arrowIcon from '../../assets/icon/icon_user_arrow.svg';
 import type { UserIncomeSummaryEntity } from '../../model/user_income_summary_entity';
 import { UserModuleRoutes } from '../../route';
 import type { UserIncomeDetailViewModel } from '../../view_model/user_income/user_income_detail_view_model';
+import './user_income.css';
 
 /** The income page's view model, for the header's withdraw button. */
 export const UserIncomeDetailViewModelContext = createContext<UserIncomeDetailViewModel | null>(null);

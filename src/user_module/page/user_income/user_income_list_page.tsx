@@ -6,6 +6,7 @@ import { VisibilityLoadedList } from '../../../common_package/widget/visibility_
 import emptyImage from '../../assets/images/icon_user_income_emtpy.svg';
 import type { UserIncomeBillItemEntity } from '../../model/user_income_bill_item_entity';
 import { UserIncomeListViewModel } from '../../view_model/user_income/user_income_list_view_model';
+import './user_income.css';
 
 export const incomeEmptyImage = <img src={emptyImage} width={119} height={119} alt="" />;
 

@@ -5,6 +5,7 @@ import type { UserWithdrawItemEntity } from '../../model/user_withdraw_item_enti
 import { cardLabel } from '../user_bank/bank_card_text';
 import { UserWithdrawListViewModel } from '../../view_model/user_income/user_withdraw_list_view_model';
 import { IncomeRecordsTab } from './user_income_list_page';
+import './user_income.css';
 
 /** Colour of a withdraw record's status text. */
 function withdrawStatusColor(status: number | null | undefined): string {

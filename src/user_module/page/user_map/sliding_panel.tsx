@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { debugPrint } from '../../../common_package/util/log';
+import './user_map.css';
 
 /** Heights of the place panel: closed, half open, fully open. */
 const PANEL_HEIGHTS = { collapsed: 0, anchored: 200, expanded: 400 } as const;

@@ -2,6 +2,7 @@ import type { NavigatorState } from '../../../platform/navigation';
 import { useNavigator } from '../../../platform/navigation';
 import locationIcon from '../../assets/icon/icon_location_item.svg';
 import type { PoiInfoList } from '../../model/baidu_poi_search_result_entity';
+import './user_map.css';
 
 /** One place: its name and, when it has one, its address; the whole row is tappable. */
 export function UserLocationItemWidget({

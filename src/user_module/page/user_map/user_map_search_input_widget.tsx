@@ -6,6 +6,7 @@ import clearIcon from '../../../common_module/assets/images/icon_clear_txt.svg';
 import { MAP_SEARCH_MAX_LENGTH } from '../../../platform/baidu_map/map_service_paths';
 import { useNavigator } from '../../../platform/navigation';
 import searchIcon from '../../assets/icon/icon_search_black.svg';
+import './user_map.css';
 
 /** The field's text as the page holds it. */
 interface SearchTextController {

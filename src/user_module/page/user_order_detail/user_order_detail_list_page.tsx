@@ -13,6 +13,8 @@ import {
   OrderDetailItemTitleWidget,
   LazyRow,
 } from './item/order_detail_items';
+import '../user_income/user_income.css';
+import './user_order_detail.css';
 
 /** A collapsed order shows this many goods; the toggle comes for orders of more. */
 const COLLAPSED_GOODS = 3;

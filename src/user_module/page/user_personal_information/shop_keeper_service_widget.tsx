@@ -6,6 +6,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { isAllowedWebViewUrl } from '../../../platform/web_view';
 import { UserModuleConstant } from '../../constant';
 import { UserInfoViewModel } from '../../view_model/user_info_view_model';
+import '../../widget/user_store/user_store_widgets.css';
 
 type ServiceField = 'fabricUrl' | 'houseUrl' | 'factoryUrl';
 

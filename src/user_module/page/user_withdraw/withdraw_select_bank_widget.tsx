@@ -8,6 +8,8 @@ import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../common_module/widget/common_widget';
 import type { UserBankCardItemEntity } from '../../model/user_bank_card_item_entity';
 import { cardLabel } from '../user_bank/bank_card_text';
+import '../../widget/black_button.css';
+import './user_withdraw.css';
 
 const logo = CommonWidget.defaultGoodsWidget(24, 24, 14);
 

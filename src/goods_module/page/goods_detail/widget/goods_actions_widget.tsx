@@ -25,6 +25,7 @@ import starOnIcon from '../../../assets/images/icon_home_star_h.svg';
 import { showInvalidTipDialog } from './goods_invalid_tip_dialog_widget';
 import { GoodsSecKillBtnWidget } from './goods_sec_kill_widgets';
 import { GoodsStateWidget } from './goods_state_widget';
+import '../goods_detail_page.css';
 
 /** The bar's flags, worked out from the goods at each build. */
 function actionFlags(data: GoodsDetailEntity) {

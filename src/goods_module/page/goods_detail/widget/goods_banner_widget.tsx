@@ -14,6 +14,7 @@ import playIcon from '../../../assets/images/icon_play.svg';
 import { GoodsSecKillInfoWidget } from './goods_sec_kill_widgets';
 import { showVideoDialog } from './goods_video_dialog';
 import { keyedRows } from '../../../../common_package/util/unique_keys';
+import '../goods_detail_page.css';
 
 /** The banner's pages: the top pictures, with the video's cover in front when there is a video. */
 export function bannerImages(topImgs: unknown, videoUrl: string | null | undefined, videoCoverUrl: string | null | undefined): string[] | null {

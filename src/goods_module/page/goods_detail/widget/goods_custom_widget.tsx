@@ -2,6 +2,7 @@ import { useNavigator } from '../../../../platform/navigation';
 import type { GoodsDetailEntity } from '../../../model/goods_detail_entity';
 import { GoodsModuleRoutes } from '../../../route';
 import arrow from '../../../assets/images/icon_home_arrow_right.svg';
+import '../goods_detail_page.css';
 
 /** The goods id and its first product's id, when both are there. */
 function customTarget(goods: GoodsDetailEntity): { goodsId: number; productId: number } | null {

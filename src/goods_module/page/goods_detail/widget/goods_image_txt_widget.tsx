@@ -1,5 +1,6 @@
 import { ScreenUtil } from '../../../../common_package/util/screen_util';
 import { CommonImageTxtWidget } from '../../../../common_module/widget/common_image_text_widget';
+import '../goods_detail_page.css';
 
 /** "商品详情" and the description HTML (through the one sanitising component); nothing when empty. */
 export function GoodsImageTxtWidget({ data }: { data: string | null | undefined }) {

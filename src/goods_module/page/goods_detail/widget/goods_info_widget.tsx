@@ -1,6 +1,7 @@
 import type { ValueNotifierAnyWay } from '../../../../common_package/ext/value_notifier_ext';
 import { useValueListenable } from '../../../../common_package/view_model/change_notifier';
 import type { GoodsSecKillInfoEntity, Info } from '../../../model/goods_detail_entity';
+import '../goods_detail_page.css';
 
 const DECIMAL = /^([+-]?)(\d+)(?:\.(\d+))?$/;
 

@@ -1,4 +1,5 @@
 import { showClosableDialog, type NavigatorState } from '../../../../platform/navigation';
+import '../goods_detail_page.css';
 
 /** "商品都卖光了": "确定" closes with true; any other tap closes without an answer. */
 function GoodsInvalidTipDialogWidget({ onClose }: { onClose: (answer?: boolean) => void }) {

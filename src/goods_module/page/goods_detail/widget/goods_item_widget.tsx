@@ -3,6 +3,7 @@ import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import { useNavigator } from '../../../../platform/navigation';
 import type { ShopGoodsEntity } from '../../../model/goods_detail_entity';
 import { GoodsModuleRoutes } from '../../../route';
+import '../goods_detail_page.css';
 
 interface GoodsItemWidgetProps {
   data: ShopGoodsEntity;

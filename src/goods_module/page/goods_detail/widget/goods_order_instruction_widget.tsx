@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useValueListenable, ValueNotifier } from '../../../../common_package/view_model/change_notifier';
 import arrowDown from '../../../assets/images/icon_goods_arrow_down.svg';
+import '../goods_detail_page.css';
 
 const ORDER_INSTRUCTIONS: readonly { title: string; content: string }[] = [
   { title: '售后服务', content: '正品保证，享受7天无理由退货（定制商品除外）。' },

@@ -7,6 +7,7 @@ import type { ShopGoodList } from '../../../model/goods_detail_entity';
 import { StoreModuleRoutes } from '../../../../store_module/route';
 import { GoodsModuleRoutes } from '../../../route';
 import moreIcon from '../../../assets/images/icon_goods_more.svg';
+import '../goods_detail_page.css';
 
 /** One tile of the mosaic: a goods (by index) or the "more" tile, with its size in design px. */
 interface MosaicTile {

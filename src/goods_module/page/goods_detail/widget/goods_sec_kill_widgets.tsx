@@ -8,6 +8,7 @@ import { useListenable, useValueListenable } from '../../../../common_package/vi
 import { VisibilityDetectorWidget } from '../../../../common_package/widget/visibility_detector_widget';
 import { SecKillState, type GoodsDetailEntity, type GoodsSecKillInfoEntity } from '../../../model/goods_detail_entity';
 import secKillIcon from '../../../assets/images/icon_goods_seckill.svg';
+import '../goods_detail_page.css';
 
 /** What a countdown runs to: the start before the sale, the end while it runs or is sold out; else nothing. */
 function secKillTarget(info: GoodsSecKillInfoEntity | null | undefined): number | null {

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../../platform/navigation';
 import type { GoodsDetailEntity } from '../../../model/goods_detail_entity';
 import { GoodsModuleRoutes } from '../../../route';
 import arrowBlack from '../../../assets/images/icon_goods_arrow_black.svg';
+import '../goods_detail_page.css';
 
 function Block({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -7,6 +7,7 @@ import customIcon from '../../../assets/images/icon_service_custom.svg';
 import deliverIcon from '../../../assets/images/icon_service_deliver.svg';
 import saleIcon from '../../../assets/images/icon_service_sale.svg';
 import { GoodsServiceDescWidget } from './goods_service_desc_widget';
+import '../goods_detail_page.css';
 
 interface ServiceItem {
   icon: string;

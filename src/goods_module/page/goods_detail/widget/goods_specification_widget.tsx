@@ -3,6 +3,7 @@ import { useValueListenable } from '../../../../common_package/view_model/change
 import type { GoodsDetailEntity } from '../../../model/goods_detail_entity';
 import type { Goods } from '../../../model/goods_shopping_cart_entity';
 import arrow from '../../../assets/images/icon_home_arrow_right.svg';
+import '../goods_detail_page.css';
 
 /** The chosen values, or else the group names, joined by " / ". */
 export function specificationText(goods: GoodsDetailEntity, chosen: Goods | null): string {

@@ -5,6 +5,7 @@ import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import { UserModel } from '../../../../user_module/model/user_model';
 import type { ShopDetail } from '../../../model/goods_detail_entity';
 import storeBg from '../../../assets/images/icon_goods_store_bg.svg';
+import '../goods_detail_page.css';
 
 interface GoodsStoreWidgetProps {
   data: ShopDetail | null | undefined;

@@ -4,6 +4,7 @@ import { CommonVideoPlayerWidget } from '../../../../common_module/widget/video/
 import { WhiteCloseIcon } from '../../../../common_module/widget/white_close_icon';
 import { showClosableDialog } from '../../../../platform/navigation';
 import { isPlayableVideoUrl } from '../../../../platform/video_player';
+import '../goods_detail_page.css';
 
 /** The goods video in the common player (its back arrow closes the dialog); only web addresses play. */
 function GoodsVideoDialog({ url, cover, onClose }: { url: string; cover: string | null; onClose: () => void }) {

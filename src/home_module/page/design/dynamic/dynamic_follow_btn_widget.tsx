@@ -3,6 +3,7 @@ import { useValueListenable, type ValueNotifier } from '../../../../common_packa
 import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { goLoginPage, isLogin } from '../../recommend/home_taps';
 import { useDynamicListViewModel } from './dynamic_list_context';
+import './dynamic.css';
 
 interface DynamicFollowBtnProps {
   data: HomeDynamicEntity;

@@ -1,6 +1,7 @@
 import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import type { GoodsDetailEntity } from '../../../../goods_module/model/goods_detail_entity';
+import './dynamic_photo_browser_goods.css';
 
 /** One linked goods under a picture of the browser: picture, name and price; nothing without an id. */
 export function DynamicGoodsItemWidget({ data }: { data: GoodsDetailEntity | null | undefined }) {

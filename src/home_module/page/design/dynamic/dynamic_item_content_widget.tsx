@@ -3,6 +3,7 @@ import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { textExceedMaxLines } from '../../../widget/topic_item_content_widget';
 import { dpRatio } from '../../recommend/design_px';
 import { displayContent } from './dynamic_format';
+import './dynamic.css';
 
 /** The post text, folded to three lines; "查看全部" over its end when it needs more (as shown, line breaks included). */
 export function DynamicItemContentWidget({ data }: { data: HomeDynamicEntity }) {

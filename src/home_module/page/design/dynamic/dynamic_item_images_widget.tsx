@@ -3,6 +3,7 @@ import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { dpRatio } from '../../recommend/design_px';
 import { GRID_CELLS, gridLayout, type GridCell, type GridPicture } from './dynamic_format';
+import './dynamic.css';
 
 function Cell({ picture, cell }: { picture: GridPicture | undefined; cell: GridCell }) {
   const dp = dpRatio();

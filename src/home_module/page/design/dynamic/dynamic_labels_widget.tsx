@@ -1,5 +1,6 @@
 import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { labelChips } from './dynamic_format';
+import './dynamic.css';
 
 /** The post's labels as grey chips "# 春夏", wrapping over lines. */
 export function DynamicLabelsWidget({ data }: { data: HomeDynamicEntity }) {

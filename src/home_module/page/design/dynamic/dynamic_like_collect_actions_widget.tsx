@@ -7,6 +7,7 @@ import likedIcon from '../../../assets/images/icon_like_h.png';
 import starIcon from '../../../assets/images/icon_home_star.svg';
 import starredIcon from '../../../assets/images/icon_home_star_h.svg';
 import { getNumber } from './dynamic_format';
+import './dynamic.css';
 
 export type DynamicTap = (data: HomeDynamicEntity) => void;
 

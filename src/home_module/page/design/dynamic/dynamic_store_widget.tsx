@@ -5,6 +5,7 @@ import { useNavigator } from '../../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../../store_module/route';
 import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { STORE_POST } from './dynamic_format';
+import './dynamic.css';
 
 /** The store row of a store post: logo, name, city and the first label; a tap opens the store. */
 export function DynamicStoreWidget({ data }: { data: HomeDynamicEntity }) {

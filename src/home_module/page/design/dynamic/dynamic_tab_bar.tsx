@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { EdgeInsets, TabBar as PlainTabBar, Tab, dp, tabBarPreferredHeight } from '../../../widget/tab_bar';
 import type { TabController } from '../../../widget/tab_controller';
 import { EDGE_INSETS_ZERO, UnderlineIndicator } from '../../../widget/underline_indicator';
+import '../home_design_page.css';
 
 export { Tab };
 

@@ -5,6 +5,7 @@ import type { ValueNotifier } from '../../../../common_package/view_model/change
 import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { DynamicPlace } from '../../../view_model/home_dynamic_list_view_model';
 import { DynamicFollowBtnWidget } from './dynamic_follow_btn_widget';
+import './dynamic.css';
 
 /** "x小时前发布" on the server clock; "发布" alone until the relative text is ready. */
 function ReleaseTime({ releaseDate }: { releaseDate: number }) {

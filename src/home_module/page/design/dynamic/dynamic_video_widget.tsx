@@ -4,6 +4,7 @@ import type { HomeDynamicEntity } from '../../../model/home_dynamic_entity';
 import { dpRatio } from '../../recommend/design_px';
 import playIcon from '../../../assets/images/icon_play.svg';
 import { videoMedium } from './dynamic_format';
+import './dynamic.css';
 
 /** The cover of a video post, across the card, with the play mark; nothing for other posts. */
 export function DynamicVideoWidget({ data }: { data: HomeDynamicEntity }) {

@@ -1,6 +1,9 @@
 import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import type { FansOrderGoods } from '../../../model/fans_order_entity';
+import '../fans.css';
+import '../../user_income/user_income.css';
+import '../../user_order_detail/user_order_detail.css';
 
 /** One goods line of a fan's order. */
 export function FansOrderDetailGoodsItemWidget({ data }: { data: FansOrderGoods }) {

@@ -1,5 +1,7 @@
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import type { FansListDataSource } from '../../../model/fans_list_data_source';
+import '../fans.css';
+import '../../user_income/user_income.css';
 
 /** One fan: avatar, name, mobile number and last purchase, then what the fan spent and ordered. */
 export function SpecialFansItemWidget({ data, onTap }: { data: FansListDataSource; onTap: (row: FansListDataSource) => void }) {

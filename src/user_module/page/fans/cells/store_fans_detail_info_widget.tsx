@@ -1,6 +1,7 @@
 import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import type { StoreFansDetailEntity } from '../../../model/store_fans_detail_entity';
+import '../fans.css';
 
 function centerLB(value: string, label: string) {
   return (

@@ -5,6 +5,8 @@ import { useNavigator } from '../../../../platform/navigation';
 import { StoreModuleRoutes } from '../../../../store_module/route';
 import moreIcon from '../images/icon_goods_more.svg';
 import type { HpShop } from '../../../model/user_attention_model';
+import '../fans.css';
+import '../../user_income/user_income.css';
 
 /** A store the fan follows: logo, name, city and first label, and its goods pictures; a tap opens it. */
 export function CategoryStoreItemWidget({ data }: { data: HpShop }) {

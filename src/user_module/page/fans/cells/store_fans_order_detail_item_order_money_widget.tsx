@@ -1,3 +1,5 @@
+import '../fans.css';
+import '../../user_income/user_income.css';
 /** The total of a fan's order, right-aligned under a divider. */
 export function OrderDetailItemOrderMoneyWidget({ actualPrice }: { actualPrice: string }) {
   return (

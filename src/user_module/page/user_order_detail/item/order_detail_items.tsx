@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { QNetworkImage } from '../../../../common_package/widget/image_widget';
 import { CommonWidget } from '../../../../common_module/widget/common_widget';
 import type { Goods, UserIncomeOrderItemEntity } from '../../../model/user_income_order_item_entity';
+import '../../user_income/user_income.css';
+import '../user_order_detail.css';
 
 /** A row built when it nears the screen, shown until then as a box of its height. */
 export function LazyRow({ height, white, children }: { height: number; white?: boolean; children: ReactNode }) {
