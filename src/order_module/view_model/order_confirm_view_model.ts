@@ -30,7 +30,7 @@ export function moneyCents(text: string | null | undefined): number | null {
 }
 
 /** A cart line a submission buys from: its id and the pieces bought. */
-export interface CartLineBought {
+interface CartLineBought {
   cartId: number;
   number: number;
 }
@@ -64,7 +64,7 @@ export interface OrderConfirmDeps {
 }
 
 /** The pauses before each new try of a submission whose answer was lost. */
-export const SUBMIT_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000];
+const SUBMIT_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000];
 
 /** What a re-preview asks for besides the purchase: the address and the platform coupon to try. */
 interface PreviewChoice {
@@ -88,7 +88,7 @@ export const AMOUNT_UPDATED_MESSAGE = '订单金额已更新，请确认后再�
 /** Told when "去结算" is tapped while the amount is being asked again. */
 export const AMOUNT_UPDATING_MESSAGE = '订单金额更新中，请稍候';
 /** Told when "去结算" is tapped while a submission waits for its answer. */
-export const ORDER_SUBMITTING_MESSAGE = '订单提交中，请稍候';
+const ORDER_SUBMITTING_MESSAGE = '订单提交中，请稍候';
 /**
  * Told when a submission's answer stayed lost after every try: the order may exist. Where it
  * would be, and that the next "去结算" asks again.
@@ -116,7 +116,7 @@ export class OrderOutcomeUnknownError extends Error {
  * time-out, an HTTP status, an unreadable body) or came without an order number. A refusal of
  * the server's own, and an ended session, are known: nothing was placed.
  */
-export function isLostAnswer(e: unknown): boolean {
+function isLostAnswer(e: unknown): boolean {
   if (!(e instanceof ApiException)) return true;
   if (e.code === 401 || e.code === 403) return false;
   return e.isHttpError;
