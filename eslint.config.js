@@ -15,6 +15,14 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'app/module-boundaries': 'error',
+      // the hooks rules take only a capitalised name for a component: `_Row` would be a plain function to them
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'FunctionDeclaration[id.name=/^_[A-Z]/], VariableDeclarator[id.name=/^_[A-Z]/][init.type=/FunctionExpression$/]',
+          message: 'A component name starts with a capital letter, not "_": the React hooks lint treats `_Name` as no component.',
+        },
+      ],
     },
   },
   {

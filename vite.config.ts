@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import postcssDesignPx from './scripts/postcss-design-px.ts';
+import { portSetting, SERVED_PREFIXES } from './server/address.ts';
 import {
   antdMobileWithoutLegacyRender,
   axiosWithoutStatusTable,
@@ -11,6 +12,9 @@ import {
   startupChunks,
   testHooksOnlyInTestBuilds,
 } from './scripts/vite-plugins.ts';
+
+/** The stand-in that `npm run server` starts ($PORT, else its default port). */
+const STAND_IN = `http://127.0.0.1:${portSetting()}`;
 
 const STARTUP_PAGES = ['src/portal_module/page/portal_page.tsx', 'src/home_module/page/main_page/main_page.tsx'];
 /** The 时尚圈 tab's first screen: its frame and the community feed. */
@@ -41,9 +45,8 @@ export default defineConfig({
     precompress(),
   ],
   css: { postcss: { plugins: [postcssDesignPx()] } },
-  server: {
-    proxy: { '/api': 'http://127.0.0.1:8787', '/h5': 'http://127.0.0.1:8787', '/files': 'http://127.0.0.1:8787' },
-  },
+  // the dev server forwards what the stand-in serves on the app's origin
+  server: { proxy: Object.fromEntries(SERVED_PREFIXES.map((prefix) => [prefix, STAND_IN])) },
   build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
   test: {
     projects: [

@@ -103,8 +103,8 @@ test.describe('the first goods card', () => {
     await openApp(page, '/main_page');
     const card = await firstCardPainted(page);
     const before = (await scriptsAskedFor(page)).filter((s) => s.start < card).map((s) => s.name);
-    // what `npm run build` counts as the JavaScript before the first card, in this build
-    const counted = measure(E2E_DIST).firstCardJs.map((f) => path.basename(f));
+    // the first chunk set that `npm run build` counts against its budget, in this build
+    const counted = measure(E2E_DIST).firstJs.map((f) => path.basename(f));
     expect(before.sort(), 'scripts asked for before the first card was painted').toEqual(counted.sort());
     expect(before.filter((n) => n.startsWith('fashion_circle')), 'chunks of the 时尚圈 tab').toEqual([]);
 

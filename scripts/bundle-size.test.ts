@@ -36,22 +36,16 @@ describe('the bundle figures', () => {
     writeFileSync(path.join(dir, 'assets', 'index-c.css'), noise(500));
     writeFileSync(path.join(dir, 'assets', 'later-d.js'), noise(1500));
     writeFileSync(path.join(dir, 'assets', 'small-e.js'), 'export {}');
-    // the build's own compressed copy of the entry (the main page's is too small to have one)
-    writeFileSync(path.join(dir, 'assets', 'index-a.js.gz'), noise(3500));
     const f = measure(dir);
     expect(f.firstJs).toEqual(['assets/index-a.js', 'assets/main_page-b.js']);
     expect(f.firstJsGzip).toBeGreaterThan(4096);
-    // before the first card: the same scripts, as sent (the .gz copy, else the file)
-    expect(f.firstCardJs).toEqual(f.firstJs);
-    expect(f.firstCardJsGzip).toBe(3500 + 2000);
     expect(f.largestLazy?.file).toBe(path.join('assets', 'later-d.js'));
     expect(f.jsFiles).toBe(4);
 
-    expect(overBudget(f, { firstChunksJsGzipKB: 10, firstCardJsGzipKB: 10, largestLazyChunkJsGzipKB: 10 })).toEqual([]);
-    const over = overBudget(f, { firstChunksJsGzipKB: 4, firstCardJsGzipKB: 5, largestLazyChunkJsGzipKB: 1 });
-    expect(over).toHaveLength(3);
+    expect(overBudget(f, { firstChunksJsGzipKB: 10, largestLazyChunkJsGzipKB: 10 })).toEqual([]);
+    const over = overBudget(f, { firstChunksJsGzipKB: 4, largestLazyChunkJsGzipKB: 1 });
+    expect(over).toHaveLength(2);
     expect(over[0]).toMatch(/^first chunk set .* KB gzip is above its budget of 4 KB$/);
-    expect(over[1]).toBe('the JavaScript before the first card, 5.4 KB gzip, is above its budget of 5 KB');
-    expect(over[2]).toMatch(/^lazy chunk assets.later-d\.js .* is above its budget of 1 KB$/);
+    expect(over[1]).toMatch(/^lazy chunk assets.later-d\.js .* is above its budget of 1 KB$/);
   });
 });

@@ -1,33 +1,28 @@
 // Prints the gzip size of the built app's JavaScript: the first chunk set (the
 // entry and the chunks index.html preloads with it, all fetched before the first
-// screen), the JavaScript before the first goods card as the browser gets it, and
-// the largest of the chunks loaded later.
+// screen, and the only scripts the first goods card waits for: a journey of
+// e2e/code_chunks.spec.ts loads the app and fails on any other), and the largest
+// of the chunks loaded later.
 //   node scripts/bundle-size.ts [dir] [--check]
 // With --check it fails when a figure is above its budget in bundle-budget.json.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 export interface Budget {
   firstChunksJsGzipKB: number;
-  firstCardJsGzipKB: number;
   largestLazyChunkJsGzipKB: number;
 }
 
 export interface BundleFigures {
-  /** Files of the first chunk set, as index.html names them. */
+  /**
+   * Files of the first chunk set, as index.html names them: the entry and the start-up pages'
+   * chunk (the portal and the main page with its home tab). The app fetches no other script
+   * before the first goods card has painted (what it can do without waits for
+   * `FirstScreen.afterPaint`); a journey of e2e/code_chunks.spec.ts loads the app and compares.
+   */
   firstJs: string[];
   firstJsGzip: number;
-  /**
-   * The scripts fetched before the first goods card: the first chunk set, the entry and the
-   * start-up pages' chunks (the portal and the main page with its home tab) that index.html
-   * loads. The app fetches no other script before the first card has painted (what it can do
-   * without waits for `FirstScreen.afterPaint`); a journey of e2e/code_chunks.spec.ts loads
-   * the app and compares.
-   */
-  firstCardJs: string[];
-  /** Their size as sent: the build's .gz copy, or the file itself where it has none (too small to be worth it). */
-  firstCardJsGzip: number;
   firstCssGzip: number;
   largestLazy: { file: string; gzip: number } | null;
   allJsGzip: number;
@@ -35,8 +30,6 @@ export interface BundleFigures {
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
-/** What a server that sends the build's .gz copies sends for `file`. */
-const sentGzipSize = (file: string) => statSync(existsSync(`${file}.gz`) ? `${file}.gz` : file).size;
 
 /** The scripts and styles index.html loads (module scripts, module preloads, style sheets). */
 export function initialAssets(html: string): string[] {
@@ -63,8 +56,6 @@ export function measure(dir: string): BundleFigures {
   return {
     firstJs,
     firstJsGzip: sum(firstJs),
-    firstCardJs: firstJs,
-    firstCardJsGzip: firstJs.reduce((n, f) => n + sentGzipSize(path.join(dir, f)), 0),
     firstCssGzip: sum(initial.filter((f) => f.endsWith('.css'))),
     largestLazy: lazy[0] ?? null,
     allJsGzip: all.reduce((s, c) => s + c.gzip, 0),
@@ -77,9 +68,6 @@ export function overBudget(f: BundleFigures, budget: Budget): string[] {
   const over: string[] = [];
   if (f.firstJsGzip > budget.firstChunksJsGzipKB * 1024) {
     over.push(`first chunk set ${kb(f.firstJsGzip)} gzip is above its budget of ${budget.firstChunksJsGzipKB} KB`);
-  }
-  if (f.firstCardJsGzip > budget.firstCardJsGzipKB * 1024) {
-    over.push(`the JavaScript before the first card, ${kb(f.firstCardJsGzip)} gzip, is above its budget of ${budget.firstCardJsGzipKB} KB`);
   }
   if (f.largestLazy && f.largestLazy.gzip > budget.largestLazyChunkJsGzipKB * 1024) {
     over.push(`lazy chunk ${f.largestLazy.file} ${kb(f.largestLazy.gzip)} gzip is above its budget of ${budget.largestLazyChunkJsGzipKB} KB`);
@@ -98,7 +86,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const f = measure(dir);
   console.log(
     `bundle: first chunk set ${kb(f.firstJsGzip)} gzip JS in ${f.firstJs.length} files (budget ${budget.firstChunksJsGzipKB} KB), ${kb(f.firstCssGzip)} gzip CSS; ` +
-      `JS before the first card ${kb(f.firstCardJsGzip)} as sent (.gz) in ${f.firstCardJs.length} files (budget ${budget.firstCardJsGzipKB} KB); ` +
       `largest lazy chunk ${f.largestLazy ? `${kb(f.largestLazy.gzip)} (${path.basename(f.largestLazy.file)})` : 'none'} (budget ${budget.largestLazyChunkJsGzipKB} KB); ` +
       `all JS ${kb(f.allJsGzip)} gzip in ${f.jsFiles} files`,
   );

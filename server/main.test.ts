@@ -75,9 +75,18 @@ describe('node server/main.ts', () => {
     db.close();
   });
 
-  it('says in its help what --reseed does', () => {
+  it('says in its help what --reseed does, and names every option it explains in its usage line', () => {
     const r = spawnSync(process.execPath, [MAIN, '--help'], { encoding: 'utf8' });
     expect(r.status).toBe(0);
     expect(r.stderr).toMatch(/--reseed\s+rebuild the database from the seed and exit/);
+    const [usage, ...explained] = r.stderr.trim().split('\n');
+    const named = [...usage!.matchAll(/\[(--[\w-]+)/g)].map((m) => m[1]);
+    expect(named).toEqual(explained.map((l) => /^\s+(--[\w-]+)/.exec(l)?.[1]).filter(Boolean));
+  });
+
+  it('names the command that builds a missing --static folder', () => {
+    const dir = path.join(mkdtempSync(path.join(tmpdir(), 'standin-static-')), 'dist-test');
+    const r = spawnSync(process.execPath, [MAIN, '--db', ':memory:', '--static', dir], { encoding: 'utf8' });
+    expect([r.status, r.stderr.trim()]).toEqual([1, `stand-in server: no index.html in "${dir}" (build it first: npm run build:test)`]);
   });
 });

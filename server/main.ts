@@ -1,12 +1,14 @@
-// node server/main.ts [--port 8787] [--host 127.0.0.1] [--public-origin URL] [--test] [--db path|:memory:] [--static dist] [--reseed] [--sms-code 123456]
+// The stand-in server's command line; `node server/main.ts --help` lists the options.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEFAULT_PORT, portSetting } from './address.ts';
 import { buildServer } from './app.ts';
 import { normalisePublicOrigin } from './routes/files.ts';
+import { buildCommandOf, staleBuildWarning } from './static_build.ts';
 
-const USAGE = `usage: node server/main.ts [--port 8787] [--host 127.0.0.1] [--public-origin URL] [--test] [--db path|:memory:] [--static dist] [--reseed]
-  --port           port to listen on (default: $PORT, else 8787; 0 picks a free one)
+const USAGE = `usage: node server/main.ts [--port ${DEFAULT_PORT}] [--host 127.0.0.1] [--public-origin URL] [--test] [--db path|:memory:] [--static dist] [--reseed] [--sms-code 123456]
+  --port           port to listen on (default: $PORT, else ${DEFAULT_PORT}; 0 picks a free one)
   --host           address to listen on (default 127.0.0.1; 0.0.0.0 for every interface)
   --public-origin  origin that picture and page addresses in answers start with
                    (default: $PUBLIC_ORIGIN, else the listening address)
@@ -25,7 +27,7 @@ let args;
 try {
   args = parseArgs({
     options: {
-      port: { type: 'string', default: process.env.PORT || '8787' },
+      port: { type: 'string', default: portSetting() },
       host: { type: 'string', default: '127.0.0.1' },
       'public-origin': { type: 'string', default: process.env.PUBLIC_ORIGIN || undefined },
       test: { type: 'boolean', default: false },
@@ -54,8 +56,10 @@ const repoRoot = path.resolve(import.meta.dirname, '..');
 const dbPath = args.db ?? (args.test ? ':memory:' : path.join(repoRoot, '.data', 'standin.sqlite'));
 if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
 
-if (!args.reseed && args.static !== undefined && !existsSync(path.join(args.static, 'index.html'))) {
-  exit(`stand-in server: no index.html in "${args.static}" (build the app first: npm run build)`);
+if (!args.reseed && args.static !== undefined) {
+  if (!existsSync(path.join(args.static, 'index.html'))) exit(`stand-in server: no index.html in "${args.static}" (build it first: ${buildCommandOf(args.static)})`);
+  const stale = staleBuildWarning(args.static, path.join(repoRoot, 'src'));
+  if (stale) process.stderr.write(`${stale}\n`);
 }
 
 const smsCode = args['sms-code'] ?? process.env.SMS_CODE;

@@ -4,13 +4,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEFAULT_PORT } from '../address.ts';
 import { get } from '../db.ts';
 import { SAMPLE_CLIP_PATH, SQUARE_CLIP_PATH } from '../seed/pictures.ts';
 import { pictureSvg } from './picture_art.ts';
 import '../context.ts';
 
 /** The public origin of a server that was given none (main.ts sets the listening address). */
-export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787';
+export const DEFAULT_PUBLIC_ORIGIN = `http://127.0.0.1:${DEFAULT_PORT}`;
 
 /** "http://host:port" of an http(s) address without path, query or credentials; null otherwise. */
 export function normalisePublicOrigin(text: string): string | null {

@@ -8,6 +8,7 @@ import { get, type Db } from '../../db.ts';
 import { ApiError } from '../../envelope.ts';
 import { seededAt } from '../../seed/index.ts';
 import { pageSizeField } from './fields.ts';
+import { localTime } from './orders.ts';
 
 const DAY = 86400;
 const BEIJING = 8 * 3600;
@@ -21,13 +22,8 @@ export function dayShift(db: Db, nowSeconds: number): number {
   return Math.max(0, day(nowSeconds) - day(seededAt(db))) * DAY;
 }
 
-/** "2025-01-01 09:30:00" in Beijing time. */
-function dateTimeText(seconds: number): string {
-  return new Date((seconds + BEIJING) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export interface Clocks {
-  /** A stored time as shown. */
+  /** A stored time as shown: moved by `dayShift` to the present day, as a `localTime` text. */
   shown(seedSeconds: number | null): string | null;
   /** Now on the stored clock (for rows written now). */
   storedNow: number;
@@ -41,7 +37,7 @@ export function clocksOf(app: FastifyInstance): Clocks {
   const d = new Date((now + BEIJING) * 1000);
   const monthStartShown = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - BEIJING;
   return {
-    shown: (t) => (t === null ? null : dateTimeText(t + shift)),
+    shown: (t) => (t === null ? null : localTime(t + shift)),
     storedNow: now - shift,
     monthStart: monthStartShown - shift,
   };

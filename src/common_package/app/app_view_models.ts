@@ -2,7 +2,8 @@ import { useListenable, type ChangeNotifier } from '../view_model/change_notifie
 
 /**
  * The app-wide view models: one instance of each, created on first read and kept
- * for the whole run. The app shell registers a factory per type; pages read them
+ * for the whole run. A factory is registered per type (by the app shell, or by the
+ * view model's own module where that module is loaded later); pages read them
  * with `useAppViewModel` (and re-render on their notifications), other code with
  * `readAppViewModel`.
  */

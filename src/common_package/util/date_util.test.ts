@@ -1,4 +1,5 @@
 import { DateUtil } from './date_util';
+import { secondsText } from './seconds_text';
 import { PhoneUtil } from './phone_util';
 import { TimelineUtil } from './timeline_util';
 import { NetworkUtils } from '../net/network_utils';
@@ -20,6 +21,25 @@ describe('DateUtil.formatDate', () => {
   it('gives "" without a date', () => {
     expect(DateUtil.formatDate(null, 'yyyy')).toBe('');
     expect(DateUtil.formatDate(new Date(NaN), 'yyyy')).toBe('');
+  });
+});
+
+describe('DateUtil.formatDateMs', () => {
+  it.each<[string, number | null | undefined, string | undefined, string]>([
+    ['a time, in full by default', at(2023, 5, 7, 14, 3, 9).getTime(), undefined, '2023-05-07 14:03:09'],
+    ['a time in a short pattern', at(2023, 5, 7, 14, 3, 9).getTime(), 'yy-MM-dd HH:mm', '23-05-07 14:03'],
+    ['midnight', at(2024, 1, 1).getTime(), undefined, '2024-01-01 00:00:00'],
+    ['the epoch itself, a time like any other', at(1970, 1, 1).getTime(), 'yyyy-MM-dd', '1970-01-01'],
+    ['null: empty, no 1970 date', null, 'yyyy-MM-dd', ''],
+    ['undefined: empty', undefined, 'yyyy-MM-dd', ''],
+    ['NaN: empty', NaN, 'yyyy-MM-dd', ''],
+    ['Infinity: empty', Infinity, 'yyyy-MM-dd', ''],
+  ])('%s', (_, ms, pattern, text) => {
+    expect(DateUtil.formatDateMs(ms, pattern)).toBe(text);
+  });
+
+  it('serves secondsText, which gives seconds and the same empty text without a time', () => {
+    expect([secondsText(at(2023, 5, 7, 14, 3).getTime() / 1000, 'MM-dd HH:mm'), secondsText(null, 'yyyy'), secondsText(undefined, 'yyyy')]).toEqual(['05-07 14:03', '', '']);
   });
 });
 

@@ -35,7 +35,9 @@ export class DateUtil {
     return f;
   }
 
-  static formatDateMs(ms: number, format = 'yyyy-MM-dd HH:mm:ss'): string {
+  /** Epoch milliseconds in local time, as `formatDate`; empty without a time (null, undefined, not finite), never a 1970 date. */
+  static formatDateMs(ms: number | null | undefined, format = 'yyyy-MM-dd HH:mm:ss'): string {
+    if (ms === null || ms === undefined || !Number.isFinite(ms)) return '';
     return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms), format);
   }
 

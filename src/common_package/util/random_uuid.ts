@@ -1,6 +1,6 @@
 /**
  * A random (version 4) UUID. `crypto.randomUUID` exists only in secure contexts, so a page
- * served over plain http from another host than this machine builds one from random bytes.
+ * served over plain http from a host other than localhost builds one from random bytes.
  */
 export function randomUuid(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();

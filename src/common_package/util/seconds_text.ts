@@ -5,6 +5,5 @@ import { DateUtil } from './date_util';
  * (see `DateUtil.formatDate`); empty when there is no time, so that no 1970 date is shown.
  */
 export function secondsText(seconds: number | null | undefined, format: string): string {
-  if (seconds === null || seconds === undefined) return '';
-  return DateUtil.formatDateMs(seconds * 1000, format);
+  return DateUtil.formatDateMs(seconds === null || seconds === undefined ? null : seconds * 1000, format);
 }

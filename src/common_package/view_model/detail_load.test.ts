@@ -2,7 +2,7 @@ import { NETWORK_ERROR_TOAST } from '../net/request_failure';
 import { plantLogSink } from '../util/log';
 import { ToastUtils } from '../util/toast_utils';
 import { BaseViewModel } from './base_view_model';
-import { loadDetail } from './detail_load';
+import { loadDetail, type DetailId } from './detail_load';
 import { PageState } from './page_state';
 
 class DetailViewModel extends BaseViewModel {
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 /** Loads `id` into a view model that holds `shown` (null: nothing yet) with `fetch`. */
-async function load(id: number, fetch: (id: number) => Promise<string>, shown: string | null = null, dispose = false) {
+async function load<I extends DetailId>(id: I, fetch: (id: I) => Promise<string>, shown: string | null = null, dispose = false) {
   const vm = new DetailViewModel();
   vm.record = shown;
   const notified = vi.fn();
@@ -35,15 +35,15 @@ async function load(id: number, fetch: (id: number) => Promise<string>, shown: s
 const fails = () => Promise.reject(new Error('offline'));
 
 describe('loadDetail', () => {
-  it.each([[0], [-3]])('id %i shows the error page and asks nothing', async (id) => {
+  it.each<[DetailId]>([[0], [-3], [NaN], [''], ['  ']])('id %j shows the error page and asks nothing', async (id) => {
     const { vm, fetched, notified } = await load(id, async () => 'x');
     expect([vm.pageState, fetched.mock.calls.length, notified.mock.calls.length]).toEqual([PageState.error, 0, 1]);
   });
 
-  it('keeps the answer for the id and shows it', async () => {
-    const { vm, fetched, notified } = await load(7, async (id) => `record ${id}`);
-    expect(fetched).toHaveBeenCalledWith(7);
-    expect([vm.record, vm.pageState, notified.mock.calls.length]).toEqual(['record 7', PageState.hasData, 1]);
+  it.each<[DetailId]>([[7], ['W202612280001'], ['0012']])('asks for id %j as the route gives it and shows the answer', async (id) => {
+    const { vm, fetched, notified } = await load(id, async (given) => `record ${given}`);
+    expect(fetched).toHaveBeenCalledWith(id);
+    expect([vm.record, vm.pageState, notified.mock.calls.length]).toEqual([`record ${id}`, PageState.hasData, 1]);
     expect(toasts()).toEqual([]);
   });
 

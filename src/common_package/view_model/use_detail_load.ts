@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Log } from '../util/log';
 import type { BaseViewModel } from './base_view_model';
+import type { DetailId } from './detail_load';
 import { PageState } from './page_state';
 
 /** False on the first frame of `active` content, true from the next one: the later blocks wait a frame. */
@@ -20,21 +21,22 @@ export interface DetailLoadState {
   _onRefresh: () => Promise<void>;
 }
 
-type Loading = BaseViewModel & { loadData(id: number): Promise<void> };
-const byLoadData = (vm: BaseViewModel, id: number) => (vm as Loading).loadData(id);
+type Loading<I extends DetailId> = BaseViewModel & { loadData(id: I): Promise<void> };
+const byLoadData = (vm: BaseViewModel, id: DetailId) => (vm as Loading<DetailId>).loadData(id);
 
 /**
  * A detail page's load: once when it opens (logging "<page> initState start") and at
  * every pull (`load`, the view model's `loadData` unless given; keep it stable); `ready`
- * turns true a frame after the record is shown.
+ * turns true a frame after the record is shown. `id` is the route's, a number or a text
+ * (`DetailId`), handed to the load as it is.
  */
-export function useDetailLoad(viewModel: Loading, id: number, pageName: string): DetailLoadState;
-export function useDetailLoad<V extends BaseViewModel>(viewModel: V, id: number, pageName: string, load: (vm: V, id: number) => Promise<void>): DetailLoadState;
+export function useDetailLoad<I extends DetailId>(viewModel: Loading<I>, id: I, pageName: string): DetailLoadState;
+export function useDetailLoad<V extends BaseViewModel, I extends DetailId>(viewModel: V, id: I, pageName: string, load: (vm: V, id: I) => Promise<void>): DetailLoadState;
 export function useDetailLoad(
   viewModel: BaseViewModel,
-  id: number,
+  id: DetailId,
   pageName: string,
-  load: (vm: BaseViewModel, id: number) => Promise<void> = byLoadData,
+  load: (vm: BaseViewModel, id: DetailId) => Promise<void> = byLoadData,
 ): DetailLoadState {
   const hasData = viewModel.pageState === PageState.hasData;
   const ready = useNextFrame(hasData);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { plantLogSink } from '../util/log';
 import { ToastUtils } from '../util/toast_utils';
 import { BaseViewModel } from '../view_model/base_view_model';
-import { loadDetail } from '../view_model/detail_load';
+import { loadDetail, type DetailId } from '../view_model/detail_load';
 import { useDetailLoad } from '../view_model/use_detail_load';
 import { useViewModel } from '../view_model/use_view_model';
 import { Deferred, DetailList } from './detail_list';
@@ -10,17 +10,17 @@ import { Deferred, DetailList } from './detail_list';
 /** A record's view model as a detail page has it: `loadData` through `loadDetail`. */
 class NoteViewModel extends BaseViewModel {
   note: string | null = null;
-  readonly fetch: (id: number) => Promise<string>;
-  constructor(fetch: (id: number) => Promise<string>) {
+  readonly fetch: (id: DetailId) => Promise<string>;
+  constructor(fetch: (id: DetailId) => Promise<string>) {
     super();
     this.fetch = fetch;
   }
-  loadData(id: number): Promise<void> {
+  loadData(id: DetailId): Promise<void> {
     return loadDetail(this, id, { fetch: this.fetch, store: (n) => (this.note = n), isShown: () => this.note !== null });
   }
 }
 
-function NotePage({ id, fetch, extras }: { id: number; fetch: (id: number) => Promise<string>; extras?: boolean }) {
+function NotePage({ id, fetch, extras }: { id: DetailId; fetch: (id: DetailId) => Promise<string>; extras?: boolean }) {
   const viewModel = useViewModel(() => new NoteViewModel(fetch));
   const { hasData, ready, _onRefresh } = useDetailLoad(viewModel, id, 'NotePage');
   return (
@@ -53,7 +53,7 @@ const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimatio
 
 describe('a detail page built from useDetailLoad, DetailList and Deferred', () => {
   it('asks once as it opens, shows the loading page, then the record a frame after its placeholder, and the blank end', async () => {
-    const fetch = vi.fn(async (id: number) => `note ${id}`);
+    const fetch = vi.fn(async (id: DetailId) => `note ${id}`);
     const { container } = render(<NotePage id={7} fetch={fetch} />);
     expect(container.querySelector('.state-page')).not.toBeNull();
     expect(fetch.mock.calls).toEqual([[7]]);
@@ -66,18 +66,18 @@ describe('a detail page built from useDetailLoad, DetailList and Deferred', () =
     expect(container.querySelector('.detail-list__content > :last-child')?.className).toBe('detail-list__end');
   });
 
-  it('a failed first load shows the error page, whose 重新加载 asks again and shows the record', async () => {
-    const fetch = vi.fn<(id: number) => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('note 3');
-    render(<NotePage id={3} fetch={fetch} />);
+  it('a failed first load shows the error page, whose 重新加载 asks again, by the text id as given, and shows the record', async () => {
+    const fetch = vi.fn<(id: DetailId) => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('note W3');
+    render(<NotePage id="W3" fetch={fetch} />);
     fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     await nextFrame();
-    expect(await screen.findByText('note 3')).toBeVisible();
-    expect(fetch.mock.calls).toEqual([[3], [3]]);
+    expect(await screen.findByText('note W3')).toBeVisible();
+    expect(fetch.mock.calls).toEqual([['W3'], ['W3']]);
   });
 
-  it('no id shows the error page without asking', async () => {
+  it.each<[DetailId]>([[0], ['']])('no id (%j) shows the error page without asking', async (id) => {
     const fetch = vi.fn(async () => 'never');
-    render(<NotePage id={0} fetch={fetch} />);
+    render(<NotePage id={id} fetch={fetch} />);
     expect(await screen.findByRole('button', { name: '重新加载' })).toBeVisible();
     expect(fetch).not.toHaveBeenCalled();
   });

@@ -4,7 +4,6 @@ import { HomeHotNewsEntity } from '../model/home_hot_news_entity';
 import { HomeInfoBlogListEntity } from '../model/home_info_blog_list_entity';
 import { HomeNoticeListEntity } from '../model/home_notice_list_entity';
 import type { HomeService } from '../service/home_service';
-import { fullTimeText, shortTimeText } from '../widget/time_text';
 import { HomeInfoBlogViewModel } from './home_info_blog_view_model';
 import { HomeNoticeViewModel } from './home_notice_view_model';
 import { NETWORK_ERROR_TOAST } from './home_recommend_view_model';
@@ -175,18 +174,5 @@ describe('HomeNoticeViewModel paging by the answer', () => {
     const failing = new HomeNoticeViewModel(service({ notice: fail }).service);
     await failing.loadInit();
     expect(failing.pageState).toBe(PageState.error);
-  });
-});
-
-describe('times in the local zone', () => {
-  const at = new Date(2023, 4, 7, 14, 3, 9).getTime();
-  it.each<[string, (ms: number | null | undefined) => string, number | null | undefined, string]>([
-    ['the full time', fullTimeText, at, '2023-05-07 14:03:09'],
-    ['the short time', shortTimeText, at, '23-05-07 14:03'],
-    ['the full time of midnight', fullTimeText, new Date(2024, 0, 1, 0, 0, 0).getTime(), '2024-01-01 00:00:00'],
-    ['no time (no 1970 date)', fullTimeText, null, ''],
-    ['no short time', shortTimeText, undefined, ''],
-  ])('%s', (_, format, ms, text) => {
-    expect(format(ms)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { useNavigator } from '../../../platform/navigation';
-import { fullTimeText } from '../../widget/time_text';
+import { DateUtil } from '../../../common_package/util/date_util';
 import { HomeInfoBlogDetailViewModel } from '../../view_model/home_info_blog_detail_view_model';
 import eyeIcon from '../../assets/images/icon_eye.svg';
 import { _hotNewsShare, ShareAppBar } from '../hot_news/share_app_bar';
@@ -17,7 +17,7 @@ export function HomeInfoBlogDetailPage({ id }: { id: number }) {
   const dataEntit = viewModel.infoBlogEntity;
   const onShare = () =>
     _hotNewsShare(nav, dataEntit && { id: dataEntit.id, title: dataEntit.title, picUrl: dataEntit.headPicPath });
-  const released = fullTimeText(dataEntit?.releaseDate);
+  const released = DateUtil.formatDateMs(dataEntit?.releaseDate);
   return (
     <div className="page info-blog-page" data-page="home_info_blog_detail_page">
       <ShareAppBar title="资讯详情" onShare={onShare} />

@@ -126,7 +126,7 @@ export function TitleWidget({ state, text }: { state: DynamicDetailsState; text?
       <div className="dynamic-details__meta">
         <img src={eyeIcon} width={16} height={16} alt="" />
         <span className="dynamic-details__views">{r?.cclick ?? 0}</span>
-        <span className="dynamic-details__date">{DateUtil.formatDateMs(r?.releaseDate ?? 0, 'yyyy-MM-dd')}</span>
+        <span className="dynamic-details__date">{DateUtil.formatDateMs(r?.releaseDate, 'yyyy-MM-dd')}</span>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useViewModel } from '../../../common_package/view_model/use_view_model';
 import { UniteAppBarOneWidget } from '../../../common_module/widget/unite_appbar_one_widget';
 import { HomeNoticeDetailViewModel } from '../../view_model/home_notice_detail_view_model';
-import { fullTimeText } from '../../widget/time_text';
+import { DateUtil } from '../../../common_package/util/date_util';
 import { useDetailLoad } from '../../../common_package/view_model/use_detail_load';
 import { Deferred, DetailList } from '../../../common_package/widget/detail_list';
 import { HtmlBodySection, TopicHeadPicture } from '../topic/topic_blocks';
@@ -12,7 +12,7 @@ export function HomeNoticeDetailPage({ id }: { id: number }) {
   const viewModel = useViewModel(() => new HomeNoticeDetailViewModel());
   const { hasData, ready, _onRefresh } = useDetailLoad(viewModel, id, 'HomeNoticeDetailPage');
   const notice = viewModel.noticeEntity;
-  const time = fullTimeText(notice?.addTime);
+  const time = DateUtil.formatDateMs(notice?.addTime);
   return (
     <div className="page notice-page" data-page="home_notice_detail_page">
       <UniteAppBarOneWidget title="系统消息" />

@@ -12,7 +12,7 @@ import { UniteAppBarOneWidget } from '../../../common_module/widget/unite_appbar
 import { useNavigator } from '../../../platform/navigation';
 import type { HomeNoticeItemEntity } from '../../model/home_notice_item_entity';
 import { HomeModuleRoutes } from '../../route';
-import { shortTimeText } from '../../widget/time_text';
+import { DateUtil } from '../../../common_package/util/date_util';
 import { HomeNoticeViewModel } from '../../view_model/home_notice_view_model';
 import '../hot_news/hot_news.css';
 
@@ -24,7 +24,7 @@ function HomeNoticeItemWidget({ data }: { data: HomeNoticeItemEntity }) {
     if (data.id === null) ToastUtils.show('公告数据异常');
     else HomeModuleRoutes.goHomeNoticeDetailPage(nav, data.id);
   };
-  const time = shortTimeText(data.addTime);
+  const time = DateUtil.formatDateMs(data.addTime, 'yy-MM-dd HH:mm');
   return (
     <div className="notice-card" role="button" data-notice-id={data.id ?? ''} onClick={onTap}>
       <QNetworkImage

@@ -10,7 +10,7 @@ import './user_income.css';
 
 export const incomeEmptyImage = <img src={emptyImage} width={119} height={119} alt="" />;
 
-function _ItemWidget({ data }: { data: UserIncomeBillItemEntity }) {
+function IncomeBillRow({ data }: { data: UserIncomeBillItemEntity }) {
   return (
     <div className="user-income-row">
       <div className="user-income-row__main">
@@ -52,5 +52,5 @@ export function IncomeRecordsTab<T>({
 export function UserIncomeListPage() {
   const viewModel = useViewModel(() => new UserIncomeListViewModel());
   useEffect(() => Log.d('UserIncomeListPage initState start'), []);
-  return <IncomeRecordsTab viewModel={viewModel} emptyText="暂无收益明细～" Item={_ItemWidget} />;
+  return <IncomeRecordsTab viewModel={viewModel} emptyText="暂无收益明细～" Item={IncomeBillRow} />;
 }

@@ -14,7 +14,7 @@ function withdrawStatusColor(status: number | null | undefined): string {
   return '#74CCA0';
 }
 
-function _ItemWidget({ data }: { data: UserWithdrawItemEntity }) {
+function WithdrawRecordRow({ data }: { data: UserWithdrawItemEntity }) {
   return (
     <div className="user-income-row">
       <div className="user-income-row__main">
@@ -38,5 +38,5 @@ function _ItemWidget({ data }: { data: UserWithdrawItemEntity }) {
 export function UserWithdrawListPage() {
   const viewModel = useViewModel(() => new UserWithdrawListViewModel());
   useEffect(() => Log.d('UserWithdrawListPage initState start'), []);
-  return <IncomeRecordsTab viewModel={viewModel} emptyText="暂无提现记录～" Item={_ItemWidget} />;
+  return <IncomeRecordsTab viewModel={viewModel} emptyText="暂无提现记录～" Item={WithdrawRecordRow} />;
 }
