@@ -93,7 +93,7 @@ const ORDER_SUBMITTING_MESSAGE = '订单提交中，请稍候';
  * Told when a submission's answer stayed lost after every try: the order may exist. Where it
  * would be, and that the next "去结算" asks again.
  */
-export const ORDER_OUTCOME_UNKNOWN_MESSAGE = '网络不稳定，暂未确认订单是否已生成。可在“我的订单-待付款”中查看，或再次点击“去结算”确认';
+export const ORDER_OUTCOME_UNKNOWN_MESSAGE = '网络不稳定，暂未确认订单是否已生成，可在“待付款”订单中查看，或再次点击“去结算”确认';
 /** Told when the address or the coupon is changed while a submission's outcome is not known. */
 export const ORDER_OUTCOME_PENDING_MESSAGE = '上一次提交的订单结果待确认，请先点击“去结算”确认';
 
