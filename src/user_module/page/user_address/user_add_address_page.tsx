@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
-import { cutText, filterInput, NOT_DIGITS } from '../../../common_package/util/input_filter';
+import { filterInput, NOT_DIGITS, typedText } from '../../../common_package/util/input_filter';
 import { PhoneUtil } from '../../../common_package/util/phone_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -160,9 +160,8 @@ export function UserAddAddressPage() {
             className="add-address__input"
             aria-label="收货人"
             placeholder="请填写收货人姓名"
-            maxLength={NAME_MAX}
             value={name}
-            onChange={(e) => setName(cutText(e.target.value, NAME_MAX))}
+            onChange={(e) => setName(typedText(e.currentTarget, name, NAME_MAX))}
           />
         </EditAddressItemWidget>
         <EditAddressItemWidget label="联系电话">
@@ -184,9 +183,8 @@ export function UserAddAddressPage() {
             className="add-address__input"
             aria-label="详细地址"
             placeholder="详细到街道门牌号"
-            maxLength={DETAIL_MAX}
             value={detail}
-            onChange={(e) => setDetail(cutText(e.target.value, DETAIL_MAX))}
+            onChange={(e) => setDetail(typedText(e.currentTarget, detail, DETAIL_MAX))}
           />
         </EditAddressItemWidget>
         <div className="add-address__smart">
@@ -195,10 +193,9 @@ export function UserAddAddressPage() {
             className="add-address__smart-text"
             aria-label="智能填写"
             placeholder={SMART_HINT}
-            maxLength={SMART_MAX}
             rows={3}
             value={smartText}
-            onChange={(e) => setSmartText(cutText(e.target.value, SMART_MAX))}
+            onChange={(e) => setSmartText(typedText(e.currentTarget, smartText, SMART_MAX))}
           />
           <div className="add-address__smart-buttons">
             <button type="button" onClick={() => setSmartText('')}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { cutText } from '../../../common_package/util/input_filter';
+import { typedText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -98,9 +98,8 @@ export function UserSuggestionPage() {
             aria-label="建议"
             placeholder="您的建议和反馈是我们前进的动力"
             rows={1}
-            maxLength={USER_TEXT_LIMITS.suggestion}
             value={text}
-            onChange={(e) => setText(cutText(e.target.value, USER_TEXT_LIMITS.suggestion))}
+            onChange={(e) => setText(typedText(e.currentTarget, text, USER_TEXT_LIMITS.suggestion))}
           />
         </div>
         <Pictures state={state} onAdd={onAdd} />
