@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { ApiErrorExtension } from '../../../common_package/net/api_exception';
-import { typedText } from '../../../common_package/util/input_filter';
+import { isBlank, typedText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -155,7 +155,7 @@ export function GoodsFeedbackPage({ deps }: GoodsFeedbackPageProps = {}) {
   const onSubmit = async () => {
     blurFocus();
     // blanks alone are no appeal
-    if (text.trim() === '') {
+    if (isBlank(text)) {
       ToastUtils.show('请输入申诉说明');
       return;
     }

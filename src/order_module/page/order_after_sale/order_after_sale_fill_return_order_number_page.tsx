@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { UniteNavigator } from '../../../common_package/app/unite_navigator';
-import { typedText } from '../../../common_package/util/input_filter';
+import { trimBlank, typedText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -69,7 +69,7 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
   });
   const onTapUserSendExpress = useThrottledTap(() => {
     // blanks are no number
-    const number = expressNo.trim();
+    const number = trimBlank(expressNo);
     if (companyCode === '' || number === '') return;
     void vm.userSendExpress(companyCode, number, refundId).then((ok) => {
       if (!ok) return;

@@ -38,6 +38,9 @@ describe('the form checks, in order', () => {
     // blanks alone are empty
     ['a name of blanks', { name: ' \u3000 ' }, region, '请填写收货人姓名'],
     ['a street of three blanks', { detail: '   ' }, region, '请填写详细到街道门牌号'],
+    // and so are characters that show nothing
+    ['a name of zero-width characters', { name: '\u200B\u200C\u200D' }, region, '请填写收货人姓名'],
+    ['a street of a word joiner, a BOM and a blank', { detail: '\u2060\uFEFF ' }, region, '请填写详细到街道门牌号'],
     ['a street with blanks around it', { detail: ' 文三路259号 ' }, region, null],
   ])('%s', (_, change, address, expected) => {
     expect(addressFormError({ ...filled, ...change }, address)).toBe(expected);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
-import { filterInput, NOT_DIGITS, typedText } from '../../../common_package/util/input_filter';
+import { filterInput, isBlank, NOT_DIGITS, trimBlank, typedText } from '../../../common_package/util/input_filter';
 import { PhoneUtil } from '../../../common_package/util/phone_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -46,13 +46,13 @@ export function regionOfChoice(r: CityPickerResult): Pick<UserAddressModel, 'pro
 
 const { addressName: NAME_MAX, addressDetail: DETAIL_MAX, addressParse: SMART_MAX } = USER_TEXT_LIMITS;
 
-/** The first failing test of the form, as its toast; null when the form can be saved. Blanks alone are empty. */
+/** The first failing test of the form, as its toast; null when the form can be saved. Blanks (and invisible characters) alone are empty. */
 export function addressFormError(f: { name: string; tel: string; area: string; detail: string }, a: UserAddressModel): string | null {
-  if (f.name.trim() === '') return '请填写收货人姓名';
+  if (isBlank(f.name)) return '请填写收货人姓名';
   if (f.tel === '') return '请填写收货人联系电话';
   if (f.tel.length < 11 || !PhoneUtil.isChinaPhoneLegal(f.tel)) return '请检查收货人联系电话';
   if (f.area === '' || !hasCode(a.provinceCode) || !hasCode(a.cityCode) || !hasCode(a.countyCode)) return '请选择所在区域';
-  if (f.detail.trim() === '') return '请填写详细到街道门牌号';
+  if (isBlank(f.detail)) return '请填写详细到街道门牌号';
   return null;
 }
 
@@ -103,8 +103,8 @@ export function UserAddAddressPage() {
   };
 
   const onTapDistinguishAddress = async () => {
-    if (smartText.trim() === '') return;
-    const r = await viewModel.getAddressFromSmart(smartText.trim());
+    if (isBlank(smartText)) return;
+    const r = await viewModel.getAddressFromSmart(trimBlank(smartText));
     if (r.name === '') return;
     setName(r.name);
     setTel(r.tel);
@@ -129,7 +129,7 @@ export function UserAddAddressPage() {
       ToastUtils.show(failed);
       return;
     }
-    Object.assign(addressModel, { name: name.trim(), tel, addressDetail: detail.trim() });
+    Object.assign(addressModel, { name: trimBlank(name), tel, addressDetail: trimBlank(detail) });
     const dialog = CommonLoadingDialog.showLoadingDialog(nav, '等待结果返回中');
     void viewModel
       .addressSave({

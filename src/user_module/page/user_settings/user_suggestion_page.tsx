@@ -77,11 +77,6 @@ export function UserSuggestionPage() {
   );
 
   const onSubmit = async () => {
-    // blanks alone are no suggestion
-    if (text.trim() === '') {
-      ToastUtils.show('请填写建议后再提交');
-      return;
-    }
     const ok = await viewModel.submitSuggestion(text, state.imageList.value.join(','));
     if (!ok) return;
     ToastUtils.show('感谢您的反馈');
