@@ -19,6 +19,7 @@ import { isPoiInfoList, type PoiInfoList } from '../../model/baidu_poi_search_re
 import { UserModel } from '../../model/user_model';
 import { UserModuleRoutes } from '../../route';
 import { USER_TEXT_LIMITS as LIMIT } from '../../service/user_endpoints';
+import { searchCityOf } from '../../view_model/user_map/user_map_view_model';
 import { UserStoreOwnerApplyJoinInViewModel } from '../../view_model/user_join_in/user_store_owner_apply_join_in_view_model';
 import { showUserPhotoSheet } from '../../widget/user_photo_sheet';
 import { RegionMapsLoader } from '../region_maps_loader';
@@ -177,7 +178,7 @@ export function UserStoreOwnerApplyJoinInPage({ shopId }: UserStoreOwnerApplyJoi
   };
 
   const onSelectStoreAddress = async () => {
-    const place = await UserModuleRoutes.goUserMapPage(nav, address || state.region.city);
+    const place = await UserModuleRoutes.goUserMapPage(nav, address || searchCityOf(state.region.province, state.region.city));
     if (!isPoiInfoList(place)) return;
     setAddress(state.takePlace(place));
   };
