@@ -163,6 +163,11 @@ test('the form: checks, region, map, photos; "申请入驻" sends the applicatio
   // the region: first at 110000, then at the chosen area
   await pickRegion(page, null);
   await expect(form.getByRole('button', { name: '店铺省市区' }).locator('input')).toHaveValue('北京市 市辖区 东城区');
+  // a municipality's city level reads 市辖区: the map searches in its province
+  await form.getByRole('button', { name: '地图选点' }).tap();
+  await expect.poll(async () => (await calls(standIn, '/map/place/city')).map((r) => (r.body as { city: string }).city)).toEqual(['北京市']);
+  await page.goBack();
+  await expect(top(page).locator(FORM)).toBeVisible();
   await pickRegion(page, [10, 0, 2]);
   await expect(form.getByRole('button', { name: '店铺省市区' }).locator('input')).toHaveValue('浙江省 杭州市 西湖区');
   await pickRegion(page, null);

@@ -137,6 +137,25 @@ test('an edit sends its id and stored default, also after 识别; back after a r
   await expect(rows(page)).toHaveCount(2);
 });
 
+test('识别 cuts a street past the field to it, whole characters kept, says so, and the address saves', async ({ page, standIn }) => {
+  await openPage(page, standIn, BOOK, 2);
+  await book(page).getByRole('button', { name: '添加收货地址' }).click();
+  const f = form(page);
+  // 99 characters, then a flag across the street's limit of 100
+  const street = `漕溪北路398号${'临'.repeat(91)}🇨🇳${'铺'.repeat(40)}`;
+  const kept = `漕溪北路398号${'临'.repeat(91)}`;
+  await f.getByLabel('智能填写').fill(`林小满 13812345678 上海市徐汇区${street}`);
+  await f.getByRole('button', { name: '识别' }).click();
+  await expect(toast(page)).toHaveText('部分信息过长，已截断，请核对');
+  await expect(f.getByLabel('详细地址')).toHaveValue(kept);
+  await expect(f.getByLabel('收货人')).toHaveValue('林小满');
+  await f.getByRole('button', { name: '保存地址' }).click();
+  await expect(toast(page)).toHaveText('保存成功');
+  expect((await calls(standIn, '/api/address/save')).map((r) => r.body)).toEqual([
+    { addressDetail: kept, cityCode: 310100, countyCode: 310104, isDefault: 0, name: '林小满', postalCode: '', provinceCode: 310000, tel: '13812345678' },
+  ]);
+});
+
 test('a list with a null postal code and default shows every address, and that one saves', async ({ page, standIn }) => {
   const token = await standIn.login(1);
   const [first, second] = await stored(page, token);

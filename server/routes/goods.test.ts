@@ -243,6 +243,7 @@ describe('originality appeals', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['an empty text', { content: '', pictures: [] }, '请输入申诉说明'],
     ['a text of blanks', { content: ' \n ', pictures: [] }, '请输入申诉说明'],
+    ['a text of invisible characters', { content: '\u200B\u200C\u200D\u2060\uFEFF', pictures: [] }, '请输入申诉说明'],
     ['no text', { pictures: [] }, '请输入申诉说明'],
     ['a text past the limit', { content: '抄'.repeat(GOODS_APPEAL_MAX_LENGTH + 1), pictures: [] }, `申诉说明最多${GOODS_APPEAL_MAX_LENGTH}字`],
     ['a picture that is no web address', { content: '抄袭', pictures: ['javascript:alert(1)'] }, BAD_BODY_TEXT],

@@ -60,6 +60,7 @@ describe('map place search', () => {
     ['a LIKE wildcard is taken literally', { keyword: '%', city: '', pageIndex: 0, pageSize: 10 }, 200, 0],
     ['quotes are bound, not spliced', { keyword: "大厦' OR '1'='1", city: '', pageIndex: 0, pageSize: 10 }, 200, 0],
     ['a blank keyword is refused', { keyword: '  ', city: '', pageIndex: 0, pageSize: 10 }, 400, null],
+    ['a keyword of invisible characters is refused', { keyword: '\u200B\u2060', city: '', pageIndex: 0, pageSize: 10 }, 400, null],
     ['a page size over 50 is refused', { keyword: '大厦', city: '', pageIndex: 0, pageSize: 51 }, 400, null],
     // what the map page's field takes (a join-in address handed to the map too)
     ['a keyword at the search field’s limit is taken', { keyword: '路'.repeat(MAP_SEARCH_MAX_LENGTH), city: '', pageIndex: 0, pageSize: 10 }, 200, 0],

@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, MAP_SEARCH_MAX_LENGTH, MapServicePaths } from '../../src/platform/baidu_map/map_service_paths.ts';
 import { all, get, type Db } from '../db.ts';
 import { renderTile } from '../map_tiles.ts';
-import { containsPattern } from './queries/fields.ts';
+import { containsPattern, trimBlank } from './queries/fields.ts';
 
 interface PlaceRow {
   uid: string;
@@ -37,7 +37,7 @@ const nearbyBody = z.object({
   radius: z.number().positive().max(50_000),
   ...page,
 });
-const cityBody = z.object({ keyword: z.string().trim().min(1).max(MAP_SEARCH_MAX_LENGTH), city: z.string().max(50).default(''), ...page });
+const cityBody = z.object({ keyword: z.string().overwrite(trimBlank).min(1).max(MAP_SEARCH_MAX_LENGTH), city: z.string().max(50).default(''), ...page });
 const reverseBody = z.object({ latitude: lat, longitude: lng });
 
 /** Metres between two points (haversine). */

@@ -188,6 +188,7 @@ describe('what the after-sale forms let a shopper send is taken', () => {
     ['a waybill number of the fewest characters, blanks around it', () => waybill(`  ${'1'.repeat(WAYBILL_MIN_LENGTH)} `), 200, null],
     ['a scanned code far longer', () => waybill('1'.repeat(500)), 500, '物流单号格式不正确'],
     ['a waybill number of blanks', () => waybill('   '), 500, '请输入物流单号'],
+    ['a waybill number of invisible characters', () => waybill('\u200B \uFEFF'), 500, '请输入物流单号'],
     ['a search at the limit', () => post('/api/aftersale/search', { keyword: '售'.repeat(ORDER_SEARCH_MAX_LENGTH), userType: 1 }), 200, null],
     ['a search past it', () => post('/api/aftersale/search', { keyword: '售'.repeat(ORDER_SEARCH_MAX_LENGTH + 1), userType: 1 }), 400, `搜索内容最多${ORDER_SEARCH_MAX_LENGTH}个字`],
   ])('%s', async (_, send, code, msg) => {

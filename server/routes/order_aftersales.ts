@@ -28,7 +28,7 @@ import {
 } from '../seed/aftersale.ts';
 import { ENUM_LISTS } from '../seed/enum_lists.ts';
 import { absolute, originOf } from './files.ts';
-import { containsPattern, idField, intIn, searchText } from './queries/fields.ts';
+import { containsPattern, idField, intIn, searchText, trimBlank } from './queries/fields.ts';
 import { localTime, ORDER_COMPLETED, ORDER_SHIPPED, ORDER_TO_SHIP, ownOrder, zonedTime, type OrderRow } from './queries/orders.ts';
 import { yuan } from './queries/paging.ts';
 import { registerSummaryCounter } from './user.ts';
@@ -395,7 +395,7 @@ export function orderAftersalesRoutes(app: FastifyInstance): void {
     // a scanned number of any length is told what is wrong with it below
     const body = parseBody(req, z.object({ expressCode: z.string().max(20), expressNo: z.string().max(1000), refundId: idField }));
     const code = body.expressCode.trim();
-    const no = body.expressNo.trim();
+    const no = trimBlank(body.expressNo);
     if (!COMPANY_CODES.has(code)) throw new ApiError(500, '请选择物流公司');
     if (no === '') throw new ApiError(500, '请输入物流单号');
     if (!WAYBILL.test(no)) throw new ApiError(500, '物流单号格式不正确');

@@ -23,6 +23,8 @@ describe('parseAddress, over the seeded region tree', () => {
       { name: '苏墨', tel: '13900001111', provinceCode: 330000, cityCode: 330100, countyCode: 330106, addressDetail: '文三路259号' },
     ],
     ['no region at all', '随便写写', { provinceCode: null, cityCode: null, countyCode: null, tel: '' }],
+    // the form cuts what it fills to its fields' limits
+    ['a street longer than the form takes, whole', `林小满 13812345678 上海市徐汇区${'路'.repeat(150)}`, { name: '林小满', addressDetail: '路'.repeat(150) }],
   ])('reads %s out of a pasted text', (_, text, expected) => {
     const tree = regionTree(app.db);
     expect(parseAddress(tree, text)).toMatchObject(expected);

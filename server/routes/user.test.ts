@@ -476,26 +476,33 @@ describe('what the user forms let a shopper type is taken', () => {
     return post('/api/store/createShop', form, tokens[1]);
   };
   const x = (n: number, c = '字') => c.repeat(n);
+  /** Characters that show nothing, with a blank among them. */
+  const invisible = '\u200B\u200C \u200D\u2060\uFEFF';
 
-  // each text: its limit taken (an emoji counting once), one past it refused with a sentence that says what to change, blanks refused
+  // each text: its limit taken (an emoji counting once), one past it refused with a sentence that says what to change, blanks and invisible characters refused
   it.each<[string, () => Promise<{ json: { code: number; msg: string | null } }>, number, string | null]>([
     ['a nickname at the limit', () => post('/api/user/updateInfo', { ...profile, nickName: x(LIMIT.nickName) }, tokens[1]), 200, null],
     ['a nickname of emoji at the limit', () => post('/api/user/updateInfo', { ...profile, nickName: x(LIMIT.nickName, '🌿') }, tokens[1]), 200, null],
     ['a nickname past it', () => post('/api/user/updateInfo', { ...profile, nickName: x(LIMIT.nickName + 1) }, tokens[1]), 400, `昵称最多${LIMIT.nickName}个字`],
     ['a nickname of blanks', () => post('/api/user/updateInfo', { ...profile, nickName: '   ' }, tokens[1]), 400, '请输入昵称'],
+    ['a nickname of invisible characters', () => post('/api/user/updateInfo', { ...profile, nickName: invisible }, tokens[1]), 400, '请输入昵称'],
     ['a consignee at the limit', () => post('/api/address/save', { ...address, name: x(LIMIT.addressName) }, tokens[1]), 200, null],
     ['a consignee past it', () => post('/api/address/save', { ...address, name: x(LIMIT.addressName + 1) }, tokens[1]), 400, `收货人姓名最多${LIMIT.addressName}个字`],
     ['a consignee of blanks', () => post('/api/address/save', { ...address, name: ' \u3000' }, tokens[1]), 400, '请填写收货人姓名'],
+    ['a consignee of invisible characters', () => post('/api/address/save', { ...address, name: invisible }, tokens[1]), 400, '请填写收货人姓名'],
     ['a street at the limit', () => post('/api/address/save', { ...address, addressDetail: x(LIMIT.addressDetail) }, tokens[1]), 200, null],
     ['a street past it', () => post('/api/address/save', { ...address, addressDetail: x(LIMIT.addressDetail + 1) }, tokens[1]), 400, `详细地址最多${LIMIT.addressDetail}个字`],
     ['a street of three blanks', () => post('/api/address/save', { ...address, addressDetail: '   ' }, tokens[1]), 400, '请填写详细到街道门牌号'],
+    ['a street of invisible characters', () => post('/api/address/save', { ...address, addressDetail: invisible }, tokens[1]), 400, '请填写详细到街道门牌号'],
     ['an address to parse at the limit', () => post('/api/address/parse', { address: x(LIMIT.addressParse) }, tokens[1]), 200, null],
     // the form sends none of these: no sentence of their own
     ['an address to parse past it', () => post('/api/address/parse', { address: x(LIMIT.addressParse + 1) }, tokens[1]), 400, BAD_BODY_TEXT],
     ['an address to parse of blanks', () => post('/api/address/parse', { address: '  ' }, tokens[1]), 400, BAD_BODY_TEXT],
+    ['an address to parse of invisible characters', () => post('/api/address/parse', { address: invisible }, tokens[1]), 400, BAD_BODY_TEXT],
     ['a suggestion at the limit', () => post('/api/feedback/submit', { ...suggestion, content: x(LIMIT.suggestion) }, tokens[1]), 200, null],
     ['a suggestion past it', () => post('/api/feedback/submit', { ...suggestion, content: x(LIMIT.suggestion + 1) }, tokens[1]), 400, `建议最多${LIMIT.suggestion}字`],
     ['a suggestion of blanks', () => post('/api/feedback/submit', { ...suggestion, content: '\n  \n' }, tokens[1]), 400, '请填写建议后再提交'],
+    ['a suggestion of invisible characters', () => post('/api/feedback/submit', { ...suggestion, content: invisible }, tokens[1]), 400, '请填写建议后再提交'],
     [
       'a suggestion with the most pictures',
       () => post('/api/feedback/submit', { ...suggestion, picUrls: Array.from({ length: SUGGESTION_MAX_PICTURES }, (_, i) => picture(i)).join(',') }, tokens[1]),
@@ -511,19 +518,22 @@ describe('what the user forms let a shopper type is taken', () => {
     ['an applicant at the limit', () => apply({ userName: x(LIMIT.joinInName) }), 200, null],
     ['an applicant past it', () => apply({ userName: x(LIMIT.joinInName + 1) }), 400, `姓名最多${LIMIT.joinInName}个字`],
     ['an applicant of blanks', () => apply({ userName: '  ' }), 400, '姓名不能为空'],
+    ['an applicant of invisible characters', () => apply({ userName: invisible }), 400, '姓名不能为空'],
     ['a store name at the limit', () => apply({ shopName: x(LIMIT.joinInShopName) }), 200, null],
     ['a store name past it', () => apply({ shopName: x(LIMIT.joinInShopName + 1) }), 400, `店铺名称最多${LIMIT.joinInShopName}个字`],
     ['a store name of blanks', () => apply({ shopName: ' ' }), 400, '商店名不能为空'],
+    ['a store name of invisible characters', () => apply({ shopName: invisible }), 400, '商店名不能为空'],
     ['a store address at the limit', () => apply({ shopAddress: x(LIMIT.joinInShopAddress) }), 200, null],
     ['a store address past it', () => apply({ shopAddress: x(LIMIT.joinInShopAddress + 1) }), 400, `店铺详细地址最多${LIMIT.joinInShopAddress}个字`],
     ['a store address of blanks', () => apply({ shopAddress: '   ' }), 400, '店铺详细地址不能为空'],
+    ['a store address of invisible characters', () => apply({ shopAddress: invisible }), 400, '店铺详细地址不能为空'],
   ])('%s', async (_, send, code, msg) => {
     const r = await send();
     expect(r.json).toMatchObject(msg === null ? { code } : { code, msg });
   });
 
-  it('keeps a required text trimmed: a street with blanks around it is saved without them', async () => {
-    expect((await post('/api/address/save', { ...address, addressDetail: '  文三路 259 号 ' }, tokens[1])).json.data).toBe(true);
+  it('keeps a required text trimmed: a street with blanks and invisible characters around it is saved without them', async () => {
+    expect((await post('/api/address/save', { ...address, addressDetail: ' \u200B 文三路 259 号 \uFEFF' }, tokens[1])).json.data).toBe(true);
     const saved = (await post<{ addressDetail: string }[]>('/api/address/list', {}, tokens[1])).json.data;
     expect(saved.map((a) => a.addressDetail)).toContain('文三路 259 号');
   });

@@ -14,7 +14,7 @@ import { parseAddress } from './parse_address.ts';
 import { isOwnUpload } from './cos.ts';
 import { absolute, originOf } from './files.ts';
 import { couponWindow, type CouponRow } from './queries/coupons.ts';
-import { filledText, idField, intIn, pageIndexField, pageSizeField } from './queries/fields.ts';
+import { filledText, idField, intIn, pageIndexField, pageSizeField, trimBlank } from './queries/fields.ts';
 import { goodsOrFail } from './queries/goods.ts';
 import { collectOf } from './queries/goods_detail.ts';
 import { paginate, yuan } from './queries/paging.ts';
@@ -464,7 +464,7 @@ export function userRoutes(app: FastifyInstance): void {
   app.post(E.smartAddressResolution.path, async (req) => {
     requireUser(req);
     // the form sends no blank text
-    const { address } = parseBody(req, z.object({ address: text(LIMIT.addressParse).trim().min(1, { error: '不能为空' }) }));
+    const { address } = parseBody(req, z.object({ address: text(LIMIT.addressParse).overwrite(trimBlank).min(1, { error: '不能为空' }) }));
     tree ??= regionTree(db);
     return ok(parseAddress(tree, address));
   });

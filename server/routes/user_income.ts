@@ -9,7 +9,7 @@ import { all, get, run, transaction, type Db } from '../db.ts';
 import { ApiError, ok, parseBody, shopperText } from '../envelope.ts';
 import { idCheckChar, ORDER_STATUS, WITHDRAW_STATUS } from '../seed/store_owner.ts';
 import { absolute, originOf } from './files.ts';
-import { containsPattern, filledText, intIn, searchText } from './queries/fields.ts';
+import { containsPattern, filledText, intIn, requiredText, searchText } from './queries/fields.ts';
 import { yuan } from './queries/paging.ts';
 import {
   AFTER,
@@ -73,8 +73,7 @@ function isIdNumber(idNo: string): boolean {
 
 /** A text row of the card form, trimmed as the form checks it, with the form's own sentences. */
 function cardRow(name: string, check: (text: string) => boolean) {
-  const empty = shopperText(`请输入${name}`);
-  return z.string({ error: empty }).trim().min(1, { error: empty }).refine(check, { error: shopperText(`请输入正确的${name}`) });
+  return requiredText(shopperText(`请输入${name}`)).refine(check, { error: shopperText(`请输入正确的${name}`) });
 }
 
 // The same checks as the app's card form (no Luhn check: not every card number passes one).

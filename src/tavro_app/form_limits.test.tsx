@@ -95,19 +95,37 @@ const FIELDS: [string, () => ReactElement, () => TextField, number][] = [
   ['the originality appeal', () => <GoodsFeedbackPage deps={{ uploadImage: vi.fn(), send: vi.fn() }} />, byHint('请输入申诉说明'), GOODS_APPEAL_MAX_LENGTH],
 ];
 
-describe.each(FIELDS)('%s stops at what the stand-in takes', (_field, page, field, limit) => {
-  it(`has maxLength ${limit}`, () => {
-    renderAsPage(page());
-    expect(field().maxLength).toBe(limit);
-  });
+/** A change as the browser makes it: a native `maxLength` (UTF-16 units in Chromium) cuts the raw text before the page sees it. */
+function change(input: TextField, text: string): void {
+  fireEvent.change(input, { target: { value: input.maxLength >= 0 ? text.slice(0, input.maxLength) : text } });
+}
 
-  // a web view that counts whole glyphs lets more through than maxLength: the field cuts it as the server counts
+describe.each(FIELDS)('%s stops at what the stand-in takes', (_field, page, field, limit) => {
+  const full = '字'.repeat(limit);
+  // a web view counts otherwise than the server (units, or whole glyphs): the field keeps the count itself
   it.each([
-    ['a longer paste keeps the first characters', `${'字'.repeat(limit)}多余`, '字'.repeat(limit)],
-    ['an emoji counts once and is never cut in half', `${'字'.repeat(limit - 1)}🙂🙂`, `${'字'.repeat(limit - 1)}🙂`],
-  ])('%s', (_case, typed, kept) => {
+    ['a longer paste keeps the first characters', '', `${full}多余`, full],
+    ['an emoji counts once and is never cut in half', '', `${'字'.repeat(limit - 1)}🙂🙂`, `${'字'.repeat(limit - 1)}🙂`],
+    ['as many emoji as characters', '', '🙂'.repeat(limit + 1), '🙂'.repeat(limit)],
+    ['a flag across the limit is left out whole', '', `${'字'.repeat(limit - 1)}🇨🇳`, '字'.repeat(limit - 1)],
+    ['typing at the limit changes nothing, wherever it is typed', full, `字X${full.slice(1)}`, full],
+  ])('%s', (_case, start, typed, kept) => {
     renderAsPage(page());
-    fireEvent.change(field(), { target: { value: typed } });
+    if (start !== '') change(field(), start);
+    change(field(), typed);
     expect(field().value).toBe(kept);
   });
+});
+
+it('the nickname keeps a composition as it runs, and at its end what fits of the composed text, where it was typed', () => {
+  renderAsPage(<UserEditInformationPage />);
+  const field = screen.getByLabelText('昵称') as HTMLInputElement;
+  const before = '字'.repeat(L.nickName - 1);
+  change(field, before);
+  fireEvent.compositionStart(field);
+  change(field, `zhongguo${before}`);
+  expect(field.value).toBe(`zhongguo${before}`);
+  change(field, `中国${before}`);
+  fireEvent.compositionEnd(field);
+  expect(field.value).toBe(`中${before}`);
 });

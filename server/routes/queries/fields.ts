@@ -42,13 +42,22 @@ export const pictureAddress = z
   .refine((v) => /^https?:\/\/[^\s]+$/i.test(v), { error: '应为 http(s) 地址' });
 export const text = (max = 200) => z.string({ error: (iss) => (iss.input === undefined ? '必填' : '应为文本') }).max(max, { error: '太长' });
 
+/** White space and the characters that show nothing (zero-width space, non-joiner and joiner, word joiner, BOM) at either end. */
+const BLANK_ENDS = /^[\s\u200B-\u200D\u2060\uFEFF]+|[\s\u200B-\u200D\u2060\uFEFF]+$/g;
+
+/** `text` without the white space and invisible characters at its ends (the app's forms trim the same); nothing left is a blank text. */
+export const trimBlank = (text: string): string => text.replace(BLANK_ENDS, '');
+
+/** A text taken without its blank ends, refused with `empty` when nothing is left. */
+export const requiredText = (empty: string) => z.string({ error: empty }).overwrite(trimBlank).min(1, { error: empty });
+
 /**
- * A required text, taken trimmed: blanks alone are empty, and the rest holds at most `max`
- * characters (zod counts code points, as the forms cut); its refusals are shopper's sentences.
+ * A required text, taken trimmed: blanks and invisible characters alone are empty, and the
+ * rest holds at most `max` characters (zod counts code points, as the forms cut); its
+ * refusals are shopper's sentences.
  */
 export function filledText(max: number, texts: { empty: string; tooLong: string }) {
-  const empty = shopperText(texts.empty);
-  return z.string({ error: empty }).trim().min(1, { error: empty }).max(max, { error: shopperText(texts.tooLong) });
+  return requiredText(shopperText(texts.empty)).max(max, { error: shopperText(texts.tooLong) });
 }
 
 /** A search text as typed; its form stops the typing at `max` characters. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { cutText } from '../../common_package/util/input_filter';
+import { typedText } from '../../common_package/util/input_filter';
 import { QNetworkImage } from '../../common_package/widget/image_widget';
 import { useValueListenable, type ValueNotifier } from '../../common_package/view_model/change_notifier';
 import goodsDefaultIcon from '../assets/images/icon_goods_image_default.svg';
@@ -36,10 +36,9 @@ function SearchTextField({
         type="search"
         enterKeyHint="search"
         placeholder="请输入您要搜索的用户昵称"
-        maxLength={maxLength}
         value={text}
         onChange={(e) => {
-          const typed = maxLength === undefined ? e.target.value : cutText(e.target.value, maxLength);
+          const typed = maxLength === undefined ? e.target.value : typedText(e.currentTarget, text, maxLength);
           setText(controller, typed);
           onChanged(typed);
         }}

@@ -73,12 +73,15 @@ describe('GoodsFeedbackPage', () => {
     expect(thumbnails()).toHaveLength(1);
   });
 
-  it('a text of blanks is refused as an empty one; a text is sent as typed, "申诉成功" and the page closes only after the answer', async () => {
+  it('a text of blanks or invisible characters is refused as an empty one; a text is sent as typed, "申诉成功" and the page closes only after the answer', async () => {
     let answer!: () => void;
     const { deps, pop } = setUp({ send: vi.fn(() => new Promise<unknown>((r) => (answer = () => r(7)))) });
-    type(' \n ');
-    await submit();
-    expect(toast).toHaveBeenCalledWith('请输入申诉说明');
+    for (const blank of [' \n ', '\u200B\u200C\u200D', '\u2060 \uFEFF']) {
+      toast.mockClear();
+      type(blank);
+      await submit();
+      expect(toast).toHaveBeenCalledWith('请输入申诉说明');
+    }
     expect(deps.send).not.toHaveBeenCalled();
     toast.mockClear();
     type(' 抄袭 ');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { ApiErrorExtension } from '../../../common_package/net/api_exception';
-import { cutText } from '../../../common_package/util/input_filter';
+import { isBlank, typedText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -155,7 +155,7 @@ export function GoodsFeedbackPage({ deps }: GoodsFeedbackPageProps = {}) {
   const onSubmit = async () => {
     blurFocus();
     // blanks alone are no appeal
-    if (text.trim() === '') {
+    if (isBlank(text)) {
       ToastUtils.show('请输入申诉说明');
       return;
     }
@@ -201,9 +201,8 @@ export function GoodsFeedbackPage({ deps }: GoodsFeedbackPageProps = {}) {
             className="goods-feedback__input"
             placeholder="请输入申诉说明"
             rows={10}
-            maxLength={GOODS_APPEAL_MAX_LENGTH}
             value={text}
-            onChange={(e) => setText(cutText(e.target.value, GOODS_APPEAL_MAX_LENGTH))}
+            onChange={(e) => setText(typedText(e.currentTarget, text, GOODS_APPEAL_MAX_LENGTH))}
           />
         </div>
         <h2 className="goods-feedback__heading">图片凭证：</h2>

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { cutText } from '../../../common_package/util/input_filter';
+import { typedText } from '../../../common_package/util/input_filter';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { useNavigator, type NavigatorState } from '../../../platform/navigation';
 import clearHistoryIcon from '../../assets/images/icon_clear_history.svg';
@@ -43,10 +43,9 @@ export function GoodsSearchInputWidget({
           enterKeyHint="search"
           placeholder={hint}
           aria-label={hint}
-          maxLength={GOODS_SEARCH_MAX_LENGTH}
           autoFocus
           value={value}
-          onChange={(e) => onChange(cutText(e.target.value, GOODS_SEARCH_MAX_LENGTH))}
+          onChange={(e) => onChange(typedText(e.currentTarget, value, GOODS_SEARCH_MAX_LENGTH))}
         />
       </form>
       {value !== '' && (

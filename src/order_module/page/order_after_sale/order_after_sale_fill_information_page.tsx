@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { cutText } from '../../../common_package/util/input_filter';
+import { typedText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { funcThrottle } from '../../../common_package/util/throttle';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -322,10 +322,9 @@ export function OrderAfterSaleFillInformationPage({ orderId, goods }: OrderAfter
           <div className="as-form__desc">
             <textarea
               placeholder="请输入申请售后的具体原因"
-              maxLength={AFTER_SALE_DESC_MAX_LENGTH}
               rows={6}
               value={desc}
-              onChange={(e) => setDesc(cutText(e.target.value, AFTER_SALE_DESC_MAX_LENGTH))}
+              onChange={(e) => setDesc(typedText(e.currentTarget, desc, AFTER_SALE_DESC_MAX_LENGTH))}
             />
           </div>
           <div className="as-form__heading">上传凭证</div>

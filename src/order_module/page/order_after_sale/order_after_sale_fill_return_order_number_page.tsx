@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { UniteNavigator } from '../../../common_package/app/unite_navigator';
-import { cutText } from '../../../common_package/util/input_filter';
+import { trimBlank, typedText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -69,7 +69,7 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
   });
   const onTapUserSendExpress = useThrottledTap(() => {
     // blanks are no number
-    const number = expressNo.trim();
+    const number = trimBlank(expressNo);
     if (companyCode === '' || number === '') return;
     void vm.userSendExpress(companyCode, number, refundId).then((ok) => {
       if (!ok) return;
@@ -112,10 +112,9 @@ export function OrderAfterSaleFillRetrunOrderNumberPage({ refundId, goods }: Ord
               <input
                 className="waybill-row__input"
                 placeholder="请输入物流单号"
-                maxLength={WAYBILL_MAX_LENGTH}
                 value={expressNo}
                 aria-label="物流单号"
-                onChange={(e) => setExpressNo(cutText(e.target.value, WAYBILL_MAX_LENGTH))}
+                onChange={(e) => setExpressNo(typedText(e.currentTarget, expressNo, WAYBILL_MAX_LENGTH))}
               />
             </div>
             <button type="button" className="waybill-row__scan" aria-label="扫码" onClick={onTapInputOrderNumber}>

@@ -18,18 +18,24 @@ describe('the remark field', () => {
     expect(field).toHaveValue('周末送达，请放门口');
   });
 
-  it(`refuses what is typed past ${REMARK_MAX_LENGTH} characters, and takes no more of a longer paste`, () => {
+  it(`refuses what is typed past ${REMARK_MAX_LENGTH} characters, wherever it is typed, and takes no more of a longer paste`, () => {
     const { field, onChange } = renderRemark();
-    expect(field.maxLength).toBe(REMARK_MAX_LENGTH);
-    fireEvent.change(field, { target: { value: '备'.repeat(REMARK_MAX_LENGTH + 5) } });
-    expect(onChange).toHaveBeenLastCalledWith(7, '备'.repeat(REMARK_MAX_LENGTH));
-    expect(field).toHaveValue('备'.repeat(REMARK_MAX_LENGTH));
+    const full = '备'.repeat(REMARK_MAX_LENGTH);
+    fireEvent.change(field, { target: { value: `${full}多余` } });
+    expect(onChange).toHaveBeenLastCalledWith(7, full);
+    fireEvent.change(field, { target: { value: `备注${full.slice(1)}` } });
+    expect(field).toHaveValue(full);
   });
 
-  it('counts an emoji once, as the server does, and never keeps half of one', () => {
+  it.each([
+    ['an emoji once, as the server does, never keeping half of one', '😀😀', '😀'],
+    ['a flag across the limit, leaving it out whole', '🇨🇳', ''],
+    ['a family across the limit, leaving it out whole', '👨‍👩‍👧‍👦', ''],
+  ])('counts %s', (_, typed, kept) => {
     const { field, onChange } = renderRemark();
-    fireEvent.change(field, { target: { value: `${'备'.repeat(REMARK_MAX_LENGTH - 1)}😀😀` } });
-    expect(onChange).toHaveBeenLastCalledWith(7, `${'备'.repeat(REMARK_MAX_LENGTH - 1)}😀`);
+    const start = '备'.repeat(REMARK_MAX_LENGTH - 1);
+    fireEvent.change(field, { target: { value: `${start}${typed}` } });
+    expect(onChange).toHaveBeenLastCalledWith(7, `${start}${kept}`);
   });
 });
 

@@ -1,6 +1,6 @@
 import TextArea, { type TextAreaRef } from 'antd-mobile/es/components/text-area';
-import { useEffect, useRef, useState } from 'react';
-import { cutText } from '../../../common_package/util/input_filter';
+import { useRef, useState } from 'react';
+import { cutText, typedText } from '../../../common_package/util/input_filter';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { QNetworkImage } from '../../../common_package/widget/image_widget';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
@@ -128,11 +128,6 @@ export function OrderConfirmRemarkWidget({
 }) {
   const [text, setText] = useState(remark ?? '');
   const field = useRef<TextAreaRef>(null);
-  // the field itself refuses a character past the limit, wherever it is typed (a cut would drop the end)
-  useEffect(() => {
-    const el = field.current?.nativeElement;
-    if (el) el.maxLength = REMARK_MAX_LENGTH;
-  }, []);
   return (
     <div className={isLast ? 'oc-remark oc-remark--last' : 'oc-remark'}>
       <span>备注</span>
@@ -145,7 +140,9 @@ export function OrderConfirmRemarkWidget({
         placeholder="选填，请留下您需要备注的信息"
         value={text}
         onChange={(value) => {
-          const v = cutText(value, REMARK_MAX_LENGTH);
+          // a character past the limit is refused wherever it is typed
+          const el = field.current?.nativeElement;
+          const v = el ? typedText(el, text, REMARK_MAX_LENGTH) : cutText(value, REMARK_MAX_LENGTH);
           setText(v);
           onChange(shopId, v);
         }}

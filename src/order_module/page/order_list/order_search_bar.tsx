@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { cutText } from '../../../common_package/util/input_filter';
+import { typedText } from '../../../common_package/util/input_filter';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
 import { FocusScopeNodeUtils } from '../../../common_module/utils/focus_scope_node_utils';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
@@ -53,9 +53,8 @@ export function OrderSearchBar({ hint, text, onTextChanged, onClear, onSearch, s
             type="search"
             enterKeyHint="search"
             placeholder={hint}
-            maxLength={ORDER_SEARCH_MAX_LENGTH}
             value={text}
-            onChange={(e) => onTextChanged(cutText(e.target.value, ORDER_SEARCH_MAX_LENGTH))}
+            onChange={(e) => onTextChanged(typedText(e.currentTarget, text, ORDER_SEARCH_MAX_LENGTH))}
           />
           {text !== '' ? (
             <button type="button" className="order-list-page__clear" aria-label="清除" onClick={onClear}>

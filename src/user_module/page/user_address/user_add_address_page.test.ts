@@ -1,5 +1,5 @@
 import { UserAddressModel } from '../../model/user_address_model';
-import { addressFormError, regionOfChoice } from './user_add_address_page';
+import { addressFormError, regionOfChoice, smartFill } from './user_add_address_page';
 
 describe('the region of a picker choice', () => {
   it.each([
@@ -38,8 +38,43 @@ describe('the form checks, in order', () => {
     // blanks alone are empty
     ['a name of blanks', { name: ' \u3000 ' }, region, '请填写收货人姓名'],
     ['a street of three blanks', { detail: '   ' }, region, '请填写详细到街道门牌号'],
+    // and so are characters that show nothing
+    ['a name of zero-width characters', { name: '\u200B\u200C\u200D' }, region, '请填写收货人姓名'],
+    ['a street of a word joiner, a BOM and a blank', { detail: '\u2060\uFEFF ' }, region, '请填写详细到街道门牌号'],
     ['a street with blanks around it', { detail: ' 文三路259号 ' }, region, null],
   ])('%s', (_, change, address, expected) => {
     expect(addressFormError({ ...filled, ...change }, address)).toBe(expected);
+  });
+});
+
+describe('what a smart fill writes into the form, each text cut to its field', () => {
+  const parsed = (change: Partial<UserAddressModel>) =>
+    UserAddressModel.create({
+      name: '林小满',
+      tel: '13812345678',
+      addressDetail: '漕溪北路398号',
+      province: '上海市',
+      city: '市辖区',
+      county: '徐汇区',
+      provinceCode: 310000,
+      cityCode: 310100,
+      countyCode: 310104,
+      ...change,
+    });
+  it.each<[string, Partial<UserAddressModel>, { name?: string; tel?: string; detail?: string | null; cut: boolean }]>([
+    ['a whole address, nothing cut', {}, { name: '林小满', tel: '13812345678', detail: '漕溪北路398号', cut: false }],
+    ['a street past the field, its first 100 characters', { addressDetail: '路'.repeat(150) }, { detail: '路'.repeat(100), cut: true }],
+    ['a flag across the street’s limit, left out whole', { addressDetail: `${'路'.repeat(99)}🇨🇳号` }, { detail: '路'.repeat(99), cut: true }],
+    ['a consignee past the field', { name: '欧阳'.repeat(6) }, { name: '欧阳'.repeat(5), cut: true }],
+    ['a phone of twelve digits', { tel: '138123456789' }, { tel: '13812345678', cut: true }],
+    ['a phone with dashes: its digits, nothing cut', { tel: '138-1234-5678' }, { tel: '13812345678', cut: false }],
+    // the street is filled only with a whole region
+    ['a long street without the region’s codes, not filled', { addressDetail: '路'.repeat(150), countyCode: null }, { detail: null, cut: false }],
+  ])('%s', (_, change, expected) => {
+    expect(smartFill(parsed(change))).toMatchObject(expected);
+  });
+
+  it.each([['no consignee', ''], ['a consignee of invisible characters', '\u200B ']])('fills nothing with %s', (_, name) => {
+    expect(smartFill(parsed({ name }))).toBeNull();
   });
 });

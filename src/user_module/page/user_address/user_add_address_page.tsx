@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { readAppViewModel } from '../../../common_package/app/app_view_models';
-import { cutText, filterInput, NOT_DIGITS } from '../../../common_package/util/input_filter';
+import { cutText, filterInput, isBlank, NOT_DIGITS, trimBlank, typedText } from '../../../common_package/util/input_filter';
 import { PhoneUtil } from '../../../common_package/util/phone_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useThrottledTap } from '../../../common_package/util/use_throttled_tap';
@@ -45,14 +45,37 @@ export function regionOfChoice(r: CityPickerResult): Pick<UserAddressModel, 'pro
 }
 
 const { addressName: NAME_MAX, addressDetail: DETAIL_MAX, addressParse: SMART_MAX } = USER_TEXT_LIMITS;
+const TEL_MAX = 11;
 
-/** The first failing test of the form, as its toast; null when the form can be saved. Blanks alone are empty. */
+/** The toast of a smart fill that had to cut a text to its field's limit. */
+export const SMART_FILL_CUT_TOAST = '部分信息过长，已截断，请核对';
+
+/**
+ * What a smart fill writes into the form: the consignee, the phone and the region text, and
+ * the street with the region's codes when the region is whole; each text cut to its field's
+ * limit, `cut` when one was longer. Null when the text gave no consignee (nothing is filled).
+ */
+export function smartFill(r: UserAddressModel) {
+  if (isBlank(r.name)) return null;
+  const name = cutText(r.name, NAME_MAX);
+  const digits = filterInput(r.tel, NOT_DIGITS);
+  const tel = cutText(digits, TEL_MAX);
+  const whole = r.province && r.city && r.county && hasCode(r.provinceCode) && hasCode(r.cityCode) && hasCode(r.countyCode);
+  const region = whole
+    ? { province: r.province, city: r.city, county: r.county, provinceCode: r.provinceCode, cityCode: r.cityCode, countyCode: r.countyCode }
+    : null;
+  const detail = region ? cutText(r.addressDetail, DETAIL_MAX) : null;
+  const cut = name !== r.name || tel !== digits || (detail !== null && detail !== r.addressDetail);
+  return { name, tel, area: `${r.province}${r.city}${r.county}`, region, detail, cut };
+}
+
+/** The first failing test of the form, as its toast; null when the form can be saved. Blanks (and invisible characters) alone are empty. */
 export function addressFormError(f: { name: string; tel: string; area: string; detail: string }, a: UserAddressModel): string | null {
-  if (f.name.trim() === '') return '请填写收货人姓名';
+  if (isBlank(f.name)) return '请填写收货人姓名';
   if (f.tel === '') return '请填写收货人联系电话';
   if (f.tel.length < 11 || !PhoneUtil.isChinaPhoneLegal(f.tel)) return '请检查收货人联系电话';
   if (f.area === '' || !hasCode(a.provinceCode) || !hasCode(a.cityCode) || !hasCode(a.countyCode)) return '请选择所在区域';
-  if (f.detail.trim() === '') return '请填写详细到街道门牌号';
+  if (isBlank(f.detail)) return '请填写详细到街道门牌号';
   return null;
 }
 
@@ -103,23 +126,17 @@ export function UserAddAddressPage() {
   };
 
   const onTapDistinguishAddress = async () => {
-    if (smartText.trim() === '') return;
-    const r = await viewModel.getAddressFromSmart(smartText.trim());
-    if (r.name === '') return;
-    setName(r.name);
-    setTel(r.tel);
-    setArea(`${r.province}${r.city}${r.county}`);
-    if (r.province && r.city && r.county && hasCode(r.provinceCode) && hasCode(r.cityCode) && hasCode(r.countyCode)) {
-      setDetail(r.addressDetail);
-      Object.assign(addressModel, {
-        province: r.province,
-        city: r.city,
-        county: r.county,
-        provinceCode: r.provinceCode,
-        cityCode: r.cityCode,
-        countyCode: r.countyCode,
-      });
+    if (isBlank(smartText)) return;
+    const filled = smartFill(await viewModel.getAddressFromSmart(trimBlank(smartText)));
+    if (!filled) return;
+    setName(filled.name);
+    setTel(filled.tel);
+    setArea(filled.area);
+    if (filled.region && filled.detail !== null) {
+      setDetail(filled.detail);
+      Object.assign(addressModel, filled.region);
     }
+    if (filled.cut) ToastUtils.show(SMART_FILL_CUT_TOAST);
     // the parser's id is never taken: an edit stays an edit of its own address
   };
 
@@ -129,7 +146,7 @@ export function UserAddAddressPage() {
       ToastUtils.show(failed);
       return;
     }
-    Object.assign(addressModel, { name: name.trim(), tel, addressDetail: detail.trim() });
+    Object.assign(addressModel, { name: trimBlank(name), tel, addressDetail: trimBlank(detail) });
     const dialog = CommonLoadingDialog.showLoadingDialog(nav, '等待结果返回中');
     void viewModel
       .addressSave({
@@ -160,9 +177,8 @@ export function UserAddAddressPage() {
             className="add-address__input"
             aria-label="收货人"
             placeholder="请填写收货人姓名"
-            maxLength={NAME_MAX}
             value={name}
-            onChange={(e) => setName(cutText(e.target.value, NAME_MAX))}
+            onChange={(e) => setName(typedText(e.currentTarget, name, NAME_MAX))}
           />
         </EditAddressItemWidget>
         <EditAddressItemWidget label="联系电话">
@@ -172,7 +188,7 @@ export function UserAddAddressPage() {
             placeholder="请填写收货人联系电话"
             inputMode="numeric"
             value={tel}
-            onChange={(e) => setTel(filterInput(e.target.value, NOT_DIGITS, 11))}
+            onChange={(e) => setTel(filterInput(e.target.value, NOT_DIGITS, TEL_MAX))}
           />
         </EditAddressItemWidget>
         <EditAddressItemWidget label="所在地区" onTap={() => void onTapArea()}>
@@ -184,9 +200,8 @@ export function UserAddAddressPage() {
             className="add-address__input"
             aria-label="详细地址"
             placeholder="详细到街道门牌号"
-            maxLength={DETAIL_MAX}
             value={detail}
-            onChange={(e) => setDetail(cutText(e.target.value, DETAIL_MAX))}
+            onChange={(e) => setDetail(typedText(e.currentTarget, detail, DETAIL_MAX))}
           />
         </EditAddressItemWidget>
         <div className="add-address__smart">
@@ -195,10 +210,9 @@ export function UserAddAddressPage() {
             className="add-address__smart-text"
             aria-label="智能填写"
             placeholder={SMART_HINT}
-            maxLength={SMART_MAX}
             rows={3}
             value={smartText}
-            onChange={(e) => setSmartText(cutText(e.target.value, SMART_MAX))}
+            onChange={(e) => setSmartText(typedText(e.currentTarget, smartText, SMART_MAX))}
           />
           <div className="add-address__smart-buttons">
             <button type="button" onClick={() => setSmartText('')}>

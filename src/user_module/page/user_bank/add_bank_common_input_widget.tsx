@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { cutText, filterInput } from '../../../common_package/util/input_filter';
+import { filterInput, typedText } from '../../../common_package/util/input_filter';
 import { InputClearIcon } from '../../widget/input_clear_icon';
 import './user_bank.css';
 
@@ -39,9 +39,8 @@ export function AddBankCommonInputWidget({ title, value, onChange, hintText, dig
           enterKeyHint="search"
           autoComplete="off"
           placeholder={hintText}
-          maxLength={drop ? undefined : maxLength}
           value={value}
-          onChange={(e) => onChange(drop ? filterInput(e.target.value, drop, maxLength) : cutText(e.target.value, maxLength))}
+          onChange={(e) => onChange(drop ? filterInput(e.target.value, drop, maxLength) : typedText(e.currentTarget, value, maxLength))}
         />
         {value ? <InputClearIcon onClear={() => onChange('')} /> : null}
       </form>

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { cutText } from '../../../common_package/util/input_filter';
+import { typedText } from '../../../common_package/util/input_filter';
 import { BANK_SEARCH_MAX_LENGTH } from '../../service/user_income_endpoints';
 import searchIcon from '../../assets/images/icon_search_black.svg';
 import { InputClearIcon } from '../../widget/input_clear_icon';
@@ -32,9 +32,8 @@ export function BankSearchInputWidget({ inputRef, value, hintText, onSubmitted, 
         enterKeyHint="search"
         aria-label="银行名称"
         placeholder={hintText}
-        maxLength={BANK_SEARCH_MAX_LENGTH}
         value={value}
-        onChange={(e) => onChanged(cutText(e.target.value, BANK_SEARCH_MAX_LENGTH))}
+        onChange={(e) => onChanged(typedText(e.currentTarget, value, BANK_SEARCH_MAX_LENGTH))}
       />
       {value ? (
         <span className="bank-search-input__clear">

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { cutText, filterInput, NOT_DIGITS, NOT_ID_CARD_CHARS } from '../../../common_package/util/input_filter';
+import { cutText, filterInput, NOT_DIGITS, NOT_ID_CARD_CHARS, typedText } from '../../../common_package/util/input_filter';
 import { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { CommonModuleRoutes } from '../../../common_module/route';
 import { CommonRightArrowWidget } from '../../../common_module/widget/common_right_arrow_widget';
@@ -51,9 +51,8 @@ export function JoinInInput({ label, placeholder, value, onChange, maxLength, dr
         aria-label={label}
         placeholder={placeholder}
         inputMode={inputMode}
-        maxLength={drop ? undefined : maxLength}
         value={value}
-        onChange={(e) => onChange(filterText(e.target.value, drop ?? null, maxLength))}
+        onChange={(e) => onChange(drop || maxLength === undefined ? filterText(e.target.value, drop ?? null, maxLength) : typedText(e.currentTarget, value, maxLength))}
       />
       {trailing}
     </label>

@@ -34,6 +34,9 @@ describe('firstFormError', () => {
     [{ name: ' ' }, '姓名不能为空'],
     [{ storeName: '\u3000 ' }, '商店名不能为空'],
     [{ address: '   ' }, '店铺详细地址不能为空'],
+    [{ name: '\u200B\u200D' }, '姓名不能为空'],
+    [{ storeName: '\u2060\uFEFF' }, '商店名不能为空'],
+    [{ address: ' \u200C ' }, '店铺详细地址不能为空'],
     [{ name: ' 林小满 ', storeName: ' 小满衣橱', address: '文三路 259 号 ' }, null],
     [{}, null],
   ])('%j gives %s', (changes, toast) => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
 import { toastRequestFailure } from '../../../common_package/net/request_failure';
+import { isBlank } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -18,6 +19,7 @@ import { isPoiInfoList, type PoiInfoList } from '../../model/baidu_poi_search_re
 import { UserModel } from '../../model/user_model';
 import { UserModuleRoutes } from '../../route';
 import { USER_TEXT_LIMITS as LIMIT } from '../../service/user_endpoints';
+import { searchCityOf } from '../../view_model/user_map/user_map_view_model';
 import { UserStoreOwnerApplyJoinInViewModel } from '../../view_model/user_join_in/user_store_owner_apply_join_in_view_model';
 import { showUserPhotoSheet } from '../../widget/user_photo_sheet';
 import { RegionMapsLoader } from '../region_maps_loader';
@@ -65,20 +67,18 @@ export interface StoreOwnerForm {
   licence: string;
 }
 
-/** The toast of the first check the form fails, or null when it passes. "Empty" is no characters at all. */
+/** The toast of the first check the form fails, or null when it passes. A typed text of blanks (or invisible characters) alone is empty. */
 export function firstFormError(f: StoreOwnerForm): string | null {
-  // blanks alone are empty
-  const blank = (text: string) => text.trim() === '';
   const checks: [boolean, string][] = [
-    [blank(f.name), '姓名不能为空'],
+    [isBlank(f.name), '姓名不能为空'],
     [!f.ticked, '请勾选商家入驻协议'],
     [f.phone === '', '手机号不能为空'],
     [f.phone.length < 11, '请输入11位数字手机号码'],
     [f.idNumber === '', '身份证号不能为空'],
     [f.idNumber.length < 18, '请输18位身份证号码'],
-    [blank(f.storeName), '商店名不能为空'],
+    [isBlank(f.storeName), '商店名不能为空'],
     [f.regionText === '', '店铺省市区不能为空'],
-    [blank(f.address), '店铺详细地址不能为空'],
+    [isBlank(f.address), '店铺详细地址不能为空'],
     [f.front === '', '身份证人像面图片不能为空'],
     [f.back === '', '身份证国徽面图片不能为空'],
     [f.licence === '', '营业执照图片不能为空'],
@@ -178,7 +178,7 @@ export function UserStoreOwnerApplyJoinInPage({ shopId }: UserStoreOwnerApplyJoi
   };
 
   const onSelectStoreAddress = async () => {
-    const place = await UserModuleRoutes.goUserMapPage(nav, address || state.region.city);
+    const place = await UserModuleRoutes.goUserMapPage(nav, address || searchCityOf(state.region.province, state.region.city));
     if (!isPoiInfoList(place)) return;
     setAddress(state.takePlace(place));
   };

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../common_package/app/application';
+import { trimBlank } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useValueListenable } from '../../../common_package/view_model/change_notifier';
@@ -90,7 +91,7 @@ export function UserMapPage({ city }: { city: string }) {
   const onClickItemCallback = useCallback((context: NavigatorState, place: PoiInfoList) => Application.router.pop(context, place), []);
 
   const onSubmitSearch = async (value: string) => {
-    const keyword = value.trim();
+    const keyword = trimBlank(value);
     if (keyword === '') {
       ToastUtils.show('请输入搜索内容');
       return;

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Application } from '../../../common_package/app/application';
-import { cutText } from '../../../common_package/util/input_filter';
+import { typedText } from '../../../common_package/util/input_filter';
 import { BackArrowIcon } from '../../../common_module/widget/unite_appbar';
 import clearIcon from '../../../common_module/assets/images/icon_clear_txt.svg';
 import { MAP_SEARCH_MAX_LENGTH } from '../../../platform/baidu_map/map_service_paths';
@@ -46,10 +46,9 @@ export function UserMapSearchInputWidget({
           className="user-map-search__input"
           type="search"
           enterKeyHint="search"
-          maxLength={MAP_SEARCH_MAX_LENGTH}
           placeholder={hintText}
           value={text}
-          onChange={(e) => textController?.setText(cutText(e.target.value, MAP_SEARCH_MAX_LENGTH))}
+          onChange={(e) => textController?.setText(typedText(e.currentTarget, text, MAP_SEARCH_MAX_LENGTH))}
         />
         {textController && text !== '' ? (
           <button type="button" className="user-map-search__clear" aria-label="清除" onClick={() => textController.setText('')}>

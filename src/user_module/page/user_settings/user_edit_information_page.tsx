@@ -1,5 +1,5 @@
 import { useRef, useState, type ChangeEvent } from 'react';
-import { cutText } from '../../../common_package/util/input_filter';
+import { cutText, typedText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { useValueListenable, ValueNotifier } from '../../../common_package/view_model/change_notifier';
@@ -115,11 +115,11 @@ export function UserEditInformationPage() {
   const viewModel = useViewModel(() => new UserEditInformationViewModel());
   const [state] = useState(() => new UserEditInformationPageState(userInfoViewModel));
   const [nickName, setNickName] = useState(state.initialNickName);
-  const composing = useRef(false);
+  /** The nickname when a composition began (null: none runs); its end keeps what fits of the composed text. */
+  const composedFrom = useRef<string | null>(null);
 
   const onNickName = (e: ChangeEvent<HTMLInputElement>) => {
-    const text = e.target.value;
-    setNickName(composing.current ? text : cutText(text, NICK_NAME_MAX));
+    setNickName(composedFrom.current === null ? typedText(e.currentTarget, nickName, NICK_NAME_MAX) : e.currentTarget.value);
   };
 
   const onActionTapSave = async () => {
@@ -148,13 +148,13 @@ export function UserEditInformationPage() {
           <input
             className="edit-info__input"
             aria-label="昵称"
-            maxLength={NICK_NAME_MAX}
             value={nickName}
             onChange={onNickName}
-            onCompositionStart={() => (composing.current = true)}
+            onCompositionStart={() => (composedFrom.current = nickName)}
             onCompositionEnd={(e) => {
-              composing.current = false;
-              setNickName(cutText(e.currentTarget.value, NICK_NAME_MAX));
+              const from = composedFrom.current ?? nickName;
+              composedFrom.current = null;
+              setNickName(typedText(e.currentTarget, from, NICK_NAME_MAX));
             }}
           />
         </div>

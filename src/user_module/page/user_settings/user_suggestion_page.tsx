@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { cutText } from '../../../common_package/util/input_filter';
+import { typedText } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ScreenUtil } from '../../../common_package/util/screen_util';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
@@ -77,11 +77,6 @@ export function UserSuggestionPage() {
   );
 
   const onSubmit = async () => {
-    // blanks alone are no suggestion
-    if (text.trim() === '') {
-      ToastUtils.show('请填写建议后再提交');
-      return;
-    }
     const ok = await viewModel.submitSuggestion(text, state.imageList.value.join(','));
     if (!ok) return;
     ToastUtils.show('感谢您的反馈');
@@ -98,9 +93,8 @@ export function UserSuggestionPage() {
             aria-label="建议"
             placeholder="您的建议和反馈是我们前进的动力"
             rows={1}
-            maxLength={USER_TEXT_LIMITS.suggestion}
             value={text}
-            onChange={(e) => setText(cutText(e.target.value, USER_TEXT_LIMITS.suggestion))}
+            onChange={(e) => setText(typedText(e.currentTarget, text, USER_TEXT_LIMITS.suggestion))}
           />
         </div>
         <Pictures state={state} onAdd={onAdd} />

@@ -15,6 +15,7 @@ describe('addBankFormError', () => {
     ['a branch without an id', bank, { id: null, bankName: 'x' }, {}, '请选择银行支行'],
     ['no holder (before every other field)', bank, branch, { 持卡人: '', 身份证号码: '', 银行卡号: '' }, '请输入持卡人'],
     ['a holder of blanks', bank, branch, { 持卡人: '   ' }, '请输入持卡人'],
+    ['a holder of zero-width characters', bank, branch, { 持卡人: '\u200B\u2060\uFEFF' }, '请输入持卡人'],
     ['no identity number', bank, branch, { 身份证号码: ' ' }, '请输入身份证号码'],
     ['an identity number of 17 characters', bank, branch, { 身份证号码: '11010519491231002' }, '请输入正确的身份证号码'],
     ['a wrong check character', bank, branch, { 身份证号码: '110105194912310021' }, '请输入正确的身份证号码'],

@@ -1,4 +1,4 @@
-import { NOT_DIGITS, NOT_ID_CARD_CHARS } from '../../../common_package/util/input_filter';
+import { NOT_DIGITS, NOT_ID_CARD_CHARS, trimBlank } from '../../../common_package/util/input_filter';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
 import type { ValueNotifier } from '../../../common_package/view_model/change_notifier';
 import { NumberUtils } from '../../../common_module/utils/number_utils';
@@ -49,7 +49,7 @@ export function addBankFormError(bank: UserBankItemEntity | null, branch: UserBa
   if (!bank?.id) return '请选择发卡行';
   if (!branch?.id) return '请选择银行支行';
   for (const row of ADD_BANK_ROWS) {
-    const text = texts[row.name].trim();
+    const text = trimBlank(texts[row.name]);
     if (text === '') return `请输入${row.name}`;
     if (row.valid && !row.valid(text)) return `请输入正确的${row.name}`;
   }
@@ -68,17 +68,17 @@ export function addBankRecord(
   nowMs: number,
 ): UserBankCardInfoEntity {
   return {
-    accountNum: texts.银行卡号.trim(),
-    accountRealName: texts.持卡人.trim(),
+    accountNum: trimBlank(texts.银行卡号),
+    accountRealName: trimBlank(texts.持卡人),
     addTime: loaded?.addTime ?? nowMs,
     bankId: intOr0(bank?.id),
-    bankMobile: texts.银行预留手机号.trim(),
+    bankMobile: trimBlank(texts.银行预留手机号),
     bankName: bank?.bankName ?? '',
     id: intOr0(bankCardId ?? '0'),
     isDefault: loaded?.isDefault ?? 0,
     subBankName: branch?.bankName ?? '',
     sumBankId: intOr0(branch?.id),
-    userIdNo: texts.身份证号码.trim(),
+    userIdNo: trimBlank(texts.身份证号码),
   };
 }
 

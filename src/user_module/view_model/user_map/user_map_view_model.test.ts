@@ -9,7 +9,7 @@ import {
   type BaiduPoiSearchPlugin,
   type PoiSearchAnswer,
 } from '../../../platform/baidu_map/poi_search';
-import { NEARBY_KEYWORDS, UserMapViewModel } from './user_map_view_model';
+import { NEARBY_KEYWORDS, searchCityOf, UserMapViewModel } from './user_map_view_model';
 
 const place = (name: string, city: string | null, pt: { latitude: number; longitude: number } | null = { latitude: 30.27, longitude: 120.16 }) => ({ name, city, pt });
 const found = (...places: unknown[]): PoiSearchAnswer => ({ result: { poiInfoList: places }, errorCode: PoiSearchErrorCode.noError });
@@ -64,6 +64,18 @@ beforeEach(() => {
   toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
+
+describe('the city a region is searched in', () => {
+  it.each([
+    ['a city', '浙江省', '杭州市', '杭州市'],
+    ['a municipality, whose city level reads 市辖区', '北京市', '市辖区', '北京市'],
+    ['a municipality’s counties', '重庆市', '县', '重庆市'],
+    ['the counties a province holds directly', '河南省', '省直辖县级行政区划', '河南省'],
+    ['no region', '', '', ''],
+  ])('%s: %s %s searches %s', (_, province, city, searched) => {
+    expect(searchCityOf(province, city)).toBe(searched);
+  });
+});
 
 describe('UserMapViewModel locating', () => {
   it('a second start before a result does nothing; a fix centres the map at 16 and searches nearby', async () => {

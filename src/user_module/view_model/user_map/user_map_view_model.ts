@@ -76,6 +76,17 @@ function initialMapOptions(): BMFMapOptions {
   };
 }
 
+/**
+ * City levels of the region table that name no city: a municipality's "市辖区" and "县"
+ * (北京市, 上海市, 天津市, 重庆市) and the counties a province or region holds directly.
+ */
+const NO_CITY_LEVEL = new Set(['市辖区', '县', '省直辖县级行政区划', '自治区直辖县级行政区划']);
+
+/** The city a place search of a region runs in: its city, or its province where the city level names none. */
+export function searchCityOf(province: string, city: string): string {
+  return NO_CITY_LEVEL.has(city.trim()) ? province : city;
+}
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const keyCount = (m: Record<string, unknown>) => Object.keys(m).length;
 

@@ -1,4 +1,5 @@
 import { ApiErrorExtension } from '../../../common_package/net/api_exception';
+import { isBlank } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
 import { UserConnectResult } from '../../model/user_connect_result';
@@ -18,9 +19,14 @@ export class UserEditInformationViewModel extends BaseViewModel {
     this.personalInformationViewModel = new UserPersonalInformationViewModel(userService);
   }
 
-  /** Sends the four values as they are; never fails: the outcome is in the result. */
+  /** Sends the four values as they are, a blank nickname not at all; never fails: the outcome is in the result. */
   async updateUserInfo(birthday: string, gender: number, avatar: string, nickName: string): Promise<UserConnectResult> {
     const r = this.connectResult;
+    if (isBlank(nickName)) {
+      r.data = false;
+      r.message = '请输入昵称';
+      return r;
+    }
     try {
       const accepted = await this.userService.updateUserInfo(avatar, birthday, gender, nickName);
       r.data = accepted;

@@ -88,6 +88,16 @@ describe('UserEditInformationViewModel', () => {
     expect(updateUserInfo).toHaveBeenCalledWith('', '1999-09-09', 0, '林小满');
   });
 
+  it.each([['blanks', ' \u3000 '], ['zero-width characters', '\u200B\u200C\u200D'], ['a word joiner and a BOM', '\u2060\uFEFF']])(
+    'refuses a nickname of %s with "请输入昵称", unsent',
+    async (_, nickName) => {
+      const updateUserInfo = vi.fn();
+      const r = await new UserEditInformationViewModel(service({ updateUserInfo })).updateUserInfo('', 0, '', nickName);
+      expect(r.toJson()).toEqual({ data: false, message: '请输入昵称' });
+      expect(updateUserInfo).not.toHaveBeenCalled();
+    },
+  );
+
   it('disposes its personal-information view model with itself', () => {
     const vm = new UserEditInformationViewModel(service({}));
     vm.dispose();
@@ -101,6 +111,16 @@ describe('UserSuggestionViewModel', () => {
     expect(await new UserSuggestionViewModel(service({ submitSuggestion })).submitSuggestion('好', 'a,b')).toBe(true);
     expect(submitSuggestion).toHaveBeenCalledWith('好', 'suggestion', 'a,b');
   });
+
+  it.each([['blanks', '\n  \n'], ['zero-width characters', '\u200B\u200D'], ['a word joiner and a BOM', '\u2060 \uFEFF']])(
+    'refuses a suggestion of %s with "请填写建议后再提交", unsent',
+    async (_, content) => {
+      const submitSuggestion = vi.fn();
+      expect(await new UserSuggestionViewModel(service({ submitSuggestion })).submitSuggestion(content, '')).toBe(false);
+      expect(ToastUtils.show).toHaveBeenCalledWith('请填写建议后再提交');
+      expect(submitSuggestion).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a business error toasts its message', new ApiException(500, '提交太频繁'), ['提交太频繁']],

@@ -1,4 +1,5 @@
 import { ApiErrorExtension } from '../../../common_package/net/api_exception';
+import { isBlank } from '../../../common_package/util/input_filter';
 import { Log } from '../../../common_package/util/log';
 import { ToastUtils } from '../../../common_package/util/toast_utils';
 import { BaseViewModel } from '../../../common_package/view_model/base_view_model';
@@ -15,8 +16,12 @@ export class UserSuggestionViewModel extends BaseViewModel {
     this.userService = userService;
   }
 
-  /** True when the backend took it; a failure is logged and toasted, and answers false. */
+  /** True when the backend took it; a blank text is refused unsent, a failure is logged; both toasted, and false. */
   async submitSuggestion(content: string, picUrls: string): Promise<boolean> {
+    if (isBlank(content)) {
+      ToastUtils.show('请填写建议后再提交');
+      return false;
+    }
     try {
       return await this.userService.submitSuggestion(content, SUGGESTION_FEED_TYPE, picUrls);
     } catch (e) {
