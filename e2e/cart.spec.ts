@@ -333,6 +333,72 @@ test.describe('an order of cart lines leaves the cart as the server has it', () 
   });
 });
 
+test.describe('a confirm page of cart lines that changed on another page', () => {
+  const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
+  const paySheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方式' });
+  const post = (page: Page, token: string, path: string, data: unknown) => page.request.post(path, { data: data as object, headers: { authorization: token } });
+
+  /** Every line of the cart settled from the cart tab, up to the confirm page. */
+  async function settleAll(page: Page): Promise<void> {
+    await cartTab(page).locator('.cart-actions').getByRole('checkbox', { name: '全选' }).tap();
+    await cartTab(page).locator('.cart-actions').getByRole('button', { name: /去结算/ }).tap();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/order_confirm_page');
+    await routesSettled(page);
+  }
+
+  test('raised to 7 meanwhile, the order of 2 takes 2: the line keeps 5, on the server and in the cart', async ({ page, standIn }) => {
+    const token = await standIn.login(1);
+    await presetSession(page, token);
+    const detail = await (await page.request.post('/api/goods/detail', { data: { id: 12 } })).json();
+    const sku = (detail as { data: { productList: { id: number; number: number }[] } }).data.productList.find((p) => p.number >= 7)!;
+    expect((await post(page, token, '/api/cart/add', { productId: sku.id, count: 2 })).ok()).toBe(true);
+    await openApp(page, '/main_page');
+    await barTab(page, '购物车').tap();
+    await expect(cartTab(page).getByLabel('购买数量')).toHaveValue('2');
+    await settleAll(page);
+    const [line] = (await cartOf(page, token)).shopList[0]!.goods;
+    // another page of the shopper's raises the line
+    expect((await post(page, token, '/api/cart/update', { cartId: line!.id, count: 7, productId: sku.id })).ok()).toBe(true);
+    await top(page).getByRole('button', { name: '去结算' }).click();
+    await expect(paySheet(page)).toBeVisible();
+    expect((await cartOf(page, token)).shopList.flatMap((s) => s.goods).map((l) => [l.id, l.number])).toEqual([[line!.id, 5]]);
+    await expect(cartTab(page).getByLabel('购买数量')).toHaveValue('5');
+  });
+
+  test('bought on another page: "去结算" names the lines gone, and "返回购物车" leads back to the cart as the server has it', async ({ page, standIn }) => {
+    const { token, cart } = await openCart(page, standIn, 5);
+    const [first, ...rest] = cart.shopList.flatMap((s) => s.goods);
+    await settleAll(page);
+    expect((await post(page, token, '/api/cart/delete', [first!.id])).ok()).toBe(true);
+    await top(page).getByRole('button', { name: '去结算' }).click();
+    const dialog = page.getByRole('dialog', { name: '商品已不在购物车中' });
+    await expect(dialog).toContainText(`「${first!.goodsName}」`);
+    for (const l of rest) await expect(dialog).not.toContainText(`「${l.goodsName}」`);
+    await expect(toast(page)).toHaveCount(0);
+    await dialog.getByRole('button', { name: '返回购物车' }).click();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/main_page');
+    await expect(cartTab(page).locator(`.cart-line[data-cart-id="${first!.id}"]`)).toHaveCount(0);
+    for (const l of rest) await expect(cartTab(page).locator(`.cart-line[data-cart-id="${l.id}"]`)).toBeVisible();
+  });
+
+  test('every answer of its submission lost, then a price change: the next "去结算" pays the order placed, at the amount shown', async ({ page, standIn }) => {
+    const { token, cart } = await openCart(page, standIn, 5);
+    await settleAll(page);
+    const total = await top(page).getByText(/^总价：¥\d+\.\d{2}$/).textContent();
+    await standIn.script({ path: '/api/order/submit', after: true, status: 502, times: 4 });
+    await top(page).getByRole('button', { name: '去结算' }).click();
+    await expect(toast(page)).toContainText('暂未确认订单是否已生成', { timeout: 15_000 });
+    const line = cart.shopList[0]!.goods[0]!;
+    await standIn.price(line.productId, cents(line.currentPrice) + 1000);
+    await expect(toast(page)).toBeHidden();
+    await top(page).getByRole('button', { name: '去结算' }).click();
+    await expect(paySheet(page).getByText(`￥${total!.replace('总价：¥', '')}`)).toBeVisible();
+    expect((await cartOf(page, token)).shopList).toEqual([]);
+    const submits = (await standIn.requests()).filter((r) => r.path === '/api/order/submit');
+    expect(new Set(submits.map((r) => JSON.stringify([r.body, r.headers['x-order-quote']]))).size).toBe(1);
+  });
+});
+
 test.describe('in a desktop browser', () => {
   // the app is a phone-wide column in the middle of the window
   test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });

@@ -199,6 +199,19 @@ test('"去结算" tapped while the amount is asked again is answered: it says so
   await expect(paySheet(page).getByText('￥666.00')).toBeVisible();
 });
 
+test('31 minutes after the preview and a price change, "去结算" says that the price changed, and the new amount is paid', async ({ page, standIn }) => {
+  await buyNow(page, standIn, 2, ['松绿', 'L']);
+  const [preview] = (await bodies(standIn, '/api/order/goodPreview')) as { productId: number }[];
+  await standIn.clock(Math.floor(Date.now() / 1000) + 31 * 60);
+  await standIn.price(preview!.productId, 55500);
+  await submitButton(page).click();
+  await expect(toast(page)).toHaveText('商品价格已变动，请重新确认订单');
+  await expect.poll(() => amountShown(page)).toBe('555.00');
+  await expect(toast(page)).toBeHidden();
+  await submitButton(page).click();
+  await expect(paySheet(page).getByText('￥555.00')).toBeVisible();
+});
+
 test('a remark of 250 characters is taken, and typing stops at the 300 the stand-in takes', async ({ page, standIn }) => {
   await buyNow(page, standIn, 3, ['燕麦', 'M'], '立即购买', 4);
   const remark = confirm(page).getByPlaceholder('选填，请留下您需要备注的信息');
