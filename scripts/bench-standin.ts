@@ -34,11 +34,10 @@ async function measure(label: string, headers: Record<string, string>): Promise<
   console.log(`getHomePageUpper ${label}: median ${at(0.5)} ms, p95 ${at(0.95)} ms, mean ${mean} ms over ${N} requests; ${queries} queries each`);
 }
 
-
 // One user's order previews as their quotes pile up: buy-now previews, each under a new quote id
-// as the confirm page names them, timed at the start and again after PREVIEWS_BETWEEN more; then
+// as the confirm page names them, timed from no quotes and again after PREVIEWS_BETWEEN more; then
 // the database's size after cart previews of CART_LINES lines (each quote keeps every line).
-const PREVIEWS_TIMED = 500;
+const PREVIEWS_TIMED = 1000;
 const PREVIEWS_BETWEEN = 6000;
 const CART_PREVIEWS = 1500;
 const CART_LINES = 200;
@@ -73,6 +72,8 @@ async function previewsAsQuotesGrow(): Promise<void> {
     }
     return PREVIEWS_TIMED / ((performance.now() - t) / 1000);
   };
+  // warmed up, then timed from no quotes
+  for (let i = 0; i < PREVIEWS_TIMED; i++) await previewOnce('/api/order/goodPreview', body);
   app.db.exec('DELETE FROM order_quotes');
   const before = dbBytes();
   const first = await rate();

@@ -347,7 +347,8 @@ export function rememberQuote(db: Db, user: User, quoteId: string, q: Quote, now
 /**
  * Deletes the user's quotes past QUOTE_KEPT_SECONDS and those older than the newest
  * QUOTES_KEPT_PER_USER, but never a used one whose order is still to pay. Both bounds are one
- * range of the index on (user_id, quoted_at), newest last (rowid among quotes of one second).
+ * range of the index on (user_id, quoted_at); quotes of the same second go in the order they
+ * were made (rowid).
  */
 function forgetOldQuotes(db: Db, user: User, nowSeconds: number): void {
   const byTime = nowSeconds - QUOTE_KEPT_SECONDS;
@@ -360,7 +361,7 @@ function forgetOldQuotes(db: Db, user: User, nowSeconds: number): void {
   run(
     db,
     `DELETE FROM order_quotes WHERE user_id = ? AND (quoted_at, rowid) <= (?, ?)
-       AND NOT (used_at IS NOT NULL AND EXISTS (SELECT 1 FROM orders o WHERE o.pay_sn = order_quotes.pay_sn AND o.user_id = order_quotes.user_id AND o.status = ?))`,
+       AND NOT (used_at IS NOT NULL AND EXISTS (SELECT 1 FROM orders o WHERE o.pay_sn = order_quotes.pay_sn AND o.status = ?))`,
     [user.id, at, rowid, ORDER_TO_PAY],
   );
 }
