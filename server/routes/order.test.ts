@@ -2,12 +2,23 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { all, get } from '../db.ts';
-import { CART_SETTLE_MAX_LINES, ORDER_QUOTE_HEADER, ORDER_REMARK_MAX_LENGTH, ORDER_SEARCH_MAX_LENGTH } from '../../src/order_module/service/order_endpoints.ts';
+import {
+  CART_SETTLE_MAX_LINES,
+  ORDER_CART_LINE_GONE_CODE,
+  ORDER_CART_LINE_GONE_MESSAGE,
+  ORDER_COUPON_UNUSABLE_CODE,
+  ORDER_COUPON_UNUSABLE_MESSAGE,
+  ORDER_QUOTE_HEADER,
+  ORDER_REMARK_MAX_LENGTH,
+  ORDER_SEARCH_MAX_LENGTH,
+} from '../../src/order_module/service/order_endpoints.ts';
+import { QUOTE_KEPT_SECONDS, QUOTES_KEPT_PER_USER } from './queries/orders.ts';
 import { call, newQuoteId, previewOfSubmission, shownHeaders, submitAsShown, type SubmissionBody } from '../testing.ts';
 
 let app: FastifyInstance;
 const tokens: Record<number, string> = {};
 const NOW = 1767225600; // a fixed server clock
+const COUPON_UNUSABLE = { code: ORDER_COUPON_UNUSABLE_CODE, msg: ORDER_COUPON_UNUSABLE_MESSAGE };
 
 const post = <T = unknown>(path: string, body: unknown, userId = 1) => call<T>(app, path, body, { authorization: tokens[userId]! });
 
@@ -89,8 +100,64 @@ describe('previews', () => {
       orderType: 1,
     });
     expect((await preview({ productId: sku.id, number: 999 })).json).toMatchObject({ code: 500, msg: expect.stringContaining('库存不足') });
-    expect((await preview({ productId: sku.id, number: 1, platformCouponId: 999999 })).json).toMatchObject({ code: 500, msg: '优惠券不可用' });
+    expect((await preview({ productId: sku.id, number: 1, platformCouponId: 999999 })).json).toMatchObject(COUPON_UNUSABLE);
     expect((await preview({ productId: sku.id, number: 1, addressId: addressOf(2) })).json).toMatchObject({ code: 500, msg: '收货地址不存在' });
+  });
+
+  describe('a platform coupon that does not apply', () => {
+    interface Held {
+      min?: number;
+      goodsType?: number;
+      goodsValue?: string;
+      timeType?: number;
+      days?: number;
+      startDay?: number | null;
+      endDay?: number | null;
+      userId?: number;
+      used?: number;
+      receivedAt?: number;
+    }
+    /** A coupon of its own, 10.00 off, held as `h` says (by user 1, unused, received now, on every goods, for 7 days). */
+    const held = (h: Held) => {
+      const { lastInsertRowid: couponId } = app.db
+        .prepare(
+          `INSERT INTO coupons (name, remark, tag, total, issued, discount, min, type, goods_type, goods_value, code, time_type, days, start_day, end_day, climit, new_user, add_time)
+           VALUES ('满减券', '', '', 100, 1, 1000, ?, 1, ?, ?, 'TVTEST', ?, ?, ?, ?, 1, 0, 0)`,
+        )
+        .run(h.min ?? 0, h.goodsType ?? 0, h.goodsValue ?? '', h.timeType ?? 0, h.days ?? 7, h.startDay ?? null, h.endDay ?? null);
+      return Number(
+        app.db
+          .prepare('INSERT INTO user_coupons (user_id, coupon_id, received_at, used) VALUES (?, ?, ?, ?)')
+          .run(h.userId ?? 1, couponId, h.receivedAt ?? NOW, h.used ?? 0).lastInsertRowid,
+      );
+    };
+    const cases: [string, (sku: Sku) => Held, number][] = [
+      ['that applies (the fixture itself)', () => ({ min: 5000 }), 200],
+      ['of another user', () => ({ userId: 2 }), ORDER_COUPON_UNUSABLE_CODE],
+      ['used already', () => ({ used: 1 }), ORDER_COUPON_UNUSABLE_CODE],
+      ['past its last day', () => ({ timeType: 1, startDay: -10, endDay: -1 }), ORDER_COUPON_UNUSABLE_CODE],
+      ['past its days after receiving', () => ({ days: 3, receivedAt: NOW - 4 * 86400 }), ORDER_COUPON_UNUSABLE_CODE],
+      ['not started yet', () => ({ timeType: 1, startDay: 1, endDay: 10 }), ORDER_COUPON_UNUSABLE_CODE],
+      ['below its minimum', () => ({ min: 10001 }), ORDER_COUPON_UNUSABLE_CODE],
+      ['for other goods only', (sku) => ({ goodsType: 2, goodsValue: String(sku.goodsId + 1) }), ORDER_COUPON_UNUSABLE_CODE],
+    ];
+    it.each(cases.flatMap(([name, h, code]) => (['buy now', 'cart'] as const).map((kind) => [name, kind, h, code] as const)))(
+      'a coupon %s, in a %s preview',
+      async (_case, kind, h, code) => {
+        const sku = skus(1)[0]!;
+        await call(app, '/__test/price', { productId: sku.id, cents: 10000 });
+        const platformCouponId = held(h(sku));
+        let answer;
+        if (kind === 'cart') {
+          await post('/api/cart/add', { productId: sku.id, count: 1 });
+          const cartId = get<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = 1 AND product_id = ?', [sku.id])!.id;
+          answer = (await post<Preview>('/api/order/cartPreview', { addressId: 0, cartIds: [cartId], platformCouponId, shopCouponId: 0 })).json;
+        } else {
+          answer = (await preview({ productId: sku.id, number: 1, platformCouponId })).json;
+        }
+        expect(answer).toMatchObject(code === 200 ? { code, data: { actualPayAmount: '90.00' } } : COUPON_UNUSABLE);
+      },
+    );
   });
 
   it('previews a flash-sale goods at its price and within the per-person limit', async () => {
@@ -124,7 +191,7 @@ describe('previews', () => {
     expect(p.shopList.map((s) => s.shopId)).toEqual([a.shopId, b.shopId]);
     expect(p.shopList.flatMap((s) => s.goods.map((g) => g.cartId))).toEqual(cartIds);
     expect(p.goodTotalAmount).toBe(((a.price * 2 + b.price * 2) / 100).toFixed(2));
-    expect((await post('/api/order/cartPreview', { cartIds }, 2)).json).toMatchObject({ code: 500, msg: '购物车商品不存在' });
+    expect((await post('/api/order/cartPreview', { cartIds }, 2)).json).toMatchObject({ code: ORDER_CART_LINE_GONE_CODE, msg: ORDER_CART_LINE_GONE_MESSAGE });
     expect((await post('/api/order/cartPreview', { cartIds: [] })).json).toMatchObject({ code: 500, msg: '请选择商品' });
   });
 
@@ -169,7 +236,7 @@ describe('submission', () => {
     expect(get<{ used: number }>(app.db, 'SELECT used FROM user_coupons WHERE id = ?', [own.id])!.used).toBe(1);
     expect(get(app.db, 'SELECT used_at AS usedAt, pay_sn AS paySn FROM order_quotes WHERE quote_id = ?', [quoteId])).toEqual({ usedAt: NOW, paySn: first.json.data });
     // the coupon is the order's now: a new preview with it is refused
-    expect((await preview({ productId: sku.id, number: 2, platformCouponId: own.id })).json).toMatchObject({ code: 500, msg: '优惠券不可用' });
+    expect((await preview({ productId: sku.id, number: 2, platformCouponId: own.id })).json).toMatchObject(COUPON_UNUSABLE);
     // another submission is another order
     expect((await submitShown<string>('/api/order/submit', submission(addressOf(1), [{ sku, number: 1 }]))).json.data).not.toBe(first.json.data);
   });
@@ -232,6 +299,7 @@ describe('the preview the submitting page shows', () => {
   const PRICE_CHANGED = { code: 409, msg: '商品价格已变动，请重新确认订单' };
   const QUOTE_CHANGED = { code: 409, msg: '订单信息已更新，请重新确认订单' };
   const orders = () => all<{ paySn: string; actual: number }>(app.db, 'SELECT pay_sn AS paySn, actual_amount AS actual FROM orders WHERE user_id = 1 ORDER BY id');
+  const ordersOf = (paySn: string) => all<{ id: number }>(app.db, 'SELECT id FROM orders WHERE pay_sn = ? ORDER BY id', [paySn]).map((o) => o.id);
   /** What the sandbox cashier shows for paying the order number: the pre-pay's amount. */
   const cashierShows = async (orderNo: string) => {
     const prepay = await post<{ prepayid: string }>('/api/pay/getPrePayDetail', { openId: 'wx', orderNo, payway: '8' });
@@ -248,11 +316,11 @@ describe('the preview the submitting page shows', () => {
     return { quoteId, shown, body, submit: () => submitQuoted<string>('/api/order/submit', body, quoteId, shown, userId) };
   }
 
-  /** A confirm page of settling the user's cart lines of these SKUs. */
-  async function cartPage(lines: Sku[]) {
-    for (const s of lines) await post('/api/cart/add', { productId: s.id, count: 1 });
+  /** A confirm page of settling the user's cart lines of these SKUs, `count` pieces each. */
+  async function cartPage(lines: Sku[], count = 1) {
+    for (const s of lines) await post('/api/cart/add', { productId: s.id, count });
     const cart = all<{ id: number; productId: number }>(app.db, 'SELECT id, product_id AS productId FROM cart_items WHERE user_id = 1 ORDER BY id');
-    const cartLines = lines.map((sku) => ({ sku, number: 1, cartId: cart.find((c) => c.productId === sku.id)!.id }));
+    const cartLines = lines.map((sku) => ({ sku, number: count, cartId: cart.find((c) => c.productId === sku.id)!.id }));
     const body = submission(addressOf(1), cartLines, { userCouponId: 0 });
     const { quoteId, answer } = await previewOfSubmission(app, tokens[1]!, body);
     const shown = answer.json.data?.actualPayAmount;
@@ -347,7 +415,7 @@ describe('the preview the submitting page shows', () => {
     expect((await page.submit()).json).toMatchObject(refusal);
     expect(orders()).toEqual([]);
     // the preview the app then asks says why, and one without the coupon can be charged
-    expect((await preview({ productId: sku.id, number: 1, platformCouponId: own.id })).json).toMatchObject({ code: 500, msg: '优惠券不可用' });
+    expect((await preview({ productId: sku.id, number: 1, platformCouponId: own.id })).json).toMatchObject(COUPON_UNUSABLE);
     const without = await buyNowPage(sku);
     const sn = (await without.submit()).json.data;
     expect(orders()).toEqual([{ paySn: sn, actual: Math.round(Number(without.shown) * 100) }]);
@@ -357,7 +425,6 @@ describe('the preview the submitting page shows', () => {
     const sku = () => skus(1, 'p.price >= 30000')[0]!;
     const ownCoupon = () => get<{ id: number }>(app.db, 'SELECT id FROM user_coupons WHERE user_id = 1 AND coupon_id = 4')!.id;
     const otherAddress = () => get<{ id: number }>(app.db, 'SELECT id FROM addresses WHERE user_id = 1 AND is_default = 0')!.id;
-    type Page = Awaited<ReturnType<typeof buyNowPage>>;
     it.each<[string, (p: Page) => ReturnType<typeof submitQuoted>, { code: number; msg: string }, { couponId?: boolean }?]>([
       ['another number', (p) => submitQuoted('/api/order/submit', { ...p.body, item: [{ ...p.body.item[0]!, goods: [{ ...p.body.item[0]!.goods[0]!, number: 5 }] }] }, p.quoteId, p.shown), QUOTE_CHANGED],
       ['another SKU', (p) => submitQuoted('/api/order/submit', { ...p.body, item: [{ ...p.body.item[0]!, goods: [{ ...p.body.item[0]!.goods[0]!, productId: skus(2)[1]!.id }] }] }, p.quoteId, p.shown), QUOTE_CHANGED],
@@ -421,6 +488,155 @@ describe('the preview the submitting page shows', () => {
     expect(answer.code).toBe(code);
     if (code === 409) expect(answer).toMatchObject(QUOTE_CHANGED);
     expect(orders()).toHaveLength(code === 200 ? 1 : 0);
+  });
+
+  const HOUR = 3600;
+  type Page = Awaited<ReturnType<typeof cartPage>>;
+  /** Two SKUs of two shops. */
+  const twoShops = () => [skus(1)[0]!, skus(1, `g.shop_id <> ${skus(1)[0]!.shopId}`)[0]!];
+
+  it.each<[string, () => Promise<Page>, number, number]>([
+    ['at once', () => buyNowPage(skus(1)[0]!), 0, 0],
+    ['two hours later', () => buyNowPage(skus(1)[0]!), 2 * HOUR, 0],
+    ['a day later, after a raise', () => buyNowPage(skus(1)[0]!), 23 * HOUR, 20000],
+    ['after a drop', () => buyNowPage(skus(1)[0]!), 0, 5000],
+    ['from a cart page of two shops, three hours later, after a drop', () => cartPage(twoShops()), 3 * HOUR, 5000],
+  ])('a submission sent again under its used quote %s answers the order it placed, unpaid, at the amount shown', async (_case, open, age, cents) => {
+    const page = await open();
+    const first = (await page.submit()).json.data;
+    const placed = orders();
+    const stock = all(app.db, 'SELECT id, stock FROM goods_products ORDER BY id');
+    app.clock.fix(NOW + age);
+    if (cents > 0) for (const g of page.body.item.flatMap((it) => it.goods)) await setPrice({ productId: g.productId, cents });
+    expect((await page.submit()).json).toMatchObject({ code: 200, data: first });
+    expect(orders()).toEqual(placed);
+    expect(all(app.db, 'SELECT id, stock FROM goods_products ORDER BY id')).toEqual(stock);
+    expect(await cashierShows(first)).toBe(page.shown);
+  });
+
+  it.each<[string, () => Promise<Page>, (paySn: string) => unknown]>([
+    ['paid', () => buyNowPage(skus(1)[0]!), (paySn) => app.db.prepare('UPDATE orders SET status = 1, pay_time = ? WHERE pay_sn = ?').run(NOW, paySn)],
+    ['cancelled', () => buyNowPage(skus(1)[0]!), async (paySn) => post('/api/order/userCancel', { id: ordersOf(paySn)[0], reason: '' })],
+    ['cancelled in one of its two shops', () => cartPage(twoShops()), async (paySn) => post('/api/order/userCancel', { id: ordersOf(paySn)[0], reason: '' })],
+  ])('once its order is %s, a submission sent again under its quote is refused and places nothing', async (_case, open, meanwhile) => {
+    const page = await open();
+    const first = (await page.submit()).json.data;
+    app.clock.fix(NOW + HOUR);
+    await meanwhile(first);
+    expect((await page.submit()).json).toMatchObject(QUOTE_CHANGED);
+    expect(orders().map((o) => o.paySn)).toEqual(page.body.item.map(() => first));
+  });
+
+  it.each<[string, number, number | null, { code: number; msg: string }]>([
+    ['prices as shown', 31 * 60, null, QUOTE_CHANGED],
+    ['a price raised since', 31 * 60, 50000, PRICE_CHANGED],
+    ['a price lowered since, five hours on', 5 * HOUR, 5000, PRICE_CHANGED],
+    ['a price raised since, past the hours a quote is kept', QUOTE_KEPT_SECONDS, 50000, QUOTE_CHANGED],
+  ])('a quote past its time, not used, with %s: refused as such, nothing written', async (_case, age, cents, refusal) => {
+    const sku = skus(1)[0]!;
+    const page = await buyNowPage(sku);
+    app.clock.fix(NOW + age);
+    if (cents !== null) await setPrice({ productId: sku.id, cents });
+    expect((await page.submit()).json).toMatchObject(refusal);
+    expect(orders()).toEqual([]);
+    expect(stockOf(sku.id)).toBe(sku.stock);
+  });
+
+  describe("a user's quotes", () => {
+    /** `n` unused quotes of `userId` previewed at `quotedAt`, written straight into the table. */
+    const quotesMade = (userId: number, n: number, quotedAt: number) => {
+      const insert = app.db.prepare("INSERT INTO order_quotes (user_id, quote_id, lines, total, quoted_at) VALUES (?, ?, '[]', 0, ?)");
+      for (let i = 0; i < n; i++) insert.run(userId, `made-${quotedAt}-${i}`, quotedAt);
+    };
+    const quotesOf = (userId: number) =>
+      all<{ quoteId: string }>(app.db, 'SELECT quote_id AS quoteId FROM order_quotes WHERE user_id = ? ORDER BY quoted_at, rowid', [userId]).map((q) => q.quoteId);
+
+    it(`keeps the newest ${QUOTES_KEPT_PER_USER} at each preview, and a used one whose order is still to pay however old`, async () => {
+      const [a, b, c] = skus(3);
+      const open = await buyNowPage(a!);
+      const first = (await open.submit()).json.data;
+      const paid = await buyNowPage(b!);
+      app.db.prepare('UPDATE orders SET status = 1, pay_time = ? WHERE pay_sn = ?').run(NOW, (await paid.submit()).json.data);
+      quotesMade(1, QUOTES_KEPT_PER_USER + 20, NOW + 60);
+      quotesMade(2, QUOTES_KEPT_PER_USER + 20, NOW + 60);
+      app.clock.fix(NOW + 120);
+      const latest = await buyNowPage(c!);
+      const made = quotesOf(2);
+      expect(quotesOf(1)).toEqual([open.quoteId, ...made.slice(-(QUOTES_KEPT_PER_USER - 1)), latest.quoteId]);
+      expect(made).toHaveLength(QUOTES_KEPT_PER_USER + 20);
+      app.clock.fix(NOW + QUOTE_KEPT_SECONDS * 4);
+      await buyNowPage(c!);
+      expect(quotesOf(1)).toEqual([open.quoteId, expect.any(String)]);
+      expect((await open.submit()).json).toMatchObject({ code: 200, data: first });
+    });
+
+    it(`lets an unused one go ${QUOTE_KEPT_SECONDS / 3600} hours after its preview, at the next preview`, async () => {
+      quotesMade(1, 2, NOW - QUOTE_KEPT_SECONDS);
+      quotesMade(1, 2, NOW - QUOTE_KEPT_SECONDS + 1);
+      const page = await buyNowPage(skus(1)[0]!);
+      expect(quotesOf(1)).toEqual([`made-${NOW - QUOTE_KEPT_SECONDS + 1}-0`, `made-${NOW - QUOTE_KEPT_SECONDS + 1}-1`, page.quoteId]);
+    });
+  });
+
+  it.each<[string, number, ((cartId: number, sku: Sku) => Promise<unknown>) | null, number | null]>([
+    ['a line of 7 of which 2 are bought keeps 5', 2, (_, sku) => post('/api/cart/add', { productId: sku.id, count: 5 }), 5],
+    ['a line of the pieces bought goes', 2, null, null],
+    ['a line holding fewer than bought goes', 3, (cartId, sku) => post('/api/cart/update', { cartId, count: 1, productId: sku.id }), null],
+  ])('%s, and the cart shows what is left', async (_case, bought, meanwhile, left) => {
+    const sku = skus(1, 'p.stock >= 7')[0]!;
+    const page = await cartPage([sku], bought);
+    const cartId = page.body.item[0]!.goods[0]!.cartId!;
+    // another page of the app changes the line after the preview
+    await meanwhile?.(cartId, sku);
+    expect((await page.submit()).json.code).toBe(200);
+    expect(get(app.db, 'SELECT count FROM cart_items WHERE id = ?', [cartId])).toEqual(left === null ? undefined : { count: left });
+    const cart = (await post<{ shopList: { goods: { id: number; number: number }[] }[]; goodsCount: number }>('/api/cart/index', {})).json.data;
+    expect(cart.shopList.flatMap((s) => s.goods.map((g) => [g.id, g.number]))).toEqual(left === null ? [] : [[cartId, left]]);
+    expect(cart.goodsCount).toBe(left ?? 0);
+  });
+
+  describe('a cart line that is gone', () => {
+    /** SKUs of `n` different goods, with their goods names. */
+    const ofGoods = (n: number) =>
+      skus(n, 'p.id IN (SELECT MIN(id) FROM goods_products GROUP BY goods_id)').map((sku) => ({
+        sku,
+        name: get<{ name: string }>(app.db, 'SELECT name FROM goods WHERE id = ?', [sku.goodsId])!.name,
+      }));
+    const gone = (msg: string) => ({ code: ORDER_CART_LINE_GONE_CODE, msg });
+
+    it.each<[string, number, number, (names: string[]) => string]>([
+      ['one line of two', 2, 1, ([a]) => `「${a}」已不在购物车中`],
+      ['two lines of two', 2, 2, ([a, b]) => `「${a}」、「${b}」已不在购物车中`],
+      ['four lines: three named, the rest counted', 4, 4, ([a, b, c]) => `「${a}」、「${b}」、「${c}」等4种商品已不在购物车中`],
+    ])('%s, removed after the preview: the submission is refused naming their goods, nothing written', async (_case, n, removed, msg) => {
+      const goods = ofGoods(n);
+      const page = await cartPage(goods.map((g) => g.sku));
+      const cartIds = page.body.item.flatMap((it) => it.goods.map((g) => g.cartId!));
+      const stock = all(app.db, 'SELECT id, stock FROM goods_products ORDER BY id');
+      const named = goods.slice(0, removed).map((g) => g.name);
+      await post('/api/cart/delete', all<{ id: number }>(app.db, `SELECT id FROM cart_items WHERE user_id = 1 AND product_id IN (${goods.slice(0, removed).map((g) => g.sku.id).join(',')})`).map((r) => r.id));
+      expect((await page.submit()).json).toMatchObject(gone(msg(named)));
+      expect(orders()).toEqual([]);
+      expect(all(app.db, 'SELECT id, stock FROM goods_products ORDER BY id')).toEqual(stock);
+      expect(all<{ id: number }>(app.db, 'SELECT id FROM cart_items WHERE user_id = 1').map((r) => r.id)).toEqual(cartIds.slice(removed));
+      // the preview the page then asks has no name to give
+      expect((await post('/api/order/cartPreview', { addressId: 0, cartIds, platformCouponId: 0, shopCouponId: 0 })).json).toMatchObject(gone(ORDER_CART_LINE_GONE_MESSAGE));
+    });
+
+    it('set to another SKU of its goods after the preview: refused naming the goods', async () => {
+      const [sku, other] = all<Sku>(
+        app.db,
+        `SELECT p.id, p.goods_id AS goodsId, g.shop_id AS shopId, p.price, p.stock, p.specs FROM goods_products p JOIN goods g ON g.id = p.goods_id
+         WHERE g.is_on_sale = 1 AND p.stock >= 3 AND g.id NOT IN (SELECT goods_id FROM seckill_goods)
+           AND p.goods_id = (SELECT goods_id FROM goods_products WHERE stock >= 3 GROUP BY goods_id HAVING COUNT(*) >= 2 ORDER BY goods_id LIMIT 1) ORDER BY p.id LIMIT 2`,
+      );
+      const page = await cartPage([sku!]);
+      const cartId = page.body.item[0]!.goods[0]!.cartId!;
+      expect((await post('/api/cart/update', { cartId, count: 1, productId: other!.id })).json.data).toBe(true);
+      const name = get<{ name: string }>(app.db, 'SELECT name FROM goods WHERE id = ?', [sku!.goodsId])!.name;
+      expect((await page.submit()).json).toMatchObject(gone(`「${name}」已不在购物车中`));
+      expect(orders()).toEqual([]);
+    });
   });
 
   it('takes cart lines at the prices of the cart preview, and refuses one whose price changed since', async () => {

@@ -5,7 +5,15 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { CART_SETTLE_MAX_LINES, ORDER_AMOUNT_HEADER, ORDER_QUOTE_HEADER, OrderEndpoints as E, ORDER_SEARCH_MAX_LENGTH } from '../../src/order_module/service/order_endpoints.ts';
+import {
+  CART_SETTLE_MAX_LINES,
+  ORDER_AMOUNT_HEADER,
+  ORDER_CART_LINE_GONE_CODE,
+  ORDER_CART_LINE_GONE_MESSAGE,
+  ORDER_QUOTE_HEADER,
+  OrderEndpoints as E,
+  ORDER_SEARCH_MAX_LENGTH,
+} from '../../src/order_module/service/order_endpoints.ts';
 import { requireUser } from '../auth.ts';
 import { all, get, run, transaction } from '../db.ts';
 import { ApiError, ok, parseBody, shopperText } from '../envelope.ts';
@@ -113,7 +121,7 @@ export function orderRoutes(app: FastifyInstance): void {
         'SELECT product_id AS productId, count FROM cart_items WHERE id = ? AND user_id = ?',
         [cartId, user.id],
       );
-      if (!cart) throw new ApiError(500, '购物车商品不存在');
+      if (!cart) throw new ApiError(ORDER_CART_LINE_GONE_CODE, ORDER_CART_LINE_GONE_MESSAGE);
       const line = lineOf(db, cart.productId, cart.count, { cartId });
       if (line.number > MAX_LINE_PIECES) throw new ApiError(500, `${line.goods.name}最多购买${MAX_LINE_PIECES}件，请修改数量后再结算`);
       return line;

@@ -92,7 +92,9 @@ CREATE TABLE IF NOT EXISTS order_quotes (
   used_at INTEGER,
   pay_sn TEXT,
   PRIMARY KEY (user_id, quote_id)
-);`,
+);
+-- a user's quotes by age: the clean-up at each preview keeps the newest and the recent ones
+CREATE INDEX IF NOT EXISTS order_quotes_user_time ON order_quotes (user_id, quoted_at);`,
 );
 
 const CONSIGNEES = ['林晓岚', '苏墨白', '陈一禾', '周安然', '许知夏', '顾北辰', '沈清欢', '叶南星'];

@@ -8,6 +8,10 @@ import { all, get, run, transaction, type Db } from '../../db.ts';
 import { ApiError, shopperText } from '../../envelope.ts';
 import {
   CART_SETTLE_MAX_LINES,
+  ORDER_CART_LINE_GONE_CODE,
+  ORDER_CART_LINE_GONE_MESSAGE,
+  ORDER_COUPON_UNUSABLE_CODE,
+  ORDER_COUPON_UNUSABLE_MESSAGE,
   ORDER_PRICE_CHANGED_CODE,
   ORDER_PRICE_CHANGED_MESSAGE,
   ORDER_QUOTE_CHANGED_MESSAGE,
@@ -216,7 +220,13 @@ export function seckillLineOf(db: Db, user: User, productId: number, number: num
   return { goods, productId, specs: JSON.parse(sku.specs) as string[], pic: sku.pic, price, number, stock: sku.stock, cartId: null, bodyMeter: null };
 }
 
-/** The user's unused platform coupon for these lines, and its discount in cents; fails when it does not apply. */
+const couponUnusable = () => new ApiError(ORDER_COUPON_UNUSABLE_CODE, ORDER_COUPON_UNUSABLE_MESSAGE);
+
+/**
+ * The user's unused platform coupon for these lines, and its discount in cents. Refused with
+ * ORDER_COUPON_UNUSABLE_CODE when it does not apply: not the user's, used, not started or
+ * expired, or the lines it applies to are none or below its minimum.
+ */
 export function couponFor(
   db: Db,
   user: User,
@@ -230,14 +240,12 @@ export function couponFor(
     [userCouponId, user.id],
   );
   const c = own ? get<CouponRow>(db, `${COUPON_SELECT} WHERE id = ?`, [own.couponId]) : undefined;
-  if (!own || !c) throw new ApiError(500, '优惠券不可用');
+  if (!own || !c) throw couponUnusable();
   const window = couponWindow(c, nowSeconds);
   const end = c.timeType === 1 ? window.end : (own.receivedAt + c.days * 86400) * 1000;
   const started = c.timeType !== 1 || window.start === null || nowSeconds * 1000 >= window.start;
   const applicable = lines.filter((l) => couponApplies(c, l.goods)).reduce((sum, l) => sum + l.price * l.number, 0);
-  if (!started || (end !== null && nowSeconds * 1000 >= end) || applicable === 0 || applicable < c.min) {
-    throw new ApiError(500, '优惠券不可用');
-  }
+  if (!started || (end !== null && nowSeconds * 1000 >= end) || applicable === 0 || applicable < c.min) throw couponUnusable();
   return { id: userCouponId, discount: Math.min(c.discount, applicable) };
 }
 
@@ -252,8 +260,18 @@ const sum = (lines: readonly Line[]) => lines.reduce((s, l) => s + l.price * l.n
 
 // ---- quotes: what a preview showed ------------------------------------------------------------
 
-/** A quote is taken this long after its preview. */
+/** An unused quote is taken this long after its preview. */
 const QUOTE_SECONDS = 30 * 60;
+
+/**
+ * A quote is kept this long after its preview, so that a submission after its time is still told
+ * whether the price changed. A used quote whose order is still to pay is kept however old: a
+ * submission sent again under it answers that order.
+ */
+export const QUOTE_KEPT_SECONDS = 6 * 3600;
+
+/** The most quotes of a user kept, the newest; a used one whose order is still to pay is kept besides. */
+export const QUOTES_KEPT_PER_USER = 300;
 
 /** The shape of a quote id the app makes (a UUID); anything else names no quote. */
 const QUOTE_ID = /^[0-9A-Za-z-]{8,64}$/;
@@ -308,13 +326,12 @@ export interface Quote {
 }
 
 /**
- * Keeps what a preview showed under the id the app made for it. The user's quotes past their
- * time go; a used one is never taken again, also when its id is previewed anew.
+ * Keeps what a preview showed under the id the app made for it, and lets the user's old quotes go
+ * (`forgetOldQuotes`). A used one is never taken again, also when its id is previewed anew.
  */
 export function rememberQuote(db: Db, user: User, quoteId: string, q: Quote, nowSeconds: number): void {
   const lines: QuotedLine[] = q.lines.map((l) => ({ cartId: l.cartId, productId: l.productId, number: l.number, bodyMeter: measurementsOf(l.bodyMeter), price: l.price }));
   const discount = q.coupon?.discount ?? 0;
-  run(db, 'DELETE FROM order_quotes WHERE user_id = ? AND quoted_at <= ?', [user.id, nowSeconds - QUOTE_SECONDS]);
   run(
     db,
     `INSERT INTO order_quotes (user_id, quote_id, address_id, coupon_id, seckill_good_id, lines, total, quoted_at)
@@ -324,13 +341,36 @@ export function rememberQuote(db: Db, user: User, quoteId: string, q: Quote, now
      WHERE used_at IS NULL`,
     [user.id, quoteId, q.address?.id ?? null, q.coupon?.id ?? null, q.seckillGoodId || null, JSON.stringify(lines), totalOf(lines, discount), nowSeconds],
   );
+  forgetOldQuotes(db, user, nowSeconds);
+}
+
+/**
+ * Deletes the user's quotes past QUOTE_KEPT_SECONDS and those older than the newest
+ * QUOTES_KEPT_PER_USER, but never a used one whose order is still to pay. Both bounds are one
+ * range of the index on (user_id, quoted_at); quotes of the same second go in the order they
+ * were made (rowid).
+ */
+function forgetOldQuotes(db: Db, user: User, nowSeconds: number): void {
+  const byTime = nowSeconds - QUOTE_KEPT_SECONDS;
+  const byCount = get<{ quotedAt: number; rowid: number }>(
+    db,
+    'SELECT quoted_at AS quotedAt, rowid FROM order_quotes WHERE user_id = ? ORDER BY quoted_at DESC, rowid DESC LIMIT 1 OFFSET ?',
+    [user.id, QUOTES_KEPT_PER_USER],
+  );
+  const [at, rowid] = byCount && byCount.quotedAt > byTime ? [byCount.quotedAt, byCount.rowid] : [byTime, Number.MAX_SAFE_INTEGER];
+  run(
+    db,
+    `DELETE FROM order_quotes WHERE user_id = ? AND (quoted_at, rowid) <= (?, ?)
+       AND NOT (used_at IS NOT NULL AND EXISTS (SELECT 1 FROM orders o WHERE o.pay_sn = order_quotes.pay_sn AND o.status = ?))`,
+    [user.id, at, rowid, ORDER_TO_PAY],
+  );
 }
 
 const quoteChanged = () => new ApiError(ORDER_PRICE_CHANGED_CODE, ORDER_QUOTE_CHANGED_MESSAGE);
 const priceChanged = () => new ApiError(ORDER_PRICE_CHANGED_CODE, ORDER_PRICE_CHANGED_MESSAGE);
 
-/** The user's quote of that id while it is in its time, used or not. */
-function quoteOf(db: Db, user: User, quoteId: string | null, nowSeconds: number): Quoted | undefined {
+/** The user's quote of that id, kept, used or not, in its time or past it. */
+function quoteOf(db: Db, user: User, quoteId: string | null): Quoted | undefined {
   if (quoteId === null) return undefined;
   const q = get<Omit<Quoted, 'quoted'> & { lines: string }>(
     db,
@@ -338,16 +378,9 @@ function quoteOf(db: Db, user: User, quoteId: string | null, nowSeconds: number)
        quoted_at AS quotedAt, used_at AS usedAt, pay_sn AS paySn FROM order_quotes WHERE user_id = ? AND quote_id = ?`,
     [user.id, quoteId],
   );
-  if (!q || q.quotedAt <= nowSeconds - QUOTE_SECONDS) return undefined;
+  if (!q) return undefined;
   const { lines, ...rest } = q;
   return { ...rest, quoted: JSON.parse(lines) as QuotedLine[] };
-}
-
-/** The user's quote of that id, unused and in its time; refused (ORDER_QUOTE_CHANGED_MESSAGE) otherwise. */
-function takenQuote(db: Db, user: User, quoteId: string | null, nowSeconds: number): Quoted {
-  const q = quoteOf(db, user, quoteId, nowSeconds);
-  if (!q || q.usedAt !== null) throw quoteChanged();
-  return q;
 }
 
 /** Each quoted line's unit price, in the order of `items` (-1 for a line the quote does not hold). */
@@ -397,12 +430,14 @@ export interface Shown {
  * younger than QUOTE_SECONDS, of this very purchase, and the purchase must cost now, line by
  * line and in total, what that preview showed and the page shows. Refused with
  * ORDER_PRICE_CHANGED_CODE otherwise: ORDER_PRICE_CHANGED_MESSAGE when a unit price or the
- * amount now differs from the one shown, ORDER_QUOTE_CHANGED_MESSAGE for any other mismatch (a
- * coupon that no longer applies, at the prices shown, too). Answers the quote, the unit prices,
- * the coupon and the total.
+ * amount now differs from the one shown (a quote past its time too, while it is kept), and
+ * ORDER_QUOTE_CHANGED_MESSAGE for any other mismatch (a coupon that no longer applies, at the
+ * prices shown, too). Answers the quote, the unit prices, the coupon and the total.
  */
 function checkedQuote(db: Db, user: User, body: SubmitBody, items: readonly SubmitItem[], seckillGoodId: number | null, shown: Shown, nowSeconds: number) {
-  const quote = takenQuote(db, user, shown.quoteId, nowSeconds);
+  const quote = quoteOf(db, user, shown.quoteId);
+  // an unused quote past QUOTE_KEPT_SECONDS is as good as gone, whether or not cleared yet
+  if (!quote || quote.usedAt !== null || quote.quotedAt <= nowSeconds - QUOTE_KEPT_SECONDS) throw quoteChanged();
   const amount = centsOf(shown.amount);
   if (amount === null) throw quoteChanged();
   const couponId = seckillGoodId === null ? body.userCouponId || null : null;
@@ -415,39 +450,38 @@ function checkedQuote(db: Db, user: User, body: SubmitBody, items: readonly Subm
     try {
       coupon = couponFor(db, user, couponId, priced, nowSeconds);
     } catch (e) {
-      if (e instanceof ApiError) throw quoteChanged();
+      // the page previews again, and that preview says the coupon no longer applies
+      if (e instanceof ApiError && e.code === ORDER_COUPON_UNUSABLE_CODE) throw quoteChanged();
       throw e;
     }
   }
   const total = totalOf(priced, coupon?.discount ?? 0);
   if (total !== amount) throw priceChanged();
   if (quote.total !== amount) throw quoteChanged();
+  if (quote.quotedAt <= nowSeconds - QUOTE_SECONDS) throw quoteChanged();
   return { quote, prices: priced.map((p) => p.price), coupon, total };
 }
 
 /**
  * A submission sent again under a quote already taken (its answer was lost on the way): the
- * number of the order that quote placed, while that order is unpaid, its prices hold and the
- * body is the same purchase, remarks too, at the amount shown. Nothing new is placed or charged;
- * refused (ORDER_PRICE_CHANGED_MESSAGE) when a price changed since; anything else under a used
- * quote is refused by `checkedQuote`.
+ * number of the order that quote placed, while every order of that number is unpaid and open
+ * and the body is the same purchase, remarks too, at the amount shown; however long ago, and
+ * also when a price changed since (the order holds the amount that page showed). Nothing new is
+ * placed or charged; anything else under a used quote is refused by `checkedQuote`.
  */
-function retriedSubmission(db: Db, user: User, body: SubmitBody, items: readonly SubmitItem[], seckill: boolean, shown: Shown, nowSeconds: number): string | undefined {
-  const q = quoteOf(db, user, shown.quoteId, nowSeconds);
+function retriedSubmission(db: Db, user: User, body: SubmitBody, items: readonly SubmitItem[], seckill: boolean, shown: Shown): string | undefined {
+  const q = quoteOf(db, user, shown.quoteId);
   if (!q || q.usedAt === null || q.paySn === null || centsOf(shown.amount) !== q.total) return undefined;
   const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
   const couponId = seckillGoodId === null ? body.userCouponId || null : null;
   if (!isQuotedPurchase(q, body.addressId ?? 0, couponId, seckillGoodId, items)) return undefined;
-  const prices = quotedPrices(q, items);
-  // a price changed since is a new purchase at the new price, as in `checkedQuote`
-  if (items.some((it, i) => unitPriceNow(db, it.productId, seckillGoodId) !== prices[i])) throw priceChanged();
-  const key = purchaseKey(user, body, seckill, items, prices, q.total);
-  const open = get<{ n: number }>(
+  const key = purchaseKey(user, body, seckill, items, quotedPrices(q, items), q.total);
+  const placed = get<{ n: number; open: number }>(
     db,
-    'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND pay_sn = ? AND request_key = ? AND status = 0',
-    [user.id, q.paySn, key],
+    'SELECT COUNT(*) AS n, COALESCE(SUM(status = ?), 0) AS open FROM orders WHERE user_id = ? AND pay_sn = ? AND request_key = ?',
+    [ORDER_TO_PAY, user.id, q.paySn, key],
   );
-  return open && open.n > 0 ? q.paySn : undefined;
+  return placed && placed.n > 0 && placed.open === placed.n ? q.paySn : undefined;
 }
 
 /** Marks the quote taken by the submission that answered `paySn`. */
@@ -699,6 +733,36 @@ export const submitBody = z.object({
 });
 type SubmitBody = z.infer<typeof submitBody>;
 
+/** The goods names a refusal of gone cart lines shows at most; more are counted. */
+const GONE_NAMES_SHOWN = 3;
+
+/**
+ * Refuses (ORDER_CART_LINE_GONE_CODE) a submission naming cart lines the user's cart no longer
+ * holds with that SKU (bought or removed on another page, or set to another SKU): the sentence
+ * names their goods, "「A」、「B」已不在购物车中".
+ */
+function refuseGoneCartLines(db: Db, user: User, items: readonly SubmitItem[]): void {
+  const gone = items.filter((it) => {
+    if (!it.cartId) return false;
+    const cart = get<{ productId: number }>(db, 'SELECT product_id AS productId FROM cart_items WHERE id = ? AND user_id = ?', [it.cartId, user.id]);
+    return !cart || cart.productId !== it.productId;
+  });
+  if (gone.length === 0) return;
+  const nameOf = (productId: number) =>
+    get<{ name: string }>(db, 'SELECT g.name FROM goods_products p JOIN goods g ON g.id = p.goods_id WHERE p.id = ?', [productId])?.name;
+  const names = [...new Set(gone.map((it) => nameOf(it.productId)))];
+  if (names.some((n) => !n)) throw new ApiError(ORDER_CART_LINE_GONE_CODE, ORDER_CART_LINE_GONE_MESSAGE);
+  const shown = names.slice(0, GONE_NAMES_SHOWN).map((n) => `「${n}」`).join('、');
+  const more = names.length > GONE_NAMES_SHOWN ? `等${names.length}种商品` : '';
+  throw new ApiError(ORDER_CART_LINE_GONE_CODE, `${shown}${more}已不在购物车中`);
+}
+
+/** Takes the pieces bought from a cart line: the rest stay in the cart, a line of no more goes. */
+function takeFromCart(db: Db, user: User, cartId: number, pieces: number): void {
+  const r = run(db, 'UPDATE cart_items SET count = count - ? WHERE id = ? AND user_id = ? AND count > ?', [pieces, cartId, user.id, pieces]);
+  if (r.changes === 0) run(db, 'DELETE FROM cart_items WHERE id = ? AND user_id = ?', [cartId, user.id]);
+}
+
 /** Reserves the stock of each line; fails (the transaction rolls back) when a line has not enough left. */
 function reserveStock(db: Db, lines: readonly Line[]): void {
   for (const l of lines) {
@@ -849,7 +913,7 @@ export function submit(db: Db, user: User, body: SubmitBody, shown: Shown, nowSe
     if (!seckill && body.seckillGoodId) throw new ApiError(500, '秒杀商品请提交秒杀订单');
     if (!body.addressId) throw new ApiError(500, '请选择收货地址');
     const address = addressOf(db, user, body.addressId)!;
-    const retried = retriedSubmission(db, user, body, items, seckill, shown, nowSeconds);
+    const retried = retriedSubmission(db, user, body, items, seckill, shown);
     if (retried) return retried;
     const seckillGoodId = seckill ? (body.seckillGoodId ?? null) : null;
     const { quote, prices, coupon, total } = checkedQuote(db, user, body, items, seckillGoodId, shown, nowSeconds);
@@ -866,13 +930,8 @@ export function submit(db: Db, user: User, body: SubmitBody, shown: Shown, nowSe
       const r = run(db, 'UPDATE seckill_goods SET sold = sold + ? WHERE id = ? AND sold + ? <= total', [only.number, seckillGoodId, only.number]);
       if (r.changes === 0) throw new ApiError(500, '秒杀库存不足');
     } else {
-      lines = items.map((it) => {
-        if (it.cartId) {
-          const cart = get<{ productId: number }>(db, 'SELECT product_id AS productId FROM cart_items WHERE id = ? AND user_id = ?', [it.cartId, user.id]);
-          if (!cart || cart.productId !== it.productId) throw new ApiError(500, '购物车商品不存在');
-        }
-        return lineOf(db, it.productId, it.number, { cartId: it.cartId, bodyMeter: it.bodyMeter });
-      });
+      refuseGoneCartLines(db, user, items);
+      lines = items.map((it) => lineOf(db, it.productId, it.number, { cartId: it.cartId, bodyMeter: it.bodyMeter }));
     }
     for (const [i, it] of items.entries()) {
       if (lines[i]!.goods.shopId !== it.shopId) throw new ApiError(500, '商品与店铺不符');
@@ -880,7 +939,7 @@ export function submit(db: Db, user: User, body: SubmitBody, shown: Shown, nowSe
     // A flash-sale line takes from the offer's own stock (reserved above).
     if (!seckill) reserveStock(db, lines);
     if (coupon) run(db, 'UPDATE user_coupons SET used = 1 WHERE id = ? AND user_id = ?', [coupon.id, user.id]);
-    for (const l of lines) if (l.cartId) run(db, 'DELETE FROM cart_items WHERE id = ? AND user_id = ?', [l.cartId, user.id]);
+    for (const l of lines) if (l.cartId) takeFromCart(db, user, l.cartId, l.number);
     const paySn = placeOrders(db, { user, body, lines, address, coupon, seckillGoodId, nowSeconds }, requestKey);
     useQuote(db, user, quote.quoteId, paySn, nowSeconds);
     return paySn;
