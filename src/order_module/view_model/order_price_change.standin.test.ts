@@ -189,21 +189,18 @@ describe('a price changed after the preview', () => {
     page.dispose();
   });
 
-  it('repeated after a drop: the earlier order at the old price is not answered; a new one at the amount shown is paid', async () => {
+  it('repeated after a drop: the same submission again answers the order it placed, which charges what the page showed', async () => {
     await setPrice(50000);
     const page = await openConfirmPage();
     const first = (await page.submit()) as { orderNo: string };
     // the same body again (its answer lost) is the same order
     expect(await page.submit()).toMatchObject({ orderNo: first.orderNo, shown: '500.00' });
     await setPrice(10000);
-    // after the drop it is not: refused, and the page shows the new amount
-    expect(await page.submit()).toEqual(priceRefusal);
-    expect(page.onScreen()).toBe('100.00');
-    expect(await buyOn(page)).toEqual(all4('100.00'));
-    expect(orders()).toEqual([
-      { paySn: first.orderNo, actual: 50000, paid: 0 },
-      { paySn: expect.not.stringMatching(first.orderNo), actual: 10000, paid: 1 },
-    ]);
+    // also after the drop: that order was placed at the amount shown, and nothing new is placed
+    expect(await page.submit()).toMatchObject({ orderNo: first.orderNo, shown: '500.00' });
+    expect(page.onScreen()).toBe('500.00');
+    expect(await buyOn(page)).toEqual(all4('500.00'));
+    expect(orders()).toEqual([{ paySn: first.orderNo, actual: 50000, paid: 1 }]);
     page.dispose();
   });
 });
