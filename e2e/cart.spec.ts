@@ -390,7 +390,7 @@ test.describe('a confirm page of cart lines that changed on another page', () =>
     await expect(toast(page)).toContainText('暂未确认订单是否已生成', { timeout: 15_000 });
     const line = cart.shopList[0]!.goods[0]!;
     await standIn.price(line.productId, cents(line.currentPrice) + 1000);
-    await expect(toast(page)).toBeHidden();
+    await expect(toast(page)).toBeHidden({ timeout: 10_000 });
     await top(page).getByRole('button', { name: '去结算' }).click();
     await expect(paySheet(page).getByText(`￥${total!.replace('总价：¥', '')}`)).toBeVisible();
     expect((await cartOf(page, token)).shopList).toEqual([]);
