@@ -117,7 +117,7 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
     const names = goneLines === null ? null : vm.takeGoneLines().map((n) => `「${n}」`);
     if (names === null) return;
     void showTipDialogRoute(nav, (close) => (
-      <TipDialogWidget title="商品已不在购物车中" text={[...names, '可能已在其他页面结算或删除，请返回购物车重新选择']} okLabel="返回购物车" close={close} />
+      <TipDialogWidget title="商品已不在购物车中" text={[...names, '可能已在其他页面结算或删除']} okLabel="返回购物车" close={close} />
     )).then((back) => {
       if (back !== true || !mounted.current) return;
       if (nav.canPop()) nav.pop();
