@@ -205,13 +205,14 @@ describe('OrderConfirmViewModel', () => {
     expect(service.submitOrder).toHaveBeenLastCalledWith(expect.anything(), { quoteId: ids[2], amount: '120.00' });
   });
 
-  it('a submission answers the amount shown when it was sent, not that of a preview that arrives meanwhile', async () => {
+  it('while a submission is on its way, another address asks nothing; the submission answers the amount shown when it was sent', async () => {
     const { vm, service } = setUp({ quoteId: 'q-open' });
     const answer = deferred<string>();
     service.submitOrder.mockReturnValueOnce(answer.promise);
     const submission = vm.submitOrderOnce()!;
-    service.orderPreview.mockResolvedValueOnce(preview({ actualPayAmount: '80.00' }));
-    await vm.orderPreview({ addressId: 8 });
+    expect(await vm.orderPreview({ addressId: 8 })).toBe(false);
+    expect(ToastUtils.show).toHaveBeenCalledWith('订单提交中，请稍候');
+    expect(service.orderPreview).not.toHaveBeenCalled();
     answer.resolve('N8');
     expect(await submission).toEqual({ orderNo: 'N8', amount: '100.00' });
     expect(service.submitOrder).toHaveBeenCalledWith(expect.anything(), { quoteId: 'q-open', amount: '100.00' });

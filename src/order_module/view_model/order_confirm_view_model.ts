@@ -128,6 +128,8 @@ interface Submission {
   shown: ShownQuote;
   seckill: boolean;
   lines: CartLineBought[];
+  /** Every try's answer was lost: the server may have placed the order. */
+  lost: boolean;
 }
 
 /**
@@ -173,7 +175,10 @@ export class OrderConfirmViewModel extends BaseViewModel {
    * another page), once the server said so; the page leads back to the cart.
    */
   readonly goneLines = new ValueNotifier<readonly string[] | null>(null);
-  /** The submission whose outcome is not known (its answer lost): sent again before anything else. */
+  /**
+   * The submission on its way, or whose outcome is not known (every answer lost): sent again,
+   * as it was, before anything else.
+   */
   private unknown: Submission | undefined;
   /** Previews on their way: nothing is submitted until the amount they answer is on screen. */
   private previewsRunning = 0;
@@ -225,18 +230,18 @@ export class OrderConfirmViewModel extends BaseViewModel {
 
   /** True while a submission's answer is lost: the next "去结算" sends it again, and nothing else is sent first. */
   get outcomeUnknown(): boolean {
-    return this.unknown !== undefined;
+    return this.unknown?.lost === true;
   }
 
   /**
    * Re-requests the preview for `choice` (the current values otherwise). Only the latest
    * request's answer is applied; a failed one keeps the earlier preview, its quote id, the
-   * address and the coupon. While a submission's outcome is not known nothing is asked: the
-   * shopper is told to settle it first.
+   * address and the coupon. While a submission is on its way, or its outcome is not known,
+   * nothing is asked: the purchase stays as it was sent, and the shopper is told.
    */
   async orderPreview(choice: PreviewChoice = {}): Promise<boolean> {
     if (this.unknown) {
-      ToastUtils.show(ORDER_OUTCOME_PENDING_MESSAGE);
+      ToastUtils.show(this.unknown.lost ? ORDER_OUTCOME_PENDING_MESSAGE : ORDER_SUBMITTING_MESSAGE);
       return false;
     }
     const outcome = await this.askPreview(choice);
@@ -367,7 +372,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
           (shop.goods ?? []).flatMap((g) => (g.cartId !== null && g.cartId !== undefined ? [{ cartId: g.cartId, number: g.number ?? 0 }] : [])),
         )
       : [];
-    return { body: OrderSubmitParams.toJson(params), shown, seckill: this.isSeckillOrder, lines };
+    return { body: OrderSubmitParams.toJson(params), shown, seckill: this.isSeckillOrder, lines, lost: false };
   }
 
   /**
@@ -417,6 +422,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
       },
       (e: unknown) => {
         if (e instanceof OrderOutcomeUnknownError) {
+          s.lost = true;
           // the order may exist: the cart shows what the server holds
           this.tellCart(s, false);
           if (!this.disposed) this.notifyListeners();
