@@ -152,8 +152,7 @@ export function OrderConfirmPage({ model }: OrderConfirmPageProps) {
       (placed) => {
         if (placed === null) return;
         const { orderNo, amount } = placed;
-        Log.d(`submitOrder result :${String(orderNo)}`);
-        if (!orderNo) return;
+        Log.d(`submitOrder result :${orderNo}`);
         vm.submittedOrderNos.set(key, orderNo);
         if (mounted.current) pay(orderNo, amount);
       },

@@ -77,7 +77,7 @@ type PreviewOutcome = { kind: 'applied' } | { kind: 'superseded' } | { kind: 'fa
 
 /** An order this page submitted, and the amount the page showed when it did. */
 export interface SubmittedOrder {
-  orderNo: string | null;
+  orderNo: string;
   amount: string | null;
 }
 
@@ -411,7 +411,7 @@ export class OrderConfirmViewModel extends BaseViewModel {
    * anything is paid; the refusal still fails the call, for the page to tell the shopper. Lines
    * gone from the cart are named (`goneLines`).
    */
-  submitOrder(shown: ShownQuote = this.shownQuote()): Promise<string | null> {
+  submitOrder(shown: ShownQuote = this.shownQuote()): Promise<string> {
     const s = this.unknown ?? this.newSubmission(shown);
     this.unknown = s;
     return this.send(s).then(
